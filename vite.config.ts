@@ -1,20 +1,35 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
+import { fileURLToPath } from 'node:url'
 import { VitePWA } from 'vite-plugin-pwa'
 import packageJson from './package.json' with { type: 'json' }
 import { builtInTheme } from './src/theme/built-in-themes.ts'
+import { appIcons } from './tools/vite/app-icons.ts'
 import { compileHints } from './tools/vite/compile-hints.ts'
 import { directDynamicImports } from './tools/vite/direct-dynamic-imports.ts'
 import { earlyDatabaseWorker } from './tools/vite/early-database-worker.ts'
 import { pagePolicyPlugin } from './tools/vite/page-policy.ts'
 import { precompress } from './tools/vite/precompress.ts'
+import { serviceWorkerBuild } from './tools/vite/service-worker-build.ts'
 import { woff2Fonts } from './tools/vite/woff2-fonts.ts'
 import { isChunkOf, startChunk } from './tools/vite/start-chunk.ts'
 import { startPreloads } from './tools/vite/start-preloads.ts'
 import { styleSnapshot } from './tools/vite/style-snapshot.ts'
+import { thirdPartyNotices } from './tools/vite/third-party-notices.ts'
 
 // The app's version name comes from package.json unless the build sets one.
 process.env.VITE_APP_VERSION ??= packageJson.version
+
+const icons = appIcons(fileURLToPath(new URL('./assets/app-icon', import.meta.url)), [
+  'icon-192.png',
+  'icon-512.png',
+  'icon-maskable-512.png',
+  // Opaque: iOS draws a touch icon's transparent corners black.
+  'apple-touch-icon.png',
+])
+// For the page's head and the notifications.
+process.env.VITE_APP_ICON = icons.url('icon-192.png')
+process.env.VITE_TOUCH_ICON = icons.url('apple-touch-icon.png')
 
 // The installed app's bars and splash take the colours of the built-in day theme.
 const dayTheme = builtInTheme('light')
@@ -73,11 +88,15 @@ const lazilyCompiled = new Set(['graph-client-apollo', 'signed-in-data', 'featur
 // The start's chunks: the page's head preloads those its start needs.
 const startChunkNames = new Set([...start.groups.map((group) => group.name), 'rolldown-runtime'])
 
+const workerBuild = serviceWorkerBuild()
+const notices = thirdPartyNotices()
+
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 
 export default defineConfig({
   plugins: [
     react(),
+    icons.plugin,
     woff2Fonts(),
     // A new visitor's login screen.
     startPreloads({ '/login': 'login' }),
@@ -89,6 +108,7 @@ export default defineConfig({
     compileHints(
       start.groups.map((group) => group.name).filter((name) => !lazilyCompiled.has(name)),
     ),
+    workerBuild.app,
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
@@ -96,7 +116,7 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src/service-worker',
       filename: 'sw.ts',
-      // The page icon is the manifest's 192 px one, which the plugin precaches with the others.
+      // The page icon is the manifest's 192 px one.
       manifest: {
         name: 'Orvane Tovo',
         short_name: 'Orvane Tovo',
@@ -116,10 +136,10 @@ export default defineConfig({
           },
         },
         icons: [
-          { src: '/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: icons.url('icon-192.png'), sizes: '192x192', type: 'image/png' },
+          { src: icons.url('icon-512.png'), sizes: '512x512', type: 'image/png' },
           {
-            src: '/icon-maskable-512.png',
+            src: icons.url('icon-maskable-512.png'),
             sizes: '512x512',
             type: 'image/png',
             purpose: 'maskable',
@@ -129,12 +149,16 @@ export default defineConfig({
       // The worker claims the pages of a first visit once it is active, so a screen not opened
       // yet still loads its code when the network goes away before the next start.
       injectManifest: {
-        // Fonts too: offline every text keeps its face, typed signatures theirs.
-        globPatterns: ['**/*.{js,css,html,wasm,woff2}'],
+        // Fonts too: offline every text keeps its face, typed signatures theirs. The PDF viewer's
+        // worker is a .mjs file; the icons are the build's own files, not the public folder's.
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,woff2,png}'],
         // Offline the app runs only from the precache: every script must fit in it.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        buildPlugins: { vite: [workerBuild.worker, notices.worker()] },
       },
     }),
+    // After the PWA plugin's service worker build, whose libraries it lists with the app's.
+    notices.app,
     // A chunk loaded with import() is fetched itself, not through a chunk that only names it.
     directDynamicImports(),
     // The page's policy covers the scripts the plugins above wrote into it.
@@ -142,7 +166,7 @@ export default defineConfig({
     // Last: every file written, the service worker included.
     precompress(),
   ],
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [notices.worker()] },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   server: {
     proxy: {

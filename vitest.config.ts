@@ -10,7 +10,7 @@ process.env.VITE_APP_VERSION ??= packageJson.version
 export default defineConfig({
   plugins: [react()],
   test: {
-    env: { VITE_IS_TEST: 'true', TZ: 'Europe/Paris' },
+    env: { VITE_IS_TEST: 'true', TZ: 'Europe/Paris', VITE_APP_ICON: '/assets/icon-192.png' },
     // A loaded machine can take seconds for what takes milliseconds here: a test waits for what it
     // needs up to a bound far past that (its own timeout is the real bound), never a set time.
     testTimeout: 30_000,

@@ -1,5 +1,5 @@
 import { createServer, type Server as HttpServer } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import type { AddressInfo, Socket } from 'node:net'
 import type { Server as SocketServer } from 'socket.io'
 import { tokenCheckOf, type AuthContext } from './auth/auth-context.ts'
 import { authRoutes } from './routes/auth-routes.ts'
@@ -51,8 +51,14 @@ export interface ApiServer {
   // Removes the bytes no row claims any more (as at the given time); answers how many ids lost
   // theirs. The server sweeps on its own every while.
   sweepFiles(at?: Date): Promise<number>
+  // Stops taking requests, ends the sockets and the running jobs, then closes the data file. A
+  // request still running after `closeGraceMs` loses its connection.
   close(): Promise<void>
 }
+
+// How long a stop waits for the requests and sockets it ends before it cuts their connections:
+// a phone that no longer answers would hold a socket's closing handshake for half a minute.
+const closeGraceMs = 2000
 
 // How often the server looks for bytes no row claims; sooner when they are kept less long.
 const maxSweepIntervalMs = 60 * 60 * 1000
@@ -142,6 +148,13 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   }
   const tokens = tokenCheckOf(auth)
   const http = createServer()
+  // Every connection, those taken over by a websocket too, which the server no longer counts as
+  // its requests'.
+  const connections = new Set<Socket>()
+  http.on('connection', (socket) => {
+    connections.add(socket)
+    socket.once('close', () => connections.delete(socket))
+  })
   const io = attachGateway(http, {
     tokens,
     onHandshake: (handshake) => testControl?.socketHandshakes.push(handshake),
@@ -245,6 +258,34 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     })()
   })
 
+  // Refuses new connections and ends the sockets; the open connections are answered and ended
+  // within the grace, then cut.
+  const stopServing = async () => {
+    // Resolves once every connection has ended; idle keep-alive ones end at once.
+    const drained = io.close()
+    let grace: NodeJS.Timeout | undefined
+    await Promise.race([
+      drained,
+      new Promise<void>((done) => {
+        grace = setTimeout(done, closeGraceMs)
+      }),
+    ])
+    clearTimeout(grace)
+    for (const socket of connections) socket.destroy()
+    await drained
+  }
+  const stop = async () => {
+    clearInterval(sweeps)
+    news.close()
+    // A render still running is answered first, so its connection does not hold the close.
+    await content.close()
+    await stopServing()
+    // An apply still running on the writer thread is rolled back: its sender sends it again.
+    await sync.writer.close()
+    database.close()
+  }
+  let closing: Promise<void> | undefined
+
   return {
     http,
     io,
@@ -252,20 +293,9 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     testControl,
     content,
     sweepFiles,
-    close: async () => {
-      clearInterval(sweeps)
-      // A render still running is answered first, so its connection does not hold the close.
-      await content.close()
-      news.close()
-      await io.close()
-      if (http.listening)
-        await new Promise<void>((done) =>
-          http.close(() => {
-            done()
-          }),
-        )
-      await sync.writer.close()
-      database.close()
+    close: () => {
+      closing ??= stop()
+      return closing
     },
   }
 }

@@ -1,11 +1,21 @@
 import { join } from 'node:path'
-import { startApiServer } from './app.ts'
+import { startApiServer, type ApiServer } from './app.ts'
 import { demoColleagueLogins, demoLogin } from './auth/demo-seed.ts'
-import { readServerConfig } from './config/server-config.ts'
+import { readServerConfig, type ServerConfig } from './config/server-config.ts'
+import { startFailureText } from './config/start-failure.ts'
 import { dataFileName } from './store/server-database.ts'
 
-const config = readServerConfig(process.env, process.argv.slice(2))
-const server = await startApiServer(config)
+let config: ServerConfig
+let server: ApiServer
+try {
+  config = readServerConfig(process.env, process.argv.slice(2))
+  server = await startApiServer(config)
+} catch (error) {
+  const text = startFailureText(error)
+  if (text === undefined) throw error
+  console.error(text)
+  process.exit(1)
+}
 console.log(`Local API server at ${server.url}${config.isTestMode ? ' (test mode)' : ''}`)
 console.log(
   `Data: ${config.dataDir === undefined ? 'in memory' : join(config.dataDir, dataFileName)}`,
@@ -18,8 +28,16 @@ if (config.withDemoData) {
   console.log(`Invitation mails, with their join links: the "mailbox" table of the data file`)
 }
 
+// A service manager's SIGTERM as a terminal's Ctrl-C. The stop runs once: npm passes the
+// terminal's signal on, so the server hears it twice.
 const stop = () => {
-  void server.close().then(() => process.exit(0))
+  server.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error('The server did not stop cleanly', error)
+      process.exit(1)
+    },
+  )
 }
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)

@@ -15,6 +15,7 @@ import { onNetworkReturn } from '../sync/network-return.ts'
 import type { SyncService } from '../sync/sync-service.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
+import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { translate } from '../ui/localization/translate.ts'
 import type { TextKeyWithArgs } from '../ui/localization/text-key.ts'
 import type { TextKeys } from '../ui/localization/text-keys.g.ts'
@@ -44,12 +45,10 @@ export function retryOnNetworkReturn(sync: () => SyncService | undefined): void 
   })
 }
 
-// A refusal's message, whose code loads with the first one.
+// A refusal's message, whose text keys load with the first one; the message host is the start's
+// own.
 function showRefusal(message: (keys: typeof TextKeys) => TextKeyWithArgs): void {
-  void Promise.all([
-    import('../ui/flushbar/orv-flushbar.tsx'),
-    import('../ui/localization/text-keys.g.ts'),
-  ]).then(([{ showOrvFlushbar }, { TextKeys }]) => {
+  void import('../ui/localization/text-keys.g.ts').then(({ TextKeys }) => {
     showOrvFlushbar(translate(message(TextKeys)), { isError: true, isForced: true })
   })
 }

@@ -71,7 +71,7 @@ const push = {
 }
 const shownByWorker = {
   title: 'Claire mentioned you',
-  options: { body: 'Look', tag: 'n1', data, icon: '/icon-192.png' },
+  options: { body: 'Look', tag: 'n1', data, icon: '/assets/icon-192.png' },
 }
 
 describe('a push reaching the service worker', () => {

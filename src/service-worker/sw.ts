@@ -71,8 +71,15 @@ registerRoute(new PrecacheRoute(precache))
 cleanupOutdatedCaches()
 registerRoute(
   new NavigationRoute(precache.createHandlerBoundToURL('index.html'), {
-    // The server's own pages (the invitation's join page) are not the app's.
-    denylist: [/^\/graphql/, /^\/socket\.io/, /^\/__test/, /^\/join(?:[/?]|$)/],
+    // The server's own pages (the invitation's join page) are not the app's, nor is the build's
+    // list of its libraries' licences.
+    denylist: [
+      /^\/graphql/,
+      /^\/socket\.io/,
+      /^\/__test/,
+      /^\/join(?:[/?]|$)/,
+      /^\/third-party-notices\.txt$/,
+    ],
   }),
 )
 

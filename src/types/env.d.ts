@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_BUILD?: string
+  // The build's addresses of the app's icons.
+  readonly VITE_APP_ICON: string
+  readonly VITE_TOUCH_ICON: string
   readonly VITE_ANALYTICS_API_KEY?: string
   readonly VITE_ENGAGEMENT_API_KEY?: string
   readonly VITE_TUTORIALS_URL?: string

@@ -22,6 +22,13 @@ describe('the built app on the local server', () => {
     const missing = await fetch(`${session.baseUrl}/nope.wasm`)
     expect(missing.status).toBe(404)
   })
+
+  it("ships the licences of the page's, the workers' and the service worker's libraries", async () => {
+    const notices = await (await fetch(`${session.baseUrl}/third-party-notices.txt`)).text()
+    for (const library of ['react 19.3.1', '@journeyapps/wa-sqlite', 'workbox-precaching']) {
+      expect(notices).toContain(`\n${library}`)
+    }
+  })
 })
 
 describe('the test-page harness', () => {

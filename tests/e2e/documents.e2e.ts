@@ -262,6 +262,34 @@ describe('the documents list in Chromium', () => {
       .toBe('Lift plan, second issue')
   })
 
+  it("draws a stored PDF's preview offline once the browser's HTTP cache is gone", async () => {
+    const { page, context } = session
+    const preview = page.locator('[data-testid="document-preview"] img')
+    const documentPage = `${api.url}/documents/file-method-statement`
+    // Shown once online: its bytes are on the device, and the worker controls the page.
+    await page.goto(documentPage)
+    await preview.waitFor()
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+      await page.reload()
+      await preview.waitFor()
+    }
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.detach()
+    await context.setOffline(true)
+    try {
+      await page.reload()
+      await expect
+        .poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(1000)
+    } finally {
+      await context.setOffline(false)
+    }
+  })
+
   it('moves two selected documents into a folder made on the way, which then opens', async () => {
     const { page } = session
     await page.goto(`${api.url}/documents?project-id=project-riverside&folder-id=`)

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { defaultContentBudgets, type ContentBudgets } from './content-budgets.ts'
+import { StartError } from './start-failure.ts'
 
 // Inside the project's ignored folders, next to the server's sources.
 export const defaultDataDir = fileURLToPath(new URL('../../data', import.meta.url))
@@ -41,7 +42,8 @@ function argValue(args: readonly string[], name: string): string | undefined {
   const index = args.indexOf(name)
   if (index < 0) return undefined
   const value = args[index + 1]
-  if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a directory`)
+  if (value === undefined || value.startsWith('--'))
+    throw new StartError(`${name} needs a directory`)
   return value
 }
 
@@ -51,7 +53,7 @@ function positiveSetting(env: NodeJS.ProcessEnv, name: string, fallback: number)
   if (text === undefined || text === '') return fallback
   const value = Number(text)
   if (!Number.isSafeInteger(value) || value < 1) {
-    throw new Error(`${name} must be a whole number of at least 1, not "${text}"`)
+    throw new StartError(`${name} must be a whole number of at least 1, not "${text}"`)
   }
   return value
 }
@@ -76,7 +78,7 @@ function readContentBudgets(env: NodeJS.ProcessEnv): ContentBudgets {
 export function readServerConfig(env: NodeJS.ProcessEnv, args: readonly string[]): ServerConfig {
   const port = Number(env.PORT ?? '3000')
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not "${env.PORT ?? ''}"`)
+    throw new StartError(`PORT must be a port number, not "${env.PORT ?? ''}"`)
   }
   const isTestMode = args.includes('--test') || env.SERVER_TEST_MODE === 'true'
   return {

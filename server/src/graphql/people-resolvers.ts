@@ -7,7 +7,7 @@ import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import { adminGroupID } from '../rights/predefined-groups.ts'
 import { markNarrowedScopes, MemberRights, usersReachingAll } from '../rights/member-rights.ts'
-import { mayPlaceInGroup, mayPlaceInProject } from '../rights/placement-rights.ts'
+import { mayChangeMember, mayPlaceInGroup, mayPlaceInProject } from '../rights/placement-rights.ts'
 import {
   activeAdminIDs,
   callerWorkspace,
@@ -158,6 +158,24 @@ function replaceProjectLinks(
   for (const projectID of kept) putRow(store, 'users_projects', { userID, projectID }, version)
 }
 
+// Whether the input changes the user's groups, or takes him out of a project the caller reaches.
+function changesStanding(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  input: UpdateUserInput,
+  groups: ReadonlySet<string>,
+  projects: ReadonlySet<string>,
+): boolean {
+  const groupIDs = input.details?.groupIDs
+  const projectIDs = input.details?.projectIDs
+  const changesGroups =
+    groupIDs != null && (groupIDs.length !== groups.size || !groupIDs.every((id) => groups.has(id)))
+  const leavesProject =
+    projectIDs != null &&
+    [...projects].some((id) => !projectIDs.includes(id) && rights.reads('projects', id))
+  return changesGroups || leavesProject
+}
+
 function updateUser(store: WorkspaceStore, callerID: string, input: UpdateUserInput): Row {
   if (!mayUpdate(store, callerID, input)) throw forbidden()
   const user = rowOf(store, 'users', input.id)
@@ -167,6 +185,11 @@ function updateUser(store: WorkspaceStore, callerID: string, input: UpdateUserIn
   // Only the groups and projects added are placements; those the user keeps were given before.
   const groups = new Set(groupIDsOf(store, input.id))
   const projects = new Set(projectIDsOf(store, input.id))
+  if (
+    changesStanding(store, rights, input, groups, projects) &&
+    !mayChangeMember(rights, MemberRights.of(store, input.id))
+  )
+    throw forbidden()
   const refusal = placementRefusal(
     store,
     rights,
@@ -211,11 +234,14 @@ function updateUser(store: WorkspaceStore, callerID: string, input: UpdateUserIn
 function cancelInvite(
   context: GraphqlContext,
   store: WorkspaceStore,
+  callerID: string,
   userID: string,
   from: string,
 ): Row {
   const user = rowOf(store, 'users', userID)
   if (user?.status !== from) return { data: null, error: 'ActionNotApplicable' }
+  if (!mayChangeMember(MemberRights.of(store, callerID), MemberRights.of(store, userID)))
+    throw forbidden()
   store.transaction((version) => {
     if (from === 'invited') {
       removeRow(store, 'users', user, version)
@@ -270,12 +296,12 @@ export const peopleResolvers: ResolverMap<GraphqlContext> = {
     cancelUserInvite: (_source, args: { userID?: unknown }, context) => {
       const { store, callerID } = callerWorkspace(context)
       requireRight(store, callerID, 'manageUser')
-      return cancelInvite(context, store, userIDArgument(args), 'invited')
+      return cancelInvite(context, store, callerID, userIDArgument(args), 'invited')
     },
     cancelReactivationInvite: (_source, args: { userID?: unknown }, context) => {
       const { store, callerID } = callerWorkspace(context)
       requireRight(store, callerID, 'manageUser')
-      return cancelInvite(context, store, userIDArgument(args), 'pendingReactivation')
+      return cancelInvite(context, store, callerID, userIDArgument(args), 'pendingReactivation')
     },
   },
 }

@@ -6,7 +6,7 @@ import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import { adminGroupID, predefinedGroupIDs } from '../rights/predefined-groups.ts'
 import { markNarrowedScopes, MemberRights, usersReachingAll } from '../rights/member-rights.ts'
-import { mayPlaceInGroup } from '../rights/placement-rights.ts'
+import { mayChangeMember, mayPlaceInGroup } from '../rights/placement-rights.ts'
 import {
   activeAdminIDs,
   callerWorkspace,
@@ -96,9 +96,23 @@ function checkUpdate(store: WorkspaceStore, callerID: string, input: UpdateGroup
   if ((changesIdentity || changesLinks) && !hasRight(store, callerID, 'manageGroup'))
     throw forbidden()
   if (changesRights && !hasRight(store, callerID, 'manageGroupRights')) throw forbidden()
-  const addsMembers = (input.users?.toAdd ?? []).length > 0
-  if (addsMembers && rowOf(store, 'user_groups', input.id) === undefined) throw notFound()
-  if (addsMembers && !mayPlaceInGroup(MemberRights.of(store, callerID), input.id)) throw forbidden()
+  const added = input.users?.toAdd ?? []
+  const rights = MemberRights.of(store, callerID)
+  if (added.length > 0 && rowOf(store, 'user_groups', input.id) === undefined) throw notFound()
+  if (added.some((userID) => rowOf(store, 'users', userID) === undefined)) throw notFound()
+  if (added.length > 0 && !mayPlaceInGroup(rights, input.id)) throw forbidden()
+  requireMayChangeMembers(store, rights, [...added, ...(input.users?.toRemove ?? [])])
+}
+
+// Whose groups change: none may hold a right the caller lacks (`mayChangeMember`).
+function requireMayChangeMembers(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  userIDs: readonly string[],
+): void {
+  for (const userID of new Set(userIDs)) {
+    if (!mayChangeMember(rights, MemberRights.of(store, userID))) throw forbidden()
+  }
 }
 
 function leavesNoAdmin(
@@ -154,8 +168,13 @@ function updateGroup(store: WorkspaceStore, input: UpdateGroupInput): Row {
   return groupObject(store, rowOf(store, 'user_groups', input.id) ?? group)
 }
 
-function deleteGroups(store: WorkspaceStore, groupIDs: readonly string[]): boolean {
+function deleteGroups(
+  store: WorkspaceStore,
+  callerID: string,
+  groupIDs: readonly string[],
+): boolean {
   if (groupIDs.some((id) => predefinedGroupIDs.has(id))) throw forbidden()
+  requireMayChangeMembers(store, MemberRights.of(store, callerID), membersOf(store, groupIDs))
   const reachingAll = usersReachingAll(store, membersOf(store, groupIDs))
   store.transaction((version) => {
     for (const id of groupIDs) {
@@ -212,7 +231,7 @@ export const userGroupResolvers: ResolverMap<GraphqlContext> = {
     deleteUserGroups: (_source, args: { groupIDs: string[] }, context) => {
       const { store, callerID } = callerWorkspace(context)
       requireRight(store, callerID, 'manageGroup')
-      return deleteGroups(store, args.groupIDs)
+      return deleteGroups(store, callerID, args.groupIDs)
     },
   },
 }

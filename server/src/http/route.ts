@@ -1,4 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { pipeline } from 'node:stream'
+import { replyCoding, replyEncoder } from './reply-coding.ts'
 
 // One answer of a route: a status, headers and a body (JSON value, bytes or nothing).
 export interface Reply {
@@ -152,6 +154,15 @@ export function writeReply(res: ServerResponse, reply: Reply): void {
   }
   // The rest of a body over its limit is never read: the connection ends with this answer.
   if (reply.status === 413) headers.connection = 'close'
+  const size = payload === undefined ? 0 : Buffer.byteLength(payload)
+  const coding = replyCoding(res.req.headers['accept-encoding'], headers, size)
   res.writeHead(reply.status, headers)
-  res.end(payload)
+  if (coding === undefined || payload === undefined) {
+    res.end(payload)
+    return
+  }
+  // A client that goes away mid-answer ends the stream; nothing is left to tell it.
+  const encoder = replyEncoder(coding, size)
+  pipeline(encoder, res, () => undefined)
+  encoder.end(payload)
 }

@@ -13,6 +13,7 @@ const seed: Record<string, Row[]> = {
   users: [
     { id: 'boss', email: 'boss@example.com', status: 'active' },
     { id: 'crew', email: 'crew@example.com', status: 'active' },
+    { id: 'dana', email: 'dana@example.com', status: 'active' },
   ],
   user_groups: [
     {
@@ -171,7 +172,7 @@ const cases: [string, Row[], string][] = [
     [
       {
         table: 'users_projects',
-        record: { columns: ['userID', 'projectID'], keys: ['u9', 'p1'], type: 'add' },
+        record: { columns: ['userID', 'projectID'], keys: ['dana', 'p1'], type: 'add' },
       },
     ],
     'users_projects',
@@ -326,6 +327,65 @@ describe('the rights of a /sync change on the real server', () => {
     ])
     expect((await rows(databaseID, 'users_projects')).map((m) => m.userID)).toEqual(['boss'])
     expect((await rows(databaseID, 'tasks'))[0]?.name).toBe('Task')
+  })
+
+  describe('memberships', () => {
+    const membership = (type: 'add' | 'remove', userID: string, projectID: string) => ({
+      table: 'users_projects',
+      record: { columns: ['userID', 'projectID'], keys: [userID, projectID], type },
+    })
+    // "lead" may edit p1 and nothing more; "ada" administers the workspace and reaches all.
+    const withLeadAndAdmin = async (databaseID: string) => {
+      const put = (table: string, list: Row[]) =>
+        post('/__test/sync/rows', { databaseID, table, rows: list })
+      await put('users', [
+        { id: 'lead', email: 'lead@example.com', status: 'active' },
+        { id: 'ada', email: 'ada@example.com', status: 'active' },
+      ])
+      await put('user_groups', [
+        { id: 'g-lead', name: 'Leads', download: 'project', editProjectInfo: true },
+        {
+          ...Object.fromEntries(allRights.map((right) => [right, true])),
+          id: 'g-admin',
+          name: 'Administrators',
+          download: 'all',
+          manageForm: 'any',
+        },
+      ])
+      await put('users_to_user_groups', [
+        { userID: 'lead', groupID: 'g-lead' },
+        { userID: 'ada', groupID: 'g-admin' },
+      ])
+      await put('users_projects', [{ userID: 'lead', projectID: 'p1' }])
+    }
+
+    it.each([
+      [
+        'takes a member who holds more out of the project',
+        'lead',
+        membership('remove', 'boss', 'p1'),
+        false,
+      ],
+      ['takes a plain member out of the project', 'lead', membership('remove', 'crew', 'p1'), true],
+      ['adds one who holds more to the project', 'lead', membership('add', 'ada', 'p1'), true],
+      ['adds a user the workspace does not hold', 'ada', membership('add', 'ghost', 'p1'), false],
+      ['adds a member to a project nobody made', 'ada', membership('add', 'dana', 'p9'), false],
+    ] as const)('%s, sent by %s', async (_name, sender, change, isApplied) => {
+      const databaseID = await newWorkspace()
+      await withLeadAndAdmin(databaseID)
+      const pairs = async () =>
+        (await rows(databaseID, 'users_projects')).map(
+          (m) => `${String(m.userID)}:${String(m.projectID)}`,
+        )
+      const before = await pairs()
+      await send(sender, databaseID, [change])
+      const [userID, projectID] = change.record.keys
+      const pair = `${userID}:${projectID}`
+      expect((await pairs()).includes(pair)).toBe(
+        change.record.type === 'add' ? isApplied : !isApplied,
+      )
+      expect((await pairs()).filter((p) => p !== pair)).toEqual(before.filter((p) => p !== pair))
+    })
   })
 
   describe('uploads', () => {

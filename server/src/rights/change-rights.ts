@@ -6,7 +6,8 @@ import { objectList } from '../store/change-values.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { mayTakeID } from './byte-claims.ts'
 import { requireFormRight } from './form-rights.ts'
-import type { MemberRights } from './member-rights.ts'
+import { MemberRights } from './member-rights.ts'
+import { mayChangeMember } from './placement-rights.ts'
 import { checkTaskRights, requireMember, taskProject } from './task-rights.ts'
 
 // Who may make which change through /sync, table by table. A table without a rule here takes no
@@ -308,17 +309,28 @@ function mayChangeMembers(rights: MemberRights, projectID: string): boolean {
   return (rights.has('manageUser') || rights.has('editProjectInfo')) && rights.isMember(projectID)
 }
 
+// A membership is made for a user and a project the workspace holds; nobody takes a member who
+// holds a right he lacks out of a project (`mayChangeMember`).
 const usersProjects: ChangeRule = (check) => {
-  const { columns, keys } = check.change.record
+  const { store, rights, change } = check
+  const { columns, keys } = change.record
   const row: Row = {}
   if (Array.isArray(columns) && Array.isArray(keys)) {
     columns.forEach((column: unknown, i) => {
       row[String(column)] = (keys as unknown[])[i]
     })
-  } else Object.assign(row, check.change.record)
-  const projectID = row.projectID
-  if (typeof projectID !== 'string' || !mayChangeMembers(check.rights, projectID)) {
+  } else Object.assign(row, change.record)
+  const { projectID, userID } = row
+  if (typeof projectID !== 'string' || !mayChangeMembers(rights, projectID)) {
     refuse('The sender may not change the members of the project')
+  }
+  if (typeof userID !== 'string') refuse('A membership needs a "userID"')
+  const removes = change.deleted === true || change.record.type === 'remove'
+  if (!removes) {
+    if (store.get('projects', projectID) === undefined) refuse('No such project')
+    if (store.get('users', userID) === undefined) refuse('No such user')
+  } else if (!mayChangeMember(rights, MemberRights.of(store, userID))) {
+    refuse('The member holds a right the sender lacks')
   }
 }
 

@@ -23,7 +23,9 @@ describe('the rows a member of some projects downloads', () => {
     ['files', { id: 'photo of t2' }],
     ['files', { id: 'photo of p2' }],
     ['files', { id: 'photo of f2' }],
-    ['files', { id: 'photo of nothing' }],
+    // A file in no project goes to its creator alone.
+    ['files', { id: 'photo of nothing', createdBy: 'u1' }],
+    ['files', { id: 'photo of nothing by u2', createdBy: 'u2' }],
     ['files_to_projects', { fileID: 'photo of p1', projectID: 'p1', type: 'photo' }],
     ['files_to_tasks', { fileID: 'photo of t2', taskID: 't2' }],
     ['files_to_projects', { fileID: 'photo of p2', projectID: 'p2', type: 'photo' }],

@@ -19,13 +19,26 @@ export function effectiveScope(
 }
 
 // Where a row's parents lie: the project of a task, form or drawing, the drawing of a version,
-// and the projects a file is linked to (undefined for a file of no link).
+// the projects a file is linked to (undefined for a file of no link) and its creator.
 interface Parents {
   taskProject(id: string): string | undefined
   formProject(id: string): string | undefined
   drawingProject(id: string): string | undefined
   versionDrawing(id: string): string | undefined
   fileProjects(id: string): readonly string[] | undefined
+  fileCreator(id: string): unknown
+}
+
+// Where a row lies: in projects; in none, so that it goes to everyone (people, tags, templates);
+// or, for a file in no project and the rows that hang on it, with the file's creator alone, so
+// that a photo taken out of its last project reaches nobody who could not see it before.
+type Place = string[] | 'none' | { creator: unknown }
+
+// Whether a reader who is a member of the projects `isMember` holds takes in the place.
+function takesIn(place: Place, userID: string, isMember: (projectID: string) => boolean): boolean {
+  if (place === 'none') return true
+  if (Array.isArray(place)) return place.some(isMember)
+  return place.creator === userID
 }
 
 // The tables whose rows place others into projects.
@@ -48,8 +61,9 @@ function parentRowsOf(rowsOf: (table: string) => readonly StoredRow[]): ParentRo
 }
 
 // The parents of every row, from the rows of the parent tables read once: for a download, which
-// judges every row of the workspace.
-function indexedParents(rows: ParentRows): Parents {
+// judges every row of the workspace. A file's creator is read as asked: only a file in no
+// project needs it.
+function indexedParents(rows: ParentRows, fileCreator: (id: string) => unknown): Parents {
   const projectOf = (list: readonly StoredRow[]) =>
     new Map(list.map((row) => [row.key, String(row.data.projectID)]))
   const tasks = projectOf(rows.tasks)
@@ -78,6 +92,7 @@ function indexedParents(rows: ParentRows): Parents {
     drawingProject: (id) => drawings.get(id),
     versionDrawing: (id) => versions.get(id),
     fileProjects: (id) => files.get(id),
+    fileCreator,
   }
 }
 
@@ -105,6 +120,7 @@ function storedParents(store: WorkspaceStore): Parents {
       projects.delete(undefined)
       return projects.size === 0 ? undefined : ([...projects] as string[])
     },
+    fileCreator: (id) => store.get('files', id)?.createdBy,
   }
 }
 
@@ -120,12 +136,12 @@ function withDeleted(parents: Parents, deleted: Parents): Parents {
       if (now === undefined || then === undefined) return now ?? then
       return [...new Set([...now, ...then])]
     },
+    fileCreator: (id) => deleted.fileCreator(id) ?? parents.fileCreator(id),
   }
 }
 
-// The projects a row belongs to; 'none' for a row of no project. A row whose parent is gone
-// belongs to no project of the user.
-function projectsOfRow(parents: Parents, { table, key, data }: StoredRow): string[] | 'none' {
+// Where a row lies. A row whose parent is gone belongs to no project of the user.
+function placeOf(parents: Parents, { table, key, data }: StoredRow): Place {
   const one = (project: string | undefined) => (project === undefined ? [] : [project])
   if (table === 'projects') return [key]
   if (typeof data.projectID === 'string') return [data.projectID]
@@ -136,34 +152,47 @@ function projectsOfRow(parents: Parents, { table, key, data }: StoredRow): strin
     const drawing = parents.versionDrawing(data.drawingVersionID)
     return one(drawing === undefined ? undefined : parents.drawingProject(drawing))
   }
-  if (table === 'files' || table === 'files_to_tags') {
-    const projects = parents.fileProjects(table === 'files' ? key : String(data.fileID))
-    return projects === undefined ? 'none' : [...projects]
+  if (table === 'files') return fileOf(parents, key, () => data.createdBy)
+  if (table === 'files_to_tags') {
+    const fileID = String(data.fileID)
+    return fileOf(parents, fileID, () => parents.fileCreator(fileID))
   }
   if (table === 'comments' && typeof data.linkedID === 'string') {
     const linked = data.linkedID
     const project =
       parents.taskProject(linked) ?? parents.formProject(linked) ?? parents.drawingProject(linked)
     if (project !== undefined) return [project]
-    const fileProjects = parents.fileProjects(linked)
-    return fileProjects === undefined ? 'none' : [...fileProjects]
+    const place = fileOf(parents, linked, () => parents.fileCreator(linked))
+    // A comment on an item the store does not hold.
+    return !Array.isArray(place) && place.creator === undefined ? 'none' : place
   }
   return 'none'
 }
 
-/** The projects of the row the store holds under the key; undefined for no such row. */
-function storedRowProjects(
-  store: WorkspaceStore,
-  table: string,
-  key: string,
-): string[] | 'none' | undefined {
-  const data = store.get(table, key)
-  if (data === undefined) return undefined
-  return projectsOfRow(storedParents(store), { table, key, data, version: 0 })
+function fileOf(
+  parents: Parents,
+  fileID: string,
+  creator: () => unknown,
+): string[] | { creator: unknown } {
+  const projects = parents.fileProjects(fileID)
+  return projects === undefined ? { creator: creator() } : [...projects]
 }
 
-// Who reads: the widest download scope of the user's groups, and the user's projects.
+// The projects the file is linked to, itself or through its tasks and forms.
+export function fileProjectsOf(store: WorkspaceStore, fileID: string): readonly string[] {
+  return storedParents(store).fileProjects(fileID) ?? []
+}
+
+/** Where the row the store holds under the key lies; undefined for no such row. */
+function storedRowPlace(store: WorkspaceStore, table: string, key: string): Place | undefined {
+  const data = store.get(table, key)
+  if (data === undefined) return undefined
+  return placeOf(storedParents(store), { table, key, data, version: 0 })
+}
+
+// Who reads: the user, the widest download scope of his groups, and his projects.
 export interface Reader {
+  readonly userID: string
   readonly scope: DownloadRight
   isMember(projectID: string): boolean
 }
@@ -179,9 +208,9 @@ export function isInScope(
   table: string,
   key: string,
 ): boolean {
-  const projects = storedRowProjects(store, table, key)
-  if (projects === undefined) return false
-  return reader.scope === 'all' || projects === 'none' || projects.some((id) => reader.isMember(id))
+  const place = storedRowPlace(store, table, key)
+  if (place === undefined) return false
+  return reader.scope === 'all' || takesIn(place, reader.userID, (id) => reader.isMember(id))
 }
 
 // Past this many rows to judge, the parents of every row are read at once.
@@ -210,14 +239,15 @@ export class ProjectScope {
   // The parents to judge this many rows by.
   private parentsFor(count: number): Parents {
     if (count < readAllParentsFrom) return storedParents(this.store)
-    this.everyParent ??= indexedParents(parentRowsOf((table) => this.store.rowsOf(table)))
+    this.everyParent ??= indexedParents(
+      parentRowsOf((table) => this.store.rowsOf(table)),
+      (id) => this.store.get('files', id)?.createdBy,
+    )
     return this.everyParent
   }
 
   private keeps(row: StoredRow, parents: Parents): boolean {
-    const projects = projectsOfRow(parents, row)
-    if (projects === 'none') return true
-    return projects.some((project) => this.projectIds.has(project))
+    return takesIn(placeOf(parents, row), this.userId, (id) => this.projectIds.has(id))
   }
 
   // The rows changed after `since` that the user's projects take in, and all rows of the
@@ -229,8 +259,8 @@ export class ProjectScope {
     return rows.filter((row) => {
       if (!this.keeps(row, parents)) return false
       if (row.version > since) return true
-      const projects = projectsOfRow(parents, row)
-      return projects !== 'none' && projects.some((project) => joined.has(project))
+      const place = placeOf(parents, row)
+      return Array.isArray(place) && place.some((project) => joined.has(project))
     })
   }
 
@@ -243,16 +273,21 @@ export class ProjectScope {
       data === undefined ? [] : [{ table, key, data, version }],
     )
     if (deletedRows.length === 0) return deletions
+    const deletedFiles = new Map(
+      deletedRows.flatMap((row) => (row.table === 'files' ? [[row.key, row.data]] : [])),
+    )
     const then = withDeleted(
       this.parentsFor(deletedRows.length),
-      indexedParents(parentRowsOf((table) => deletedRows.filter((row) => row.table === table))),
+      indexedParents(
+        parentRowsOf((table) => deletedRows.filter((row) => row.table === table)),
+        (id) => deletedFiles.get(id)?.createdBy,
+      ),
     )
     const left = this.leftSince(since)
+    const isMember = (project: string) => this.projectIds.has(project) || left.has(project)
     return deletions.filter(({ table, key, data, version }) => {
       if (data === undefined) return true
-      const projects = projectsOfRow(then, { table, key, data, version })
-      if (projects === 'none') return true
-      return projects.some((project) => this.projectIds.has(project) || left.has(project))
+      return takesIn(placeOf(then, { table, key, data, version }), this.userId, isMember)
     })
   }
 

@@ -91,11 +91,24 @@ export class MemberRights {
   holdsAllOf(groupID: string): boolean {
     const group = grantsOf(this.store, groupID)
     if (group === undefined) return false
-    const scope = group.scope ?? 'project'
+    return this.holdsAll({ ...group, scope: group.scope ?? 'project' })
+  }
+
+  // Whether the user holds all another member holds, in the same sense.
+  holdsAllHeldBy(member: MemberRights): boolean {
+    const { granted, scope, formRight } = member
+    return this.holdsAll({ granted, scope, formRight })
+  }
+
+  private holdsAll(held: {
+    granted: ReadonlySet<string>
+    scope: DownloadRight
+    formRight: FormRight
+  }): boolean {
     return (
-      [...group.granted].every((right) => this.granted.has(right)) &&
-      scopeRank[scope] <= scopeRank[this.scope] &&
-      formRank[group.formRight] <= formRank[this.formRight]
+      [...held.granted].every((right) => this.granted.has(right)) &&
+      scopeRank[held.scope] <= scopeRank[this.scope] &&
+      formRank[held.formRight] <= formRank[this.formRight]
     )
   }
 

@@ -7,10 +7,11 @@ import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 
 type Row = Record<string, unknown>
 
-// Each case runs in a workspace of its own on the real server. "admin" holds every right and
-// reaches every project; "manager" may manage people only, "grouper" may manage groups only;
-// both are members of p1 alone. "bo" is in the crew of p1 and p2, "cy" in that of p1.
-const people = ['admin', 'manager', 'grouper', 'bo', 'cy'] as const
+// Each case runs in a workspace of its own on the real server. "admin" and "ada" hold every
+// right and reach every project, "ada" in p1 too; "manager" may manage people only, "grouper"
+// may manage groups only; both are members of p1 alone. "bo" is in the crew of p1 and p2, "cy"
+// in that of p1; "dee" is a visitor of no right, and "ivy" is invited as an administrator.
+const people = ['admin', 'ada', 'manager', 'grouper', 'bo', 'cy', 'dee', 'ivy'] as const
 type Person = (typeof people)[number]
 
 const group = (id: string, name: string, granted: readonly string[], download = 'project') => ({
@@ -22,19 +23,27 @@ const group = (id: string, name: string, granted: readonly string[], download = 
 })
 
 const seed: Record<string, Row[]> = {
-  users: people.map((id) => ({ id, email: `${id}@example.com`, status: 'active' })),
+  users: people.map((id) => ({
+    id,
+    email: `${id}@example.com`,
+    status: id === 'ivy' ? 'invited' : 'active',
+  })),
   user_groups: [
     group('g-admin', 'Site managers', allRights, 'all'),
     group('g-people', 'People', ['manageUser']),
     group('g-groups', 'Groups', ['manageGroup']),
     group('g-crew', 'Crew', ['createTask']),
+    group('g-visitors', 'Visitors', []),
   ],
   users_to_user_groups: [
     { userID: 'admin', groupID: 'g-admin' },
+    { userID: 'ada', groupID: 'g-admin' },
+    { userID: 'ivy', groupID: 'g-admin' },
     { userID: 'manager', groupID: 'g-people' },
     { userID: 'grouper', groupID: 'g-groups' },
     { userID: 'bo', groupID: 'g-crew' },
     { userID: 'cy', groupID: 'g-crew' },
+    { userID: 'dee', groupID: 'g-visitors' },
   ],
   projects: [
     { id: 'p1', code: 'P1', name: 'Harbour', createdBy: 'admin', createdAt: 1 },
@@ -46,6 +55,9 @@ const seed: Record<string, Row[]> = {
     { userID: 'bo', projectID: 'p1' },
     { userID: 'bo', projectID: 'p2' },
     { userID: 'cy', projectID: 'p1' },
+    { userID: 'ada', projectID: 'p1' },
+    { userID: 'dee', projectID: 'p1' },
+    { userID: 'dee', projectID: 'p2' },
   ],
   companies: [{ id: 'c1', name: 'Atlas' }],
 }
@@ -123,10 +135,22 @@ const updateUser = (id: Person, details: Row): Operation => ({
   variables: { user: { id, details } },
 })
 
-const addMembers = (groupID: string, userIDs: Person[]): Operation => ({
+const changeMembers = (groupID: string, toAdd: Person[], toRemove: Person[] = []): Operation => ({
   field: 'updateUserGroup',
   query: `mutation ($group: UpdateUserGroupInput!) { updateUserGroup(group: $group) { id } }`,
-  variables: { group: { id: groupID, users: { toAdd: userIDs, toRemove: [] } } },
+  variables: { group: { id: groupID, users: { toAdd, toRemove } } },
+})
+
+const deleteGroups = (groupIDs: string[]): Operation => ({
+  field: 'deleteUserGroups',
+  query: 'mutation ($groupIDs: [ID!]!) { deleteUserGroups(groupIDs: $groupIDs) }',
+  variables: { groupIDs },
+})
+
+const cancelInvite = (userID: Person): Operation => ({
+  field: 'cancelUserInvite',
+  query: 'mutation ($userID: ID!) { cancelUserInvite(userID: $userID) { data error } }',
+  variables: { userID },
 })
 
 // A placement refused to someone who lacks what it hands out, and the same one by the
@@ -154,7 +178,22 @@ const cases: [string, Person, Operation][] = [
   [
     'adds himself to the members of the administrators’ group',
     'grouper',
-    addMembers('g-admin', ['grouper']),
+    changeMembers('g-admin', ['grouper']),
+  ],
+  [
+    'moves an administrator into his own group',
+    'manager',
+    updateUser('ada', { groupIDs: ['g-people'] }),
+  ],
+  ['takes an administrator out of a project', 'manager', updateUser('ada', { projectIDs: [] })],
+  ['takes an administrator out of her group', 'grouper', changeMembers('g-admin', [], ['ada'])],
+  ['deletes the group of one who holds more', 'grouper', deleteGroups(['g-people'])],
+  ['cancels the invitation of an administrator', 'manager', cancelInvite('ivy')],
+  ['adds a user nobody invited to a group', 'grouper', changeMembers('g-groups', ['1' as Person])],
+  [
+    'moves a crew member, who may create tasks',
+    'manager',
+    updateUser('cy', { groupIDs: ['g-people'] }),
   ],
 ]
 
@@ -206,16 +245,23 @@ describe('placing people into groups and projects', () => {
     expect(projects).toContain(`${String(invited?.id)}:p1`)
   })
 
-  it('keeps the memberships of projects beyond the editor’s sight', async () => {
+  it('lets those who manage people and groups move a member who holds no more than they do', async () => {
     const databaseID = await newWorkspace()
-    const answer = await post(
+    const ungrouped = await post(
       '/graphql',
-      updateUser('bo', { projectIDs: [] }),
+      changeMembers('g-visitors', [], ['dee']),
+      tokenOf('grouper', databaseID),
+    )
+    expect(succeeded(ungrouped, 'updateUserGroup')).toBe(true)
+    const moved = await post(
+      '/graphql',
+      updateUser('dee', { groupIDs: ['g-people'], projectIDs: [] }),
       tokenOf('manager', databaseID),
     )
-    expect(succeeded(answer, 'updateUser')).toBe(true)
-    expect(
-      (await placements(databaseID)).projects.filter((pair) => pair.startsWith('bo:')),
-    ).toEqual(['bo:p2'])
+    expect(succeeded(moved, 'updateUser')).toBe(true)
+    const { groups, projects } = await placements(databaseID)
+    expect(groups.filter((pair) => pair.startsWith('dee:'))).toEqual(['dee:g-people'])
+    // Memberships of projects beyond the editor's sight stay.
+    expect(projects.filter((pair) => pair.startsWith('dee:'))).toEqual(['dee:p2'])
   })
 })

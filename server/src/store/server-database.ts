@@ -1,6 +1,7 @@
 import { chmodSync, mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import Database from 'better-sqlite3-multiple-ciphers'
+import { StartError } from '../config/start-failure.ts'
 
 export type SqlDatabase = Database.Database
 
@@ -41,7 +42,7 @@ export class ServerDatabase {
     if (stored === undefined) this.setMeta('schemaVersion', String(schemaVersion))
     else if (stored !== String(schemaVersion)) {
       sql.close()
-      throw new Error(
+      throw new StartError(
         `${file ?? 'The data file'} holds data of version ${stored}, not ${String(schemaVersion)}: start with --fresh`,
       )
     }

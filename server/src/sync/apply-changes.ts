@@ -11,7 +11,7 @@ import {
   deleteDrawingFolder,
   deleteDrawingVersion,
 } from './apply-drawing-changes.ts'
-import { deleteFile } from './apply-file-changes.ts'
+import { deleteFile, filePlacementOf } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
 import { checkTextLengths } from '../store/text-limits.ts'
 import { checkColumnValues } from '../store/column-values.ts'
@@ -243,8 +243,10 @@ export function applyChanges(
       store.attempt(() => {
         checkChangeRights(store, change, rights)
         const claims = byteClaimsOf(store, change, rights)
+        const placement = filePlacementOf(store, change)
         applyChange(store, change, version, sender, now, effects)
         claims.settle()
+        placement.settle(version)
       })
       effects.appliedChanges += 1
     } catch (error) {

@@ -195,7 +195,12 @@ describe('the download scope', () => {
       { id: 'c1', taskID: 't1' },
       { id: 'c2', taskID: 't2' },
     ])
-    sync.putRows('ws1', 'files', [{ id: 'ph2' }, { id: 'avatar' }])
+    // A file in no project goes to its creator alone.
+    sync.putRows('ws1', 'files', [
+      { id: 'ph2' },
+      { id: 'own', createdBy: 'u1' },
+      { id: 'loose', createdBy: 'u2' },
+    ])
     sync.putRows('ws1', 'files_to_projects', [{ fileID: 'ph2', projectID: 'p2', type: 'photo' }])
     sync.putRows('ws1', 'comments', [{ id: 'm2', linkedID: 't2' }])
     sync.putRows('ws1', 'tags', [{ id: 'tg1', name: 'Everyone' }])
@@ -216,7 +221,7 @@ describe('the download scope', () => {
     const isAll = tasks.length === 2
     expect(ids(answer, 'projects')).toEqual(isAll ? ['p1', 'p2'] : ['p1'])
     expect(ids(answer, 'taskChecklistItems')).toEqual(isAll ? ['c1', 'c2'] : ['c1'])
-    expect(ids(answer, 'files')).toEqual(isAll ? ['avatar', 'ph2'] : ['avatar'])
+    expect(ids(answer, 'files')).toEqual(isAll ? ['loose', 'own', 'ph2'] : ['own'])
     expect(ids(answer, 'comments')).toEqual(isAll ? ['m2'] : [])
     expect(ids(answer, 'tags')).toEqual(['tg1'])
   })

@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
-import { readServerConfig, type ServerConfig } from '../config/server-config.ts'
+import { readServerConfig } from '../config/server-config.ts'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
-import { signTestToken } from '../../../tests/support/sign-test-token.ts'
+import {
+  channelIDs,
+  WorkspaceWire,
+  type WireAnswer,
+} from '../../../tests/support/workspace-wire.ts'
 
 // A row id once used is never taken over, on the real server. Everyone holds every right;
 // "admin" downloads everything, "member" is in the school project p1, "builder" in p2 and
@@ -11,72 +15,14 @@ const workspace = 'ws-ids'
 const users = ['admin', 'member', 'builder', 'outsider'] as const
 type User = (typeof users)[number]
 
-interface Answer {
-  lastBuildDate: number
-  channels: { title: string; items: { id?: string }[]; deleteIDs?: string[] }[]
-}
-
 let server: ApiServer
-let config: ServerConfig
-
-const tokenOf = (user: User) =>
-  signTestToken(
-    {
-      id: user,
-      email: `${user}@example.com`,
-      databaseID: workspace,
-      exp: Math.floor(Date.now() / 1000) + 3600,
-    },
-    config.jwtSecret,
-  )
-
-async function put(table: string, rows: Record<string, unknown>[]) {
-  const response = await fetch(`${server.url}/__test/sync/rows`, {
-    method: 'POST',
-    body: JSON.stringify({ databaseID: workspace, table, rows }),
-  })
-  expect(response.status).toBe(200)
-}
-
-async function sync(user: User, lastBuildDate: number, changes: unknown[] = []): Promise<Answer> {
-  const response = await fetch(`${server.url}/sync`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${tokenOf(user)}` },
-    body: JSON.stringify({ lastBuildDate, dbVersion: 1, changes }),
-  })
-  expect(response.status).toBe(200)
-  return (await response.json()) as Answer
-}
-
-const upload = async (user: User, fileID: string) => {
-  const form = new FormData()
-  form.append('fileID', fileID)
-  form.append('file', new File([`${user}'s bytes`], fileID, { type: 'image/png' }))
-  const response = await fetch(`${server.url}/upload-files`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${tokenOf(user)}` },
-    body: form,
-  })
-  return response.status
-}
-
-const read = async (user: User, fileID: string) => {
-  const response = await fetch(`${server.url}/get-file?id=${fileID}`, {
-    headers: { authorization: `Bearer ${tokenOf(user)}` },
-  })
-  return response.status === 200 ? await response.text() : response.status
-}
-
-const rowIDs = async (table: string) => {
-  const query = new URLSearchParams({ databaseID: workspace, table })
-  const rows = (await (await fetch(`${server.url}/__test/sync/rows?${query}`)).json()) as {
-    id: string
-  }[]
-  return rows.map((row) => row.id)
-}
-
-const deleteIDsOf = (answer: Answer, title: string) =>
-  answer.channels.find((channel) => channel.title === title)?.deleteIDs ?? []
+let wire: WorkspaceWire
+const sync = (user: User, since: number, changes: unknown[] = []) => wire.sync(user, since, changes)
+const upload = (user: User, fileID: string) => wire.upload(user, fileID)
+const read = (user: User, fileID: string) => wire.read(user, fileID)
+const put = (table: string, rows: Record<string, unknown>[]) => wire.put(table, rows)
+const rowIDs = async (table: string) => (await wire.rows(table)).map((row) => row.id)
+const deleteIDsOf = (answer: WireAnswer, title: string) => channelIDs(answer, title).deleted
 
 const aFile = (id: string) => ({
   table: 'files',
@@ -105,8 +51,9 @@ async function lastBuildDates(): Promise<Record<User, number>> {
 }
 
 beforeAll(async () => {
-  config = readServerConfig({ PORT: '0' }, ['--test'])
+  const config = readServerConfig({ PORT: '0' }, ['--test'])
   server = await startApiServer({ ...config, staticDir: undefined })
+  wire = new WorkspaceWire(server.url, config.jwtSecret, workspace)
   const everyRight = rightsJson(() => true)
   await put('user_groups', [
     { ...everyRight, id: 'g-site', name: 'Site', download: 'project', manageForm: 'any' },
@@ -233,12 +180,9 @@ describe('a signature a form comes to name', () => {
     record: { data: { s: { SIG: signatureID } } },
   })
   const signatureOf = async (formID: string) => {
-    const query = new URLSearchParams({ databaseID: workspace, table: 'forms' })
-    const forms = (await (await fetch(`${server.url}/__test/sync/rows?${query}`)).json()) as {
-      id: string
-      data: { s?: Record<string, string> }
-    }[]
-    return forms.find((form) => form.id === formID)?.data.s?.SIG
+    const form = (await wire.rows('forms')).find((row) => row.id === formID) as
+      { data: { s?: Record<string, string> } } | undefined
+    return form?.data.s?.SIG
   }
 
   it('is refused when it is another project’s signature or another member’s upload', async () => {

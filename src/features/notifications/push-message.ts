@@ -92,7 +92,7 @@ export function pushBody(
   return part.body
 }
 
-export const notificationIcon = '/icon-192.png'
+export const notificationIcon = import.meta.env.VITE_APP_ICON
 
 // What the service worker and the app's pages tell each other.
 export type PageMessage =

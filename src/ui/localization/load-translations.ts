@@ -1,15 +1,19 @@
+import en from '../../../assets/lang/en.json'
 import { fallbackLanguage, type SupportedLanguage } from '../../core/locale-choice.ts'
 import { Translator } from './translator.ts'
 import { type TranslationTable } from '../../core/text-lookup.ts'
 
 export type LoadTranslationFile = (language: SupportedLanguage) => Promise<TranslationTable>
 
-// Bundled with the app (so they work offline); each file becomes its own chunk.
-const files = import.meta.glob<TranslationTable>('../../../assets/lang/*.json', {
-  import: 'default',
-})
+// Bundled with the app (so they work offline); each file becomes its own chunk but the English
+// one, which the start's translator holds already.
+const files = import.meta.glob<TranslationTable>(
+  ['../../../assets/lang/*.json', '!../../../assets/lang/en.json'],
+  { import: 'default' },
+)
 
 export const loadBundledTranslationFile: LoadTranslationFile = async (language) => {
+  if (language === 'en') return en
   const load = files[`../../../assets/lang/${language}.json`]
   if (!load) throw new Error(`No translation file for "${language}"`)
   return load()

@@ -1,0 +1,37 @@
+import type { Transform } from 'node:stream'
+import { constants, createBrotliCompress, createGzip } from 'node:zlib'
+import { chosenCoding, type ContentCoding } from './content-coding.ts'
+
+// Below this a compressed answer saves less than its headers cost.
+const smallestCompressed = 1024
+// Answers of these types are text; pictures, PDFs and fonts are compressed already.
+const compressibleType = /^(text\/|application\/(json|javascript|xml)|image\/svg\+xml)/i
+// Brotli's quality for answers made for one request: near gzip's speed, and smaller.
+const brotliQuality = 4
+
+// The coding an answer of these headers and size goes out in, for the request's Accept-Encoding;
+// undefined for the answer as it is. Sets the headers that say so.
+export function replyCoding(
+  acceptEncoding: string | string[] | undefined,
+  headers: Record<string, string>,
+  size: number,
+): ContentCoding | undefined {
+  if (headers['content-encoding'] !== undefined || size < smallestCompressed) return undefined
+  if (!compressibleType.test(headers['content-type'] ?? '')) return undefined
+  headers.vary = headers.vary === undefined ? 'accept-encoding' : `${headers.vary}, accept-encoding`
+  const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(', ') : acceptEncoding
+  const coding = chosenCoding(header, ['br', 'gzip'])
+  if (coding !== undefined) headers['content-encoding'] = coding
+  return coding
+}
+
+// The stream that compresses an answer of `size` bytes; zlib runs it on the thread pool.
+export function replyEncoder(coding: ContentCoding, size: number): Transform {
+  if (coding === 'gzip') return createGzip()
+  return createBrotliCompress({
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: brotliQuality,
+      [constants.BROTLI_PARAM_SIZE_HINT]: size,
+    },
+  })
+}
