@@ -126,7 +126,6 @@ export function CommentsScreenContent({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <GetCurrentUserID
         builder={(userId) => <CommentList comments={comments} currentUserId={userId} />}
-        errorBuilder={(error) => <Typography sx={{ p: 2 }}>{error}</Typography>}
       />
       <CommentInput options={options} {...(inputRef ? { inputRef } : {})} />
     </Box>
