@@ -41,6 +41,20 @@ export interface RightHolder {
   hasRight(right: UserRight): boolean
 }
 
+/** Who makes a write: the signed-in user's stored id, if any, and his rights. */
+export interface Actor extends RightHolder {
+  readonly userId: string | undefined
+}
+
+/** The actor of a write: the stored user id read now, the rights as they stand at each check. */
+export async function actorOf(services: {
+  userId(): Promise<string | undefined>
+  readonly rights: RightHolder
+}): Promise<Actor> {
+  const userId = await services.userId()
+  return { userId, hasRight: (right) => services.rights.hasRight(right) }
+}
+
 /**
  * The signed-in user's rights as they change; every feature's services carry one, and screens
  * read it through `useRights` so that a changed right redraws what it gates.

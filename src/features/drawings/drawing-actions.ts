@@ -1,5 +1,5 @@
 import type { Drawing } from '../../database/tables/drawings.ts'
-import { requireRight, type RightHolder } from '../../database/types/user-right.ts'
+import { requireRight, type Actor } from '../../database/types/user-right.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import {
   writeDatabaseOf,
@@ -11,9 +11,7 @@ import { drawingDetailsWrites, type DrawingDetailsCopy } from './drawing-details
 // The writes of the drawings list and its sheets. Each checks the right to manage drawings again:
 // rights can change while a selection or a sheet is open.
 
-export interface DrawingActor extends RightHolder {
-  readonly userId: string | undefined
-}
+export type DrawingActor = Actor
 
 class NoStoredUserError extends Error {
   constructor() {

@@ -9,7 +9,6 @@ import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { WebLoginServices } from '../account/web-login-services.ts'
 import type { TagsFieldServices } from '../../fields/tags-field.tsx'
-import type { DrawingActor } from './drawing-actions.ts'
 import type { DrawingUploadType } from './drawing-upload.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
@@ -71,9 +70,4 @@ export function useDrawingsServices(): DrawingsServices {
   const services = useContext(DrawingsServicesContext)
   if (!services) throw new Error('The drawing screens were given no services')
   return services
-}
-
-export async function drawingActor(services: DrawingsServices): Promise<DrawingActor> {
-  const userId = await services.userId()
-  return { userId, hasRight: (right) => services.rights.hasRight(right) }
 }

@@ -1,3 +1,4 @@
+import { actorOf } from '../../database/types/user-right.ts'
 import { useCallback, useState } from 'react'
 import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
@@ -22,7 +23,7 @@ import {
 } from './drawing-screen-rules.ts'
 import { pickAndUploadDrawingVersion } from './drawing-upload-flow.ts'
 import { deleteDrawingVersion } from './drawing-version-actions.ts'
-import { drawingActor, useDrawingsServices } from './drawings-services.ts'
+import { useDrawingsServices } from './drawings-services.ts'
 import { showEditDrawingDetails } from './edit-drawing-details-screen.tsx'
 import { identityMatrix, type ViewMatrix } from './viewer-geometry.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
@@ -157,7 +158,7 @@ export function useDrawingView({ drawings, entry, version, filters, onVersion }:
     if (!isSure) return
     const next = await deleteDrawingVersion(
       services.writes(),
-      await drawingActor(services),
+      await actorOf(services),
       entry,
       version.id,
     )

@@ -1,3 +1,4 @@
+import { actorOf } from '../../database/types/user-right.ts'
 import { useEffect, useMemo, useState } from 'react'
 import { liveValue, type LiveResult } from '../../database/live/live-result.ts'
 import { afterNextPaint, whenIdleAfterNextPaint } from '../../platform/when-idle.ts'
@@ -25,7 +26,7 @@ import {
   type DrawingsListRow,
 } from './drawing-list-rules.ts'
 import { openDrawingsListQueries, type DrawingsListQueries } from './drawings-list-queries.ts'
-import { drawingActor, useDrawingsServices } from './drawings-services.ts'
+import { useDrawingsServices } from './drawings-services.ts'
 import { useFolderSelection } from '../folders/use-folder-selection.ts'
 import {
   AddFolderClickProperties,
@@ -184,7 +185,7 @@ export function useDrawingsList(parameters: DrawingsRouteParameters, opened?: Dr
       'saveCreateFolderClick',
       new SaveCreateFolderClickProperties({ objectType: 'drawing' }).toJson(),
     )
-    await createDrawingFolder(services.writes(), await drawingActor(services), projectID, name)
+    await createDrawingFolder(services.writes(), await actorOf(services), projectID, name)
     effects.tell(t(TextKeys.addedSuccessfully))
   }
 

@@ -1,3 +1,4 @@
+import { actorOf } from '../../database/types/user-right.ts'
 import { useCallback, useState } from 'react'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
@@ -11,7 +12,7 @@ import {
   type DrawingDetailsCopy,
   type StoredDrawingDetails,
 } from './drawing-details-edit.ts'
-import { drawingActor, useDrawingsServices } from './drawings-services.ts'
+import { useDrawingsServices } from './drawings-services.ts'
 
 /** The drawing, its version and its tags as the editor opens with them; undefined until read. */
 export function useEditDrawingDetails(
@@ -64,7 +65,7 @@ export function useEditDrawingForm({
       services.logEvent('drawingSaveInformation', { tagsAppliedCount: copy.tagIds.length })
       await saveDrawingDetails(
         services.writes(),
-        await drawingActor(services),
+        await actorOf(services),
         { drawingID: stored.drawing.id, versionID: stored.version.id },
         seed,
         copy,

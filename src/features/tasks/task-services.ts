@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react'
 import type { ReadDatabase } from '../../database/read-database.ts'
 import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
-import type { LiveRights } from '../../database/types/user-right.ts'
+import { actorOf, type LiveRights } from '../../database/types/user-right.ts'
 import type { File } from '../../database/types/file.ts'
 import type { User } from '../../database/tables/users.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
@@ -83,7 +83,8 @@ export function useTaskServices(): TaskServices {
 
 /** The actor of a write: the stored user id read now, the rights as they stand. */
 export async function currentActor(services: TaskServices): Promise<TaskActor> {
-  const userId = await services.userId()
+  const actor = await actorOf(services)
+  const { userId } = actor
   if (userId === undefined) throw new Error('No signed-in user is stored')
-  return { userId, hasRight: (right) => services.rights.hasRight(right) }
+  return { ...actor, userId }
 }

@@ -1,9 +1,10 @@
+import { actorOf } from '../../../database/types/user-right.ts'
 import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { folderMoreChoices, logFolderMoreChoice } from '../../folders/folder-sheets.ts'
 import type { ListFolder } from '../../folders/item-folder-list-item-widget.tsx'
 import { deleteDrawingFolder, renameDrawingFolder } from '../drawing-actions.ts'
-import { drawingActor, type DrawingsServices } from '../drawings-services.ts'
+import { type DrawingsServices } from '../drawings-services.ts'
 
 /** The more action of a drawing folder: rename or delete it. */
 export async function showDrawingFolderActions(
@@ -17,7 +18,7 @@ export async function showDrawingFolderActions(
   if (answer === undefined) return
   logFolderMoreChoice(services, 'drawing', answer)
   if (!isShown()) return
-  const actor = await drawingActor(services)
+  const actor = await actorOf(services)
   if (answer === 'delete') {
     const isSure = await effects.confirm({
       title: t(TextKeys.folder.deleteConfirm),

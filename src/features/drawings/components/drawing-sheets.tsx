@@ -1,3 +1,4 @@
+import { actorOf } from '../../../database/types/user-right.ts'
 import {
   BottomSheetButton,
   MenuBottomSheet,
@@ -15,7 +16,7 @@ import {
   unpublishDrawing,
 } from '../drawing-actions.ts'
 import type { DrawingWithVersions } from '../drawing-screen-rules.ts'
-import { drawingActor, type DrawingsServices } from '../drawings-services.ts'
+import { type DrawingsServices } from '../drawings-services.ts'
 
 type DrawingSheetChoice = 'publish' | 'unpublish' | 'rename' | 'delete'
 
@@ -48,7 +49,7 @@ export async function showDrawingMoreBottomSheet(
   const canManage = services.rights.hasRight('manageDrawing')
   const choice = await effects.choose(drawing.title, drawingMoreChoices(drawing, canManage))
   if (choice === undefined || !isShown()) return
-  const actor = await drawingActor(services)
+  const actor = await actorOf(services)
   const deps = services.writes()
   switch (choice) {
     case 'publish':

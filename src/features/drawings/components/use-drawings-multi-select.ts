@@ -1,3 +1,4 @@
+import { actorOf } from '../../../database/types/user-right.ts'
 import type { Drawing } from '../../../database/tables/drawings.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { DrawingsRoute } from '../../../routes/drawings-routes.ts'
@@ -16,7 +17,7 @@ import {
   unpublishedCount,
 } from '../drawing-actions.ts'
 import { navigationAfterMove } from '../drawing-list-rules.ts'
-import { drawingActor, useDrawingsServices } from '../drawings-services.ts'
+import { useDrawingsServices } from '../drawings-services.ts'
 import { singleProjectOf } from '../../folders/single-project-of.ts'
 import {
   MoveMediaToFolderProperties,
@@ -56,7 +57,7 @@ export function useDrawingsMultiSelect({
       )
       if (!isSure) return
     }
-    await publishDrawings(services.writes(), await drawingActor(services), selection)
+    await publishDrawings(services.writes(), await actorOf(services), selection)
     onDone()
     effects.tell(t(TextKeys.drawings.drawingsPublished))
   }
@@ -74,7 +75,7 @@ export function useDrawingsMultiSelect({
       )
       if (!isSure) return
     }
-    await unpublishDrawings(services.writes(), await drawingActor(services), selection)
+    await unpublishDrawings(services.writes(), await actorOf(services), selection)
     onDone()
     effects.tell(t(TextKeys.drawings.drawingsUnpublished))
   }
@@ -85,7 +86,7 @@ export function useDrawingsMultiSelect({
       t(TextKeys.drawings.delete.message),
     )
     if (isSure) {
-      await deleteUnpublishedDrawings(services.writes(), await drawingActor(services), selection)
+      await deleteUnpublishedDrawings(services.writes(), await actorOf(services), selection)
       effects.tell(t(TextKeys.deletedSuccessfully))
     }
     onDone()
@@ -123,7 +124,7 @@ export function useDrawingsMultiSelect({
         )
         const id = await createDrawingFolder(
           services.writes(),
-          await drawingActor(services),
+          await actorOf(services),
           projectID,
           name,
         )
@@ -134,7 +135,7 @@ export function useDrawingsMultiSelect({
     if (chosen === undefined || selection.length === 0) return
     const changed = await moveDrawingsToFolder(
       services.writes(),
-      await drawingActor(services),
+      await actorOf(services),
       selection.map((drawing) => drawing.id),
       chosen.id,
     )
