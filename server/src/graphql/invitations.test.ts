@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer, type ApiServer } from '../app.ts'
+import type { ApiServer } from '../app.ts'
 import { invitationMailsPerHour } from '../auth/invitation-mail.ts'
 import type { SentMail } from '../auth/dev-mailbox.ts'
-import { readServerConfig } from '../config/server-config.ts'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
-import { WorkspaceWire } from '../../../tests/support/workspace-wire.ts'
+import { startWireServer, WorkspaceWire } from '../../../tests/support/workspace-wire.ts'
 import { maxInvitesPerCall } from './people-resolvers.ts'
 
 // Invitations on the real server, each case in a workspace of its own, sent by "manager", who
@@ -32,28 +31,19 @@ async function newWorkspace(): Promise<WorkspaceWire> {
 }
 
 async function invite(wire: WorkspaceWire, emails: readonly string[], companyID = 'c1') {
-  const response = await fetch(`${server.url}/graphql`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: `Bearer ${wire.tokenOf('manager')}`,
-    },
-    body: JSON.stringify({
-      query: `mutation ($users: InviteUserBody!) {
-        inviteUsers(users: $users) { data { email error userID } error } }`,
-      variables: {
-        users: {
-          companyID,
-          groupIDs: ['g1'],
-          projectIDs: [],
-          users: emails.map((email) => ({ email })),
-        },
+  const body = (await wire.graphql(
+    'manager',
+    `mutation ($users: InviteUserBody!) {
+      inviteUsers(users: $users) { data { email error userID } error } }`,
+    {
+      users: {
+        companyID,
+        groupIDs: ['g1'],
+        projectIDs: [],
+        users: emails.map((email) => ({ email })),
       },
-    }),
-  })
-  const body = (await response.json()) as {
-    data: { inviteUsers: { data: Entry[]; error: string | null } }
-  }
+    },
+  )) as { data: { inviteUsers: { data: Entry[]; error: string | null } } }
   return body.data.inviteUsers
 }
 
@@ -67,13 +57,9 @@ const addresses = (count: number, prefix: string) =>
   Array.from({ length: count }, (_, i) => `${prefix}${String(i)}@example.com`)
 
 beforeAll(async () => {
-  const config = readServerConfig({ PORT: '0' }, ['--test'])
-  secret = config.jwtSecret
-  server = await startApiServer({ ...config, staticDir: undefined })
+  ;({ server, secret } = await startWireServer())
 })
-afterAll(async () => {
-  await server.close()
-})
+afterAll(() => server.close())
 
 describe('inviting people', () => {
   it.each([

@@ -7,6 +7,7 @@ import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import { adminGroupID } from '../rights/predefined-groups.ts'
+import { mayNameInColumn } from '../rights/byte-claims.ts'
 import { markNarrowedScopes, MemberRights, usersReachingAll } from '../rights/member-rights.ts'
 import { mayChangeMember, mayPlaceInGroup, mayPlaceInProject } from '../rights/placement-rights.ts'
 import {
@@ -201,6 +202,8 @@ function updateUser(store: WorkspaceStore, callerID: string, input: UpdateUserIn
     changesStanding(store, rights, input, groups, projects) &&
     !mayChangeMember(rights, MemberRights.of(store, input.id))
   )
+    throw forbidden()
+  if (!mayNameInColumn(store, rights, input.profilePictureID, user.profilePictureID))
     throw forbidden()
   const refusal = placementRefusal(
     store,
