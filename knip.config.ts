@@ -48,7 +48,7 @@ const config: KnipConfig = {
     // The reports read these font files by their paths.
     '@embedpdf/fonts-jp',
     '@embedpdf/fonts-sc',
-    // Types of the markdown tree and the emotion cache, installed with react-markdown and MUI.
+    // Types of the markdown tree and the emotion cache, installed with the markdown packages and MUI.
     'mdast',
     '@emotion/cache',
     // The signature fonts, whose files a glob import finds.

@@ -11,6 +11,7 @@ import { median, ratioLine, summarise, type Target } from './bench-stats.ts'
 import { bareViewerPage, bigPlan, fling, pinchAndPan, smallPlan } from './frame-gestures.ts'
 import { openSlowDevice, type Sharing, type SlowDevice } from './slow-device.ts'
 import { recordTrace } from './start-trace.ts'
+import { commentAuthors, threadComment } from './thread-comments.ts'
 
 // The list screens of a big workspace built through the server's test route, each opened in-app
 // from the project list, against a plain page with the same rows (`<img loading=lazy>` for the
@@ -137,8 +138,7 @@ const allScreens: Screen[] = [
     path: `/tasks/${taskId(0)}/comments`,
     marker: 'Comment number',
     hasImages: false,
-    peerRows: () =>
-      textRows(Array.from({ length: 200 }, (_, i) => `Comment number ${String(199 - i)}`)),
+    peerRows: () => textRows(Array.from({ length: 200 }, (_, i) => threadComment(199 - i).html)),
   },
   // The task with the thread, its checklist and assignee; the project's home with its previews.
   { name: 'task screen', path: `/tasks/${taskId(0)}`, marker: 'Bench task 0', hasImages: false },
@@ -709,7 +709,7 @@ describe('the big workspace', () => {
           // The start-up sync brings the rows in: the thread's last comment comes with the last.
           await page.goto(`/tasks/${taskId(0)}/comments`)
           await page
-            .getByText('Comment number 199', { exact: true })
+            .getByText(/Comment number 199\b/)
             .first()
             .waitFor({ timeout: 600_000 })
           if (isInstalled) {
@@ -948,8 +948,8 @@ describe('the big workspace', () => {
       Array.from({ length: n.comments }, (_, i) => ({
         id: `bench-comment-${String(i)}`,
         linkedID: taskId(0),
-        content: `Comment number ${String(i)}`,
-        postedBy: 'demo-user',
+        content: threadComment(i).markdown,
+        postedBy: commentAuthors[i % commentAuthors.length],
         postedAt: now - (n.comments - i) * 60_000,
       })),
     )

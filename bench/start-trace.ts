@@ -14,7 +14,7 @@ export interface TraceEvent {
   args?: Record<string, unknown>
 }
 
-const categories = [
+export const startCategories = [
   'toplevel',
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -31,7 +31,7 @@ const categories = [
 export async function recordTrace<T>(
   browser: Pick<DevToolsBrowser, 'send' | 'on'>,
   run: () => Promise<T>,
-  included: readonly string[] = categories,
+  included: readonly string[] = startCategories,
 ): Promise<{ result: T; events: TraceEvent[] }> {
   const events: TraceEvent[] = []
   const stopCollecting = browser.on('Tracing.dataCollected', (params) => {

@@ -147,7 +147,9 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     }),
   }
   const tokens = tokenCheckOf(auth)
-  const http = createServer()
+  // An idle connection outlives a client's own keep-alive (fetch keeps one 4 s): a client whose
+  // event loop stalled past the server's close would otherwise send on a closing connection.
+  const http = createServer({ keepAliveTimeout: 30_000 })
   // Every connection, those taken over by a websocket too, which the server no longer counts as
   // its requests'.
   const connections = new Set<Socket>()

@@ -55,10 +55,10 @@ export function createDrawingsServices(deps: {
     tags: deps.tags,
     webLogin: deps.webLogin,
     // The template selection loads with its first use.
-    selectTemplate: async (navigator, pin) => {
+    selectTemplate: async (navigator, effects, pin) => {
       const { showTemplateSelection } =
         await import('../features/forms/templates/template-selection-screen.tsx')
-      await showTemplateSelection(deps.forms, navigator, {
+      await showTemplateSelection(deps.forms, effects, navigator, {
         projectID: pin.projectID,
         locationType: 'drawingSingle',
         drawingPin: { drawingVersionID: pin.drawingVersionID, x: pin.x, y: pin.y },

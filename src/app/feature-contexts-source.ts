@@ -5,12 +5,24 @@ type FeatureContextsModule = typeof import('./feature-contexts.ts')
 
 let arrived: FeatureContextsModule | undefined
 let loading: Promise<FeatureContextsModule> | undefined
+const awaitingCode = new Set<(module: FeatureContextsModule) => void>()
 
 // Starts loading the feature screens' services (once); a failed load is tried again by the next
 // call.
 export function preloadFeatureContexts(): Promise<FeatureContextsModule> {
   return (loading ??= import('./feature-contexts.ts').then(
-    (module) => (arrived = module),
+    (module) => {
+      arrived = module
+      for (const build of awaitingCode) {
+        try {
+          build(module)
+        } catch {
+          // The screen that takes them builds them again, and shows the failure.
+        }
+      }
+      awaitingCode.clear()
+      return module
+    },
     (error: unknown) => {
       loading = undefined
       throw error
@@ -40,6 +52,10 @@ export function featureContextsSource(deps: () => FeatureContextDeps): FeatureCo
     })
     return built
   }
+  // Built as their code arrives, loaded ahead of the first feature screen, while the start waits
+  // for the workspace's first reads: that screen's first draw does not build them.
+  if (arrived) build(arrived)
+  else awaitingCode.add(build)
   return {
     take: () => {
       if (built) return built

@@ -1,35 +1,7 @@
 import { useMemo, type ReactNode } from 'react'
-import { showDialogResult } from '../ui/dialog-host.tsx'
-import { ScreenEffectsContext, type ScreenEffects } from '../ui/effects/screen-effects.ts'
-import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
-import { useT, type Translate } from '../ui/localization/use-t.ts'
-
-// The dialogs and sheets load with the first one shown, so that their code stays out of the start.
-const dialogs = () => import('../ui/dialogs/orv-alert-dialog.tsx')
-const textInput = () => import('../ui/dialogs/text-input-popup.tsx')
-const information = () => import('../ui/dialogs/information-popup.tsx')
-const choiceSheet = () => import('../fields/choice-sheet.tsx')
-
-/** The screens' effects over the app's dialog host, sheets and message area. */
-function hostScreenEffects(t: Translate): ScreenEffects {
-  return {
-    t,
-    confirm: async (question) => (await (await dialogs()).showOrvAlertDialog(question)) === true,
-    ask: async (request) => (await textInput()).showTextInputPopup(request),
-    choose: async (title, choices) => (await choiceSheet()).showChoiceSheet(title, choices),
-    openDialog: (render, options) => showDialogResult(render, options),
-    tell: (text, options) => {
-      showOrvFlushbar(text, options)
-    },
-    fail: async (text, { title, isForced } = {}) => {
-      if (title === undefined) {
-        showOrvFlushbar(text, { isError: true, ...(isForced === undefined ? {} : { isForced }) })
-        return
-      }
-      await (await information()).showInformationPopup({ title, content: text })
-    },
-  }
-}
+import { ScreenEffectsContext } from '../ui/effects/screen-effects.ts'
+import { useT } from '../ui/localization/use-t.ts'
+import { hostScreenEffects } from './host-effects.ts'
 
 /** Gives the screens below the host's effects, translated in the loaded language. */
 export function HostScreenEffects({ children }: { children: ReactNode }) {

@@ -6,7 +6,7 @@ import { performSupportLoginAndSync } from '../auth/support-access.ts'
 import { logError } from '../core/log-error.ts'
 import { databaseService } from '../database/database-service.ts'
 import { RowMissingError } from '../database/live/live-query.ts'
-import { confirmSupportAccess } from '../features/account/access-confirmations.ts'
+import { confirmSupportAccess } from './access-confirmations.ts'
 import type { LoginServices } from '../features/login/login-services.ts'
 import { withSigningInDialog } from '../features/login/signing-in-dialog.tsx'
 import { systemClock } from '../platform/clock.ts'
@@ -22,6 +22,7 @@ import { buildHosts, envTarget } from './env.ts'
 import { envUrls } from './env-urls.ts'
 import { runFirstSync } from './database-and-sync-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
+import { appScreenEffects } from './host-effects.ts'
 
 export interface LoginWiringDeps {
   app: AppServices
@@ -93,7 +94,7 @@ export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
           setApiUrl,
           initializeSync,
           completeLogin,
-          withSigningInDialog,
+          withSigningInDialog: (run) => withSigningInDialog(appScreenEffects(), run),
           runFirstSync: firstSync,
           logoutKeepingUnsentChanges,
           jobTitleOf: async (userId) => {
@@ -126,7 +127,7 @@ export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
           initializeSync,
           confirm: confirmSupportAccess,
           completeLogin: (url, data, email) =>
-            withSigningInDialog(() => completeLogin(url, data, email)),
+            withSigningInDialog(appScreenEffects(), () => completeLogin(url, data, email)),
           runFirstSync: firstSync,
           logoutKeepingUnsentChanges,
           goToProjects,

@@ -38,6 +38,7 @@ import { createStartupServices } from './startup-services.ts'
 import { answerWorkspaceHandovers } from './workspace-handover-wiring.ts'
 import { listenForSharedMedia } from './shared-media-intake.ts'
 import { startSettled } from './start-settled.ts'
+import { appScreenEffects } from './host-effects.ts'
 
 // The pushes' code loads after a signed-in start or a login, never for a signed-out visitor: it
 // brings the notification list's GraphQL classes and the signed-in screens' code.
@@ -62,7 +63,7 @@ const navigator = createAppNavigator({
       features.take(),
       import('../features/forms/create-form-from-link.ts'),
     ])
-    return createFormFromLink(forms, projectId, templateId)
+    return createFormFromLink(forms, appScreenEffects(), projectId, templateId)
   },
 })
 // The app's single services, made by start-up; the wiring made before then reads them at each

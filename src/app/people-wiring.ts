@@ -89,9 +89,9 @@ export function createPeopleServices(
         reportName: name,
       }),
     ...accountScreens,
-    createCompany: async (name) => {
+    createCompany: async (name, effects) => {
       const { createCompany } = await import('../features/companies/create-company.ts')
-      const created = await createCompany(services, name)
+      const created = await createCompany(services, effects, name)
       return created && { id: created.id, name: created.name }
     },
     createUserGroup: async (initialName) => {

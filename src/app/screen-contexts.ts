@@ -78,7 +78,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
       authenticateUserOnWeb: async (code) => {
         const [{ authenticateUserOnWeb }, { confirmWebLogin }] = await Promise.all([
           import('../auth/qr-login.ts'),
-          import('../features/account/access-confirmations.ts'),
+          import('./access-confirmations.ts'),
         ])
         return authenticateUserOnWeb(
           { http, tokens: requireTokenManager(), apiUrl, confirm: confirmWebLogin },

@@ -11,7 +11,7 @@ import type { HttpClient } from '../services/http-client.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
 import { memberRows } from '../../tests/support/group-rights.ts'
 import { serverDbVersion } from '../../server/src/sync/schema-steps.ts'
-import { SyncWireFormatError } from '../database/sync-wire.ts'
+import { SyncWireFormatError, type SyncRequestBody } from '../database/sync-wire.ts'
 
 type Logged = { path: string; headers: Record<string, string> }
 
@@ -137,6 +137,37 @@ describe('the sync exchange against the server', () => {
     expect(await h.serverRows('tags')).toEqual([
       expect.objectContaining({ id: 'tg1', name: 'Blue' }),
     ])
+  })
+
+  it('names for a change queued during an exchange the position it was made on, until it is sent', async () => {
+    await h.api().apiSync()
+    const sent: number[] = []
+    const recording = (meanwhile?: () => Promise<void>): HttpClient => ({
+      send: async (request) => {
+        const body = JSON.parse(await request.clone().text()) as SyncRequestBody
+        sent.push(body.lastBuildDate)
+        const answer = h.http.send(request)
+        await meanwhile?.()
+        return answer
+      },
+      close: () => undefined,
+    })
+    // The first answer moves the position on, past the change queued while it came.
+    await h.post('/__test/sync/rows', {
+      databaseID: testUser.databaseID,
+      table: 'tags',
+      rows: [{ id: 'tg1', name: 'Red', color: 0 }],
+    })
+    const queue = () => h.t.db.outboxDao.insert('tags', 'tg1', JSON.stringify({ name: 'Blue' }))
+    await h.api({ http: recording(queue) }).apiSync()
+    await h.api({ http: recording() }).apiSync()
+    await h.api({ http: recording() }).apiSync()
+    const stored = Number(
+      (await all(`SELECT value_txt FROM settings WHERE id = 'lbd'`))[0]?.value_txt,
+    )
+    expect(sent[1]).toBe(sent[0])
+    expect(sent[2]).toBe(stored)
+    expect(stored).toBeGreaterThan(sent[0] ?? Infinity)
   })
 
   it('asks for the download scope of the user’s groups and gets only that', async () => {

@@ -29,6 +29,7 @@ import {
   savePendingSyncBatch,
 } from './pending-sync-batch.ts'
 import { readSetting } from './sync-settings.ts'
+import { clearOutboxBase, readOutboxBase, saveOutboxBase } from './outbox-base.ts'
 import {
   databaseInfoMapFromJson,
   isDownloadRight,
@@ -127,13 +128,24 @@ export class ApiSyncService {
     const answer = readSyncAnswer(parseAnswer(decoder.decode(await response.arrayBuffer())))
     await this.tellRefusedForms(db, answer, snapshot.changes)
     await this.handleSyncResponse(answer, db, progress)
+    await this.keepOutboxBase(db, snapshot.lastBuildDate)
     return snapshot.hasMore
   }
 
+  // The changes still queued after an answer were made on no later position than the request
+  // named, which the next request names for them.
+  private async keepOutboxBase(db: AppDatabase, named: number): Promise<void> {
+    if ((await db.outboxDao.getCount()) > 0) await saveOutboxBase(db.executor, named)
+    else await clearOutboxBase(db.executor)
+  }
+
   // Each read stands alone: a failed settings read sends 0, and an outbox row that does not read
-  // stays queued without holding back the others.
+  // stays queued without holding back the others. The position sent is the oldest one a queued
+  // change was made on.
   private async readOutbox(db: AppDatabase): Promise<OutboxSnapshot> {
-    const lastBuildDate = await readSetting(db.executor, 'lbd').catch(() => 0)
+    const stored = await readSetting(db.executor, 'lbd').catch(() => 0)
+    const base = await readOutboxBase(db.executor)
+    const lastBuildDate = base !== undefined && base > 0 && base < stored ? base : stored
     const dbVersion = await readSetting(db.executor, 'dbVersion').catch(() => 0)
     const nothing = { lastBuildDate, dbVersion, entries: [], changes: [], hasMore: false }
     let outbox: SendableOutbox

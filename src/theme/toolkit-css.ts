@@ -66,6 +66,7 @@ function listTileVariables(toolkit: ToolkitTheme, mui: Theme): string {
     `--orv-paper:${palette.background.paper};` +
     `--orv-text-secondary:${palette.text.secondary};` +
     `--orv-text-disabled:${palette.text.disabled};` +
+    `--orv-divider:${palette.divider};` +
     `--orv-action-hover:${action.hover};` +
     `--orv-action-focus:${action.focus};` +
     `--orv-action-selected:${action.selected};` +

@@ -15,7 +15,11 @@ import {
   type ReportContents,
   type ReportPicture,
 } from '../reports/report-pdf-document.ts'
-import { fittedPicture, type FittedPicture } from '../reports/report-picture-fit.ts'
+import {
+  fittedPicture,
+  type FittedPicture,
+  type PictureFit,
+} from '../reports/report-picture-fit.ts'
 import { renderUserQrPdf, type UserQrContents } from '../reports/user-qr-pdf-document.ts'
 import { OverBudgetError } from '../config/content-budgets.ts'
 
@@ -26,7 +30,7 @@ export type ContentJob =
   | { kind: 'drawingPage'; pdf: Uint8Array; budget: DrawingBudget }
   | { kind: 'reportPdf'; contents: ReportContents; maxPixels: number }
   | { kind: 'userQrPdf'; contents: UserQrContents }
-  | { kind: 'reportPicture'; picture: ReportPicture; maxPixels: number }
+  | { kind: 'reportPicture'; picture: ReportPicture; maxPixels: number; fit?: PictureFit }
   | { kind: 'photoComparison'; earlier: Uint8Array[]; later: Uint8Array[] }
 
 export type ContentValue = Uint8Array | DrawingImages | PhotoComparison | FittedPicture
@@ -53,7 +57,7 @@ async function run(job: ContentJob): Promise<ContentValue> {
     case 'userQrPdf':
       return renderUserQrPdf(job.contents)
     case 'reportPicture':
-      return fittedPicture(job.picture, job.maxPixels)
+      return fittedPicture(job.picture, job.maxPixels, job.fit)
     case 'photoComparison':
       return comparePhotoSets(job.earlier.map(toBuffer), job.later.map(toBuffer))
   }

@@ -3,7 +3,7 @@ import { UnreadablePhotoError, type PhotoComparison } from '../ai/photo-comparis
 import { UnreadableDrawingError, type DrawingImages } from '../drawings/render-drawing-page.ts'
 import { HttpError } from '../http/route.ts'
 import type { ReportContents, ReportPicture } from '../reports/report-pdf-document.ts'
-import type { FittedPicture } from '../reports/report-picture-fit.ts'
+import type { FittedPicture, PictureFit } from '../reports/report-picture-fit.ts'
 import type { UserQrContents } from '../reports/user-qr-pdf-document.ts'
 import { OverBudgetError, type ContentBudgets } from '../config/content-budgets.ts'
 import type { ContentFailure, ContentJob, ContentMessage, ContentValue } from './content-worker.ts'
@@ -91,9 +91,15 @@ export class ContentWorkers {
     return this.run({ kind: 'userQrPdf', contents }, options) as Promise<Uint8Array>
   }
 
-  // A report picture made small and upright in a worker, with the pixels read for it.
-  reportPicture(picture: ReportPicture, options: JobOptions): Promise<FittedPicture> {
-    const job = { kind: 'reportPicture', picture, maxPixels: this.budgets.maxPixels } as const
+  // A report picture made small and upright in a worker (as `fit` says, when given), with the
+  // pixels read for it.
+  reportPicture(
+    picture: ReportPicture,
+    options: JobOptions,
+    fit?: PictureFit,
+  ): Promise<FittedPicture> {
+    const maxPixels = this.budgets.maxPixels
+    const job = { kind: 'reportPicture', picture, maxPixels, ...(fit ? { fit } : {}) } as const
     return this.run(job, options) as Promise<FittedPicture>
   }
 

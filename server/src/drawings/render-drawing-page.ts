@@ -14,7 +14,7 @@ const dpi = 150
 // Bounds the image of an oversized page (a long roll plot) by its longer side.
 const maxSidePixels = 6000
 // A list shows a drawing in a square of at most 180 points; this stays sharp on a dense screen.
-const thumbnailSidePixels = 512
+export const thumbnailSidePixels = 512
 
 export interface DrawingImages {
   page: Uint8Array

@@ -6,8 +6,8 @@ import { chosenCoding, type ContentCoding } from './content-coding.ts'
 const smallestCompressed = 1024
 // Answers of these types are text; pictures, PDFs and fonts are compressed already.
 const compressibleType = /^(text\/|application\/(json|javascript|xml)|image\/svg\+xml)/i
-// Brotli's quality for answers made for one request: near gzip's speed, and smaller.
-const brotliQuality = 4
+// Brotli's quality for answers made for one request: as quick as gzip's default, and smaller.
+const brotliQuality = 5
 
 // The coding an answer of these headers and size goes out in, for the request's Accept-Encoding;
 // undefined for the answer as it is. Sets the headers that say so.

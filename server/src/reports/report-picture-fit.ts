@@ -47,12 +47,22 @@ async function orientationOf(bytes: Uint8Array): Promise<number> {
   }
 }
 
-// The picture made small enough for a report and turned upright as its EXIF orientation says,
-// decoded in the worker that calls this. Only a JPEG or PNG picture that can be read, within
-// the pixel budget, is kept.
+// How small a fitted picture is made, and how it is encoded: a report's photo as a JPEG, a
+// list's drawing as a PNG, whose lines a JPEG would blur.
+export interface PictureFit {
+  maxSide: number
+  format: 'jpeg' | 'png'
+}
+
+const reportFit: PictureFit = { maxSide: maxPictureSide, format: 'jpeg' }
+
+// The picture made small enough for a report (or `fit`) and turned upright as its EXIF
+// orientation says, decoded in the worker that calls this. Only a JPEG or PNG picture that can be
+// read, within the pixel budget, is kept; one already small and upright is kept as it is.
 export async function fittedPicture(
   picture: ReportPicture,
   maxPixels: number,
+  fit: PictureFit = reportFit,
 ): Promise<FittedPicture> {
   const none = { picture: undefined, pixels: 0 }
   const { mime } = picture
@@ -71,7 +81,7 @@ export async function fittedPicture(
     const height = image.getHeight()
     const pixels = width * height
     if (width === 0 || height === 0 || pixels > maxPixels) return none
-    const scale = Math.min(1, maxPictureSide / Math.max(width, height))
+    const scale = Math.min(1, fit.maxSide / Math.max(width, height))
     if (scale === 1 && orientation === 1) return { picture, pixels }
     const w = Math.max(1, Math.round(width * scale))
     const h = Math.max(1, Math.round(height * scale))
@@ -84,10 +94,8 @@ export async function fittedPicture(
       device.fillImage(image, uprightMatrix(orientation, outW, outH), 1)
       device.close()
       device.destroy()
-      return {
-        picture: { bytes: Uint8Array.from(pixmap.asJPEG(quality)), mime: 'image/jpeg' },
-        pixels,
-      }
+      const bytes = fit.format === 'png' ? pixmap.asPNG() : pixmap.asJPEG(quality)
+      return { picture: { bytes: Uint8Array.from(bytes), mime: `image/${fit.format}` }, pixels }
     } finally {
       pixmap.destroy()
     }

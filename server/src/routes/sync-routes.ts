@@ -13,6 +13,7 @@ import { reportRoutes } from './report-pdf.ts'
 import { userQrPdfRoute } from './user-qr-pdf.ts'
 import { getFileRoute, uploadFilesRoute } from './upload-files.ts'
 import { uploadDrawingRoute, uploadDrawingVersionRoute } from './drawing-uploads.ts'
+import { DrawingThumbnails } from '../content/drawing-thumbnails.ts'
 import type { ContentWorkers } from '../content/content-workers.ts'
 
 export function syncServerOf(
@@ -56,10 +57,11 @@ export function syncRoutes(
   tokens: TokenCheck,
   content: ContentWorkers,
 ): Route[] {
+  const thumbnails = new DrawingThumbnails({ files, sync, content })
   return [
     syncRoute({ sync, tokens }),
-    uploadFilesRoute({ files, tokens, sync }),
-    getFileRoute({ files, tokens, sync }),
+    uploadFilesRoute({ files, tokens, sync, thumbnails }),
+    getFileRoute({ files, tokens, sync, thumbnails }),
     uploadDrawingRoute({ sync, files, tokens, content }),
     uploadDrawingVersionRoute({ sync, files, tokens, content }),
     switchDatabaseRoute({ sync, tokens }),

@@ -8,6 +8,7 @@ import {
   demoFileRows,
   renderDemoDrawings,
 } from '../seed/demo-drawing-file-seed.ts'
+import { rgbPng } from '../seed/demo-file-bytes.ts'
 import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 
@@ -16,6 +17,9 @@ await renderDemoDrawings()
 const now = Date.UTC(2026, 5, 10)
 const files = demoFileRows(now).files ?? []
 const versions = demoDrawingRows(now).drawingVersions ?? []
+
+const white = { r: 255, g: 255, b: 255 }
+const ink = { r: 0, g: 0, b: 0 }
 
 // Every stored file the demo rows name, with the type and size its row gives.
 const named = [
@@ -116,6 +120,49 @@ describe('GET /get-file', () => {
     expect(response.headers.get('x-content-type-options')).toBe('nosniff')
     expect(await response.text()).toBe('<script>alert(1)</script>')
     expect((await get('id=no-such-file')).headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  // A drawing version whose picture came as its file alone, not as a drawing upload.
+  it("makes a drawing version's thumbnail once from its picture, and again for a new picture", async () => {
+    const rows = await fetch(`${server.url}/__test/sync/rows`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        databaseID: 'ws1',
+        table: 'drawingVersions',
+        rows: [{ id: 'dv-picture', drawingID: 'drawing-ground-floor', mime: 'image/png' }],
+      }),
+    })
+    expect(rows.status).toBe(200)
+    const store = async (width: number, height: number) => {
+      const form = new FormData()
+      form.append('fileID', 'dv-picture')
+      const png = rgbPng(width, height, (x) => (x % 10 === 0 ? ink : white))
+      form.append('file', new File([new Uint8Array(png)], 'plan.png', { type: 'image/png' }))
+      await fetch(`${server.url}/upload-files`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      })
+    }
+    const thumbnail = async () => {
+      const response = await get('id=dv-picture&size=thumbnail')
+      expect(response.headers.get('content-type')).toBe('image/png')
+      const bytes = Buffer.from(await response.arrayBuffer())
+      return { size: [bytes.readUInt32BE(16), bytes.readUInt32BE(20)], bytes }
+    }
+    const jobs = server.content.jobsStarted
+    await store(2048, 1024)
+    const first = await thumbnail()
+    expect(first.size).toEqual([512, 256])
+    expect((await thumbnail()).bytes.equals(first.bytes)).toBe(true)
+    expect(server.content.jobsStarted - jobs).toBe(1)
+    await store(1024, 2048)
+    expect((await thumbnail()).size).toEqual([256, 512])
+    // The original is kept as it came.
+    expect(Buffer.from(await (await get('id=dv-picture')).arrayBuffer()).readUInt32BE(16)).toBe(
+      1024,
+    )
   })
 
   it('prefers an upload under a demo id to the demo contents', async () => {

@@ -3,6 +3,7 @@ import { fileAnswerHeaders } from '../http/file-answer-headers.ts'
 import { readMultipartUpload } from '../http/multipart-upload.ts'
 import { HttpError, json, route, type Route } from '../http/route.ts'
 import { demoFileContents } from '../seed/demo-drawing-file-seed.ts'
+import type { DrawingThumbnails } from '../content/drawing-thumbnails.ts'
 import type { FileStore, StoredFile } from '../sync/file-store.ts'
 import { requireSyncUser, type SyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
@@ -24,11 +25,13 @@ function field(form: FormData, name: string): string | undefined {
   return value
 }
 
-// POST /upload-files: one multipart file with its type and metadata.
+// POST /upload-files: one multipart file with its type and metadata. A drawing version's
+// picture gets its thumbnail made once it is stored.
 export function uploadFilesRoute(deps: {
   files: FileStore
   tokens: TokenCheck
   sync: SyncServer
+  thumbnails: DrawingThumbnails
 }): Route {
   return route(
     'POST',
@@ -68,6 +71,9 @@ export function uploadFilesRoute(deps: {
         user.id,
       )
       raiseMarkupVersion(deps.sync, user, linkedTable, target)
+      if (target.link1 === '' && target.link2 === '') {
+        deps.thumbnails.prepare(user.databaseID, fileID)
+      }
       return json(200, { id: fileID })
     },
     maxUploadBodyBytes,
@@ -107,24 +113,32 @@ export function demoFile(fileID: string): StoredFile | undefined {
   return { fileID, link1: '', link2: '', type: null, linkedTable: null, name, mimeType, bytes }
 }
 
-// The small copy of an original the server drew (a drawing's page), as a PNG; undefined for
-// every other file, whose thumbnail is the file itself.
-function storedThumbnail(files: FileStore, workspaceId: string, fileID: string) {
-  return files.thumbnail(workspaceId, fileID) ?? demoFileContents().get(fileID)?.thumbnail
+// The small copy of an original the server drew (a drawing's page, a drawing version's picture),
+// as a PNG; undefined for every other file, whose thumbnail is the file itself.
+async function thumbnailOf(
+  deps: { files: FileStore; thumbnails: DrawingThumbnails },
+  workspaceId: string,
+  fileID: string,
+): Promise<Buffer | undefined> {
+  const kept =
+    deps.files.thumbnail(workspaceId, fileID) ?? demoFileContents().get(fileID)?.thumbnail
+  return kept ?? (await deps.thumbnails.of(workspaceId, fileID))
 }
 
 // GET /get-file: an uploaded original, or the markup version named by link and link2; a demo
 // original when nothing was uploaded under its id. A markup not uploaded yet is a 404, never the
 // original: the device would keep that as the markup's version. With size=thumbnail, a drawing's
-// page is answered with the thumbnail made at its upload; other thumbnails are the file itself.
+// page is answered with the thumbnail made at its upload, a drawing version's picture with the one
+// made once for it; other thumbnails are the file itself.
 // Bytes go with their rows (`mayReadFile`): what the sender may not read is answered as a file
 // that does not exist.
 export function getFileRoute(deps: {
   files: FileStore
   tokens: TokenCheck
   sync: SyncServer
+  thumbnails: DrawingThumbnails
 }): Route {
-  return route('GET', '/get-file', (req) => {
+  return route('GET', '/get-file', async (req) => {
     const user = requireSyncUser(req, deps.tokens)
     const id = req.query.get('id')
     if (id === null || id === '') throw new HttpError(400, '"id" is needed')
@@ -136,7 +150,7 @@ export function getFileRoute(deps: {
     if (!mayReadFile(store, MemberRights.of(store, user.id), id, uploaders)) return noSuchFile
     const isOriginal = link === '' && link2 === ''
     if (isOriginal && req.query.get('size') === 'thumbnail') {
-      const thumbnail = storedThumbnail(deps.files, user.databaseID, id)
+      const thumbnail = await thumbnailOf(deps, user.databaseID, id)
       if (thumbnail !== undefined) {
         const headers = fileAnswerHeaders({ mimeType: 'image/png', name: '' })
         return { status: 200, headers, body: thumbnail }

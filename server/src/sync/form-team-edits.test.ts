@@ -134,6 +134,30 @@ describe('a form two members edit from their devices', () => {
     expect(told).toEqual([])
   })
 
+  it("keeps the manager's answer when Ana's two offline saves go up in two exchanges", async () => {
+    // A sync tried offline keeps its batch for the next one, which then sends it alone.
+    const offline = {
+      send: () => Promise.reject(new TypeError('Failed to fetch')),
+      close: () => undefined,
+    }
+    await edit(anaPhone, ana, (b) => {
+      b.values.set('OBS', 'Gate left open')
+    })
+    await expect(anaPhone.api({ http: offline }).apiSync()).rejects.toThrow('Failed to fetch')
+    await edit(anaPhone, ana, (b) => {
+      b.values.set('SUM', 'East wing, gate 2')
+    })
+    await edit(managerPhone, manager, (b) => {
+      b.values.set('WRK', 14)
+    })
+    await sync(managerPhone)
+    await sync(anaPhone)
+
+    const all = { SUM: 'East wing, gate 2', OBS: 'Gate left open', WRK: 14 }
+    expect((await serverForm()).data).toEqual({ v: all })
+    expect((await formOn(anaPhone)).data).toEqual({ v: all })
+  })
+
   it('refuses the late save of a form the manager approved meanwhile, and tells Ana', async () => {
     await edit(anaPhone, ana, (b) => {
       b.values.set('OBS', 'Gate left open')

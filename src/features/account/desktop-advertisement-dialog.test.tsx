@@ -1,6 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { renderKitHosts } from '../../../tests/support/kit-hosts.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import { showDesktopAdvertisementDialog } from './desktop-advertisement-dialog.tsx'
@@ -21,8 +21,7 @@ describe('DesktopAdvertisementDialog', () => {
       authenticateUserOnWeb: vi.fn(() => Promise.resolve(undefined)),
       logEvent,
     }
-    render(<KitTestRoot>{null}</KitTestRoot>)
-    void showDesktopAdvertisementDialog(services)
+    void showDesktopAdvertisementDialog(services, renderKitHosts())
     fireEvent.click(
       await screen.findByRole('button', { name: translate(TextKeys.linkedDevices.scanQrCode) }),
     )

@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent'
 import IconButton from '@mui/material/IconButton'
 import Close from '@mui/icons-material/Close'
 import Computer from '@mui/icons-material/Computer'
-import { showDialog } from '../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { StyledText } from '../../ui/text/styled-text.tsx'
@@ -50,6 +50,16 @@ function DesktopAdvertisementDialog({
   )
 }
 
-export function showDesktopAdvertisementDialog(services: WebLoginServices): Promise<void> {
-  return showDialog((close) => <DesktopAdvertisementDialog services={services} close={close} />)
+export async function showDesktopAdvertisementDialog(
+  services: WebLoginServices,
+  effects: Pick<ScreenEffects, 'openDialog'>,
+): Promise<void> {
+  await effects.openDialog<never>((close) => (
+    <DesktopAdvertisementDialog
+      services={services}
+      close={() => {
+        close()
+      }}
+    />
+  ))
 }

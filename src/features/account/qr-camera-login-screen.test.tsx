@@ -1,11 +1,11 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { authenticateUserOnWeb, type QrLoginMobileResponse } from '../../auth/qr-login.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { renderKitHosts } from '../../../tests/support/kit-hosts.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
-import { confirmWebLogin } from './access-confirmations.ts'
+import { confirmWebLogin } from '../../app/access-confirmations.ts'
 import { showQrCameraLoginScreen } from './qr-camera-login-screen.tsx'
 import { ScriptedQrScanner } from './qr-scanner-controller.ts'
 import type { WebLoginServices } from './web-login-services.ts'
@@ -44,10 +44,10 @@ function setUp(answer: unknown) {
         code,
       ),
   }
-  render(<KitTestRoot>{null}</KitTestRoot>)
+  const effects = renderKitHosts()
   let result: Promise<QrLoginMobileResponse | undefined> = Promise.resolve(undefined)
   const open = () => {
-    result = showQrCameraLoginScreen(services)
+    result = showQrCameraLoginScreen(services, effects)
     return result
   }
   return { sent, scanner, open, result: () => result }

@@ -1,8 +1,7 @@
 import { useCallback } from 'react'
 import type { QrLoginMobileResponse } from '../../auth/qr-login.ts'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
+import { useScreenEffects, type ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
 import { QrCodeScanDialog } from './qr/qr-code-scan-dialog.tsx'
 import { handleWebLoginCode } from './web-login-code.ts'
 import type { WebLoginServices } from './web-login-services.ts'
@@ -14,12 +13,13 @@ function QrCameraLoginScreen({
   services: WebLoginServices
   close: (answer?: QrLoginMobileResponse) => void
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const onCode = useCallback(
     async (code: string) => {
-      close(await handleWebLoginCode(services, code))
+      close(await handleWebLoginCode(services, effects, code))
     },
-    [services, close],
+    [services, effects, close],
   )
   return (
     <QrCodeScanDialog
@@ -36,8 +36,9 @@ function QrCameraLoginScreen({
 // The camera screen over the current page; resolves with the answer of the code it handled.
 export function showQrCameraLoginScreen(
   services: WebLoginServices,
+  effects: Pick<ScreenEffects, 'openDialog'>,
 ): Promise<QrLoginMobileResponse | undefined> {
-  return showDialogResult<QrLoginMobileResponse>((close) => (
+  return effects.openDialog<QrLoginMobileResponse>((close) => (
     <QrCameraLoginScreen services={services} close={close} />
   ))
 }

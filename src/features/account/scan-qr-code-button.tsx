@@ -4,6 +4,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { showQrCameraLoginScreen } from './qr-camera-login-screen.tsx'
 import type { WebLoginServices } from './web-login-services.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // Opens the web-login camera; `locationType` tells analytics where the button was.
 export function ScanQrCodeButton({
@@ -14,6 +15,7 @@ export function ScanQrCodeButton({
   locationType?: string
 }) {
   const t = useT()
+  const effects = useScreenEffects()
   return (
     <Button
       variant="contained"
@@ -23,7 +25,7 @@ export function ScanQrCodeButton({
           'scanQrCodeClick',
           locationType === undefined ? undefined : { locationType },
         )
-        void showQrCameraLoginScreen(services)
+        void showQrCameraLoginScreen(services, effects)
       }}
     >
       {t(TextKeys.linkedDevices.scanQrCode)}

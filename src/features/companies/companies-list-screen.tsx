@@ -26,6 +26,7 @@ import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
 import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { Color } from '../../theme/color.ts'
 import { AlphabetListViewSectionItem } from '../directory/alphabet-list.tsx'
 import { liveValue } from '../../database/live/live-result.ts'
@@ -102,7 +103,7 @@ function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
       {...rows}
       result={companies}
       loading={<ListLoading indicator={<OrvCircularIndicatorProgress delayMs={0} />} />}
-      failed={(error) => <OrvText>{String(error)}</OrvText>}
+      failed={(error) => <OrvErrorWidget error={error} />}
       isNarrowed={false}
       empty={<NoResultState search={model.searchText} hasFilters={false} />}
       noResult={null}

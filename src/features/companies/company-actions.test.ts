@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startPeopleHarness, type PeopleHarness } from '../../../tests/support/people-harness.ts'
+import { RecordingEffects } from '../../../tests/support/recording-effects.ts'
 import { testUser } from '../../../tests/support/sync-harness.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import type { GCompanyData_company } from '../../graphql/index.ts'
 import { GCompanyReq } from '../../graphql/generated/company/query-company.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
 import { deleteCompany, saveCompany } from './company-actions.ts'
 import { buildUpdateCompanyRequest } from './company-update.ts'
 import { createCompany } from './create-company.ts'
@@ -55,8 +58,13 @@ const sentVariables = () => harness.sent.map((body) => body.variables)
 
 describe('creating a company', () => {
   it('creates it by name and keeps its id, name and prefix locally, then asks for a sync', async () => {
-    const created = await createCompany(harness.services, 'Nordic Steel')
+    const effects = new RecordingEffects()
+    const created = await createCompany(harness.services, effects, 'Nordic Steel')
     expect(created?.prefix).toBe('NOR')
+    expect(effects.messages).toEqual([
+      translate(TextKeys.company.creatingCompany),
+      translate(TextKeys.createdSuccessfully),
+    ])
     const row = await local(created?.id ?? '')
     expect(row).toMatchObject({ name: 'Nordic Steel', prefix: 'NOR', legalName: null })
     expect(harness.syncRequests).toBe(1)
@@ -66,13 +74,18 @@ describe('creating a company', () => {
     await put('companies', [{ id: 'c9', name: 'Early', prefix: 'EAR', notes: 'Synced' }])
     await harness.sync.api().apiSync()
     await harness.script({ data: { createCompany: { id: 'c9', name: 'Early', prefix: 'EAR' } } })
-    expect((await createCompany(harness.services, 'Early'))?.id).toBe('c9')
+    expect((await createCompany(harness.services, new RecordingEffects(), 'Early'))?.id).toBe('c9')
     expect(await local('c9')).toMatchObject({ notes: 'Synced' })
   })
 
   it('gives nothing when the server refuses, stores nothing and logs the request', async () => {
     const services = { ...harness.services, graphClient: () => harness.clientFor({ userID: 'u2' }) }
-    expect(await createCompany(services, 'Nope')).toBeUndefined()
+    const effects = new RecordingEffects()
+    expect(await createCompany(services, effects, 'Nope')).toBeUndefined()
+    expect(effects.shown.at(-1)).toEqual({
+      kind: 'fail',
+      text: translate(TextKeys.company.error.create),
+    })
     expect(await harness.localRows("SELECT id FROM companies WHERE name = 'Nope'")).toEqual([])
     expect(logged).toContainEqual(
       expect.stringMatching(/^Company creation failed \(request: GCreate/),

@@ -7,9 +7,8 @@ import TextField from '@mui/material/TextField'
 import { useState } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { CompanyEditRoute, CompanyViewRoute } from '../../routes/companies-routes.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
 import { useDirectoryServices } from '../directory/directory-services.ts'
 import { waitForTopPage } from '../projects/wait-for-top-page.ts'
 import { createCompany } from './create-company.ts'
@@ -19,7 +18,8 @@ const nameLimit = 150
 // The page of "/companies/new": the name is asked, the dialog closes, and once created the
 // company's screen opens with its edit form on top.
 export function CreateCompanyDialog() {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const navigator = useNavigator()
   const services = useDirectoryServices()
   const [name, setName] = useState('')
@@ -28,12 +28,12 @@ export function CreateCompanyDialog() {
     if (name === '') return
     navigator.pop()
     if (!(await services.hasNetworkConnectivity())) {
-      showOrvFlushbar(t(TextKeys.company.error.offline.create))
+      effects.tell(t(TextKeys.company.error.offline.create))
       return
     }
     services.logEvent('companiesAddNewDialogSave')
-    const created = await createCompany(services, name).catch(() => {
-      showOrvFlushbar(t(TextKeys.company.error.create), { isError: true, isForced: true })
+    const created = await createCompany(services, effects, name).catch(() => {
+      void effects.fail(t(TextKeys.company.error.create), { isForced: true })
       return undefined
     })
     if (created === undefined) return

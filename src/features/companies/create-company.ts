@@ -4,9 +4,8 @@ import { GCreateCompanyReq } from '../../graphql/generated/company/mutation-crea
 import { writeDatabaseOf } from '../../outbox/write-with-outbox.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { responseError } from '../../services/graph-client/operation-response-error.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import type { DirectoryActionsServices } from '../directory/directory-actions-services.ts'
 
 // Creates a company online from its name and keeps its id, name and prefix locally; the rest of
@@ -14,9 +13,11 @@ import type { DirectoryActionsServices } from '../directory/directory-actions-se
 // server refused it. The company fields of the invitation and profile forms call it too.
 export async function createCompany(
   services: DirectoryActionsServices,
+  effects: Pick<ScreenEffects, 't' | 'tell' | 'fail'>,
   name: string,
 ): Promise<GCreateCompanyData_createCompany | undefined> {
-  showOrvFlushbar(translate(TextKeys.company.creatingCompany))
+  const { t } = effects
+  effects.tell(t(TextKeys.company.creatingCompany))
   const request = GCreateCompanyReq.create((b) => {
     b.vars.company.name = name
   })
@@ -25,11 +26,11 @@ export async function createCompany(
   const created = response.data?.createCompany
   if (error !== undefined || created === undefined) {
     logError(`Company creation failed (request: ${request.toString()})`, { error })
-    showOrvFlushbar(translate(TextKeys.company.error.create), { isError: true, isForced: true })
+    void effects.fail(t(TextKeys.company.error.create), { isForced: true })
     return undefined
   }
   await addCompanyToLocalDatabase(services, created)
-  showOrvFlushbar(translate(TextKeys.createdSuccessfully))
+  effects.tell(t(TextKeys.createdSuccessfully))
   return created
 }
 

@@ -39,12 +39,10 @@ export async function terminateDevice(
     if (answer.graphqlErrors.length === 0 && answer.data?.terminateDeviceSession.success === true) {
       return 'removed'
     }
-    const text =
-      answer.graphqlErrors.length > 0
-        ? JSON.stringify(answer.graphqlErrors)
-        : t(TextKeys.linkedDevices.error.failedTermination)
-    void effects.fail(text)
-    logError(failureMessage, { error: text })
+    void effects.fail(t(TextKeys.linkedDevices.error.failedTermination))
+    logError(failureMessage, {
+      error: answer.graphqlErrors.length > 0 ? answer.graphqlErrors : 'not terminated',
+    })
     return 'kept'
   } catch (error) {
     void effects.fail(t(TextKeys.linkedDevices.error.failedTermination))

@@ -6,6 +6,7 @@ import { graphListResult } from '../../ui/live/graph-request-states.tsx'
 import { useGraphRequest } from '../../ui/live/use-graph-request.ts'
 import { useAccountServices } from '../account/account-services.ts'
 import { showQrCameraLoginScreen } from '../account/qr-camera-login-screen.tsx'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /**
  * The model of the linked devices page: the user's devices as the server answers them, a reload,
@@ -14,6 +15,7 @@ import { showQrCameraLoginScreen } from '../account/qr-camera-login-screen.tsx'
  */
 export function useLinkedDevices() {
   const services = useAccountServices()
+  const effects = useScreenEffects()
   const request = useMemo(() => GUserDevicesReq.create(), [])
   const { result, reload } = useGraphRequest(services.graphClient(), request, (failed) => {
     if (!isOfflineFailure(offlineFailureOf(failed))) {
@@ -27,7 +29,7 @@ export function useLinkedDevices() {
     listed: graphListResult(result, (data) => data.userDevices),
     scan: async () => {
       services.logEvent('scanQrCodeClick')
-      const answer = await showQrCameraLoginScreen(services.webLogin)
+      const answer = await showQrCameraLoginScreen(services.webLogin, effects)
       if (answer) reload()
     },
   }

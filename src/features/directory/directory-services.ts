@@ -37,7 +37,10 @@ export interface DirectoryServices extends ProfileSaveServices {
   // one deleted from its viewer, or nothing when the user gave up.
   choosePicture?(request: PictureRequest): Promise<PictureChoice | undefined>
   // Creates a company online and stores it locally; none when it was not created.
-  createCompany?(name: string): Promise<{ id: string; name: string } | undefined>
+  createCompany?(
+    name: string,
+    effects: ScreenEffects,
+  ): Promise<{ id: string; name: string } | undefined>
   // The user's QR-code PDF, saved under the day's date and `name`; it throws what the export
   // throws.
   downloadUserQrCode(userId: string, name: string): Promise<void>

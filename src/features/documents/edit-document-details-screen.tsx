@@ -8,7 +8,7 @@ import type { Tag } from '../../database/tables/tags.ts'
 import { NameAndDescriptionFields } from '../../fields/name-and-description-fields.tsx'
 import { ProjectNameFieldCard } from '../../fields/project-name-field-card.tsx'
 import { TagsField } from '../../fields/tags-field.tsx'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -20,6 +20,7 @@ import { useEditDocumentDetails, useEditDocumentForm } from './use-edit-document
 /** Opens the editing page of a document's name, description and tags over the current page. */
 export function showEditDocumentDetails(
   services: DocumentsServices,
+  effects: Pick<ScreenEffects, 'openDialog'>,
   documentId: string,
 ): Promise<boolean | undefined> {
   // Back, Escape and the close button all ask before unsaved edits are dropped.
@@ -28,7 +29,7 @@ export function showEditDocumentDetails(
       /* set below */
     },
   }
-  return showDialogResult<boolean>(
+  return effects.openDialog<boolean>(
     (close) => {
       leaveRef.current = () => {
         close()

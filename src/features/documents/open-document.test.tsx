@@ -1,22 +1,34 @@
-import { cleanup, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { describe, expect, it } from 'vitest'
+import { RecordingEffects, type ShownEffect } from '../../../tests/support/recording-effects.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import type { FileOpenResult } from '../../platform/file-opener.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
 import { documentSelectProperties, openDocumentAndSay } from './open-document.ts'
 
-afterEach(cleanup)
 setDeveloperLog(() => undefined)
 
 const plan = { id: 'd1', name: 'Plan', mime: 'application/pdf', description: 'Level 2' }
 
 describe('opening a document', () => {
-  it.each<[string, FileOpenResult | 'unreadable', string]>([
-    ['shown in a viewer', 'opened', 'Downloaded'],
-    ['handed over as a download for want of a viewer', 'noApp', 'Downloading…'],
-    ['neither local nor downloadable', 'unreadable', 'could not be downloaded'],
-  ])('%s says so', async (_case, outcome, message) => {
-    render(<KitTestRoot>{null}</KitTestRoot>)
+  it.each<[string, FileOpenResult | 'unreadable', ShownEffect]>([
+    [
+      'shown in a viewer',
+      'opened',
+      { kind: 'tell', text: translate(TextKeys.file.downloadedSuccessfully) },
+    ],
+    [
+      'handed over as a download for want of a viewer',
+      'noApp',
+      { kind: 'tell', text: translate(TextKeys.downloading) },
+    ],
+    [
+      'neither local nor downloadable',
+      'unreadable',
+      { kind: 'fail', text: translate(TextKeys.file.downloadFailed) },
+    ],
+  ])('%s says so', async (_case, outcome, said) => {
+    const effects = new RecordingEffects()
     await openDocumentAndSay(
       {
         files: {
@@ -29,10 +41,11 @@ describe('opening a document', () => {
           open: () => Promise.resolve(outcome === 'unreadable' ? 'opened' : outcome),
           show: () => Promise.resolve(true),
         },
+        effects,
       },
       plan,
     )
-    expect(await screen.findByText(message, { exact: false })).toBeTruthy()
+    expect(effects.shown).toEqual([said])
   })
 
   it('logs its selection with its description and the list details empty', () => {

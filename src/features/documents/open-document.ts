@@ -7,9 +7,8 @@ import { DocumentSelectProperties } from '../../services/analytics/media-propert
 import { safeFileName } from '../../platform/safe-file-name.ts'
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
 import { extensionOfMimeType } from '../../services/local-files/mime-types.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 
 // Opened in a viewer; handed over as a download because nothing could show it; not obtained.
 type DocumentFileDownloadResult = 'fileOpened' | 'fileDownloadedToAndroid' | 'fileDownloadError'
@@ -35,6 +34,7 @@ export function documentSelectProperties(
 export interface OpenDocumentDeps {
   files: Pick<LocalFileStore, 'getOrDownloadFile'>
   opener: FileOpener
+  effects: Pick<ScreenEffects, 't' | 'tell' | 'fail'>
 }
 
 // The name the user's copy gets: the document's name made safe, with its type's extension.
@@ -54,7 +54,7 @@ async function openOrDownloadDocument(
     const bytes = new Uint8Array(await blob.arrayBuffer())
     const result = await deps.opener.open({ name, bytes, mime: file.mime })
     if (result === 'opened') return 'fileOpened'
-    showOrvFlushbar(translate(TextKeys.downloading), { isForced: true })
+    deps.effects.tell(deps.effects.t(TextKeys.downloading), { isForced: true })
     return 'fileDownloadedToAndroid'
   } catch (error) {
     const extension = name.slice(name.lastIndexOf('.') + 1)
@@ -74,10 +74,11 @@ export async function openDocumentAndSay(
   deps: OpenDocumentDeps,
   file: Pick<File, 'id' | 'name' | 'mime'>,
 ): Promise<void> {
+  const { effects } = deps
   const result = await openOrDownloadDocument(deps, file)
   if (result === 'fileDownloadError') {
-    showOrvFlushbar(translate(TextKeys.file.downloadFailed), { isError: true })
+    void effects.fail(effects.t(TextKeys.file.downloadFailed))
   } else if (result === 'fileOpened') {
-    showOrvFlushbar(translate(TextKeys.file.downloadedSuccessfully))
+    effects.tell(effects.t(TextKeys.file.downloadedSuccessfully))
   }
 }

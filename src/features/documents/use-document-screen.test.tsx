@@ -7,6 +7,8 @@ import { openedOnce } from '../../core/opened-once.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { DocumentsServicesContext, type DocumentsServices } from './documents-services.ts'
 import { useDocumentDetails, useDocumentScreen } from './use-document-screen.ts'
+import { RecordingEffects } from '../../../tests/support/recording-effects.ts'
+import { ScreenEffectsContext } from '../../ui/effects/screen-effects.ts'
 
 const t = eachProjectFiles('document', [{ id: 'd1', name: 'Method', mime: 'application/pdf' }])
 
@@ -14,8 +16,11 @@ const t = eachProjectFiles('document', [{ id: 'd1', name: 'Method', mime: 'appli
 function wrapperFor(given: readonly UserRight[], extra: Partial<DocumentsServices> = {}) {
   const media = mediaTestServices(t.db, given)
   const services = { ...media.services, ...extra } as unknown as DocumentsServices
+  const effects = new RecordingEffects()
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <DocumentsServicesContext value={services}>{children}</DocumentsServicesContext>
+    <ScreenEffectsContext value={effects}>
+      <DocumentsServicesContext value={services}>{children}</DocumentsServicesContext>
+    </ScreenEffectsContext>
   )
   return { wrapper, grant: media.grant }
 }

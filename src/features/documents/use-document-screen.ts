@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { tagOptions } from '../tags/tag-options.ts'
@@ -13,6 +14,7 @@ import { openDocumentAndSay } from './open-document.ts'
  */
 export function useDocumentScreen(documentId: string) {
   const services = useDocumentsServices()
+  const effects = useScreenEffects()
   const db = services.database
   const document = useLiveQuery(
     () => db().fileDao.watchOneWithProject(documentId),
@@ -28,7 +30,7 @@ export function useDocumentScreen(documentId: string) {
     isEditOffered: document.status === 'ready' && canEdit && tab === 0,
     edit: () => {
       services.logEvent('documentEditInformation')
-      void showEditDocumentDetails(services, documentId)
+      void showEditDocumentDetails(services, effects, documentId)
     },
   }
 }
@@ -36,6 +38,7 @@ export function useDocumentScreen(documentId: string) {
 /** A document's details beside its own row: its tags, who uploaded it, and the open. */
 export function useDocumentDetails(entry: FileAndProject) {
   const services = useDocumentsServices()
+  const effects = useScreenEffects()
   const db = services.database
   const { file } = entry
   const tags = useLiveQuery(() => db().tagDao.watchMany({ fileID: file.id }), [db, file.id])
@@ -48,7 +51,7 @@ export function useDocumentDetails(entry: FileAndProject) {
     isOpening.current = true
     setIsBusy(true)
     try {
-      await openDocumentAndSay({ files: services.files(), opener: services.opener }, file)
+      await openDocumentAndSay({ files: services.files(), opener: services.opener, effects }, file)
     } finally {
       isOpening.current = false
       setIsBusy(false)

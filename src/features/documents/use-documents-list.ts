@@ -69,7 +69,10 @@ export function useDocumentsList(route: DocumentsRoute) {
       'documentSelect',
       documentSelectProperties(entry.file, entry.projectID, 'documentsList'),
     )
-    await openDocumentAndSay({ files: services.files(), opener: services.opener }, entry.file)
+    await openDocumentAndSay(
+      { files: services.files(), opener: services.opener, effects },
+      entry.file,
+    )
   }
 
   const documentMore = (entry: FileAndProject) =>

@@ -1,8 +1,7 @@
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { showOrvAlertDialogWithCheckbox } from '../../ui/dialogs/orv-alert-dialog-with-checkbox.tsx'
 import { showUploadingFilesDialog } from '../../ui/dialogs/uploading-files-dialog.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import {
   maxDrawingBytes,
   uploadDrawing,
@@ -16,17 +15,20 @@ import type { DrawingsServices } from './drawings-services.ts'
 import { SaveUploadMediaProperties } from '../../services/analytics/media-properties.ts'
 import { DrawingVersionUploadProperties } from '../../services/analytics/media-properties.ts'
 
+type UploadEffects = Pick<ScreenEffects, 't' | 'confirm'>
+
 /** One PDF of at most 25,000,000 bytes; a larger one is refused with a message. */
 async function pickDrawing(
   services: DrawingsServices,
+  effects: UploadEffects,
   isShown: () => boolean,
 ): Promise<File | undefined> {
   const file = await services.pickPdf()
   if (file === undefined) return undefined
   if (file.size > maxDrawingBytes) {
     if (isShown()) {
-      await showOrvAlertDialog({
-        content: [translate(TextKeys.drawings.maximumSize)],
+      await effects.confirm({
+        content: [effects.t(TextKeys.drawings.maximumSize)],
         isCloseOnly: true,
       })
     }
@@ -42,11 +44,14 @@ const responseTexts = {
   notProcessed: [TextKeys.drawings.unableToUpload, TextKeys.drawings.couldNotProcess],
 } as const
 
-async function handleUploadResponseType(response: DrawingUploadResponse): Promise<void> {
+async function handleUploadResponseType(
+  effects: UploadEffects,
+  response: DrawingUploadResponse,
+): Promise<void> {
   const [title, text] = responseTexts[response]
-  await showOrvAlertDialog({
-    title: translate(title),
-    content: [translate(text)],
+  await effects.confirm({
+    title: effects.t(title),
+    content: [effects.t(text)],
     isCloseOnly: true,
   })
 }
@@ -74,6 +79,7 @@ async function runDrawingUpload(
 /** Picks a PDF, asks whether to publish it, uploads it and tells how it went. */
 export async function pickAndUploadDrawing(
   services: DrawingsServices,
+  effects: UploadEffects,
   isShown: () => boolean,
   options: {
     projectID: string
@@ -94,12 +100,13 @@ export async function pickAndUploadDrawing(
     ...folderProperties,
     ...(folderID !== undefined ? { isNewFolder: false } : {}),
   })
-  const file = await pickDrawing(services, isShown)
+  const { t } = effects
+  const file = await pickDrawing(services, effects, isShown)
   if (file === undefined || !isShown()) return
   const ticked = await showOrvAlertDialogWithCheckbox({
-    title: translate(TextKeys.drawings.uploadDrawing),
-    message: translate(TextKeys.drawings.publishDrawing),
-    options: [{ id: 'publish', name: translate(TextKeys.drawings.confirmPublish) }],
+    title: t(TextKeys.drawings.uploadDrawing),
+    message: t(TextKeys.drawings.publishDrawing),
+    options: [{ id: 'publish', name: t(TextKeys.drawings.confirmPublish) }],
     initialSelection: new Set(['publish']),
   })
   if (ticked === undefined) return
@@ -128,12 +135,13 @@ export async function pickAndUploadDrawing(
     }),
     type: 'drawing',
   })
-  if (isShown()) await handleUploadResponseType(response)
+  if (isShown()) await handleUploadResponseType(effects, response)
 }
 
 /** Picks a PDF, asks for the new version's fields, uploads it and tells how it went. */
 export async function pickAndUploadDrawingVersion(
   services: DrawingsServices,
+  effects: UploadEffects,
   isShown: () => boolean,
   drawingID: string,
   askFields: (
@@ -142,7 +150,7 @@ export async function pickAndUploadDrawingVersion(
   ) => Promise<UploadDrawingVersionRequestFields | undefined>,
 ): Promise<void> {
   services.logEvent('drawingUploadNewVersion')
-  const file = await pickDrawing(services, isShown)
+  const file = await pickDrawing(services, effects, isShown)
   if (file === undefined || !isShown()) return
   const fields = await askFields(file, drawingID)
   if (fields === undefined) return
@@ -157,5 +165,5 @@ export async function pickAndUploadDrawingVersion(
     parts: uploadDrawingVersionParts(fields),
     type: 'drawingVersion',
   })
-  if (isShown()) await handleUploadResponseType(response)
+  if (isShown()) await handleUploadResponseType(effects, response)
 }

@@ -11,6 +11,7 @@ import type { WebLoginServices } from '../account/web-login-services.ts'
 import type { TagsFieldServices } from '../../fields/tags-field.tsx'
 import type { DrawingActor } from './drawing-actions.ts'
 import type { DrawingUploadType } from './drawing-upload.ts'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // What the drawing screens need from the rest of the app: the open workspace, the signed-in
 // user and their rights, analytics, the upload endpoint and the file picker.
@@ -48,7 +49,11 @@ export interface DrawingsServices {
   tags?: TagsFieldServices
   // The forms feature's template selection for a form pinned where the user placed it; without
   // it no form is created from a drawing.
-  selectTemplate?: (navigator: PageStackNavigator, pin: NewFormPin) => Promise<void>
+  selectTemplate?: (
+    navigator: PageStackNavigator,
+    effects: ScreenEffects,
+    pin: NewFormPin,
+  ) => Promise<void>
   // The web app's camera login, offered where a 3D model cannot be shown.
   webLogin?: WebLoginServices
   // The comments feature's thread of a drawing with its input, focused when `autoFocus` (the add

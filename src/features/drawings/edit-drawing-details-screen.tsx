@@ -8,7 +8,7 @@ import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.ts
 import { ProjectNameFieldCard } from '../../fields/project-name-field-card.tsx'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { TagsField } from '../../fields/tags-field.tsx'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -21,10 +21,11 @@ import { useEditDrawingDetails, useEditDrawingForm } from './use-edit-drawing-de
 /** Opens the editing page of a drawing's details and of one of its versions. */
 export function showEditDrawingDetails(
   services: DrawingsServices,
+  effects: Pick<ScreenEffects, 'openDialog'>,
   drawingID: string,
   versionID: string,
 ): Promise<boolean | undefined> {
-  return showDialogResult<boolean>((close) => (
+  return effects.openDialog<boolean>((close) => (
     <DrawingsServicesContext.Provider value={services}>
       <Dialog
         fullScreen

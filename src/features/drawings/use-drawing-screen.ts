@@ -194,14 +194,15 @@ export function useDrawingView({ drawings, entry, version, filters, onVersion }:
     ? () =>
         void pickAndUploadDrawingVersion(
           services,
+          effects,
           () => isMounted.current,
           drawing.id,
-          showDrawingVersionUploadDialog,
+          (file, drawingID) => showDrawingVersionUploadDialog(effects, file, drawingID),
         )
     : undefined
   const editDetails = () => {
     services.logEvent('drawingEditInformation')
-    void showEditDrawingDetails(services, drawing.id, version.id)
+    void showEditDrawingDetails(services, effects, drawing.id, version.id)
   }
   const comments = () =>
     services.commentSection?.(drawing, { autoFocus: isCommentRequested, versions })

@@ -212,7 +212,7 @@ export function useDrawingsList(parameters: DrawingsRouteParameters, opened?: Dr
     const { pickAndUploadDrawing, selectDrawingProject } = await loadFlows()
     const projectID = await selectDrawingProject(services, filters.projectIDs, t)
     if (projectID === undefined || !isMounted.current) return
-    await pickAndUploadDrawing(services, () => isMounted.current, {
+    await pickAndUploadDrawing(services, effects, () => isMounted.current, {
       projectID,
       locationType: 'drawingsList',
       ...(folderID !== undefined ? { folderID } : {}),

@@ -3,6 +3,7 @@ import { createForm } from './form-creation-actions.ts'
 import { formActionDeps, type FormsServices } from './forms-services.ts'
 import { locationForNewForm } from './templates/template-location.ts'
 import { validateScannedTemplate } from './templates/validate-scanned-template.ts'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /**
  * The new-form link with a project ("/forms/new?template-id=…&project-id=…"): the same checks
@@ -11,6 +12,7 @@ import { validateScannedTemplate } from './templates/validate-scanned-template.t
  */
 export async function createFormFromLink(
   services: FormsServices,
+  effects: Pick<ScreenEffects, 't' | 'fail'>,
   projectID: string,
   templateID: string,
 ): Promise<string> {
@@ -18,7 +20,7 @@ export async function createFormFromLink(
   const deps = { rights: services.rights, database: services.database }
   await validateScannedTemplate(deps, templateID, projectID)
   const template = await services.database().templateDao.getOne(templateID)
-  const location = await locationForNewForm(services.location, template.requireGps)
+  const location = await locationForNewForm(services.location, effects, template.requireGps)
   const formID = await createForm(formActionDeps(services), {
     projectID,
     templateID,

@@ -4,6 +4,7 @@ import type { LocationType } from '../../services/analytics/location-type.ts'
 import { createForm } from './form-creation-actions.ts'
 import { formActionDeps, type FormsServices } from './forms-services.ts'
 import { FormNeedsLocationError, locationForNewForm } from './templates/template-location.ts'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /** Where the template selection was opened, and what a new form is linked to. */
 export interface TemplateSelectionOrigin {
@@ -23,6 +24,7 @@ export interface TemplateSelectionOrigin {
  */
 export async function createFormFromTemplate(
   services: FormsServices,
+  effects: Pick<ScreenEffects, 't' | 'fail'>,
   origin: TemplateSelectionOrigin,
   template: Template,
   isMounted: () => boolean,
@@ -38,7 +40,7 @@ export async function createFormFromTemplate(
   services.logEvent('formsAddNew', properties.toJson())
   let location
   try {
-    location = await locationForNewForm(services.location, template.requireGps, isMounted)
+    location = await locationForNewForm(services.location, effects, template.requireGps, isMounted)
   } catch (error) {
     if (error instanceof FormNeedsLocationError) return undefined
     throw error

@@ -29,9 +29,10 @@ import {
 } from './form-fields-environment-mapping.ts'
 import { showTableRowPage } from './form-fields-environment-row-page.tsx'
 import { derivedSource, liveQuerySource } from './form-fields-environment-sources.ts'
-import { appFormulaLocale } from './app-formula-locale.ts'
+import { appFormulaLocale } from '../../fields/app-formula-locale.ts'
 import { withoutPhoto, withPhotoDetails, withPhotoVersionRaised } from './form-photo-edits.ts'
 import { createFormRules, type FormRules } from './form-rules.ts'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /** What the photo field needs of the photo subsystem and of the app's pages. */
 export interface FormPhotoSources {
@@ -68,6 +69,8 @@ export interface FormFieldsEnvironmentDependencies {
   readonly openUserProfile?: FieldWidgetSlots['openUserProfile']
   /** The signed-in user, who is stamped on the photos they edit. */
   readonly userId?: () => Promise<string | undefined>
+  /** Where the row page of a table field opens, unless `openTableRow` opens it. */
+  readonly effects?: Pick<ScreenEffects, 'openDialog'>
 }
 
 export interface DatabaseFormFieldsEnvironment extends FormFieldsEnvironment {
@@ -248,10 +251,11 @@ export function createFormFieldsEnvironment(
     formulaResult: (form, formula, row) =>
       rules.formulaResult(form, allFieldsOf(form.id).get(), formula, row),
     now: () => deps.clock.now(),
-    openTableRow: (formId, field, rowId) =>
-      deps.openTableRow
-        ? deps.openTableRow(formId, field, rowId)
-        : showTableRowPage(environment, formId, field, rowId),
+    openTableRow: (formId, field, rowId) => {
+      if (deps.openTableRow) return deps.openTableRow(formId, field, rowId)
+      if (deps.effects) return showTableRowPage(deps.effects, environment, formId, field, rowId)
+      throw new Error('This environment opens no table rows')
+    },
     slots: {
       ...(photos ? { photos } : {}),
       candidateUsers,

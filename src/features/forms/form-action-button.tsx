@@ -15,10 +15,10 @@ import { FormEditRoute } from '../../routes/forms-routes.ts'
 import { Color } from '../../theme/color.ts'
 import { shownActionLabel } from '../../ui/buttons/speed-dial-action-label.ts'
 import { useSpeedDialMenu } from '../../ui/buttons/use-speed-dial-menu.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { type Translate, useT } from '../../ui/localization/use-t.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { emptyMandatoryFieldOf } from './form-mandatory-check.ts'
 import { formViewedSectionIndexAtom, useFormWorkflowSteps } from './form-state-hooks.ts'
@@ -47,7 +47,8 @@ export function FormActionButton({
   formID: string
   actions: readonly WorkflowAction[]
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useFormsServices()
   const navigator = useNavigator()
   const theme = useTheme()
@@ -68,16 +69,21 @@ export function FormActionButton({
         step.phase === 'Closing' ? 'formsFinalStateClick' : 'formClickWorkflowAction',
       )
       const db = services.database()
-      const empty = await emptyMandatoryFieldOf(db, databaseFieldsEnvironment(services), formID)
+      const empty = await emptyMandatoryFieldOf(
+        db,
+        databaseFieldsEnvironment(services, effects),
+        formID,
+      )
       if (!isMounted.current) return
       if (empty) {
         setViewedSection(empty.sectionIndex)
-        showOrvFlushbar(t(TextKeys.form.popup.field.missingMandatoryField))
+        effects.tell(t(TextKeys.form.popup.field.missingMandatoryField))
         void navigator.push(new FormEditRoute(formID, empty.fieldIndex))
         return
       }
       const signature = services.signature
       const confirmation = await confirmWorkflowStep(
+        effects,
         step,
         services.storage,
         signature && (
@@ -91,6 +97,7 @@ export function FormActionButton({
       const template = await db.templateDao.getOne(form.templateID)
       const location = await locationForNewForm(
         services.location,
+        effects,
         template.requireGps,
         () => isMounted.current,
       )
@@ -101,12 +108,12 @@ export function FormActionButton({
           ? {}
           : { explanation: confirmation.explanation }),
       })
-      showOrvFlushbar(t(TextKeys.markedAsXxx.args({ XXX: step.name })))
+      effects.tell(t(TextKeys.markedAsXxx.args({ XXX: step.name })))
     } catch (error) {
       if (error instanceof FormNeedsLocationError) return
       if (!(error instanceof FormStepChangedError))
         logError('Cannot change the form step', { error })
-      showOrvFlushbar(t(TextKeys.error.error), { isError: true })
+      void effects.fail(t(TextKeys.error.error))
     } finally {
       running.current = false
       if (isMounted.current) setIsBusy(false)

@@ -13,12 +13,10 @@ import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { FormEditRoute } from '../../routes/forms-routes.ts'
 import { AppBarTitle, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { PageBackContext, usePageBack } from '../../ui/app-bar/page-back.ts'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
@@ -51,7 +49,8 @@ export function FormEditScreen({
   formID: string
   focusedFieldIndex?: number
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useFormsServices()
   const navigator = useNavigator()
   const pageBack = usePageBack()
@@ -113,7 +112,7 @@ export function FormEditScreen({
 
   const goToSection = async (target: number) => {
     if (!validation.validateAll()) {
-      const answer = await showOrvAlertDialog({
+      const answer = await effects.confirm({
         title: t(TextKeys.templates.popup.title.mandatory),
         content: [
           t(
@@ -123,7 +122,7 @@ export function FormEditScreen({
           ),
         ],
       })
-      if (answer !== true) return
+      if (!answer) return
     }
     setIndex(target)
     scroller.current?.querySelector('[data-testid="base-screen"]')?.scrollTo({ top: 0 })
@@ -136,33 +135,33 @@ export function FormEditScreen({
     try {
       services.logEvent('formsSaveClick', { formID })
       await saveForm(formSaveDeps(services), formID, withFieldEdits(copy))
-      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      effects.tell(t(TextKeys.changesSavedSuccessfully))
       if (isMounted.current) close()
     } catch (error) {
       logError('Cannot save the form', { error })
-      showOrvFlushbar(t(TextKeys.error.error), { isError: true })
+      void effects.fail(t(TextKeys.error.error))
     } finally {
       if (isMounted.current) setIsSaving(false)
     }
   }
 
   const remove = async () => {
-    const answer = await showOrvAlertDialog({
+    const answer = await effects.confirm({
       title: t(TextKeys.form.confirmDelete),
       content: [t(TextKeys.warningDelete)],
       isYesNo: true,
     })
-    if (answer !== true) return
+    if (!answer) return
     try {
       services.logEvent('formsDeleteClick', { formID })
       await deleteForm(formDeleteDeps(services), formID)
-      showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+      effects.tell(t(TextKeys.deletedSuccessfully))
       env.endEditing(formID)
       navigator.pop()
       navigator.pop()
     } catch (error) {
       logError('Cannot delete the form', { error })
-      showOrvFlushbar(t(TextKeys.error.error), { isError: true })
+      void effects.fail(t(TextKeys.error.error))
     }
   }
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { aFormData } from '../../../tests/support/form-data.ts'
 import type {
@@ -7,7 +7,7 @@ import type {
   FieldTableRow,
 } from '../../fields/form-fields-environment.tsx'
 import { createMemoryFieldsEnvironment } from '../../fields/memory-fields-environment.ts'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { renderKitHosts } from '../../../tests/support/kit-hosts.tsx'
 import { showTableRowPage } from './form-fields-environment-row-page.tsx'
 
 afterEach(cleanup)
@@ -30,10 +30,10 @@ const form: FieldForm = { id: 'form1', version: 1, data: aFormData(), tableRows:
 describe('the table row page', () => {
   it('opens over the form with its environment and answers the confirmed row', async () => {
     const { environment } = createMemoryFieldsEnvironment({ form })
-    render(<KitTestRoot>{null}</KitTestRoot>)
+    const effects = renderKitHosts()
     let answer: Promise<FieldTableRow | undefined> | undefined
     act(() => {
-      answer = showTableRowPage(environment, 'form1', field)
+      answer = showTableRowPage(effects, environment, 'form1', field)
     })
     expect(screen.getByText('New row')).toBeTruthy()
     fireEvent.change(screen.getByLabelText('Amount', { selector: 'input' }), {
@@ -51,10 +51,10 @@ describe('the table row page', () => {
 
   it('answers none when closed without a row', async () => {
     const { environment } = createMemoryFieldsEnvironment({ form })
-    render(<KitTestRoot>{null}</KitTestRoot>)
+    const effects = renderKitHosts()
     let answer: Promise<FieldTableRow | undefined> | undefined
     act(() => {
-      answer = showTableRowPage(environment, 'form1', field)
+      answer = showTableRowPage(effects, environment, 'form1', field)
     })
     await act(async () => {
       fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })

@@ -6,7 +6,7 @@ import {
   type FormFieldsEnvironment,
 } from '../../fields/form-fields-environment.tsx'
 import { TableRowScreen } from '../../fields/table-row-screen.tsx'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /**
  * The row screen of a table field as a full-screen page over the form; answers the confirmed row,
@@ -14,12 +14,13 @@ import { showDialogResult } from '../../ui/dialog-host.tsx'
  * environment is handed in again.
  */
 export function showTableRowPage(
+  effects: Pick<ScreenEffects, 'openDialog'>,
   environment: FormFieldsEnvironment,
   formId: string,
   field: DetailedField,
   rowId?: string,
 ): Promise<FieldTableRow | undefined> {
-  return showDialogResult<FieldTableRow>((close) => (
+  return effects.openDialog<FieldTableRow>((close) => (
     <Dialog
       open
       fullScreen

@@ -23,6 +23,7 @@ import { renderFormsPage } from './render-forms-page.tsx'
 import { databaseFieldsEnvironment } from './use-database-fields-environment.tsx'
 // Loaded with the test, so that the editor's lazy screen arrives at once.
 import './edit-form-photo-details.tsx'
+import { RecordingEffects } from '../../../tests/support/recording-effects.ts'
 
 // A form with the photo field "gate", open for editing.
 let database: TestDatabase
@@ -158,7 +159,7 @@ async function showFormPages(photo: 'added' | 'stored', overrides: Partial<Forms
     )
   }
   const services = formsTestServices(database.db, ['editAnyForm'], overrides)
-  const edit = databaseFieldsEnvironment(services).formEdit(formID)
+  const edit = databaseFieldsEnvironment(services, new RecordingEffects()).formEdit(formID)
   await waitFor(() => {
     expect(edit.get()).toBeDefined()
   })

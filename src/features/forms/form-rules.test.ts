@@ -7,7 +7,7 @@ import type {
   FieldForm,
   SectionField,
 } from '../../fields/form-fields-environment.tsx'
-import { appFormulaLocale } from './app-formula-locale.ts'
+import { appFormulaLocale } from '../../fields/app-formula-locale.ts'
 import { createFormRules } from './form-rules.ts'
 
 const field = (id: string, fieldInputType: SectionField['fieldInputType'], formula?: string) => ({

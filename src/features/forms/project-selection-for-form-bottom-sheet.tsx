@@ -3,7 +3,7 @@ import { SingleSelectBottomSheet } from '../../fields/single-select-bottom-sheet
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { NewFormRoute } from '../../routes/forms-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { whenRightsKnown } from '../../database/types/user-right.ts'
 import { useFormsServices } from './forms-services.ts'
 import { reportTemplateError } from './templates/report-template-error.ts'
@@ -17,7 +17,8 @@ import { validateScannedTemplate } from './templates/validate-scanned-template.t
 export function ProjectSelectionForFormBottomSheet({ templateID }: { templateID: string }) {
   const services = useFormsServices()
   const navigator = useNavigator()
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const options = useTemplateProjectOptions(services.database, templateID)
   const [isValidated, setIsValidated] = useState(false)
   const isMounted = useRef(true)
@@ -36,13 +37,13 @@ export function ProjectSelectionForFormBottomSheet({ templateID }: { templateID:
           services.logEvent('formTemplateQrCodeScanned')
         },
         (error: unknown) => {
-          reportTemplateError(services, error, () => isMounted.current)
+          reportTemplateError(services, effects, error, () => isMounted.current)
         },
       )
     return () => {
       isMounted.current = false
     }
-  }, [services, templateID])
+  }, [services, effects, templateID])
   return (
     <SingleSelectBottomSheet
       title={t(TextKeys.selectProject)}
@@ -55,7 +56,7 @@ export function ProjectSelectionForFormBottomSheet({ templateID }: { templateID:
         navigator
           .pushReplacement(new NewFormRoute(templateID, option.id))
           .catch((error: unknown) => {
-            reportTemplateError(services, error, () => isMounted.current)
+            reportTemplateError(services, effects, error, () => isMounted.current)
           })
       }}
     />

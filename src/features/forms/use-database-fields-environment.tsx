@@ -8,12 +8,16 @@ import {
 import { formPhotoSources } from './form-photo-sources.tsx'
 import type { FormsServices } from './forms-services.ts'
 import { editFormSignature, FormSignatureImage } from '../signature/form-signature-slots.tsx'
+import { useScreenEffects, type ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // One environment per workspace database: the view and edit screens of a form share its edit
 // copy, so an unsaved edit survives going back to the view.
 const environments = new WeakMap<ReadDatabase, DatabaseFormFieldsEnvironment>()
 
-export function databaseFieldsEnvironment(services: FormsServices): DatabaseFormFieldsEnvironment {
+export function databaseFieldsEnvironment(
+  services: FormsServices,
+  effects: Pick<ScreenEffects, 'openDialog'>,
+): DatabaseFormFieldsEnvironment {
   const db = services.database()
   let environment = environments.get(db)
   if (environment === undefined) {
@@ -22,7 +26,8 @@ export function databaseFieldsEnvironment(services: FormsServices): DatabaseForm
       clock: { now: services.now },
       logEvent: services.logEvent,
       userId: services.userId,
-      ...signatureSlots(services),
+      effects,
+      ...signatureSlots(services, effects),
       ...(services.photoComparison ? { photoComparison: services.photoComparison } : {}),
       photos: formPhotoSources({
         db,
@@ -36,17 +41,18 @@ export function databaseFieldsEnvironment(services: FormsServices): DatabaseForm
 }
 
 // The signature field's pad and its stored image, where the app can sign.
-function signatureSlots(services: FormsServices) {
+function signatureSlots(services: FormsServices, effects: Pick<ScreenEffects, 'openDialog'>) {
   const signature = services.signature
   if (!signature) return {}
   return {
-    editSignature: () => editFormSignature(signature),
+    editSignature: () => editFormSignature(signature, effects),
     renderSignatureImage: (signatureId: string) => <FormSignatureImage signatureId={signatureId} />,
   }
 }
 
 export function useDatabaseFieldsEnvironment(services: FormsServices) {
-  return useMemo(() => databaseFieldsEnvironment(services), [services])
+  const effects = useScreenEffects()
+  return useMemo(() => databaseFieldsEnvironment(services, effects), [services, effects])
 }
 
 const noEdit = () => undefined

@@ -170,6 +170,7 @@ export function useFormsEmptyStateChoice(
  */
 export function useCreateForm(filters: FormFilters) {
   const services = useFormsServices()
+  const effects = useScreenEffects()
   const navigator = useNavigator()
   const db = services.database
   const count = useInstantiableTemplatesCount(db)
@@ -191,7 +192,10 @@ export function useCreateForm(filters: FormFilters) {
           ? only
           : (await selectFormProject(options))?.id
       if (projectID === undefined) return
-      await showTemplateSelection(services, navigator, { projectID, locationType: 'allFormsPage' })
+      await showTemplateSelection(services, effects, navigator, {
+        projectID,
+        locationType: 'allFormsPage',
+      })
     } finally {
       setIsBusy(false)
     }

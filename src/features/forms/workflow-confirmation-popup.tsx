@@ -9,7 +9,7 @@ import {
 } from '../../fields/signature-field.tsx'
 import type { SecureStorage } from '../../platform/secure-storage.ts'
 import { AlertDialogActionButton, OrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
@@ -116,6 +116,7 @@ function WorkflowConfirmationPopup({
  * signature of a workspace is remembered there, so later popups leave out the hint.
  */
 export async function confirmWorkflowStep(
+  effects: Pick<ScreenEffects, 'openDialog'>,
   step: WorkflowStep,
   storage: SecureStorage,
   userSignature?: ReactNode,
@@ -123,7 +124,7 @@ export async function confirmWorkflowStep(
   const workspaceId = (await storage.read(currentDatabaseIdKey)) ?? ''
   const key = signatureConfirmationKey(workspaceId)
   const hasConfirmedSignature = (await storage.read(key)) === '1'
-  const answer = await showDialogResult<WorkflowConfirmation>((close) => (
+  const answer = await effects.openDialog<WorkflowConfirmation>((close) => (
     <WorkflowConfirmationPopup
       step={step}
       hasConfirmedSignature={hasConfirmedSignature}

@@ -13,6 +13,7 @@ import { useLoginServices } from './login-services.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { afterNextPaint } from '../../platform/when-idle.ts'
 import { JoinExistingWorkspaceLearnMoreProperties } from '../../services/analytics/common-properties.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 const keys = TextKeys.appPresentation
 
@@ -81,7 +82,8 @@ function PresentationPage({
 }
 
 export function AppPresentation() {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useLoginServices()
   const navigator = useNavigator()
   const pager = useRef<HTMLDivElement>(null)
@@ -215,7 +217,7 @@ export function AppPresentation() {
                 locationType: 'appCarouselPage',
               }).toJson(),
             )
-            void showJoinExistingWorkspaceSheet()
+            void showJoinExistingWorkspaceSheet(effects)
           }}
         >
           {t(keys.joinExistingWorkspace)}

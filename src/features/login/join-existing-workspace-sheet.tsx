@@ -4,11 +4,10 @@ import Drawer from '@mui/material/Drawer'
 import { logError } from '../../core/log-error.ts'
 import { openExternal } from '../../ui/text/markdown-link-policy.ts'
 import { acceptingAnInviteUrl } from '../../services/help-desk-links.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import type { OpenEmailInbox } from './show-join-existing-workspace-sheet.tsx'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 const noInbox: OpenEmailInbox = () => Promise.reject(new Error('No e-mail app can be opened'))
 
@@ -19,7 +18,8 @@ export function JoinExistingWorkspaceSheet({
   close: () => void
   openEmailInbox?: OpenEmailInbox
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const keys = TextKeys.joinExistingWorkspaceBottomSheet
   return (
     <Drawer anchor="bottom" open onClose={close}>
@@ -43,7 +43,7 @@ export function JoinExistingWorkspaceSheet({
                 error,
                 stackTrace: error instanceof Error ? error.stack : undefined,
               })
-              showOrvFlushbar(t(TextKeys.error.error), { isError: true })
+              void effects.fail(t(TextKeys.error.error))
             })
           }}
         >

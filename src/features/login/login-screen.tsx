@@ -6,7 +6,6 @@ import { useCurrentPage, useNavigator } from '../../navigation/navigator-context
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { SignUpRoute } from '../../routes/start-up-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
 import { ErrorLabel } from '../../ui/error/orv-error-widget.tsx'
 import { FormFieldCardText } from '../../fields/form-field-card-text.tsx'
 import { MarketingAndPolicyFooter } from './marketing-and-policy-footer.tsx'
@@ -19,6 +18,7 @@ import { useLoginServices } from './login-services.ts'
 import { PasswordVisibilityButton } from './password-visibility-button.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { JoinExistingWorkspaceLearnMoreProperties } from '../../services/analytics/common-properties.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // The button follows the texts as typed; the login itself uses them trimmed.
 function isLoginEnabled(email: string, password: string): boolean {
@@ -31,7 +31,8 @@ const ForgotPassword = lazy(() =>
 )
 
 export function LoginScreen() {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useLoginServices()
   const navigator = useNavigator()
   const page = useCurrentPage()
@@ -171,7 +172,7 @@ export function LoginScreen() {
               'joinExistingWorkspaceLearnMore',
               new JoinExistingWorkspaceLearnMoreProperties({ locationType: 'loginPage' }).toJson(),
             )
-            void showJoinExistingWorkspaceSheet()
+            void showJoinExistingWorkspaceSheet(effects)
           }}
         >
           {t(TextKeys.learnMore)}

@@ -1,12 +1,15 @@
-import { showDialogResult } from '../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // The web has no way to open the mail app's inbox; a caller may pass one.
 export type OpenEmailInbox = () => Promise<void>
 
 // Resolves when the sheet is closed. The sheet's code loads when it is first shown.
-export async function showJoinExistingWorkspaceSheet(openEmailInbox?: OpenEmailInbox) {
+export async function showJoinExistingWorkspaceSheet(
+  effects: Pick<ScreenEffects, 'openDialog'>,
+  openEmailInbox?: OpenEmailInbox,
+) {
   const { JoinExistingWorkspaceSheet } = await import('./join-existing-workspace-sheet.tsx')
-  await showDialogResult<never>((close) => (
+  await effects.openDialog<never>((close) => (
     <JoinExistingWorkspaceSheet
       close={() => {
         close()

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Dialog from '@mui/material/Dialog'
 import DialogContent from '@mui/material/DialogContent'
 import { useEffect } from 'react'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useSuppressSyncReactions } from '../../ui/screen/sync-reactions-context.tsx'
@@ -45,12 +45,15 @@ function SigningInDialog({
 
 // Shows the signing-in dialog while `run` works; a tap outside does not close it. Fails with
 // `run`'s failure once the dialog is gone.
-export async function withSigningInDialog(run: () => Promise<void>): Promise<void> {
+export async function withSigningInDialog(
+  effects: Pick<ScreenEffects, 'openDialog'>,
+  run: () => Promise<void>,
+): Promise<void> {
   // The dialog is mounted again when the login sets the API URL (and twice in development):
   // every mount gets the one run.
   let running: Promise<void> | undefined
   const once = () => (running ??= run())
-  const outcome = await showDialogResult<Outcome>(
+  const outcome = await effects.openDialog<Outcome>(
     (close) => <SigningInDialog run={once} close={close} />,
     { isDismissible: false },
   )

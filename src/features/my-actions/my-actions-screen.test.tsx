@@ -27,6 +27,8 @@ import {
 import { MyActionsIcon } from './my-actions-icon.tsx'
 import { MyActionsScreen } from './my-actions-screen.tsx'
 import { MyActionsServicesContext, type MyActionsServices } from './my-actions-services.ts'
+import { RecordingEffects } from '../../../tests/support/recording-effects.ts'
+import { ScreenEffectsContext } from '../../ui/effects/screen-effects.ts'
 
 describe('my actions', () => {
   let database: TestDatabase
@@ -93,13 +95,15 @@ describe('my actions', () => {
           store={themes}
           deviceBrightness={fixedDeviceBrightness(Brightness.light)}
         >
-          <NavigatorContext.Provider value={navigator}>
-            <UserIdReaderContext.Provider value={() => Promise.resolve('u1')}>
-              <MyActionsServicesContext.Provider value={services}>
-                {element}
-              </MyActionsServicesContext.Provider>
-            </UserIdReaderContext.Provider>
-          </NavigatorContext.Provider>
+          <ScreenEffectsContext value={new RecordingEffects()}>
+            <NavigatorContext.Provider value={navigator}>
+              <UserIdReaderContext.Provider value={() => Promise.resolve('u1')}>
+                <MyActionsServicesContext.Provider value={services}>
+                  {element}
+                </MyActionsServicesContext.Provider>
+              </UserIdReaderContext.Provider>
+            </NavigatorContext.Provider>
+          </ScreenEffectsContext>
         </ThemeProviderMobile>
       </Provider>,
     )

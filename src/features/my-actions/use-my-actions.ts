@@ -17,10 +17,12 @@ import {
   useMyActionsServices,
   userSettingsLoadable,
 } from './my-actions-services.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /** Which sections the my-actions screen shows, and the web-app row's way on. */
 export function useMyActions() {
   const services = useMyActionsServices()
+  const effects = useScreenEffects()
   const settings = useAtomValue(userSettingsLoadable)
   const isWebAppRowShown = useMemo(() => showsWebAppRow(settings), [settings])
   const hasFormsRight = useHasFormsRight()
@@ -29,7 +31,7 @@ export function useMyActions() {
     hasFormsRight,
     logInWeb: () => {
       services.logEvent('loginOnTheWebAppClick')
-      void showDesktopAdvertisementDialog(services.webLogin)
+      void showDesktopAdvertisementDialog(services.webLogin, effects)
     },
   }
 }

@@ -23,6 +23,6 @@ export async function newCompanyFromField(
     initialValue: typed,
   })
   if (name === undefined) return undefined
-  const created = await services.createCompany(name)
+  const created = await services.createCompany(name, effects)
   return created && { id: created.id, name: created.name }
 }

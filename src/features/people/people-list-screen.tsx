@@ -13,7 +13,7 @@ import { FiltersBar } from '../../ui/filters/filters-bar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { OrvText } from '../../ui/text/orv-text.tsx'
+import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { tagFilterChip } from '../tags/tag-filter-chip.ts'
 import type { UserWithDetails } from '../../database/types/result-records.ts'
@@ -51,11 +51,7 @@ function PeopleList({ route }: { route: PeopleRoute }) {
     <ListBody
       result={users.status === 'ready' ? { status: 'ready', value: shown } : users}
       loading={<ListLoading indicator={<OrvCircularIndicatorProgress delayMs={0} />} />}
-      failed={(error) => (
-        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-          <OrvText>{String(error)}</OrvText>
-        </Box>
-      )}
+      failed={(error) => <OrvErrorWidget error={error} />}
       isNarrowed={search.text !== '' || isUserFiltersNotEmpty(filters)}
       empty={peopleList([])}
       noResult={

@@ -2,6 +2,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { ProfileSaveOutcome } from './save-user-profile.ts'
 import { userErrorTextKey, userErrorTitleTextKey } from './user-error-codes.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { tellRefusal } from '../directory/directory-refusals.ts'
 
 /**
  * What the user is told of a profile save: the editor leaves when nothing changed or the save
@@ -38,6 +39,9 @@ export function answerProfileSave(
         content: [t(userErrorTextKey(outcome.error))],
         isCloseOnly: true,
       })
+      return
+    case 'forbidden':
+      void tellRefusal(effects, outcome.refusal)
       return
     case 'failed':
       void effects.fail(t(TextKeys.people.error.error), {

@@ -12,8 +12,10 @@ import type {
 import { writeDatabaseOf } from '../../outbox/write-with-outbox.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { hasErrors } from '../../services/graph-client/operation-response.ts'
+import { responseError } from '../../services/graph-client/operation-response-error.ts'
 import { isNetworkFailure } from '../../sync/network-failure.ts'
 import type { ProfileSaveServices } from '../directory/directory-actions-services.ts'
+import { isRightsRefusal, type DirectoryRefusal } from '../directory/directory-refusals.ts'
 import { buildUpdateUserRequest } from './user-profile-update.ts'
 
 // The workspace's administrators.
@@ -26,6 +28,8 @@ export type ProfileSaveOutcome =
   | { kind: 'lastAdmin' }
   | { kind: 'saved' }
   | { kind: 'refused'; error: GUserError }
+  // The server refused the change the user's rights.
+  | { kind: 'forbidden'; refusal: DirectoryRefusal }
   | { kind: 'failed' }
 
 const cleared = (value: string): string | null => (value === '' ? null : value)
@@ -78,8 +82,19 @@ async function adminCheck(
   return admins === 1 ? { kind: 'lastAdmin' } : undefined
 }
 
+// What a refusal of the user's rights stands for: a save that adds groups makes the user a member
+// of them, which takes holding their rights.
+function refusalOf(
+  loaded: GUserProfileData_userProfile,
+  request: GUpdateUserReq,
+): DirectoryRefusal {
+  const groupIDs = request.vars.user.details?.groupIDs ?? []
+  return groupIDs.some((id) => !loaded.groupIDs.includes(id)) ? 'joinGroups' : 'notAllowed'
+}
+
 async function send(
   services: ProfileSaveServices,
+  loaded: GUserProfileData_userProfile,
   request: GUpdateUserReq,
 ): Promise<ProfileSaveOutcome> {
   const response = await firstServerResponse(services.graphClient(), request)
@@ -88,6 +103,8 @@ async function send(
     return { kind: 'refused', error: answer.error }
   // The device may claim a connection that reaches nothing: that is offline, not a failure.
   if (isNetworkFailure(response.linkException)) return { kind: 'offline' }
+  if (isRightsRefusal(responseError(response)))
+    return { kind: 'forbidden', refusal: refusalOf(loaded, request) }
   // Saved only when the server says so: an answer without data is no success.
   if (hasErrors(response) || answer?.data === undefined) {
     logError('Unable to update a user', {
@@ -125,7 +142,7 @@ export async function saveUserProfile(
   try {
     const refused = await adminCheck(services, loaded, edited)
     if (refused !== undefined) return refused
-    return await send(services, request)
+    return await send(services, loaded, request)
   } catch (error) {
     if (isNetworkFailure(error)) return { kind: 'offline' }
     logError('Unable to update a user', {

@@ -3,12 +3,15 @@ import { describe, expect, it } from 'vitest'
 import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
 import { peopleHookRoot, scriptedPeopleTests } from '../../../tests/support/people-test-root.tsx'
+import { forbiddenAnswer } from '../../../tests/support/scripted-graph-client.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { GUpdateUserData } from '../../graphql/generated/user/mutation-update-user.ts'
 import { GUserProfileData } from '../../graphql/generated/user/query-user-profile.ts'
 import { useEditUserProfile } from './use-edit-user-profile.ts'
 
 const openPeople = scriptedPeopleTests()
+
+type Changes = ReturnType<typeof useEditUserProfile>['changes']
 
 const ann = {
   id: 'profile-u2',
@@ -28,14 +31,15 @@ const ann = {
 }
 
 // The model of u2's profile editor, opened from the profile by `editor`, with the server's
-// profile; the update answers unless `isUpdated` is false.
+// profile; the update answers unless `isUpdated` is false, with a refusal when `isRefused`.
 async function editAnn(
   rights: readonly UserRight[],
   {
     editor = 'u1',
     isOnline = true,
     isUpdated = true,
-  }: { editor?: string; isOnline?: boolean; isUpdated?: boolean } = {},
+    isRefused = false,
+  }: { editor?: string; isOnline?: boolean; isUpdated?: boolean; isRefused?: boolean } = {},
 ) {
   const { setup, server } = await openPeople(
     {
@@ -56,7 +60,9 @@ async function editAnn(
           projects: [],
         }),
       ...(isUpdated && {
-        UpdateUser: () => GUpdateUserData.fromJson({ updateUser: { data: { userProfile: ann } } }),
+        UpdateUser: isRefused
+          ? forbiddenAnswer
+          : () => GUpdateUserData.fromJson({ updateUser: { data: { userProfile: ann } } }),
       }),
     },
     { rights, isOnline },
@@ -136,5 +142,39 @@ describe('useEditUserProfile', () => {
     })
     expect(updates()).toHaveLength(sent)
     expect(root.navigator.location).toBe(location)
+  })
+
+  // The server refuses what the user's rights do not allow; the popup says what that is.
+  it.each([
+    [
+      'adding a group says he may add people only to groups whose rights he holds',
+      (changes: Changes) => {
+        changes.setGroups?.([
+          { id: 'g1', name: 'Site crew' },
+          { id: 'g2', name: 'Office' },
+        ])
+      },
+      'You can only add people, yourself included, to groups whose rights you hold yourself. Choose other groups, or ask an administrator.',
+    ],
+    [
+      'another change says his rights do not allow it',
+      (changes: Changes) => {
+        changes.setJobTitle('Site lead')
+      },
+      'Your rights do not allow this change. Ask an administrator.',
+    ],
+  ])('a refused save: %s, and stays', async (_name, change, text) => {
+    const { hook, root, updates } = await editAnn(['manageUser'], { isRefused: true })
+    act(() => {
+      change(hook.result.current.changes)
+    })
+    act(() => {
+      hook.result.current.frame.save?.onSave()
+    })
+    await waitFor(() => {
+      expect(root.effects.shown).toEqual([{ kind: 'fail', title: 'Not allowed', text }])
+    })
+    expect(updates()).toHaveLength(1)
+    expect(root.navigator.location).toBe('/people/u2/edit')
   })
 })

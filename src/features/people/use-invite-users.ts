@@ -13,6 +13,7 @@ import { liveValue } from '../../database/live/live-result.ts'
 import { newCompanyFromField } from './new-company-from-field.ts'
 import { isInvalidToken, isNoConnection } from './people-failures.ts'
 import { useDirectoryServices } from '../directory/directory-services.ts'
+import { isRightsRefusal, tellRefusal } from '../directory/directory-refusals.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
@@ -129,7 +130,10 @@ export function useInviteUsers({
         error,
         stackTrace: error instanceof Error ? error.stack : undefined,
       })
-      void effects.fail(String(error), { title: t(TextKeys.error.error) })
+      // The invitations place the invitees into the groups chosen.
+      if (isRightsRefusal(error)) void tellRefusal(effects, 'inviteIntoGroups')
+      else
+        void effects.fail(t(TextKeys.error.error), { title: t(TextKeys.people.error.errorTitle) })
       return
     }
     setIsSending(false)

@@ -10,7 +10,6 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { selectProject } from '../projects/project-picker.tsx'
-import { addPhotoFromCamera } from './add-photo-sheet.tsx'
 import { savePhotos } from './photo-actions.ts'
 import { pickImages } from './pick-images.ts'
 import { photoStampsOf } from './save-photo-to-disk.ts'
@@ -51,6 +50,8 @@ export function AddPhotoButton({
       let files: readonly File[] = []
       let notImages: readonly string[] = []
       if (source === 'camera') {
+        // The camera's code loads when it is asked for, not with the list the button is on.
+        const { addPhotoFromCamera } = await import('./add-photo-sheet.tsx')
         const taken = await addPhotoFromCamera(
           { photos: services, fileImages, navigator },
           true,

@@ -8,7 +8,7 @@ import { NameAndDescriptionFields } from '../../fields/name-and-description-fiel
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { PageBackContext } from '../../ui/app-bar/page-back.ts'
 import { TagsField } from '../../fields/tags-field.tsx'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -22,10 +22,11 @@ import { useEditPhotoDetails, useEditPhotoForm } from './use-edit-photo-details.
  */
 export function showEditPhotoDetails(
   services: PhotosServices,
+  effects: Pick<ScreenEffects, 'openDialog'>,
   fileID: string,
   taskID?: string,
 ): Promise<boolean | undefined> {
-  return showDialogResult<boolean>((close) => (
+  return effects.openDialog<boolean>((close) => (
     <PhotosServicesContext.Provider value={services}>
       <Dialog
         fullScreen

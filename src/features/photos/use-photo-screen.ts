@@ -183,7 +183,7 @@ export function usePhotoView(
     },
     editDetails: () => {
       services.logEvent('photoEditInformation')
-      void showEditPhotoDetails(services, shown.file.id)
+      void showEditPhotoDetails(services, effects, shown.file.id)
     },
     openMap: (entry: FileAndProject) => {
       void navigator.push(new PhotoMapRoute(entry.file.id))

@@ -107,7 +107,7 @@ export function useTaskPhotoView(photoID: string, taskID: string, photos: readon
     unlink,
     openMap,
     editDetails: () => {
-      void showEditPhotoDetails(services, shown.file.id, taskID)
+      void showEditPhotoDetails(services, effects, shown.file.id, taskID)
     },
   }
 }

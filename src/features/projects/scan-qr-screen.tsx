@@ -1,6 +1,5 @@
 import { showScanQrCodeScreen } from '../account/qr/scan-qr-code-screen.tsx'
-import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
-import type { Translate } from '../../ui/localization/use-t.ts'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { ProjectsServices } from './projects-services.ts'
 import { validateScannedTemplate } from '../forms/templates/validate-scanned-template.ts'
@@ -9,10 +8,11 @@ import { validateScannedTemplate } from '../forms/templates/validate-scanned-tem
 // scanned template, a person's profile), or nothing.
 export function openScanQrScreen(
   services: ProjectsServices,
+  effects: ScreenEffects,
   projectId: string | undefined,
-  t: Translate,
 ): Promise<string | undefined> {
-  return showScanQrCodeScreen(projectId, {
+  const { t } = effects
+  return showScanQrCodeScreen(effects, projectId, {
     validateScannedTemplate: (templateId, projectID) =>
       validateScannedTemplate(
         {
@@ -26,11 +26,6 @@ export function openScanQrScreen(
       services.logEvent(name as 'formTemplateQrCodeScanned', properties)
     },
     webLogin: services.webLogin,
-    showRefusal: async (textKey) => {
-      await showInformationPopup({
-        title: t(TextKeys.error.error),
-        content: t(textKey),
-      })
-    },
+    showRefusal: (textKey) => effects.fail(t(textKey), { title: t(TextKeys.error.error) }),
   })
 }

@@ -121,7 +121,7 @@ export function useDocumentPreview(projectId: string, count: number) {
     )
     if (documentsServices !== undefined) {
       await openDocumentAndSay(
-        { files: documentsServices.files(), opener: documentsServices.opener },
+        { files: documentsServices.files(), opener: documentsServices.opener, effects },
         file,
       )
       return

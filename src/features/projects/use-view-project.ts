@@ -129,7 +129,7 @@ export function useViewProject(projectId: string) {
         // The forms list of the project stands in while the forms feature is not wired.
         if (formsServices === undefined) void navigator.push(new FormsRoute({ projectIDs }))
         else
-          await showTemplateSelection(formsServices, navigator, {
+          await showTemplateSelection(formsServices, effects, navigator, {
             projectID: projectId,
             locationType: 'projectHomePage',
           })
@@ -151,7 +151,7 @@ export function useViewProject(projectId: string) {
       case 'drawing':
         if (drawingsServices === undefined) void navigator.push(new DrawingsRoute({ projectIDs }))
         else
-          await pickAndUploadDrawing(drawingsServices, () => true, {
+          await pickAndUploadDrawing(drawingsServices, effects, () => true, {
             projectID: projectId,
             locationType: 'projectHomePage',
           })

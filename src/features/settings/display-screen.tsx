@@ -10,9 +10,11 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { showCustomThemeScreen } from './custom-theme/custom-theme-screen.tsx'
 import { ThemesPreview } from './themes-preview.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 export function DisplayScreen() {
   const t = useT()
+  const effects = useScreenEffects()
   const store = useThemeStore()
   return (
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
@@ -32,7 +34,7 @@ export function DisplayScreen() {
             <IconButton
               aria-label="Custom theme"
               onClick={() => {
-                void showCustomThemeScreen()
+                void showCustomThemeScreen(effects)
               }}
             >
               <OrvIcon icon="palette_outlined" />

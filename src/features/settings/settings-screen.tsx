@@ -6,9 +6,7 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { AppPresentationRoute } from '../../routes/start-up-routes.ts'
 import { BetaWidget } from '../../ui/building-blocks/beta-widget.tsx'
 import { OrvOutlinedButton } from '../../ui/buttons/orv-outlined-button.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
 import { ShowAddressBarSwitch } from '../../ui/screen/show-address-bar-switch.tsx'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
@@ -18,9 +16,11 @@ import { SettingsHeader } from './settings-header.tsx'
 import { useSettingsServices } from './settings-services.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { showUnsyncedDataPopup } from './unsynced-data-popup.tsx'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 export function SettingsScreen() {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const navigator = useNavigator()
   const services = useSettingsServices()
   const isMounted = useMountedRef()
@@ -34,7 +34,7 @@ export function SettingsScreen() {
     try {
       const unsynced = await services.countUnsynced()
       if (unsynced > 0 && isMounted.current) {
-        if (!(await showUnsyncedDataPopup(unsynced, t))) return
+        if (!(await showUnsyncedDataPopup(effects, unsynced))) return
       }
       services.logEvent('signOutClick')
       await services.logout()
@@ -42,7 +42,7 @@ export function SettingsScreen() {
     } catch (error) {
       logError('Signing out failed', { error })
       const text = error instanceof ExceptionWithTextKey ? error.textKey : TextKeys.error.error
-      showOrvFlushbar(t(text), { isError: true })
+      void effects.fail(t(text))
     } finally {
       isSigningOut.current = false
       if (isMounted.current) setIsBusy(false)

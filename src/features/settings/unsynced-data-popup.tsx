@@ -1,13 +1,16 @@
 import Box from '@mui/material/Box'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { AlertDialogActionButton, OrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { Illustration } from '../../ui/images/illustration.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // Resolves true to sign out anyway; the close button and a dismissal give false.
-export async function showUnsyncedDataPopup(count: number, t: Translate): Promise<boolean> {
-  const answer = await showDialogResult<boolean>((close) => (
+export async function showUnsyncedDataPopup(
+  effects: Pick<ScreenEffects, 't' | 'openDialog'>,
+  count: number,
+): Promise<boolean> {
+  const { t } = effects
+  const answer = await effects.openDialog<boolean>((close) => (
     <OrvAlertDialog
       title={t(TextKeys.unsyncedData)}
       content={[t(TextKeys.youHaveXxxUnsyncedItems.args({ xxx: String(count) }))]}

@@ -15,7 +15,7 @@ import TableRow from '@mui/material/TableRow'
 import { useEffect, useState } from 'react'
 import type { SqlRow, SqlValue } from '../../database/driver/sql-value.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
-import { showDialog } from '../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import type { DatabaseInspection } from './database-inspection.ts'
 import { tableRowLimit } from './database-viewer-queries.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
@@ -155,6 +155,16 @@ function Pending({ load }: { load: { state: 'loading' } | { state: 'failed'; err
   )
 }
 
-export function showDatabaseViewer(db: DatabaseInspection): Promise<void> {
-  return showDialog((close) => <DatabaseViewer db={db} close={close} />)
+export async function showDatabaseViewer(
+  effects: Pick<ScreenEffects, 'openDialog'>,
+  db: DatabaseInspection,
+): Promise<void> {
+  await effects.openDialog<never>((close) => (
+    <DatabaseViewer
+      db={db}
+      close={() => {
+        close()
+      }}
+    />
+  ))
 }

@@ -6,7 +6,7 @@ import List from '@mui/material/List'
 import ListItem from '@mui/material/ListItem'
 import ListItemText from '@mui/material/ListItemText'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
-import { showDialog } from '../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { DateTimeConstants, toDateTime } from '../../ui/localization/date-time-constants.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -71,6 +71,16 @@ function Fact({ title, value }: { title: string; value: string }) {
   )
 }
 
-export function showDebugScreen(inspection: () => DatabaseInspection): Promise<void> {
-  return showDialog((close) => <DebugScreen inspection={inspection} close={close} />)
+export async function showDebugScreen(
+  effects: Pick<ScreenEffects, 'openDialog'>,
+  inspection: () => DatabaseInspection,
+): Promise<void> {
+  await effects.openDialog<never>((close) => (
+    <DebugScreen
+      inspection={inspection}
+      close={() => {
+        close()
+      }}
+    />
+  ))
 }

@@ -2,19 +2,19 @@ import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import { useEffect, useRef } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
 import { useShellServices } from './shell-services.ts'
 import { switchWorkspaces } from './switch-workspace.ts'
 import { showSyncDialog } from './sync-dialog.tsx'
 import { useSuppressSyncReactions } from '../../ui/screen/sync-reactions-context.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 export function SwitchWorkspaceLoader({ workspaceId }: { workspaceId: string }) {
   // This screen handles sync failures itself.
   useSuppressSyncReactions()
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useShellServices()
   const navigator = useNavigator()
   const hasRun = useRef(false)
@@ -27,16 +27,16 @@ export function SwitchWorkspaceLoader({ workspaceId }: { workspaceId: string }) 
       void switchWorkspaces(services, workspaceId, {
         go: (location) => navigator.go(location),
         isMounted: () => isMounted.current,
-        runSyncDialog: () => showSyncDialog(services),
+        runSyncDialog: () => showSyncDialog(services, effects),
         showError: () => {
-          showOrvFlushbar(t(TextKeys.error.error), { isError: true })
+          void effects.fail(t(TextKeys.error.error))
         },
       })
     }
     return () => {
       isMounted.current = false
     }
-  }, [services, navigator, t, workspaceId])
+  }, [services, navigator, effects, t, workspaceId])
 
   return (
     <Box

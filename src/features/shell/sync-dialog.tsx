@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent'
 import { useEffect, useRef, useState } from 'react'
 import { SyncFailException } from '../../core/exceptions.ts'
 import { logError } from '../../core/log-error.ts'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { percentText } from '../../ui/localization/number-text.ts'
@@ -79,8 +79,11 @@ export function SyncDialog({
   )
 }
 
-export async function showSyncDialog(services: ShellServices): Promise<SuccessOrError> {
-  const result = await showDialogResult<SuccessOrError>(
+export async function showSyncDialog(
+  services: ShellServices,
+  effects: Pick<ScreenEffects, 'openDialog'>,
+): Promise<SuccessOrError> {
+  const result = await effects.openDialog<SuccessOrError>(
     (close) => <SyncDialog services={services} close={close} />,
     { isDismissible: false },
   )

@@ -14,6 +14,7 @@ import {
   type DrawerLinks,
 } from './drawer-entries.ts'
 import { useShellServices } from './shell-services.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 export type UserLoad = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; user: User }
 
@@ -46,6 +47,7 @@ export function useMainDrawer({
   openUrl: (url: string) => void
 }) {
   const services = useShellServices()
+  const effects = useScreenEffects()
   const navigator = useNavigator()
   const [user, setUser] = useState<UserLoad>({ state: 'loading' })
 
@@ -87,7 +89,7 @@ export function useMainDrawer({
       void navigator.push('/settings/me')
     },
     openDebugScreen: () => {
-      void showDebugScreen(inspection)
+      void showDebugScreen(effects, inspection)
     },
     openSettings: () => {
       services.logEvent('settingsDrawerClick')
@@ -101,7 +103,7 @@ export function useMainDrawer({
     },
     openDatabaseViewer: () => {
       close()
-      void showDatabaseViewer(inspection())
+      void showDatabaseViewer(effects, inspection())
     },
     tutorialsUrl: tutorialsLink(links, languageCode()),
     openTutorials: (url: string) => {

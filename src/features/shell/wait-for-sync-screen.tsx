@@ -9,12 +9,11 @@ import {
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { ProjectsRoute } from '../../routes/projects-routes.ts'
 import { LoginRoute } from '../../routes/start-up-routes.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
 import { useShellServices } from './shell-services.ts'
 import { useSuppressSyncReactions } from '../../ui/screen/sync-reactions-context.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // Waits for the sync that is already under way, then opens the notification's location. It
 // starts no run itself.
@@ -27,7 +26,8 @@ export function WaitForSyncScreen({
 }) {
   // This screen handles sync failures itself.
   useSuppressSyncReactions()
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useShellServices()
   const navigator = useNavigator()
 
@@ -52,7 +52,7 @@ export function WaitForSyncScreen({
         return
       }
       if (exception instanceof SyncFailException) {
-        showOrvFlushbar(t(TextKeys.workspace.serverError), { isError: true })
+        void effects.fail(t(TextKeys.workspace.serverError))
       }
       if (state.isSyncing) return
       isDone = true
@@ -61,7 +61,7 @@ export function WaitForSyncScreen({
       else void navigator.pushReplacement(location)
     })
     return unsubscribe
-  }, [services, navigator, t, url, fromSplashScreen])
+  }, [services, navigator, effects, t, url, fromSplashScreen])
 
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>

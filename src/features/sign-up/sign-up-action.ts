@@ -5,13 +5,14 @@ import {
   type RegionalRequestDeps,
   type SignUpResponse,
 } from '../../auth/sign-up-request.ts'
-import { translate } from '../../ui/localization/translate.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
 import type { SignUpModel } from './sign-up-model.ts'
 
 export interface SignUpActionDeps extends RegionalRequestDeps {
   // Shows the signed-up page and resolves when the user leaves it.
   showSignedUp(response: SignUpResponse): Promise<void>
   isMounted(): boolean
+  t: Translate
 }
 
 // One attempt at a time; the button stays disabled while the signed-up page is open, and the
@@ -31,7 +32,7 @@ export async function signUp(model: SignUpModel, deps: SignUpActionDeps): Promis
     const response = signUpResponseFromJson(json)
     if (deps.isMounted()) await deps.showSignedUp(response)
   } catch (error) {
-    model.setError(translate(signUpFailureTextKey(error)))
+    model.setError(deps.t(signUpFailureTextKey(error)))
   } finally {
     model.setLoading(false)
   }

@@ -7,7 +7,6 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { LoginRoute } from '../../routes/start-up-routes.ts'
 import { ErrorLabel } from '../../ui/error/orv-error-widget.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { ClickableOrvaneLogo } from '../login/clickable-orvane-logo.tsx'
 import { isValidEmail } from '../login/email-syntax.ts'
@@ -28,9 +27,11 @@ import {
   SignUpEmailFillProperties,
 } from '../../services/analytics/account-properties.ts'
 import { JoinExistingWorkspaceLearnMoreProperties } from '../../services/analytics/common-properties.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: CountryGeocoder }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useLoginServices()
   const navigator = useNavigator()
   const isMounted = useMountedRef()
@@ -51,6 +52,7 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
       http: services.http,
       urlByRegion: (region) => services.urlByRegion(region),
       isMounted: () => isMounted.current,
+      t,
       showSignedUp: (response) =>
         showSignedUpScreen(
           {
@@ -61,6 +63,7 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
             companyType: fields.companyType ?? '',
           },
           services,
+          effects,
         ),
     })
     services.logEvent(
@@ -184,7 +187,7 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
                 locationType: 'createWorkspacePage',
               }).toJson(),
             )
-            void showJoinExistingWorkspaceSheet()
+            void showJoinExistingWorkspaceSheet(effects)
           }}
         >
           {t(keys.learnMore)}

@@ -9,13 +9,12 @@ import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread'
 import { useEffect, useState } from 'react'
 import { resendEmail } from '../../auth/resend-email.ts'
 import type { SignUpResponse } from '../../auth/sign-up-request.ts'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvLogo } from '../../ui/images/orv-logo.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { LoginServices } from '../login/login-services.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useScreenEffects, type ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 export interface SignedUpInput {
   response: SignUpResponse
@@ -54,7 +53,8 @@ function SignedUpScreen({
   services: LoginServices
   close: () => void
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const [isResent, setIsResent] = useState(false)
 
   useEffect(() => {
@@ -71,7 +71,7 @@ function SignedUpScreen({
     services.logEvent('resendEmailClick')
     const isAnswered = await resendEmail(services, input)
     if (isAnswered) setIsResent(true)
-    else showOrvFlushbar(t(TextKeys.error.error), { isError: true })
+    else void effects.fail(t(TextKeys.error.error))
   }
 
   return (
@@ -106,8 +106,12 @@ function SignedUpScreen({
 }
 
 // The page over the sign-up form; resolves when the user goes back.
-export async function showSignedUpScreen(input: SignedUpInput, services: LoginServices) {
-  await showDialogResult<never>((close) => (
+export async function showSignedUpScreen(
+  input: SignedUpInput,
+  services: LoginServices,
+  effects: Pick<ScreenEffects, 'openDialog'>,
+) {
+  await effects.openDialog<never>((close) => (
     <SignedUpScreen
       input={input}
       services={services}

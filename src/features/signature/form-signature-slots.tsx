@@ -6,13 +6,17 @@ import { showEditSignaturePage } from './edit-signature-page.tsx'
 import type { SignatureServices } from './signature-services.ts'
 import { TintedPng } from './signature-views.tsx'
 import { Signature } from './user-signature.ts'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /**
  * The signature field's pad: drawing only, without the note. Answers the new PNG file's name,
  * none when the page is left without a signature.
  */
-export async function editFormSignature(services: SignatureServices): Promise<string | undefined> {
-  const signature = await showEditSignaturePage({
+export async function editFormSignature(
+  services: SignatureServices,
+  effects: Pick<ScreenEffects, 'openDialog'>,
+): Promise<string | undefined> {
+  const signature = await showEditSignaturePage(effects, {
     defaultText: '',
     signature: new Signature(),
     allowText: false,

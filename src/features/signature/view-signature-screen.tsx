@@ -3,10 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Fab from '@mui/material/Fab'
 import { useEffect, useRef, useState } from 'react'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { showEditSignaturePage } from './edit-signature-page.tsx'
 import { signatureFailureText } from './signature-failure-text.ts'
@@ -18,6 +16,7 @@ import {
   UserSignatureViewWidget,
 } from './signature-views.tsx'
 import { Signature, type UserSignature } from './user-signature.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 type Read =
   | { state: 'pending' }
@@ -26,7 +25,8 @@ type Read =
 
 /** The user's own signature as the server keeps it, with the button that replaces it. */
 function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useSignatureServices()
   const [read, setRead] = useState<Read>({ state: 'pending' })
   // Bumped to read again what the server now holds.
@@ -62,9 +62,7 @@ function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
       await sendAddSignatureRequest(services.requestDeps(), signature.userSignature.toJson())
     } catch (error) {
       services.logError('Could not update the signature', error)
-      showOrvFlushbar(t(signatureFailureText(error, TextKeys.signature.error.cannotUpdate)), {
-        isError: true,
-      })
+      void effects.fail(t(signatureFailureText(error, TextKeys.signature.error.cannotUpdate)))
       return false
     }
     if (shown.current) load()
@@ -73,7 +71,7 @@ function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
 
   const edit = async () => {
     services.logEvent('myProfileEditSignature')
-    await showEditSignaturePage({
+    await showEditSignaturePage(effects, {
       defaultText,
       signature: new Signature(read.state === 'done' ? read.signature : null),
       allowText: true,

@@ -2,12 +2,15 @@ import { act, renderHook, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
 import { peopleHookRoot, scriptedPeopleTests } from '../../../tests/support/people-test-root.tsx'
+import { forbiddenAnswer } from '../../../tests/support/scripted-graph-client.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { GUpdateUserGroupData } from '../../graphql/generated/user-group/mutation-update-user-group.ts'
 import { GUserGroupWithRightsData } from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
 import { useUserGroupEdit } from './use-user-group-edit.ts'
 
 const openPeople = scriptedPeopleTests()
+
+type Changes = ReturnType<typeof useUserGroupEdit>['changes']
 
 const nightCrew = {
   id: 'g1',
@@ -19,16 +22,23 @@ const nightCrew = {
   groupToTags: [],
 }
 
-// The model of group g1's editor as the server holds it, opened from the group's page.
+// The model of group g1's editor as the server holds it, opened from the group's page; the
+// server refuses the update when `isRefused`.
 async function editGroup(
   rights: readonly UserRight[],
-  { isOnline = true, isUpdated = true }: { isOnline?: boolean; isUpdated?: boolean } = {},
+  {
+    isOnline = true,
+    isUpdated = true,
+    isRefused = false,
+  }: { isOnline?: boolean; isUpdated?: boolean; isRefused?: boolean } = {},
 ) {
   const { setup, server } = await openPeople(
     {
       UserGroupWithRights: () => GUserGroupWithRightsData.fromJson({ userGroup: nightCrew }),
       ...(isUpdated && {
-        UpdateUserGroup: () => GUpdateUserGroupData.fromJson({ updateUserGroup: nightCrew }),
+        UpdateUserGroup: isRefused
+          ? forbiddenAnswer
+          : () => GUpdateUserGroupData.fromJson({ updateUserGroup: nightCrew }),
       }),
     },
     { rights, isOnline },
@@ -129,5 +139,36 @@ describe('useUserGroupEdit', () => {
     })
     expect(updates()).toHaveLength(sent)
     expect(root.navigator.location).toBe(location)
+  })
+
+  // The server refuses what the user's rights do not allow; the popup says what that is.
+  it.each([
+    [
+      'a new member says the group gives rights he does not hold',
+      (changes: Changes) => {
+        changes.setMembers?.([{ id: 'u2', name: 'Ann Lee' }])
+      },
+      'This group gives rights you do not hold, so you cannot add members to it. Ask an administrator.',
+    ],
+    [
+      'another change says his rights do not allow it',
+      (changes: Changes) => {
+        changes.setDescription?.('Late and early shifts')
+      },
+      'Your rights do not allow this change. Ask an administrator.',
+    ],
+  ])('a refused save: %s, and stays', async (_name, change, text) => {
+    const { hook, root, updates } = await editGroup(['manageGroup'], { isRefused: true })
+    act(() => {
+      change(hook.result.current.changes)
+    })
+    act(() => {
+      hook.result.current.frame.save?.onSave()
+    })
+    await waitFor(() => {
+      expect(root.effects.shown).toEqual([{ kind: 'fail', title: 'Not allowed', text }])
+    })
+    expect(updates()).toHaveLength(1)
+    expect(root.navigator.location).toBe('/user-groups/g1/edit')
   })
 })

@@ -16,6 +16,7 @@ import { usePendingWork } from '../../ui/state/use-pending-work.ts'
 import { useDelayedRun } from '../../ui/utils/use-delayed-run.ts'
 import { isPredefinedGroup, withGroupRules } from '../directory/group-rights-rules.ts'
 import { liveValue } from '../../database/live/live-result.ts'
+import { tellRefusal } from '../directory/directory-refusals.ts'
 import { useDirectoryServices } from '../directory/directory-services.ts'
 import { tagColorText } from '../directory/tag-color-text.ts'
 import { pickCoverColor, showCoverSheet } from '../projects/components/project-cover-editor.tsx'
@@ -170,6 +171,10 @@ export function useUserGroupEdit(groupId: string) {
     setIsSaving(false)
     if (outcome === 'failed') {
       void effects.fail(t(TextKeys.error.error))
+      return
+    }
+    if (outcome === 'forbidden' || outcome === 'forbiddenMembers') {
+      void tellRefusal(effects, outcome === 'forbidden' ? 'notAllowed' : 'addMembers')
       return
     }
     if (outcome === 'saved') effects.tell(t(TextKeys.updatedSuccessfully))

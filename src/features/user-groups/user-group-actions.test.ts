@@ -112,17 +112,20 @@ describe('saving and deleting a user group', () => {
       (b: GUserGroupWithRightsData_userGroupBuilder) => {
         b.usersToUserGroup = new ListBuilder()
       },
+      'failed',
     ],
     [
+      // The server refuses it the rights of no one.
       'renames a predefined group',
       '3',
       (b: GUserGroupWithRightsData_userGroupBuilder) => {
         b.name = 'Visitors'
       },
+      'forbidden',
     ],
-  ])('fails, writing nothing, when it %s', async (_name, id, edit) => {
+  ] as const)('fails, writing nothing, when it %s', async (_name, id, edit, outcome) => {
     const fetched = await fetchGroup(id)
-    expect(await saveUserGroup(harness.services, fetched, fetched.rebuild(edit))).toBe('failed')
+    expect(await saveUserGroup(harness.services, fetched, fetched.rebuild(edit))).toBe(outcome)
     expect((await fetchGroup(id)).equals(fetched)).toBe(true)
     expect(harness.syncRequests).toBe(0)
   })

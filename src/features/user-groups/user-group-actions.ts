@@ -12,11 +12,14 @@ import { writeDatabaseOf } from '../../outbox/write-with-outbox.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { responseError } from '../../services/graph-client/operation-response-error.ts'
 import { hasErrors } from '../../services/graph-client/operation-response.ts'
+import { isRightsRefusal } from '../directory/directory-refusals.ts'
 import type { DirectoryActionsServices } from '../directory/directory-actions-services.ts'
 import type { ProfileSaveServices } from '../directory/directory-actions-services.ts'
 import { buildUpdateUserGroupRequest, sendableRights } from './user-group-update.ts'
 
-export type GroupSaveOutcome = 'unchanged' | 'saved' | 'failed'
+// "forbidden": the server refused the change the user's rights; "forbiddenMembers" when it added
+// members, which takes holding the group's rights.
+export type GroupSaveOutcome = 'unchanged' | 'saved' | 'forbidden' | 'forbiddenMembers' | 'failed'
 
 const cleared = (value: string): string | null => (value === '' ? null : value)
 
@@ -58,7 +61,8 @@ export async function saveUserGroup(
     logError(`Error while saving user group (request: ${request.toString()})`, {
       error: { graphqlErrors: response.graphqlErrors, linkException: response.linkException },
     })
-    return 'failed'
+    if (!isRightsRefusal(responseError(response))) return 'failed'
+    return (request.vars.input.users?.toAdd ?? []).length > 0 ? 'forbiddenMembers' : 'forbidden'
   }
   // The server holds the change: a failed local write is logged and the sync brings its rows.
   try {

@@ -16,7 +16,7 @@ import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx
 import { LocalizedString } from '../../ui/localization/localized-string.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { OrvText } from '../../ui/text/orv-text.tsx'
+import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { Color } from '../../theme/color.ts'
 import { AlphabetList, AlphabetListViewSectionItem } from '../directory/alphabet-list.tsx'
 import { DirectoryTabBar } from '../directory/directory-tab-bar.tsx'
@@ -86,7 +86,7 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
     <ListBody
       result={model.groups}
       loading={<ListLoading indicator={<OrvCircularIndicatorProgress delayMs={0} />} />}
-      failed={(error) => <OrvText>{String(error)}</OrvText>}
+      failed={(error) => <OrvErrorWidget error={error} />}
       isNarrowed={search.text !== '' || filters.tagIDs.size > 0}
       empty={groupList([])}
       noResult={

@@ -49,6 +49,8 @@ interface ScrolledRows<R> {
   readonly estimateSize?: (item: R, index: number) => number
   /** Items that stay pinned at the top while their section is in view (section titles). */
   readonly isSticky?: (item: R) => boolean
+  /** Items as high as their estimate, never measured. */
+  readonly isSizeFixed?: (item: R) => boolean
   /** Items drawn beyond each edge of the view (the windowed list's own number when absent). */
   readonly overscan?: number
   /** Inside the scroller, before the first row (a count) and after the last (room for a button). */
@@ -125,6 +127,7 @@ function ScrolledList<R>(props: ScrolledRows<R>) {
         estimateSize={props.estimateSize ?? estimatedRowHeight}
         renderRow={props.renderItem}
         {...(props.isSticky ? { isSticky: props.isSticky } : {})}
+        {...(props.isSizeFixed ? { isSizeFixed: props.isSizeFixed } : {})}
         {...(props.fromEnd ? { fromEnd: true } : {})}
         {...(props.overscan === undefined ? {} : { overscan: props.overscan })}
         {...(props.ariaLabel === undefined ? {} : { ariaLabel: props.ariaLabel })}

@@ -189,6 +189,38 @@ describe('WindowedList re-rendered', () => {
     expect(drawnAgain.filter((key) => before.has(key))).toEqual([])
   })
 
+  it('never measures a row of a fixed height, which takes its estimate', () => {
+    const watched: Element[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class extends Observer {
+        override observe(target: Element) {
+          watched.push(target)
+          super.observe(target)
+        }
+      },
+    )
+    render(
+      <div style={{ height: 800, overflowY: 'auto' }}>
+        <WindowedList
+          ariaLabel="tasks"
+          rows={rows}
+          rowKey={windowRowKey}
+          estimateSize={estimate}
+          isSizeFixed={(row) => row.kind === 'header'}
+          renderRow={(row) => row.key}
+        />
+      </div>,
+    )
+    const items = within(screen.getByRole('list', { name: 'tasks' })).getAllByRole('listitem')
+    const header = items.find((item) => item.textContent === 'header:g0') as HTMLElement
+    expect(header.style.height).toBe(`${String(headerHeight)}px`)
+    expect(watched).not.toContain(header)
+    expect(watched.filter((element) => items.includes(element as HTMLElement)).length).toBe(
+      items.length - 1,
+    )
+  })
+
   it('watches the rows above it with one observer, however often the rows change', () => {
     vi.stubGlobal(
       'ResizeObserver',

@@ -111,6 +111,7 @@ export function WindowedList<R>({
   style,
   fromEnd = false,
   isSticky,
+  isSizeFixed,
   isListbox = false,
   handleRef,
   rowsToCome,
@@ -131,6 +132,8 @@ export function WindowedList<R>({
   fromEnd?: boolean
   /** Section headers: the one of the section at the top stays pinned there. */
   isSticky?: (row: R) => boolean
+  /** Rows as high as their estimate, whatever they hold: never measured. */
+  isSizeFixed?: (row: R) => boolean
   /** Rows that are options of a choice: the list is their listbox, the row boxes only place them. */
   isListbox?: boolean
   handleRef?: Ref<WindowedListHandle>
@@ -293,10 +296,12 @@ export function WindowedList<R>({
         }
         // The pinned header is the first child, in the flow, so it sticks to the scroller's top.
         const isPinned = item.index === pinned.current
+        const row = rows[item.index] as R
+        const isFixed = isSizeFixed?.(row) === true
         return (
           <div
             key={item.key}
-            ref={virtualizer.measureElement}
+            {...(isFixed ? {} : { ref: virtualizer.measureElement })}
             data-index={item.index}
             {...(isListbox
               ? { role: 'none' }
@@ -310,6 +315,7 @@ export function WindowedList<R>({
                     left: 0,
                     width: '100%',
                     transform: `translateY(${String(start - scrollMargin)}px)`,
+                    ...(isFixed && { height: item.size }),
                     // A fold cuts its rows from the bottom.
                     ...(drawnSize < item.size && {
                       clipPath: `inset(0 0 ${String(item.size - drawnSize)}px 0)`,
@@ -317,7 +323,7 @@ export function WindowedList<R>({
                   }
             }
           >
-            <DrawnRow row={rows[item.index]} index={item.index} render={renderRow} />
+            <DrawnRow row={row} index={item.index} render={renderRow} />
           </div>
         )
       })}

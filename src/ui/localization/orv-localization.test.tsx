@@ -63,9 +63,9 @@ describe('OrvLocalization', () => {
     expect(screen.getByRole('heading').textContent).toBe('Close')
   })
 
-  it('shows the error in place of the app when a file cannot be read', async () => {
+  it('says in English that something went wrong, in place of the app, when a file cannot be read', async () => {
     await renderWith('ja', { en: english })
-    expect(screen.getByRole('alert').textContent).toContain('Cannot read ja.json')
+    expect(screen.getByRole('alert').textContent).toBe('Something went wrong. Please try again.')
     expect(screen.queryByRole('heading')).toBeNull()
   })
 

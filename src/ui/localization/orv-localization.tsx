@@ -6,7 +6,8 @@ import {
   preloadedTranslator,
   type LoadTranslationFile,
 } from './load-translations.ts'
-import { setTranslator } from './translate.ts'
+import { setTranslator, translate } from './translate.ts'
+import { logError } from '../../core/log-error.ts'
 
 const LanguageContext = createContext<SupportedLanguage>('en')
 
@@ -16,9 +17,7 @@ export function useLanguage(): SupportedLanguage {
 }
 
 type LoadState =
-  | { kind: 'loading' }
-  | { kind: 'ready'; language: SupportedLanguage }
-  | { kind: 'failed'; message: string }
+  { kind: 'loading' } | { kind: 'ready'; language: SupportedLanguage } | { kind: 'failed' }
 
 // Loads the texts once, in the device's language, before anything below is drawn.
 export function OrvLocalization({
@@ -51,7 +50,8 @@ export function OrvLocalization({
         setLoaded({ kind: 'ready', language })
       },
       (error: unknown) => {
-        if (isCurrent) setLoaded({ kind: 'failed', message: String(error) })
+        logError('Cannot load the texts', { error })
+        if (isCurrent) setLoaded({ kind: 'failed' })
       },
     )
     return () => {
@@ -59,6 +59,7 @@ export function OrvLocalization({
     }
   }, [language, loadFile, preloaded])
   if (state.kind === 'loading') return null
-  if (state.kind === 'failed') return <div role="alert">{state.message}</div>
+  // The start's translator speaks English; the key by name keeps the key tree out of the start.
+  if (state.kind === 'failed') return <div role="alert">{translate('error.error')}</div>
   return <LanguageContext.Provider value={state.language}>{children}</LanguageContext.Provider>
 }

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { OrvMarkdownBody } from './orv-markdown-body.tsx'
+import { markdownElements, OrvMarkdownBody } from './orv-markdown-body.tsx'
 
 afterEach(cleanup)
 
@@ -18,6 +18,25 @@ describe('OrvMarkdownBody', () => {
     expect(onRoute).toHaveBeenCalledWith('/projects/p1/tasks/t1')
     fireEvent.click(screen.getByRole('button', { name: 'site' }))
     expect(open).toHaveBeenCalledWith('https://example.com/', '_blank', 'noopener,noreferrer')
+  })
+
+  it('reads a text once, and opens its links where each body showing it says', () => {
+    const text = 'Ask [__@Claire__](/people/u1) about **it**'
+    expect(markdownElements(text)).toBe(markdownElements(text))
+    const first = vi.fn()
+    const second = vi.fn()
+    render(
+      <>
+        <OrvMarkdownBody data={text} onRoute={first} />
+        <OrvMarkdownBody data={text} onRoute={second} />
+      </>,
+    )
+    const [one, two] = screen.getAllByRole('button', { name: '@Claire' })
+    fireEvent.click(two as HTMLElement)
+    expect(second).toHaveBeenCalledWith('/people/u1')
+    expect(first).not.toHaveBeenCalled()
+    fireEvent.click(one as HTMLElement)
+    expect(first).toHaveBeenCalledWith('/people/u1')
   })
 
   it('shows session links and HTML as plain text', () => {

@@ -1,14 +1,94 @@
-import Link from '@mui/material/Link'
-import type { ReactNode } from 'react'
-import Markdown, { type Components } from 'react-markdown'
-import remarkGfm from 'remark-gfm'
-import { remarkUserText } from './markdown-plugins.ts'
+import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime'
+import { fromMarkdown } from 'mdast-util-from-markdown'
+import { gfmFromMarkdown } from 'mdast-util-gfm'
+import { toHast } from 'mdast-util-to-hast'
+import { gfm } from 'micromark-extension-gfm'
+import { createContext, use, type ReactNode } from 'react'
+import { Fragment, jsx, jsxs } from 'react/jsx-runtime'
+import { asUserText } from './markdown-user-text.ts'
 import { openExternal, resolveMarkdownLink } from './markdown-link-policy.ts'
 import './orv-markdown-body.css'
 
-// A plain element with a static class: a thread draws many paragraphs at once.
+// Plain elements with static classes: a thread draws many paragraphs at once.
 function Paragraph({ children }: { children?: ReactNode }) {
   return <p className="orv-type-body2 orv-markdown-paragraph">{children}</p>
+}
+
+// A task list's items keep their own class.
+function ListItem({
+  className,
+  children,
+}: {
+  className?: string | undefined
+  children?: ReactNode
+}) {
+  return (
+    <li className={className ? `orv-type-body2 ${className}` : 'orv-type-body2'}>{children}</li>
+  )
+}
+
+// Opens an in-app link: given by the body that shows the link, so that the elements of a text are
+// made once, whichever body shows them.
+const RouteOpener = createContext<(location: string) => void>(() => undefined)
+
+function MarkdownLink({ href, children }: { href?: string | undefined; children?: ReactNode }) {
+  const onRoute = use(RouteOpener)
+  const target = resolveMarkdownLink(href)
+  if (target.kind === 'none') return <>{children}</>
+  return (
+    <button
+      type="button"
+      className="orv-markdown-link orv-focus-ring"
+      onClick={() => {
+        if (target.kind === 'external') openExternal(target.url)
+        else onRoute(target.location)
+      }}
+    >
+      {children}
+    </button>
+  )
+}
+
+const components: Components = {
+  p: Paragraph,
+  li: ListItem,
+  a: MarkdownLink,
+  // Pictures of user markdown could fetch any address; they show as their text.
+  img: ({ alt }) => <>{alt ?? ''}</>,
+}
+
+// GitHub-flavoured Markdown, read only: built once for every text (building it costs about as much
+// as reading a comment), and none of the code that writes Markdown back.
+const syntax = [gfm()]
+const treeExtensions = gfmFromMarkdown()
+
+// The elements of the texts drawn last, so that a text is read once however often its row is
+// drawn again (scrolled back into view, the thread read again).
+const keptTexts = 500
+const elementsOfText = new Map<string, ReactNode>()
+
+export function markdownElements(text: string): ReactNode {
+  const kept = elementsOfText.get(text)
+  if (kept !== undefined) {
+    elementsOfText.delete(text)
+    elementsOfText.set(text, kept)
+    return kept
+  }
+  const tree = fromMarkdown(text, { extensions: syntax, mdastExtensions: treeExtensions })
+  asUserText(tree)
+  // Its types name the global JSX namespace, which React's own types no longer declare.
+  const elements = toJsxRuntime(toHast(tree), {
+    Fragment,
+    jsx,
+    jsxs,
+    components,
+    passKeys: true,
+  }) as ReactNode
+  if (elementsOfText.size >= keptTexts) {
+    elementsOfText.delete(elementsOfText.keys().next().value as string)
+  }
+  elementsOfText.set(text, elements)
+  return elements
 }
 
 // A text that markdown shows as one paragraph of itself: one line of letters, digits, spaces and
@@ -18,31 +98,6 @@ const plainParagraph = /^\p{L}(?:[\p{L}\p{N} ,.?!'"]*[\p{L}\p{N},.?!'"])?$/u
 
 function isPlainParagraph(text: string): boolean {
   return plainParagraph.test(text) && !/www\./i.test(text)
-}
-
-function components(onRoute: (location: string) => void): Components {
-  return {
-    p: Paragraph,
-    a: ({ href, children }) => {
-      const target = resolveMarkdownLink(href)
-      if (target.kind === 'none') return <>{children}</>
-      return (
-        <Link
-          component="button"
-          color="primary"
-          sx={{ verticalAlign: 'baseline' }}
-          onClick={() => {
-            if (target.kind === 'external') openExternal(target.url)
-            else onRoute(target.location)
-          }}
-        >
-          {children}
-        </Link>
-      )
-    },
-    // Pictures of user markdown could fetch any address; they show as their text.
-    img: ({ alt }) => <>{alt ?? ''}</>,
-  }
 }
 
 /**
@@ -58,13 +113,5 @@ export function OrvMarkdownBody({
   onRoute: (location: string) => void
 }) {
   if (isPlainParagraph(data)) return <Paragraph>{data}</Paragraph>
-  return (
-    <Markdown
-      remarkPlugins={[remarkGfm, remarkUserText]}
-      components={components(onRoute)}
-      urlTransform={(url) => url}
-    >
-      {data}
-    </Markdown>
-  )
+  return <RouteOpener value={onRoute}>{markdownElements(data)}</RouteOpener>
 }

@@ -1,8 +1,7 @@
 import { ExceptionWithTextKey } from '../../../core/exceptions.ts'
 import { logError } from '../../../core/log-error.ts'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translate } from '../../../ui/localization/translate.ts'
 import { handleWebLoginCode } from '../web-login-code.ts'
 import type { WebLoginServices } from '../web-login-services.ts'
 import { UriFormatError } from './lenient-uri.ts'
@@ -21,12 +20,13 @@ export async function handleProjectCode(
   code: string,
   projectID: string | undefined,
   deps: ProjectCodeDeps,
+  effects: Pick<ScreenEffects, 't' | 'tell'>,
 ): Promise<string | undefined> {
   try {
     return await parseScannedQRData(code, projectID, deps)
   } catch (error) {
     if (error instanceof UriFormatError) {
-      await handleWebLoginCode(deps.webLogin, code)
+      await handleWebLoginCode(deps.webLogin, effects, code)
       return undefined
     }
     if (error instanceof ExceptionWithTextKey) {
@@ -45,7 +45,7 @@ export async function handleProjectCode(
       error,
       stackTrace: error instanceof Error ? error.stack : undefined,
     })
-    showOrvFlushbar(translate(TextKeys.error.error))
+    effects.tell(effects.t(TextKeys.error.error))
     return undefined
   }
 }

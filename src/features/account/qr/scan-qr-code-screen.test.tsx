@@ -1,7 +1,7 @@
-import { cleanup, render } from '@testing-library/react'
+import { cleanup } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setDeveloperLog } from '../../../core/log-error.ts'
-import { KitTestRoot } from '../../../../tests/support/kit-test-root.tsx'
+import { renderKitHosts } from '../../../../tests/support/kit-hosts.tsx'
 import { ScriptedQrScanner } from '../qr-scanner-controller.ts'
 import type { ProjectCodeDeps } from './handle-project-code.ts'
 import { showScanQrCodeScreen } from './scan-qr-code-screen.tsx'
@@ -21,8 +21,7 @@ function scan(codes: string[], projectID?: string) {
       logEvent: vi.fn(),
     },
   } satisfies ProjectCodeDeps
-  render(<KitTestRoot>{null}</KitTestRoot>)
-  return { deps, result: showScanQrCodeScreen(projectID, deps) }
+  return { deps, result: showScanQrCodeScreen(renderKitHosts(), projectID, deps) }
 }
 
 describe('ScanQrCodeScreen', () => {

@@ -1,7 +1,6 @@
 import { useCallback } from 'react'
-import { showDialogResult } from '../../../ui/dialog-host.tsx'
+import { useScreenEffects, type ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
 import { handleProjectCode, type ProjectCodeDeps } from './handle-project-code.ts'
 import { QrCodeScanDialog } from './qr-code-scan-dialog.tsx'
 
@@ -16,12 +15,13 @@ function ScanQrCodeScreen({
   deps: ProjectCodeDeps
   close: (location?: string) => void
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const onCode = useCallback(
     async (code: string) => {
-      close(await handleProjectCode(code, projectID, deps))
+      close(await handleProjectCode(code, projectID, deps, effects))
     },
-    [close, deps, projectID],
+    [close, deps, effects, projectID],
   )
   return (
     <QrCodeScanDialog
@@ -37,10 +37,11 @@ function ScanQrCodeScreen({
 
 // Resolves with the location to open (a new form or a profile), or undefined.
 export function showScanQrCodeScreen(
+  effects: Pick<ScreenEffects, 'openDialog'>,
   projectID: string | undefined,
   deps: ProjectCodeDeps,
 ): Promise<string | undefined> {
-  return showDialogResult<string>((close) => (
+  return effects.openDialog<string>((close) => (
     <ScanQrCodeScreen projectID={projectID} deps={deps} close={close} />
   ))
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
-import { memo, useMemo, type ReactNode, type RefObject } from 'react'
+import { memo, useCallback, useMemo, type ReactNode, type RefObject } from 'react'
 import type { ThreadComment } from '../../../database/daos/comment-dao.ts'
 import type { LiveResult } from '../../../database/live/live-result.ts'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
@@ -10,20 +10,20 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { GetCurrentUserID } from '../../../ui/screen/current-user-id.tsx'
 import type { CommentScreenOptions } from '../comment-feature.ts'
+import { commentRowSize } from '../comment-row-size.ts'
 import { useItemComments } from '../use-item-comments.ts'
 import { CommentInput } from './comment-input.tsx'
 import { CommentItem } from './comment-item.tsx'
+import './comment-item.css'
+
+// Plain elements of a fixed height, never measured: a day's label is one line whatever it says.
+const dayLabelHeight = 36
 
 const DateLabel = memo(function DateLabel({ label }: { label: string }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-      <Typography
-        variant="body2"
-        sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1, fontSize: 12 }}
-      >
-        {label}
-      </Typography>
-    </Box>
+    <div className="orv-comment-day">
+      <p className="orv-type-body2 orv-comment-day-label">{label}</p>
+    </div>
   )
 })
 
@@ -41,6 +41,10 @@ function CommentList({
     () => (comments.status === 'ready' ? threadRows(comments.value) : []),
     [comments],
   )
+  const estimateSize = useCallback(
+    (row: ThreadRow) => threadRowSize(row, currentUserId),
+    [currentUserId],
+  )
   const centred = (content: ReactNode) => (
     <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>{content}</Box>
   )
@@ -55,7 +59,8 @@ function CommentList({
       noResult={null}
       items={rows}
       itemKey={threadRowKey}
-      estimateSize={threadRowSize}
+      estimateSize={estimateSize}
+      isSizeFixed={isDayRow}
       renderItem={(row) =>
         row.kind === 'day' ? (
           <DateLabel label={row.label} />
@@ -76,7 +81,17 @@ type ThreadRow =
   | { kind: 'comment'; key: string; entry: ThreadComment }
 
 const threadRowKey = (row: ThreadRow) => row.key
-const threadRowSize = (row: ThreadRow) => (row.kind === 'day' ? 40 : 80)
+const isDayRow = (row: ThreadRow) => row.kind === 'day'
+// The bubble's text runs across the screen but for the picture or the space beside it and the
+// paddings.
+const threadRowSize = (row: ThreadRow, currentUserId: string) =>
+  row.kind === 'day'
+    ? dayLabelHeight
+    : commentRowSize(
+        row.entry.comment.content,
+        row.entry.comment.postedBy !== currentUserId,
+        window.innerWidth - 96,
+      )
 
 // Each comment, under the label of its day where the local day changes; a label is formatted
 // once a day, not once a comment.
@@ -111,7 +126,6 @@ export function CommentsScreenContent({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <GetCurrentUserID
         builder={(userId) => <CommentList comments={comments} currentUserId={userId} />}
-        errorBuilder={(error) => <Typography sx={{ p: 2 }}>{error}</Typography>}
       />
       <CommentInput options={options} {...(inputRef ? { inputRef } : {})} />
     </Box>

@@ -44,6 +44,13 @@ export function MentionField({
   useLayoutEffect(() => {
     const field = inputRef.current
     if (!field) return
+    // An empty field is its one row high: measuring it would lay the opening screen out early.
+    if (value === '') {
+      field.style.height = ''
+      field.style.overflowY = 'hidden'
+      if (layerRef.current) layerRef.current.scrollTop = 0
+      return
+    }
     field.style.height = 'auto'
     const height = field.scrollHeight
     if (height > 0) {

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton'
 import TextField from '@mui/material/TextField'
 import { useState } from 'react'
 import { OrvAppBar } from '../../../ui/app-bar/orv-app-bar.tsx'
-import { showDialogResult } from '../../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
@@ -112,10 +112,11 @@ function VersionForm({
 
 /** The fields of a new version of `drawingID`; undefined when the user gives up. */
 export function showDrawingVersionUploadDialog(
+  effects: Pick<ScreenEffects, 'openDialog'>,
   file: File,
   drawingID: string,
 ): Promise<UploadDrawingVersionRequestFields | undefined> {
-  return showDialogResult<UploadDrawingVersionRequestFields>((close) => (
+  return effects.openDialog<UploadDrawingVersionRequestFields>((close) => (
     <VersionForm file={file} drawingID={drawingID} close={close} />
   ))
 }

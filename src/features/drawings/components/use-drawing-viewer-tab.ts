@@ -237,7 +237,7 @@ export function useDrawingViewerTab({
     } else if (current.type === 'task' && taskID !== undefined) {
       await addPin('task', taskID, p)
     } else if (current.type === 'form' && formID === undefined) {
-      void services.selectTemplate?.(navigator, {
+      void services.selectTemplate?.(navigator, effects, {
         projectID: drawing.projectID,
         drawingVersionID: version.id,
         x: p.x,

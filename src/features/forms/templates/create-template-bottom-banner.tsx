@@ -14,6 +14,7 @@ import {
   userSettingsRevisionAtom,
 } from '../../settings/user-settings-atoms.ts'
 import { useFormsServices } from '../forms-services.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 // None until the settings are first read, or when they cannot be read. While a sync reads them
 // again, the last ones read stand: the banner does not slide away and back at each sync.
@@ -29,6 +30,7 @@ const loadedSettings = atom((get) => {
 export function CreateTemplateBottomBanner() {
   const services = useFormsServices()
   const t = useT()
+  const effects = useScreenEffects()
   const loaded = useAtomValue(loadedSettings)
   const invalidate = useSetAtom(userSettingsRevisionAtom)
   const [isDismissing, setIsDismissing] = useState(false)
@@ -70,7 +72,7 @@ export function CreateTemplateBottomBanner() {
           {offersWebLogin ? (
             <Button
               onClick={() => {
-                void showQrCameraLoginScreen(services.webLogin)
+                void showQrCameraLoginScreen(services.webLogin, effects)
               }}
             >
               {t(keys.banner.loginByQrCode)}

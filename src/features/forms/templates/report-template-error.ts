@@ -1,8 +1,7 @@
 import { ExceptionWithTextKey } from '../../../core/exceptions.ts'
 import { logError } from '../../../core/log-error.ts'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translate } from '../../../ui/localization/translate.ts'
 import type { FormsServices } from '../forms-services.ts'
 import { showScanTemplateError } from './scan-template-error-bottom-sheet.tsx'
 import { FormNeedsLocationError } from './template-location.ts'
@@ -11,6 +10,7 @@ import { ScanTemplateQRCodeErrorProperties } from '../../../services/analytics/c
 /** A failed check or creation: the reason in the error sheet, or the generic error. */
 export function reportTemplateError(
   services: FormsServices,
+  effects: Pick<ScreenEffects, 't' | 'fail'>,
   error: unknown,
   isMounted: () => boolean,
 ): void {
@@ -25,5 +25,5 @@ export function reportTemplateError(
     return
   }
   logError('Cannot create a form from a template link', { error })
-  if (isMounted()) showOrvFlushbar(translate(TextKeys.error.error), { isError: true })
+  if (isMounted()) void effects.fail(effects.t(TextKeys.error.error))
 }

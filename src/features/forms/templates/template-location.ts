@@ -3,9 +3,8 @@ import {
   LocationPermissionDeniedException,
   type DeviceLocation,
 } from '../../../platform/device-location.ts'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translate } from '../../../ui/localization/translate.ts'
 import { showGoToSettingsDialog } from '../../../ui/permissions/request-permission.ts'
 
 /** The user refused the location a template requires; they have been told so. */
@@ -23,6 +22,7 @@ export class FormNeedsLocationError extends Error {
  */
 export async function locationForNewForm(
   location: DeviceLocation,
+  effects: Pick<ScreenEffects, 't' | 'fail'>,
   requireGps: boolean,
   isMounted: () => boolean = () => true,
 ): Promise<GpsLocation | undefined> {
@@ -34,7 +34,7 @@ export async function locationForNewForm(
     if (isMounted()) {
       const keys = TextKeys.form.error
       await showGoToSettingsDialog(keys.unableToAccessGps, keys.formRequiresGps)
-      showOrvFlushbar(translate(keys.cannotPerformActionWithoutGps), { isError: true })
+      void effects.fail(effects.t(keys.cannotPerformActionWithoutGps))
     }
     throw new FormNeedsLocationError()
   }

@@ -13,7 +13,7 @@ import { SearchIconButton } from '../../../ui/search/search-icon-button.tsx'
 import { SearchScope } from '../../../ui/search/search-scope.tsx'
 import { SearchableAppBar } from '../../../ui/search/searchable-app-bar.tsx'
 import { OrvAppBar } from '../../../ui/app-bar/orv-app-bar.tsx'
-import { showDialogResult } from '../../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { EmptyState } from '../../../ui/empty-state/empty-state.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
@@ -166,10 +166,11 @@ function TemplateSelection({
  */
 export async function showTemplateSelection(
   services: FormsServices,
+  effects: Pick<ScreenEffects, 'openDialog'>,
   navigator: PageStackNavigator,
   origin: TemplateSelectionOrigin,
 ): Promise<void> {
-  const formID = await showDialogResult<string>((close) => (
+  const formID = await effects.openDialog<string>((close) => (
     <Dialog
       open
       fullScreen

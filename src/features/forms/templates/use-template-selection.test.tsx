@@ -8,8 +8,10 @@ import {
 } from '../../../../tests/support/a-form-template.ts'
 import { formsTestServices } from '../../../../tests/support/forms-test-root.tsx'
 import { openTestDatabase, type TestDatabase } from '../../../../tests/support/test-database.ts'
+import { RecordingEffects } from '../../../../tests/support/recording-effects.ts'
 import { TestRights } from '../../../../tests/support/test-rights.ts'
 import type { UserRight } from '../../../database/types/user-right.ts'
+import { ScreenEffectsContext } from '../../../ui/effects/screen-effects.ts'
 import { SearchScope, useSearch } from '../../../ui/search/search-scope.tsx'
 import { FormsServicesContext } from '../forms-services.ts'
 import { useTemplateSelection } from './use-template-selection.ts'
@@ -31,11 +33,14 @@ async function showSelection(rights: readonly UserRight[]) {
   const services = formsTestServices(database.db, [], { rights: granted })
   const onClose = vi.fn<(formID?: string) => void>()
   const origin = { projectID: 'p1', locationType: 'projectHomePage', taskID: 't1' } as const
+  const effects = new RecordingEffects()
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={createStore()}>
-      <FormsServicesContext value={services}>
-        <SearchScope>{children}</SearchScope>
-      </FormsServicesContext>
+      <ScreenEffectsContext value={effects}>
+        <FormsServicesContext value={services}>
+          <SearchScope>{children}</SearchScope>
+        </FormsServicesContext>
+      </ScreenEffectsContext>
     </Provider>
   )
   const hook = renderHook(

@@ -12,6 +12,7 @@ import { reportTemplateError } from './report-template-error.ts'
 import { filterTemplates } from './template-choice.ts'
 import { useInstantiableTemplates } from './template-hooks.ts'
 import { liveValue } from '../../../database/live/live-result.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 /** The name of the project the templates are chosen in; empty until it is read. */
 export function useTemplateProjectName(projectID: string): string {
@@ -38,6 +39,7 @@ export function useTemplateSelection(
   onClose: (formID?: string) => void,
 ) {
   const services = useFormsServices()
+  const effects = useScreenEffects()
   const { database } = services
   const canManageTemplates = useCanManageTemplates()
   const templates = useInstantiableTemplates(database, origin.projectID)
@@ -48,14 +50,14 @@ export function useTemplateSelection(
   const shown = filterTemplates(all, search)
   const create = (template: Template) => {
     setIsCreating(true)
-    createFormFromTemplate(services, origin, template, () => isOpen.current)
+    createFormFromTemplate(services, effects, origin, template, () => isOpen.current)
       .then((formID) => {
         if (formID === undefined) return
         isOpen.current = false
         onClose(formID)
       })
       .catch((error: unknown) => {
-        reportTemplateError(services, error, () => isOpen.current)
+        reportTemplateError(services, effects, error, () => isOpen.current)
       })
       .finally(() => {
         setIsCreating(false)

@@ -1,3 +1,4 @@
+import { logError } from '../../../core/log-error.ts'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
@@ -34,7 +35,8 @@ export function InviteFromContactsCard({
       const known = new Set(taken)
       choices = contactChoices(read).filter((choice) => !known.has(choice.id))
     } catch (error) {
-      showOrvFlushbar(String(error), { isError: true })
+      logError('Cannot read the contacts', { error })
+      showOrvFlushbar(t(TextKeys.error.error), { isError: true })
       return
     }
     if (!isMounted.current) return

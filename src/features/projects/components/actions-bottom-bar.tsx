@@ -10,7 +10,7 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import type { TextKeyBase } from '../../../ui/localization/text-key.ts'
 import { useProjectsServices } from '../projects-services.ts'
 import './actions-bottom-bar.css'
-import { useT } from '../../../ui/localization/use-t.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 function BarEntry({
   icon,
@@ -37,7 +37,7 @@ function BarEntry({
 
 // My actions, notifications, the QR scan and the feed; over one project, or all of them.
 export function ActionsBottomBar({ projectId }: { projectId?: string }) {
-  const t = useT()
+  const effects = useScreenEffects()
   const navigator = useNavigator()
   const services = useProjectsServices()
   const locationType = projectId === undefined ? 'allProjects' : 'singleProject'
@@ -50,7 +50,7 @@ export function ActionsBottomBar({ projectId }: { projectId?: string }) {
         services.logEvent('scanQrCodeClick', { locationType })
         // The scanner's code loads with its first opening.
         void import('../scan-qr-screen.tsx')
-          .then(({ openScanQrScreen }) => openScanQrScreen(services, projectId, t))
+          .then(({ openScanQrScreen }) => openScanQrScreen(services, effects, projectId))
           .then((location) => {
             if (location !== undefined && location !== '') void navigator.push(location)
           })

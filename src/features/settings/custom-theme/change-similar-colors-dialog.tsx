@@ -13,15 +13,16 @@ import { MultiSelectListItem } from '../../../fields/multi-select-list-item.tsx'
 import { ColorsToChange } from '../../../theme/colors-to-change.ts'
 import { PathExtension, type ThemePath } from '../../../theme/path-extension.ts'
 import { Path, PathSet } from '../../../theme/path.ts'
-import { showDialogResult } from '../../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 
 // Answers the paths to recolour, or undefined when dismissed.
 export function showChangeSimilarColorsDialog(
+  effects: Pick<ScreenEffects, 'openDialog'>,
   path: ThemePath,
   colorsToChange: ColorsToChange,
 ): Promise<ColorsToChange | undefined> {
-  return showDialogResult<ColorsToChange>((close) => (
+  return effects.openDialog<ColorsToChange>((close) => (
     <ChangeSimilarColorsDialog path={path} colorsToChange={colorsToChange} close={close} />
   ))
 }

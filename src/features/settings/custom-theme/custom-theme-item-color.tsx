@@ -10,6 +10,7 @@ import { useT } from '../../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { showChangeSimilarColorsDialog } from './change-similar-colors-dialog.tsx'
 import { parseColorText } from './custom-theme-tree.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 // The browser's picker has no opacity: the entry keeps its alpha.
 function pickedColor(current: Color, cssHex: string): Color {
@@ -23,6 +24,7 @@ function cssHexOf(color: Color): string {
 
 export function CustomThemeItemColor({ path, color }: { path: ThemePath; color: Color }) {
   const t = useT()
+  const effects = useScreenEffects()
   const notifier = useThemeNotifier()
   const isMounted = useMountedRef()
   const isBusy = useRef(false)
@@ -38,7 +40,7 @@ export function CustomThemeItemColor({ path, color }: { path: ThemePath; color: 
     isBusy.current = true
     try {
       const similar = OrvaneThemeExtension.similarColors(notifier.orvaneTheme, current)
-      const answer = await showChangeSimilarColorsDialog(path, similar)
+      const answer = await showChangeSimilarColorsDialog(effects, path, similar)
       if (!answer || answer.isEmpty) {
         if (isMounted.current) setText(current.hexText)
         return

@@ -12,12 +12,11 @@ import { useThemeNotifier } from '../../../theme/theme-notifier-context.ts'
 import type { ThemeStore } from '../../../theme/theme-store.ts'
 import { useThemeStore } from '../../../theme/theme-store-context.ts'
 import type { ValueNotifier } from '../../../theme/value-notifier.ts'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
 import { browserThemeFiles, type ThemeFileServices } from './theme-file-services.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 export type CustomThemeMoreButtonAction = 'select' | 'delete'
 
@@ -142,7 +141,8 @@ function SaveItem({
   files: ThemeFileServices
   onSaved: () => void
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const notifier = useThemeNotifier()
   const [name, setName] = useState('')
   const canSave = name !== '' && !names.includes(name)
@@ -150,7 +150,7 @@ function SaveItem({
   const handleExport = async () => {
     try {
       const saved = await files.saveFileLocally(name, writeThemeFile(notifier.orvaneTheme))
-      if (saved !== undefined) showOrvFlushbar(t(TextKeys.file.downloadedSuccessfully))
+      if (saved !== undefined) effects.tell(t(TextKeys.file.downloadedSuccessfully))
     } catch (error) {
       logError('The theme could not be exported', { error })
     }

@@ -14,7 +14,7 @@ import { OrvaneThemeExtension } from '../../../theme/orvane-theme-extension.ts'
 import { PathExtension, type ThemePath } from '../../../theme/path-extension.ts'
 import { useThemeNotifier } from '../../../theme/theme-notifier-context.ts'
 import { OrvAppBar } from '../../../ui/app-bar/orv-app-bar.tsx'
-import { showDialogResult } from '../../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { CustomThemeItemColor } from './custom-theme-item-color.tsx'
 import { CustomThemeMoreButton } from './custom-theme-more-button.tsx'
@@ -25,8 +25,11 @@ import { useT } from '../../../ui/localization/use-t.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 
 // The editor is a page of its own over the display screen; it closes with the back button.
-export async function showCustomThemeScreen(files?: ThemeFileServices): Promise<void> {
-  await showDialogResult<never>((close) => (
+export async function showCustomThemeScreen(
+  effects: Pick<ScreenEffects, 'openDialog'>,
+  files?: ThemeFileServices,
+): Promise<void> {
+  await effects.openDialog<never>((close) => (
     <Dialog
       open
       fullScreen

@@ -8,7 +8,7 @@ import type { Task } from '../../../database/tables/tasks.ts'
 import { Color } from '../../../theme/color.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { FormViewRoute } from '../../../routes/forms-routes.ts'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import {
   AddLinkedItemButton,
@@ -17,7 +17,6 @@ import {
 } from '../../../ui/lists/linked-items.tsx'
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
 import { moreButtonLabel } from '../../../ui/lists/more-button-label.ts'
 import { FormsServicesContext } from '../../forms/forms-services.ts'
 import { showTemplateSelection } from '../../forms/templates/template-selection-screen.tsx'
@@ -37,7 +36,8 @@ export function TaskFormSection({
   forms: readonly FormWithLinkedData[]
   canCreateForm: boolean
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useTaskServices()
   const navigator = useNavigator()
   const canEdit = useRights(services.rights, ['editTask']).editTask
@@ -55,7 +55,7 @@ export function TaskFormSection({
       )
       if (!isSure) return false
       await removeFormLink(services.writes(), await currentActor(services), task.id, form.form.id)
-      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      effects.tell(t(TextKeys.changesSavedSuccessfully))
       return true
     })
 
@@ -143,7 +143,7 @@ export function TaskFormSection({
           text={t(TextKeys.form.form)}
           onPressed={() => {
             // The new form is linked to the task where it is created.
-            void showTemplateSelection(formsServices, navigator, {
+            void showTemplateSelection(formsServices, effects, navigator, {
               projectID: task.projectID,
               locationType: 'viewTaskPage',
               taskID: task.id,

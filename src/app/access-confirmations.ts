@@ -1,6 +1,6 @@
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
+import { showOrvAlertDialog } from '../ui/dialogs/orv-alert-dialog.tsx'
+import { TextKeys } from '../ui/localization/text-keys.g.ts'
+import { translate } from '../ui/localization/translate.ts'
 
 // Nothing is sent for a scanned web-login code until the user agrees to the named device.
 export async function confirmWebLogin(deviceModel: string): Promise<boolean> {

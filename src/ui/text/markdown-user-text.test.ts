@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { replaceShortcodes } from './markdown-plugins.ts'
+import { replaceShortcodes } from './markdown-user-text.ts'
 
 describe('replaceShortcodes', () => {
   it.each([

@@ -1,10 +1,7 @@
-import type { FormulaLocale } from '../../formula/formula-display.ts'
-import {
-  dateFormattingLocale,
-  DateTimeConstants,
-} from '../../ui/localization/date-time-constants.ts'
-import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { plural, translate } from '../../ui/localization/translate.ts'
+import type { FormulaLocale } from '../formula/formula-display.ts'
+import { dateFormattingLocale, DateTimeConstants } from '../ui/localization/date-time-constants.ts'
+import { TextKeys } from '../ui/localization/text-keys.g.ts'
+import { plural, translate } from '../ui/localization/translate.ts'
 
 /** Formula results in the app's language, dates and times in the device's formats. */
 export function appFormulaLocale(locale: string = dateFormattingLocale()): FormulaLocale {

@@ -21,8 +21,8 @@ function walk(node: Nodes): void {
   for (const child of node.children) walk(child)
 }
 
-export function remarkUserText() {
-  return (tree: Root) => {
-    walk(tree)
-  }
+// What users write, as the tree of their Markdown shows it: shortcodes as their emoji, raw HTML as
+// its text.
+export function asUserText(tree: Root): void {
+  walk(tree)
 }
