@@ -5,16 +5,22 @@ import { signTestToken } from '../tests/support/sign-test-token.ts'
 import { startServerProcess } from './server-process.ts'
 
 // The server's time and peak memory while it draws two accepted drawings and builds reports: the
-// photo report of twenty camera shots, detailed task reports of more and more tasks that show the same twenty shots (goal:
-// flat in the number of tasks), and a report of 4,000 different pictures (goal: refused within
-// its budget, at once). Each figure gives the resident set of the server's process (content
-// workers included) before the request, its high-water mark during it, and the resident set once
-// the workers have been idle a while (goal: back near where it was). The server runs as a process
-// of its own so the client's copies are not counted.
+// photo report of twenty camera shots, detailed task reports of more and more tasks that show the
+// same twenty shots (goal: flat in the number of tasks), a detailed report of 200 tasks each with
+// a 12 MP camera shot of its own (goal: made within the report's budget), and a report of 4,000
+// different pictures (goal: refused within its budget, at once). Each figure gives the resident
+// set of the server's process (content workers included) before the request, its high-water mark
+// during it, and the resident set once the workers have been idle a while (goal: back near where
+// it was); then the photo report eight times over, and the resident set after each (goal: back
+// within 32 MiB of before the first). The server runs as a process of its own so the client's
+// copies are not counted.
 const photos = 20
 const side = 3024
 const taskCounts = [20, 200]
 const refusedTasks = 200
+const ownShotTasks = 200
+const repeatedReports = 8
+const restingGoalMiB = 32
 // Content workers end after a second with nothing to do.
 const settleMs = 3000
 
@@ -23,15 +29,15 @@ function statusMiB(pid: number, field: 'VmRSS' | 'VmHWM'): number {
   return Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? 'NaN') / 1024
 }
 
-// A square camera shot at quality 100 with sensor-like noise, about 11 MB.
-function cameraShot(): Uint8Array<ArrayBuffer> {
-  const pixmap = new mupdf.Pixmap(mupdf.ColorSpace.DeviceRGB, [0, 0, side, side], false)
+// A camera shot at quality 100 with sensor-like noise: a square one is about 11 MB.
+function cameraShot(width = side, height = side): Uint8Array<ArrayBuffer> {
+  const pixmap = new mupdf.Pixmap(mupdf.ColorSpace.DeviceRGB, [0, 0, width, height], false)
   pixmap.clear(128)
   const pixels = pixmap.getPixels()
   let seed = 1
   for (let i = 0; i < pixels.length; i++) {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff
-    pixels[i] = ((i % (side * 3)) / 12 + (seed >> 28)) & 255
+    pixels[i] = ((i % (width * 3)) / 12 + (seed >> 28)) & 255
   }
   const jpeg = Uint8Array.from(pixmap.asJPEG(100))
   pixmap.destroy()
@@ -68,17 +74,23 @@ export async function benchReportMemory(): Promise<void> {
     await put('users_to_user_groups', [{ userID: 'ann', groupID: 'g' }])
     await put('users_projects', [{ userID: 'ann', projectID: 'p1' }])
     await put('projects', [{ id: 'p1', code: 'P1', name: 'Harbour' }])
-    const shot = cameraShot()
-    for (const id of ids) {
-      const form = new FormData()
-      form.append('fileID', id)
-      form.append('file', new File([shot], `${id}.jpg`, { type: 'image/jpeg' }))
-      const response = await fetch(`${url}/upload-files`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}` },
-        body: form,
-      })
-      if (response.status !== 200) throw new Error(`upload answered ${String(response.status)}`)
+    const upload = async (fileIDs: string[], bytes: Uint8Array<ArrayBuffer>) => {
+      for (const id of fileIDs) {
+        const form = new FormData()
+        form.append('fileID', id)
+        form.append('file', new File([bytes], `${id}.jpg`, { type: 'image/jpeg' }))
+        const response = await fetch(`${url}/upload-files`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}` },
+          body: form,
+        })
+        if (response.status !== 200) throw new Error(`upload answered ${String(response.status)}`)
+      }
+      await put('files', fileIDs.map(fileRow))
+      await put(
+        'files_to_projects',
+        fileIDs.map((fileID) => ({ fileID, projectID: 'p1', type: 'photo', version: 0 })),
+      )
     }
     const fileRow = (id: string) => ({
       id,
@@ -87,11 +99,11 @@ export async function benchReportMemory(): Promise<void> {
       createdAt: 1,
       mime: 'image/jpeg',
     })
-    await put('files', ids.map(fileRow))
-    await put(
-      'files_to_projects',
-      ids.map((fileID) => ({ fileID, projectID: 'p1', type: 'photo', version: 0 })),
-    )
+    const shot = cameraShot()
+    // Made before any request: a connection idle past the server's keep-alive is closed under a
+    // request that reuses it.
+    const ownShot = cameraShot(4000, 3000)
+    await upload(ids, shot)
     // Tasks that each show the given photos.
     const putTasks = async (
       prefix: string,
@@ -145,7 +157,7 @@ export async function benchReportMemory(): Promise<void> {
       console.log(
         `[bench] report memory: ${name}: ${answer} in ${seconds.toFixed(1)} s; the server held ${before.toFixed(0)} MiB before, peaked at ${peak.toFixed(0)} MiB (+${(peak - before).toFixed(0)} MiB) and held ${after.toFixed(0)} MiB ${String(settleMs / 1000)} s after`,
       )
-      return { status: response.status, seconds, rise: peak - before }
+      return { status: response.status, seconds, rise: peak - before, before, after }
     }
 
     // A plan of a few strokes across a large sheet: accepted, and its renderer's memory grows.
@@ -190,6 +202,18 @@ export async function benchReportMemory(): Promise<void> {
         `[bench] report memory: ${String(taskCounts.at(-1))} tasks against ${String(taskCounts[0])}: ${ratio.toFixed(2)}× the time, +${most.rise.toFixed(0)} against +${fewest.rise.toFixed(0)} MiB at the peak (goal: flat, ≤ 1.5× the time${ratio <= 1.5 ? ', met' : ', NOT MET'})`,
       )
     }
+    // The same bytes under an id of each task's own: each one is read and made small again.
+    const ownIds = Array.from({ length: ownShotTasks }, (_, i) => `own-${String(i)}`)
+    await upload(ownIds, ownShot)
+    const ownTasks = await putTasks('own', ownShotTasks, (task) => [ownIds[task] ?? ''])
+    const own = await measure(
+      `a detailed report of ${String(ownShotTasks)} tasks each with its own camera shot of ${(ownShot.length / 1024 / 1024).toFixed(1)} MiB (4000×3000)`,
+      '/task-pdf',
+      ownTasks,
+    )
+    console.log(
+      `[bench] report memory: ${String(ownShotTasks)} tasks with a 12 MP shot each answered ${String(own.status)} in ${own.seconds.toFixed(1)} s, +${own.rise.toFixed(0)} MiB at the peak (goal: made within the report's budget${own.status === 200 ? ', met' : ', NOT MET'})`,
+    )
     // Rows only: the report is refused by the number of its pictures before any is read.
     const many = Array.from({ length: refusedTasks * photos }, (_, i) => `many-${String(i)}`)
     await put('files', many.map(fileRow))
@@ -204,6 +228,23 @@ export async function benchReportMemory(): Promise<void> {
     console.log(
       `[bench] report memory: ${String(many.length)} pictures refused with ${String(refusal.status)} after ${refusal.seconds.toFixed(2)} s (goal: 413 within 1 s${refusal.status === 413 && refusal.seconds <= 1 ? ', met' : ', NOT MET'})`,
     )
+    const series = []
+    for (let i = 0; i < repeatedReports; i++) {
+      series.push(
+        await measure(
+          `photo report ${String(i + 1)} of ${String(repeatedReports)}`,
+          '/photo-pdf',
+          ids,
+        ),
+      )
+    }
+    const [first, last] = [series[0], series.at(-1)]
+    if (first !== undefined && last !== undefined) {
+      const growth = last.after - first.before
+      console.log(
+        `[bench] report memory: after ${String(repeatedReports)} photo reports the server held ${last.after.toFixed(0)} MiB against ${first.before.toFixed(0)} MiB before the first, resting after each ${series.map((run) => run.after.toFixed(0)).join(', ')} MiB: +${growth.toFixed(0)} MiB (goal ≤ +${String(restingGoalMiB)} MiB${growth <= restingGoalMiB ? ', met' : ', NOT MET'})`,
+      )
+    }
   } finally {
     stop()
   }

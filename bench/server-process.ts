@@ -22,7 +22,14 @@ export async function startServerProcess(name: string): Promise<ServerProcess> {
     process.execPath,
     ['--import', 'tsx', 'server/src/main.ts', '--test', '--data-dir', dir],
     {
-      env: { ...process.env, PORT: '0', JWT_SECRET: secret, STATIC_DIR: '' },
+      // The allocator's setting as `npm start` and `npm run server` give it (see the README).
+      env: {
+        ...process.env,
+        MALLOC_MMAP_THRESHOLD_: '1048576',
+        PORT: '0',
+        JWT_SECRET: secret,
+        STATIC_DIR: '',
+      },
       stdio: ['ignore', 'pipe', 'ignore'],
     },
   )

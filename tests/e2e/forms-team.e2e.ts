@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { demoColleagueLogins } from '../../server/src/auth/demo-seed.ts'
 import { openBrowser } from '../support/browser.ts'
 import { signIn, signInAsDemo } from '../support/demo-login.ts'
+import { openPhone } from '../support/demo-phone.ts'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { readServerRows } from '../support/server-rows.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
@@ -31,14 +32,6 @@ describe('a late offline form save beside a colleague in Chromium', () => {
   const serverForm = async (id: string) =>
     (await readServerRows(api.url, 'forms', workspace)).find((row) => row.id === id)
 
-  const phone = async () => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      locale: 'en-GB',
-      timezoneId: 'Europe/Paris',
-    })
-    return { context, page: await context.newPage() }
-  }
   const editPage = (page: Page) => page.locator('main[data-route="FormEditRoute"]:visible')
   const viewPage = (page: Page) => page.locator('main[data-route="FormViewRoute"]:visible')
   // Edits one text field of the form and saves it; the view opens again.
@@ -102,8 +95,8 @@ describe('a late offline form save beside a colleague in Chromium', () => {
       })),
     )
     browser = await openBrowser()
-    manager = (await phone()).page
-    const toms = await phone()
+    manager = (await openPhone(browser)).page
+    const toms = await openPhone(browser)
     tom = toms.page
     tomsContext = toms.context
     await signInAsDemo(manager, api.url)

@@ -4,6 +4,7 @@ import { demoColleagueLogins } from '../../server/src/auth/demo-seed.ts'
 import { openBrowser } from '../support/browser.ts'
 import { claireMentionsDemo } from '../support/comment-mention.ts'
 import { signIn, signInAsDemo } from '../support/demo-login.ts'
+import { openPhone } from '../support/demo-phone.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 // Two colleagues on phones of their own: what the site manager does shows on the open screens of
@@ -20,14 +21,7 @@ describe('a team in two browser profiles', () => {
       .filter((socket) => socket.rooms.has('workspace:demo-workspace'))
       .map((socket) => (socket.data as { claims?: { id: string } }).claims?.id)
 
-  const phone = async () => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      locale: 'en-GB',
-      timezoneId: 'Europe/Paris',
-    })
-    return context.newPage()
-  }
+  const phone = async () => (await openPhone(browser)).page
 
   beforeAll(async () => {
     if (tomLogin === undefined) throw new Error('The demo seeds Tom')

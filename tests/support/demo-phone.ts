@@ -13,18 +13,26 @@ export interface DemoPhone {
   close(): Promise<void>
 }
 
+// A phone-sized page of a context of its own, in British English on Paris time.
+export async function openPhone(
+  browser: Browser,
+  options: { baseURL?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    ...options,
+    viewport: { width: 412, height: 915 },
+    locale: 'en-GB',
+    timezoneId: 'Europe/Paris',
+  })
+  return { context, page: await context.newPage() }
+}
+
 // The built app on a phone-sized page in British English, signed in as the demo user, against
 // a demo server of its own.
 export async function openDemoPhone(): Promise<DemoPhone> {
   const api = await startAppServer()
   const browser = await openBrowser(['--lang=en-GB'])
-  const context = await browser.newContext({
-    baseURL: api.url,
-    viewport: { width: 412, height: 915 },
-    locale: 'en-GB',
-    timezoneId: 'Europe/Paris',
-  })
-  const page = await context.newPage()
+  const { context, page } = await openPhone(browser, { baseURL: api.url })
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   await signInAsDemo(page, api.url)

@@ -13,8 +13,8 @@ export interface ContentBudgets {
   workers: number
   // Jobs of one member that run at once; his others wait behind everyone else's turn.
   jobsPerUser: number
-  // One report as a whole: the pictures it reads, their pixels together, and its time from the
-  // request to the finished PDF.
+  // One report as a whole: the pictures it reads, their pixels together as drawn (made small),
+  // and its time from the request to the finished PDF.
   report: ReportBudget
 }
 
@@ -31,8 +31,8 @@ export const defaultContentBudgets: ContentBudgets = {
   maxPixels: 40_000_000,
   workers: 2,
   jobsPerUser: 1,
-  // A 12 MP camera shot takes about half a second to read and make small: the pixel budget is
-  // about a minute of one worker's time.
+  // A picture is drawn at most 1,600 pixels on its longer side (`report-picture-fit.ts`), about
+  // 2 MP for a camera shot: the pixel budget holds some 400 of them.
   report: { maxPictures: 500, maxPixels: 1_000_000_000, timeMs: 120_000 },
 }
 

@@ -22,6 +22,8 @@ import {
 } from '../reports/report-picture-fit.ts'
 import { renderUserQrPdf, type UserQrContents } from '../reports/user-qr-pdf-document.ts'
 import { OverBudgetError } from '../config/content-budgets.ts'
+import { movableBuffers } from '../workers/moved-bytes.ts'
+import { valueBytes } from './content-job-bytes.ts'
 
 // A content worker: draws, decodes and renders uploaded content away from the request loop, one
 // job at a time. Its thread is ended when a job runs past its time budget.
@@ -75,11 +77,12 @@ function failureOf(error: unknown): ContentFailure {
 await import('mupdf')
 
 parentPort?.on('message', ({ id, job }: { id: number; job: ContentJob }) => {
-  const post = (message: ContentMessage) => parentPort?.postMessage(message)
+  const post = (message: ContentMessage, bytes: Uint8Array[] = []) =>
+    parentPort?.postMessage(message, movableBuffers(bytes))
   post({ id, started: true })
   run(job).then(
     (value) => {
-      post({ id, value })
+      post({ id, value }, valueBytes(value))
     },
     (error: unknown) => {
       post({ id, failure: failureOf(error) })

@@ -7,6 +7,8 @@ import type { FittedPicture, PictureFit } from '../reports/report-picture-fit.ts
 import type { UserQrContents } from '../reports/user-qr-pdf-document.ts'
 import { OverBudgetError, type ContentBudgets } from '../config/content-budgets.ts'
 import type { ContentFailure, ContentJob, ContentMessage, ContentValue } from './content-worker.ts'
+import { givenBytes } from './content-job-bytes.ts'
+import { movableBuffers } from '../workers/moved-bytes.ts'
 import { typescriptWorker } from '../workers/typescript-worker.ts'
 
 // More jobs than these waiting for a worker, in all or of one member, are answered "busy".
@@ -82,6 +84,7 @@ export class ContentWorkers {
     return this.run({ kind: 'drawingPage', pdf, budget }, options) as Promise<DrawingImages>
   }
 
+  // The pictures' bytes move to the worker: the caller reads them no more.
   reportPdf(contents: ReportContents, options: JobOptions): Promise<Uint8Array> {
     const job = { kind: 'reportPdf', contents, maxPixels: this.budgets.maxPixels } as const
     return this.run(job, options) as Promise<Uint8Array>
@@ -92,7 +95,7 @@ export class ContentWorkers {
   }
 
   // A report picture made small and upright in a worker (as `fit` says, when given), with the
-  // pixels read for it.
+  // pixels it is drawn with. Its bytes move to the worker: the caller reads them no more.
   reportPicture(
     picture: ReportPicture,
     options: JobOptions,
@@ -209,7 +212,7 @@ export class ContentWorkers {
       slot.idleTimer = undefined
       const id = this.nextId++
       slot.running = { ...next, id }
-      slot.worker.postMessage({ id, job: next.job })
+      slot.worker.postMessage({ id, job: next.job }, movableBuffers(givenBytes(next.job)))
     }
   }
 

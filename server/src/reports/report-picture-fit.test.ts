@@ -35,14 +35,14 @@ function quarters(bytes: Uint8Array): string {
 }
 
 describe('report pictures made small', () => {
-  it('draws a picture larger than a report needs as a smaller JPEG', async () => {
+  it('draws a picture larger than a report needs as a smaller JPEG, counted as drawn', async () => {
     const { picture, pixels } = await fittedPicture(
       png(2 * maxPictureSide, maxPictureSide / 2),
       10_000_000,
     )
     expect(picture?.mime).toBe('image/jpeg')
     expect(sizeOf(picture?.bytes ?? new Uint8Array())).toEqual([maxPictureSide, maxPictureSide / 4])
-    expect(pixels).toBe(maxPictureSide * maxPictureSide)
+    expect(pixels).toBe((maxPictureSide * maxPictureSide) / 4)
   })
 
   it('keeps a picture that is small enough as it is', async () => {

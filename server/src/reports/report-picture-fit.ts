@@ -7,8 +7,8 @@ import { pngPixels, type ReportPicture } from './report-pdf-document.ts'
 export const maxPictureSide = 1600
 const quality = 85
 
-// A picture made ready for a report, with the pixels that were read to make it: none for a
-// picture that could not be read or was past the pixel budget.
+// A picture made ready for a report, with the pixels it is drawn with: none for a picture that
+// could not be read or was past the pixel budget of one picture.
 export interface FittedPicture {
   picture: ReportPicture | undefined
   pixels: number
@@ -58,7 +58,8 @@ const reportFit: PictureFit = { maxSide: maxPictureSide, format: 'jpeg' }
 
 // The picture made small enough for a report (or `fit`) and turned upright as its EXIF
 // orientation says, decoded in the worker that calls this. Only a JPEG or PNG picture that can be
-// read, within the pixel budget, is kept; one already small and upright is kept as it is.
+// read, whose stored pixels are within `maxPixels`, is kept; one already small and upright is
+// kept as it is.
 export async function fittedPicture(
   picture: ReportPicture,
   maxPixels: number,
@@ -95,7 +96,10 @@ export async function fittedPicture(
       device.close()
       device.destroy()
       const bytes = fit.format === 'png' ? pixmap.asPNG() : pixmap.asJPEG(quality)
-      return { picture: { bytes: Uint8Array.from(bytes), mime: `image/${fit.format}` }, pixels }
+      return {
+        picture: { bytes: Uint8Array.from(bytes), mime: `image/${fit.format}` },
+        pixels: outW * outH,
+      }
     } finally {
       pixmap.destroy()
     }

@@ -29,7 +29,7 @@ export interface PictureReading {
 // The pictures of a report read `parallel` at a time, each made small before the next one is
 // read, so a report of many large photos never holds more than a few of them whole. A picture
 // that several objects show is read once. A report of more pictures than its budget allows is
-// refused before any is read; one whose pictures hold more pixels, once they pass the budget.
+// refused before any is read; one whose pictures, as drawn, hold more pixels, once they pass it.
 export async function readPictures(
   planned: ReportContents<PictureSource>,
   read: (source: PictureSource) => Promise<FittedPicture>,

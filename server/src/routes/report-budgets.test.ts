@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { defaultContentBudgets, type ReportBudget } from '../config/content-budgets.ts'
 import { readServerConfig } from '../config/server-config.ts'
+import { maxPictureSide } from '../reports/report-picture-fit.ts'
 import { blockPhotoJpeg } from '../seed/demo-file-bytes.ts'
 import { drawnImages } from '../../../tests/support/read-pdf.ts'
 import { memberToken } from '../../../tests/support/sign-test-token.ts'
@@ -194,6 +195,60 @@ describe('report budgets', () => {
       if (!('timeMs' in budget)) {
         expect(started.server.content.jobsStarted).toBe(jobs)
       }
+    },
+  )
+
+  // Two camera shots of 3200 × 2400 pixels, each drawn at 1600 × 1200.
+  const drawnPixels = 2 * maxPictureSide * (maxPictureSide * 0.75)
+  it.each([
+    ['as many as allowed', drawnPixels, 200],
+    ['more than allowed', drawnPixels - 1, 413],
+  ])('counts the pixels of pictures made small as drawn: %s', async (_name, maxPixels, status) => {
+    started = await startWith({ maxPixels })
+    await putMembers(started, ['ann'])
+    await putPhotos(
+      started,
+      photoIds(2),
+      blockPhotoJpeg(40, 30, () => ({ r: 90, g: 90, b: 90 })),
+    )
+    const response = await ask(started, '/photo-pdf', photoIds(2))
+    expect(response.status).toBe(status)
+    await response.arrayBuffer()
+  })
+
+  // 200 shots of 12 MP as stored are more pixels than a report may hold, and far fewer as drawn.
+  it(
+    'makes a detailed report of 200 tasks, each with a 12 MP camera shot of its own',
+    { timeout: 300_000 },
+    async () => {
+      const { maxPixels, maxPictures } = defaultContentBudgets.report
+      const [tasks, width, height] = [200, 4000, 3040]
+      expect([tasks * width * height > maxPixels, tasks <= maxPictures]).toEqual([true, true])
+      // How long it takes is the bench's to show: here the report may take as long as the test.
+      started = await startWith({ timeMs: 280_000 })
+      await putMembers(started, ['ann'])
+      const shot = blockPhotoJpeg(width / 80, height / 80, (column, row) => ({
+        r: (column * 5) % 256,
+        g: (row * 7) % 256,
+        b: 120,
+      }))
+      const ids = photoIds(tasks)
+      await putPhotos(started, ids, shot)
+      const taskIds = ids.map((id) => `task of ${id}`)
+      await put(
+        started,
+        'tasks',
+        taskIds.map((id) => ({ id, projectID: 'p1', name: `Check ${id}` })),
+      )
+      await put(
+        started,
+        'files_to_tasks',
+        ids.map((fileID, i) => ({ fileID, taskID: taskIds[i], version: 0 })),
+      )
+      const response = await ask(started, '/task-pdf', taskIds)
+      expect(response.status).toBe(200)
+      const pdf = new Uint8Array(await response.arrayBuffer())
+      expect(await embeddedImages(pdf)).toBe(tasks)
     },
   )
 

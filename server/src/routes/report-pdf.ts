@@ -75,8 +75,11 @@ async function renderedReport(
           return Promise.resolve({ picture: undefined, pixels: 0 })
         const marked =
           link1 === undefined ? undefined : deps.files.get(user.databaseID, fileID, link1, link2)
-        const stored = marked ?? deps.files.get(user.databaseID, fileID) ?? demoFile(fileID)
-        return reportPicture(deps.content, stored, options)
+        const stored = marked ?? deps.files.get(user.databaseID, fileID)
+        // The bytes move to the worker: a demo picture, kept for every request, goes as a copy.
+        const demo = stored === undefined ? demoFile(fileID) : undefined
+        const given = demo === undefined ? stored : { ...demo, bytes: Buffer.from(demo.bytes) }
+        return reportPicture(deps.content, given, options)
       },
       { parallel: budgets.jobsPerUser, budget: budgets.report, signal },
     )

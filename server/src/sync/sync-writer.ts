@@ -1,4 +1,5 @@
 import type { Worker } from 'node:worker_threads'
+import { movableBuffers } from '../workers/moved-bytes.ts'
 import { typescriptWorker } from '../workers/typescript-worker.ts'
 import type { BatchSender } from './apply-batch.ts'
 import type { AnswerInput } from './sync-answer.ts'
@@ -72,9 +73,7 @@ export class SyncWriter {
       ...(this.holdNextApply === undefined ? {} : { holdBeforeCommit: this.holdNextApply }),
     }
     this.holdNextApply = undefined
-    // A body that fills its own memory moves to the thread rather than being copied.
-    const ownsMemory = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength
-    const transfer = ownsMemory ? [body.buffer as ArrayBuffer] : []
+    const transfer = movableBuffers([body])
     return this.post(job, transfer, body.byteLength >= largeJobBytes) as Promise<ApplyOutcome>
   }
 
