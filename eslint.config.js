@@ -62,35 +62,6 @@ const screenImports = [
 
 const tests = ['src/**/*.test.tsx', 'src/**/*.test.ts']
 
-// Feature files that call the hosts themselves, until each takes the screen effects.
-const hostsStillCalled = [
-  'src/features/comments/components/comment-input.tsx',
-  'src/features/documents/pick-documents.ts',
-  'src/features/people/cancel-invite.ts',
-  'src/features/people/components/invite-from-contacts-card.tsx',
-  'src/features/people/components/invite-user-sheet.tsx',
-  'src/features/people/profile-photo-screen.tsx',
-  'src/features/photos/add-photo-button.tsx',
-  'src/features/photos/camera/camera-page.tsx',
-  'src/features/photos/camera/camera-photo-screen.tsx',
-  'src/features/photos/components/project-photo-multi-select-sheet.tsx',
-  'src/features/photos/drawing-crop/drawing-crop-page.tsx',
-  'src/features/photos/drawing-crop/open-drawing-crop.ts',
-  'src/features/photos/photo-edit-screen.tsx',
-  'src/features/photos/tell-not-images.ts',
-  'src/features/projects/components/create-project-fab.tsx',
-  'src/features/projects/components/no-project-view.tsx',
-  'src/features/projects/components/project-grid-view.tsx',
-  'src/features/projects/create-project-dialog.tsx',
-  'src/features/projects/project-members-sheet.tsx',
-  'src/features/tags/create-tag-screen.tsx',
-  'src/features/tasks/components/task-action-fab.tsx',
-  'src/features/tasks/components/task-drawing-section.tsx',
-  'src/features/tasks/components/task-link-sheets.tsx',
-  'src/features/tasks/components/task-photo-section.tsx',
-  'src/features/user-groups/create-user-group-dialog.tsx',
-]
-
 export default defineConfig([
   globalIgnores(['dist', 'node_modules', 'src/graphql/generated', '.tmp', 'dev-dist']),
   js.configs.recommended,
@@ -145,19 +116,6 @@ export default defineConfig([
         { patterns: [...hostImports, ...screenImports] },
       ],
     },
-  },
-  {
-    // Files that still call the hosts themselves, until each takes the screen effects.
-    files: hostsStillCalled,
-    rules: { 'no-restricted-syntax': 'off' },
-  },
-  {
-    files: hostsStillCalled.filter((file) => /([.]tsx|\/use-[^/]*[.]ts|-kind[.]ts)$/.test(file)),
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: screenImports }] },
-  },
-  {
-    files: hostsStillCalled.filter((file) => !/([.]tsx|\/use-[^/]*[.]ts|-kind[.]ts)$/.test(file)),
-    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   { files: ['**/*.{js,mjs}'], extends: [tseslint.configs.disableTypeChecked] },
   prettier,

@@ -8,6 +8,7 @@ import type { MarkupID } from '../ui/utils/markup-id.ts'
 import type { VersionedFileID } from '../services/file-cache/file-id.ts'
 import type { PhotoEditDeps } from '../features/photos/use-photo-edit.ts'
 import { lazyPart } from '../navigation/lazy-screen.ts'
+import { appScreenEffects } from './host-effects.ts'
 
 // The people and photos features' views for the form screens, which may not import them; each
 // loads with the first one shown.
@@ -42,7 +43,7 @@ export function formsTiles(
     ),
     annotatePhoto: async (source: MarkupID, target: VersionedFileID) => {
       const { showPhotoEditPage } = await import('../features/photos/photo-edit-screen.tsx')
-      return showPhotoEditPage({ ...photoEdits, navigator }, source, target)
+      return showPhotoEditPage(appScreenEffects(), { ...photoEdits, navigator }, source, target)
     },
   }
 }

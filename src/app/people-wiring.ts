@@ -94,10 +94,10 @@ export function createPeopleServices(
       const created = await createCompany(services, effects, name)
       return created && { id: created.id, name: created.name }
     },
-    createUserGroup: async (initialName) => {
+    createUserGroup: async (initialName, effects) => {
       const { showCreateUserGroupDialog } =
         await import('../features/user-groups/create-user-group-dialog.tsx')
-      return showCreateUserGroupDialog(services, initialName)
+      return showCreateUserGroupDialog(services, effects, initialName)
     },
     openUrl: (url) => {
       window.open(url, '_blank', 'noopener')

@@ -23,6 +23,7 @@ import type { ReportExports } from './pdf-export-wiring.ts'
 import type { TagsFieldServices } from '../fields/tags-field.tsx'
 import { workspaceServices } from './workspace-services.ts'
 import { SaveUploadMediaProperties } from '../services/analytics/media-properties.ts'
+import { appScreenEffects } from './host-effects.ts'
 
 // The photo screens' services over the open workspace, the camera and the browser.
 export function createPhotosServices(deps: {
@@ -77,6 +78,7 @@ export function createPhotoSheetOpener(
     return {
       photos,
       fileImages,
+      effects: appScreenEffects(),
       ...(navigator ? { navigator } : {}),
       selectProjectPhotos: async (projectID, selected) => {
         const { showProjectPhotoMultiSelect } =
@@ -86,7 +88,7 @@ export function createPhotoSheetOpener(
       cropDrawing: async (drawings) => {
         const { openDrawingCrop } =
           await import('../features/photos/drawing-crop/open-drawing-crop.ts')
-        return openDrawingCrop(photos, drawings)
+        return openDrawingCrop(photos, appScreenEffects(), drawings)
       },
     }
   }

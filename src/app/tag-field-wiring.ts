@@ -6,6 +6,7 @@ import { logProductEvent } from '../services/analytics/product-analytics-instanc
 import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import type { TagsFieldServices } from '../fields/tags-field.tsx'
 import type { AppServices } from './app-services.ts'
+import { appScreenEffects } from './host-effects.ts'
 
 // A tag field's services: a tag made from the field is created online, then stored locally.
 export function createTagFieldServices(
@@ -28,7 +29,7 @@ export function createTagFieldServices(
     createTag: async (draft, objectType) => {
       // The screen loads with its first use, outside the entry chunk.
       const { showCreateTagScreen } = await import('../features/tags/create-tag-screen.tsx')
-      const tag = await showCreateTagScreen(tagWrites, draft, objectType)
+      const tag = await showCreateTagScreen(appScreenEffects(), tagWrites, draft, objectType)
       return tag === undefined ? undefined : tagOption(tag)
     },
   }

@@ -47,7 +47,10 @@ export interface DirectoryServices extends ProfileSaveServices {
   openChangePassword?(effects: ScreenEffects): void
   openDeleteMyAccount?(navigator: PageStackNavigator, effects: ScreenEffects): void
   // The dialog that creates a group; answers the new group, none when the user gave up.
-  createUserGroup?(initialName: string): Promise<{ id: string; name: string } | undefined>
+  createUserGroup?(
+    initialName: string,
+    effects: ScreenEffects,
+  ): Promise<{ id: string; name: string } | undefined>
   // Opens an address outside the app (the help centre).
   openUrl(url: string): void
   readonly manageGroupsHelpUrl: string

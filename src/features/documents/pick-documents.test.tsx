@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react'
+import { screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { renderKitHosts } from '../../../tests/support/kit-hosts.tsx'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { eachProjectDatabase } from '../../../tests/support/each-project-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
@@ -50,8 +50,7 @@ describe('pickDocuments and the upload limit', () => {
       [],
     ],
   ] as const)('%s', async (_name, size, message, stored) => {
-    render(<KitTestRoot>{null}</KitTestRoot>)
-    await pickDocuments(servicesPicking([pickedFile('plan.pdf', size)]), {
+    await pickDocuments(servicesPicking([pickedFile('plan.pdf', size)]), renderKitHosts(), {
       projectID: 'p1',
       locationType: 'documentsList',
     })
@@ -90,10 +89,11 @@ describe('pickDocuments of a mixed pick', () => {
       ['small'],
     ],
   ] as const)('%s', async (_name, files, message, stored) => {
-    render(<KitTestRoot>{null}</KitTestRoot>)
+    const effects = renderKitHosts()
     const events: string[] = []
     await pickDocuments(
       { ...servicesPicking(files), logEvent: (event) => void events.push(event) },
+      effects,
       { projectID: 'p1', locationType: 'documentsList' },
     )
     const status = await screen.findByRole('status')

@@ -1,6 +1,7 @@
 import { showPickOutcome } from '../../ui/flushbar/pick-outcome.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
 import { maxUploadFileBytes, maxUploadFileMegabytes } from '../../sync/upload-limits.ts'
 import { saveDocuments } from './document-actions.ts'
 import { acceptedDocumentExtensions, isAcceptedDocumentName } from './document-rules.ts'
@@ -10,12 +11,15 @@ import { SaveUploadMediaProperties } from '../../services/analytics/media-proper
 const names = (files: readonly File[]) => files.map((file) => file.name).join(', ')
 
 // Picked files the server takes, and why the others are left out.
-function sortBySize(picked: readonly File[]): { accepted: File[]; reasons: string[] } {
+function sortBySize(
+  t: Translate,
+  picked: readonly File[],
+): { accepted: File[]; reasons: string[] } {
   const tooLarge = picked.filter((file) => file.size > maxUploadFileBytes)
   const reasons: string[] = []
   if (tooLarge.length > 0) {
     const megabytes = String(maxUploadFileMegabytes)
-    reasons.push(translate(TextKeys.documents.tooLarge.args({ megabytes, XXX: names(tooLarge) })))
+    reasons.push(t(TextKeys.documents.tooLarge.args({ megabytes, XXX: names(tooLarge) })))
   }
   return { accepted: picked.filter((file) => !tooLarge.includes(file)), reasons }
 }
@@ -26,6 +30,7 @@ function sortBySize(picked: readonly File[]): { accepted: File[]; reasons: strin
 // left out, with why.
 export async function pickDocuments(
   services: DocumentsServices,
+  effects: Pick<ScreenEffects, 't' | 'tell' | 'fail'>,
   target: {
     projectID: string
     locationType: 'documentsList' | 'projectHomePage'
@@ -33,6 +38,7 @@ export async function pickDocuments(
     folderName?: string
   },
 ): Promise<void> {
+  const { t } = effects
   const { projectID, folderID, folderName } = target
   const folder = {
     ...(folderID === undefined ? {} : { folderID }),
@@ -49,13 +55,13 @@ export async function pickDocuments(
   if (picked.length === 0) return
   const unsupported = picked.filter((file) => !isAcceptedDocumentName(file.name))
   if (unsupported.length > 0) {
-    const reason = translate(TextKeys.documents.invalidFileTypes.args({ XXX: names(unsupported) }))
-    showPickOutcome({ picked: picked.length, added: 0, reasons: [reason] })
+    const reason = t(TextKeys.documents.invalidFileTypes.args({ XXX: names(unsupported) }))
+    showPickOutcome(effects, { picked: picked.length, added: 0, reasons: [reason] })
     return
   }
-  const { accepted, reasons } = sortBySize(picked)
+  const { accepted, reasons } = sortBySize(t, picked)
   if (accepted.length === 0) {
-    showPickOutcome({ picked: picked.length, added: 0, reasons })
+    showPickOutcome(effects, { picked: picked.length, added: 0, reasons })
     return
   }
   services.logEvent(
@@ -77,9 +83,7 @@ export async function pickDocuments(
     { projectID, folderID, userID },
   )
   if (result.skipped.length > 0) {
-    reasons.push(
-      translate(TextKeys.documents.unreadableFiles.args({ XXX: result.skipped.join(', ') })),
-    )
+    reasons.push(t(TextKeys.documents.unreadableFiles.args({ XXX: result.skipped.join(', ') })))
   }
-  showPickOutcome({ picked: picked.length, added: result.saved.length, reasons })
+  showPickOutcome(effects, { picked: picked.length, added: result.saved.length, reasons })
 }

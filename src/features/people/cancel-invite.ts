@@ -1,3 +1,4 @@
+import { NoInternetException } from '../../auth/auth-exceptions.ts'
 import { DatabaseNotInitializedException, NetworkError } from '../../core/exceptions.ts'
 import { logError } from '../../core/log-error.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
@@ -10,8 +11,6 @@ import {
   hasErrors,
   type OperationResponse,
 } from '../../services/graph-client/operation-response.ts'
-import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import type { DirectoryActionsServices } from '../directory/directory-actions-services.ts'
 
 // An invitation request the server did not confirm; `code` is its reason when it gave a known one.
@@ -19,14 +18,6 @@ export class FailedUserInviteException extends Error {
   constructor(readonly code?: GUserError) {
     super(code === undefined ? 'The invitation failed' : `The invitation failed: ${code.name}`)
     this.name = 'FailedUserInviteException'
-  }
-}
-
-// The device could not reach the server; the message is the translated "no_internet".
-export class NoInternetException extends Error {
-  constructor() {
-    super(translate(TextKeys.noInternet))
-    this.name = 'NoInternetException'
   }
 }
 

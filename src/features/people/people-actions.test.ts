@@ -6,13 +6,13 @@ import { setDeveloperLog } from '../../core/log-error.ts'
 import { type GUserProfileData } from '../../graphql/index.ts'
 import { GEmploymentType } from '../../graphql/generated/schema-types.ts'
 import { GUpdateUserReq } from '../../graphql/generated/user/mutation-update-user.ts'
+import { NoInternetException } from '../../auth/auth-exceptions.ts'
 import { GUserProfileReq } from '../../graphql/generated/user/query-user-profile.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { OperationResponseError } from '../../services/graph-client/operation-response-error.ts'
 import {
   cancelReactivationInviteRequest,
   FailedUserInviteException,
-  NoInternetException,
   removeInvitedUserRequest,
 } from './cancel-invite.ts'
 import { sendUsersInviteRequest } from './invite-users.ts'

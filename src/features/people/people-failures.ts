@@ -1,6 +1,6 @@
 import { AuthLinkException, InvalidTokenException, NetworkError } from '../../core/exceptions.ts'
 import { OperationResponseError } from '../../services/graph-client/operation-response-error.ts'
-import { NoInternetException } from './cancel-invite.ts'
+import { NoInternetException } from '../../auth/auth-exceptions.ts'
 
 // The failure itself, or what a GraphQL answer or the auth link wrapped.
 function causesOf(error: unknown): unknown[] {

@@ -7,14 +7,12 @@ import { uploadTypeOf, type FileType } from '../../database/daos/file-outbox-dao
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import { ReadOnlyFileID } from '../../services/file-cache/file-id.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { OrvImage, OrvImageProvider } from '../../ui/images/orv-image.tsx'
 import { PanZoomView } from '../../ui/images/pan-zoom-view.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
+import { useScreenEffects, type ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 export interface ProfilePhotoOptions {
   fileId: string
@@ -36,7 +34,8 @@ export function ProfilePhotoScreen({
   options: ProfilePhotoOptions
   close: (result?: ProfilePhotoResult) => void
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const provider = useMemo(
     () =>
       new OrvImageProvider(
@@ -45,12 +44,12 @@ export function ProfilePhotoScreen({
     [options.fileId, options.fileType],
   )
   const onDeleteTap = async () => {
-    const isSure = await showOrvAlertDialog({
+    const isSure = await effects.confirm({
       title: t(TextKeys.photo.delete.title),
       content: [t(TextKeys.photo.delete.message)],
       isYesNo: true,
     })
-    if (isSure !== true) return
+    if (!isSure) return
     options.logEvent('deletePhotoViewPageClick')
     close([])
   }
@@ -92,10 +91,11 @@ export function ProfilePhotoScreen({
 // Full-screen over the current page. Dialogs stand outside the app's contexts, so the caller
 // hands over its file images.
 export function showProfilePhotoScreen(
+  effects: Pick<ScreenEffects, 'openDialog'>,
   options: ProfilePhotoOptions,
   fileImages: React.ContextType<typeof FileImagesContext>,
 ): Promise<ProfilePhotoResult | undefined> {
-  return showDialogResult<ProfilePhotoResult>((close) => (
+  return effects.openDialog<ProfilePhotoResult>((close) => (
     <FileImagesContext.Provider value={fileImages}>
       <Dialog
         fullScreen

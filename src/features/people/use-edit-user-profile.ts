@@ -159,7 +159,7 @@ export function useEditUserProfile(userId: string, currentUserId: string | undef
   }
 
   const addGroup = async (search: string) => {
-    const created = await services.createUserGroup?.(search)
+    const created = await services.createUserGroup?.(search, effects)
     if (!created) return undefined
     setEdit((state) => addCreatedGroup(state, created))
     return [created]

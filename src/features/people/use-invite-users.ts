@@ -156,7 +156,7 @@ export function useInviteUsers({
   const addGroup =
     can.manageGroup && services.createUserGroup
       ? async (search: string) => {
-          const created = await services.createUserGroup?.(search)
+          const created = await services.createUserGroup?.(search, effects)
           if (!created) return undefined
           setCreatedGroups((list) => [...list, created])
           return [created]

@@ -108,6 +108,7 @@ export function useUserProfile(userId: string, currentUserId: string | undefined
   const openPicture = pictureID
     ? () => {
         void showProfilePhotoScreen(
+          effects,
           {
             fileId: pictureID,
             fileType: 'userProfile',

@@ -2,12 +2,10 @@ import { useContext, useState } from 'react'
 import type { File } from '../../database/types/file.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { AddItemSpeedDial } from '../../ui/buttons/add-item-speed-dial.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { imagesPickOutcome, showPickOutcome } from '../../ui/flushbar/pick-outcome.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { selectProject } from '../projects/project-picker.tsx'
 import { savePhotos } from './photo-actions.ts'
@@ -16,6 +14,7 @@ import { photoStampsOf } from './save-photo-to-disk.ts'
 import { tellNotImages } from './tell-not-images.ts'
 import { usePhotosServices } from './photos-services.ts'
 import { SaveUploadMediaProperties } from '../../services/analytics/media-properties.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /** The add button of the photos list: camera or gallery, into the folder the list shows. */
 export function AddPhotoButton({
@@ -25,7 +24,8 @@ export function AddPhotoButton({
   projectIDs: ReadonlySet<string>
   folderID: string | undefined
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = usePhotosServices()
   const fileImages = useContext(FileImagesContext)
   const navigator = useNavigator()
@@ -53,7 +53,7 @@ export function AddPhotoButton({
         // The camera's code loads when it is asked for, not with the list the button is on.
         const { addPhotoFromCamera } = await import('./add-photo-sheet.tsx')
         const taken = await addPhotoFromCamera(
-          { photos: services, fileImages, navigator },
+          { photos: services, effects, fileImages, navigator },
           true,
           () => isMounted.current,
         )
@@ -69,7 +69,7 @@ export function AddPhotoButton({
         }))
       }
       if (files.length === 0) {
-        if (notImages.length > 0) tellNotImages(notImages)
+        if (notImages.length > 0) tellNotImages(effects, notImages)
         return
       }
       services.logEvent(
@@ -84,10 +84,10 @@ export function AddPhotoButton({
         }).toJson(),
       )
       await savePhotos(services.writes(), files, { projectID, folderID })
-      showPickOutcome(imagesPickOutcome(files.length, notImages))
+      showPickOutcome(effects, imagesPickOutcome(t, files.length, notImages))
     } catch (error) {
       services.logError('Could not add the photos', error)
-      showOrvFlushbar(t(TextKeys.addPhoto.error.error), { isError: true })
+      void effects.fail(t(TextKeys.addPhoto.error.error))
     } finally {
       if (isMounted.current) setIsBusy(false)
     }

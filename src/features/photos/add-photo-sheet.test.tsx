@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { renderKitHosts } from '../../../tests/support/kit-hosts.tsx'
+import { RecordingEffects } from '../../../tests/support/recording-effects.ts'
 import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 import { TestRights } from '../../../tests/support/test-rights.ts'
 import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
@@ -78,6 +79,7 @@ function fakeServices(
   } as unknown as PhotosServices
   const services: AddPhotoSheetServices = {
     photos,
+    effects: new RecordingEffects(),
     fileImages: undefined,
     permissions,
     openCamera,
@@ -96,10 +98,10 @@ async function open(
   services: AddPhotoSheetServices,
   args: Parameters<typeof showPhotoBottomSheet>[2] = {},
 ) {
-  render(<KitTestRoot>{null}</KitTestRoot>)
+  const effects = renderKitHosts()
   let answer: Promise<PhotoBottomSheetResult | undefined> | undefined
   act(() => {
-    answer = showPhotoBottomSheet(services, 'test screen', args)
+    answer = showPhotoBottomSheet({ ...services, effects }, 'test screen', args)
   })
   await screen.findByRole('presentation')
   // Wrapped: an async function would wait for the answer it returns.

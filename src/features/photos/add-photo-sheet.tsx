@@ -28,6 +28,7 @@ import { pickImages } from './pick-images.ts'
 import { photoStampsOf } from './save-photo-to-disk.ts'
 import { tellNotImages } from './tell-not-images.ts'
 import type { PhotosServices } from './photos-services.ts'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /** A task's project and the project photos already linked to the task. */
 interface LinksToProjectPhotos {
@@ -83,6 +84,8 @@ export const PhotoBottomSheetResult = {
 
 export interface AddPhotoSheetServices {
   readonly photos: PhotosServices
+  /** The sheet and its pages stand outside the screens: the app hands its own effects. */
+  readonly effects: ScreenEffects
   /** The file images of the app; dialogs stand outside its contexts. */
   readonly fileImages: ContextType<typeof FileImagesContext>
   readonly navigator?: PageStackNavigator
@@ -192,8 +195,18 @@ export async function addPhotoFromCamera(
   if (!mayUse || !isShown()) return undefined
   const userId = await services.photos.userId()
   if (userId === undefined) throw new Error('No signed-in user to take the photos')
-  const camera = cameraServicesOf(services.photos, userId, services.fileImages, services.navigator)
-  const photos = await (services.openCamera ?? showCameraPage)(camera, allowMultiple)
+  const camera = cameraServicesOf(
+    services.photos,
+    services.effects,
+    userId,
+    services.fileImages,
+    services.navigator,
+  )
+  const open =
+    services.openCamera ??
+    ((given: CameraServices, multiple: boolean) =>
+      showCameraPage(services.effects, given, multiple))
+  const photos = await open(camera, allowMultiple)
   return photos === undefined ? undefined : PhotoBottomSheetResult.add(photos)
 }
 
@@ -212,7 +225,7 @@ async function addPhotoFromGallery(
     compress: photos.compress,
     logError: photos.logError,
   })
-  if (notImages.length > 0) tellNotImages(notImages)
+  if (notImages.length > 0) tellNotImages(services.effects, notImages)
   // Nothing picked for a single photo is no answer; several may well be none.
   if (!allowMultiple && files.length === 0) return undefined
   return PhotoBottomSheetResult.add(
@@ -227,6 +240,7 @@ async function viewPhoto(
   fileType: FileType,
 ): Promise<PhotoBottomSheetResult | undefined> {
   const result = await showProfilePhotoScreen(
+    services.effects,
     {
       fileId: photoID,
       fileType,

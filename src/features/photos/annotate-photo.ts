@@ -34,6 +34,7 @@ export async function annotatePhoto(
 ): Promise<void> {
   services.logEvent('annotatePhotoClick')
   const isSaved = await showPhotoEditPage(
+    effects,
     {
       fileImages,
       navigator,

@@ -10,7 +10,7 @@ import type { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { PageBackContext } from '../../ui/app-bar/page-back.ts'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -27,11 +27,12 @@ import { usePhotoEdit, usePhotoEditTools, type PhotoEditDeps } from './use-photo
  * stored under `fileID` (the caller then raises the link's version); anything else wrote nothing.
  */
 export async function showPhotoEditPage(
+  effects: Pick<ScreenEffects, 'openDialog'>,
   deps: PhotoEditDeps,
   markupID: MarkupID,
   fileID: VersionedFileID,
 ): Promise<boolean> {
-  const saved = await showDialogResult<boolean>(
+  const saved = await effects.openDialog<boolean>(
     (close) => (
       <FileImagesContext.Provider value={deps.fileImages}>
         <Dialog open fullScreen>

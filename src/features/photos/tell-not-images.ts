@@ -1,9 +1,10 @@
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 
 /** Says which picked files were left out for not being images. */
-export function tellNotImages(names: readonly string[]): void {
-  const text = translate(TextKeys.addPhoto.error.notImages.args({ names: names.join(', ') }))
-  showOrvFlushbar(text, { isError: true })
+export function tellNotImages(
+  effects: Pick<ScreenEffects, 't' | 'fail'>,
+  names: readonly string[],
+): void {
+  void effects.fail(effects.t(TextKeys.addPhoto.error.notImages.args({ names: names.join(', ') })))
 }

@@ -2,21 +2,21 @@ import { useRef } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { ProjectEditRoute, ProjectViewRoute } from '../../routes/projects-routes.ts'
 import { TextInputPopupContent } from '../../ui/dialogs/text-input-popup.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { createProject } from './project-actions.ts'
 import { useProjectsServices, type ProjectsServices } from './projects-services.ts'
 import { waitForTopPage } from './wait-for-top-page.ts'
+import { useScreenEffects, type ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // Sends the creation and tells how it went; the new project's id, or nothing.
 async function createProjectNamed(
   services: ProjectsServices,
+  effects: ScreenEffects,
   name: string,
-  t: Translate,
 ): Promise<string | undefined> {
-  showOrvFlushbar(t(TextKeys.project.creatingProject))
+  const { t } = effects
+  effects.tell(t(TextKeys.project.creatingProject))
   const outcome = await createProject(services, name).catch(() => ({ kind: 'failed' as const }))
   if (outcome.kind === 'done') {
     services.logEvent('createProjectComplete', {
@@ -24,17 +24,18 @@ async function createProjectNamed(
       projectID: outcome.value.id,
       projectName: outcome.value.name,
     })
-    showOrvFlushbar(t(TextKeys.createdSuccessfully))
+    effects.tell(t(TextKeys.createdSuccessfully))
     return outcome.value.id
   }
   const key = outcome.kind === 'refused' ? outcome.textKey : 'project.create.created_error'
-  showOrvFlushbar(t(key), { isError: true, isForced: true })
+  void effects.fail(t(key), { isForced: true })
   return undefined
 }
 
 // The page of "/projects/new": a name, then the new project's screen with its edit screen on top.
 export function CreateProjectDialog() {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const navigator = useNavigator()
   const services = useProjectsServices()
   const isMounted = useMountedRef()
@@ -48,12 +49,12 @@ export function CreateProjectDialog() {
     const isOnline = await services.hasNetworkConnectivity()
     isSending.current = false
     if (!isOnline) {
-      showOrvFlushbar(t(TextKeys.project.error.offline.create))
+      effects.tell(t(TextKeys.project.error.offline.create))
       return
     }
     if (!isMounted.current) return
     navigator.pop()
-    const id = await createProjectNamed(services, name, t)
+    const id = await createProjectNamed(services, effects, name)
     if (id === undefined) return
     const view = new ProjectViewRoute(id)
     void navigator.push(view)

@@ -1,9 +1,8 @@
 import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
 import { MultiSelectBottomSheet } from '../../fields/multi-select-bottom-sheet.tsx'
 import type { User } from '../../database/tables/users.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import { setProjectMembers } from './project-member-actions.ts'
 import { searchUserOptions, userOptions, type UserOption } from './project-member-rules.ts'
 import type { ProjectsServices } from './projects-services.ts'
@@ -12,9 +11,10 @@ import type { ProjectsServices } from './projects-services.ts'
 // answers the chosen users, closing it answers nothing.
 export async function chooseProjectMembers(
   services: Pick<ProjectsServices, 'database' | 'writes' | 'logEvent'>,
+  effects: Pick<ScreenEffects, 't' | 'tell'>,
   projectId: string,
-  t: Translate,
 ): Promise<readonly User[] | undefined> {
+  const { t } = effects
   const db = services.database()
   const all = await db.userDao.getMany()
   const current = await db.userDao.getManyByProjectID(projectId)
@@ -32,6 +32,6 @@ export async function chooseProjectMembers(
   services.logEvent('applyAddExistingUsersToProjectClick')
   const users = chosen.map((option) => option.user)
   await setProjectMembers(services.writes(), projectId, current, users)
-  showOrvFlushbar(t(TextKeys.people.create.addedSuccessfully))
+  effects.tell(t(TextKeys.people.create.addedSuccessfully))
   return users
 }

@@ -70,7 +70,7 @@ export function useProjectEditFields(edit: EditProject, scrollOnInit: boolean) {
     },
     hasNetworkConnectivity: () => services.hasNetworkConnectivity(),
     createTag: async (draft, objectType) => {
-      const tag = await showCreateTagScreen(services, draft, objectType)
+      const tag = await showCreateTagScreen(effects, services, draft, objectType)
       return tag === undefined ? undefined : tagOption(tag)
     },
   }

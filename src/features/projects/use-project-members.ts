@@ -25,7 +25,6 @@ export function useProjectMembers(projectId: string) {
   const services = useProjectsServices()
   const directory = useDirectoryServices()
   const effects = useScreenEffects()
-  const { t } = effects
   const can = useRights(services.rights, ['manageUser'])
   const [isChoosing, setIsChoosing] = useState(false)
   const navigator = useNavigator()
@@ -77,7 +76,7 @@ export function useProjectMembers(projectId: string) {
       if (isChoosing) return
       services.logEvent('addExistingUserProjectUsersClick')
       setIsChoosing(true)
-      void chooseProjectMembers(services, projectId, t).finally(() => {
+      void chooseProjectMembers(services, effects, projectId).finally(() => {
         setIsChoosing(false)
       })
     },

@@ -121,7 +121,7 @@ export function useViewProject(projectId: string) {
         return
       case 'user': {
         services.logEvent('addProjectUserClick')
-        const chosen = await chooseProjectMembers(services, projectId, t)
+        const chosen = await chooseProjectMembers(services, effects, projectId)
         if (chosen !== undefined) void navigator.push(new ProjectMembersRoute(projectId))
         return
       }
@@ -159,7 +159,7 @@ export function useViewProject(projectId: string) {
       case 'document':
         if (documentsServices === undefined) void navigator.push(new DocumentsRoute({ projectIDs }))
         else
-          await pickDocuments(documentsServices, {
+          await pickDocuments(documentsServices, effects, {
             projectID: projectId,
             locationType: 'projectHomePage',
           })

@@ -8,7 +8,7 @@ import type { ObjectType } from '../../services/analytics/object-type.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { maxNewTagNameLength, type NewTagDraft } from '../../ui/chips/new-tag-draft.ts'
 import { OrvColorPicker } from '../../ui/color-picker/orv-color-picker.tsx'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -18,11 +18,12 @@ import { useCreateTag, type CreateTagServices } from './use-create-tag.ts'
 // Opens the tag creation screen over the current page; answers the created tag (with the
 // server's id, already stored locally), or nothing when the user goes back.
 export function showCreateTagScreen(
+  effects: Pick<ScreenEffects, 'openDialog'>,
   services: CreateTagServices,
   draft: NewTagDraft,
   objectType: ObjectType,
 ): Promise<Tag | undefined> {
-  return showDialogResult<Tag>((close) => (
+  return effects.openDialog<Tag>((close) => (
     <CreateTagScreen services={services} draft={draft} objectType={objectType} close={close} />
   ))
 }

@@ -7,11 +7,9 @@ import TextField from '@mui/material/TextField'
 import { useState } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { UserGroupEditRoute, UserGroupRoute } from '../../routes/user-groups-routes.ts'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { useScreenEffects, type ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { useDelayedRun } from '../../ui/utils/use-delayed-run.ts'
 import { useDirectoryServices, type DirectoryServices } from '../directory/directory-services.ts'
@@ -28,13 +26,14 @@ export interface CreatedGroup {
 // Creates the group online, stores it locally and says how it went; the new group, or nothing.
 async function createUserGroupNamed(
   services: DirectoryServices,
+  effects: ScreenEffects,
   name: string,
-  t: Translate,
 ): Promise<CreatedGroup | undefined> {
-  showOrvFlushbar(t(TextKeys.groups.creatingGroup))
+  const { t } = effects
+  effects.tell(t(TextKeys.groups.creatingGroup))
   const outcome = await createUserGroup(services, name).catch(() => ({ kind: 'failed' as const }))
   if (outcome.kind === 'created') {
-    showOrvFlushbar(t(TextKeys.createdSuccessfully))
+    effects.tell(t(TextKeys.createdSuccessfully))
     services.logEvent('groupAddNew', {
       locationType: 'allGroupsView',
       groupName: outcome.name,
@@ -44,7 +43,7 @@ async function createUserGroupNamed(
   }
   const key =
     outcome.kind === 'nameTaken' ? TextKeys.groups.error.uniqueName : TextKeys.groups.error.create
-  showOrvFlushbar(t(key), { isError: true, isForced: outcome.kind !== 'nameTaken' })
+  void effects.fail(t(key), { isForced: outcome.kind !== 'nameTaken' })
   return undefined
 }
 
@@ -58,7 +57,8 @@ function CreateUserGroupForm({
   initialName: string
   onClose: (created?: CreatedGroup) => void
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const isMounted = useMountedRef()
   const [text, setText] = useState(initialName)
   const [name, setName] = useState(initialName)
@@ -78,11 +78,11 @@ function CreateUserGroupForm({
     if (text === '' || isSending) return
     if ((await services.database().userGroupDao.getOneByName(text)) !== null) return
     if (!(await services.hasNetworkConnectivity())) {
-      showOrvFlushbar(t(TextKeys.groups.error.offline.create))
+      effects.tell(t(TextKeys.groups.error.offline.create))
       return
     }
     setIsSending(true)
-    const created = await createUserGroupNamed(services, text, t)
+    const created = await createUserGroupNamed(services, effects, text)
     if (!isMounted.current) return
     setIsSending(false)
     if (created) onClose(created)
@@ -138,9 +138,10 @@ function CreateUserGroupForm({
 // The returning form: the invitation and profile forms add the new group to their choice.
 export function showCreateUserGroupDialog(
   services: DirectoryServices,
+  effects: Pick<ScreenEffects, 'openDialog'>,
   initialName: string,
 ): Promise<CreatedGroup | undefined> {
-  return showDialogResult<CreatedGroup>((close) => (
+  return effects.openDialog<CreatedGroup>((close) => (
     <CreateUserGroupForm services={services} initialName={initialName} onClose={close} />
   ))
 }

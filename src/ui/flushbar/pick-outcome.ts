@@ -1,6 +1,6 @@
+import type { ScreenEffects } from '../effects/screen-effects.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
-import { showOrvFlushbar } from './orv-flushbar.tsx'
+import type { Translate } from '../localization/use-t.ts'
 
 /** How a pick of several files ended. */
 export interface PickOutcome {
@@ -11,31 +11,39 @@ export interface PickOutcome {
 }
 
 // All added, or how many were and why the others were not.
-function pickOutcomeText({ picked, added, reasons }: PickOutcome): string {
+function pickOutcomeText(t: Translate, { picked, added, reasons }: PickOutcome): string {
   const [first, ...rest] = reasons
-  if (first === undefined) return translate(TextKeys.addedSuccessfully)
+  if (first === undefined) return t(TextKeys.addedSuccessfully)
   const why = rest.reduce(
-    (joined, reason) => translate(TextKeys.pick.twoReasons.args({ first: joined, second: reason })),
+    (joined, reason) => t(TextKeys.pick.twoReasons.args({ first: joined, second: reason })),
     first,
   )
-  if (added === 0) return translate(TextKeys.pick.nothingAdded.args({ reasons: why }))
-  return translate(
+  if (added === 0) return t(TextKeys.pick.nothingAdded.args({ reasons: why }))
+  return t(
     TextKeys.pick.partlyAdded.args({ added: String(added), picked: String(picked), reasons: why }),
   )
 }
 
 /** The one message that ends a pick; files left out make it an error shown at once. */
-export function showPickOutcome(outcome: PickOutcome): void {
-  const isRefusal = outcome.reasons.length > 0
-  showOrvFlushbar(pickOutcomeText(outcome), { isError: isRefusal, isForced: isRefusal })
+export function showPickOutcome(
+  effects: Pick<ScreenEffects, 't' | 'tell' | 'fail'>,
+  outcome: PickOutcome,
+): void {
+  const text = pickOutcomeText(effects.t, outcome)
+  if (outcome.reasons.length > 0) void effects.fail(text, { isForced: true })
+  else effects.tell(text)
 }
 
 /** A pick of images whose `added` ones were stored, beside the files that were no images. */
-export function imagesPickOutcome(added: number, notImages: readonly string[]): PickOutcome {
+export function imagesPickOutcome(
+  t: Translate,
+  added: number,
+  notImages: readonly string[],
+): PickOutcome {
   const names = notImages.join(', ')
   return {
     picked: added + notImages.length,
     added,
-    reasons: names === '' ? [] : [translate(TextKeys.addPhoto.error.notAnImage.args({ names }))],
+    reasons: names === '' ? [] : [t(TextKeys.addPhoto.error.notAnImage.args({ names }))],
   }
 }

@@ -2,10 +2,8 @@ import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react'
 import { logError } from '../../../core/log-error.ts'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { sendComment } from '../comment-actions.ts'
 import type { CommentScreenOptions } from '../comment-feature.ts'
@@ -24,6 +22,7 @@ import {
 } from '../mention-text.ts'
 import { MentionField } from './mention-field.tsx'
 import { SuggestionOptions } from './suggestion-options.tsx'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 // The input line of a thread: the "@" button, the field with its suggestions, the send button.
 export function CommentInput({
@@ -33,7 +32,8 @@ export function CommentInput({
   options: CommentScreenOptions
   inputRef?: RefObject<HTMLTextAreaElement | null>
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useCommentsServices()
   const isMounted = useMountedRef()
   const ownRef = useRef<HTMLTextAreaElement>(null)
@@ -95,7 +95,7 @@ export function CommentInput({
       }
     } catch (error) {
       logError('Could not store the comment', { error })
-      showOrvFlushbar(t(TextKeys.comment.errorSending), { isError: true })
+      void effects.fail(t(TextKeys.comment.errorSending))
     } finally {
       if (isMounted.current) setIsSending(false)
     }

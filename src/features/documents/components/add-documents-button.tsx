@@ -4,10 +4,10 @@ import { showBottomSheet } from '../../../fields/bottom-sheets.tsx'
 import { SingleSelectBottomSheet } from '../../../fields/single-select-bottom-sheet.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { useDocumentsServices, type DocumentsServices } from '../documents-services.ts'
 import { pickDocuments } from '../pick-documents.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 // The user's choice among the workspace's projects; none when dismissed.
 export async function chooseProject(
@@ -34,7 +34,8 @@ export function AddDocumentsButton({
   folderID: string | undefined
   folderName: string | undefined
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useDocumentsServices()
   const isMounted = useMountedRef()
   const [isBusy, setIsBusy] = useState(false)
@@ -43,7 +44,7 @@ export function AddDocumentsButton({
     try {
       const chosen = projectID ?? (await chooseProject(services, t(TextKeys.selectProject)))
       if (chosen === undefined || !isMounted.current) return
-      await pickDocuments(services, {
+      await pickDocuments(services, effects, {
         projectID: chosen,
         locationType: 'documentsList',
         ...(folderID === undefined ? {} : { folderID }),

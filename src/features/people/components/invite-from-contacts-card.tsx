@@ -4,14 +4,13 @@ import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
 import Typography from '@mui/material/Typography'
 import type { ContactsSource } from '../../../platform/contacts.ts'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { showMultiSelectSheet } from '../../../ui/filters/select-options-sheet.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { contactChoices, withChosenContacts } from '../contact-choices.ts'
 import { getEmails } from '../invite-rules.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 // Fills the e-mail field from the phone's contacts, leaving out the workspace's own users.
 export function InviteFromContactsCard({
@@ -25,7 +24,8 @@ export function InviteFromContactsCard({
   userEmails: () => Promise<readonly string[]>
   onText: (text: string) => void
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const isMounted = useMountedRef()
   const isShown = () => isMounted.current
   const pick = async () => {
@@ -36,7 +36,7 @@ export function InviteFromContactsCard({
       choices = contactChoices(read).filter((choice) => !known.has(choice.id))
     } catch (error) {
       logError('Cannot read the contacts', { error })
-      showOrvFlushbar(t(TextKeys.error.error), { isError: true })
+      void effects.fail(t(TextKeys.error.error))
       return
     }
     if (!isMounted.current) return

@@ -6,16 +6,14 @@ import {
   showBottomSheet,
   useCloseSheet,
 } from '../../../fields/bottom-sheets.tsx'
-import { showInformationPopup } from '../../../ui/dialogs/information-popup.tsx'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import type { TextKeyBase } from '../../../ui/localization/text-key.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { type Translate, useT } from '../../../ui/localization/use-t.ts'
 import { cancelReactivationInviteRequest, removeInvitedUserRequest } from '../cancel-invite.ts'
 import { isInvalidToken, isNoConnection } from '../people-failures.ts'
 import { shownName } from '../people-list-rules.ts'
 import type { DirectoryServices } from '../../directory/directory-services.ts'
+import { useScreenEffects, type ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 export function showInviteUserSheet(services: DirectoryServices, user: User): Promise<unknown> {
   return showBottomSheet(() => <InviteUserSheet services={services} user={user} />)
@@ -31,13 +29,14 @@ function resendFailureTitleKey(error: unknown): TextKeyBase {
   return TextKeys.resendInvite
 }
 
-function failurePopup(t: Translate, title: TextKeyBase, text: TextKeyBase): void {
-  void showInformationPopup({ title: t(title), content: t(text) })
+function failurePopup(effects: ScreenEffects, title: TextKeyBase, text: TextKeyBase): void {
+  void effects.fail(effects.t(text), { title: effects.t(title) })
 }
 
 // Resend for everyone waiting; withdraw an invitation or cancel a reactivation by status.
 function InviteUserSheet({ services, user }: { services: DirectoryServices; user: User }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const close = useCloseSheet()
   const isReactivation = user.status === 'pendingReactivation'
   // A refused token wipes the device; otherwise the sheet closes before the message shows.
@@ -52,9 +51,8 @@ function InviteUserSheet({ services, user }: { services: DirectoryServices; user
 
   const resend = async () => {
     if (user.email === '') {
-      void showInformationPopup({
+      void effects.fail(t(TextKeys.people.error.mandatoryEmail), {
         title: t(TextKeys.error.mandatoryField),
-        content: t(TextKeys.people.error.mandatoryEmail),
       })
       return
     }
@@ -63,14 +61,14 @@ function InviteUserSheet({ services, user }: { services: DirectoryServices; user
     } catch (error) {
       await fail(error, () => {
         if (isNoConnection(error)) {
-          showOrvFlushbar(t(TextKeys.people.error.goOnlineToResendInvite))
+          effects.tell(t(TextKeys.people.error.goOnlineToResendInvite))
           return
         }
-        failurePopup(t, resendFailureTitleKey(error), TextKeys.resendInviteUnsuccessful)
+        failurePopup(effects, resendFailureTitleKey(error), TextKeys.resendInviteUnsuccessful)
       })
       return
     }
-    showOrvFlushbar(t(TextKeys.invitationResent))
+    effects.tell(t(TextKeys.invitationResent))
     close()
   }
 
@@ -80,14 +78,14 @@ function InviteUserSheet({ services, user }: { services: DirectoryServices; user
     } catch (error) {
       await fail(error, () => {
         if (isNoConnection(error)) {
-          showOrvFlushbar(t(TextKeys.people.error.goOnlineToRemove))
+          effects.tell(t(TextKeys.people.error.goOnlineToRemove))
           return
         }
-        failurePopup(t, TextKeys.error.error, TextKeys.removeUserUnsuccessful)
+        failurePopup(effects, TextKeys.error.error, TextKeys.removeUserUnsuccessful)
       })
       return
     }
-    showOrvFlushbar(t(TextKeys.removedSuccessfully))
+    effects.tell(t(TextKeys.removedSuccessfully))
     close()
   }
 
@@ -96,11 +94,11 @@ function InviteUserSheet({ services, user }: { services: DirectoryServices; user
       await cancelReactivationInviteRequest(services, user.id)
     } catch (error) {
       await fail(error, () => {
-        failurePopup(t, TextKeys.error.error, TextKeys.people.error.cancelReactivationFailed)
+        failurePopup(effects, TextKeys.error.error, TextKeys.people.error.cancelReactivationFailed)
       })
       return
     }
-    showOrvFlushbar(t(TextKeys.people.cancelReactivationSuccess))
+    effects.tell(t(TextKeys.people.cancelReactivationSuccess))
     close()
   }
 

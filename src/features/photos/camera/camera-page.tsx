@@ -1,6 +1,6 @@
 import Dialog from '@mui/material/Dialog'
 import type { ReactNode } from 'react'
-import { showDialogResult } from '../../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { CameraScreen } from './camera-screen.tsx'
@@ -9,10 +9,11 @@ import type { TakenPhoto } from './taken-photo.ts'
 
 /** The camera as a full-screen page; answers the photos kept, none when left without them. */
 export function showCameraPage(
+  effects: Pick<ScreenEffects, 'openDialog'>,
   services: CameraServices,
   allowMultiple: boolean,
 ): Promise<readonly TakenPhoto[] | undefined> {
-  return showDialogResult<readonly TakenPhoto[]>(
+  return effects.openDialog<readonly TakenPhoto[]>(
     (close) => (
       <CameraDialog>
         <CameraScreen

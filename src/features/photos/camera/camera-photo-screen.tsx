@@ -5,15 +5,14 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
 import { OrvAppBar } from '../../../ui/app-bar/orv-app-bar.tsx'
 import { PageBackContext } from '../../../ui/app-bar/page-back.ts'
-import { showOrvAlertDialog } from '../../../ui/dialogs/orv-alert-dialog.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { PanZoomView } from '../../../ui/images/pan-zoom-view.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
 import { MarkupID } from '../../../ui/utils/markup-id.ts'
 import { PhotoPager } from '../components/photo-pager.tsx'
 import { photoAfterDeletion } from '../photo-rules.ts'
 import type { TakenPhoto } from './taken-photo.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 export interface CameraReviewServices {
   readonly canAnnotate: () => boolean
@@ -41,7 +40,8 @@ export function CameraPhotoScreen({
   onChanged: (photos: readonly TakenPhoto[]) => void
   onClose: () => void
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const [photos, setPhotos] = useState(initial)
   const [shownId, setShownId] = useState(() => initial.at(-1)?.file.id)
   const [imageVersion, setImageVersion] = useState(0)
@@ -82,12 +82,12 @@ export function CameraPhotoScreen({
   const remove = async () => {
     if (shown === undefined) return
     // The photo is only on this device until the camera hands it over: nobody else loses it.
-    const isSure = await showOrvAlertDialog({
+    const isSure = await effects.confirm({
       title: t(TextKeys.photo.delete.title),
       content: [t(TextKeys.popup.delete.content)],
       isYesNo: true,
     })
-    if (isSure !== true) return
+    if (!isSure) return
     const id = shown.file.id
     void services.deleteFiles([id])
     services.logEvent('deletePhotoViewPageClick')

@@ -308,9 +308,10 @@ describe('CameraPhotoScreen over the camera', () => {
     await screen.findByTestId('camera-review-pager')
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }))
     // Nobody else has the photo yet: the question speaks of this device alone.
-    const question = await screen.findByRole('dialog')
-    expect(question.textContent).toContain('This cannot be undone.')
-    expect(question.textContent).not.toContain('for everyone')
+    const question = (await screen.findByText('This cannot be undone.', { exact: false })).closest(
+      '[role="dialog"]',
+    )
+    expect(question?.textContent).not.toContain('for everyone')
     fireEvent.click(await screen.findByRole('button', { name: /^yes$/i }))
     await waitFor(() => {
       expect(screen.queryByTestId('camera-review-pager')).toBeNull()

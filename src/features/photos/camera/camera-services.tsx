@@ -7,6 +7,7 @@ import { showPhotoEditPage } from '../photo-edit-screen.tsx'
 import type { PhotosServices } from '../photos-services.ts'
 import { photoStampsOf } from '../save-photo-to-disk.ts'
 import type { CameraServices } from './use-camera-screen.ts'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 type FileImages = ContextType<typeof FileImagesContext>
 
@@ -14,6 +15,7 @@ type FileImages = ContextType<typeof FileImagesContext>
 // The camera is a page over the app's contexts, so the file images come in with the services.
 export function cameraServicesOf(
   services: PhotosServices,
+  effects: Pick<ScreenEffects, 'openDialog'>,
   userId: string,
   fileImages: FileImages | undefined,
   navigator?: PageStackNavigator,
@@ -37,6 +39,7 @@ export function cameraServicesOf(
     },
     annotate: (markupID, fileID) =>
       showPhotoEditPage(
+        effects,
         {
           fileImages,
           ...(navigator === undefined ? {} : { navigator }),

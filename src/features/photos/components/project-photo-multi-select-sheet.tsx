@@ -6,8 +6,6 @@ import { useMemo, useState } from 'react'
 import type { ReadDatabase } from '../../../database/read-database.ts'
 import type { FileAndProject } from '../../../database/daos/file-dao.ts'
 import { OrvBottomSheet, showBottomSheet, useCloseSheet } from '../../../fields/bottom-sheets.tsx'
-import { showOrvAlertDialog } from '../../../ui/dialogs/orv-alert-dialog.tsx'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
@@ -17,6 +15,7 @@ import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { groupByDate, removedPhotoIds, sectionPreviewCount } from '../photo-rules.ts'
 import { PhotoTile } from './photo-tiles.tsx'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 /**
  * Which photos of the project are linked to an item: the chosen set when applied, nothing when
@@ -48,7 +47,8 @@ function ProjectPhotoMultiSelectBottomSheet({
   projectID: string
   initiallySelected: ReadonlySet<string>
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const close = useCloseSheet()
   const isMounted = useMountedRef()
   const [selected, setSelected] = useState<ReadonlySet<string>>(initiallySelected)
@@ -84,15 +84,15 @@ function ProjectPhotoMultiSelectBottomSheet({
   const apply = async () => {
     const removed = removedPhotoIds(initiallySelected, selected)
     if (removed.length > 0) {
-      const isSure = await showOrvAlertDialog({
+      const isSure = await effects.confirm({
         title: t.plural(TextKeys.addPhoto.linkProjectPhotos.delete.title, removed.length),
         content: [t.plural(TextKeys.addPhoto.linkProjectPhotos.delete.content, removed.length)],
         isYesNo: true,
       })
-      if (isSure !== true) return
+      if (!isSure) return
     }
     if (!isMounted.current) return
-    showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+    effects.tell(t(TextKeys.changesSavedSuccessfully))
     close(selected)
   }
 

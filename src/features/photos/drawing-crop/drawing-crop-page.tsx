@@ -5,7 +5,7 @@ import ToggleButton from '@mui/material/ToggleButton'
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup'
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react'
 import { OrvAppBar } from '../../../ui/app-bar/orv-app-bar.tsx'
-import { showDialogResult } from '../../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
@@ -32,8 +32,11 @@ const margin = 16
 const corners: readonly CropCorner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight']
 
 /** Lets the user frame part of an image; answers the framed pixels, none when cancelled. */
-export function showDrawingCropPage(image: Blob): Promise<CropRect | undefined> {
-  return showDialogResult<CropRect>((close) => (
+export function showDrawingCropPage(
+  effects: Pick<ScreenEffects, 'openDialog'>,
+  image: Blob,
+): Promise<CropRect | undefined> {
+  return effects.openDialog<CropRect>((close) => (
     <Dialog open fullScreen>
       <DrawingCropPage image={image} onClose={close} />
     </Dialog>

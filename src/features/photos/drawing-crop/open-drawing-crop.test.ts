@@ -8,6 +8,7 @@ import { translate } from '../../../ui/localization/translate.ts'
 import type { CropRect } from './crop-frame.ts'
 import { openDrawingCrop, type DrawingCropSteps } from './open-drawing-crop.ts'
 import { aDrawing } from '../../../../tests/support/a-drawing.ts'
+import { RecordingEffects } from '../../../../tests/support/recording-effects.ts'
 
 const aLinkedDrawing = (versionId: string, title: string): CompositeDrawingVersion => ({
   drawing: aDrawing({ id: `drawing-${versionId}`, title, currentVersionID: versionId }),
@@ -32,7 +33,7 @@ describe('openDrawingCrop', () => {
   let downloads: string[]
   let isOffline: boolean
   let errors: string[]
-  let shown: string[]
+  let effects: RecordingEffects
   let framed: string[]
   let chooserOffers: string[][]
   let answer: { chosen?: number; pixels?: CropRect }
@@ -71,9 +72,6 @@ describe('openDrawingCrop', () => {
     },
     cropJpeg: async (image, pixels) =>
       new TextEncoder().encode(`${await text(image)} at ${JSON.stringify(pixels)}`),
-    showError: (message) => {
-      shown.push(message)
-    },
   }
   const pixels = { x: 1, y: 2, width: 30, height: 40 }
 
@@ -82,7 +80,7 @@ describe('openDrawingCrop', () => {
     downloads = []
     isOffline = false
     errors = []
-    shown = []
+    effects = new RecordingEffects()
     framed = []
     chooserOffers = []
     answer = { chosen: 1, pixels }
@@ -90,7 +88,12 @@ describe('openDrawingCrop', () => {
   })
 
   it('crops the only drawing without asking and stores the cut as a new JPEG photo', async () => {
-    const photo = await openDrawingCrop(services(), [aLinkedDrawing('v-local', 'Plan')], steps)
+    const photo = await openDrawingCrop(
+      services(),
+      effects,
+      [aLinkedDrawing('v-local', 'Plan')],
+      steps,
+    )
     expect(chooserOffers).toEqual([])
     expect(framed).toEqual(['stored v-local'])
     expect(photo).toEqual({
@@ -116,7 +119,7 @@ describe('openDrawingCrop', () => {
 
   it('lets the user pick among several and downloads a drawing the device lacks', async () => {
     const drawings = [aLinkedDrawing('v-local', 'Ground'), aLinkedDrawing('v-remote', 'Roof')]
-    const photo = await openDrawingCrop(services(), drawings, steps)
+    const photo = await openDrawingCrop(services(), effects, drawings, steps)
     expect(chooserOffers).toEqual([['Ground', 'Roof']])
     expect(downloads).toEqual(['v-remote|'])
     expect(framed).toEqual(['downloaded v-remote'])
@@ -129,25 +132,35 @@ describe('openDrawingCrop', () => {
   ])('gives nothing and stores nothing with %s', async (_name, given) => {
     answer = given
     const drawings = [aLinkedDrawing('v-local', 'Ground'), aLinkedDrawing('v-remote', 'Roof')]
-    expect(await openDrawingCrop(services(), drawings, steps)).toBeUndefined()
+    expect(await openDrawingCrop(services(), effects, drawings, steps)).toBeUndefined()
     expect(await directories.list('documents')).toHaveLength(1)
-    expect(shown).toEqual([])
+    expect(effects.messages).toEqual([])
   })
 
   it('says so and gives nothing when the drawing cannot be downloaded', async () => {
     isOffline = true
-    const photo = await openDrawingCrop(services(), [aLinkedDrawing('v-remote', 'Roof')], steps)
+    const photo = await openDrawingCrop(
+      services(),
+      effects,
+      [aLinkedDrawing('v-remote', 'Roof')],
+      steps,
+    )
     expect(photo).toBeUndefined()
     expect(errors).toEqual(['Could not download the drawing file.'])
-    expect(shown).toEqual([translate(TextKeys.error.error)])
+    expect(effects.messages).toEqual([translate(TextKeys.error.error)])
     expect(framed).toEqual([])
   })
 
   it('says so when the cut cannot be stored, and keeps nothing', async () => {
     const failing = { ...steps, cropJpeg: () => Promise.reject(new Error('no canvas')) }
-    const photo = await openDrawingCrop(services(), [aLinkedDrawing('v-local', 'Plan')], failing)
+    const photo = await openDrawingCrop(
+      services(),
+      effects,
+      [aLinkedDrawing('v-local', 'Plan')],
+      failing,
+    )
     expect(photo).toBeUndefined()
-    expect(shown).toEqual([translate(TextKeys.error.error)])
+    expect(effects.messages).toEqual([translate(TextKeys.error.error)])
     expect(await directories.list('documents')).toHaveLength(1)
   })
 })

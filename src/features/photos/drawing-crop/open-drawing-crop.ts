@@ -5,9 +5,8 @@ import {
   FileNotFoundException,
   type LocalFileStore,
 } from '../../../services/local-files/local-file-store.ts'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translate } from '../../../ui/localization/translate.ts'
 import { showSelectDrawingBottomSheet } from '../../drawings/components/select-drawing-bottom-sheet.tsx'
 import type { TakenPhoto } from '../camera/taken-photo.ts'
 import { photoStampsOf, savePhotoToDisk } from '../save-photo-to-disk.ts'
@@ -30,22 +29,20 @@ export interface DrawingCropSteps {
   // The cropper; the framed pixels, none when cancelled.
   readonly frame: (image: Blob) => Promise<CropRect | undefined>
   readonly cropJpeg: (image: Blob, pixels: CropRect) => Promise<Uint8Array>
-  readonly showError: (text: string) => void
 }
 
-const browserSteps: DrawingCropSteps = {
-  chooseDrawing: showSelectDrawingBottomSheet,
-  frame: async (image) => {
-    const { showDrawingCropPage } = await import('./drawing-crop-page.tsx')
-    return showDrawingCropPage(image)
-  },
-  cropJpeg: async (image, pixels) => {
-    const { cropJpegInBrowser } = await import('./crop-jpeg.ts')
-    return cropJpegInBrowser(image, pixels)
-  },
-  showError: (text) => {
-    showOrvFlushbar(text, { isError: true })
-  },
+function browserSteps(effects: Pick<ScreenEffects, 'openDialog'>): DrawingCropSteps {
+  return {
+    chooseDrawing: showSelectDrawingBottomSheet,
+    frame: async (image) => {
+      const { showDrawingCropPage } = await import('./drawing-crop-page.tsx')
+      return showDrawingCropPage(effects, image)
+    },
+    cropJpeg: async (image, pixels) => {
+      const { cropJpegInBrowser } = await import('./crop-jpeg.ts')
+      return cropJpegInBrowser(image, pixels)
+    },
+  }
 }
 
 /**
@@ -55,8 +52,9 @@ const browserSteps: DrawingCropSteps = {
  */
 export async function openDrawingCrop(
   services: DrawingCropServices,
+  effects: Pick<ScreenEffects, 't' | 'fail' | 'openDialog'>,
   drawings: readonly CompositeDrawingVersion[],
-  steps: DrawingCropSteps = browserSteps,
+  steps: DrawingCropSteps = browserSteps(effects),
 ): Promise<TakenPhoto | undefined> {
   const chosen = drawings.length === 1 ? drawings[0] : await steps.chooseDrawing(drawings)
   if (chosen === undefined) return undefined
@@ -71,7 +69,7 @@ export async function openDrawingCrop(
       image = await files.downloadFile({ fileID: versionId, link: '' })
     } catch (downloadError) {
       services.logError('Could not download the drawing file.', downloadError)
-      steps.showError(translate(TextKeys.error.error))
+      void effects.fail(effects.t(TextKeys.error.error))
       return undefined
     }
   }
@@ -89,7 +87,7 @@ export async function openDrawingCrop(
     return { annotated: false, file }
   } catch (error) {
     services.logError('Could not store the cropped drawing.', error)
-    steps.showError(translate(TextKeys.error.error))
+    void effects.fail(effects.t(TextKeys.error.error))
     return undefined
   }
 }

@@ -1,21 +1,21 @@
 import Fab from '@mui/material/Fab'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { ProjectNewRoute } from '../../../routes/projects-routes.ts'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
 import { useProjectsServices } from '../projects-services.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 // Creating a project needs the server: offline it says so and opens nothing.
 export function CreateProjectFab() {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const navigator = useNavigator()
   const services = useProjectsServices()
   const handlePress = async () => {
     services.logEvent('createProjectClick')
     if (!(await services.hasNetworkConnectivity())) {
-      showOrvFlushbar(t(TextKeys.project.error.offline.create))
+      effects.tell(t(TextKeys.project.error.offline.create))
       return
     }
     void navigator.push(new ProjectNewRoute())

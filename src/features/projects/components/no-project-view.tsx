@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { OrvOutlinedButton } from '../../../ui/buttons/orv-outlined-button.tsx'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { Illustration } from '../../../ui/images/illustration.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import type { SampleProjectState } from '../project-atoms.ts'
 import { useProjectsServices } from '../projects-services.ts'
 import { useRights } from '../../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 // The view of a workspace without projects; a user who may create projects can try the sample
 // project, which the server makes and the next sync brings.
@@ -20,7 +19,8 @@ export function NoProjectView({
   state: SampleProjectState
   onStateChanged: (state: SampleProjectState) => void
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useProjectsServices()
   const can = useRights(services.rights, ['createProject'])
 
@@ -34,7 +34,7 @@ export function NoProjectView({
       onStateChanged('created')
       return
     }
-    showOrvFlushbar(t(TextKeys.project.create.createdError), { isError: true })
+    void effects.fail(t(TextKeys.project.create.createdError))
     onStateChanged('idle')
   }
 

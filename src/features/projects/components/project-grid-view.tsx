@@ -7,10 +7,8 @@ import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { ProjectViewRoute } from '../../../routes/projects-routes.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
 import { ColorDiscAndText } from '../../../ui/color-picker/color-disc-and-text.tsx'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { GridGroup, projectGridColumns } from '../../../ui/groups/grid-group.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
 import { sampleProjectStateAtom } from '../project-atoms.ts'
 import { sampleProjectID } from '../sample-project.ts'
 import { groupProjectsByStatus } from '../project-grid-layout.ts'
@@ -22,6 +20,7 @@ import './project-grid-tile.css'
 import { useDrawnAfterFirstPaint } from '../../../ui/screen/use-drawn-after-first-paint.ts'
 import { ProjectProperties } from '../../../services/analytics/project-properties.ts'
 import { useRights } from '../../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 // Four rows of three columns fill a phone's screen under the bars.
 const tilesOnFirstPaint = 12
@@ -36,7 +35,8 @@ export function ProjectGridView({
   userCounts: ReadonlyMap<string, number>
   pageKey: string
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const theme = useGlobalThemeWatch()
   const navigator = useNavigator()
   const services = useProjectsServices()
@@ -80,14 +80,12 @@ export function ProjectGridView({
   }
 
   const handleDeleteSample = async () => {
-    // The dialog's code loads with the first question, not with the grid.
-    const { showOrvAlertDialog } = await import('../../../ui/dialogs/orv-alert-dialog.tsx')
-    const isConfirmed = await showOrvAlertDialog({
+    const isConfirmed = await effects.confirm({
       title: t(TextKeys.project.delete.title),
       content: [t(TextKeys.deleteSampleProject)],
       isYesNo: true,
     })
-    if (isConfirmed !== true) return
+    if (!isConfirmed) return
     await services.whenGraphClientSetUp()
     const isDeleted = await import('../project-actions.ts').then(
       ({ deleteSampleProject }) => deleteSampleProject(services),
@@ -96,7 +94,7 @@ export function ProjectGridView({
         return false
       },
     )
-    if (!isDeleted) showOrvFlushbar(t(TextKeys.project.delete.deletedError), { isError: true })
+    if (!isDeleted) void effects.fail(t(TextKeys.project.delete.deletedError))
   }
 
   return (

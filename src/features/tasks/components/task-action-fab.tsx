@@ -4,9 +4,7 @@ import type { Task } from '../../../database/tables/tasks.ts'
 import { Color } from '../../../theme/color.ts'
 import { GlobalTheme } from '../../../theme/global-theme.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { moveTaskOn } from '../task-actions.ts'
 import { taskEditProperties } from '../task-edit-properties.ts'
@@ -15,12 +13,14 @@ import { currentActor, useTaskServices } from '../task-services.ts'
 import { taskStatusColor, taskStatusFromDates } from '../task-status.ts'
 import { useRights } from '../../../ui/state/use-rights.ts'
 import { liveValue } from '../../../database/live/live-result.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 const startColor = new Color(0xffeaa60f)
 
 /** Starts a task not started, completes one in progress: for editors and assignees. */
 export function TaskActionFab({ task }: { task: Task }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useTaskServices()
   const isMounted = useMountedRef()
   const canEdit = useRights(services.rights, ['editTask']).editTask
@@ -66,12 +66,12 @@ export function TaskActionFab({ task }: { task: Task }) {
         step,
       )
       if (written) {
-        showOrvFlushbar(
+        effects.tell(
           t(step === 'start' ? TextKeys.startedSuccessfully : TextKeys.completedSuccessfully),
         )
       }
     } catch (error) {
-      showOrvFlushbar(t(TextKeys.error.error), { isError: true })
+      void effects.fail(t(TextKeys.error.error))
       throw error
     } finally {
       if (isMounted.current) setIsRunning(false)

@@ -6,7 +6,6 @@ import { showBottomSheet } from '../../../fields/bottom-sheets.tsx'
 import { MultiSelectBottomSheet } from '../../../fields/multi-select-bottom-sheet.tsx'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { DrawingRoute } from '../../../routes/drawings-routes.ts'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import {
   AddLinkedItemButton,
   LinkedItemExpandCollapseButton,
@@ -14,7 +13,6 @@ import {
 } from '../../../ui/lists/linked-items.tsx'
 import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
 import type { IOption } from '../../../ui/options/option.ts'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { drawingVersionOptions } from '../task-drawing-options.ts'
@@ -25,10 +23,12 @@ import { confirmRemoveLink, showRemoveLinkSheet } from './task-link-sheets.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { DrawingListItemWidget } from '../../drawings/components/drawing-list-item.tsx'
 import { useRights } from '../../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 /** The drawing versions the task is linked to or pinned on, by title. */
 export function TaskDrawingSection({ task }: { task: Task }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useTaskServices()
   const navigator = useNavigator()
   const isMounted = useMountedRef()
@@ -87,6 +87,7 @@ export function TaskDrawingSection({ task }: { task: Task }) {
   const handleMore = (version: CompositeDrawingVersion) =>
     showRemoveLinkSheet(version.drawing.title, t(TextKeys.task.drawing.removeLink), async () => {
       const isSure = await confirmRemoveLink(
+        effects,
         t(TextKeys.task.drawing.confirmRemoveLink),
         t(TextKeys.task.drawing.removeLinkMessage),
       )
@@ -97,7 +98,7 @@ export function TaskDrawingSection({ task }: { task: Task }) {
         task.id,
         version.drawingVersion.id,
       )
-      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      effects.tell(t(TextKeys.changesSavedSuccessfully))
       return true
     })
 

@@ -50,6 +50,7 @@ export function TaskFormSection({
     showRemoveLinkSheet(form.form.name, t(TextKeys.formTask.removeLink), async () => {
       services.logEvent('taskRemoveFormLink')
       const isSure = await confirmRemoveLink(
+        effects,
         t(TextKeys.formTask.removeLinkHeader),
         t(TextKeys.formTask.removeLinkBody),
       )

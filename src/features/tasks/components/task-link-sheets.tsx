@@ -5,7 +5,7 @@ import {
   showBottomSheet,
   useCloseSheet,
 } from '../../../fields/bottom-sheets.tsx'
-import { showOrvAlertDialog } from '../../../ui/dialogs/orv-alert-dialog.tsx'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { OrvIcon, type OrvIcons } from '../../../ui/icons/orv-icon.tsx'
 
 // The one-entry action sheet of a linked item (a form, a drawing, a photo) and its yes/no check.
@@ -62,6 +62,10 @@ export async function showRemoveLinkSheet(
   ))
 }
 
-export async function confirmRemoveLink(title: string, line: string): Promise<boolean> {
-  return (await showOrvAlertDialog({ title, content: [line], isYesNo: true })) === true
+export function confirmRemoveLink(
+  effects: Pick<ScreenEffects, 'confirm'>,
+  title: string,
+  line: string,
+): Promise<boolean> {
+  return effects.confirm({ title, content: [line], isYesNo: true })
 }

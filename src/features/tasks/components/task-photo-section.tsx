@@ -9,7 +9,6 @@ import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { OrvErrorWidget } from '../../../ui/error/orv-error-widget.tsx'
 import { imagesPickOutcome, showPickOutcome } from '../../../ui/flushbar/pick-outcome.ts'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { ListBody } from '../../../ui/lists/list-body.tsx'
 import { WebImage } from '../../../ui/images/web-image.tsx'
@@ -30,12 +29,14 @@ import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { SaveUploadMediaProperties } from '../../../services/analytics/media-properties.ts'
 import { useRights } from '../../../ui/state/use-rights.ts'
 import { liveValue } from '../../../database/live/live-result.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 const isProjectPhoto = (photo: TaskPhoto) => photo.linksToProject > 0
 
 /** The task's photos, newest first; adding, linking and removing need the edit right. */
 export function TaskPhotoSection({ task }: { task: Task }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useTaskServices()
   const isMounted = useMountedRef()
   // Read after each wait: the section may have gone meanwhile.
@@ -87,7 +88,7 @@ export function TaskPhotoSection({ task }: { task: Task }) {
         }).toJson(),
       )
       await addTaskPhotos(services.writes(), actor, task.id, result.files)
-      showPickOutcome(imagesPickOutcome(result.files.length, result.notImages))
+      showPickOutcome(effects, imagesPickOutcome(t, result.files.length, result.notImages))
       // A single new photo opens at once, for its details and markup.
       const [only] = result.files
       if (result.files.length === 1 && only !== undefined && isShown()) {
@@ -106,10 +107,15 @@ export function TaskPhotoSection({ task }: { task: Task }) {
       async () => {
         const isSure = isLinked
           ? await confirmRemoveLink(
+              effects,
               t(TextKeys.task.photo.popup.confirmRemoveLink),
               t(TextKeys.task.photo.popup.confirmWarningMessage),
             )
-          : await confirmRemoveLink(t(TextKeys.task.delete.confirm), t(TextKeys.task.delete.noUndo))
+          : await confirmRemoveLink(
+              effects,
+              t(TextKeys.task.delete.confirm),
+              t(TextKeys.task.delete.noUndo),
+            )
         if (!isSure) return false
         if (isLinked) services.logEvent('taskRemoveProjectPhotoLink')
         await removeTaskPhoto(
@@ -119,9 +125,7 @@ export function TaskPhotoSection({ task }: { task: Task }) {
           photo.file.id,
           isLinked ? undefined : services.deleteLocalFiles,
         )
-        showOrvFlushbar(
-          t(isLinked ? TextKeys.changesSavedSuccessfully : TextKeys.deletedSuccessfully),
-        )
+        effects.tell(t(isLinked ? TextKeys.changesSavedSuccessfully : TextKeys.deletedSuccessfully))
         return true
       },
       isLinked ? 'unlink_outlined' : 'delete_outlined',
