@@ -698,21 +698,31 @@ describe('cold start benchmark in Chromium', () => {
     const categories = traceDir
       ? [...startCategories, 'disabled-by-default-v8.cpu_profiler']
       : startCategories
+    // Each side with the start it is set against; a new visitor's "/login" against the MUI page,
+    // both in a fresh context.
     const traced = [
-      { side: 'returning', visitor: 'returning', path: '/projects', against: undefined },
-      { side: 'peer', visitor: 'returning', path: peerPath, against: 'returning' },
-      { side: 'warm', visitor: 'warm', path: '/projects', against: undefined },
-      { side: 'installed peer', visitor: 'warm', path: peerPath, against: 'warm' },
+      { side: 'returning', start: 'returning', path: '/projects', against: undefined },
+      { side: 'peer', start: 'returning', path: peerPath, against: 'returning' },
+      { side: 'warm', start: 'warm', path: '/projects', against: undefined },
+      { side: 'installed peer', start: 'warm', path: peerPath, against: 'warm' },
+      { side: 'new visitor', start: '/login', path: '/login', against: undefined },
+      { side: 'MUI page', start: '/login', path: '/', against: 'new visitor' },
     ] as const
+    const urlOf = (side: (typeof traced)[number]) => {
+      if (side.side === 'MUI page') return `${muiServer.url}/`
+      return originOf(app, side.start === '/login' ? 'new' : side.start) + side.path
+    }
     for (const model of models) {
       const bySide = new Map<string, StartPhases[]>()
-      for (const { side, visitor, path, against } of traced) {
-        if (!scenarios.some((scenario) => scenario.appVisitor === visitor)) continue
+      for (const each of traced) {
+        const { side, start, path, against } = each
+        if (!scenarios.some((scenario) => scenario.key === start)) continue
+        const visitor = start === '/login' ? 'new' : start
         const phases: StartPhases[] = []
         for (let round = 0; round < tracedRounds; round++) {
           const { result, events } = await recordTrace(
             model.browser,
-            () => coldStart(model.browser, visitor, originOf(app, visitor) + path, model.cpuRate),
+            () => coldStart(model.browser, visitor, urlOf(each), model.cpuRate),
             categories,
           )
           phases.push(startPhases(events, path, result.ms))
@@ -727,13 +737,15 @@ describe('cold start benchmark in Chromium', () => {
         }
         bySide.set(side, phases)
         const whose =
-          against === undefined
-            ? `a ${side} user`
-            : `the ${side === 'peer' ? '' : 'installed '}same-stack peer page of a ${against} user`
-        logPhases(`[${model.name} model] ${whose} to /projects`, phases)
-        const appPhases = against && bySide.get(against)
+          start === '/login'
+            ? `${side === 'MUI page' ? 'the MUI page' : 'a new visitor'} to ${path}`
+            : against === undefined
+              ? `a ${side} user to /projects`
+              : `the ${side === 'peer' ? '' : 'installed '}same-stack peer page of a ${against} user to /projects`
+        logPhases(`[${model.name} model] ${whose}`, phases)
+        const appPhases = against && start !== '/login' && bySide.get(against)
         if (appPhases) console.log(firstDrawLine(model.name, against, appPhases, phases))
-        // The peer page marks none of the app's steps.
+        // The peer and MUI pages mark none of the app's steps.
         if (against === undefined) {
           expect(phases.every((phase) => phase.steps.has('entry'))).toBe(true)
         }
