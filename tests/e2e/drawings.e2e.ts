@@ -350,9 +350,7 @@ describe('drawings in Chromium', () => {
     await page.goto(`${api.url}/drawings/drawing-ground-floor?project-id=project-riverside`)
     await page.getByTestId('drawing-image').waitFor()
     await page
-      .getByText(
-        'Drag a new pin into place, then confirm. To move a pin, hold it or right-click it.',
-      )
+      .getByText('Drag a new pin into place, then confirm. To move a pin, hold it.')
       .waitFor()
     await page.getByTestId('drawing-swipe-area').hover()
     await page.getByRole('button', { name: 'Zoom in' }).click()

@@ -1,4 +1,5 @@
 import { HttpError } from '../http/route.ts'
+import { plainCommentText } from '../notifications/comment-mentions.ts'
 import { rowOf, type Row } from '../graphql/workspace-people.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
@@ -183,8 +184,32 @@ function taskSection(context: Context, task: Row): Section {
       .flatMap((link) => pictureOf(store, pictureSource(text(link.fileID), link.version, id)))
     if (photos.length > 0) entries.push({ kind: 'heading', text: labels.text('photos.photos') })
     entries.push(...photos)
+    entries.push(...commentEntries(context, id))
   }
   return { title: text(task.name), entries }
+}
+
+// The comments on an object, oldest first, each under who posted it and when, its mentions by
+// name and without its markup.
+function commentEntries(context: Context, linkedID: string): Entry[] {
+  const { store, request, labels } = context
+  const comments = store
+    .rowsWhere('comments', 'linkedID', linkedID)
+    .filter((comment) => text(comment.content) !== '')
+    .sort((a, b) => Number(a.postedAt) - Number(b.postedAt))
+  if (comments.length === 0) return []
+  const posted = labels.text('comment.user_posted_on')
+  return [
+    { kind: 'heading', text: labels.text('comment.comments') },
+    ...comments.map((comment) =>
+      field(
+        posted
+          .replace('{user}', userName(store, comment.postedBy))
+          .replace('{date}', dateTimeText(comment.postedAt, request.timezoneOffset)),
+        plainCommentText(text(comment.content)),
+      ),
+    ),
+  ]
 }
 
 function stepName(store: ReportRows, form: Row): string {

@@ -280,6 +280,24 @@ async function putDetailedObjects() {
     { id: 'k2', taskID: 't4', label: 'Check the downpipe', isCompleted: false, rank: 2 },
   ])
   await put('forms_tasks', [{ taskID: 't4', formID: 'f2' }])
+  await put('comments', [
+    {
+      id: 'cm-2',
+      linkedID: 't4',
+      content: '[__@bob__](/people/bob) **done** on the north side',
+      postedBy: 'ann',
+      postedAt: Date.UTC(2024, 2, 5, 8, 15),
+      type: 'task',
+    },
+    {
+      id: 'cm-1',
+      linkedID: 't4',
+      content: 'Ladder on site',
+      postedBy: 'bob',
+      postedAt: Date.UTC(2024, 2, 4, 16),
+      type: 'task',
+    },
+  ])
   await put('files', [
     {
       id: 'file-photo-window',
@@ -351,9 +369,13 @@ describe('what the reports hold', () => {
       'RC-1 North roof: In review',
       'Photos',
       'Cracked pane',
+      'Commentaires',
+      'bob@example.com a publié le 04/03/2024 17:00: Ladder on site',
+      'Ann Ōta a publié le 05/03/2024 09:15: @bob done on the north side',
     ]) {
       expect(text).toContain(line)
     }
+    expect(text.indexOf('Ladder on site')).toBeLessThan(text.indexOf('@bob done'))
     // A planned date with an actual one is not shown, nor the file name as a heading.
     expect(text).not.toContain('Date de début prévue')
     expect(text).not.toContain('20240305_')
@@ -372,6 +394,8 @@ describe('what the reports hold', () => {
     const { text } = await reportOf('/task-pdf', body(['t4'], { locale }))
     expect(text).toContain(status)
     expect(text).toContain(priority)
+    // The comments are the detailed report's.
+    expect(text).not.toContain('Ladder on site')
     expect(text).not.toContain('?')
   })
 

@@ -100,9 +100,10 @@ export function InviteUsersScreen(props: {
                 }
               />
             )}
+            {/* Without groups the send button stays off; the card shows no mark or message. */}
             <OrvMultiSelectFieldCard<string, IOption>
               label={t(TextKeys.groups.groups)}
-              mandatory
+              mandatory={false}
               options={model.groupOptions}
               initialSelection={model.groups}
               onChanged={model.setGroups}

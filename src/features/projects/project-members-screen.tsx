@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box'
 import { useCurrentPage } from '../../navigation/navigator-context.ts'
 import { AddItemSpeedDial } from '../../ui/buttons/add-item-speed-dial.tsx'
-import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { TitleWidget } from '../../ui/app-bar/title-widget.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
@@ -10,6 +9,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import type { UserWithDetails } from '../../database/types/result-records.ts'
+import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { UserAlphabetList } from '../people/components/user-alphabet-list.tsx'
 import { useProjectMembers } from './use-project-members.ts'
 
@@ -55,33 +55,31 @@ export function ProjectMembersScreen({ projectId }: { projectId: string }) {
   )
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <OrvAppBar isLarge title={title} />
-      <Box
-        component="main"
-        data-route={page.route.routeName}
-        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
-      >
+    <MainScaffold
+      title={title}
+      isLarge
+      floatingButton={
+        model.mayManage ? (
+          <AddItemSpeedDial
+            entries={[
+              {
+                label: t(TextKeys.people.create.newUsers),
+                icon: <OrvIcon icon="email_outlined" color="primary" />,
+                onTap: () => void model.invite(),
+              },
+              {
+                label: t(TextKeys.people.create.addExistingUser),
+                icon: <OrvIcon icon="user_outlined" color="primary.main" />,
+                onTap: model.addExisting,
+              },
+            ]}
+          />
+        ) : undefined
+      }
+    >
+      <Box component="main" data-route={page.route.routeName} sx={{ height: '100%' }}>
         {body}
-        {model.mayManage && (
-          <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
-            <AddItemSpeedDial
-              entries={[
-                {
-                  label: t(TextKeys.people.create.newUsers),
-                  icon: <OrvIcon icon="email_outlined" color="primary" />,
-                  onTap: () => void model.invite(),
-                },
-                {
-                  label: t(TextKeys.people.create.addExistingUser),
-                  icon: <OrvIcon icon="user_outlined" color="primary.main" />,
-                  onTap: model.addExisting,
-                },
-              ]}
-            />
-          </Box>
-        )}
       </Box>
-    </Box>
+    </MainScaffold>
   )
 }
