@@ -37,10 +37,6 @@ describe('the documents list in Chromium', () => {
   beforeAll(async () => {
     api = await startAppServer()
     session = await openPageSession({ locale: 'en-GB' })
-    // A phone's browser has no PDF viewer; a desktop Chromium's is hidden from the app.
-    await session.context.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', { get: () => false })
-    })
     await signInAsDemo(session.page, api.url)
     await session.page.goto(`${api.url}/documents?project-id=project-riverside&folder-id=`)
     await session.page.waitForSelector('[data-testid="document-row"]')

@@ -1,5 +1,6 @@
 import * as mupdf from 'mupdf'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { settled } from '../support/accessibility-scan.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { readServerRows } from '../support/server-rows.ts'
@@ -568,18 +569,27 @@ describe('drawings in Chromium', () => {
     await openList()
     const label = page.getByText('Unpublished', { exact: true }).first()
     await label.waitFor()
-    const fit = await label.evaluate((element: HTMLElement) => {
-      const thumbnail = element.closest('.orv-drawing-label-layer')?.parentElement
-      const title = element.closest('[data-testid^="drawing-row-"]')?.querySelector('p')
-      const room = thumbnail?.getBoundingClientRect()
-      return {
-        isClipped: element.scrollWidth > element.clientWidth,
-        width: element.getBoundingClientRect().width,
-        room: room?.width ?? 0,
-        roomRight: room?.right ?? 0,
-        titleLeft: title?.getBoundingClientRect().left ?? 0,
-      }
-    })
+    const measure = () =>
+      label.evaluate((element: HTMLElement) => {
+        const thumbnail = element.closest('.orv-drawing-label-layer')?.parentElement
+        const title = element.closest('[data-testid^="drawing-row-"]')?.querySelector('p')
+        const room = thumbnail?.getBoundingClientRect()
+        return {
+          isClipped: element.scrollWidth > element.clientWidth,
+          width: element.getBoundingClientRect().width,
+          room: room?.width ?? 0,
+          roomRight: room?.right ?? 0,
+          titleLeft: title?.getBoundingClientRect().left ?? 0,
+        }
+      })
+    // The label is scaled into its room once its width is laid out, and again as its font arrives.
+    await expect
+      .poll(async () => {
+        const { width, room } = await measure()
+        return width <= room + 0.5
+      })
+      .toBe(true)
+    const fit = await measure()
     expect(fit.isClipped).toBe(false)
     expect(fit.room).toBeGreaterThan(0)
     expect(fit.width).toBeLessThanOrEqual(fit.room + 0.5)
@@ -622,6 +632,8 @@ describe('drawings in Chromium', () => {
       await page.mouse.move(10, (page.viewportSize()?.height ?? 800) - 10)
     }
     await away()
+    // A row the mouse has just left fades its hover colour out.
+    await settled(page)
     const look = (index: number) =>
       rows.nth(index).evaluate((row) => ({
         fill: getComputedStyle(row).backgroundColor,

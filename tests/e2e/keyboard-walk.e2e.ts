@@ -99,6 +99,8 @@ describe.each([
     // A dot still moves the pages; then the logo of the page in view is the one reached.
     await page.getByRole('tab', { name: dots[2] }).press('Enter')
     await expect.poll(async () => (await focusStop(page)).pagerLeft).toBe(2 * 412)
+    // The pages out of view take no focus once the scroll's render has come.
+    await page.locator('[data-page="forms"]:not([inert])').waitFor()
     await page.getByRole('tab', { name: dots[0] }).focus()
     await page.keyboard.press('Shift+Tab')
     expect((await focusStop(page)).name).toBe('Orvane Tovo')

@@ -302,8 +302,12 @@ describe('the people and user-group screens in Chromium', () => {
     await dialog.getByRole('button', { name: 'Learn more about deleting groups' }).waitFor()
     await page.getByRole('button', { name: 'YES' }).click()
     await page.getByText('Deleted successfully').waitFor()
-    await page.locator('main[data-route="UserGroupsRoute"]').waitFor()
     // The list beneath reads its rows again after the deletion.
+    await page
+      .locator('main[data-route="UserGroupsRoute"]')
+      .getByText('Site managers', { exact: true })
+      .first()
+      .waitFor()
     await expect.poll(() => page.getByText('Night crew').count()).toBe(0)
     const groupPath = new URL(page.url()).pathname
     await page.goBack()

@@ -71,8 +71,9 @@ describe('the photos grid of a big project in Chromium', () => {
     await page.getByRole('button', { name: /^Site photo 0\.jpg/ }).waitFor()
     // The tiles drawn ask for their thumbnails as they mount.
     await expect.poll(async () => (await bulkIndexes()).length).toBeGreaterThan(0)
-    const tiles = await page.getByRole('button', { name: /^Site photo \d+\.jpg/ }).count()
+    // Read before the tiles are counted: a tile drawn meanwhile asks for its thumbnail too.
     const first = await bulkIndexes()
+    const tiles = await page.getByRole('button', { name: /^Site photo \d+\.jpg/ }).count()
     expect(tiles).toBeLessThan(120)
     expect(Math.max(...first)).toBeLessThan(120)
     expect(first.length).toBeLessThanOrEqual(tiles)

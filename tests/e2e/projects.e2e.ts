@@ -257,6 +257,8 @@ describe('the projects screens in Chromium', () => {
     await page.getByRole('button', { name: 'Yes' }).click()
     await page.locator('main[data-route="ProjectsRoute"]').waitFor()
     await page.getByText('Deleted successfully').waitFor()
+    // Once the list has drawn its tiles, the deleted one is not among them.
+    await page.getByTestId('project-tile-project-riverside').waitFor()
     await expect.poll(() => page.getByTestId('project-tile-p-old').count()).toBe(0)
     expect(await page.evaluate(() => location.pathname)).toBe('/projects')
   })

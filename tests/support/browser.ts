@@ -50,20 +50,25 @@ export async function openBrowser(extraArgs: readonly string[] = []): Promise<Br
   const browser = await chromium.launch({ executablePath, args: [...browserArgs, ...extraArgs] })
   openBrowsers.add(browser)
   browser.on('disconnected', () => openBrowsers.delete(browser))
-  // Every wait of a context it makes lasts almost as long as the test.
   const newContext = browser.newContext.bind(browser)
-  browser.newContext = async (options) => waitingAlmostAsLongAsTheTest(await newContext(options))
+  browser.newContext = async (options) => asAPhone(await newContext(options))
   const newPage = browser.newPage.bind(browser)
   browser.newPage = async (options) => {
     const page = await newPage(options)
-    waitingAlmostAsLongAsTheTest(page.context())
+    await asAPhone(page.context())
     return page
   }
   return browser
 }
 
-function waitingAlmostAsLongAsTheTest(context: BrowserContext): BrowserContext {
+// Every wait of the context lasts almost as long as the test, and its pages see a phone's browser,
+// which has no PDF viewer: a desktop one opens each report in a tab of its own, whose viewer keeps
+// the headless browser busy long after, slowing every later test of its file.
+async function asAPhone(context: BrowserContext): Promise<BrowserContext> {
   context.setDefaultTimeout(browserWaitMs)
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', { get: () => false })
+  })
   return context
 }
 
@@ -99,5 +104,5 @@ export async function openPersistentContext(userDataDir: string): Promise<Browse
   })
   openPersistentContexts.add(context)
   context.on('close', () => openPersistentContexts.delete(context))
-  return waitingAlmostAsLongAsTheTest(context)
+  return asAPhone(context)
 }

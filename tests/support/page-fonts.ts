@@ -56,6 +56,10 @@ export async function systemFontTexts(page: Page): Promise<string[]> {
     familyName: string
     isCustomFont: boolean
   }
+  // Text whose web font is still on its way is drawn meanwhile in a font of the system.
+  await page.evaluate(async () => {
+    await document.fonts.ready
+  })
   const cdp = await page.context().newCDPSession(page)
   try {
     await cdp.send('DOM.enable')
