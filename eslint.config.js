@@ -58,6 +58,17 @@ const screenImports = [
     importNames: ['AppDatabase'],
     message: "Screens read through their services' database(), a ReadDatabase.",
   },
+  // The signed-in user's rights: one live source, the services' rights.
+  {
+    group: ['**/database/types/permissions.ts'],
+    importNames: ['Permissions'],
+    allowTypeImports: true,
+    message: "Screens read the user's rights through useRights(services.rights, …).",
+  },
+  {
+    group: ['**/auth/user-role-model.ts'],
+    message: "Screens read the user's rights through useRights(services.rights, …).",
+  },
 ]
 
 const tests = ['src/**/*.test.tsx', 'src/**/*.test.ts']

@@ -4,8 +4,16 @@ import type { DaoGetter } from './tables/dao-getters.ts'
 // The verbs of a DAO that only read.
 type ReadVerb = `${'get' | 'list' | 'watch' | 'count'}${string}`
 
-/** A data-access object's reads alone: its `get…`, `list…`, `watch…` and `count…` methods. */
-type ReadDao<D> = { readonly [K in keyof D as K extends ReadVerb ? K : never]: D[K] }
+// The signed-in user's rights come from the services' one live source, never a read of their own.
+type RightsRead = `${string}Permissions${string}`
+
+/**
+ * A data-access object's reads alone: its `get…`, `list…`, `watch…` and `count…` methods, less
+ * the reads of rights.
+ */
+type ReadDao<D> = {
+  readonly [K in keyof D as K extends RightsRead ? never : K extends ReadVerb ? K : never]: D[K]
+}
 
 /**
  * The workspace database as screens see it: each DAO's reads, and nothing that writes (no

@@ -29,6 +29,14 @@ describe('a screen reads through a database that cannot write', () => {
     ['a DAO by its name', "void services.database().dao('taskDao')"],
     ['the clock rows are stamped with', 'void services.database().clock.now()'],
     [
+      'a rights read of its own',
+      "void services.database().userGroupDao.watchPermissionsByUserID('u1')",
+    ],
+    [
+      'a rights read of its own, read once',
+      "const { userGroupDao: groups } = services.database(); void groups.getPermissionsByUserID('u1')",
+    ],
+    [
       'a parameter that writes',
       `const wipe = (db: { taskDao: { deleteOne(id: string): Promise<void> } }) =>
          db.taskDao.deleteOne('t1')
@@ -48,6 +56,8 @@ describe('a screen reads through a database that cannot write', () => {
     void db.projectDao.getMany()
     void db.outboxDao.getCount()
     void db.taskToUserDao.listAssigneeIds('t1')
+    void db.userGroupDao.watchManyByUserID('u1')
+    void services.rights.hasRight('editTask')
     return services.writes()`
 
   // Each body in a model hook of the task screens, all compiled as one program with the app's
@@ -167,6 +177,11 @@ describe('feature code shows and translates through the screen effects', () => {
       ['the writes module whole', "import * as writes from '../../outbox/write-with-outbox.ts'"],
       ['the open database', "import { databaseService } from '../../database/database-service.ts'"],
       ['the database type', "import type { AppDatabase } from '../../database/app-database.ts'"],
+      [
+        'rights made of its own reads',
+        "import { Permissions as Rights } from '../../database/types/permissions.ts'",
+      ],
+      ['the rights model', "import { UserRoleModelMobile } from '../../auth/user-role-model.ts'"],
     ])('refuses %s', async (_name, source) => {
       expect((await lint(path, source)).walls).not.toEqual([])
     })

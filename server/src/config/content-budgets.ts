@@ -11,7 +11,8 @@ export interface ContentBudgets {
   maxPixels: number
   // Jobs that run at once, each in a thread of its own.
   workers: number
-  // Jobs of one member that run at once; his others wait behind everyone else's turn.
+  // Jobs of one member that run at once; his others wait behind everyone else's turn, but his
+  // report's pictures, made small in moments, also take a worker nobody else waits for.
   jobsPerUser: number
   // One report as a whole: the pictures it reads, their pixels together as drawn (made small),
   // and its time from the request to the finished PDF.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defaultContentBudgets, type ContentBudgets } from '../config/content-budgets.ts'
-import { textPdf } from '../seed/demo-file-bytes.ts'
+import { blockPhotoJpeg, textPdf } from '../seed/demo-file-bytes.ts'
 import { diagonalLinesPdf } from '../../../tests/support/costly-pdfs.ts'
 import { ContentWorkers } from './content-workers.ts'
 
@@ -32,6 +32,26 @@ describe('content workers', () => {
     expect(content.jobsStarted).toBe(2)
     await content.close()
     for (const ended of await Promise.all(ann)) expect(ended).toBeInstanceOf(Error)
+  })
+
+  it("reads a member's pictures past his turn on a worker nobody waits for, after others' jobs", async () => {
+    const content = start({ workers: 2, jobsPerUser: 1 })
+    const finished: string[] = []
+    const picture = (name: string) =>
+      content
+        .reportPicture(
+          { bytes: blockPhotoJpeg(4, 3, () => ({ r: 9, g: 9, b: 9 })), mime: 'image/jpeg' },
+          { owner: 'ann' },
+        )
+        .then(() => finished.push(name))
+    const drawing = content.drawingPage(costly(), { owner: 'ann' }).catch((error: unknown) => error)
+    const pictures = [picture('first picture'), picture('second picture')]
+    const bob = content.drawingPage(small(), { owner: 'bob' }).then(() => finished.push('bob'))
+    await Promise.all([...pictures, bob])
+    // Ann's costly drawing holds her turn all along; Bob's turn comes before her next picture.
+    expect(finished).toEqual(['first picture', 'bob', 'second picture'])
+    await content.close()
+    expect(await drawing).toBeInstanceOf(Error)
   })
 
   it('calls off a waiting job and ends a running one when their signals abort', async () => {

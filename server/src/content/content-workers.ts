@@ -18,6 +18,10 @@ const maxWaitingPerOwner = 4
 // heap never shrinks); one that is busy goes on from job to job.
 const idleMs = 1_000
 
+// A picture is made small in moments: past his turns, a member's next one still takes a worker
+// that no other member's job waits for, so a report reads its pictures on every idle thread.
+const isBrief = (job: ContentJob) => job.kind === 'reportPicture'
+
 export interface JobOptions {
   // Whose job it is: one member's jobs take turns with everyone else's.
   owner: string
@@ -125,6 +129,12 @@ export class ContentWorkers {
     return new Promise((resolve) => this.callOffListeners.push(resolve))
   }
 
+  // How many of one member's pictures are read at once: one on each worker, within what he
+  // may have waiting.
+  get picturesAtOnce(): number {
+    return Math.max(1, Math.min(this.budgets.workers, maxWaitingPerOwner))
+  }
+
   // Test and bench support: the threads alive now, busy or idle.
   get workerCount(): number {
     return this.slots.size
@@ -193,20 +203,21 @@ export class ContentWorkers {
     return count
   }
 
-  // The first waiting job whose member has a turn left.
-  private nextWaiting(): Waiting | undefined {
+  // Where the next job to run waits: the first whose member has a turn left, else the first
+  // brief one; -1 when none may run.
+  private nextWaiting(): number {
     const limit = Math.max(1, this.budgets.jobsPerUser)
     const index = this.waiting.findIndex((waiting) => this.runningOf(waiting.owner) < limit)
-    return index < 0 ? undefined : this.waiting.splice(index, 1)[0]
+    return index >= 0 ? index : this.waiting.findIndex((waiting) => isBrief(waiting.job))
   }
 
   private dispatch(): void {
     for (;;) {
-      const limit = Math.max(1, this.budgets.jobsPerUser)
-      if (!this.waiting.some((waiting) => this.runningOf(waiting.owner) < limit)) return
+      const index = this.nextWaiting()
+      if (index < 0) return
       const slot = this.idleSlot()
       if (slot === undefined) return
-      const next = this.nextWaiting()
+      const next = this.waiting.splice(index, 1)[0]
       if (next === undefined) return
       clearTimeout(slot.idleTimer)
       slot.idleTimer = undefined

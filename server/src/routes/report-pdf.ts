@@ -81,7 +81,7 @@ async function renderedReport(
         const given = demo === undefined ? stored : { ...demo, bytes: Buffer.from(demo.bytes) }
         return reportPicture(deps.content, given, options)
       },
-      { parallel: budgets.jobsPerUser, budget: budgets.report, signal },
+      { parallel: deps.content.picturesAtOnce, budget: budgets.report, signal },
     )
     return await deps.content.reportPdf(contents, options)
   } catch (error) {

@@ -15,7 +15,7 @@ import type { DrawingsServices } from './drawings-services.ts'
 import { SaveUploadMediaProperties } from '../../services/analytics/media-properties.ts'
 import { DrawingVersionUploadProperties } from '../../services/analytics/media-properties.ts'
 
-type UploadEffects = Pick<ScreenEffects, 't' | 'confirm'>
+type UploadEffects = Pick<ScreenEffects, 't' | 'confirm' | 'openDialog'>
 
 /** One PDF of at most 25,000,000 bytes; a larger one is refused with a message. */
 async function pickDrawing(
@@ -60,10 +60,11 @@ async function handleUploadResponseType(
  * accepted upload is then followed until the server's drawing or version reaches the device. */
 async function runDrawingUpload(
   services: DrawingsServices,
+  effects: UploadEffects,
   data: DrawingUploadData,
 ): Promise<DrawingUploadResponse> {
   let acceptedId: string | undefined
-  const outcome = await showUploadingFilesDialog(() =>
+  const outcome = await showUploadingFilesDialog(effects, () =>
     uploadDrawing(services.upload, {
       ...data,
       onAccepted: (id) => {
@@ -103,7 +104,7 @@ export async function pickAndUploadDrawing(
   const { t } = effects
   const file = await pickDrawing(services, effects, isShown)
   if (file === undefined || !isShown()) return
-  const ticked = await showOrvAlertDialogWithCheckbox({
+  const ticked = await showOrvAlertDialogWithCheckbox(effects, {
     title: t(TextKeys.drawings.uploadDrawing),
     message: t(TextKeys.drawings.publishDrawing),
     options: [{ id: 'publish', name: t(TextKeys.drawings.confirmPublish) }],
@@ -125,7 +126,7 @@ export async function pickAndUploadDrawing(
     }).toJson(),
   )
   if (!isShown()) return
-  const response = await runDrawingUpload(services, {
+  const response = await runDrawingUpload(services, effects, {
     file,
     parts: uploadDrawingParts({
       filename: file.name,
@@ -160,7 +161,7 @@ export async function pickAndUploadDrawingVersion(
       isSetAsCurrentVersion: fields.setAsCurrentVersion,
     }).toJson(),
   )
-  const response = await runDrawingUpload(services, {
+  const response = await runDrawingUpload(services, effects, {
     file,
     parts: uploadDrawingVersionParts(fields),
     type: 'drawingVersion',

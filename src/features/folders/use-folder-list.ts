@@ -1,10 +1,9 @@
-import { useEffect, useMemo } from 'react'
-import { openedOnce } from '../../core/opened-once.ts'
+import { useCallback, useMemo } from 'react'
 import type { FileAndProject, FileList, FileListCount } from '../../database/daos/file-dao.ts'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { liveValue, type LiveResult } from '../../database/live/live-result.ts'
-import { useDrawnAfterFirstPaint } from '../../ui/screen/use-drawn-after-first-paint.ts'
+import { useGatedListRead } from '../../ui/live/use-gated-list-read.ts'
 import { useSearch } from '../../ui/search/search-scope.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
@@ -32,12 +31,6 @@ export interface FolderListPlace {
   readonly folderID: string | undefined
   /** Folders are rows too (not when grouped by date). */
   readonly includeFolders: boolean
-}
-
-// Opens once: the whole list's read waits until then, or for `waitFor` where given.
-function wholeListGate(waitFor: (() => Promise<void>) | undefined) {
-  const { open, opened } = openedOnce()
-  return { open, beforeWhole: () => (waitFor ? Promise.race([waitFor(), opened]) : opened) }
 }
 
 function wholeRowCount(
@@ -93,31 +86,29 @@ export function useFolderList<S extends FolderListServices>(
   const { beforeWholeList } = flows
   const isSearched = search.text !== ''
   const isUserWaited = isSearched && beforeWholeList !== undefined
-  const gate = useMemo(
-    () => wholeListGate(isUserWaited ? undefined : beforeWholeList),
-    // A new gate for each list read: the read's own values are its dependencies.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [beforeWholeList, db, filters, kind.fileType, search.text, includeFolders],
-  )
-  const list = useLiveQuery(
-    () =>
+  const openList = useCallback(
+    (beforeWhole: () => Promise<void>) =>
       db().fileDao.watchFileList(filters, kind.fileType, {
         search: search.text,
         includeFolders,
-        ...(isFolderOpen ? {} : { firstRows: firstScreenRows, beforeWhole: gate.beforeWhole }),
+        ...(isFolderOpen ? {} : { firstRows: firstScreenRows, beforeWhole }),
       }),
-    [db, filters, kind.fileType, search.text, includeFolders, isFolderOpen, gate],
+    [db, filters, kind.fileType, search.text, includeFolders, isFolderOpen],
   )
+  const {
+    read: list,
+    isStart,
+    isStartShown,
+    readWhole,
+  } = useGatedListRead(openList, {
+    waitFor: isUserWaited ? undefined : beforeWholeList,
+    readsWholeAfterStart: beforeWholeList === undefined,
+  })
   const entries = useMemo(
     (): LiveResult<FileAndProject[]> =>
       list.status === 'ready' ? { status: 'ready', value: list.value.rows } : list,
     [list],
   )
-  const isStart = list.status === 'ready' && !list.value.isComplete
-  const isStartShown = useDrawnAfterFirstPaint(isStart)
-  useEffect(() => {
-    if (isStartShown && beforeWholeList === undefined) gate.open()
-  }, [isStartShown, beforeWholeList, gate])
   // While the whole list waits for `beforeWholeList`, how far it goes: read once the first rows
   // are painted, so that it never holds them up.
   const isCounted = isStartShown && beforeWholeList !== undefined
@@ -287,7 +278,7 @@ export function useFolderList<S extends FolderListServices>(
     entries,
     rows,
     /** While only the start is shown: reads the whole list now (the user scrolls to its end). */
-    wantWholeList: isStart ? gate.open : undefined,
+    wantWholeList: isStart ? readWhole : undefined,
     /** While only the start is shown: how many folders and other files the whole list has. */
     wholeCount: isCounted && wholeCount.status === 'ready' ? wholeCount.value : undefined,
     /** How many rows the whole list has, once known: a count never stops at the start's rows. */

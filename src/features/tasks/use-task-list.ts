@@ -1,6 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai'
-import { useCallback, useEffect, useMemo } from 'react'
-import { openedOnce } from '../../core/opened-once.ts'
+import { useCallback, useMemo } from 'react'
 import type { TaskWithAssignees } from '../../database/daos/task-dao.ts'
 import type { TaskListEntry } from '../../database/daos/task-list-query.ts'
 import type { LiveResult } from '../../database/live/live-result.ts'
@@ -17,7 +16,6 @@ import { useSearch } from '../../ui/search/search-scope.tsx'
 import { handlePdfExportException } from '../../ui/effects/report-export-failure.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
-import { useDrawnAfterFirstPaint } from '../../ui/screen/use-drawn-after-first-paint.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { showTasksActionsSheet, showTasksGroupSheet } from './components/task-list-sheets.tsx'
 import { selectTaskProject } from './components/task-project-sheet.tsx'
@@ -28,6 +26,7 @@ import { TaskCreateProperties } from '../../services/analytics/task-properties.t
 import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { useGatedListRead } from '../../ui/live/use-gated-list-read.ts'
 
 // About a screenful of rows, with the rows drawn beyond the view.
 const firstTaskRows = 30
@@ -59,25 +58,15 @@ export function useTaskList(route: TasksRoute) {
   // A new location (filters or grouping) opens a new query with its conditions. Its first
   // screenful comes first, in the page's order; the whole list is read once those rows are
   // painted, or at once for a search.
-  const gate = useMemo(
-    () => openedOnce(),
-    // A new gate for each list read: the read's own values are its dependencies.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [services, filters, groupBy],
-  )
-  const read = useLiveQuery(
-    () =>
+  const openList = useCallback(
+    (beforeWhole: () => Promise<void>) =>
       services.database().taskDao.watchTaskList(filters, groupBy, {
         count: firstTaskRows,
-        beforeWhole: () => gate.opened,
+        beforeWhole,
       }),
-    [services, filters, groupBy, gate],
+    [services, filters, groupBy],
   )
-  const isStart = read.status === 'ready' && !read.value.isComplete
-  const isStartShown = useDrawnAfterFirstPaint(isStart)
-  useEffect(() => {
-    if (isStartShown || search.text !== '') gate.open()
-  }, [isStartShown, search.text, gate])
+  const { read } = useGatedListRead(openList, { isWholeNeeded: search.text !== '' })
   const tasks = useMemo(
     (): LiveResult<readonly TaskListEntry[]> =>
       read.status === 'ready' ? { status: 'ready', value: read.value.rows } : read,

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle'
 import FormControlLabel from '@mui/material/FormControlLabel'
 import Typography from '@mui/material/Typography'
 import { useState } from 'react'
-import { showDialogResult } from '../dialog-host.tsx'
+import type { ScreenEffects } from '../effects/screen-effects.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import type { IOption } from '../options/option.ts'
 import { useT } from '../localization/use-t.ts'
@@ -90,11 +90,15 @@ function OrvAlertDialogWithCheckbox<X>({
   )
 }
 
-/** The checked identifiers on OK (an empty set is an answer); undefined on Cancel or dismissal. */
+/**
+ * The checked identifiers on OK (an empty set is an answer); undefined on Cancel or dismissal.
+ * The dialog opens through `effects`.
+ */
 export function showOrvAlertDialogWithCheckbox<X>(
+  effects: Pick<ScreenEffects, 'openDialog'>,
   props: CheckboxDialogProps<X>,
 ): Promise<ReadonlySet<X> | undefined> {
-  return showDialogResult<ReadonlySet<X>>((close) => (
+  return effects.openDialog<ReadonlySet<X>>((close) => (
     <OrvAlertDialogWithCheckbox {...props} close={close} />
   ))
 }

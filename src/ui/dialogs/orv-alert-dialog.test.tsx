@@ -6,6 +6,10 @@ import { discardChanges, showOrvAlertDialog } from './orv-alert-dialog.tsx'
 import { showOrvAlertDialogWithCheckbox } from './orv-alert-dialog-with-checkbox.tsx'
 import { showUploadingFilesDialog } from './uploading-files-dialog.tsx'
 import { showTextInputPopup } from './text-input-popup.tsx'
+import { showDialogResult } from '../dialog-host.tsx'
+
+// The dialogs opened on the app's own dialog host.
+const hostDialogs = { openDialog: showDialogResult }
 
 afterEach(cleanup)
 
@@ -100,7 +104,7 @@ describe('UploadingFilesDialog', () => {
     render(<KitTestRoot>{null}</KitTestRoot>)
     let answer: Promise<unknown> | undefined
     act(() => {
-      answer = showUploadingFilesDialog(upload)
+      answer = showUploadingFilesDialog(hostDialogs, upload)
     })
     await act(async () => {
       await answer
@@ -118,7 +122,7 @@ describe('UploadingFilesDialog', () => {
     const upload = vi.fn(() => Promise.resolve('ok'))
     let answer: Promise<unknown> | undefined
     act(() => {
-      answer = showUploadingFilesDialog(upload)
+      answer = showUploadingFilesDialog(hostDialogs, upload)
     })
     await act(async () => {
       await answer
@@ -141,7 +145,7 @@ describe('OrvAlertDialogWithCheckbox', () => {
     render(<KitTestRoot>{null}</KitTestRoot>)
     let answer: Promise<ReadonlySet<string> | undefined> | undefined
     act(() => {
-      answer = showOrvAlertDialogWithCheckbox({
+      answer = showOrvAlertDialogWithCheckbox(hostDialogs, {
         title: 'Upload drawing',
         message: 'Publish it now?',
         options,

@@ -3,7 +3,7 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import LinearProgress from '@mui/material/LinearProgress'
 import { useEffect, useRef } from 'react'
-import { showDialogResult } from '../dialog-host.tsx'
+import type { ScreenEffects } from '../effects/screen-effects.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
 
@@ -48,11 +48,12 @@ function UploadingFilesDialog<R>({
   )
 }
 
-/** Runs the upload behind a dialog that a tap outside cannot close. */
+/** Runs the upload behind a dialog that a tap outside cannot close, opened through `effects`. */
 export async function showUploadingFilesDialog<R>(
+  effects: Pick<ScreenEffects, 'openDialog'>,
   upload: () => Promise<R>,
 ): Promise<UploadOutcome<R>> {
-  const outcome = await showDialogResult<UploadOutcome<R>>(
+  const outcome = await effects.openDialog<UploadOutcome<R>>(
     (close) => <UploadingFilesDialog upload={upload} close={close} />,
     { isDismissible: false },
   )
