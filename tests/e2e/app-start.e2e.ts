@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 
 describe('the built app on the local server', () => {
@@ -28,6 +29,68 @@ describe('the built app on the local server', () => {
     for (const library of ['react 19.3.1', '@journeyapps/wa-sqlite', 'workbox-precaching']) {
       expect(notices).toContain(`\n${library}`)
     }
+  })
+})
+
+describe("a new visitor's page", () => {
+  let api: AppServer
+  let session: PageSession
+  beforeAll(async () => {
+    // A server of its own: its request log holds this visit alone.
+    api = await startAppServer({ demo: false })
+    session = await openPageSession()
+    await session.page.goto(`${api.url}/`)
+    await session.page.getByText('Log in', { exact: true }).first().waitFor()
+    // Ready once the worker's install has fetched the whole precache.
+    await session.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+  })
+  afterAll(async () => {
+    await session.close()
+    await api.close()
+  })
+
+  it('fetches each icon of the page and the manifest once, the precache taking the same copy', async () => {
+    const { page } = session
+    const icons = await page.evaluate(async () => {
+      const hrefs = Array.from(
+        document.querySelectorAll<HTMLLinkElement>(
+          'link[rel="icon"], link[rel="apple-touch-icon"]',
+        ),
+        (link) => link.href,
+      )
+      const manifest = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href ?? ''
+      const { icons } = (await (await fetch(manifest)).json()) as { icons: { src: string }[] }
+      return [...hrefs, ...icons.map((icon) => new URL(icon.src, manifest).href)].map(
+        (href) => new URL(href).pathname,
+      )
+    })
+    const log = (await (await fetch(`${api.url}/__test/requests`)).json()) as { path: string }[]
+    const pictures = log.map((request) => request.path).filter((path) => path.endsWith('.png'))
+    expect(icons).toHaveLength(5)
+    expect(pictures.sort()).toEqual([...new Set(icons)].sort())
+  })
+
+  it('names a description and a touch icon without transparent corners', async () => {
+    const { page } = session
+    const description = await page.locator('meta[name="description"]').getAttribute('content')
+    expect(description?.length).toBeGreaterThan(40)
+    // iOS draws what is transparent in a touch icon black.
+    const touchIcon = await page.evaluate(async () => {
+      const image = new Image()
+      image.src =
+        document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')?.href ?? ''
+      await image.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = image.naturalWidth
+      canvas.height = image.naturalHeight
+      const drawn = canvas.getContext('2d')
+      drawn?.drawImage(image, 0, 0)
+      const { data } = drawn?.getImageData(0, 0, canvas.width, canvas.height) ?? { data: [] }
+      let leastAlpha = 255
+      for (let i = 3; i < data.length; i += 4) leastAlpha = Math.min(leastAlpha, data[i] ?? 0)
+      return { size: `${String(image.naturalWidth)}x${String(image.naturalHeight)}`, leastAlpha }
+    })
+    expect(touchIcon).toEqual({ size: '180x180', leastAlpha: 255 })
   })
 })
 

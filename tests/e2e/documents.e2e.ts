@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
 
@@ -265,13 +266,8 @@ describe('the documents list in Chromium', () => {
     // Shown once online: its bytes are on the device, and the worker controls the page.
     await page.goto(documentPage)
     await preview.waitFor()
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready
-    })
-    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
-      await page.reload()
-      await preview.waitFor()
-    }
+    await waitForOfflineCache(page)
+    await preview.waitFor()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.clearBrowserCache')
     await cdp.detach()
