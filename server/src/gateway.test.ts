@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from './app.ts'
+import { maxSocketsPerToken } from './gateway.ts'
 import { signJwt } from './auth/jwt.ts'
 import { readServerConfig } from './config/server-config.ts'
 import { grantRightsOnServer } from '../../tests/support/group-rights.ts'
@@ -83,6 +84,31 @@ describe('the socket gateway', () => {
   ])('refuses %s and records nothing', async (_name, token, message) => {
     await expect(open({ connectionID: 'V1StGXR8_Z5jdHi6B-myT' }, { token })).resolves.toBe(message)
     expect(server.testControl?.socketHandshakes).toEqual([])
+  })
+
+  it('opens as many sockets for one token as it may hold, then one more once one closed', async () => {
+    const query = { connectionID: 'V1StGXR8_Z5jdHi6B-myT' }
+    const token = signJwt({ ...claims, exp: nowSeconds() + 600 }, secret)
+    const opened = await Promise.all(
+      Array.from({ length: maxSocketsPerToken + 2 }, () => open(query, { token })),
+    )
+    expect(opened.filter((outcome) => outcome === 'connect')).toHaveLength(maxSocketsPerToken)
+    expect(new Set(opened.filter((outcome) => outcome !== 'connect'))).toEqual(
+      new Set(['This token holds as many sockets as it may']),
+    )
+    const other = signJwt({ ...claims, exp: nowSeconds() + 601 }, secret)
+    await expect(open(query, { token: other })).resolves.toBe('connect')
+    const first = sockets.find(
+      (socket) => socket.connected && (socket.auth as { token?: string }).token === token,
+    )
+    const closed = new Promise((resolve) => {
+      server.io.of('/gateway').sockets.forEach((socket) => {
+        if (socket.handshake.auth.token === token) socket.once('disconnect', resolve)
+      })
+    })
+    first?.disconnect()
+    await closed
+    await expect(open(query, { token })).resolves.toBe('connect')
   })
 
   it.each([

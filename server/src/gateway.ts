@@ -17,6 +17,9 @@ export interface GatewayHandshake {
   auth: Record<string, unknown>
 }
 
+// One token holds at most this many sockets at once: one per open tab of its device.
+export const maxSocketsPerToken = 10
+
 const workspaceRoom = (workspaceId: string) => `workspace:${workspaceId}`
 const deviceRoom = (deviceId: string) => `device:${deviceId}`
 
@@ -52,10 +55,13 @@ interface GatewaySocketData {
 // The socket.io namespace "/gateway": websocket only; a client names itself with "connectionID" in
 // the query and its user with the access token "token" in the connection payload. A token in the
 // address is refused: addresses reach logs. A connection without a token stays anonymous; a token
-// that does not verify is refused, so a socket never stands for a user it cannot prove.
+// that does not verify is refused, so a socket never stands for a user it cannot prove, and one
+// that holds `maxSocketsPerToken` sockets opens no more.
 export function attachGateway(http: HttpServer, options: GatewayOptions): Server {
   const io = new Server(http, { transports: ['websocket'], serveClient: false })
   const gateway = io.of('/gateway')
+  // The open sockets of each token, by socket id.
+  const socketsOf = new Map<string, Set<string>>()
   gateway.use((socket, next) => {
     const query = socket.handshake.query
     const connectionId = query.connectionID
@@ -81,6 +87,10 @@ export function attachGateway(http: HttpServer, options: GatewayOptions): Server
         next(error instanceof JwtError ? new Error(error.message) : new Error('INVALID_TOKEN'))
         return
       }
+      if ((socketsOf.get(token)?.size ?? 0) >= maxSocketsPerToken) {
+        next(new Error('This token holds as many sockets as it may'))
+        return
+      }
     }
     socket.data = data
     options.onHandshake?.({ query: { ...query }, auth: { ...auth } })
@@ -89,6 +99,18 @@ export function attachGateway(http: HttpServer, options: GatewayOptions): Server
   gateway.on('connection', (socket) => {
     const { claims } = socket.data as GatewaySocketData
     if (claims === undefined) return
+    const token = String((socket.handshake.auth as Record<string, unknown>).token)
+    const sockets = socketsOf.get(token) ?? new Set<string>()
+    socketsOf.set(token, sockets.add(socket.id))
+    socket.on('disconnect', () => {
+      sockets.delete(socket.id)
+      if (sockets.size === 0 && socketsOf.get(token) === sockets) socketsOf.delete(token)
+    })
+    // Handshakes that passed together may have gone past the cap.
+    if (sockets.size > maxSocketsPerToken) {
+      socket.disconnect(true)
+      return
+    }
     const workspaces = options.workspacesOf?.(claims) ?? [claims.databaseID]
     void socket.join([...[...workspaces].map(workspaceRoom), deviceRoom(claims.userDeviceID)])
   })

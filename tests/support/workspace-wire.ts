@@ -1,4 +1,6 @@
 import { expect } from 'vitest'
+import { startApiServer, type ApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { memberToken } from './sign-test-token.ts'
 
 export interface WireAnswer {
@@ -45,6 +47,19 @@ export class WorkspaceWire {
     return (await response.json()) as WireAnswer
   }
 
+  // The answer's body of a GraphQL operation the user sends.
+  async graphql(user: string, query: string, variables: Record<string, unknown>): Promise<unknown> {
+    const response = await fetch(`${this.url}/graphql`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${this.tokenOf(user)}`,
+      },
+      body: JSON.stringify({ query, variables }),
+    })
+    return response.json()
+  }
+
   // The status of an upload of "<user>'s bytes" under the id.
   async upload(user: string, fileID: string): Promise<number> {
     const form = new FormData()
@@ -76,5 +91,15 @@ export function channelIDs(
   return {
     ids: (channel?.items ?? []).map((item) => String(item.id)),
     deleted: channel?.deleteIDs ?? [],
+  }
+}
+
+// A test-mode API server of its own, without the built app, and the secret its tokens are
+// signed with.
+export async function startWireServer(): Promise<{ server: ApiServer; secret: string }> {
+  const config = readServerConfig({ PORT: '0' }, ['--test'])
+  return {
+    server: await startApiServer({ ...config, staticDir: undefined }),
+    secret: config.jwtSecret,
   }
 }

@@ -19,7 +19,7 @@ function corsHeaders(req: Request): Record<string, string> {
 }
 
 // Credentials, tokens and a few names: nothing an auth route reads is larger.
-const authMaxBodyBytes = 8 * 1024
+export const authMaxBodyBytes = 8 * 1024
 
 // A POST route that answers cross-origin calls of the app (regional servers are other hosts) and
 // its preflight. Its own HTTP errors are answered here so they carry the CORS headers too.

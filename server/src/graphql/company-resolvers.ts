@@ -2,6 +2,8 @@ import { companyTextColumns } from '../../../src/database/tables/companies.ts'
 import { GraphQLError } from 'graphql'
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import { newId } from '../auth/auth-store.ts'
+import { mayNameInColumn } from '../rights/byte-claims.ts'
+import { MemberRights } from '../rights/member-rights.ts'
 import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
@@ -9,6 +11,7 @@ import {
   callerWorkspace,
   colorText,
   colorValue,
+  forbidden,
   notFound,
   requireRight,
   rowOf,
@@ -87,7 +90,7 @@ function createCompany(store: WorkspaceStore, name: string): Row {
   return companyObject(store, row)
 }
 
-function updateCompany(store: WorkspaceStore, input: CompanyEditInput): Row {
+function updateCompany(store: WorkspaceStore, callerID: string, input: CompanyEditInput): Row {
   const company = rowOf(store, 'companies', input.id)
   if (company === undefined) throw notFound()
   for (const column of ['name', 'prefix'] as const) {
@@ -96,6 +99,8 @@ function updateCompany(store: WorkspaceStore, input: CompanyEditInput): Row {
   const prefix = input.prefix
   if (typeof prefix === 'string' && isPrefixTaken(store, prefix, input.id))
     return { data: null, error: 'PrefixAlreadyTaken' }
+  if (!mayNameInColumn(store, MemberRights.of(store, callerID), input.photoID, company.photoID))
+    throw forbidden()
   const tags = input.tags
   store.transaction((version) => {
     const changed: Row = { ...company }
@@ -154,7 +159,7 @@ export const companyResolvers: ResolverMap<GraphqlContext> = {
     updateCompany: (_source, args: { company: CompanyEditInput }, context) => {
       const { store, callerID } = callerWorkspace(context)
       requireRight(store, callerID, 'manageUser')
-      return updateCompany(store, args.company)
+      return updateCompany(store, callerID, args.company)
     },
     deleteCompanies: (_source, args: { ids: string[] }, context) => {
       const { store, callerID } = callerWorkspace(context)

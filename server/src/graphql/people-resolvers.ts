@@ -2,10 +2,12 @@ import { userProfileColumns } from '../../../src/database/tables/users.ts'
 import { GraphQLError } from 'graphql'
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import { newId, normaliseEmail } from '../auth/auth-store.ts'
+import { isMailAddress } from '../auth/mail-address.ts'
 import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import { adminGroupID } from '../rights/predefined-groups.ts'
+import { mayNameInColumn } from '../rights/byte-claims.ts'
 import { markNarrowedScopes, MemberRights, usersReachingAll } from '../rights/member-rights.ts'
 import { mayChangeMember, mayPlaceInGroup, mayPlaceInProject } from '../rights/placement-rights.ts'
 import {
@@ -77,8 +79,19 @@ function placementRefusal(
   return undefined
 }
 
+// At most this many addresses are invited by one call; the others are answered as refused.
+export const maxInvitesPerCall = 50
+
+// Why an address already known to the workspace is not invited again.
+function knownUserError(status: unknown): string {
+  if (status === 'invited') return 'UserAlreadyInvited'
+  return status === 'active' ? 'UserAlreadyExists' : 'UserDeactivated'
+}
+
 // An invitee who already has an account keeps its id in the workspace too, so its login opens
-// the workspace once it has joined; each new invitee is sent the link to join.
+// the workspace once it has joined; each new invitee is sent the link to join. A call with an
+// address that is none, or a company the workspace does not hold, invites nobody; past the
+// call's cap, or the workspace's mails of the hour, the addresses are refused one by one.
 function inviteUsers(
   context: GraphqlContext,
   store: WorkspaceStore,
@@ -89,23 +102,23 @@ function inviteUsers(
   const projectIDs = body.projectIDs ?? []
   const refusal = placementRefusal(store, rights, groupIDs, projectIDs)
   if (refusal === 'forbidden') throw forbidden()
-  if (refusal === 'unknown') return { data: [], error: 'Error' }
-  const users = rowsOf(store, 'users')
+  const emails = body.users.map(({ email }) => normaliseEmail(email))
+  const isKnownCompany = rowOf(store, 'companies', body.companyID) !== undefined
+  if (refusal === 'unknown' || !isKnownCompany || !emails.every(isMailAddress)) {
+    return { data: [], error: 'Error' }
+  }
+  let room = Math.min(maxInvitesPerCall, context.invitations?.room(store.id) ?? Infinity)
+  const known = new Map(rowsOf(store, 'users').map((user) => [user.email, user]))
   const data = store.transaction((version) =>
-    body.users.map(({ email: given }) => {
-      const email = normaliseEmail(given)
-      const known = users.find((user) => user.email === email)
-      if (known !== undefined) {
-        const error =
-          known.status === 'invited'
-            ? 'UserAlreadyInvited'
-            : known.status === 'active'
-              ? 'UserAlreadyExists'
-              : 'UserDeactivated'
-        return { email, userID: known.id, error }
-      }
+    emails.map((email) => {
+      const user = known.get(email)
+      if (user !== undefined) return { email, userID: user.id, error: knownUserError(user.status) }
+      if (room <= 0) return { email, userID: null, error: 'Error' }
+      room -= 1
       const userID = context.auth.store.userByEmail(email)?.id ?? newId('user')
-      putRow(store, 'users', { id: userID, email, status: 'invited' }, version)
+      const invitee = { id: userID, email, status: 'invited' }
+      putRow(store, 'users', invitee, version)
+      known.set(email, invitee)
       putRow(store, 'usersDetails', { id: userID, companyID: body.companyID }, version)
       replaceLinks(store, 'users_to_user_groups', userID, 'groupID', groupIDs, version)
       replaceLinks(store, 'users_projects', userID, 'projectID', projectIDs, version)
@@ -189,6 +202,8 @@ function updateUser(store: WorkspaceStore, callerID: string, input: UpdateUserIn
     changesStanding(store, rights, input, groups, projects) &&
     !mayChangeMember(rights, MemberRights.of(store, input.id))
   )
+    throw forbidden()
+  if (!mayNameInColumn(store, rights, input.profilePictureID, user.profilePictureID))
     throw forbidden()
   const refusal = placementRefusal(
     store,

@@ -7,7 +7,9 @@ import type { WorkspaceStore } from '../store/sync-store.ts'
 import { projectObject, projectUserIDs, templateIDsWithForms } from './project-objects.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import { mayChangeProject, projectRightOf, type ProjectChange } from '../rights/change-rights.ts'
+import { mayNameInColumn } from '../rights/byte-claims.ts'
 import { MemberRights } from '../rights/member-rights.ts'
+import { mayChangeMember } from '../rights/placement-rights.ts'
 import {
   callerWorkspace,
   colorValue,
@@ -130,8 +132,13 @@ function createProject(context: GraphqlContext, name: string): Row {
 
 // Only the given fields change; a *Reset flag clears its date, an empty closedDate or photo id
 // clears those, users are added and removed, the templates are replaced by the given list.
-function updateProject(store: WorkspaceStore, input: ProjectInput): Row {
+function updateProject(store: WorkspaceStore, callerID: string, input: ProjectInput): Row {
   const project = requireProject(store, input.id)
+  const rights = MemberRights.of(store, callerID)
+  if (!mayNameInColumn(store, rights, input.photoFile?.id, project.photoID)) throw forbidden()
+  for (const userID of input.removedUserIDs ?? []) {
+    if (!mayChangeMember(rights, MemberRights.of(store, userID))) throw forbidden()
+  }
   if (input.name != null && input.name.trim() === '') throw badInput('A project needs a name')
   if (input.code != null && input.code.trim() === '') throw badInput('A project needs a code')
   if (input.code != null && isCodeTaken(store, input.code, input.id)) {
@@ -255,7 +262,7 @@ export const projectResolvers: ResolverMap<GraphqlContext> = {
     updateProject: (_source, args: { project: ProjectInput }, context) => {
       const { store, callerID } = callerWorkspace(context)
       requireProjectChange(store, callerID, 'edit', [args.project.id])
-      return updateProject(store, args.project)
+      return updateProject(store, callerID, args.project)
     },
     deleteProjects: (_source, args: { ids: string[] }, context) => {
       const { store, callerID } = callerWorkspace(context)

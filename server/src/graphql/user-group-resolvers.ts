@@ -6,6 +6,7 @@ import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import { adminGroupID, predefinedGroupIDs } from '../rights/predefined-groups.ts'
 import { markNarrowedScopes, MemberRights, usersReachingAll } from '../rights/member-rights.ts'
+import { mayNameInColumn } from '../rights/byte-claims.ts'
 import { mayChangeMember, mayPlaceInGroup } from '../rights/placement-rights.ts'
 import {
   activeAdminIDs,
@@ -101,6 +102,9 @@ function checkUpdate(store: WorkspaceStore, callerID: string, input: UpdateGroup
   if (added.length > 0 && rowOf(store, 'user_groups', input.id) === undefined) throw notFound()
   if (added.some((userID) => rowOf(store, 'users', userID) === undefined)) throw notFound()
   if (added.length > 0 && !mayPlaceInGroup(rights, input.id)) throw forbidden()
+  const photoID = input.photoFile?.id
+  const group = rowOf(store, 'user_groups', input.id)
+  if (!mayNameInColumn(store, rights, photoID, group?.photoID)) throw forbidden()
   requireMayChangeMembers(store, rights, [...added, ...(input.users?.toRemove ?? [])])
 }
 

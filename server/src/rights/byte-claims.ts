@@ -75,6 +75,17 @@ function mayNameBytes(store: WorkspaceStore, rights: MemberRights, id: string): 
   return naming.kind === 'unnamed' && isOwnUpload(store, rights, id)
 }
 
+// Whether a picture column (a project's cover, a person's, a group's or a company's picture) that
+// held `before` may come to name the bytes under `id`: none, the same, or bytes he may name.
+export function mayNameInColumn(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  id: unknown,
+  before: unknown,
+): boolean {
+  return typeof id !== 'string' || id === '' || id === before || mayNameBytes(store, rights, id)
+}
+
 // The signature ids a form's or a table row's data names: the values of its "s" map, in the data
 // as an object or as the JSON text of one.
 function signaturesIn(data: unknown): string[] {

@@ -4,7 +4,7 @@ import type { BooleanUserRight } from '../../../src/database/types/user-right.ts
 import { HttpError } from '../http/route.ts'
 import { objectList } from '../store/change-values.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
-import { mayTakeID } from './byte-claims.ts'
+import { mayNameInColumn, mayTakeID } from './byte-claims.ts'
 import { requireFormRight } from './form-rights.ts'
 import { MemberRights } from './member-rights.ts'
 import { mayChangeMember } from './placement-rights.ts'
@@ -291,11 +291,15 @@ export function mayChangeProject(
 }
 
 const projects: ChangeRule = (check) => {
-  const { rights, change } = check
-  const what = stored(check) === undefined ? 'create' : change.deleted ? 'delete' : 'edit'
+  const { store, rights, change } = check
+  const project = stored(check)
+  const what = project === undefined ? 'create' : change.deleted ? 'delete' : 'edit'
   // Deleting what the server does not hold changes nothing.
   if (what === 'create' && change.deleted) return
   if (!mayChangeProject(rights, what, change.id)) refuse(`The sender may not ${what} the project`)
+  if (!mayNameInColumn(store, rights, change.record.photoID, project?.photoID)) {
+    refuse('A cover of another row or member')
+  }
 }
 
 const projectsTags: ChangeRule = (check) => {

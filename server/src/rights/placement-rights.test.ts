@@ -10,8 +10,9 @@ type Row = Record<string, unknown>
 // Each case runs in a workspace of its own on the real server. "admin" and "ada" hold every
 // right and reach every project, "ada" in p1 too; "manager" may manage people only, "grouper"
 // may manage groups only; both are members of p1 alone. "bo" is in the crew of p1 and p2, "cy"
-// in that of p1; "dee" is a visitor of no right, and "ivy" is invited as an administrator.
-const people = ['admin', 'ada', 'manager', 'grouper', 'bo', 'cy', 'dee', 'ivy'] as const
+// in that of p1; "dee" is a visitor of no right, "ivy" is invited as an administrator, and "lead"
+// may edit p1, his project.
+const people = ['admin', 'ada', 'manager', 'grouper', 'bo', 'cy', 'dee', 'ivy', 'lead'] as const
 type Person = (typeof people)[number]
 
 const group = (id: string, name: string, granted: readonly string[], download = 'project') => ({
@@ -34,6 +35,7 @@ const seed: Record<string, Row[]> = {
     group('g-groups', 'Groups', ['manageGroup']),
     group('g-crew', 'Crew', ['createTask']),
     group('g-visitors', 'Visitors', []),
+    group('g-leads', 'Leads', ['editProjectInfo']),
   ],
   users_to_user_groups: [
     { userID: 'admin', groupID: 'g-admin' },
@@ -44,6 +46,7 @@ const seed: Record<string, Row[]> = {
     { userID: 'bo', groupID: 'g-crew' },
     { userID: 'cy', groupID: 'g-crew' },
     { userID: 'dee', groupID: 'g-visitors' },
+    { userID: 'lead', groupID: 'g-leads' },
   ],
   projects: [
     { id: 'p1', code: 'P1', name: 'Harbour', createdBy: 'admin', createdAt: 1 },
@@ -57,6 +60,7 @@ const seed: Record<string, Row[]> = {
     { userID: 'cy', projectID: 'p1' },
     { userID: 'ada', projectID: 'p1' },
     { userID: 'dee', projectID: 'p1' },
+    { userID: 'lead', projectID: 'p1' },
     { userID: 'dee', projectID: 'p2' },
   ],
   companies: [{ id: 'c1', name: 'Atlas' }],
@@ -147,6 +151,12 @@ const deleteGroups = (groupIDs: string[]): Operation => ({
   variables: { groupIDs },
 })
 
+const removeFromProject = (projectID: string, userID: Person): Operation => ({
+  field: 'updateProject',
+  query: 'mutation ($project: ProjectInput!) { updateProject(project: $project) { error } }',
+  variables: { project: { id: projectID, removedUserIDs: [userID] } },
+})
+
 const cancelInvite = (userID: Person): Operation => ({
   field: 'cancelUserInvite',
   query: 'mutation ($userID: ID!) { cancelUserInvite(userID: $userID) { data error } }',
@@ -189,6 +199,7 @@ const cases: [string, Person, Operation][] = [
   ['takes an administrator out of her group', 'grouper', changeMembers('g-admin', [], ['ada'])],
   ['deletes the group of one who holds more', 'grouper', deleteGroups(['g-people'])],
   ['cancels the invitation of an administrator', 'manager', cancelInvite('ivy')],
+  ['takes an administrator out of the project he edits', 'lead', removeFromProject('p1', 'ada')],
   ['adds a user nobody invited to a group', 'grouper', changeMembers('g-groups', ['1' as Person])],
   [
     'moves a crew member, who may create tasks',

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { demoColleagueLogins, demoLogin, noWorkspaceLogin } from '../auth/demo-seed.ts'
 import type { SentMail } from '../auth/dev-mailbox.ts'
+import { maxPasswordLength } from '../auth/password-length.ts'
 import { readServerConfig } from '../config/server-config.ts'
 
 const device = { manufacturerID: 'join-test', deviceModel: 'Test' }
@@ -136,6 +137,30 @@ describe('an invitation on the local server', () => {
       ).status,
     ).toBe(400)
     expect((await login(email, 'Other-pass-8')).status).toBe(401)
+  })
+
+  it('takes the longest password its login carries, and refuses a longer one or a larger form', async () => {
+    const email = 'long.password@example.com'
+    await invite(email)
+    const token = new URL((await invitationOf(email))?.link ?? '').searchParams.get('token') ?? ''
+    // Each control character costs the login six bytes of JSON.
+    const longest = `Aa1!${'\u0001'.repeat(maxPasswordLength - 4)}`
+    const fields = (password: string) => ({
+      token,
+      firstName: 'Long',
+      lastName: 'Password',
+      password,
+      confirmation: password,
+    })
+    const tooLong = await submit(fields(`${longest}x`))
+    expect([tooLong.status, await tooLong.text()]).toEqual([
+      400,
+      expect.stringContaining('does not meet the requirements'),
+    ])
+    const tooLarge = await submit({ ...fields(longest), padding: 'x'.repeat(40_000) })
+    expect(tooLarge.status).toBe(413)
+    expect((await submit(fields(longest))).status).toBe(200)
+    expect((await login(email, longest)).status).toBe(201)
   })
 
   it('lets an invitee who has an account join with it, asking no new password', async () => {

@@ -1,4 +1,4 @@
-import { meetsRequirements, passwordRules } from '../../../src/auth/password-rules.ts'
+import { passwordRules } from '../../../src/auth/password-rules.ts'
 import type { SupportedLanguage } from '../../../src/core/locale-choice.ts'
 import { newAuthGuards, tooManyAttempts, type AuthGuards } from '../auth/attempt-guard.ts'
 import type { AuthContext } from '../auth/auth-context.ts'
@@ -6,6 +6,7 @@ import type { UserRecord } from '../auth/auth-store.ts'
 import { joinPath } from '../auth/invitation-mail.ts'
 import type { Invitation } from '../auth/invitation-tokens.ts'
 import { hashPassword } from '../auth/password-hash.ts'
+import { isSettablePassword } from '../auth/password-length.ts'
 import { defaultRegion } from '../auth/request-region.ts'
 import { rowOf } from '../graphql/workspace-people.ts'
 import { serverPagePolicy } from '../http/content-policy.ts'
@@ -174,7 +175,7 @@ function newAccountOf(form: URLSearchParams): NewAccount | string {
   if (Object.entries(names).some(([column, name]) => name.length > textLimitOf(column))) {
     return 'join_page.name_too_long'
   }
-  if (!meetsRequirements(password)) return 'people.error.password_invalid_format'
+  if (!isSettablePassword(password)) return 'people.error.password_invalid_format'
   if (password !== form.get('confirmation')) return 'people.error.passwords_do_not_match'
   return { ...names, password }
 }
@@ -227,6 +228,9 @@ function join(
   sync.workspaceChanged(invitation.workspaceId)
 }
 
+// The join form: its link's token, two names and the password twice, each in its longest form.
+const joinMaxBodyBytes = 32 * 1024
+
 async function readForm(req: Request): Promise<URLSearchParams> {
   return new URLSearchParams((await req.body()).toString('utf8'))
 }
@@ -253,29 +257,34 @@ export function joinWorkspaceRoutes(
       const open = checkLink(req, token)
       return 'invitation' in open ? joinForm(pageTexts(req), open, token) : open
     }),
-    route('POST', joinPath, async (req) => {
-      const texts = pageTexts(req)
-      const form = await readForm(req)
-      const token = form.get('token') ?? ''
-      const open = checkLink(req, token)
-      if (!('invitation' in open)) return open
-      const fields = open.account === undefined ? newAccountOf(form) : undefined
-      if (typeof fields === 'string') return joinForm(texts, open, token, fields, form)
-      const account =
-        fields === undefined
-          ? undefined
-          : { ...fields, passwordHash: await hashPassword(fields.password) }
-      // The link may have been used or withdrawn while the password was hashed.
-      const stillOpen = openInvitation(context, sync, token)
-      if (stillOpen === undefined) return invalidLink(texts)
-      join(context, sync, stillOpen, account)
-      return page(
-        texts,
-        200,
-        texts.text('join_page.welcome', { workspace: escapeHtml(open.workspaceName) }),
-        `<p>${texts.text('join_page.joined', { email: strong(open.invitation.email) })}</p>
+    route(
+      'POST',
+      joinPath,
+      async (req) => {
+        const texts = pageTexts(req)
+        const form = await readForm(req)
+        const token = form.get('token') ?? ''
+        const open = checkLink(req, token)
+        if (!('invitation' in open)) return open
+        const fields = open.account === undefined ? newAccountOf(form) : undefined
+        if (typeof fields === 'string') return joinForm(texts, open, token, fields, form)
+        const account =
+          fields === undefined
+            ? undefined
+            : { ...fields, passwordHash: await hashPassword(fields.password) }
+        // The link may have been used or withdrawn while the password was hashed.
+        const stillOpen = openInvitation(context, sync, token)
+        if (stillOpen === undefined) return invalidLink(texts)
+        join(context, sync, stillOpen, account)
+        return page(
+          texts,
+          200,
+          texts.text('join_page.welcome', { workspace: escapeHtml(open.workspaceName) }),
+          `<p>${texts.text('join_page.joined', { email: strong(open.invitation.email) })}</p>
 <p><a href="/login">${texts.text('join_page.open_app')}</a></p>`,
-      )
-    }),
+        )
+      },
+      joinMaxBodyBytes,
+    ),
   ]
 }

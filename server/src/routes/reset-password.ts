@@ -1,7 +1,7 @@
-import { meetsRequirements } from '../../../src/auth/password-rules.ts'
 import { tooManyAttempts, type AuthGuards } from '../auth/attempt-guard.ts'
 import type { AuthContext } from '../auth/auth-context.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
+import { isSettablePassword } from '../auth/password-length.ts'
 import { hashPassword } from '../auth/password-hash.ts'
 import { json, type Route } from '../http/route.ts'
 
@@ -19,7 +19,7 @@ export function resetPasswordRoute(context: AuthContext, guards: AuthGuards): Ro
       guards.resets.fail(undefined, req.clientAddress, context.now())
       return json(400, { error: 'INVALID_TOKEN' })
     }
-    if (!meetsRequirements(password)) return json(400, { error: 'INVALID_NEW_PASSWORD' })
+    if (!isSettablePassword(password)) return json(400, { error: 'INVALID_NEW_PASSWORD' })
     context.store.setPasswordHash(user.id, await hashPassword(password))
     context.store.useResetTokens(user.id)
     context.store.revokeUserSessions(user.id)

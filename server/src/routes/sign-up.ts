@@ -4,6 +4,7 @@ import type { AuthContext } from '../auth/auth-context.ts'
 import { defaultRegion, regionOfRequest } from '../auth/request-region.ts'
 import { newId, normaliseEmail } from '../auth/auth-store.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
+import { isMailAddress } from '../auth/mail-address.ts'
 import { workspaceRequestLifetimeMs } from '../auth/workspace-requests.ts'
 import { json, type Route } from '../http/route.ts'
 
@@ -31,7 +32,7 @@ export function signUpRoute(context: AuthContext, guards: AuthGuards): Route[] {
     const company = requireText(body, 'company').trim()
     const companyType = requireText(body, 'companyType')
     const countryCode = requireText(body, 'countryCode')
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || !isPlainName(company)) {
+    if (!isMailAddress(email) || !isPlainName(company)) {
       return json(400, { error: 'INVALID_INPUT' })
     }
     if (!companyTypes.has(companyType) || !/^[A-Z]{2}$/.test(countryCode)) {

@@ -1,8 +1,8 @@
-import { meetsRequirements } from '../../../src/auth/password-rules.ts'
 import { tooManyAttempts, type AuthGuards } from '../auth/attempt-guard.ts'
 import { tokenCheckOf, type AuthContext } from '../auth/auth-context.ts'
 import { normaliseEmail } from '../auth/auth-store.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
+import { isSettablePassword } from '../auth/password-length.ts'
 import { hashPassword, verifyPassword } from '../auth/password-hash.ts'
 import { requireUser } from '../auth/require-user.ts'
 import { json, type Route } from '../http/route.ts'
@@ -27,7 +27,7 @@ export function updateUserPasswordRoute(context: AuthContext, guards: AuthGuards
     )
     if (guess.waitMs > 0) return tooManyAttempts(guess.waitMs)
     if (!guess.isRight) return json(201, { error: 'WRONG_PASSWORD' })
-    if (!meetsRequirements(password)) return json(201, { error: 'INVALID_NEW_PASSWORD' })
+    if (!isSettablePassword(password)) return json(201, { error: 'INVALID_NEW_PASSWORD' })
     context.store.setPasswordHash(user.id, await hashPassword(password))
     context.store.revokeUserSessions(user.id)
     return json(201, { refreshToken: context.store.issueRefreshToken(user.id, caller.deviceId) })

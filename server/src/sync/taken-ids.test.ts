@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer, type ApiServer } from '../app.ts'
-import { readServerConfig } from '../config/server-config.ts'
+import type { ApiServer } from '../app.ts'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
 import {
   channelIDs,
+  startWireServer,
   WorkspaceWire,
   type WireAnswer,
 } from '../../../tests/support/workspace-wire.ts'
@@ -51,9 +51,9 @@ async function lastBuildDates(): Promise<Record<User, number>> {
 }
 
 beforeAll(async () => {
-  const config = readServerConfig({ PORT: '0' }, ['--test'])
-  server = await startApiServer({ ...config, staticDir: undefined })
-  wire = new WorkspaceWire(server.url, config.jwtSecret, workspace)
+  const started = await startWireServer()
+  server = started.server
+  wire = new WorkspaceWire(server.url, started.secret, workspace)
   const everyRight = rightsJson(() => true)
   await put('user_groups', [
     { ...everyRight, id: 'g-site', name: 'Site', download: 'project', manageForm: 'any' },
@@ -170,6 +170,37 @@ describe('a new row under a used id', () => {
   it('takes no bytes after its row was deleted', async () => {
     expect(await upload('admin', 'school-photo')).toBe(403)
     expect(await upload('admin', 'dv2')).toBe(403)
+  })
+})
+
+describe('a picture a row comes to name', () => {
+  const coverOf = async (projectID: string) =>
+    (await wire.rows('projects')).find((row) => row.id === projectID)?.photoID
+  const setCover = (photoID: string) =>
+    sync('builder', 0, [{ table: 'projects', id: 'p2', record: { photoID } }])
+  const setOwnPicture = async (user: User, profilePictureID: string) => {
+    const answer = (await wire.graphql(
+      user,
+      'mutation ($user: UpdateUserInput!) { updateUser(user: $user) { error } }',
+      { user: { id: user, profilePictureID } },
+    )) as { errors?: unknown[] }
+    return answer.errors === undefined
+  }
+
+  it('is refused when it is another project’s signature or another member’s upload', async () => {
+    await setCover('sig1')
+    await setCover('loose')
+    expect(await coverOf('p2')).toBeNull()
+    expect(await setOwnPicture('outsider', 'loose')).toBe(false)
+    expect(await read('outsider', 'loose')).toBe(404)
+  })
+
+  it('is the sender’s own upload, or bytes he may read', async () => {
+    expect(await upload('builder', 'cover-builder')).toBe(200)
+    await setCover('cover-builder')
+    expect(await coverOf('p2')).toBe('cover-builder')
+    expect(await setOwnPicture('member', 'loose')).toBe(true)
+    expect(await setOwnPicture('outsider', 'face-of-outsider')).toBe(true)
   })
 })
 

@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer, type ApiServer } from '../app.ts'
-import { readServerConfig } from '../config/server-config.ts'
+import type { ApiServer } from '../app.ts'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
-import { channelIDs, WorkspaceWire } from '../../../tests/support/workspace-wire.ts'
+import {
+  channelIDs,
+  startWireServer,
+  WorkspaceWire,
+} from '../../../tests/support/workspace-wire.ts'
 
 // A photo taken out of its last project, on the real server. Everyone holds every right;
 // "admin" downloads everything, "member" took the photo in p1, "builder" is in p2 and "outsider"
@@ -29,9 +32,9 @@ async function reach(): Promise<Record<string, [string[], number, string[], bool
 }
 
 beforeAll(async () => {
-  const config = readServerConfig({ PORT: '0' }, ['--test'])
-  server = await startApiServer({ ...config, staticDir: undefined })
-  wire = new WorkspaceWire(server.url, config.jwtSecret, 'ws-unplaced')
+  const started = await startWireServer()
+  server = started.server
+  wire = new WorkspaceWire(server.url, started.secret, 'ws-unplaced')
   const everyRight = rightsJson(() => true)
   await wire.put('user_groups', [
     { ...everyRight, id: 'g-site', name: 'Site', download: 'project', manageForm: 'any' },

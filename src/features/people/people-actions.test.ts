@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startPeopleHarness, type PeopleHarness } from '../../../tests/support/people-harness.ts'
+import { testUser } from '../../../tests/support/sync-harness.ts'
 import { DatabaseNotInitializedException } from '../../core/exceptions.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import { type GUserProfileData } from '../../graphql/index.ts'
@@ -24,6 +25,12 @@ const logged: string[] = []
 beforeAll(async () => {
   setDeveloperLog((message) => logged.push(message))
   harness = await startPeopleHarness()
+  // The company the invitations name: the server invites into none it does not hold.
+  await harness.sync.post('/__test/sync/rows', {
+    databaseID: testUser.databaseID,
+    table: 'companies',
+    rows: [{ id: 'c1', name: 'Atlas' }],
+  })
 })
 afterAll(async () => {
   await harness.close()
