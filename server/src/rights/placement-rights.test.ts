@@ -275,4 +275,16 @@ describe('placing people into groups and projects', () => {
     // Memberships of projects beyond the editor's sight stay.
     expect(projects.filter((pair) => pair.startsWith('dee:'))).toEqual(['dee:p2'])
   })
+
+  it('lets the editor of a project take out of it a member who holds no more than he does', async () => {
+    const databaseID = await newWorkspace()
+    const answer = await post(
+      '/graphql',
+      removeFromProject('p1', 'dee'),
+      tokenOf('lead', databaseID),
+    )
+    expect(succeeded(answer, 'updateProject')).toBe(true)
+    const { projects } = await placements(databaseID)
+    expect(projects.filter((pair) => pair.startsWith('dee:'))).toEqual(['dee:p2'])
+  })
 })
