@@ -195,6 +195,45 @@ describe('a picture a row comes to name', () => {
     expect(await read('outsider', 'loose')).toBe(404)
   })
 
+  // A group's and a company's picture, set online by the outsider, who manages both.
+  it.each([
+    [
+      'a group’s',
+      'user_groups',
+      'g-site',
+      (photoID: string) => [
+        'mutation ($group: UpdateUserGroupInput!) { updateUserGroup(group: $group) { id } }',
+        { group: { id: 'g-site', photoFile: { id: photoID } } },
+      ],
+    ],
+    [
+      'a company’s',
+      'companies',
+      'c1',
+      (photoID: string) => [
+        'mutation ($company: CompanyEditInput!) { updateCompany(company: $company) { error } }',
+        { company: { id: 'c1', photoID } },
+      ],
+    ],
+  ] as const)(
+    'is refused as %s picture when another member uploaded it, taken when he did',
+    async (_name, table, id, edit) => {
+      await put('companies', [{ id: 'c1', name: 'Atlas' }])
+      const pictureOf = async () => (await wire.rows(table)).find((row) => row.id === id)?.photoID
+      const setPicture = async (photoID: string) => {
+        const [query, variables] = edit(photoID)
+        return ((await wire.graphql('outsider', query, variables)) as { errors?: unknown[] }).errors
+      }
+      const before = await pictureOf()
+      expect(await setPicture('loose')).toBeDefined()
+      expect(await pictureOf()).toBe(before)
+      expect(await read('outsider', 'loose')).toBe(404)
+      expect(await upload('outsider', `${table}-picture`)).toBe(200)
+      expect(await setPicture(`${table}-picture`)).toBeUndefined()
+      expect(await pictureOf()).toBe(`${table}-picture`)
+    },
+  )
+
   it('is the sender’s own upload, or bytes he may read', async () => {
     expect(await upload('builder', 'cover-builder')).toBe(200)
     await setCover('cover-builder')
