@@ -1,0 +1,173 @@
+import { act, renderHook, screen, waitFor } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { eachProjectFiles, renderPageStack } from '../../tests/support/media-test-root.tsx'
+import { modelHookRoot } from '../../tests/support/model-hook-root.tsx'
+import { testWriteDeps } from '../../tests/support/test-write-deps.ts'
+import { syncResponseFromJson } from '../database/sync-wire.ts'
+import type { UserRight } from '../database/types/user-right.ts'
+import { PhotosServicesContext, type PhotosServices } from '../features/photos/photos-services.ts'
+import { renderPhotosPage } from '../features/photos/render-photos-page.tsx'
+import {
+  ProjectsServicesContext,
+  type ProjectsServices,
+} from '../features/projects/projects-services.ts'
+import { useProjectList } from '../features/projects/use-project-list.ts'
+import { PageBackScope } from '../features/shell/page-back-scope.tsx'
+import { TaskServicesContext, type TaskServices } from '../features/tasks/task-services.ts'
+import { useTaskList } from '../features/tasks/use-task-list.ts'
+import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
+import { PhotosRoute } from '../routes/photos-routes.ts'
+import { ProjectsRoute } from '../routes/projects-routes.ts'
+import { TasksRoute } from '../routes/tasks-routes.ts'
+import { SearchScope } from '../ui/search/search-scope.tsx'
+import { createRightsModel } from './rights-wiring.ts'
+// Loaded with the test, so that the page's lazy screen arrives at once.
+import '../features/photos/photos-screen.tsx'
+
+const t = eachProjectFiles('photo', [{ id: 'a', name: 'East scaffold.jpg', mime: 'image/jpeg' }])
+
+// The user's group as a sync answer brings it, with the rights given, and his membership.
+async function syncGroup(rights: readonly UserRight[]) {
+  const flags = ['createTask', 'createProject', 'editPhoto'] as const
+  const answer = syncResponseFromJson({
+    lastBuildDate: 7,
+    dbVersion: 1,
+    migrations: [],
+    clearDb: false,
+    databases: {},
+    channels: [
+      {
+        title: 'user_groups',
+        items: [
+          {
+            id: 'g1',
+            name: 'Site',
+            ...Object.fromEntries(flags.map((flag) => [flag, rights.includes(flag) ? 1 : 0])),
+            users_to_user_groups: [['u1']],
+          },
+        ],
+        cols: {
+          user_groups: { columns: ['id', 'name', ...flags] },
+          users_to_user_groups: { columns: ['userID', 'groupID'], manyToOne: 'groupID' },
+        },
+      },
+    ],
+  })
+  // As a sync applies an answer: one request, then the touched tables are told.
+  await act(async () => {
+    t.db.executor.notifyUpdates(await t.db.executor.applySyncAnswer(answer))
+  })
+}
+
+// The app's rights model over the test database, for a user of one group without rights.
+async function signedIn() {
+  await syncGroup([])
+  const rights = createRightsModel(new MemorySecureStorage({ userID: 'u1' }), () => t.db)
+  await rights.subscribe()
+  await waitFor(() => {
+    expect(rights.isKnown).toBe(true)
+  })
+  return rights
+}
+
+let stop: (() => Promise<void>) | undefined
+afterEach(async () => {
+  await stop?.()
+  stop = undefined
+})
+
+describe('a right changed through a sync', () => {
+  it('gives a photo row of the list its more button, and takes it again', async () => {
+    const rights = await signedIn()
+    stop = () => rights.unsubscribe()
+    const services = {
+      database: () => t.db,
+      writes: () => testWriteDeps(t.db),
+      userId: () => Promise.resolve('u1'),
+      rights,
+      logEvent: () => undefined,
+      logError: () => undefined,
+    } as unknown as PhotosServices
+    const navigator = renderPageStack(
+      (stack) => (
+        <PhotosServicesContext.Provider value={services}>{stack}</PhotosServicesContext.Provider>
+      ),
+      (page) => <PageBackScope>{renderPhotosPage(page)}</PageBackScope>,
+    )
+    void navigator.go(new PhotosRoute({ projectIDs: new Set(['p1']), viewMode: 'list' }).location)
+    await screen.findByText('East scaffold.jpg')
+    const more = () => screen.queryByRole('button', { name: 'More: East scaffold.jpg' })
+    expect(more()).toBeNull()
+    await syncGroup(['editPhoto'])
+    await waitFor(() => {
+      expect(more()).not.toBeNull()
+    })
+    await syncGroup([])
+    await waitFor(() => {
+      expect(more()).toBeNull()
+    })
+  })
+
+  it.each([
+    {
+      screen: "the task list's create button",
+      right: 'createTask' as const,
+      offered: async (rights: ReturnType<typeof createRightsModel>) => {
+        const services = {
+          database: () => t.db,
+          writes: () => testWriteDeps(t.db),
+          userId: () => Promise.resolve('u1'),
+          rights,
+          logEvent: () => undefined,
+          now: () => new Date('2024-03-15T10:00:00'),
+        } as unknown as TaskServices
+        const route = new TasksRoute()
+        const root = await modelHookRoot(
+          (children) => (
+            <TaskServicesContext.Provider value={services}>
+              <SearchScope>{children}</SearchScope>
+            </TaskServicesContext.Provider>
+          ),
+          { locations: [route.location] },
+        )
+        const hook = renderHook(() => useTaskList(route), { wrapper: root.wrapper })
+        return () => hook.result.current.canCreate
+      },
+    },
+    {
+      screen: "the project list's add button",
+      right: 'createProject' as const,
+      offered: async (rights: ReturnType<typeof createRightsModel>) => {
+        const services = {
+          database: () => t.db,
+          rights,
+          logEvent: () => undefined,
+        } as unknown as ProjectsServices
+        const route = new ProjectsRoute()
+        const root = await modelHookRoot(
+          (children) => (
+            <ProjectsServicesContext.Provider value={services}>
+              <SearchScope>{children}</SearchScope>
+            </ProjectsServicesContext.Provider>
+          ),
+          { locations: [route.location] },
+        )
+        const hook = renderHook(() => useProjectList(route), { wrapper: root.wrapper })
+        return () => hook.result.current.mayCreate
+      },
+    },
+  ])('offers $screen once the right arrives, and no longer once it goes', async (given) => {
+    const rights = await signedIn()
+    stop = () => rights.unsubscribe()
+    const isOffered = await given.offered(rights)
+    expect(isOffered()).toBe(false)
+    await syncGroup([given.right])
+    await waitFor(() => {
+      expect(isOffered()).toBe(true)
+    })
+    await syncGroup([])
+    await waitFor(() => {
+      expect(isOffered()).toBe(false)
+    })
+  })
+})
