@@ -201,7 +201,7 @@ describe('a picture a row comes to name', () => {
       'a group’s',
       'user_groups',
       'g-site',
-      (photoID: string) => [
+      (photoID: string): [string, Record<string, unknown>] => [
         'mutation ($group: UpdateUserGroupInput!) { updateUserGroup(group: $group) { id } }',
         { group: { id: 'g-site', photoFile: { id: photoID } } },
       ],
@@ -210,7 +210,7 @@ describe('a picture a row comes to name', () => {
       'a company’s',
       'companies',
       'c1',
-      (photoID: string) => [
+      (photoID: string): [string, Record<string, unknown>] => [
         'mutation ($company: CompanyEditInput!) { updateCompany(company: $company) { error } }',
         { company: { id: 'c1', photoID } },
       ],
