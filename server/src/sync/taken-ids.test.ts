@@ -201,19 +201,20 @@ describe('a picture a row comes to name', () => {
       'a group’s',
       'user_groups',
       'g-site',
-      (photoID: string): [string, Record<string, unknown>] => [
-        'mutation ($group: UpdateUserGroupInput!) { updateUserGroup(group: $group) { id } }',
-        { group: { id: 'g-site', photoFile: { id: photoID } } },
-      ],
+      (photoID: string) => ({
+        query: 'mutation ($group: UpdateUserGroupInput!) { updateUserGroup(group: $group) { id } }',
+        variables: { group: { id: 'g-site', photoFile: { id: photoID } } },
+      }),
     ],
     [
       'a company’s',
       'companies',
       'c1',
-      (photoID: string): [string, Record<string, unknown>] => [
-        'mutation ($company: CompanyEditInput!) { updateCompany(company: $company) { error } }',
-        { company: { id: 'c1', photoID } },
-      ],
+      (photoID: string) => ({
+        query:
+          'mutation ($company: CompanyEditInput!) { updateCompany(company: $company) { error } }',
+        variables: { company: { id: 'c1', photoID } },
+      }),
     ],
   ] as const)(
     'is refused as %s picture when another member uploaded it, taken when he did',
@@ -221,7 +222,7 @@ describe('a picture a row comes to name', () => {
       await put('companies', [{ id: 'c1', name: 'Atlas' }])
       const pictureOf = async () => (await wire.rows(table)).find((row) => row.id === id)?.photoID
       const setPicture = async (photoID: string) => {
-        const [query, variables] = edit(photoID)
+        const { query, variables } = edit(photoID)
         return ((await wire.graphql('outsider', query, variables)) as { errors?: unknown[] }).errors
       }
       const before = await pictureOf()
