@@ -1,4 +1,5 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react'
+import type { ReactNode } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { eachProjectFiles, renderPageStack } from '../../tests/support/media-test-root.tsx'
 import { modelHookRoot } from '../../tests/support/model-hook-root.tsx'
@@ -108,6 +109,19 @@ describe('a right changed through a sync', () => {
     })
   })
 
+  // A model hook on the page at `location`, inside its feature's services and a search scope.
+  async function hookOn<T>(
+    provide: (children: ReactNode) => ReactNode,
+    location: string,
+    use: () => T,
+  ): Promise<() => T> {
+    const root = await modelHookRoot((children) => provide(<SearchScope>{children}</SearchScope>), {
+      locations: [location],
+    })
+    const hook = renderHook(use, { wrapper: root.wrapper })
+    return () => hook.result.current
+  }
+
   it.each([
     {
       screen: "the task list's create button",
@@ -122,16 +136,12 @@ describe('a right changed through a sync', () => {
           now: () => new Date('2024-03-15T10:00:00'),
         } as unknown as TaskServices
         const route = new TasksRoute()
-        const root = await modelHookRoot(
-          (children) => (
-            <TaskServicesContext.Provider value={services}>
-              <SearchScope>{children}</SearchScope>
-            </TaskServicesContext.Provider>
-          ),
-          { locations: [route.location] },
+        const model = await hookOn(
+          (children) => <TaskServicesContext value={services}>{children}</TaskServicesContext>,
+          route.location,
+          () => useTaskList(route),
         )
-        const hook = renderHook(() => useTaskList(route), { wrapper: root.wrapper })
-        return () => hook.result.current.canCreate
+        return () => model().canCreate
       },
     },
     {
@@ -144,16 +154,14 @@ describe('a right changed through a sync', () => {
           logEvent: () => undefined,
         } as unknown as ProjectsServices
         const route = new ProjectsRoute()
-        const root = await modelHookRoot(
+        const model = await hookOn(
           (children) => (
-            <ProjectsServicesContext.Provider value={services}>
-              <SearchScope>{children}</SearchScope>
-            </ProjectsServicesContext.Provider>
+            <ProjectsServicesContext value={services}>{children}</ProjectsServicesContext>
           ),
-          { locations: [route.location] },
+          route.location,
+          () => useProjectList(route),
         )
-        const hook = renderHook(() => useProjectList(route), { wrapper: root.wrapper })
-        return () => hook.result.current.mayCreate
+        return () => model().mayCreate
       },
     },
   ])('offers $screen once the right arrives, and no longer once it goes', async (given) => {
