@@ -1,4 +1,5 @@
 import { cleanup, render } from '@testing-library/react'
+import { createTheme } from '@mui/material/styles'
 import { afterEach, describe, expect, it } from 'vitest'
 import { IconThemeContext, type IconTheme } from './icon-theme.tsx'
 import { OrvIcon, type OrvIcons } from './orv-icon.tsx'
@@ -44,6 +45,23 @@ describe('OrvIcon', () => {
     expect(style.backgroundColor).toMatch(/#00ff00|rgb\(0, 255, 0\)/)
     expect(style.width).toBe('12px')
     expect(style.opacity).not.toBe('0.5')
+  })
+})
+
+describe('OrvIcon colours named by the palette', () => {
+  const theme = createTheme()
+  it.each([
+    ['primary', theme.palette.primary.main],
+    ['primary.main', theme.palette.primary.main],
+    ['text.disabled', theme.palette.text.disabled],
+    ['background.paper', theme.palette.background.paper],
+    ['#123456', '#123456'],
+  ])('fills an SVG value given %s with its colour', (color, expected) => {
+    const fill = getComputedStyle(drawn('user_outlined', {}, color)).backgroundColor
+    const probe = document.createElement('span')
+    probe.style.backgroundColor = expected
+    expect(fill).not.toBe('')
+    expect(fill).toBe(probe.style.backgroundColor)
   })
 })
 

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box'
+import { useTheme, type Palette } from '@mui/material/styles'
 import type { SvgIconProps } from '@mui/material/SvgIcon'
 import { useIconTheme } from './icon-theme.tsx'
 import { orvMaterialIcons, orvSvgIconAssets, type OrvIcons } from './orv-icons.ts'
@@ -14,12 +15,30 @@ export type OrvIconProps = { icon: OrvIcons; size?: number; color?: string } & O
 
 const namedSizes = { small: 20, medium: 24, large: 35, inherit: '1em' } as const
 
+// A colour named by the palette ("primary", "primary.main", "text.disabled") as CSS; any other
+// colour as it is. The drawing of an SVG value is filled by plain CSS, which knows no palette.
+function cssColor(palette: Palette, color: string): string {
+  let found: unknown = palette
+  for (const key of color.split('.')) {
+    found =
+      typeof found === 'object' && found !== null
+        ? (found as Record<string, unknown>)[key]
+        : undefined
+  }
+  if (typeof found === 'string') return found
+  const main =
+    typeof found === 'object' && found !== null ? (found as { main?: unknown }).main : undefined
+  return typeof main === 'string' ? main : color
+}
+
 // Size: the given one, else the icon theme's, else 24 (or the named `fontSize`).
 export function OrvIcon({ icon, size, color, sx, ...props }: OrvIconProps) {
   const theme = useIconTheme()
   const shownSize = size ?? theme.size
   const shownColor = color ?? theme.color
+  const { palette } = useTheme()
   if (icon in orvSvgIconAssets) {
+    const fill = shownColor === undefined ? 'currentColor' : cssColor(palette, shownColor)
     const url = `url("${svgAssetDataUrl(orvSvgIconAssets[icon as keyof typeof orvSvgIconAssets])}")`
     const opacity = theme.opacity ?? 1
     const side = shownSize ?? namedSizes[props.fontSize ?? 'medium']
@@ -37,7 +56,7 @@ export function OrvIcon({ icon, size, color, sx, ...props }: OrvIconProps) {
           style={{
             width: side,
             height: side,
-            backgroundColor: shownColor ?? 'currentColor',
+            backgroundColor: fill,
             ...(opacity === 1 ? {} : { opacity }),
             maskImage: url,
             WebkitMaskImage: url,
@@ -60,7 +79,7 @@ export function OrvIcon({ icon, size, color, sx, ...props }: OrvIconProps) {
           flexShrink: 0,
           width: side,
           height: side,
-          backgroundColor: shownColor ?? 'currentColor',
+          backgroundColor: fill,
           ...(opacity === 1 ? {} : { opacity }),
           maskImage: url,
           WebkitMaskImage: url,
