@@ -139,7 +139,12 @@ export function toMuiTheme(toolkit: ToolkitTheme): Theme {
             '&.Mui-disabled': { backgroundColor: toolkit.chip.disabledColor.css, opacity: 1 },
           },
           label: { padding: `0 ${toolkit.chip.labelPadding.left}px` },
-          deleteIcon: { color: toolkit.chip.deleteIconColor.css },
+          // Above the chip's own hit area, which would take its taps.
+          deleteIcon: {
+            color: toolkit.chip.deleteIconColor.css,
+            position: 'relative',
+            zIndex: 1,
+          },
         },
       },
       MuiDialog: {

@@ -112,6 +112,13 @@ describe('the people and user-group screens in Chromium', () => {
     await page
       .getByRole('textbox', { name: 'Email' })
       .fill('ann.new@example.com bo.new@example.com ')
+    // A chip's cross takes it out: it lies above the hit area that the chip draws over itself.
+    await page.getByRole('textbox', { name: 'Email' }).pressSequentially('bob@ ')
+    const wrong = page
+      .locator('main[data-route="InviteUsersRoute"] .MuiChip-root')
+      .filter({ hasText: /^bob@$/ })
+    await wrong.locator('.MuiChip-deleteIcon').click()
+    await wrong.waitFor({ state: 'detached' })
     expect(await send.isDisabled()).toBe(true)
     await pickInSheet(page, /Company/, 'Atlas Scaffolding', false)
     expect(await send.isDisabled()).toBe(true)

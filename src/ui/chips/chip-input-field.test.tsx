@@ -44,4 +44,19 @@ describe('ChipInputField', () => {
     fireEvent.click(screen.getAllByTestId('CancelIcon')[0] as Element)
     expect(controller.text).toBe('ann@example.com ')
   })
+
+  it('gives the last chip back whole to Backspace before the first letter, and only that', () => {
+    const { controller, onFormValue, input } = shown('ann@example.com bob@example.com ')
+    const isDefaultKept = fireEvent.keyDown(input, { key: 'Backspace' })
+    expect(isDefaultKept).toBe(false)
+    expect(controller.text).toBe('ann@example.com bob@example.com')
+    expect(input).toHaveProperty('value', 'bob@example.com')
+    expect(screen.getAllByRole('button').map((chip) => chip.textContent)).toEqual([
+      'ann@example.com',
+    ])
+    expect(onFormValue).toHaveBeenLastCalledWith('ann@example.com bob@example.com')
+    // With a letter typed, Backspace is the field's own.
+    fireEvent.change(input, { target: { value: 'bob@example.co' } })
+    expect(fireEvent.keyDown(input, { key: 'Backspace' })).toBe(true)
+  })
 })

@@ -71,8 +71,11 @@ export function ChipInputField({
                 if (typing !== '') set(`${prefix}${typing}\n`)
                 return
               }
+              // Backspace before the first letter takes the separator away: the last chip is typed
+              // again, whole, to be mended.
               if (event.key !== 'Backspace' || typing !== '' || chips.length === 0) return
-              set(chips.slice(0, -1).join(' '))
+              event.preventDefault()
+              set(chips.join(' '))
             }}
             onBlur={onBlur}
             sx={{ flex: 1, minWidth: 80 }}
