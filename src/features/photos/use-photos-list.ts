@@ -78,7 +78,7 @@ export function usePhotosList(route: PhotosRoute) {
           }).location,
         )
       },
-      folderProject: () => selectProject(services.database, route.projectIDs, t),
+      folderProject: () => selectProject(services.database, route.projectIDs, effects),
       showTopLevel: () => {
         void navigator.replace(
           PhotosRoute.fromParameters({
