@@ -23,11 +23,13 @@ export function mediaTestServices(
 ) {
   const rights = new TestRights(given)
   const events: string[] = []
+  // One id source for every write, so that two writes of a flow never take the same ids.
+  const writes = testWriteDeps(db)
   const services = {
     database: () => db,
     writes: () => {
       if (writesFail) throw new Error('The disk is full')
-      return testWriteDeps(db)
+      return writes
     },
     userId: () => Promise.resolve('u1'),
     rights,
