@@ -15,7 +15,7 @@ const componentTranslation = {
 // the screen effects (`useScreenEffects()`, or the effects a helper is handed).
 const hostImports = [
   ...[
-    ['**/ui/dialogs/orv-alert-dialog.tsx', 'showOrvAlertDialog'],
+    ['**/ui/dialogs/orv-alert-dialog.tsx', 'showOrvAlertDialog', 'showDeletePopup'],
     ['**/ui/flushbar/orv-flushbar.tsx', 'showOrvFlushbar'],
     ['**/ui/dialog-host.tsx', 'showDialogResult', 'showDialog'],
     ['**/ui/dialogs/text-input-popup.tsx', 'showTextInputPopup'],
@@ -23,6 +23,9 @@ const hostImports = [
     ['**/ui/dialogs/information-popup.tsx', 'showInformationPopup'],
     ['**/ui/filters/select-options-sheet.tsx', 'showMultiSelectSheet', 'showGroupBySheet'],
     ['**/ui/dialogs/update-app-dialog.tsx', 'showUpdateAppDialog'],
+    ['**/fields/bottom-sheets.tsx', 'showBottomSheet'],
+    ['**/fields/choice-sheet.tsx', 'showChoiceSheet'],
+    ['**/fields/date-pickers.tsx', 'showDatePickerDialog', 'showTimePickerDialog'],
   ].map(([path, ...importNames]) => ({
     group: [path],
     importNames,
@@ -37,7 +40,7 @@ const hostImports = [
 
 // The same modules loaded on demand (`import()`), known by their file names.
 const hostModules =
-  /(orv-alert-dialog|orv-flushbar|dialog-host|text-input-popup|information-popup|select-options-sheet|update-app-dialog|translate)[.]tsx?$/
+  /(orv-alert-dialog|orv-flushbar|dialog-host|text-input-popup|information-popup|select-options-sheet|update-app-dialog|bottom-sheets|choice-sheet|date-pickers|translate)[.]tsx?$/
 
 // What a screen's code (layout, model hook, folder kind) is: it reads and calls actions.
 const screenFiles = [

@@ -9,6 +9,7 @@ const dialogs = () => import('../ui/dialogs/orv-alert-dialog.tsx')
 const textInput = () => import('../ui/dialogs/text-input-popup.tsx')
 const information = () => import('../ui/dialogs/information-popup.tsx')
 const choiceSheet = () => import('../fields/choice-sheet.tsx')
+const bottomSheets = () => import('../fields/bottom-sheets.tsx')
 
 /** The screens' effects over the app's dialog host, sheets and message area. */
 export function hostScreenEffects(t: Translate): ScreenEffects {
@@ -18,6 +19,7 @@ export function hostScreenEffects(t: Translate): ScreenEffects {
     ask: async (request) => (await textInput()).showTextInputPopup(request),
     choose: async (title, choices) => (await choiceSheet()).showChoiceSheet(title, choices),
     openDialog: (render, options) => showDialogResult(render, options),
+    openSheet: async (render) => (await bottomSheets()).showBottomSheet(render),
     tell: (text, options) => {
       showOrvFlushbar(text, options)
     },

@@ -83,7 +83,7 @@ export function createPhotoSheetOpener(
       selectProjectPhotos: async (projectID, selected) => {
         const { showProjectPhotoMultiSelect } =
           await import('../features/photos/components/project-photo-multi-select-sheet.tsx')
-        return showProjectPhotoMultiSelect(photos.database, projectID, selected)
+        return showProjectPhotoMultiSelect(appScreenEffects(), photos.database, projectID, selected)
       },
       cropDrawing: async (drawings) => {
         const { openDrawingCrop } =

@@ -15,6 +15,7 @@ export type ShownEffect =
   | { readonly kind: 'ask'; readonly title: string; readonly initialValue: string }
   | { readonly kind: 'choose'; readonly title: string; readonly choices: readonly string[] }
   | { readonly kind: 'dialog' }
+  | { readonly kind: 'sheet' }
   | { readonly kind: 'tell'; readonly text: string }
   | { readonly kind: 'fail'; readonly text: string; readonly title?: string }
 
@@ -29,7 +30,7 @@ export class RecordingEffects implements ScreenEffects {
 
   /**
    * What the next questions answer, in order: confirm a boolean, ask a text, choose a choice, a
-   * dialog the value it closes with.
+   * dialog or a sheet the value it closes with.
    */
   reply(...replies: readonly Reply[]): this {
     this.replies.push(...replies)
@@ -74,6 +75,11 @@ export class RecordingEffects implements ScreenEffects {
     _options?: DialogOptions,
   ): Promise<T | undefined> {
     this.shown.push({ kind: 'dialog' })
+    return Promise.resolve(this.replies.shift() as T | undefined)
+  }
+
+  openSheet<T>(_render: () => ReactNode): Promise<T | undefined> {
+    this.shown.push({ kind: 'sheet' })
     return Promise.resolve(this.replies.shift() as T | undefined)
   }
 

@@ -135,6 +135,12 @@ describe("the kit's dialogs open through the effects a feature hands them", () =
       'a permission request',
       "void requestPermission('camera', keys.unableToAccessCamera, keys.cancel)",
     ],
+    ['the checkbox dialog', 'void showOrvAlertDialogWithCheckbox(checkboxes)'],
+    ['the uploading dialog', 'void showUploadingFilesDialog(() => Promise.resolve())'],
+    [
+      'the uploading dialog with the translator alone',
+      'void showUploadingFilesDialog({ t: effects.t }, () => Promise.resolve())',
+    ],
     [
       'the effects of the translator alone',
       "void requestPermission({ t: effects.t }, 'camera', keys.unableToAccessCamera, keys.cancel)",
@@ -145,7 +151,9 @@ describe("the kit's dialogs open through the effects a feature hands them", () =
     void showEmptyStateBottomSheet(effects, 'assets/images/projects_empty.svg', '')
     void showMissingUploadRight(effects)
     void showGoToSettingsDialog(effects, keys.unableToAccessCamera, keys.cancel)
-    void requestPermission(effects, 'camera', keys.unableToAccessCamera, keys.cancel)`
+    void requestPermission(effects, 'camera', keys.unableToAccessCamera, keys.cancel)
+    void showOrvAlertDialogWithCheckbox(effects, checkboxes)
+    void showUploadingFilesDialog(effects, () => Promise.resolve())`
 
   let errorsOf: (body: string) => readonly string[]
   beforeAll(() => {
@@ -153,6 +161,8 @@ describe("the kit's dialogs open through the effects a feature hands them", () =
       [...refused.map(([, body]) => body), allowed],
       (body) => `import { pickColorInDialog } from '../../ui/color-picker/orv-color-picker.tsx'
          import { showEmptyStateBottomSheet } from '../../ui/dialogs/empty-state-bottom-sheet.tsx'
+         import { showOrvAlertDialogWithCheckbox } from '../../ui/dialogs/orv-alert-dialog-with-checkbox.tsx'
+         import { showUploadingFilesDialog } from '../../ui/dialogs/uploading-files-dialog.tsx'
          import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
          import { showMissingUploadRight } from '../../ui/error/missing-upload-right.tsx'
          import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -163,6 +173,7 @@ describe("the kit's dialogs open through the effects a feature hands them", () =
          export function useWallProbe() {
            const effects = useScreenEffects()
            const keys = TextKeys.permission
+           const checkboxes = { title: '', options: [], initialSelection: new Set<string>() }
            ${body}
          }`,
     )
@@ -204,6 +215,7 @@ describe('feature code shows and translates through the screen effects', () => {
     'src/features/devices/wall-probe-flow.ts',
   ]
   const ui = '../../ui'
+  const fields = '../../fields'
 
   describe.each(places)('in %s', (path) => {
     it.each([
@@ -244,11 +256,33 @@ describe('feature code shows and translates through the screen effects', () => {
         'the update dialog loaded later',
         `export const update = () => import('${ui}/dialogs/update-app-dialog.tsx')`,
       ],
+      ['the delete popup', `import { showDeletePopup } from '${ui}/dialogs/orv-alert-dialog.tsx'`],
+      ['a bottom sheet', `import { showBottomSheet } from '${fields}/bottom-sheets.tsx'`],
+      [
+        'a bottom sheet under another name',
+        `import { showBottomSheet as openSheet } from '${fields}/bottom-sheets.tsx'`,
+      ],
+      ['a bottom sheet handed on', `export { showBottomSheet } from '${fields}/bottom-sheets.tsx'`],
+      [
+        'the sheets loaded later',
+        `export const sheets = () => import('${fields}/bottom-sheets.tsx')`,
+      ],
+      ['the choice sheet', `import { showChoiceSheet } from '${fields}/choice-sheet.tsx'`],
+      ['the choice sheet whole', `import * as choices from '${fields}/choice-sheet.tsx'`],
+      ['the date picker', `import { showDatePickerDialog } from '${fields}/date-pickers.tsx'`],
+      [
+        'the time picker handed on',
+        `export { showTimePickerDialog as pickTime } from '${fields}/date-pickers.tsx'`,
+      ],
+      [
+        'the pickers loaded later',
+        `export const pickers = () => import('${fields}/date-pickers.tsx')`,
+      ],
     ])('refuses %s', async (_name, source) => {
       expect((await lint(path, source)).walls).not.toEqual([])
     })
 
-    it("lets it take the effects, the translator type and the kit's dialogs to open", async () => {
+    it("lets it take the effects, the translator type and the kit's dialogs and sheets to open", async () => {
       const source = `
         import { useScreenEffects } from '${ui}/effects/screen-effects.ts'
         import type { Translate } from '${ui}/localization/use-t.ts'
@@ -256,7 +290,9 @@ describe('feature code shows and translates through the screen effects', () => {
         export { useScreenEffects }
         export { InformationPopup } from '${ui}/dialogs/information-popup.tsx'
         export { MultiSelectSheet } from '${ui}/filters/select-options-sheet.tsx'
-        export { UpdateAppDialog } from '${ui}/dialogs/update-app-dialog.tsx'`
+        export { UpdateAppDialog } from '${ui}/dialogs/update-app-dialog.tsx'
+        export { OrvBottomSheet, useCloseSheet } from '${fields}/bottom-sheets.tsx'
+        export type { PickerTitle } from '${fields}/date-pickers.tsx'`
       expect(await lint(path, source)).toEqual({ walls: [], others: [] })
     })
   })

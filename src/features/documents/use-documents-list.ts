@@ -40,7 +40,7 @@ export function useDocumentsList(route: DocumentsRoute) {
       folderProject: async () =>
         route.projectIDs.size === 1
           ? onlyProject
-          : chooseProject(services, t(TextKeys.selectProject)),
+          : chooseProject(services, effects, t(TextKeys.selectProject)),
       showTopLevel: () => {
         void navigator.replace(
           new DocumentsRoute({

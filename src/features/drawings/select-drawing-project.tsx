@@ -1,7 +1,6 @@
-import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { SingleSelectBottomSheet } from '../../fields/single-select-bottom-sheet.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import type { DrawingsServices } from './drawings-services.ts'
 
@@ -9,13 +8,14 @@ import type { DrawingsServices } from './drawings-services.ts'
 export async function selectDrawingProject(
   services: DrawingsServices,
   filtered: ReadonlySet<string>,
-  t: Translate,
+  effects: Pick<ScreenEffects, 't' | 'openSheet'>,
 ): Promise<string | undefined> {
+  const { t } = effects
   const [only, ...others] = filtered
   if (only !== undefined && others.length === 0) return only
   const projects = await services.database().projectDao.getMany()
   const options: IOption[] = projects.map((project) => ({ id: project.id, name: project.name }))
-  const chosen = await showBottomSheet<IOption>(() => (
+  const chosen = await effects.openSheet<IOption>(() => (
     <SingleSelectBottomSheet title={t(TextKeys.selectProject)} options={options} />
   ))
   return chosen?.id

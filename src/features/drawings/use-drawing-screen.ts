@@ -141,7 +141,7 @@ export function useDrawingView({ drawings, entry, version, filters, onVersion }:
   }
 
   const chooseVersion = async () => {
-    const chosen = await showDrawingVersionsSheet(entry, version.id)
+    const chosen = await showDrawingVersionsSheet(effects, entry, version.id)
     if (chosen === undefined || !isMounted.current) return
     onVersion(chosen)
     setMatrix(identityMatrix)

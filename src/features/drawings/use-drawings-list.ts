@@ -171,7 +171,7 @@ export function useDrawingsList(parameters: DrawingsRouteParameters, opened?: Dr
       new AddFolderClickProperties({ objectType: 'drawing' }).toJson(),
     )
     const { createDrawingFolder, selectDrawingProject } = await loadFlows()
-    const projectID = await selectDrawingProject(services, filters.projectIDs, t)
+    const projectID = await selectDrawingProject(services, filters.projectIDs, effects)
     if (projectID === undefined || !isMounted.current) return
     const name = await effects.ask({
       title: t(TextKeys.folder.newFolder),
@@ -211,7 +211,7 @@ export function useDrawingsList(parameters: DrawingsRouteParameters, opened?: Dr
 
   const handleUpload = async () => {
     const { pickAndUploadDrawing, selectDrawingProject } = await loadFlows()
-    const projectID = await selectDrawingProject(services, filters.projectIDs, t)
+    const projectID = await selectDrawingProject(services, filters.projectIDs, effects)
     if (projectID === undefined || !isMounted.current) return
     await pickAndUploadDrawing(services, effects, () => isMounted.current, {
       projectID,

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import { useEffect, useState } from 'react'
-import { OrvBottomSheet, showBottomSheet } from '../../fields/bottom-sheets.tsx'
+import { OrvBottomSheet } from '../../fields/bottom-sheets.tsx'
 import {
   SingleSelectBottomSheet,
   type SingleSelectAddNewItemProperties,
@@ -10,6 +10,7 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /** The id of the "no folder" choice: the project's top level. */
 const noFolderID = ''
@@ -72,10 +73,11 @@ function LoadedSheet({
  * which is then the choice. A list that fails to load keeps the progress shown.
  */
 export function showMoveToFolderSingleSelectBottomSheet(
+  effects: Pick<ScreenEffects, 'openSheet'>,
   folders: Promise<readonly IOption[]>,
   addNewItemProperties?: SingleSelectAddNewItemProperties<IOption>,
 ): Promise<IOption | undefined> {
-  return showBottomSheet<IOption>(() => (
+  return effects.openSheet<IOption>(() => (
     <LoadedSheet folders={folders} addNewItemProperties={addNewItemProperties} />
   ))
 }

@@ -66,7 +66,8 @@ export async function moveSelectedFiles<S extends FolderListServices>(
   services: S,
   effects: ScreenEffects,
   selected: readonly SelectedFile[],
-  pickFolder: PickFolder = showMoveToFolderSingleSelectBottomSheet,
+  pickFolder: PickFolder = (folders, addNew) =>
+    showMoveToFolderSingleSelectBottomSheet(effects, folders, addNew),
 ): Promise<{ target: IOption; projectID: string; moved: number } | undefined> {
   services.logEvent(
     'moveMediaToFolder',

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import type { FormHistoryWithUsers } from '../../database/daos/form-history-dao.ts'
-import { MenuBottomSheet, OrvBottomSheet, showBottomSheet } from '../../fields/bottom-sheets.tsx'
+import { MenuBottomSheet, OrvBottomSheet } from '../../fields/bottom-sheets.tsx'
 import { FormWorkflowLocationRoute } from '../../routes/forms-routes.ts'
 import { Color } from '../../theme/color.ts'
 import { useGlobalThemeWatch } from '../../theme/theme-notifier-context.ts'
@@ -39,6 +39,7 @@ import { stepAppBarSx } from './form-step-app-bar.ts'
 import { useFormsServices } from './forms-services.ts'
 import { useScheduler } from '../../ui/utils/scheduler-context.ts'
 import { liveValue } from '../../database/live/live-result.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 const focusDelayMs = 300
 const focusPadding = 50
@@ -143,6 +144,7 @@ function FormHistoryMapView({
   const t = useT()
   const theme = useGlobalThemeWatch()
   const userTile = useFormsServices().userTile
+  const effects = useScreenEffects()
   const scheduler = useScheduler()
   const map = useRef<GeoMapController | undefined>(undefined)
   const [camera, setCamera] = useState<GeoMapCamera | undefined>(undefined)
@@ -186,7 +188,7 @@ function FormHistoryMapView({
           label: entry.step.name,
           element: () => pinMarkerElement(new Color(entry.step.color.argb).css, entry.step.name),
           onTap: () => {
-            void showBottomSheet<undefined>(() => (
+            void effects.openSheet<undefined>(() => (
               <OrvBottomSheet>
                 <FormHistoryInformationCard
                   entry={entry}
@@ -214,7 +216,7 @@ function FormHistoryMapView({
             label,
           ),
         onTap: () => {
-          void showBottomSheet<undefined>(() => (
+          void effects.openSheet<undefined>(() => (
             <MenuBottomSheet title={title}>
               {cluster.items.map((item, index) => (
                 <Fragment key={item.entry.id}>
@@ -227,7 +229,7 @@ function FormHistoryMapView({
         },
       }
     })
-  }, [camera, creationHistoryID, items, t, theme, userTile])
+  }, [camera, creationHistoryID, effects, items, t, theme, userTile])
 
   return (
     <GeoMap

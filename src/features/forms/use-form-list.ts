@@ -97,7 +97,7 @@ export function useFormList(filters: FormFilters) {
       : undefined
 
   const more = async () => {
-    const answer = await showFormsActionsSheet(canSelect)
+    const answer = await showFormsActionsSheet(effects, canSelect)
     if (answer !== 'select') return
     services.logEvent(
       'allFormMultiSelectView',
@@ -190,7 +190,7 @@ export function useCreateForm(filters: FormFilters) {
       const projectID =
         filters.projectIDs.size === 1 && only !== undefined
           ? only
-          : (await selectFormProject(options))?.id
+          : (await selectFormProject(effects, options))?.id
       if (projectID === undefined) return
       await showTemplateSelection(services, effects, navigator, {
         projectID,

@@ -5,12 +5,7 @@ import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import { formatDistanceToNowStrict } from 'date-fns'
 import { memo } from 'react'
-import {
-  BottomSheetButton,
-  MenuBottomSheet,
-  showBottomSheet,
-  useCloseSheet,
-} from '../../fields/bottom-sheets.tsx'
+import { BottomSheetButton, MenuBottomSheet, useCloseSheet } from '../../fields/bottom-sheets.tsx'
 import type { GNotificationsData_notifications_edges_node as NotificationNode } from '../../graphql/generated/notification/query-notifications.ts'
 import { NotificationCenterRoute } from '../../routes/start-up-routes.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
@@ -26,6 +21,7 @@ import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { isUnread } from './notification-cache.ts'
 import { hasDividerBefore, type NotificationListItem } from './notification-groups.ts'
 import { useNotificationsScreen } from './use-notifications-screen.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // "notifications." + the server's key, its arguments in order as {0}, {1}…
 function serverText(
@@ -149,13 +145,14 @@ function MarkAllSheet({ canMark }: { canMark: boolean }) {
 
 export function NotificationsScreen() {
   const t = useT()
+  const effects = useScreenEffects()
   const screen = useNotificationsScreen()
   const { result, nodes, items, isOffline } = screen
 
   const handleMore = async () => {
     if (screen.canMarkAll === undefined) return
     const canMark = screen.canMarkAll
-    const answer = await showBottomSheet<string>(() => <MarkAllSheet canMark={canMark} />)
+    const answer = await effects.openSheet<string>(() => <MarkAllSheet canMark={canMark} />)
     if (answer === 'markAllAsRead') await screen.markAll()
   }
 

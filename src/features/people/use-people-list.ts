@@ -81,7 +81,7 @@ export function usePeopleList(filters: UserFilters) {
       void navigator.push(new UserProfileRoute(person.user.id))
     },
     openInvitationMenu: (person: UserWithDetails) => {
-      void showInviteUserSheet(services, person.user)
+      void showInviteUserSheet(effects, services, person.user)
     },
     // Inviting takes the server: offline, the user is told so.
     invite: async () => {

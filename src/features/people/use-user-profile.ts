@@ -82,7 +82,7 @@ export function useUserProfile(userId: string, currentUserId: string | undefined
   }
 
   const openMenu = (shown: string) => {
-    void showMyProfileMoreSheet({
+    void showMyProfileMoreSheet(effects, {
       onDownloadQrCode: () => void downloadQrCode(shown),
       onViewSignature: () => {
         services.logEvent('myProfileViewSignature')

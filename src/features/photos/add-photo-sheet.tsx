@@ -1,12 +1,7 @@
 import type { ContextType } from 'react'
 import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
 import type { FileType } from '../../database/daos/file-outbox-dao.ts'
-import {
-  BottomSheetButton,
-  MenuBottomSheet,
-  showBottomSheet,
-  useCloseSheet,
-} from '../../fields/bottom-sheets.tsx'
+import { BottomSheetButton, MenuBottomSheet, useCloseSheet } from '../../fields/bottom-sheets.tsx'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { LocationType } from '../../services/analytics/location-type.ts'
@@ -136,7 +131,7 @@ export async function showPhotoBottomSheet(
   const log = (event: AnalyticsEvents, properties?: Record<string, string>) => {
     services.photos.logEvent(event, properties)
   }
-  const choice = await showBottomSheet<Choice>(() => (
+  const choice = await services.effects.openSheet<Choice>(() => (
     <AddPhotoBottomSheet
       title={options.title ?? TextKeys.addPhoto.addAPhoto}
       canView={options.currentPhotoID !== undefined}

@@ -1,4 +1,3 @@
-import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
 import { MultiSelectBottomSheet } from '../../fields/multi-select-bottom-sheet.tsx'
 import type { User } from '../../database/tables/users.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
@@ -11,7 +10,7 @@ import type { ProjectsServices } from './projects-services.ts'
 // answers the chosen users, closing it answers nothing.
 export async function chooseProjectMembers(
   services: Pick<ProjectsServices, 'database' | 'writes' | 'logEvent'>,
-  effects: Pick<ScreenEffects, 't' | 'tell'>,
+  effects: Pick<ScreenEffects, 't' | 'tell' | 'openSheet'>,
   projectId: string,
 ): Promise<readonly User[] | undefined> {
   const { t } = effects
@@ -19,7 +18,7 @@ export async function chooseProjectMembers(
   const all = await db.userDao.getMany()
   const current = await db.userDao.getManyByProjectID(projectId)
   const options = userOptions(all)
-  const chosen = await showBottomSheet<UserOption[]>(() => (
+  const chosen = await effects.openSheet<UserOption[]>(() => (
     <MultiSelectBottomSheet
       title={t(TextKeys.project.users.title)}
       options={options}

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box'
 import type { ReactNode } from 'react'
 import type { ReadDatabase } from '../../database/read-database.ts'
-import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
 import { SingleSelectBottomSheet } from '../../fields/single-select-bottom-sheet.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { ProjectViewRoute } from '../../routes/projects-routes.ts'
@@ -21,7 +20,7 @@ import { liveValue } from '../../database/live/live-result.ts'
 export async function selectProject(
   database: () => ReadDatabase,
   filteredProjectIds: ReadonlySet<string>,
-  effects: Pick<ScreenEffects, 't' | 'openDialog'>,
+  effects: Pick<ScreenEffects, 't' | 'openDialog' | 'openSheet'>,
   {
     autoSelectIfOnlyOne = true,
     header,
@@ -44,7 +43,7 @@ export async function selectProject(
     )
     return undefined
   }
-  const chosen = await showBottomSheet<IOption>(() => (
+  const chosen = await effects.openSheet<IOption>(() => (
     <SingleSelectBottomSheet title={t(TextKeys.selectProject)} options={options} header={header} />
   ))
   return chosen?.id

@@ -63,7 +63,7 @@ export function useProjectMembers(projectId: string) {
       void navigator.push(new UserProfileRoute(person.user.id))
     },
     openInvitationMenu: (person: UserWithDetails) => {
-      void showInviteUserSheet(directory, person.user)
+      void showInviteUserSheet(effects, directory, person.user)
     },
     // The invitation starts with this project chosen.
     invite: async () => {

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
 import { useEffect, useState } from 'react'
-import { MenuBottomSheet, showBottomSheet } from '../../fields/bottom-sheets.tsx'
+import { MenuBottomSheet } from '../../fields/bottom-sheets.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { SwitchWorkspaceRoute } from '../../routes/start-up-routes.ts'
 import type { WorkspaceData } from '../../sync/workspaces-list.ts'
@@ -13,10 +13,12 @@ import { useShellServices } from './shell-services.ts'
 import { readWorkspaces } from './workspace-list.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useT } from '../../ui/localization/use-t.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // The current workspace's name; with two or more workspaces a tap lists them to switch.
 export function WorkspaceSelector({ onChosen }: { onChosen?: () => void }) {
   const t = useT()
+  const effects = useScreenEffects()
   const services = useShellServices()
   const navigator = useNavigator()
   const [workspaces, setWorkspaces] = useState<WorkspaceData[]>([])
@@ -50,7 +52,7 @@ export function WorkspaceSelector({ onChosen }: { onChosen?: () => void }) {
   }
 
   const openSheet = () => {
-    void showBottomSheet<WorkspaceData>(() => (
+    void effects.openSheet<WorkspaceData>(() => (
       <MenuBottomSheet title={t(TextKeys.workspace.workspace)}>
         <WorkspaceSheetItems workspaces={workspaces} onTap={choose} />
       </MenuBottomSheet>

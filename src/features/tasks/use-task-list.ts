@@ -99,7 +99,7 @@ export function useTaskList(route: TasksRoute) {
   useSystemBack(selection.isActive, endSelection)
 
   const more = async () => {
-    const answer = await showTasksActionsSheet(groupBy, canSelect)
+    const answer = await showTasksActionsSheet(effects, groupBy, canSelect)
     if (answer === 'select') {
       services.logEvent(
         'taskMultiSelectView',
@@ -109,7 +109,7 @@ export function useTaskList(route: TasksRoute) {
       return
     }
     if (answer !== 'group' || !isMounted.current) return
-    const chosen = await showTasksGroupSheet(groupBy, (event) => {
+    const chosen = await showTasksGroupSheet(effects, groupBy, (event) => {
       services.logEvent(event)
     })
     if (chosen === undefined) return
@@ -118,6 +118,7 @@ export function useTaskList(route: TasksRoute) {
 
   const newTask = async () => {
     const projectId = await selectTaskProject(
+      effects,
       filters.projectIDs,
       () => services.database().projectDao.getMany(),
       () => isMounted.current,

@@ -105,7 +105,10 @@ export function useUserGroupEdit(groupId: string) {
 
   const chooseCover = async () => {
     if (!mayChangeInfo) return
-    const choice = await showCoverSheet(group.photoID !== undefined || group.color !== undefined)
+    const choice = await showCoverSheet(
+      effects,
+      group.photoID !== undefined || group.color !== undefined,
+    )
     if (choice === 'resetToDefault') {
       rebuild((b) => {
         b.photoID = ''

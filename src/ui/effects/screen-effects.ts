@@ -61,6 +61,11 @@ export interface ScreenEffects {
     render: (close: (value?: T) => void) => ReactNode,
     options?: DialogOptions,
   ): Promise<T | undefined>
+  /**
+   * A bottom sheet over the screen, with any message at the foot hidden: the value the sheet
+   * closes with (`useCloseSheet`), or undefined when dismissed.
+   */
+  openSheet<T>(render: () => ReactNode): Promise<T | undefined>
   /** A short message at the foot of the screen; `isForced` shows it without waiting a frame. */
   tell(text: string, options?: { readonly isForced?: boolean }): void
   /**

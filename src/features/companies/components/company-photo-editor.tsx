@@ -29,7 +29,7 @@ export function CompanyPhotoEditor({
   const choose = async () => {
     if (company === undefined) return
     const canReset = company.photoID !== undefined || company.color !== undefined
-    const choice = await showCoverSheet(canReset)
+    const choice = await showCoverSheet(effects, canReset)
     if (choice === 'resetToDefault') {
       onUpdate((b) => {
         b.photoID = undefined

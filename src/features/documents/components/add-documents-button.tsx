@@ -1,21 +1,21 @@
 import Fab from '@mui/material/Fab'
 import { useState } from 'react'
-import { showBottomSheet } from '../../../fields/bottom-sheets.tsx'
 import { SingleSelectBottomSheet } from '../../../fields/single-select-bottom-sheet.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { useDocumentsServices, type DocumentsServices } from '../documents-services.ts'
 import { pickDocuments } from '../pick-documents.ts'
-import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
+import { useScreenEffects, type ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 // The user's choice among the workspace's projects; none when dismissed.
 export async function chooseProject(
   services: DocumentsServices,
+  effects: Pick<ScreenEffects, 'openSheet'>,
   title: string,
 ): Promise<string | undefined> {
   const projects = await services.database().projectDao.getMany()
-  const chosen = await showBottomSheet<{ id: string }>(() => (
+  const chosen = await effects.openSheet<{ id: string }>(() => (
     <SingleSelectBottomSheet
       title={title}
       options={projects.map((project) => ({ id: project.id, name: project.name }))}
@@ -42,7 +42,8 @@ export function AddDocumentsButton({
   const handleAdd = async () => {
     setIsBusy(true)
     try {
-      const chosen = projectID ?? (await chooseProject(services, t(TextKeys.selectProject)))
+      const chosen =
+        projectID ?? (await chooseProject(services, effects, t(TextKeys.selectProject)))
       if (chosen === undefined || !isMounted.current) return
       await pickDocuments(services, effects, {
         projectID: chosen,

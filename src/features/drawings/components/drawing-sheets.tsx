@@ -2,7 +2,6 @@ import { actorOf } from '../../../database/types/user-right.ts'
 import {
   BottomSheetButton,
   MenuBottomSheet,
-  showBottomSheet,
   useCloseSheet,
 } from '../../../fields/bottom-sheets.tsx'
 import type { Drawing } from '../../../database/tables/drawings.ts'
@@ -107,8 +106,9 @@ function VersionsSheet({ entry, viewedId }: { entry: DrawingWithVersions; viewed
 
 /** The versions of one drawing, newest first; resolves with the id of the one chosen. */
 export function showDrawingVersionsSheet(
+  effects: Pick<ScreenEffects, 'openSheet'>,
   entry: DrawingWithVersions,
   viewedId: string,
 ): Promise<string | undefined> {
-  return showBottomSheet<string>(() => <VersionsSheet entry={entry} viewedId={viewedId} />)
+  return effects.openSheet<string>(() => <VersionsSheet entry={entry} viewedId={viewedId} />)
 }

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { KitTestRoot } from '../../../../tests/support/kit-test-root.tsx'
+import { renderKitHosts } from '../../../../tests/support/kit-hosts.tsx'
 import type { CompositeDrawingVersion } from '../../../database/daos/drawing-dao.ts'
 import { DateTimeValue } from '../../../graphql/scalars/date-time.ts'
 import { showSelectDrawingBottomSheet } from './select-drawing-bottom-sheet.tsx'
@@ -26,11 +26,11 @@ const element = (id: string, title: string): CompositeDrawingVersion => ({
 
 describe('showSelectDrawingBottomSheet', () => {
   it('lists the drawings in the given order and answers the tapped one', async () => {
-    render(<KitTestRoot>{null}</KitTestRoot>)
+    const effects = renderKitHosts()
     const drawings = [element('d2', 'Roof'), element('d1', 'Ground floor')]
     let answer: Promise<CompositeDrawingVersion | undefined> = Promise.resolve(undefined)
     act(() => {
-      answer = showSelectDrawingBottomSheet(drawings)
+      answer = showSelectDrawingBottomSheet(effects, drawings)
     })
     await screen.findByText('Select linked drawings')
     const titles = screen

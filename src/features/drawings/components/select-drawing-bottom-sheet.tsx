@@ -2,18 +2,19 @@ import type { CompositeDrawingVersion } from '../../../database/daos/drawing-dao
 import {
   BottomSheetButton,
   MenuBottomSheet,
-  showBottomSheet,
   useCloseSheet,
 } from '../../../fields/bottom-sheets.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 /** One of the linked drawings, in the given order: the one a photo is cropped from. */
 export function showSelectDrawingBottomSheet(
+  effects: Pick<ScreenEffects, 'openSheet'>,
   drawings: readonly CompositeDrawingVersion[],
 ): Promise<CompositeDrawingVersion | undefined> {
-  return showBottomSheet<CompositeDrawingVersion>(() => (
+  return effects.openSheet<CompositeDrawingVersion>(() => (
     <SelectDrawingBottomSheet drawings={drawings} />
   ))
 }

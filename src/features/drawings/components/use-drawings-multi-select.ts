@@ -107,7 +107,7 @@ export function useDrawingsMultiSelect({
           .sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase()))
           .map((folder): IOption => ({ id: folder.id, name: folder.name })),
       )
-    const chosen = await showMoveToFolderSingleSelectBottomSheet(folders, {
+    const chosen = await showMoveToFolderSingleSelectBottomSheet(effects, folders, {
       textKey: 'folder.new_folder',
       onAdd: async () => {
         const name = await effects.ask({

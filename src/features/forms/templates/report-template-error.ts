@@ -10,7 +10,7 @@ import { ScanTemplateQRCodeErrorProperties } from '../../../services/analytics/c
 /** A failed check or creation: the reason in the error sheet, or the generic error. */
 export function reportTemplateError(
   services: FormsServices,
-  effects: Pick<ScreenEffects, 't' | 'fail'>,
+  effects: Pick<ScreenEffects, 't' | 'fail' | 'openSheet'>,
   error: unknown,
   isMounted: () => boolean,
 ): void {
@@ -21,7 +21,7 @@ export function reportTemplateError(
       'addProjectFormError',
       new ScanTemplateQRCodeErrorProperties({ errorType }).toJson(),
     )
-    if (isMounted()) void showScanTemplateError(error.textKey)
+    if (isMounted()) void showScanTemplateError(effects, error.textKey)
     return
   }
   logError('Cannot create a form from a template link', { error })

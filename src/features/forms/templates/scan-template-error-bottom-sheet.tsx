@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { OrvBottomSheet, showBottomSheet, useCloseSheet } from '../../../fields/bottom-sheets.tsx'
+import { OrvBottomSheet, useCloseSheet } from '../../../fields/bottom-sheets.tsx'
 import { EmptyState } from '../../../ui/empty-state/empty-state.tsx'
 import { TextKey } from '../../../ui/localization/text-key.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 /** Why a form cannot be created from the scanned template. */
 function ScanTemplateErrorBottomSheet({ textKey }: { textKey: string }) {
@@ -32,8 +33,11 @@ function ScanTemplateErrorBottomSheet({ textKey }: { textKey: string }) {
   )
 }
 
-export function showScanTemplateError(textKey: string): Promise<void> {
-  return showBottomSheet<never>(() => <ScanTemplateErrorBottomSheet textKey={textKey} />).then(
-    () => undefined,
-  )
+export function showScanTemplateError(
+  effects: Pick<ScreenEffects, 'openSheet'>,
+  textKey: string,
+): Promise<void> {
+  return effects
+    .openSheet<never>(() => <ScanTemplateErrorBottomSheet textKey={textKey} />)
+    .then(() => undefined)
 }

@@ -3,7 +3,6 @@ import type { User } from '../../../database/tables/users.ts'
 import {
   BottomSheetButton,
   MenuBottomSheet,
-  showBottomSheet,
   useCloseSheet,
 } from '../../../fields/bottom-sheets.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
@@ -15,8 +14,12 @@ import { shownName } from '../people-list-rules.ts'
 import type { DirectoryServices } from '../../directory/directory-services.ts'
 import { useScreenEffects, type ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
-export function showInviteUserSheet(services: DirectoryServices, user: User): Promise<unknown> {
-  return showBottomSheet(() => <InviteUserSheet services={services} user={user} />)
+export function showInviteUserSheet(
+  effects: Pick<ScreenEffects, 'openSheet'>,
+  services: DirectoryServices,
+  user: User,
+): Promise<unknown> {
+  return effects.openSheet(() => <InviteUserSheet services={services} user={user} />)
 }
 
 // The title of a failed resend: the code's own title for a deactivated or already active user.

@@ -3,13 +3,13 @@ import type { ReactNode } from 'react'
 import {
   BottomSheetButton,
   MenuBottomSheet,
-  showBottomSheet,
   useCloseSheet,
 } from '../../../fields/bottom-sheets.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import type { OrvIcons } from '../../../ui/icons/orv-icons.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 interface MyProfileMoreActions {
   onDownloadQrCode: () => void
@@ -17,8 +17,11 @@ interface MyProfileMoreActions {
 }
 
 // The own profile's "more" sheet: its QR code and its signature.
-export function showMyProfileMoreSheet(actions: MyProfileMoreActions): Promise<unknown> {
-  return showBottomSheet(() => <MyProfileMoreBottomSheet {...actions} />)
+export function showMyProfileMoreSheet(
+  effects: Pick<ScreenEffects, 'openSheet'>,
+  actions: MyProfileMoreActions,
+): Promise<unknown> {
+  return effects.openSheet(() => <MyProfileMoreBottomSheet {...actions} />)
 }
 
 // The QR code stays a tap away: the sheet stays open after it; the signature replaces the sheet.

@@ -3,11 +3,7 @@ import Divider from '@mui/material/Divider'
 import { useContext, useEffect, useMemo, useRef, useState } from 'react'
 import { logError } from '../../../core/log-error.ts'
 import type { File } from '../../../database/types/file.ts'
-import {
-  closeAllBottomSheets,
-  OrvBottomSheet,
-  showBottomSheet,
-} from '../../../fields/bottom-sheets.tsx'
+import { closeAllBottomSheets, OrvBottomSheet } from '../../../fields/bottom-sheets.tsx'
 import { DateTimeViewField } from '../../../fields/view-fields.tsx'
 import type { ReadDatabase } from '../../../database/read-database.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
@@ -27,6 +23,7 @@ import { GetDirectionsButton } from '../../../fields/map-sheets.tsx'
 import { photoMarkerImage } from '../../../ui/maps/photo-marker-image.ts'
 import type { MarkupID } from '../../../ui/utils/markup-id.ts'
 import { UserCoreObject } from '../../people/components/user-core-object.tsx'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 const photoZoom = 15
 
@@ -97,6 +94,7 @@ export function PhotoLocationMap({
   openUrl: (url: string) => void
 }) {
   const navigator = useNavigator()
+  const effects = useScreenEffects()
   const files = useContext(FileImagesContext)?.files
   const map = useRef<GeoMapController | undefined>(undefined)
   const [picture, setPicture] = useState<MarkerPicture | undefined>(undefined)
@@ -153,7 +151,7 @@ export function PhotoLocationMap({
         },
         onTap: () => {
           map.current?.moveTo(cluster.position)
-          void showBottomSheet<undefined>(() => (
+          void effects.openSheet<undefined>(() => (
             <PhotoLocationSheet
               photo={photo}
               position={position}
@@ -168,7 +166,7 @@ export function PhotoLocationMap({
         },
       },
     ]
-  }, [camera, database, navigator, openUrl, photo, picture, position])
+  }, [camera, database, effects, navigator, openUrl, photo, picture, position])
 
   return (
     <GeoMap

@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { insertRows } from '../../../../tests/support/a-form-template.ts'
-import { KitTestRoot } from '../../../../tests/support/kit-test-root.tsx'
+import { renderKitHosts } from '../../../../tests/support/kit-hosts.tsx'
 import { openTestDatabase, type TestDatabase } from '../../../../tests/support/test-database.ts'
 import { closeAllBottomSheets } from '../../../fields/bottom-sheets.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
@@ -43,10 +43,10 @@ afterEach(async () => {
 })
 
 function open(projectID: string, initial: readonly string[]) {
-  render(<KitTestRoot>{null}</KitTestRoot>)
+  const effects = renderKitHosts()
   let answer: Promise<ReadonlySet<string> | undefined> = Promise.resolve(undefined)
   act(() => {
-    answer = showProjectPhotoMultiSelect(() => t.db, projectID, new Set(initial))
+    answer = showProjectPhotoMultiSelect(effects, () => t.db, projectID, new Set(initial))
   })
   return { answer: () => answer }
 }

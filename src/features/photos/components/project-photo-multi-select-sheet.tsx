@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider'
 import { useMemo, useState } from 'react'
 import type { ReadDatabase } from '../../../database/read-database.ts'
 import type { FileAndProject } from '../../../database/daos/file-dao.ts'
-import { OrvBottomSheet, showBottomSheet, useCloseSheet } from '../../../fields/bottom-sheets.tsx'
+import { OrvBottomSheet, useCloseSheet } from '../../../fields/bottom-sheets.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
@@ -15,7 +15,7 @@ import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { groupByDate, removedPhotoIds, sectionPreviewCount } from '../photo-rules.ts'
 import { PhotoTile } from './photo-tiles.tsx'
-import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
+import { useScreenEffects, type ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 /**
  * Which photos of the project are linked to an item: the chosen set when applied, nothing when
@@ -23,13 +23,14 @@ import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
  * as it is.
  */
 export function showProjectPhotoMultiSelect(
+  effects: Pick<ScreenEffects, 'openSheet'>,
   database: () => ReadDatabase,
   projectID: string,
   initiallySelected: ReadonlySet<string>,
 ): Promise<ReadonlySet<string> | undefined> {
   // Without an open workspace this throws before any sheet opens.
   const db = database()
-  return showBottomSheet<ReadonlySet<string>>(() => (
+  return effects.openSheet<ReadonlySet<string>>(() => (
     <ProjectPhotoMultiSelectBottomSheet
       database={() => db}
       projectID={projectID}

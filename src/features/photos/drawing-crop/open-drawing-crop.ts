@@ -31,9 +31,9 @@ export interface DrawingCropSteps {
   readonly cropJpeg: (image: Blob, pixels: CropRect) => Promise<Uint8Array>
 }
 
-function browserSteps(effects: Pick<ScreenEffects, 'openDialog'>): DrawingCropSteps {
+function browserSteps(effects: Pick<ScreenEffects, 'openDialog' | 'openSheet'>): DrawingCropSteps {
   return {
-    chooseDrawing: showSelectDrawingBottomSheet,
+    chooseDrawing: (drawings) => showSelectDrawingBottomSheet(effects, drawings),
     frame: async (image) => {
       const { showDrawingCropPage } = await import('./drawing-crop-page.tsx')
       return showDrawingCropPage(effects, image)
@@ -52,7 +52,7 @@ function browserSteps(effects: Pick<ScreenEffects, 'openDialog'>): DrawingCropSt
  */
 export async function openDrawingCrop(
   services: DrawingCropServices,
-  effects: Pick<ScreenEffects, 't' | 'fail' | 'openDialog'>,
+  effects: Pick<ScreenEffects, 't' | 'fail' | 'openDialog' | 'openSheet'>,
   drawings: readonly CompositeDrawingVersion[],
   steps: DrawingCropSteps = browserSteps(effects),
 ): Promise<TakenPhoto | undefined> {

@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase'
 import {
   BottomSheetButton,
   MenuBottomSheet,
-  showBottomSheet,
   useCloseSheet,
 } from '../../../fields/bottom-sheets.tsx'
 import { Color } from '../../../theme/color.ts'
@@ -22,8 +21,11 @@ import type { TrackWork } from '../../../ui/state/use-pending-work.ts'
 export type CoverChoice = 'uploadPhoto' | 'selectColor' | 'resetToDefault'
 
 // The cover sheet of projects and user groups; resetting is offered only when there is a cover.
-export function showCoverSheet(canReset: boolean): Promise<CoverChoice | undefined> {
-  return showBottomSheet<CoverChoice>(() => <CoverSheet canReset={canReset} />)
+export function showCoverSheet(
+  effects: Pick<ScreenEffects, 'openSheet'>,
+  canReset: boolean,
+): Promise<CoverChoice | undefined> {
+  return effects.openSheet<CoverChoice>(() => <CoverSheet canReset={canReset} />)
 }
 
 // The colour dialog of a cover, starting from `start`; the chosen colour as ARGB, none when the
@@ -57,7 +59,7 @@ export function ProjectCoverEditor({
   const color = project.color === undefined ? undefined : new Color(project.color)
   const choose = async () => {
     const canReset = project.photoID !== undefined || project.color !== undefined
-    const choice = await showCoverSheet(canReset)
+    const choice = await showCoverSheet(effects, canReset)
     if (choice === 'resetToDefault') {
       edit((current) =>
         current.rebuild((b) => {

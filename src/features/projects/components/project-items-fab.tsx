@@ -2,7 +2,6 @@ import Fab from '@mui/material/Fab'
 import {
   BottomSheetButton,
   MenuBottomSheet,
-  showBottomSheet,
   useCloseSheet,
 } from '../../../fields/bottom-sheets.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
@@ -12,6 +11,7 @@ import type { TextKeyBase } from '../../../ui/localization/text-key.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { formRights } from '../../../database/types/user-right.ts'
 import type { GrantedRights } from '../../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 export type ProjectCreationItem = 'form' | 'task' | 'photo' | 'document' | 'drawing' | 'user'
 
@@ -79,9 +79,12 @@ export function ProjectItemsFab({
   onChoose: (item: ProjectCreationItem) => void
 }) {
   const t = useT()
+  const effects = useScreenEffects()
   const handlePress = async () => {
     onLog()
-    const chosen = await showBottomSheet<ProjectCreationItem>(() => <CreationSheet items={items} />)
+    const chosen = await effects.openSheet<ProjectCreationItem>(() => (
+      <CreationSheet items={items} />
+    ))
     if (chosen !== undefined) onChoose(chosen)
   }
   return (

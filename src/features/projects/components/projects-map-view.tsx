@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import type { Project } from '../../../database/tables/projects.ts'
-import { MenuBottomSheet, showBottomSheet, useCloseSheet } from '../../../fields/bottom-sheets.tsx'
+import { MenuBottomSheet, useCloseSheet } from '../../../fields/bottom-sheets.tsx'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { ProjectViewRoute } from '../../../routes/projects-routes.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
@@ -34,6 +34,7 @@ import { ProjectClusterRow, ProjectMapCard, type ProjectMapActions } from './pro
 import type { OrvaneTheme } from '../../../theme/orvane-theme.ts'
 import { useScheduler } from '../../../ui/utils/scheduler-context.ts'
 import { ProjectProperties } from '../../../services/analytics/project-properties.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 interface ProjectItem {
   readonly project: Project
@@ -91,6 +92,7 @@ export function ProjectsMapView({
   const t = useT()
   const theme = useGlobalThemeWatch()
   const navigator = useNavigator()
+  const effects = useScreenEffects()
   const services = useProjectsServices()
   const map = useRef<GeoMapController | undefined>(undefined)
   const scheduler = useScheduler()
@@ -213,7 +215,7 @@ export function ProjectsMapView({
           ),
         onTap: () => {
           setInfo(undefined)
-          void showBottomSheet<undefined>(() => (
+          void effects.openSheet<undefined>(() => (
             <MenuBottomSheet title={t(TextKeys.projects)}>
               {cluster.items.map((item, index) => (
                 <Fragment key={item.project.id}>
@@ -226,7 +228,7 @@ export function ProjectsMapView({
         },
       }
     })
-  }, [actionsOf, camera, items, placeInfo, services, t, theme])
+  }, [actionsOf, camera, effects, items, placeInfo, services, t, theme])
 
   return (
     <GeoMap

@@ -7,7 +7,6 @@ import { useEffect, useRef, useState } from 'react'
 import {
   BottomSheetButton,
   MenuBottomSheet,
-  showBottomSheet,
   useCloseSheet,
 } from '../../../fields/bottom-sheets.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
@@ -16,6 +15,7 @@ import { useT } from '../../../ui/localization/use-t.ts'
 import { moreButtonLabel } from '../../../ui/lists/more-button-label.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { useTaskServices } from '../task-services.ts'
+import { useScreenEffects, type ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 const maxLabelLength = 150
 
@@ -41,6 +41,7 @@ export function ChecklistItemRow({
 }) {
   const t = useT()
   const services = useTaskServices()
+  const effects = useScreenEffects()
   const [text, setText] = useState(label)
   const [isEditing, setIsEditing] = useState(label === '')
   const [id] = useState(() => itemId ?? newId?.() ?? '')
@@ -167,7 +168,7 @@ export function ChecklistItemRow({
         <IconButton
           aria-label={moreButtonLabel(t, label)}
           onClick={() => {
-            void showChecklistItemSheet(onDelete !== undefined).then((answer) => {
+            void showChecklistItemSheet(effects, onDelete !== undefined).then((answer) => {
               if (answer === 'edit') {
                 services.logEvent('taskEditChecklistItem', { locationType: 'editButtonChecklist' })
                 startEditing()
@@ -207,6 +208,9 @@ function ChecklistItemSheet({ canDelete }: { canDelete: boolean }) {
   )
 }
 
-function showChecklistItemSheet(canDelete: boolean): Promise<'edit' | 'delete' | undefined> {
-  return showBottomSheet(() => <ChecklistItemSheet canDelete={canDelete} />)
+function showChecklistItemSheet(
+  effects: Pick<ScreenEffects, 'openSheet'>,
+  canDelete: boolean,
+): Promise<'edit' | 'delete' | undefined> {
+  return effects.openSheet(() => <ChecklistItemSheet canDelete={canDelete} />)
 }

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import { useState } from 'react'
 import type { CompositeDrawingVersion } from '../../../database/daos/drawing-dao.ts'
 import type { Task } from '../../../database/tables/tasks.ts'
-import { showBottomSheet } from '../../../fields/bottom-sheets.tsx'
 import { MultiSelectBottomSheet } from '../../../fields/multi-select-bottom-sheet.tsx'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { DrawingRoute } from '../../../routes/drawings-routes.ts'
@@ -65,7 +64,7 @@ export function TaskDrawingSection({ task }: { task: Task }) {
     if (!isMounted.current) return
     const options = drawingVersionOptions(all, drawings, t('drawing.previous_version'))
     const linked = new Set(all.map((version) => version.drawingVersion.id))
-    const chosen = await showBottomSheet<IOption[]>(() => (
+    const chosen = await effects.openSheet<IOption[]>(() => (
       <MultiSelectBottomSheet
         title={t(TextKeys.drawings.linkedDrawings)}
         options={options}
@@ -85,22 +84,27 @@ export function TaskDrawingSection({ task }: { task: Task }) {
   }
 
   const handleMore = (version: CompositeDrawingVersion) =>
-    showRemoveLinkSheet(version.drawing.title, t(TextKeys.task.drawing.removeLink), async () => {
-      const isSure = await confirmRemoveLink(
-        effects,
-        t(TextKeys.task.drawing.confirmRemoveLink),
-        t(TextKeys.task.drawing.removeLinkMessage),
-      )
-      if (!isSure) return false
-      await removeDrawingLink(
-        services.writes(),
-        await currentActor(services),
-        task.id,
-        version.drawingVersion.id,
-      )
-      effects.tell(t(TextKeys.changesSavedSuccessfully))
-      return true
-    })
+    showRemoveLinkSheet(
+      effects,
+      version.drawing.title,
+      t(TextKeys.task.drawing.removeLink),
+      async () => {
+        const isSure = await confirmRemoveLink(
+          effects,
+          t(TextKeys.task.drawing.confirmRemoveLink),
+          t(TextKeys.task.drawing.removeLinkMessage),
+        )
+        if (!isSure) return false
+        await removeDrawingLink(
+          services.writes(),
+          await currentActor(services),
+          task.id,
+          version.drawingVersion.id,
+        )
+        effects.tell(t(TextKeys.changesSavedSuccessfully))
+        return true
+      },
+    )
 
   return (
     <Box data-testid="task-drawings">

@@ -47,7 +47,7 @@ export function TaskFormSection({
   const shown = isExpanded ? all : all.slice(0, 1)
 
   const handleMore = (form: FormWithLinkedData) =>
-    showRemoveLinkSheet(form.form.name, t(TextKeys.formTask.removeLink), async () => {
+    showRemoveLinkSheet(effects, form.form.name, t(TextKeys.formTask.removeLink), async () => {
       services.logEvent('taskRemoveFormLink')
       const isSure = await confirmRemoveLink(
         effects,

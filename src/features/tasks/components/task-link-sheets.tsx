@@ -2,7 +2,6 @@ import { useState } from 'react'
 import {
   BottomSheetButton,
   MenuBottomSheet,
-  showBottomSheet,
   useCloseSheet,
 } from '../../../fields/bottom-sheets.tsx'
 import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
@@ -52,12 +51,13 @@ function OneEntrySheet({
  * (a confirmed change written). A refusal or a failed write leaves the sheet open.
  */
 export async function showRemoveLinkSheet(
+  effects: Pick<ScreenEffects, 'openSheet'>,
   title: string,
   text: string,
   onChosen: () => Promise<boolean>,
   icon: OrvIcons = 'unlink_outlined',
 ): Promise<void> {
-  await showBottomSheet(() => (
+  await effects.openSheet(() => (
     <OneEntrySheet title={title} text={text} icon={icon} onChosen={onChosen} />
   ))
 }

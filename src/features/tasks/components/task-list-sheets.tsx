@@ -3,7 +3,6 @@ import type { AnalyticsEvents } from '../../../services/analytics/analytics-even
 import {
   BottomSheetButton,
   MenuBottomSheet,
-  showBottomSheet,
   useCloseSheet,
 } from '../../../fields/bottom-sheets.tsx'
 import { ActiveWidget } from '../../../ui/building-blocks/active-widget.tsx'
@@ -11,6 +10,7 @@ import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import type { TextKeyBase } from '../../../ui/localization/text-key.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 export type TasksActionsAnswer = 'group' | 'select'
 
@@ -44,10 +44,11 @@ function TasksActionsSheet({ groupBy, canSelect }: { groupBy: TasksGroupBy; canS
 }
 
 export function showTasksActionsSheet(
+  effects: Pick<ScreenEffects, 'openSheet'>,
   groupBy: TasksGroupBy,
   canSelect: boolean,
 ): Promise<TasksActionsAnswer | undefined> {
-  return showBottomSheet(() => <TasksActionsSheet groupBy={groupBy} canSelect={canSelect} />)
+  return effects.openSheet(() => <TasksActionsSheet groupBy={groupBy} canSelect={canSelect} />)
 }
 
 const groupings: readonly [TasksGroupBy, TextKeyBase, AnalyticsEvents][] = [
@@ -83,8 +84,9 @@ function TasksGroupSheet({
 }
 
 export function showTasksGroupSheet(
+  effects: Pick<ScreenEffects, 'openSheet'>,
   groupBy: TasksGroupBy,
   logEvent: (event: AnalyticsEvents) => void,
 ): Promise<TasksGroupBy | undefined> {
-  return showBottomSheet(() => <TasksGroupSheet groupBy={groupBy} logEvent={logEvent} />)
+  return effects.openSheet(() => <TasksGroupSheet groupBy={groupBy} logEvent={logEvent} />)
 }

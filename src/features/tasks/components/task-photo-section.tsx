@@ -102,6 +102,7 @@ export function TaskPhotoSection({ task }: { task: Task }) {
   const handleMore = (photo: TaskPhoto) => {
     const isLinked = isProjectPhoto(photo)
     return showRemoveLinkSheet(
+      effects,
       photo.file.name,
       t(isLinked ? TextKeys.task.photo.popup.removeLink : TextKeys.delete),
       async () => {

@@ -2,12 +2,12 @@ import type { Project } from '../../../database/tables/projects.ts'
 import {
   BottomSheetButton,
   MenuBottomSheet,
-  showBottomSheet,
   useCloseSheet,
 } from '../../../fields/bottom-sheets.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 function ProjectSheet({ projects }: { projects: readonly Project[] }) {
   const t = useT()
@@ -34,6 +34,7 @@ function ProjectSheet({ projects }: { projects: readonly Project[] }) {
 
 /** The project of a new task: the one filtered, else the one chosen in a sheet (none: closed). */
 export async function selectTaskProject(
+  effects: Pick<ScreenEffects, 'openSheet'>,
   filteredIds: ReadonlySet<string>,
   projects: () => Promise<readonly Project[]>,
   isShown: () => boolean,
@@ -41,5 +42,5 @@ export async function selectTaskProject(
   if (filteredIds.size === 1) return [...filteredIds][0]
   const all = await projects()
   if (!isShown()) return undefined
-  return showBottomSheet<string>(() => <ProjectSheet projects={all} />)
+  return effects.openSheet<string>(() => <ProjectSheet projects={all} />)
 }
