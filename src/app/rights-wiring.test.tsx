@@ -4,8 +4,15 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { eachProjectFiles, renderPageStack } from '../../tests/support/media-test-root.tsx'
 import { modelHookRoot } from '../../tests/support/model-hook-root.tsx'
 import { testWriteDeps } from '../../tests/support/test-write-deps.ts'
+import { aTask, storeTasks } from '../../tests/support/a-task.ts'
 import { syncResponseFromJson } from '../database/sync-wire.ts'
 import type { UserRight } from '../database/types/user-right.ts'
+import { useDrawingViewerTab } from '../features/drawings/components/use-drawing-viewer-tab.ts'
+import {
+  DrawingsServicesContext,
+  type DrawingsServices,
+} from '../features/drawings/drawings-services.ts'
+import { identityMatrix } from '../features/drawings/viewer-geometry.ts'
 import { PhotosServicesContext, type PhotosServices } from '../features/photos/photos-services.ts'
 import { renderPhotosPage } from '../features/photos/render-photos-page.tsx'
 import {
@@ -17,6 +24,7 @@ import { PageBackScope } from '../features/shell/page-back-scope.tsx'
 import { TaskServicesContext, type TaskServices } from '../features/tasks/task-services.ts'
 import { useTaskList } from '../features/tasks/use-task-list.ts'
 import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
+import { DrawingRoute } from '../routes/drawings-routes.ts'
 import { PhotosRoute } from '../routes/photos-routes.ts'
 import { ProjectsRoute } from '../routes/projects-routes.ts'
 import { TasksRoute } from '../routes/tasks-routes.ts'
@@ -71,6 +79,24 @@ async function signedIn() {
   return rights
 }
 
+type Rights = Awaited<ReturnType<typeof signedIn>>
+type ScreenServices = PhotosServices & TaskServices & ProjectsServices & DrawingsServices
+
+// What the screens below take of their feature's services, over the test database and the app's
+// rights model; each screen reads the members it knows.
+function servicesOver(rights: Rights): ScreenServices {
+  const services = {
+    database: () => t.db,
+    writes: () => testWriteDeps(t.db),
+    userId: () => Promise.resolve('u1'),
+    rights,
+    logEvent: () => undefined,
+    logError: () => undefined,
+    now: () => new Date('2024-03-15T10:00:00'),
+  }
+  return services as unknown as ScreenServices
+}
+
 let stop: (() => Promise<void>) | undefined
 afterEach(async () => {
   await stop?.()
@@ -81,14 +107,7 @@ describe('a right changed through a sync', () => {
   it('gives a photo row of the list its more button, and takes it again', async () => {
     const rights = await signedIn()
     stop = () => rights.unsubscribe()
-    const services = {
-      database: () => t.db,
-      writes: () => testWriteDeps(t.db),
-      userId: () => Promise.resolve('u1'),
-      rights,
-      logEvent: () => undefined,
-      logError: () => undefined,
-    } as unknown as PhotosServices
+    const services = servicesOver(rights)
     const navigator = renderPageStack(
       (stack) => (
         <PhotosServicesContext.Provider value={services}>{stack}</PhotosServicesContext.Provider>
@@ -126,15 +145,8 @@ describe('a right changed through a sync', () => {
     {
       screen: "the task list's create button",
       right: 'createTask' as const,
-      offered: async (rights: ReturnType<typeof createRightsModel>) => {
-        const services = {
-          database: () => t.db,
-          writes: () => testWriteDeps(t.db),
-          userId: () => Promise.resolve('u1'),
-          rights,
-          logEvent: () => undefined,
-          now: () => new Date('2024-03-15T10:00:00'),
-        } as unknown as TaskServices
+      offered: async (rights: Rights) => {
+        const services = servicesOver(rights)
         const route = new TasksRoute()
         const model = await hookOn(
           (children) => <TaskServicesContext value={services}>{children}</TaskServicesContext>,
@@ -147,12 +159,8 @@ describe('a right changed through a sync', () => {
     {
       screen: "the project list's add button",
       right: 'createProject' as const,
-      offered: async (rights: ReturnType<typeof createRightsModel>) => {
-        const services = {
-          database: () => t.db,
-          rights,
-          logEvent: () => undefined,
-        } as unknown as ProjectsServices
+      offered: async (rights: Rights) => {
+        const services = servicesOver(rights)
         const route = new ProjectsRoute()
         const model = await hookOn(
           (children) => (
@@ -162,6 +170,43 @@ describe('a right changed through a sync', () => {
           () => useProjectList(route),
         )
         return () => model().mayCreate
+      },
+    },
+    {
+      screen: "the drawing viewer's pin button",
+      right: 'createTask' as const,
+      offered: async (rights: Rights) => {
+        // Drawing d1, published, whose current version v1 has task k1 linked without a pin.
+        const run = (sql: string) =>
+          t.db.executor.run(sql, [], ['drawings', 'drawingVersions', 'tasks_drawingVersions'])
+        await run("INSERT INTO commentables (id) VALUES ('d1')")
+        await run(`INSERT INTO drawings (id, title, projectID, publishedAt, currentVersionID)
+          VALUES ('d1', 'Ground floor', 'p1', 1, 'v1')`)
+        await run(`INSERT INTO drawingVersions (id, fileName, drawingID, versionNumber, createdBy,
+          createdAt, mime, size) VALUES ('v1', 'a.png', 'd1', '1', 'u1', 1000, 'image/png', 10)`)
+        await storeTasks(t.db, aTask({ id: 'k1' }))
+        await t.db.taskToDrawingVersionDao.insertMany([{ id: 'v1', deleted: 0 }], 'k1')
+        const drawing = await t.db.drawingDao.getOne('d1')
+        const version = await t.db.drawingVersionDao.getOne('v1')
+        const route = new DrawingRoute('d1', { projectIDs: new Set(['p1']), taskID: 'k1' })
+        const model = await hookOn(
+          (children) => (
+            <DrawingsServicesContext value={servicesOver(rights)}>
+              {children}
+            </DrawingsServicesContext>
+          ),
+          route.location,
+          () =>
+            useDrawingViewerTab({
+              drawing,
+              version,
+              filters: route.filters,
+              matrix: identityMatrix,
+              onCreationMode: () => undefined,
+              hasNewVersion: false,
+            }),
+        )
+        return () => model().fab?.kind === 'pin'
       },
     },
   ])('offers $screen once the right arrives, and no longer once it goes', async (given) => {

@@ -63,7 +63,7 @@ export function InviteUsersScreen(props: {
                         />
                       }
                       isValidChip={isValidEmail}
-                      onBlur={model.touchEmail}
+                      onBlur={model.leaveEmails}
                     />
                   )}
                 </FieldCardFrame>
@@ -71,7 +71,7 @@ export function InviteUsersScreen(props: {
               <ClearButtonForChipInput
                 isVisible={emailText !== ''}
                 onPressed={() => {
-                  model.setText('')
+                  model.replaceEmails('')
                 }}
               />
             </Box>
@@ -80,7 +80,7 @@ export function InviteUsersScreen(props: {
                 contacts={model.contacts}
                 typedText={emailText}
                 userEmails={model.userEmails}
-                onText={model.setText}
+                onText={model.replaceEmails}
               />
             )}
             {model.companyOptions === undefined ? null : (
@@ -89,7 +89,7 @@ export function InviteUsersScreen(props: {
                 mandatory
                 options={model.companyOptions}
                 initialValue={model.company}
-                onChanged={model.setCompany}
+                onChanged={model.chooseCompany}
                 addNewItemProperties={
                   model.addCompany
                     ? {
@@ -106,7 +106,7 @@ export function InviteUsersScreen(props: {
               mandatory={false}
               options={model.groupOptions}
               initialSelection={model.groups}
-              onChanged={model.setGroups}
+              onChanged={model.chooseGroups}
               addButton={
                 model.addGroup
                   ? { text: t(TextKeys.groups.newGroup), onPressed: model.addGroup }

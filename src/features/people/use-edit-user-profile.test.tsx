@@ -1,6 +1,7 @@
-import { act, renderHook, waitFor } from '@testing-library/react'
+import { renderHook, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
+import { expectSaveOutcome } from '../../../tests/support/editor-save.ts'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
 import { peopleHookRoot, scriptedPeopleTests } from '../../../tests/support/people-test-root.tsx'
 import { forbiddenAnswer } from '../../../tests/support/scripted-graph-client.ts'
@@ -130,18 +131,14 @@ describe('useEditUserProfile', () => {
       '/people/u2/edit',
     ],
   ])('%s', async (_name, options, sent, shown, location) => {
-    const { hook, root, updates } = await editAnn(['manageUser'], options)
-    act(() => {
-      hook.result.current.changes.setJobTitle('Site lead')
-    })
-    act(() => {
-      hook.result.current.frame.save?.onSave()
-    })
-    await waitFor(() => {
-      expect(root.effects.shown).toEqual(shown)
-    })
-    expect(updates()).toHaveLength(sent)
-    expect(root.navigator.location).toBe(location)
+    const editor = await editAnn(['manageUser'], options)
+    await expectSaveOutcome(
+      editor,
+      (changes) => {
+        changes.setJobTitle('Site lead')
+      },
+      { shown, sent, location },
+    )
   })
 
   // The server refuses what the user's rights do not allow; the popup says what that is.
@@ -164,17 +161,11 @@ describe('useEditUserProfile', () => {
       'Your rights do not allow this change. Ask an administrator.',
     ],
   ])('a refused save: %s, and stays', async (_name, change, text) => {
-    const { hook, root, updates } = await editAnn(['manageUser'], { isRefused: true })
-    act(() => {
-      change(hook.result.current.changes)
+    const editor = await editAnn(['manageUser'], { isRefused: true })
+    await expectSaveOutcome(editor, change, {
+      shown: [{ kind: 'fail', title: 'Not allowed', text }],
+      sent: 1,
+      location: '/people/u2/edit',
     })
-    act(() => {
-      hook.result.current.frame.save?.onSave()
-    })
-    await waitFor(() => {
-      expect(root.effects.shown).toEqual([{ kind: 'fail', title: 'Not allowed', text }])
-    })
-    expect(updates()).toHaveLength(1)
-    expect(root.navigator.location).toBe('/people/u2/edit')
   })
 })

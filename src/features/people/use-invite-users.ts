@@ -8,7 +8,26 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { showInviteRefusal } from './components/invite-refusal-popup.tsx'
 import { sendUsersInviteRequest } from './invite-users.ts'
-import { emailsFieldError, getEmails, inviteOutcomeOf, type InviteOutcome } from './invite-rules.ts'
+import { inviteOutcomeOf, type InviteOutcome } from './invite-rules.ts'
+import {
+  canSendInvites,
+  companiesRead,
+  companyChosen,
+  companyCreated,
+  companyOptionsOf,
+  emailsCommitted,
+  emailsLeft,
+  emailsReplaced,
+  groupCreated,
+  groupOptionsOf,
+  groupsChosen,
+  invitesOf,
+  newInviteForm,
+  projectsChosen,
+  sendingEnded,
+  sendingStarted,
+  shownEmailError,
+} from './invite-users-state.ts'
 import { liveValue } from '../../database/live/live-result.ts'
 import { newCompanyFromField } from './new-company-from-field.ts'
 import { isInvalidToken, isNoConnection } from './people-failures.ts'
@@ -20,8 +39,9 @@ import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 const emptyGroupFilters = { tagIDs: new Set<string>() }
 
 /**
- * The invite screen's model: the typed addresses, the company, groups and projects chosen (with
- * those made from the fields during this visit), the leave guard, and the one invite request.
+ * The invite screen's model over the form of `invite-users-state`: the chips controller of the
+ * typed addresses, the local companies, groups and projects to choose from, the leave guard, and
+ * the one invite request.
  */
 export function useInviteUsers({
   initialEmail,
@@ -37,35 +57,28 @@ export function useInviteUsers({
   const effects = useScreenEffects()
   const { t } = effects
   const can = useRights(services.rights, ['manageGroup'])
-  const [emailText, setEmailText] = useState(initialEmail)
-  const [controller] = useState(() => new ChipsTextController(initialEmail, setEmailText))
-  const [fieldVersion, setFieldVersion] = useState(0)
-  const [isEmailTouched, setIsEmailTouched] = useState(false)
-  const [company, setCompany] = useState<IOption | undefined>()
-  const [groups, setGroups] = useState<IOption[]>([])
-  const [projectIds, setProjectIds] = useState<ReadonlySet<string>>(preselectedProjectIds)
-  const [createdGroups, setCreatedGroups] = useState<IOption[]>([])
-  const [companies, setCompanies] = useState<IOption[] | undefined>()
-  // Companies made from the field during this visit, until the local list holds them.
-  const [createdCompanies, setCreatedCompanies] = useState<IOption[]>([])
-  const addCompany = async (typed: string): Promise<IOption | undefined> => {
-    const option = await newCompanyFromField(services, effects, typed, 'inviteNewUser')
-    if (option !== undefined) setCreatedCompanies((list) => [...list, option])
-    return option
-  }
-  const [isSending, setIsSending] = useState(false)
+  const [form, setForm] = useState(() => newInviteForm(initialEmail, preselectedProjectIds))
+  const [controller] = useState(
+    () =>
+      new ChipsTextController(initialEmail, (text) => {
+        setForm((f) => emailsCommitted(f, text))
+      }),
+  )
 
   useEffect(() => {
     let isCurrent = true
+    const read = (companies: IOption[]) => {
+      if (isCurrent) setForm((f) => companiesRead(f, companies))
+    }
     void services
       .database()
       .companyDao.getMany()
       .then(
         (rows) => {
-          if (isCurrent) setCompanies(rows.map((c) => ({ id: c.id, name: c.name })))
+          read(rows.map((c) => ({ id: c.id, name: c.name })))
         },
         () => {
-          if (isCurrent) setCompanies([])
+          read([])
         },
       )
     return () => {
@@ -80,43 +93,31 @@ export function useInviteUsers({
   )
   const projects =
     liveValue(useLiveQuery(() => services.database().projectDao.watchMany(), [services])) ?? []
-  const groupOptions = useMemo(() => {
-    const options = (localGroups ?? []).map((g) => ({ id: g.id, name: g.name }))
-    return [...options, ...createdGroups.filter((c) => !options.some((o) => o.id === c.id))]
-  }, [localGroups, createdGroups])
-  const companyOptions =
-    companies === undefined
-      ? undefined
-      : [...companies, ...createdCompanies.filter((c) => !companies.some((o) => o.id === c.id))]
   const projectOptions = projects.map((p) => ({ id: p.id, name: p.name }))
-  const preselectedProjects = projectOptions.filter((p) => preselectedProjectIds.has(p.id))
+  const { createdGroups } = form
+  const groupOptions = useMemo(
+    () => groupOptionsOf(localGroups ?? [], createdGroups),
+    [localGroups, createdGroups],
+  )
 
-  const emailError = emailsFieldError(emailText)
-  const isValid = emailError === undefined && company !== undefined && groups.length > 0
-
-  const leave = useLeaveEditing({ isSaving: isSending, hasChanges: () => true })
+  const leave = useLeaveEditing({ isSaving: form.isSending, hasChanges: () => true })
 
   const send = async () => {
-    if (!isValid || isSending) return
-    const emails = getEmails(emailText)
-    const invites = {
-      emails: new Set(emails),
-      companyID: company.id,
-      groupIDs: new Set(groups.map((g) => g.id)),
-      projectIDs: isProjectsFieldShown ? projectIds : new Set<string>(),
-    }
+    const invitation = form.isSending ? undefined : invitesOf(form, isProjectsFieldShown)
+    if (invitation === undefined) return
+    const { emails, invites } = invitation
     services.logEvent('sendUserInviteClick', {
       invitedEmail: emails,
-      userCompanyID: company.id,
+      userCompanyID: invites.companyID,
       groupIDs: [...invites.groupIDs],
       userProperty: emails.length === 1 ? 'single' : 'multiple',
     })
-    setIsSending(true)
+    setForm(sendingStarted)
     let outcome: InviteOutcome
     try {
       outcome = inviteOutcomeOf(emails, (await sendUsersInviteRequest(services, invites)).data)
     } catch (error) {
-      setIsSending(false)
+      setForm(sendingEnded)
       if (isInvalidToken(error)) {
         await services.signOutForInvalidToken()
         return
@@ -136,57 +137,58 @@ export function useInviteUsers({
         void effects.fail(t(TextKeys.error.error), { title: t(TextKeys.people.error.errorTitle) })
       return
     }
-    setIsSending(false)
+    setForm(sendingEnded)
     if (outcome.invited.length > 0)
       effects.tell(t.plural(TextKeys.invitationSent, outcome.invited.length))
-    if (outcome.refused.length > 0) showInviteRefusal(outcome, t)
+    if (outcome.refused.length > 0) showInviteRefusal(outcome, effects)
     if (outcome.invited.length > 0) navigator.pop(outcome.invited)
   }
 
-  const setText = (text: string) => {
-    controller.setText(text)
-    setEmailText(controller.text)
-    setFieldVersion((v) => v + 1)
+  const addCompany = async (typed: string): Promise<IOption | undefined> => {
+    const option = await newCompanyFromField(services, effects, typed, 'inviteNewUser')
+    if (option !== undefined) setForm((f) => companyCreated(f, option))
+    return option
   }
-  const touchEmail = () => {
-    setIsEmailTouched(true)
-    setEmailText(controller.text)
-  }
-  const userEmails = async () => (await services.database().userDao.getMany()).map((u) => u.email)
-  const addGroup =
-    can.manageGroup && services.createUserGroup
-      ? async (search: string) => {
-          const created = await services.createUserGroup?.(search, effects)
-          if (!created) return undefined
-          setCreatedGroups((list) => [...list, created])
-          return [created]
-        }
-      : undefined
-  const chooseProjects = (chosen: readonly IOption[]) => {
-    setProjectIds(new Set(chosen.map((o) => o.id)))
+  const addGroup = async (search: string) => {
+    const created = await services.createUserGroup?.(search, effects)
+    if (!created) return undefined
+    setForm((f) => groupCreated(f, created))
+    return [created]
   }
 
   return {
     contacts: services.contacts,
     controller,
-    fieldVersion,
-    emailText,
-    emailError: isEmailTouched ? emailError : undefined,
-    touchEmail,
-    setText,
-    userEmails,
-    companyOptions,
-    company,
-    setCompany,
-    addCompany: services.createCompany ? addCompany : undefined,
+    fieldVersion: form.fieldVersion,
+    emailText: form.emailText,
+    emailError: shownEmailError(form),
+    companyOptions: companyOptionsOf(form),
+    company: form.company,
     groupOptions,
-    groups,
-    setGroups,
-    addGroup,
+    groups: form.groups,
     projectOptions,
-    preselectedProjects,
-    chooseProjects,
-    canSend: isValid && !isSending,
+    preselectedProjects: projectOptions.filter((p) => preselectedProjectIds.has(p.id)),
+    canSend: canSendInvites(form),
+    userEmails: async () => (await services.database().userDao.getMany()).map((u) => u.email),
+    /** Replaces the typed addresses: the clear button, or the contacts chosen. */
+    replaceEmails: (text: string) => {
+      controller.setText(text)
+      setForm((f) => emailsReplaced(f, controller.text))
+    },
+    leaveEmails: () => {
+      setForm((f) => emailsLeft(f, controller.text))
+    },
+    chooseCompany: (company: IOption | undefined) => {
+      setForm((f) => companyChosen(f, company))
+    },
+    addCompany: services.createCompany ? addCompany : undefined,
+    chooseGroups: (groups: readonly IOption[]) => {
+      setForm((f) => groupsChosen(f, groups))
+    },
+    addGroup: can.manageGroup && services.createUserGroup ? addGroup : undefined,
+    chooseProjects: (chosen: readonly IOption[]) => {
+      setForm((f) => projectsChosen(f, chosen))
+    },
     send,
     leave,
   }

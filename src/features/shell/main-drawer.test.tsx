@@ -6,7 +6,7 @@ import { NavigatorContext } from '../../navigation/navigator-context.ts'
 import { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { Translator } from '../../ui/localization/translator.ts'
+import { OrvLocalization } from '../../ui/localization/orv-localization.tsx'
 import { currentTranslator, setTranslator, translate } from '../../ui/localization/translate.ts'
 import { inspectionOf } from './database-inspection.ts'
 import { MainDrawer } from './main-drawer.tsx'
@@ -19,6 +19,8 @@ async function showDrawer(
   workspaces: Record<string, string>,
   props: Omit<ComponentProps<typeof MainDrawer>, 'close'> = {},
   location = '/projects',
+  // Shown in the language of this locale; else as the app starts.
+  locale?: string,
 ) {
   const { services } = fakeShellServices({ secureStorage: signedInStorage(workspaces) })
   const navigator = new PageStackNavigator({
@@ -27,14 +29,17 @@ async function showDrawer(
   })
   await navigator.go(location)
   const close = vi.fn()
-  render(
+  const drawer = (
     <ShellServicesContext.Provider value={services}>
       <NavigatorContext.Provider value={navigator}>
         <KitTestRoot>
           <MainDrawer close={close} {...props} />
         </KitTestRoot>
       </NavigatorContext.Provider>
-    </ShellServicesContext.Provider>,
+    </ShellServicesContext.Provider>
+  )
+  render(
+    locale === undefined ? drawer : <OrvLocalization locale={locale}>{drawer}</OrvLocalization>,
   )
   await screen.findByText('Ana Lima')
   return { services, navigator, close }
@@ -172,15 +177,19 @@ describe('MainDrawer', () => {
 
   it.each([
     ['en', links.tutorials, 'en_US'],
-    ['fr', links.tutorialsFrench, 'fr'],
-    ['id', links.tutorials, 'in'],
-  ])('in %s opens the tutorials %s and the help desk in %s', async (language, tutorials, key) => {
+    ['fr-CA', links.tutorialsFrench, 'fr'],
+    ['in-ID', links.tutorials, 'in'],
+  ])('in %s opens the tutorials %s and the help desk in %s', async (locale, tutorials, key) => {
     const previous = currentTranslator()
-    setTranslator(new Translator(language, {}, {}, () => undefined))
     try {
       const openUrl = vi.fn()
-      const { services, close } = await showDrawer({ ws1: 'Site A' }, { links, openUrl })
-      fireEvent.click(screen.getByText('tutorials'))
+      const { services, close } = await showDrawer(
+        { ws1: 'Site A' },
+        { links, openUrl },
+        '/projects',
+        locale,
+      )
+      fireEvent.click(screen.getByText(translate(TextKeys.tutorials)))
       expect(openUrl).toHaveBeenLastCalledWith(tutorials)
       expect(services.logEvent).toHaveBeenCalledWith('tutorialsDrawerClick')
       fireEvent.click(screen.getByLabelText(translate(TextKeys.a11y.help)))

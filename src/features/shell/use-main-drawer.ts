@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 import type { User } from '../../database/tables/users.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { profilePictureAltText } from '../../ui/images/profile-picture-alt-text.ts'
-import { currentTranslator } from '../../ui/localization/translate.ts'
+import { useLanguage } from '../../ui/localization/orv-localization.tsx'
 import type { DatabaseInspection } from './database-inspection.ts'
 import { showDatabaseViewer } from './database-viewer.tsx'
 import { showDebugScreen } from './debug-screen.tsx'
@@ -19,7 +19,6 @@ import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 export type UserLoad = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; user: User }
 
 export const avatarLetters = 3
-const languageCode = () => currentTranslator().language.split(/[-_]/)[0] ?? ''
 
 // The profile button is named by the initials it shows in place of a picture, then the user's name.
 export function avatarName(user: User): string {
@@ -49,6 +48,7 @@ export function useMainDrawer({
   const services = useShellServices()
   const effects = useScreenEffects()
   const navigator = useNavigator()
+  const language = useLanguage()
   const [user, setUser] = useState<UserLoad>({ state: 'loading' })
 
   useEffect(() => {
@@ -99,13 +99,13 @@ export function useMainDrawer({
     hasHelpDesk: links.helpDesk !== '',
     openHelpDesk: () => {
       services.logEvent('supportDrawerClick')
-      openLink(helpDeskLink(links, languageCode()))
+      openLink(helpDeskLink(links, language))
     },
     openDatabaseViewer: () => {
       close()
       void showDatabaseViewer(effects, inspection())
     },
-    tutorialsUrl: tutorialsLink(links, languageCode()),
+    tutorialsUrl: tutorialsLink(links, language),
     openTutorials: (url: string) => {
       services.logEvent('tutorialsDrawerClick')
       openLink(url)

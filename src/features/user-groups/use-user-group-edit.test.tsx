@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
+import { expectSaveOutcome } from '../../../tests/support/editor-save.ts'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
 import { peopleHookRoot, scriptedPeopleTests } from '../../../tests/support/people-test-root.tsx'
 import { forbiddenAnswer } from '../../../tests/support/scripted-graph-client.ts'
@@ -127,18 +128,14 @@ describe('useUserGroupEdit', () => {
       '/user-groups/g1/edit',
     ],
   ])('%s', async (_name, options, sent, shown, location) => {
-    const { hook, root, updates } = await editGroup(['manageGroup'], options)
-    act(() => {
-      hook.result.current.changes.setDescription?.('Late and early shifts')
-    })
-    act(() => {
-      hook.result.current.frame.save?.onSave()
-    })
-    await waitFor(() => {
-      expect(root.effects.shown).toEqual(shown)
-    })
-    expect(updates()).toHaveLength(sent)
-    expect(root.navigator.location).toBe(location)
+    const editor = await editGroup(['manageGroup'], options)
+    await expectSaveOutcome(
+      editor,
+      (changes) => {
+        changes.setDescription?.('Late and early shifts')
+      },
+      { shown, sent, location },
+    )
   })
 
   // The server refuses what the user's rights do not allow; the popup says what that is.
@@ -158,17 +155,11 @@ describe('useUserGroupEdit', () => {
       'Your rights do not allow this change. Ask an administrator.',
     ],
   ])('a refused save: %s, and stays', async (_name, change, text) => {
-    const { hook, root, updates } = await editGroup(['manageGroup'], { isRefused: true })
-    act(() => {
-      change(hook.result.current.changes)
+    const editor = await editGroup(['manageGroup'], { isRefused: true })
+    await expectSaveOutcome(editor, change, {
+      shown: [{ kind: 'fail', title: 'Not allowed', text }],
+      sent: 1,
+      location: '/user-groups/g1/edit',
     })
-    act(() => {
-      hook.result.current.frame.save?.onSave()
-    })
-    await waitFor(() => {
-      expect(root.effects.shown).toEqual([{ kind: 'fail', title: 'Not allowed', text }])
-    })
-    expect(updates()).toHaveLength(1)
-    expect(root.navigator.location).toBe('/user-groups/g1/edit')
   })
 })

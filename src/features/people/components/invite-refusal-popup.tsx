@@ -1,5 +1,6 @@
 import Typography from '@mui/material/Typography'
-import { showInformationPopup } from '../../../ui/dialogs/information-popup.tsx'
+import { InformationPopup } from '../../../ui/dialogs/information-popup.tsx'
+import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import type { Translate } from '../../../ui/localization/use-t.ts'
 import type { InviteOutcome } from '../invite-rules.ts'
@@ -20,10 +21,16 @@ function refusalText(outcome: InviteOutcome, t: Translate): { title: string; tex
 }
 
 /** Tells which addresses the server refused to invite, and why when it said. */
-export function showInviteRefusal(outcome: InviteOutcome, t: Translate) {
-  const { title, text } = refusalText(outcome, t)
-  void showInformationPopup({
-    title,
-    content: <Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>,
-  })
+export function showInviteRefusal(outcome: InviteOutcome, effects: ScreenEffects) {
+  const { title, text } = refusalText(outcome, effects.t)
+  void effects.openDialog<boolean>(
+    (close) => (
+      <InformationPopup
+        title={title}
+        content={<Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>}
+        close={close}
+      />
+    ),
+    { isDismissible: true },
+  )
 }
