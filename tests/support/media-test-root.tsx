@@ -18,9 +18,11 @@ import { testWriteDeps } from './test-write-deps.ts'
 export function mediaTestServices(db: AppDatabase, given: readonly UserRight[]) {
   const rights = new TestRights(given)
   const events: string[] = []
+  // One id source for every write, so that two writes of a flow never take the same ids.
+  const writes = testWriteDeps(db)
   const services = {
     database: () => db,
-    writes: () => testWriteDeps(db),
+    writes: () => writes,
     userId: () => Promise.resolve('u1'),
     rights,
     logEvent: (event: string) => {

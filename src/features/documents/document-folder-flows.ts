@@ -1,16 +1,12 @@
-import { folderMime } from '../../database/types/file.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { Translate } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
-import { showMoveToFolderSingleSelectBottomSheet } from '../folders/move-to-folder-single-select-bottom-sheet.tsx'
-import { singleProjectOf } from '../folders/single-project-of.ts'
-import { createDocumentFolder, moveDocuments } from './document-actions.ts'
+import type { MoveNavigation } from '../folders/folder-kind.ts'
+import { projectFolderOptions } from '../folders/selected-files-flows.ts'
+import { createDocumentFolder } from './document-actions.ts'
 import type { DocumentsServices } from './documents-services.ts'
-import {
-  MoveMediaToFolderProperties,
-  SaveCreateFolderClickProperties,
-} from '../../services/analytics/media-properties.ts'
+import { SaveCreateFolderClickProperties } from '../../services/analytics/media-properties.ts'
 
 // The error text of a folder name that another folder of the project already has.
 export function folderNameError(
@@ -31,10 +27,7 @@ export function projectDocumentFolders(
   services: DocumentsServices,
   projectID: string,
 ): Promise<IOption[]> {
-  return services
-    .database()
-    .fileDao.getMany('Document', projectID, { sql: 'files.mime = ?', params: [folderMime] })
-    .then(folderOptionsInListOrder)
+  return projectFolderOptions(services, 'Document', projectID).then(folderOptionsInListOrder)
 }
 
 // Asks for a name and makes the folder in the project; the new folder's option, or none when
@@ -79,49 +72,7 @@ export function folderOptionsInListOrder(rows: readonly { id: string; name: stri
 }
 
 // Where the list goes after a move, from the target and whether a folder is open.
-export type MoveNavigation = 'open' | 'replace' | 'pop' | 'stay'
-
 export function moveNavigation(targetID: string, isFolderOpen: boolean): MoveNavigation {
   if (targetID !== '') return isFolderOpen ? 'replace' : 'open'
   return isFolderOpen ? 'pop' : 'stay'
-}
-
-// Moves the selected documents of one project into a folder the user picks (or makes); answers
-// the target and how many rows moved, or none when no move was made. Documents of several
-// projects cannot move together.
-export async function moveSelectedDocuments(
-  services: DocumentsServices,
-  effects: ScreenEffects,
-  selected: readonly { fileID: string; projectID: string }[],
-): Promise<{ target: IOption; moved: number } | undefined> {
-  services.logEvent(
-    'moveMediaToFolder',
-    new MoveMediaToFolderProperties({ object: 'document' }).toJson(),
-  )
-  const projectID = await singleProjectOf(effects, selected)
-  if (projectID === undefined) return undefined
-  const folders = projectDocumentFolders(services, projectID)
-  const target = await showMoveToFolderSingleSelectBottomSheet(
-    folders,
-    services.rights.hasRight('createDocumentFolder')
-      ? {
-          textKey: 'folder.new_folder',
-          onAdd: () => createNewDocumentFolder(services, effects, projectID),
-        }
-      : undefined,
-  )
-  if (target === undefined || selected.length === 0) return undefined
-  const ids = new Set(selected.map((entry) => entry.fileID))
-  const moved = await moveDocuments(services.writes(), services.rights, target.id, ids)
-  if (moved === 0) return { target, moved }
-  const { t } = effects
-  effects.tell(
-    t(
-      TextKeys.moveToFolder.message.args({
-        XXX: t.plural(TextKeys.moveToFolder.xxxDocuments, ids.size),
-        YYY: target.id === '' ? t(TextKeys.noFolder) : target.name,
-      }),
-    ),
-  )
-  return { target, moved }
 }

@@ -4,12 +4,14 @@ import { showsProjectCode } from './document-rules.ts'
 import {
   deleteDocumentFolder,
   deleteDocuments,
+  moveDocuments,
   renameDocument,
   renameDocumentFolder,
 } from './document-actions.ts'
 import {
   createNewDocumentFolder,
   folderNameError,
+  moveNavigation,
   projectDocumentFolders,
 } from './document-folder-flows.ts'
 import type { DocumentsServices } from './documents-services.ts'
@@ -31,6 +33,7 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
     changeFolders: ['createDocumentFolder'],
     deleteFolder: 'deleteDocument',
     createFolder: 'createDocumentFolder',
+    move: 'moveDocument',
   },
   texts: {
     title: TextKeys.documents.documents,
@@ -57,6 +60,17 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
         services.rights,
         fileIDs,
       ),
+  },
+  selected: {
+    deleteTitle: TextKeys.popup.delete.deleteItems,
+    deleteMessage: TextKeys.popup.delete.content,
+    moved: TextKeys.moveToFolder.xxxDocuments,
+    isEndedWhenKept: false,
+    isEndedWhenUnmoved: true,
+    afterMove: moveNavigation,
+    folders: projectDocumentFolders,
+    move: (services, folderID, fileIDs) =>
+      moveDocuments(services.writes(), services.rights, folderID, fileIDs),
   },
   deleteFolder: async (services, effects, folder) => {
     const { t } = effects

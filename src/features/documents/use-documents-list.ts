@@ -2,12 +2,10 @@ import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { DocumentsRoute, DocumentViewRoute } from '../../routes/documents-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useRights } from '../../ui/state/use-rights.ts'
 import type { SelectionAction } from '../folders/folder-kind.ts'
+import type { ListFolder } from '../folders/item-folder-list-item-widget.tsx'
 import { useFolderList } from '../folders/use-folder-list.ts'
 import { chooseProject } from './components/add-documents-button.tsx'
-import { deleteDocuments } from './document-actions.ts'
-import { moveNavigation, moveSelectedDocuments } from './document-folder-flows.ts'
 import { isDocumentsListFiltered } from './document-rules.ts'
 import { documentFolderKind } from './document-folder-kind.ts'
 import { useDocumentsServices } from './documents-services.ts'
@@ -23,20 +21,21 @@ export function useDocumentsList(route: DocumentsRoute) {
   const folderID = route.folderID
   const isByDay = route.groupBy === 'uploadDate'
   const [onlyProject] = route.projectIDs
+  // A folder's own list, grouped as this one.
+  const folderRoute = (folder: ListFolder) =>
+    new DocumentsRoute({
+      projectIDs: new Set([folder.projectID]),
+      folderID: folder.id,
+      tagIDs: route.tagIDs,
+      groupBy: route.groupBy,
+    })
   const list = useFolderList(
     documentFolderKind,
     services,
     { projectIDs: route.projectIDs, tagIDs: route.tagIDs, folderID, includeFolders: !isByDay },
     {
       openFolder: (folder) => {
-        void navigator.push(
-          new DocumentsRoute({
-            projectIDs: new Set([folder.projectID]),
-            folderID: folder.id,
-            tagIDs: route.tagIDs,
-            groupBy: route.groupBy,
-          }).location,
-        )
+        void navigator.push(folderRoute(folder).location)
       },
       folderProject: async () =>
         route.projectIDs.size === 1
@@ -52,10 +51,12 @@ export function useDocumentsList(route: DocumentsRoute) {
           }).location,
         )
       },
+      replaceWithFolder: (folder) => {
+        void navigator.replace(folderRoute(folder).location)
+      },
     },
   )
-  const { isMounted, isFolderOpen, selection, search, rows } = list
-  const can = useRights(services.rights, ['moveDocument', 'deleteDocument'])
+  const { selection, search, rows } = list
   const isFiltered = isDocumentsListFiltered(route)
   const replace = (next: DocumentsRoute) => {
     void navigator.replace(next.location)
@@ -87,72 +88,25 @@ export function useDocumentsList(route: DocumentsRoute) {
       },
     ])
 
-  const deleteSelected = async () => {
-    const ids = [...selection.selected.keys()]
-    const isSure = await effects.confirm({
-      title: t(TextKeys.popup.delete.deleteItems),
-      content: [t(TextKeys.popup.delete.content)],
-      isYesNo: true,
-    })
-    if (!isSure) return
-    services.logEvent('documentDelete', { locationType: 'documentsList' })
-    await deleteDocuments(
-      { writes: services.writes(), files: services.files() },
-      services.rights,
-      ids,
-    )
-    if (isMounted.current) selection.end()
-    effects.tell(t(TextKeys.deletedSuccessfully))
-  }
-
-  const moveSelected = async () => {
-    const selected = list.selectedRows.map((entry) => ({
-      fileID: entry.file.id,
-      projectID: entry.projectID,
-    }))
-    const result = await moveSelectedDocuments(services, effects, selected)
-    if (result === undefined || !isMounted.current) return
-    selection.end()
-    if (result.moved === 0) return
-    const [projectID] = new Set(selected.map((entry) => entry.projectID))
-    const target = new DocumentsRoute({
-      projectIDs: new Set(projectID === undefined ? [] : [projectID]),
-      folderID: result.target.id,
-      tagIDs: route.tagIDs,
-      groupBy: route.groupBy,
-    })
-    switch (moveNavigation(result.target.id, isFolderOpen)) {
-      case 'open':
-        void navigator.push(target.location)
-        return
-      case 'replace':
-        void navigator.replace(target.location)
-        return
-      case 'pop':
-        navigator.pop()
-        return
-      case 'stay':
-        return
-    }
-  }
-
   const hasSelection = selection.selected.size > 0
   const selectionActions: SelectionAction[] = [
-    ...(can.moveDocument
+    ...(list.can.move
       ? [
           {
             icon: 'drive_file_move_outlined' as const,
             label: TextKeys.move,
-            ...(hasSelection ? { onPressed: () => void moveSelected() } : {}),
+            ...(hasSelection ? { onPressed: () => void list.moveSelected(list.selectedRows) } : {}),
           },
         ]
       : []),
-    ...(can.deleteDocument
+    ...(list.can.deleteItem
       ? [
           {
             icon: 'delete_outlined' as const,
             label: TextKeys.delete,
-            ...(hasSelection ? { onPressed: () => void deleteSelected() } : {}),
+            ...(hasSelection
+              ? { onPressed: () => void list.deleteSelected([...selection.selected.values()]) }
+              : {}),
           },
         ]
       : []),

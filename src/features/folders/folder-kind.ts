@@ -7,6 +7,7 @@ import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import type { OrvIcons } from '../../ui/icons/orv-icon.tsx'
 import type { TextKeyBase, TextKeyPlural } from '../../ui/localization/text-key.ts'
 import type { IllustrationName } from '../../ui/images/illustration.tsx'
+import type { IOption } from '../../ui/options/option.ts'
 import type { ListFolder } from './item-folder-list-item-widget.tsx'
 
 /** What a folder list needs of its feature's services; the photo and document services give it. */
@@ -38,6 +39,7 @@ export interface FolderKind<S extends FolderListServices> {
     readonly changeFolders: readonly UserRight[]
     readonly deleteFolder: UserRight
     readonly createFolder: UserRight
+    readonly move: UserRight
   }
   readonly texts: {
     readonly title: TextKeyBase
@@ -62,17 +64,40 @@ export interface FolderKind<S extends FolderListServices> {
     readonly rename: (services: S, fileID: string, name: string) => Promise<unknown>
     readonly delete: (services: S, fileIDs: readonly string[]) => Promise<unknown>
   }
+  /** The selection bar's delete and move; the deletion itself is the item's. */
+  readonly selected: {
+    readonly deleteTitle: TextKeyBase
+    readonly deleteMessage: TextKeyBase
+    /** Plural: the "3 photos" of "3 photos moved to Facade". */
+    readonly moved: TextKeyPlural
+    /** Whether turning the deletion down ends the selection too. */
+    readonly isEndedWhenKept: boolean
+    /** Whether a move that changed no row ends the selection. */
+    readonly isEndedWhenUnmoved: boolean
+    /** Where the list goes after a move, from the target and whether a folder is open. */
+    readonly afterMove: (targetID: string, isFolderOpen: boolean) => MoveNavigation
+    /** The project's folders, in the order the move sheet offers them. */
+    readonly folders: (services: S, projectID: string) => Promise<IOption[]>
+    /** Moves the files into the folder ('' the top level); answers how many rows changed. */
+    readonly move: (services: S, folderID: string, fileIDs: ReadonlySet<string>) => Promise<number>
+  }
   /** Asks the user to confirm, then deletes the folder. */
   readonly deleteFolder: (services: S, effects: ScreenEffects, folder: ListFolder) => Promise<void>
   /** Asks for the new name, then renames the folder. */
   readonly renameFolder: (services: S, effects: ScreenEffects, folder: ListFolder) => Promise<void>
-  /** Asks for a name, then makes a folder in the project. */
+  /** Asks for a name, then makes a folder in the project; the new folder, or none. */
   readonly createFolder: (
     services: S,
     effects: ScreenEffects,
     projectID: string,
-  ) => Promise<unknown>
+  ) => Promise<IOption | undefined>
 }
+
+/**
+ * After a move: open the target folder over the list, put it in the open folder's place, go back
+ * to the list below, or stay.
+ */
+export type MoveNavigation = 'open' | 'replace' | 'pop' | 'stay'
 
 /** One action of the selection's bar; without `onPressed` it shows disabled. */
 export interface SelectionAction {

@@ -1,10 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { renderKitHosts } from '../../../tests/support/kit-hosts.tsx'
+import { documentFolderKind } from '../documents/document-folder-kind.ts'
 import type { DocumentsServices } from '../documents/documents-services.ts'
-import { moveSelectedDocuments } from '../documents/document-folder-flows.ts'
-import { moveSelectedPhotos } from '../photos/photo-folder-flows.ts'
+import { photoFolderKind } from '../photos/photo-folder-kind.ts'
 import type { PhotosServices } from '../photos/photos-services.ts'
+import type { FolderKind } from './folder-kind.ts'
+import { moveSelectedFiles } from './selected-files-flows.ts'
 
 afterEach(cleanup)
 
@@ -12,12 +14,12 @@ afterEach(cleanup)
 const services = { logEvent: vi.fn() } as unknown as DocumentsServices & PhotosServices
 
 describe('moving a selection of two projects', () => {
-  it.each([
-    ['documents', moveSelectedDocuments],
-    ['photos', moveSelectedPhotos],
-  ])('of %s says why with a single Close and moves nothing', async (_name, move) => {
+  it.each<[string, FolderKind<DocumentsServices & PhotosServices>]>([
+    ['documents', documentFolderKind],
+    ['photos', photoFolderKind],
+  ])('of %s says why with a single Close and moves nothing', async (_name, kind) => {
     const effects = renderKitHosts()
-    const moved = move(services, effects, [
+    const moved = moveSelectedFiles(kind, services, effects, [
       { fileID: 'a', projectID: 'p1' },
       { fileID: 'b', projectID: 'p2' },
     ])

@@ -7,8 +7,11 @@ import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { folderMime } from '../../database/types/file.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
+import { documentFolderKind } from '../documents/document-folder-kind.ts'
+import type { DocumentsServices } from '../documents/documents-services.ts'
 import { photoFolderKind } from '../photos/photo-folder-kind.ts'
 import type { PhotosServices } from '../photos/photos-services.ts'
+import type { FolderKind } from './folder-kind.ts'
 import { useFolderList } from './use-folder-list.ts'
 
 const t = eachProjectFiles('photo', [
@@ -16,6 +19,19 @@ const t = eachProjectFiles('photo', [
   { id: 'a', name: 'East scaffold.jpg', mime: 'image/jpeg' },
   { id: 'b', name: 'South facade.jpg', mime: 'image/jpeg', parentID: 'f1' },
 ])
+
+const place = {
+  projectIDs: new Set(['p1']),
+  tagIDs: new Set<string>(),
+  folderID: '',
+  includeFolders: true,
+}
+const flows = {
+  openFolder: () => undefined,
+  folderProject: () => Promise.resolve('p1'),
+  showTopLevel: () => undefined,
+  replaceWithFolder: () => undefined,
+}
 
 // The photos' folder list at the top level of project p1, for a user with the rights given.
 async function showList(given: readonly UserRight[]) {
@@ -25,17 +41,6 @@ async function showList(given: readonly UserRight[]) {
     files: () => memoryLocalFileStore(new MemoryAppDirectories()),
   } as unknown as PhotosServices
   const root = await modelHookRoot((children) => children)
-  const place = {
-    projectIDs: new Set(['p1']),
-    tagIDs: new Set<string>(),
-    folderID: '',
-    includeFolders: true,
-  }
-  const flows = {
-    openFolder: () => undefined,
-    folderProject: () => Promise.resolve('p1'),
-    showTopLevel: () => undefined,
-  }
   const hook = renderHook(() => useFolderList(photoFolderKind, services, place, flows), {
     wrapper: root.wrapper,
   })
@@ -135,5 +140,49 @@ describe('useFolderList', () => {
     await waitFor(() => {
       expect(names(hook.result.current.rows)).toEqual(['East scaffold.jpg', 'South facade.jpg'])
     })
+  })
+})
+
+describe.each<
+  [string, 'photo' | 'document', FolderKind<PhotosServices & DocumentsServices>, UserRight, boolean]
+>([
+  ['photos', 'photo', photoFolderKind, 'deletePhoto', true],
+  ['documents', 'document', documentFolderKind, 'deleteDocument', false],
+])("the %s list's selection bar", (_name, type, kind, right, isEndedWhenKept) => {
+  const files = eachProjectFiles(type, [
+    { id: 'a', name: 'East', mime: 'image/jpeg' },
+    { id: 'b', name: 'South', mime: 'image/jpeg' },
+  ])
+
+  // Photos leave the selection whatever the answer; documents keep it when they are kept.
+  it.each<[string, boolean, boolean, string[]]>([
+    ['confirmed ends the selection', true, false, []],
+    [
+      `turned down ${isEndedWhenKept ? 'ends' : 'keeps'} the selection`,
+      false,
+      !isEndedWhenKept,
+      ['East', 'South'],
+    ],
+  ])('a deletion %s', async (_case, isSure, isSelecting, rows) => {
+    const services = {
+      ...mediaTestServices(files.db, [right]).services,
+      files: () => memoryLocalFileStore(new MemoryAppDirectories()),
+    } as unknown as PhotosServices & DocumentsServices
+    const root = await modelHookRoot((children) => children)
+    const hook = renderHook(() => useFolderList(kind, services, place, flows), {
+      wrapper: root.wrapper,
+    })
+    await waitFor(() => {
+      expect(names(hook.result.current.rows)).toEqual(['East', 'South'])
+    })
+    act(() => {
+      hook.result.current.selection.start(hook.result.current.rows.map((row) => [row.file.id, row]))
+    })
+    root.effects.reply(isSure)
+    await act(() => hook.result.current.deleteSelected(hook.result.current.selectedRows))
+    await waitFor(() => {
+      expect(names(hook.result.current.rows)).toEqual(rows)
+    })
+    expect(hook.result.current.selection.isActive).toBe(isSelecting)
   })
 })

@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react'
 import type { FileAndProject, FileList, FileListCount } from '../../database/daos/file-dao.ts'
+import { useNavigator } from '../../navigation/navigator-context.ts'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { liveValue, type LiveResult } from '../../database/live/live-result.ts'
@@ -13,6 +14,7 @@ import { useScreenEffects, type Choice } from '../../ui/effects/screen-effects.t
 import { folderListActions, folderMoreChoices, logFolderMoreChoice } from './folder-sheets.ts'
 import type { ListFolder } from './item-folder-list-item-widget.tsx'
 import { useFolderSelection } from './use-folder-selection.ts'
+import { deleteSelectedFiles, moveSelectedFiles } from './selected-files-flows.ts'
 import { AddFolderClickProperties } from '../../services/analytics/media-properties.ts'
 import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
 
@@ -62,6 +64,8 @@ export function useFolderList<S extends FolderListServices>(
     readonly folderProject: () => Promise<string | undefined>
     /** Puts the list's top level in the open folder's place. */
     readonly showTopLevel: () => void
+    /** Puts the folder in the open folder's place, once files moved into it. */
+    readonly replaceWithFolder: (folder: ListFolder) => void
     /**
      * What the whole list's read waits for once the top level's first screenful is shown, unless
      * the user needs the whole list first (`wantWholeList`). Given, a search's whole list waits
@@ -73,6 +77,7 @@ export function useFolderList<S extends FolderListServices>(
 ) {
   const isMounted = useMountedRef()
   const effects = useScreenEffects()
+  const navigator = useNavigator()
   const { t } = effects
   const search = useSearch()
   const db = services.database
@@ -136,6 +141,7 @@ export function useFolderList<S extends FolderListServices>(
     ...rights.changeFolders,
     rights.createFolder,
     rights.deleteFolder,
+    rights.move,
     item.editRight,
     item.deleteRight,
   ])
@@ -145,6 +151,7 @@ export function useFolderList<S extends FolderListServices>(
     changeFolders: rights.changeFolders.some((right) => granted[right]),
     createFolder: granted[rights.createFolder],
     deleteFolder: granted[rights.deleteFolder],
+    move: granted[rights.move],
     renameItem: granted[item.editRight],
     deleteItem: granted[item.deleteRight],
   }
@@ -245,6 +252,43 @@ export function useFolderList<S extends FolderListServices>(
     await chosen?.run()
   }
 
+  // The selection bar's delete: the selection ends once the files are gone, or also when the user
+  // keeps them where the kind says so.
+  const deleteSelected = async (selected: readonly FileAndProject[]) => {
+    const fileIDs = selected.map((entry) => entry.file.id)
+    const isDeleted = await deleteSelectedFiles(kind, services, effects, fileIDs)
+    if (isMounted.current && (isDeleted || kind.selected.isEndedWhenKept)) selection.end()
+  }
+
+  // The selection bar's move: the selection ends with it, and the list follows the moved files.
+  const moveSelected = async (selected: readonly FileAndProject[]) => {
+    const result = await moveSelectedFiles(
+      kind,
+      services,
+      effects,
+      selected.map((entry) => ({ fileID: entry.file.id, projectID: entry.projectID })),
+    )
+    if (result === undefined || !isMounted.current) return
+    if (result.moved === 0 && !kind.selected.isEndedWhenUnmoved) return
+    selection.end()
+    if (result.moved === 0) return
+    const { target, projectID } = result
+    const folder = { id: target.id, name: target.name, projectID }
+    switch (kind.selected.afterMove(target.id, isFolderOpen)) {
+      case 'open':
+        flows.openFolder(folder)
+        return
+      case 'replace':
+        flows.replaceWithFolder(folder)
+        return
+      case 'pop':
+        navigator.pop()
+        return
+      case 'stay':
+        return
+    }
+  }
+
   // What a row needs for multi-selection: its state, and long press to start it.
   const selectionProps = (entry: FileAndProject) => ({
     isMultiSelect: selection.isActive,
@@ -298,6 +342,8 @@ export function useFolderList<S extends FolderListServices>(
     folderMore,
     itemMore,
     more,
+    deleteSelected,
+    moveSelected,
     selectionProps,
     folderRowProps,
   }

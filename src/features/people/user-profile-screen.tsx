@@ -1,23 +1,16 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import Collapse from '@mui/material/Collapse'
 import Divider from '@mui/material/Divider'
-import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
-import { alpha, useTheme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
 import { ChipListViewField, TextViewField } from '../../fields/view-fields.tsx'
-import { useCurrentPage } from '../../navigation/navigator-context.ts'
-import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
-import { InformationBanner } from '../../ui/error/information-banner.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { UserIDWidgetBuilder } from '../../ui/screen/current-user-id.tsx'
-import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
 import { OrvSectionHeader } from '../../ui/text/orv-section-header.tsx'
+import { DirectoryDetailCard } from '../directory/directory-detail-card.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
 import { MyProfileButton } from './components/my-profile-actions.tsx'
 import { ProfileHeader } from './components/profile-header.tsx'
@@ -59,8 +52,6 @@ function ProfileView({
   currentUserId: string | undefined
 }) {
   const t = useT()
-  const theme = useTheme()
-  const page = useCurrentPage()
   const model = useUserProfile(userId, currentUserId)
   const { profile, user, choices } = model
 
@@ -83,126 +74,97 @@ function ProfileView({
   }
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.paper',
-      }}
+    <DirectoryDetailCard
+      title={t(choices.isOwnProfile ? TextKeys.people.myProfile : TextKeys.people.profile)}
+      actions={actions}
+      banner={choices.banner}
+      picture={
+        <ProfileHeader
+          pictureID={user?.profilePictureID}
+          name={model.name}
+          displayName={user?.displayName}
+          email={user?.email}
+          onOpenPicture={model.openPicture}
+        />
+      }
+      isInset={false}
+      edit={
+        choices.canEdit
+          ? { label: t(TextKeys.people.editProfile), onPress: () => void model.edit() }
+          : undefined
+      }
     >
-      <OrvAppBar
-        title={t(choices.isOwnProfile ? TextKeys.people.myProfile : TextKeys.people.profile)}
-        actions={actions}
+      {model.changePassword && (
+        <MyProfileButton
+          label={t(TextKeys.people.actions.changePassword)}
+          icon="lock_outlined"
+          onPressed={model.changePassword}
+        />
+      )}
+      <OrvSectionHeader text={t(TextKeys.people.personalInformation)} />
+      {field(t(TextKeys.people.firstName), user?.firstName, true)}
+      {field(t(TextKeys.people.lastName), user?.lastName)}
+      {field(t(TextKeys.people.displayName), user?.displayName, true)}
+      {field(t(TextKeys.people.email), user?.email)}
+      {field(t(TextKeys.people.phone), phoneText(user?.phoneCode, user?.phoneNumber))}
+      <Divider />
+      <OrvSectionHeader text={t(TextKeys.people.workInformation)} />
+      {profile?.company ? (
+        <ButtonBase
+          sx={{ width: '100%', display: 'block', textAlign: 'start' }}
+          onClick={model.openCompany}
+        >
+          {field(t(TextKeys.people.company), profile.company.name, true)}
+        </ButtonBase>
+      ) : (
+        field(t(TextKeys.people.company), undefined, true)
+      )}
+      {field(t(TextKeys.people.jobTitle), profile?.userDetails.jobTitle)}
+      {field(
+        t(TextKeys.people.employmentType.employmentType),
+        profile?.userDetails.employmentType
+          ? t(employmentTypeTextKey(profile.userDetails.employmentType))
+          : undefined,
+      )}
+      <Divider />
+      <OrvSectionHeader text={t(TextKeys.people.emergencyContact.emergencyContact)} />
+      {field(t(TextKeys.people.emergencyContact.contactName), user?.emergencyContactName)}
+      {field(
+        t(TextKeys.people.phone),
+        phoneText(user?.emergencyContactPhoneCode, user?.emergencyContactPhoneNumber),
+      )}
+      {field(t(TextKeys.people.email), user?.emergencyContactEmail)}
+      {field(t(TextKeys.people.emergencyContact.relationship), user?.emergencyContactRelationship)}
+      <Divider />
+      <OrvSectionHeader text={t(TextKeys.people.rightsAccess)} />
+      <ChipListViewField
+        title={t(TextKeys.groups.groups)}
+        options={model.groups.map((group) => ({ id: group.id, name: group.name }))}
+        showDivider
       />
-      <Box
-        component="main"
-        data-route={page.route.routeName}
-        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
-      >
-        <BaseScreen>
-          <Collapse in={choices.banner !== undefined}>
-            <Box sx={{ p: 1 }}>
-              <InformationBanner
-                color={alpha(theme.palette.primary.main, 0.12)}
-                textKey={choices.banner}
-              />
-            </Box>
-          </Collapse>
-          <ProfileHeader
-            pictureID={user?.profilePictureID}
-            name={model.name}
-            displayName={user?.displayName}
-            email={user?.email}
-            onOpenPicture={model.openPicture}
-          />
-          {model.changePassword && (
-            <MyProfileButton
-              label={t(TextKeys.people.actions.changePassword)}
-              icon="lock_outlined"
-              onPressed={model.changePassword}
-            />
-          )}
-          <OrvSectionHeader text={t(TextKeys.people.personalInformation)} />
-          {field(t(TextKeys.people.firstName), user?.firstName, true)}
-          {field(t(TextKeys.people.lastName), user?.lastName)}
-          {field(t(TextKeys.people.displayName), user?.displayName, true)}
-          {field(t(TextKeys.people.email), user?.email)}
-          {field(t(TextKeys.people.phone), phoneText(user?.phoneCode, user?.phoneNumber))}
-          <Divider />
-          <OrvSectionHeader text={t(TextKeys.people.workInformation)} />
-          {profile?.company ? (
-            <ButtonBase
-              sx={{ width: '100%', display: 'block', textAlign: 'start' }}
-              onClick={model.openCompany}
-            >
-              {field(t(TextKeys.people.company), profile.company.name, true)}
-            </ButtonBase>
-          ) : (
-            field(t(TextKeys.people.company), undefined, true)
-          )}
-          {field(t(TextKeys.people.jobTitle), profile?.userDetails.jobTitle)}
-          {field(
-            t(TextKeys.people.employmentType.employmentType),
-            profile?.userDetails.employmentType
-              ? t(employmentTypeTextKey(profile.userDetails.employmentType))
-              : undefined,
-          )}
-          <Divider />
-          <OrvSectionHeader text={t(TextKeys.people.emergencyContact.emergencyContact)} />
-          {field(t(TextKeys.people.emergencyContact.contactName), user?.emergencyContactName)}
-          {field(
-            t(TextKeys.people.phone),
-            phoneText(user?.emergencyContactPhoneCode, user?.emergencyContactPhoneNumber),
-          )}
-          {field(t(TextKeys.people.email), user?.emergencyContactEmail)}
-          {field(
-            t(TextKeys.people.emergencyContact.relationship),
-            user?.emergencyContactRelationship,
-          )}
-          <Divider />
-          <OrvSectionHeader text={t(TextKeys.people.rightsAccess)} />
-          <ChipListViewField
-            title={t(TextKeys.groups.groups)}
-            options={model.groups.map((group) => ({ id: group.id, name: group.name }))}
-            showDivider
-          />
-          {model.hasAllProjects ? (
-            field(t(TextKeys.projects), t(TextKeys.project.allProjects))
-          ) : (
-            <ChipListViewField
-              title={t(TextKeys.projects)}
-              options={model.projects.map((project) => ({ id: project.id, name: project.name }))}
-              showDivider
-            />
-          )}
-          <OrvSectionHeader text={t(TextKeys.people.userPermissions)} />
-          <PermissionList lines={model.permissions.map((key) => t(key))} />
-          <Divider sx={{ mt: 1 }} />
-          <OrvSectionHeader text={t(TextKeys.tags.tags)} />
-          <ChipListViewField title={t(TextKeys.tags.tags)} options={tagOptions(model.tags)} />
-          {model.deleteMyAccount && (
-            <MyProfileButton
-              label={t(TextKeys.people.actions.delete.deleteMyAccount)}
-              icon="delete_outlined"
-              color="error.main"
-              onPressed={model.deleteMyAccount}
-            />
-          )}
-          <ListBottomSpacer />
-        </BaseScreen>
-        {choices.canEdit && (
-          <Fab
-            color="primary"
-            aria-label={t(TextKeys.people.editProfile)}
-            sx={{ position: 'absolute', right: 16, bottom: 16 }}
-            onClick={() => void model.edit()}
-          >
-            <OrvIcon icon="edit_filled" />
-          </Fab>
-        )}
-      </Box>
-    </Box>
+      {model.hasAllProjects ? (
+        field(t(TextKeys.projects), t(TextKeys.project.allProjects))
+      ) : (
+        <ChipListViewField
+          title={t(TextKeys.projects)}
+          options={model.projects.map((project) => ({ id: project.id, name: project.name }))}
+          showDivider
+        />
+      )}
+      <OrvSectionHeader text={t(TextKeys.people.userPermissions)} />
+      <PermissionList lines={model.permissions.map((key) => t(key))} />
+      <Divider sx={{ mt: 1 }} />
+      <OrvSectionHeader text={t(TextKeys.tags.tags)} />
+      <ChipListViewField title={t(TextKeys.tags.tags)} options={tagOptions(model.tags)} />
+      {model.deleteMyAccount && (
+        <MyProfileButton
+          label={t(TextKeys.people.actions.delete.deleteMyAccount)}
+          icon="delete_outlined"
+          color="error.main"
+          onPressed={model.deleteMyAccount}
+        />
+      )}
+    </DirectoryDetailCard>
   )
 }
 

@@ -1,7 +1,14 @@
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { FolderKind } from '../folders/folder-kind.ts'
-import { showsProjectCode } from './photo-rules.ts'
-import { deletePhotoFolder, deletePhotos, renamePhoto, renamePhotoFile } from './photo-actions.ts'
+import { projectFolderOptions } from '../folders/selected-files-flows.ts'
+import { photoMoveNavigation, showsProjectCode } from './photo-rules.ts'
+import {
+  deletePhotoFolder,
+  deletePhotos,
+  movePhotos,
+  renamePhoto,
+  renamePhotoFile,
+} from './photo-actions.ts'
 import { createNewPhotoFolder } from './photo-folder-flows.ts'
 import type { PhotosServices } from './photos-services.ts'
 import { PhotoFolderSelectProperties } from '../../services/analytics/media-properties.ts'
@@ -22,6 +29,7 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
     changeFolders: ['editPhoto', 'deletePhoto'],
     deleteFolder: 'deletePhoto',
     createFolder: 'createPhotoFolder',
+    move: 'movePhoto',
   },
   texts: {
     title: TextKeys.photos.photos,
@@ -48,6 +56,17 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
         services.rights,
         fileIDs,
       ),
+  },
+  selected: {
+    deleteTitle: TextKeys.photos.delete.title,
+    deleteMessage: TextKeys.photos.delete.message,
+    moved: TextKeys.moveToFolder.xxxPhotos,
+    isEndedWhenKept: true,
+    isEndedWhenUnmoved: false,
+    afterMove: photoMoveNavigation,
+    folders: (services, projectID) => projectFolderOptions(services, 'Photo', projectID),
+    move: (services, folderID, fileIDs) =>
+      movePhotos(services.writes(), services.rights, folderID, fileIDs),
   },
   deleteFolder: async (services, effects, folder) => {
     const { t } = effects

@@ -14,10 +14,8 @@ import type { SelectionAction } from '../folders/folder-kind.ts'
 import { singleProjectOf } from '../folders/single-project-of.ts'
 import { useFolderList } from '../folders/use-folder-list.ts'
 import { selectProject } from '../projects/project-picker.tsx'
-import { deletePhotos } from './photo-actions.ts'
 import { photoFolderKind } from './photo-folder-kind.ts'
-import { moveSelectedPhotos } from './photo-folder-flows.ts'
-import { arePhotoFiltersActive, photoMoveNavigation } from './photo-rules.ts'
+import { arePhotoFiltersActive } from './photo-rules.ts'
 import { usePhotosServices } from './photos-services.ts'
 import { newPhotoTask } from './new-photo-task.ts'
 import type { LocationType } from '../../services/analytics/location-type.ts'
@@ -87,6 +85,14 @@ export function usePhotosList(route: PhotosRoute) {
           }).location,
         )
       },
+      replaceWithFolder: (folder) => {
+        void navigator.pushReplacement(
+          PhotosRoute.fromParameters({
+            ...parameters,
+            filters: { ...parameters.filters, folderID: folder.id },
+          }).location,
+        )
+      },
       beforeWholeList,
     },
   )
@@ -138,13 +144,7 @@ export function usePhotosList(route: PhotosRoute) {
     )
   }
 
-  const can = useRights(services.rights, [
-    'createTask',
-    'editPhoto',
-    'deletePhoto',
-    'exportPhoto',
-    'movePhoto',
-  ])
+  const can = useRights(services.rights, ['createTask', 'editPhoto', 'deletePhoto', 'exportPhoto'])
   const hasPhotoMore = can.createTask || can.editPhoto || can.deletePhoto
 
   const photoMore = (entry: FileAndProject) =>
@@ -170,49 +170,6 @@ export function usePhotosList(route: PhotosRoute) {
     } finally {
       if (isMounted.current) selection.end()
     }
-  }
-
-  const moveSelected = async (selected: readonly FileAndProject[]) => {
-    const result = await moveSelectedPhotos(
-      services,
-      effects,
-      selected.map((entry) => ({ fileID: entry.file.id, projectID: entry.projectID })),
-    )
-    if (result === undefined || result.moved === 0 || !isMounted.current) return
-    selection.end()
-    switch (photoMoveNavigation(result.target.id, isFolderOpen)) {
-      case 'replace':
-        void navigator.pushReplacement(
-          PhotosRoute.fromParameters({
-            ...parameters,
-            filters: { ...parameters.filters, folderID: result.target.id },
-          }).location,
-        )
-        return
-      case 'pop':
-        navigator.pop()
-        return
-      case 'stay':
-        return
-    }
-  }
-
-  const deleteSelected = async (selected: readonly FileAndProject[]) => {
-    const isSure = await effects.confirm({
-      title: t(TextKeys.photos.delete.title),
-      content: [t(TextKeys.photos.delete.message)],
-      isYesNo: true,
-    })
-    if (isSure && services.rights.hasRight('deletePhoto')) {
-      services.logEvent('photoDelete', { locationType: 'photosList' })
-      await deletePhotos(
-        { writes: services.writes(), files: services.files() },
-        services.rights,
-        selected.map((entry) => entry.file.id),
-      )
-      effects.tell(t(TextKeys.deletedSuccessfully))
-    }
-    if (isMounted.current) selection.end()
   }
 
   // An action run from the bar's sheet of further actions closes that sheet first.
@@ -242,12 +199,12 @@ export function usePhotosList(route: PhotosRoute) {
           },
         ]
       : []),
-    ...(can.movePhoto && hasSelection
+    ...(list.can.move && hasSelection
       ? [
           {
             icon: 'drive_file_move_outlined' as const,
             label: TextKeys.move,
-            ...whenSelected(moveSelected),
+            ...whenSelected(list.moveSelected),
           },
         ]
       : []),
@@ -256,7 +213,7 @@ export function usePhotosList(route: PhotosRoute) {
           {
             icon: 'delete_outlined' as const,
             label: TextKeys.delete,
-            ...whenSelected(deleteSelected),
+            ...whenSelected(list.deleteSelected),
           },
         ]
       : []),

@@ -1,9 +1,3 @@
-import Button from '@mui/material/Button'
-import Dialog from '@mui/material/Dialog'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogTitle from '@mui/material/DialogTitle'
-import TextField from '@mui/material/TextField'
 import { useState } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { UserGroupEditRoute, UserGroupRoute } from '../../routes/user-groups-routes.ts'
@@ -12,6 +6,7 @@ import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { useDelayedRun } from '../../ui/utils/use-delayed-run.ts'
+import { DirectoryCreateDialog } from '../directory/directory-create-dialog.tsx'
 import { useDirectoryServices, type DirectoryServices } from '../directory/directory-services.ts'
 import { waitForTopPage } from '../projects/wait-for-top-page.ts'
 import { createUserGroup } from './user-group-actions.ts'
@@ -89,49 +84,23 @@ function CreateUserGroupForm({
   }
 
   return (
-    <Dialog
-      open
-      onClose={() => {
+    <DirectoryCreateDialog
+      title={t(TextKeys.groups.newGroup)}
+      label={t(TextKeys.groups.name)}
+      name={text}
+      error={isTaken ? t(TextKeys.groups.error.uniqueName) : undefined}
+      isSaveEnabled={isSaveEnabled}
+      onName={(next) => {
+        setText(next)
+        nameCheck.after(nameDebounceMs, () => {
+          setName(next)
+        })
+      }}
+      onSave={() => void save()}
+      onCancel={() => {
         onClose()
       }}
-      slotProps={{ paper: { sx: { width: 'calc(100% - 32px)', m: 2 } } }}
-    >
-      <DialogTitle>{t(TextKeys.groups.newGroup)}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          variant="standard"
-          label={t(TextKeys.groups.name)}
-          value={text}
-          error={isTaken}
-          helperText={isTaken ? t(TextKeys.groups.error.uniqueName) : `${String(text.length)}/150`}
-          slotProps={{ htmlInput: { maxLength: 150 } }}
-          onChange={(event) => {
-            const next = event.target.value
-            setText(next)
-            nameCheck.after(nameDebounceMs, () => {
-              setName(next)
-            })
-          }}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') void save()
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            onClose()
-          }}
-        >
-          {t(TextKeys.popup.action.cancel).toUpperCase()}
-        </Button>
-        <Button disabled={!isSaveEnabled} onClick={() => void save()}>
-          {t(TextKeys.save).toUpperCase()}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    />
   )
 }
 
