@@ -14,15 +14,23 @@ import { TestRights } from './test-rights.ts'
 import { testWriteDeps } from './test-write-deps.ts'
 
 // Test support: the services the photo and document screens share, over a real test database,
-// with rights the test may grant while a page shows and the names of the events logged.
-export function mediaTestServices(db: AppDatabase, given: readonly UserRight[]) {
+// with rights the test may grant while a page shows and the names of the events logged. With
+// `writesFail` every write fails as on a full disk.
+export function mediaTestServices(
+  db: AppDatabase,
+  given: readonly UserRight[],
+  { writesFail = false }: { writesFail?: boolean } = {},
+) {
   const rights = new TestRights(given)
   const events: string[] = []
   // One id source for every write, so that two writes of a flow never take the same ids.
   const writes = testWriteDeps(db)
   const services = {
     database: () => db,
-    writes: () => writes,
+    writes: () => {
+      if (writesFail) throw new Error('The disk is full')
+      return writes
+    },
     userId: () => Promise.resolve('u1'),
     rights,
     logEvent: (event: string) => {

@@ -35,8 +35,7 @@ async function openEditor(given: readonly UserRight[]) {
   const leaveRef = { current: (): void => undefined }
   const form = renderHook(
     () =>
-      useEditDocumentForm({
-        ...loaded,
+      useEditDocumentForm(loaded, {
         close: (saved) => closed.push(saved),
         leaveRef,
       }),
@@ -62,8 +61,7 @@ describe('useEditDocumentForm', () => {
     const { stored, form, closed, effects } = await openEditor(['editDocument'])
     expect(form.result.current.tagOptions.map((option) => option.id)).toEqual(['tg1'])
     act(() => {
-      form.result.current.setName('Method B')
-      form.result.current.setTagIds(['tg1'])
+      form.result.current.edit({ name: 'Method B', tagIds: ['tg1'] })
     })
     await act(() => form.result.current.save())
     expect(effects.messages).toEqual(['Changes saved'])
@@ -81,7 +79,7 @@ describe('useEditDocumentForm', () => {
     const { form, closed, leaveRef, effects } = await openEditor(['editDocument'])
     if (typed !== '') {
       act(() => {
-        form.result.current.setName(typed)
+        form.result.current.edit({ name: typed })
       })
     }
     effects.reply(false)

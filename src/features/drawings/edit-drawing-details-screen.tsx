@@ -1,19 +1,15 @@
-import AppBar from '@mui/material/AppBar'
-import Box from '@mui/material/Box'
-import Dialog from '@mui/material/Dialog'
-import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
 import { OrvDateTimeFieldCard } from '../../fields/orv-date-time-field-card.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
 import { ProjectNameFieldCard } from '../../fields/project-name-field-card.tsx'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { TagsField } from '../../fields/tags-field.tsx'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
-import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { DetailsEditorBody } from '../../ui/screen/details-editor-body.tsx'
-import { OrvText } from '../../ui/text/orv-text.tsx'
+import { DetailsTagsField } from '../details-editor/details-editor-fields.tsx'
+import { DetailsEditorPage } from '../details-editor/details-editor-page.tsx'
+import { showDetailsEditor } from '../details-editor/show-details-editor.tsx'
+import type { DetailsEditorExit } from '../details-editor/use-details-editor.ts'
 import type { StoredDrawingDetails } from './drawing-details-edit.ts'
 import { DrawingsServicesContext, type DrawingsServices } from './drawings-services.ts'
 import { useEditDrawingDetails, useEditDrawingForm } from './use-edit-drawing-details.ts'
@@ -25,17 +21,9 @@ export function showEditDrawingDetails(
   drawingID: string,
   versionID: string,
 ): Promise<boolean | undefined> {
-  return effects.openDialog<boolean>((close) => (
+  return showDetailsEditor(effects, (exit) => (
     <DrawingsServicesContext.Provider value={services}>
-      <Dialog
-        fullScreen
-        open
-        onClose={() => {
-          close()
-        }}
-      >
-        <EditDrawingDetailsScreen drawingID={drawingID} versionID={versionID} close={close} />
-      </Dialog>
+      <EditDrawingDetailsScreen drawingID={drawingID} versionID={versionID} {...exit} />
     </DrawingsServicesContext.Provider>
   ))
 }
@@ -43,47 +31,20 @@ export function showEditDrawingDetails(
 export function EditDrawingDetailsScreen({
   drawingID,
   versionID,
-  close,
-}: {
-  drawingID: string
-  versionID: string
-  close: (saved?: boolean) => void
-}) {
-  const t = useT()
+  ...exit
+}: { drawingID: string; versionID: string } & DetailsEditorExit) {
   const stored = useEditDrawingDetails(drawingID, versionID)
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            aria-label={t(TextKeys.popup.action.close)}
-            color="inherit"
-            onClick={() => {
-              close()
-            }}
-          >
-            <OrvIcon icon="close_outlined" />
-          </IconButton>
-          <OrvText variant="h6" color="inherit">
-            {t(TextKeys.file.edit)}
-          </OrvText>
-        </Toolbar>
-      </AppBar>
-      {stored !== undefined && <EditForm stored={stored} close={close} />}
-    </Box>
+    <DetailsEditorPage leaveBy="close" exit={exit}>
+      {stored !== undefined && <EditForm stored={stored} exit={exit} />}
+    </DetailsEditorPage>
   )
 }
 
 // Mounted once the rows are there, so the copy is seeded from them once.
-function EditForm({
-  stored,
-  close,
-}: {
-  stored: StoredDrawingDetails
-  close: (saved?: boolean) => void
-}) {
+function EditForm({ stored, exit }: { stored: StoredDrawingDetails; exit: DetailsEditorExit }) {
   const t = useT()
-  const form = useEditDrawingForm({ stored, close })
+  const form = useEditDrawingForm(stored, exit)
   return (
     <DetailsEditorBody
       canSave={form.canSave}
@@ -137,16 +98,7 @@ function EditForm({
           form.edit({ issuedAt: date === undefined ? null : DateTimeValue.fromDate(date) })
         }}
       />
-      <TagsField
-        objectType="drawing"
-        selectedIds={form.copy.tagIds}
-        options={form.tagOptions}
-        canManageTags={form.canManageTags}
-        services={form.tagsServices}
-        onChanged={(chosen) => {
-          form.edit({ tagIds: chosen.map((option) => option.id) })
-        }}
-      />
+      <DetailsTagsField objectType="drawing" editor={form} />
     </DetailsEditorBody>
   )
 }

@@ -51,7 +51,7 @@ describe('useEditDrawingForm', () => {
     })
     const closed: (boolean | undefined)[] = []
     const form = renderHook(
-      () => useEditDrawingForm({ stored, close: (saved) => closed.push(saved) }),
+      () => useEditDrawingForm(stored, { close: (saved) => closed.push(saved) }),
       { wrapper: root.wrapper },
     )
     await waitFor(() => {

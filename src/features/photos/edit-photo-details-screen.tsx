@@ -1,18 +1,15 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
-import Dialog from '@mui/material/Dialog'
-import { useMemo } from 'react'
-import type { File } from '../../database/types/file.ts'
-import type { Tag } from '../../database/tables/tags.ts'
-import { NameAndDescriptionFields } from '../../fields/name-and-description-fields.tsx'
-import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
-import { PageBackContext } from '../../ui/app-bar/page-back.ts'
-import { TagsField } from '../../fields/tags-field.tsx'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { DetailsEditorBody } from '../../ui/screen/details-editor-body.tsx'
+import { FileDetailsFields } from '../details-editor/details-editor-fields.tsx'
+import { DetailsEditorPage } from '../details-editor/details-editor-page.tsx'
+import { showDetailsEditor } from '../details-editor/show-details-editor.tsx'
+import type { DetailsEditorExit } from '../details-editor/use-details-editor.ts'
+import type { StoredPhotoDetails } from './photo-details-kind.ts'
 import { PhotosServicesContext, type PhotosServices } from './photos-services.ts'
 import { useEditPhotoDetails, useEditPhotoForm } from './use-edit-photo-details.ts'
 
@@ -26,21 +23,13 @@ export function showEditPhotoDetails(
   fileID: string,
   taskID?: string,
 ): Promise<boolean | undefined> {
-  return effects.openDialog<boolean>((close) => (
+  return showDetailsEditor(effects, (exit) => (
     <PhotosServicesContext.Provider value={services}>
-      <Dialog
-        fullScreen
-        open
-        onClose={() => {
-          close()
-        }}
-      >
-        <EditPhotoDetailsScreen
-          fileID={fileID}
-          close={close}
-          {...(taskID === undefined ? {} : { taskID })}
-        />
-      </Dialog>
+      <EditPhotoDetailsScreen
+        fileID={fileID}
+        {...exit}
+        {...(taskID === undefined ? {} : { taskID })}
+      />
     </PhotosServicesContext.Provider>
   ))
 }
@@ -48,32 +37,21 @@ export function showEditPhotoDetails(
 export function EditPhotoDetailsScreen({
   fileID,
   taskID,
-  close,
+  ...exit
 }: {
   fileID: string
   taskID?: string
-  close: (saved?: boolean) => void
-}) {
+} & DetailsEditorExit) {
   const t = useT()
   const { photo, storedTags, hasTags } = useEditPhotoDetails(fileID, taskID)
-  const back = useMemo(
-    () => ({
-      canPop: true,
-      pop: () => {
-        close()
-      },
-    }),
-    [close],
-  )
   let body
   if (photo.status === 'ready') {
     body = (
       <EditForm
         key={photo.value.id}
-        file={photo.value}
-        storedTags={storedTags}
+        stored={{ file: photo.value, storedTags, taskID }}
         hasTags={hasTags}
-        close={close}
+        exit={exit}
       />
     )
   } else if (photo.status === 'loading') {
@@ -91,50 +69,32 @@ export function EditPhotoDetailsScreen({
     )
   }
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PageBackContext.Provider value={back}>
-        <OrvAppBar title={t(TextKeys.file.edit)} />
-      </PageBackContext.Provider>
+    <DetailsEditorPage leaveBy="back" exit={exit}>
       {body}
-    </Box>
+    </DetailsEditorPage>
   )
 }
 
-// The edit copy is seeded once: a sync that changes the photo meanwhile keeps what was typed.
+// Mounted once the photo is there, so the copy is seeded from it once.
 function EditForm({
-  file,
-  storedTags,
+  stored,
   hasTags,
-  close,
+  exit,
 }: {
-  file: File
-  storedTags: readonly Tag[]
+  stored: StoredPhotoDetails
   hasTags: boolean
-  close: (saved?: boolean) => void
+  exit: DetailsEditorExit
 }) {
   const t = useT()
-  const form = useEditPhotoForm({ file, storedTags, close })
+  const form = useEditPhotoForm(stored, exit)
   return (
     <DetailsEditorBody canSave={form.canSave} onSave={() => void form.save()}>
-      <NameAndDescriptionFields
+      <FileDetailsFields
         nameLabel={t(TextKeys.photo.name)}
-        name={form.name}
-        description={form.description ?? ''}
-        onNameChanged={form.setName}
-        onDescriptionChanged={form.setDescription}
+        objectType="photo"
+        editor={form}
+        hasTags={hasTags}
       />
-      {hasTags && (
-        <TagsField
-          objectType="photo"
-          selectedIds={form.tagIds}
-          options={form.tagOptions}
-          canManageTags={form.canManageTags}
-          services={form.tagsServices}
-          onChanged={(chosen) => {
-            form.setTagIds(chosen.map((option) => option.id))
-          }}
-        />
-      )}
     </DetailsEditorBody>
   )
 }

@@ -6,9 +6,8 @@ import { aFile } from '../../../tests/support/a-file.ts'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { eachProjectDatabase } from '../../../tests/support/each-project-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
-import { diffTags } from '../../outbox/form-diff.ts'
 import { deletePhotoFolder, savePhotoDetails, savePhotos } from './photo-actions.ts'
-import { photoChanges } from './photo-rules.ts'
+import { fileDetailsChanges } from '../details-editor/details-changes.ts'
 import { photoNameOf, savePhotoToDisk } from './save-photo-to-disk.ts'
 
 const t = eachProjectDatabase()
@@ -141,12 +140,8 @@ describe('savePhotoDetails', () => {
 
   const save = async (edited: { name: string; description: string | null; tagIds: string[] }) => {
     const deps = testWriteDeps(t.db)
-    await savePhotoDetails(
-      deps,
-      'a',
-      photoChanges(stored, edited),
-      diffTags(edited.tagIds, stored.tagIds),
-    )
+    const { changes, tagChange } = fileDetailsChanges(stored, edited)
+    await savePhotoDetails(deps, { hasRight: () => true }, { fileID: 'a' }, changes, tagChange)
     return { queued: await outboxRows(t.db), syncs: deps.syncRequests() }
   }
 

@@ -83,11 +83,14 @@ export async function movePhotos(
 // Nothing changed writes nothing.
 export async function savePhotoDetails(
   deps: LocalWriteDeps,
-  fileID: string,
+  actor: RightHolder,
+  photo: { fileID: string; taskID?: string | undefined },
   changes: FilesCompanion,
   tagChange: GAddRemoveLinkedID | undefined,
 ): Promise<void> {
+  requireRight(actor, photo.taskID === undefined ? 'editPhoto' : 'editTask')
   if (Object.keys(changes).length === 0 && tagChange === undefined) return
+  const { fileID } = photo
   await writeWithOutbox(deps, async (tx) => {
     if (Object.keys(changes).length > 0) await tx.fileDao.updateOne(fileID, changes)
     if (tagChange !== undefined) await tx.fileDao.updateTags(fileID, tagChange)

@@ -25,6 +25,7 @@ import {
   deletePhotos,
   movePhotos,
   renamePhoto,
+  savePhotoDetails,
 } from './photo-actions.ts'
 import { queueMarkedUpProjectPhoto, queueMarkedUpTaskPhoto } from './photo-link-actions.ts'
 
@@ -55,6 +56,24 @@ const writes: [string, UserRight, Write][] = [
     'deleting a photo folder',
     'deletePhoto',
     (deps, actor) => deletePhotoFolder(deps.writes, actor, 'photo-folder'),
+  ],
+  [
+    'saving a project photo’s details',
+    'editPhoto',
+    (deps, actor) =>
+      savePhotoDetails(deps.writes, actor, { fileID: 'photo' }, { name: 'x' }, undefined),
+  ],
+  [
+    'saving a task photo’s details',
+    'editTask',
+    (deps, actor) =>
+      savePhotoDetails(
+        deps.writes,
+        actor,
+        { fileID: 'photo', taskID: 't1' },
+        { name: 'x' },
+        undefined,
+      ),
   ],
   [
     'queueing a marked-up project photo',

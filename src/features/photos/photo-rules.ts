@@ -78,17 +78,6 @@ export function photoMoveNavigation(
   return targetID === '' ? 'pop' : 'replace'
 }
 
-// The photo's own columns the editor changed; a missing and an empty description differ.
-export function photoChanges(
-  stored: { name: string; description: string | null },
-  edited: { name: string; description: string | null },
-): { name?: string; description?: string | null } {
-  return {
-    ...(edited.name !== stored.name ? { name: edited.name } : {}),
-    ...(edited.description !== stored.description ? { description: edited.description } : {}),
-  }
-}
-
 /** A photo's size in whole kilobytes, the rest dropped: "1 kb" for 2,047 bytes. */
 export function photoSizeText(bytes: number): string {
   return `${String(Math.floor(bytes / 1024))} kb`

@@ -157,8 +157,9 @@ describe('TaskPhotoScreen', () => {
 
 describe('the details editor of a photo', () => {
   const showEditor = (fileID: string, taskID?: string) => {
+    // The rights the photo screens ask before they offer the editor.
     const services = {
-      ...mediaTestServices(t.db, ['manageTag']).services,
+      ...mediaTestServices(t.db, ['manageTag', 'editPhoto', 'editTask']).services,
     } as unknown as PhotosServices
     const close = vi.fn()
     render(

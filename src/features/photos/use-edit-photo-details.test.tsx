@@ -18,16 +18,9 @@ async function openEditor(
 ) {
   await insertRows(t.db, 'tags', [{ id: 'tg1', name: 'Safety', color: 0xffed6e19 }])
   await insertRows(t.db, 'files_to_tags', [{ fileID: 'c', tagID: 'tg1' }])
-  const media = mediaTestServices(t.db, given)
+  const media = mediaTestServices(t.db, given, { writesFail })
   const services = {
     ...media.services,
-    ...(writesFail
-      ? {
-          writes: () => {
-            throw new Error('The disk is full')
-          },
-        }
-      : {}),
     tags: {
       logEvent: () => undefined,
       hasNetworkConnectivity: () => Promise.resolve(true),
@@ -51,7 +44,7 @@ async function openForm(given: readonly UserRight[], options: { writesFail?: boo
   })
   const closed: (boolean | undefined)[] = []
   const form = renderHook(
-    () => useEditPhotoForm({ ...loaded, close: (saved) => closed.push(saved) }),
+    () => useEditPhotoForm(loaded, { close: (saved) => closed.push(saved) }),
     { wrapper: root.wrapper },
   )
   await waitFor(() => {
@@ -97,14 +90,14 @@ describe('useEditPhotoForm', () => {
       'c.jpg',
     ],
   ])('%s', async (_name, writesFail, message, expectedClosed, storedName) => {
-    const { stored, form, closed, effects } = await openForm([], { writesFail })
+    const { stored, form, closed, effects } = await openForm(['editPhoto'], { writesFail })
     act(() => {
-      form.result.current.setName('c2')
+      form.result.current.edit({ name: 'c2' })
     })
     await act(() => form.result.current.save())
     expect(effects.messages).toEqual([message])
     expect(closed).toEqual(expectedClosed)
-    expect(form.result.current.name).toBe('c2')
+    expect(form.result.current.copy.name).toBe('c2')
     expect(form.result.current.canSave).toBe(true)
     await waitFor(() => {
       const { photo } = stored.result.current

@@ -44,8 +44,9 @@ describe('GridGroup', () => {
         itemBuilder={(item) => item}
       />,
     )
-    // A header is estimated 48 high, a row of two tiles half the window's width.
-    const row = window.innerWidth / 2
+    // A header is estimated 48 high, a row of two tiles as wide as the window leaves them between
+    // the padding and the gap, with the gap below.
+    const row = Math.round((window.innerWidth - 32 - 8) / 2 + 8)
     expect(drawnRow('Closed')?.top).toBe(48 + 2 * row)
     fireEvent.click(screen.getByRole('button', { name: 'Open' }))
     frame(1000)

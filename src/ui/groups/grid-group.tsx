@@ -15,6 +15,17 @@ export interface ItemGroup<K, T> {
 // A group's tiles fold away, or come back, in this time.
 const foldMs = 200
 
+// As grid-group.css draws them: a header a finger's tap high, square tiles between the sides'
+// padding and the gaps, each row with a gap below it. A row estimated as it is drawn is not moved
+// once it is measured.
+const headerHeight = 48
+const sidePadding = 16
+const gap = 8
+
+function itemRowHeight(width: number, columns: number): number {
+  return Math.round((width - 2 * sidePadding - (columns - 1) * gap) / columns + gap)
+}
+
 /** Groups with items, in order, windowed by rows of tiles; each can be folded by tapping its header. */
 export function GridGroup<K, T>({
   groups,
@@ -41,7 +52,7 @@ export function GridGroup<K, T>({
   const folds = useRowFolds(rows, groupFolds.moving)
   const estimateSize = useCallback(
     (row: { kind: 'header' | 'items' }) =>
-      row.kind === 'header' ? 48 : window.innerWidth / crossAxisCount,
+      row.kind === 'header' ? headerHeight : itemRowHeight(window.innerWidth, crossAxisCount),
     [crossAxisCount],
   )
   return (

@@ -1,10 +1,12 @@
-import ButtonBase from '@mui/material/ButtonBase'
 import { useTheme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
+import { rippledPointerDown } from '../lists/plain-row-parts.tsx'
 import { LocalizedString } from '../localization/localized-string.ts'
 import { useT } from '../localization/use-t.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import './grid-view-tile.css'
+
+const noPress = () => undefined
 
 /** One square tile of a grid (projects, companies, photos). */
 export function OrvGridViewTile({
@@ -30,10 +32,13 @@ export function OrvGridViewTile({
     <div className="orv-grid-tile">
       <div className="orv-grid-tile-layer">{background}</div>
       {footer !== undefined && <div className="orv-grid-tile-footer-layer">{footer}</div>}
-      <ButtonBase
+      {/* A plain button with the kit's press ripple: a grid draws many on its first screen. */}
+      <button
+        type="button"
         aria-label={label ? `${t(TextKeys.a11y.open)} ${label}` : t(TextKeys.a11y.open)}
-        className="orv-grid-tile-button"
+        className="orv-tile-button orv-grid-tile-button orv-ripple"
         onClick={onTap}
+        onPointerDown={rippledPointerDown(noPress)}
         onContextMenu={(event) => {
           if (!onLongPress) return
           event.preventDefault()

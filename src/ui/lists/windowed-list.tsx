@@ -142,23 +142,28 @@ export function WindowedList<R>({
   folds?: readonly RowsFold[]
 }) {
   const list = useRef<HTMLDivElement>(null)
-  const [scroller, setScroller] = useState<HTMLElement | null>(null)
+  // Found as the list is attached, so that the rows of the first commit are placed in it and no
+  // second drawing follows to place them.
+  const scrollerRef = useRef<HTMLElement | null>(null)
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    list.current = element
+    if (element) scrollerRef.current ??= scrollParentOf(element)
+  }, [])
   const [scrollMargin, setScrollMargin] = useState(0)
   const focused = useRef<number | undefined>(undefined)
   const pinned = useRef<number | undefined>(undefined)
 
-  useLayoutEffect(() => {
-    setScroller(scrollParentOf(list.current))
-  }, [])
   const place = useCallback(() => {
     const element = list.current
+    const scroller = scrollerRef.current
     if (!element || !scroller) return
     const offset = offsetInScroller(element, scroller)
     if (offset !== undefined) setScrollMargin(offset)
-  }, [scroller])
+  }, [])
   // Rows above the list (a banner, a filter bar) move it: it is placed again as they change size
   // or come and go. One observer per scroller, whatever the rows do.
   useLayoutEffect(() => {
+    const scroller = scrollerRef.current
     if (!scroller) return
     const resized = new ResizeObserver(place)
     resized.observe(scroller)
@@ -174,7 +179,7 @@ export function WindowedList<R>({
       resized.disconnect()
       added.disconnect()
     }
-  }, [scroller, place])
+  }, [place])
   useLayoutEffect(() => {
     place()
   }, [place, rows])
@@ -202,7 +207,9 @@ export function WindowedList<R>({
     // conversation scrolls itself to its end as it opens: those rows are drawn in that frame.
     useFlushSync: fromEnd,
     count: rows.length + (rowsToCome?.count ?? 0),
-    getScrollElement: () => scroller,
+    getScrollElement: () => scrollerRef.current,
+    // Until the scroller is read, the first drawing fills a window's height.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     estimateSize: estimateRowSize,
     getItemKey,
     overscan: isDrawn ? overscan : Math.min(overscan, 1),
@@ -237,7 +244,7 @@ export function WindowedList<R>({
 
   const isAtStart = useRef(fromEnd)
   useLayoutEffect(() => {
-    if (!isAtStart.current || !scroller || rows.length === 0) return
+    if (!isAtStart.current || !scrollerRef.current || rows.length === 0) return
     isAtStart.current = false
     virtualizer.scrollToIndex(rows.length - 1, { align: 'end' })
   })
@@ -262,7 +269,7 @@ export function WindowedList<R>({
 
   return (
     <div
-      ref={list}
+      ref={attach}
       role={isListbox ? 'listbox' : 'list'}
       aria-label={ariaLabel}
       className={className}

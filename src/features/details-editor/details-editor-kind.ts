@@ -1,0 +1,51 @@
+import type { ReadDatabase } from '../../database/read-database.ts'
+import type { LiveRights } from '../../database/types/user-right.ts'
+import type { TagsFieldServices } from '../../fields/tags-field.tsx'
+import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
+import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import type { ObjectType } from '../../services/analytics/object-type.ts'
+import type { TextKeyBase } from '../../ui/localization/text-key.ts'
+import type { DetailsCopy } from './details-changes.ts'
+
+/** The kinds of item a details editor edits. */
+export type DetailsObjectType = Extract<ObjectType, 'photo' | 'document' | 'drawing'>
+
+/** What every details editor needs of its feature's services. */
+export interface DetailsEditorServices {
+  /** Throws DatabaseNotInitializedException while no workspace is open. */
+  database(): ReadDatabase
+  readonly rights: LiveRights
+  /** Tag creation from the tags field; without them no tag is created there. */
+  readonly tags?: TagsFieldServices | undefined
+  logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
+  readonly logError?: (message: string, error: unknown) => void
+}
+
+/**
+ * What one kind of item's details editor does its own way: the copy it edits of the rows it
+ * opens with (`Stored`), when that copy may be saved, the write, and what it says and logs.
+ */
+export interface DetailsEditorKind<
+  Stored,
+  Copy extends DetailsCopy<Copy>,
+  Services extends DetailsEditorServices,
+> {
+  /** The tags field's object type; also names the item in the error log. */
+  readonly objectType: DetailsObjectType
+  /** Logged at each save with "tagsAppliedCount". */
+  readonly saveEvent: AnalyticsEvents
+  /** Whether a save with nothing changed still logs and calls `save`, or only closes. */
+  readonly savesUnchanged: boolean
+  /** Whether leaving with unsaved edits asks first, or drops them. */
+  readonly asksBeforeLeaving: boolean
+  /** What a save the rights refuse, and one that fails otherwise, say; the edits stay. */
+  readonly refusedText: TextKeyBase
+  readonly failedText: TextKeyBase
+  copyOf(stored: Stored): Copy
+  /** Besides a save already running. */
+  canSave(copy: Copy, stored: Stored): boolean
+  /** The project shown above the fields, where the editor shows one. */
+  projectIdOf?(stored: Stored): string
+  /** Writes the edits since `seed`; throws MissingRightError where the rights refuse them. */
+  save(services: Services, edit: { stored: Stored; seed: Copy; copy: Copy }): Promise<void>
+}
