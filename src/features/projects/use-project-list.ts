@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react'
+import { useCallback, useEffect, useMemo } from 'react'
 import { isProjectFiltersNotEmpty } from '../../database/daos/project-filters.ts'
 import { liveValue } from '../../database/live/live-result.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
@@ -7,6 +7,7 @@ import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { useDrawnAfterFirstPaint } from '../../ui/screen/use-drawn-after-first-paint.ts'
 import { useSearch } from '../../ui/search/search-scope.tsx'
 import { useRights } from '../../ui/state/use-rights.ts'
+import type { IOption } from '../../ui/options/option.ts'
 import { tagOptions } from '../tags/tag-options.ts'
 import {
   projectListLocation,
@@ -18,6 +19,7 @@ import { endProjectListAhead, takeProjectListAhead } from './project-list-querie
 import { useProjectsServices } from './projects-services.ts'
 
 const noCounts: ReadonlyMap<string, number> = new Map()
+const noTagOptions: readonly IOption[] = []
 
 /**
  * The model of the projects list: the projects its location's filters and the search find, the
@@ -69,6 +71,21 @@ export function useProjectList(route: ProjectsRoute) {
     if (ahead) endProjectListAhead()
   }, [ahead])
 
+  // The filter bar is drawn again only when what it shows changes.
+  const shownTagOptions = useMemo(
+    () => (tags.status === 'ready' ? tagOptions(tags.value) : noTagOptions),
+    [tags],
+  )
+  const change = useCallback(
+    (next: ProjectListChange) => {
+      void navigator.replace(projectListLocation(parameters, next))
+    },
+    [navigator, parameters],
+  )
+  const clear = useCallback(() => {
+    void navigator.replace(new ProjectsRoute().location)
+  }, [navigator])
+
   const projectCount = liveValue(total, 0)
   // The counts come with the rows: until they answer, or where they fail, the spinner stays.
   const isWaiting =
@@ -81,7 +98,7 @@ export function useProjectList(route: ProjectsRoute) {
     isWaiting,
     isFailed: !isWaiting && listed.status !== 'ready',
     userCounts: liveValue(counts, noCounts),
-    tagOptions: tags.status === 'ready' ? tagOptions(tags.value) : [],
+    tagOptions: shownTagOptions,
     hasFilters: isProjectFiltersNotEmpty(parameters.filters),
     // Until its own read answers, a search can find something where the workspace has projects.
     canSearch: searchable.status === 'ready' ? searchable.value.length > 0 : projectCount > 0,
@@ -90,12 +107,8 @@ export function useProjectList(route: ProjectsRoute) {
       parameters.view !== 'map' &&
       (projectCount === 0 || (listed.status === 'ready' && listed.value.length > 0)),
     mayCreate: can.createProject,
-    change: (next: ProjectListChange) => {
-      void navigator.replace(projectListLocation(parameters, next))
-    },
-    clear: () => {
-      void navigator.replace(new ProjectsRoute().location)
-    },
+    change,
+    clear,
     logSearch: () => {
       services.logEvent('projectListSearch')
     },

@@ -3,6 +3,7 @@ import type {
   ProjectStatus,
   ProjectsView,
 } from '../../../routes/project-records.ts'
+import { memo } from 'react'
 import { FiltersBar } from '../../../ui/filters/filters-bar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
@@ -17,7 +18,7 @@ import { AllProjectsViewProperties } from '../../../services/analytics/project-p
 const viewIcons = { grid: 'grid_view_outlined', map: 'explore_outlined' } as const
 
 // Status, tag and view mode, each a change of the list's location.
-export function ProjectFilterBar({
+export const ProjectFilterBar = memo(function ProjectFilterBar({
   parameters,
   tagOptions,
   onChange,
@@ -84,4 +85,4 @@ export function ProjectFilterBar({
       onClear={onClear}
     />
   )
-}
+})

@@ -1,6 +1,6 @@
 import { logError } from '../../../core/log-error.ts'
 import { useAtomState } from '../../../ui/state/use-atom-state.ts'
-import { useEffect, useMemo, useRef } from 'react'
+import { memo, useEffect, useMemo, useRef } from 'react'
 import type { Project } from '../../../database/tables/projects.ts'
 import type { ProjectStatus } from '../../../routes/project-records.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
@@ -25,8 +25,10 @@ import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 // Four rows of three columns fill a phone's screen under the bars.
 const tilesOnFirstPaint = 12
 
-// The projects grouped under their status headers, in 3 columns from 7 projects on.
-export function ProjectGridView({
+// The projects grouped under their status headers, in 3 columns from 7 projects on. Drawn again
+// only when its own inputs change, not with every change of the screen around it (the filter
+// bar's options, the search button).
+export const ProjectGridView = memo(function ProjectGridView({
   projects,
   userCounts,
   pageKey,
@@ -43,8 +45,9 @@ export function ProjectGridView({
   const can = useRights(services.rights, ['deleteProject'])
   const [sampleState, setSampleState] = useAtomState(sampleProjectStateAtom(pageKey))
   const groups = useMemo(() => groupProjectsByStatus(projects), [projects])
-  const isAllDrawn = useDrawnAfterFirstPaint()
-  // The first paint draws the tiles a phone shows at once; the rest keep their place empty.
+  // The first paint draws the tiles a phone shows at once; the rest keep their place empty. A grid
+  // of no more is drawn whole at once, and not again after that paint.
+  const isAllDrawn = useDrawnAfterFirstPaint(projects.length > tilesOnFirstPaint)
   const drawnFirst = useMemo(
     () =>
       new Set(
@@ -132,4 +135,4 @@ export function ProjectGridView({
       />
     </div>
   )
-}
+})
