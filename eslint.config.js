@@ -19,6 +19,10 @@ const hostImports = [
     ['**/ui/flushbar/orv-flushbar.tsx', 'showOrvFlushbar'],
     ['**/ui/dialog-host.tsx', 'showDialogResult', 'showDialog'],
     ['**/ui/dialogs/text-input-popup.tsx', 'showTextInputPopup'],
+    // Kit dialogs that open themselves through the dialog host.
+    ['**/ui/dialogs/information-popup.tsx', 'showInformationPopup'],
+    ['**/ui/filters/select-options-sheet.tsx', 'showMultiSelectSheet', 'showGroupBySheet'],
+    ['**/ui/dialogs/update-app-dialog.tsx', 'showUpdateAppDialog'],
   ].map(([path, ...importNames]) => ({
     group: [path],
     importNames,
@@ -32,7 +36,8 @@ const hostImports = [
 ]
 
 // The same modules loaded on demand (`import()`), known by their file names.
-const hostModules = /(orv-alert-dialog|orv-flushbar|dialog-host|text-input-popup|translate)[.]tsx?$/
+const hostModules =
+  /(orv-alert-dialog|orv-flushbar|dialog-host|text-input-popup|information-popup|select-options-sheet|update-app-dialog|translate)[.]tsx?$/
 
 // What a screen's code (layout, model hook, folder kind) is: it reads and calls actions.
 const screenFiles = [

@@ -8,6 +8,7 @@ import { translate } from '../ui/localization/translate.ts'
 import { buildHosts, envTarget } from './env.ts'
 import { envUrls } from './env-urls.ts'
 import type { LoginFlows, LoginWiringDeps } from './login-flows.ts'
+import { showUpdateApp } from './update-app-wiring.ts'
 
 export type { LoginWiringDeps } from './login-flows.ts'
 
@@ -27,9 +28,7 @@ export function createLoginServices(deps: LoginWiringDeps): LoginServices {
   return {
     performLoginAndSync: async (email, password, isMounted) =>
       (await loginFlows()).performLoginAndSync(email, password, isMounted),
-    showUpdateAppDialog: () => {
-      void import('../ui/dialogs/update-app-dialog.tsx').then((m) => m.showUpdateAppDialog())
-    },
+    showUpdateAppDialog: showUpdateApp,
     logEvent: (event, properties) => {
       productAnalytics().log(event, properties)
     },

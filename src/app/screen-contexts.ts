@@ -26,6 +26,7 @@ import { createNotificationsServices } from './notifications-wiring.ts'
 import { launchNotificationData } from '../features/notifications/push-message.ts'
 import type { SessionWiring } from './session-wiring.ts'
 import { onReceiveMedia } from './shared-media-intake.ts'
+import { showUpdateApp } from './update-app-wiring.ts'
 
 // The longest a downloaded picture waits to be drawn before it is written to the device.
 const shownLatestMs = 1000
@@ -106,6 +107,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     rebuildGraphClient: deps.rebuildGraphClient,
     setRightsToNone: () => undefined,
     subscribeRights: () => app.rights.subscribe(),
+    showUpdateAppDialog: showUpdateApp,
     refreshAccessTokens: async () => {
       await JWTSingleton.instance.fetchAndUpdateAccessTokens()
     },

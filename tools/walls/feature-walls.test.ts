@@ -11,6 +11,42 @@ import { beforeAll, describe, expect, it } from 'vitest'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..')
 
+/**
+ * Each body written into a probe file of the task screens by `source`, all compiled as one program
+ * with the app's settings: the type errors of a body.
+ */
+function compiledProbes(
+  bodies: readonly string[],
+  source: (body: string) => string,
+): (body: string) => readonly string[] {
+  const config = ts.getParsedCommandLineOfConfigFile(
+    join(root, 'tsconfig.app.json'),
+    {},
+    { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined },
+  )
+  if (config === undefined) throw new Error('No tsconfig.app.json')
+  const probes = new Map(
+    bodies.map((body, i) => [
+      join(root, `src/features/tasks/use-wall-probe-${String(i)}.ts`),
+      source(body),
+    ]),
+  )
+  const host = ts.createCompilerHost(config.options)
+  const read = host.getSourceFile.bind(host)
+  host.getSourceFile = (file, language, ...rest) => {
+    const probe = probes.get(file)
+    return probe === undefined
+      ? read(file, language, ...rest)
+      : ts.createSourceFile(file, probe, language)
+  }
+  const program = ts.createProgram([...probes.keys()], config.options, host)
+  const paths = [...probes.keys()]
+  return (body) =>
+    ts
+      .getPreEmitDiagnostics(program, program.getSourceFile(paths[bodies.indexOf(body)] ?? ''))
+      .map((d) => ts.flattenDiagnosticMessageText(d.messageText, ' '))
+}
+
 describe('a screen reads through a database that cannot write', () => {
   const refused: [string, string][] = [
     ['the executor', 'void services.database().executor'],
@@ -64,37 +100,14 @@ describe('a screen reads through a database that cannot write', () => {
   // settings: the type errors of each.
   let errorsOf: (body: string) => readonly string[]
   beforeAll(() => {
-    const config = ts.getParsedCommandLineOfConfigFile(
-      join(root, 'tsconfig.app.json'),
-      {},
-      { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined },
-    )
-    if (config === undefined) throw new Error('No tsconfig.app.json')
-    const bodies = [...refused.map(([, body]) => body), allowed]
-    const probes = new Map(
-      bodies.map((body, i) => [
-        join(root, `src/features/tasks/use-wall-probe-${String(i)}.ts`),
-        `import { useTaskServices } from './task-services.ts'
+    errorsOf = compiledProbes(
+      [...refused.map(([, body]) => body), allowed],
+      (body) => `import { useTaskServices } from './task-services.ts'
          export function useWallProbe() {
            const services = useTaskServices()
            ${body}
          }`,
-      ]),
     )
-    const host = ts.createCompilerHost(config.options)
-    const read = host.getSourceFile.bind(host)
-    host.getSourceFile = (file, language, ...rest) => {
-      const probe = probes.get(file)
-      return probe === undefined
-        ? read(file, language, ...rest)
-        : ts.createSourceFile(file, probe, language)
-    }
-    const program = ts.createProgram([...probes.keys()], config.options, host)
-    const paths = [...probes.keys()]
-    errorsOf = (body) =>
-      ts
-        .getPreEmitDiagnostics(program, program.getSourceFile(paths[bodies.indexOf(body)] ?? ''))
-        .map((d) => ts.flattenDiagnosticMessageText(d.messageText, ' '))
   })
 
   it.each(refused)('refuses %s', (_name, body) => {
@@ -102,6 +115,64 @@ describe('a screen reads through a database that cannot write', () => {
   })
 
   it('lets it read by every read verb and hand its writes to an action', () => {
+    expect(errorsOf(allowed)).toEqual([])
+  })
+})
+
+describe("the kit's dialogs open through the effects a feature hands them", () => {
+  const refused: [string, string][] = [
+    ['the colour picker', "void pickColorInDialog('#FFFFFF')"],
+    [
+      'the empty-state sheet',
+      "void showEmptyStateBottomSheet('assets/images/projects_empty.svg', '')",
+    ],
+    ['the missing-upload-right sheet', 'void showMissingUploadRight()'],
+    [
+      'the go-to-settings dialog',
+      'void showGoToSettingsDialog(keys.unableToAccessCamera, keys.cancel)',
+    ],
+    [
+      'a permission request',
+      "void requestPermission('camera', keys.unableToAccessCamera, keys.cancel)",
+    ],
+    [
+      'the effects of the translator alone',
+      "void requestPermission({ t: effects.t }, 'camera', keys.unableToAccessCamera, keys.cancel)",
+    ],
+  ]
+  const allowed = `
+    void pickColorInDialog(effects, '#FFFFFF')
+    void showEmptyStateBottomSheet(effects, 'assets/images/projects_empty.svg', '')
+    void showMissingUploadRight(effects)
+    void showGoToSettingsDialog(effects, keys.unableToAccessCamera, keys.cancel)
+    void requestPermission(effects, 'camera', keys.unableToAccessCamera, keys.cancel)`
+
+  let errorsOf: (body: string) => readonly string[]
+  beforeAll(() => {
+    errorsOf = compiledProbes(
+      [...refused.map(([, body]) => body), allowed],
+      (body) => `import { pickColorInDialog } from '../../ui/color-picker/orv-color-picker.tsx'
+         import { showEmptyStateBottomSheet } from '../../ui/dialogs/empty-state-bottom-sheet.tsx'
+         import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+         import { showMissingUploadRight } from '../../ui/error/missing-upload-right.tsx'
+         import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+         import {
+           requestPermission,
+           showGoToSettingsDialog,
+         } from '../../ui/permissions/request-permission.ts'
+         export function useWallProbe() {
+           const effects = useScreenEffects()
+           const keys = TextKeys.permission
+           ${body}
+         }`,
+    )
+  })
+
+  it.each(refused)('refuses %s', (_name, body) => {
+    expect(errorsOf(body)).not.toEqual([])
+  })
+
+  it('opens each with the screen effects', () => {
     expect(errorsOf(allowed)).toEqual([])
   })
 })
@@ -153,16 +224,39 @@ describe('feature code shows and translates through the screen effects', () => {
         'the alert dialog loaded later',
         `export const open = () => import('${ui}/dialogs/orv-alert-dialog.tsx')`,
       ],
+      [
+        'the information popup',
+        `import { showInformationPopup } from '${ui}/dialogs/information-popup.tsx'`,
+      ],
+      [
+        'the options sheet under another name',
+        `import { showMultiSelectSheet as choose } from '${ui}/filters/select-options-sheet.tsx'`,
+      ],
+      [
+        'the grouping sheet handed on',
+        `export { showGroupBySheet } from '${ui}/filters/select-options-sheet.tsx'`,
+      ],
+      [
+        'the update dialog',
+        `import { showUpdateAppDialog } from '${ui}/dialogs/update-app-dialog.tsx'`,
+      ],
+      [
+        'the update dialog loaded later',
+        `export const update = () => import('${ui}/dialogs/update-app-dialog.tsx')`,
+      ],
     ])('refuses %s', async (_name, source) => {
       expect((await lint(path, source)).walls).not.toEqual([])
     })
 
-    it('lets it take the effects and the translator type', async () => {
+    it("lets it take the effects, the translator type and the kit's dialogs to open", async () => {
       const source = `
         import { useScreenEffects } from '${ui}/effects/screen-effects.ts'
         import type { Translate } from '${ui}/localization/use-t.ts'
         export type { Translate }
-        export { useScreenEffects }`
+        export { useScreenEffects }
+        export { InformationPopup } from '${ui}/dialogs/information-popup.tsx'
+        export { MultiSelectSheet } from '${ui}/filters/select-options-sheet.tsx'
+        export { UpdateAppDialog } from '${ui}/dialogs/update-app-dialog.tsx'`
       expect(await lint(path, source)).toEqual({ walls: [], others: [] })
     })
   })

@@ -15,10 +15,10 @@ import { ExceptionWithTextKey } from '../../core/exceptions.ts'
 import { logError } from '../../core/log-error.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
-import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
+import { InformationPopup } from '../../ui/dialogs/information-popup.tsx'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { PasswordField } from '../login/password-field.tsx'
 import { PasswordRequirements } from '../login/password-requirements.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
@@ -41,9 +41,6 @@ function firstPasswordFormFailure(data: PasswordData): string | undefined {
   }
 }
 
-const showError = (t: Translate, text: string) =>
-  showInformationPopup({ title: t(TextKeys.error.error), content: text })
-
 export function ChangePasswordScreen({
   services,
   close,
@@ -51,7 +48,9 @@ export function ChangePasswordScreen({
   services: ChangePasswordServices
   close: () => void
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
+  const showError = (text: string) => effects.fail(text, { title: t(TextKeys.error.error) })
   const [data, setData] = useState<PasswordData>({
     currentPassword: '',
     password: '',
@@ -77,17 +76,23 @@ export function ChangePasswordScreen({
     setTouched({ password: true, confirmation: true })
     const failure = firstPasswordFormFailure(data)
     if (failure !== undefined) {
-      await showError(t, t(failure))
+      await showError(t(failure))
       return
     }
     setIsSending(true)
     try {
       await services.updatePassword(data)
       if (!isShown.current) return
-      await showInformationPopup({
-        title: t(TextKeys.people.changePassword.passwordUpdated),
-        content: t(TextKeys.people.changePassword.passwordUpdatedMessage),
-      })
+      await effects.openDialog<boolean>(
+        (closePopup) => (
+          <InformationPopup
+            title={t(TextKeys.people.changePassword.passwordUpdated)}
+            content={t(TextKeys.people.changePassword.passwordUpdatedMessage)}
+            close={closePopup}
+          />
+        ),
+        { isDismissible: true },
+      )
       close()
     } catch (error) {
       if (error instanceof WrongCurrentPasswordException) {
@@ -97,7 +102,6 @@ export function ChangePasswordScreen({
           logError('Error while changing the password', { error })
         }
         await showError(
-          t,
           t(error instanceof ExceptionWithTextKey ? error.textKey : TextKeys.error.error),
         )
       }

@@ -25,16 +25,17 @@ export function DetailsEditorPage({
     if (exit.leaveRef) exit.leaveRef.current()
     else exit.close()
   }
+  const byBack = leaveBy === 'back'
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <OrvAppBar
         title={t(TextKeys.file.edit)}
         leading={
           <IconButton
-            aria-label={t(leaveBy === 'back' ? TextKeys.nav.back : TextKeys.popup.action.close)}
+            aria-label={t(byBack ? TextKeys.nav.back : TextKeys.popup.action.close)}
             onClick={leave}
           >
-            <OrvIcon icon={leaveBy === 'back' ? 'arrow_back_outlined' : 'close_outlined'} />
+            <OrvIcon icon={byBack ? 'arrow_back_outlined' : 'close_outlined'} />
           </IconButton>
         }
       />

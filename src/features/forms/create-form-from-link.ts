@@ -12,7 +12,7 @@ import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
  */
 export async function createFormFromLink(
   services: FormsServices,
-  effects: Pick<ScreenEffects, 't' | 'fail'>,
+  effects: Pick<ScreenEffects, 't' | 'fail' | 'openDialog'>,
   projectID: string,
   templateID: string,
 ): Promise<string> {

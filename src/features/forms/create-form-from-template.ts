@@ -24,7 +24,7 @@ export interface TemplateSelectionOrigin {
  */
 export async function createFormFromTemplate(
   services: FormsServices,
-  effects: Pick<ScreenEffects, 't' | 'fail'>,
+  effects: Pick<ScreenEffects, 't' | 'fail' | 'openDialog'>,
   origin: TemplateSelectionOrigin,
   template: Template,
   isMounted: () => boolean,

@@ -36,7 +36,7 @@ export function AddPhotoButton({
     if (isBusy) return
     setIsBusy(true)
     try {
-      const projectID = await selectProject(services.database, projectIDs, t)
+      const projectID = await selectProject(services.database, projectIDs, effects)
       if (projectID === undefined || !isMounted.current) return
       services.logEvent('mediaAddNew', {
         objectType: 'photo',

@@ -187,6 +187,7 @@ export async function addPhotoFromCamera(
   isShown: () => boolean = () => true,
 ): Promise<PhotoBottomSheetResult | undefined> {
   const mayUse = await requestPermission(
+    services.effects,
     'camera',
     TextKeys.permission.unableToAccessCamera,
     TextKeys.permission.needToAccessPhotos,

@@ -140,9 +140,11 @@ export function usePhotoEditTools(logEvent: PhotoEditDeps['logEvent']) {
     },
     pickColor: () => {
       const itemSize = (window.innerWidth - 120 - 20) / 6
-      void pickColorInDialog(hexFromArgb(notifier.state.color), itemSize).then((picked) => {
-        if (picked !== undefined) notifier.setColor(argbFromHex(picked))
-      })
+      void pickColorInDialog(effects, hexFromArgb(notifier.state.color), itemSize).then(
+        (picked) => {
+          if (picked !== undefined) notifier.setColor(argbFromHex(picked))
+        },
+      )
     },
     undo: () => {
       notifier.undo()

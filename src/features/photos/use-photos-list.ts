@@ -45,7 +45,6 @@ function firstPicturesRead(images: FileImageCache): Promise<void> {
 export function usePhotosList(route: PhotosRoute) {
   const services = usePhotosServices()
   const effects = useScreenEffects()
-  const { t } = effects
   const navigator = useNavigator()
   const images = useContext(FileImagesContext)?.images
   const beforeWholeList = useCallback(
@@ -76,7 +75,7 @@ export function usePhotosList(route: PhotosRoute) {
           }).location,
         )
       },
-      folderProject: () => selectProject(services.database, route.projectIDs, t),
+      folderProject: () => selectProject(services.database, route.projectIDs, effects),
       showTopLevel: () => {
         void navigator.replace(
           PhotosRoute.fromParameters({

@@ -10,7 +10,7 @@ import { CoreObject } from '../../ui/groups/core-object.tsx'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { type Translate } from '../../ui/localization/use-t.ts'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { defaultCoverColor, storedColor } from './project-colors.ts'
 import { useProjectsServices } from './projects-services.ts'
@@ -21,7 +21,7 @@ import { liveValue } from '../../database/live/live-result.ts'
 export async function selectProject(
   database: () => ReadDatabase,
   filteredProjectIds: ReadonlySet<string>,
-  t: Translate,
+  effects: Pick<ScreenEffects, 't' | 'openDialog'>,
   {
     autoSelectIfOnlyOne = true,
     header,
@@ -31,12 +31,14 @@ export async function selectProject(
     header?: ReactNode
   } = {},
 ): Promise<string | undefined> {
+  const { t } = effects
   const [only, ...others] = filteredProjectIds
   if (autoSelectIfOnlyOne && only !== undefined && others.length === 0) return only
   const projects = await database().projectDao.getMany()
   const options: IOption[] = projects.map((project) => ({ id: project.id, name: project.name }))
   if (options.length === 0) {
     await showEmptyStateBottomSheet(
+      effects,
       'assets/images/projects_empty.svg',
       t(TextKeys.project.noProjects),
     )

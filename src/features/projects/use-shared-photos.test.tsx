@@ -1,20 +1,13 @@
-import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  renderHook,
-  screen,
-  waitFor,
-} from '@testing-library/react'
+import { act, cleanup, fireEvent, renderHook, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { renderKitHosts } from '../../../tests/support/kit-hosts.tsx'
 import { modelHookRoot } from '../../../tests/support/model-hook-root.tsx'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import { TestRights } from '../../../tests/support/test-rights.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
+import { ScreenEffectsContext } from '../../ui/effects/screen-effects.ts'
 import { closeAllBottomSheets } from '../../fields/bottom-sheets.tsx'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { ProjectsServicesContext, type ProjectsServices } from './projects-services.ts'
@@ -37,9 +30,9 @@ describe('useSharedPhotos', () => {
     await t.close()
   })
 
-  // The shared photos' page opened over the projects list, with the kit's dialog host drawn.
+  // The shared photos' page opened over the projects list, showing through the kit's hosts.
   async function openPage(given: readonly UserRight[]) {
-    render(<KitTestRoot>{null}</KitTestRoot>)
+    const effects = renderKitHosts()
     const services = {
       database: () => t.db,
       writes: () => testWriteDeps(t.db),
@@ -50,9 +43,11 @@ describe('useSharedPhotos', () => {
     } as unknown as ProjectsServices
     const root = await modelHookRoot(
       (children) => (
-        <ProjectsServicesContext.Provider value={services}>
-          {children}
-        </ProjectsServicesContext.Provider>
+        <ScreenEffectsContext value={effects}>
+          <ProjectsServicesContext.Provider value={services}>
+            {children}
+          </ProjectsServicesContext.Provider>
+        </ScreenEffectsContext>
       ),
       { locations: ['/projects'] },
     )

@@ -25,7 +25,7 @@ export function useSharedPhotos({
   compress: (image: Blob) => Promise<Uint8Array<ArrayBuffer>>
   header: ReactNode
 }): void {
-  const { t } = useScreenEffects()
+  const effects = useScreenEffects()
   const services = useProjectsServices()
   const navigator = useNavigator()
   const isMounted = useMountedRef()
@@ -34,10 +34,10 @@ export function useSharedPhotos({
   useEffect(() => {
     const run = async () => {
       if (!mayUpload) {
-        await showMissingUploadRight()
+        await showMissingUploadRight(effects)
         return
       }
-      const projectId = await selectProject(() => services.database(), new Set(), t, {
+      const projectId = await selectProject(() => services.database(), new Set(), effects, {
         autoSelectIfOnlyOne: false,
         header,
       })

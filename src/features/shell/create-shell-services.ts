@@ -26,6 +26,7 @@ export interface ShellServiceParts
       | 'startSupportLogin'
       | 'readAhead'
       | 'onReceiveMedia'
+      | 'showUpdateAppDialog'
     >,
     Partial<Pick<ShellServices, 'initialPushMessage' | 'followNotification'>> {
   secureStorage: SecureStorage
@@ -55,9 +56,7 @@ export function createShellServices(parts: ShellServiceParts): ShellServices {
         secureStorage: storage,
         directories: parts.directories,
       }),
-    showUpdateAppDialog: () => {
-      void import('../../ui/dialogs/update-app-dialog.tsx').then((m) => m.showUpdateAppDialog())
-    },
+    showUpdateAppDialog: parts.showUpdateAppDialog,
     startSupportLogin: parts.startSupportLogin,
     refreshAccessTokens: parts.refreshAccessTokens,
     databases: {

@@ -113,7 +113,7 @@ export function useUserGroupEdit(groupId: string) {
       })
     } else if (choice === 'selectColor') {
       // Closing the picker without a choice keeps the cover as it was.
-      const argb = await pickCoverColor(new Color(group.color ?? defaultGroupColor))
+      const argb = await pickCoverColor(effects, new Color(group.color ?? defaultGroupColor))
       if (argb === undefined) return
       rebuild((b) => {
         b.photoID = undefined

@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import { useState } from 'react'
-import { showDialogResult } from '../dialog-host.tsx'
+import type { ScreenEffects } from '../effects/screen-effects.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { paletteColorName, paletteForWidth } from './color-palette.ts'
 import { useT } from '../localization/use-t.ts'
@@ -105,8 +105,12 @@ function ColorPickerDialog({
 }
 
 /** The colour saved, or undefined when the dialog was closed without saving. */
-export function pickColorInDialog(start: string, itemSize = 35): Promise<string | undefined> {
-  return showDialogResult<string>((close) => (
+export function pickColorInDialog(
+  effects: Pick<ScreenEffects, 'openDialog'>,
+  start: string,
+  itemSize = 35,
+): Promise<string | undefined> {
+  return effects.openDialog<string>((close) => (
     <ColorPickerDialog start={start} itemSize={itemSize} close={close} />
   ))
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import Drawer from '@mui/material/Drawer'
 import Typography from '@mui/material/Typography'
-import { showDialog } from '../dialog-host.tsx'
+import type { ScreenEffects } from '../effects/screen-effects.ts'
 import { Illustration, type IllustrationName } from '../images/illustration.tsx'
 
 function EmptyStateBottomSheet({
@@ -49,8 +49,18 @@ function EmptyStateBottomSheet({
 }
 
 /** An almost full-screen sheet that says there is nothing to choose (e.g. no project). */
-export function showEmptyStateBottomSheet(picture: IllustrationName, text: string): Promise<void> {
-  return showDialog((close) => (
-    <EmptyStateBottomSheet picture={picture} text={text} close={close} />
+export async function showEmptyStateBottomSheet(
+  effects: Pick<ScreenEffects, 'openDialog'>,
+  picture: IllustrationName,
+  text: string,
+): Promise<void> {
+  await effects.openDialog<never>((close) => (
+    <EmptyStateBottomSheet
+      picture={picture}
+      text={text}
+      close={() => {
+        close()
+      }}
+    />
   ))
 }

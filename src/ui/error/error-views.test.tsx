@@ -5,6 +5,7 @@ import { TextKeys } from '../localization/text-keys.g.ts'
 import { translate } from '../localization/translate.ts'
 import { FieldErrorMessage } from './field-error-message.tsx'
 import { showMissingUploadRight } from './missing-upload-right.tsx'
+import { renderKitHosts } from '../../../tests/support/kit-hosts.tsx'
 import { ErrorLabel, OrvErrorWidget } from './orv-error-widget.tsx'
 
 afterEach(cleanup)
@@ -48,10 +49,10 @@ describe('error views', () => {
   })
 
   it('closes the missing-upload-right sheet with Cancel', async () => {
-    render(<KitTestRoot>{null}</KitTestRoot>)
+    const effects = renderKitHosts()
     let closed: Promise<void> | undefined
     act(() => {
-      closed = showMissingUploadRight()
+      closed = showMissingUploadRight(effects)
     })
     const picture = document.querySelector('[data-illustration="assets/images/lost_dinosaur.svg"]')
     expect(picture?.getAttribute('aria-hidden')).toBe('true')

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Drawer from '@mui/material/Drawer'
 import Typography from '@mui/material/Typography'
-import { showDialog } from '../dialog-host.tsx'
+import type { ScreenEffects } from '../effects/screen-effects.ts'
 import { Illustration } from '../images/illustration.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
@@ -38,6 +38,14 @@ function MissingUploadRight({ close }: { close: () => void }) {
 }
 
 /** Says that photos shared into the app may not be uploaded to the chosen project. */
-export function showMissingUploadRight(): Promise<void> {
-  return showDialog((close) => <MissingUploadRight close={close} />)
+export async function showMissingUploadRight(
+  effects: Pick<ScreenEffects, 'openDialog'>,
+): Promise<void> {
+  await effects.openDialog<never>((close) => (
+    <MissingUploadRight
+      close={() => {
+        close()
+      }}
+    />
+  ))
 }

@@ -44,7 +44,8 @@ function SheetFrame({
   )
 }
 
-function MultiSelectSheet<T>({
+/** The sheet of `showMultiSelectSheet`, for a screen to open through its effects. */
+export function MultiSelectSheet<T>({
   title,
   options,
   initial,

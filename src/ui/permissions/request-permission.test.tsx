@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { renderKitHosts } from '../../../tests/support/kit-hosts.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import {
   requestPermission,
@@ -36,13 +36,16 @@ async function ask(
   platform: PermissionPlatform,
   isMounted = () => true,
 ) {
-  render(<KitTestRoot>{null}</KitTestRoot>)
+  const effects = renderKitHosts()
   let answer: Promise<boolean> | undefined
   await act(async () => {
-    answer = requestPermission(permission, keys.unableToAccessCamera, keys.needToAccessPhotos, {
-      platform,
-      isMounted,
-    })
+    answer = requestPermission(
+      effects,
+      permission,
+      keys.unableToAccessCamera,
+      keys.needToAccessPhotos,
+      { platform, isMounted },
+    )
     await Promise.resolve()
   })
   return { answer: answer as Promise<boolean> }

@@ -1,9 +1,8 @@
 import { createElement } from 'react'
-import { showDialog } from '../dialog-host.tsx'
 import { AlertDialogActionButton, OrvAlertDialog } from '../dialogs/orv-alert-dialog.tsx'
+import type { ScreenEffects } from '../effects/screen-effects.ts'
 import type { TextKeyBase } from '../localization/text-key.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
 
 export type DevicePermission = 'camera' | 'contacts' | 'photos' | 'storage' | 'mediaLocation'
 
@@ -42,22 +41,30 @@ const browserPermissionPlatform: PermissionPlatform = {
   },
 }
 
+/** What the permission dialogs show through: a screen's effects. */
+export type PermissionEffects = Pick<ScreenEffects, 't' | 'openDialog'>
+
 /** The browser has no settings page to open: the dialog tells where to allow the permission. */
 export async function showGoToSettingsDialog(
+  effects: PermissionEffects,
   titleKey: TextKeyBase,
   messageKey: TextKeyBase,
 ): Promise<void> {
-  await showDialog((close) =>
-    createElement(OrvAlertDialog, {
-      title: translate(titleKey),
-      content: [translate(messageKey), translate(TextKeys.permission.goToSettings)],
+  const { t } = effects
+  await effects.openDialog<never>((close) => {
+    const closed = () => {
+      close()
+    }
+    return createElement(OrvAlertDialog, {
+      title: t(titleKey),
+      content: [t(messageKey), t(TextKeys.permission.goToSettings)],
       actions: createElement(AlertDialogActionButton, {
         label: TextKeys.permission.cancel,
-        onPressed: close,
+        onPressed: closed,
       }),
-      close,
-    }),
-  )
+      close: closed,
+    })
+  })
 }
 
 /**
@@ -66,6 +73,7 @@ export async function showGoToSettingsDialog(
  * quietly.
  */
 export async function requestPermission(
+  effects: PermissionEffects,
   permission: DevicePermission,
   titleKey: TextKeyBase,
   messageKey: TextKeyBase,
@@ -76,7 +84,7 @@ export async function requestPermission(
 ): Promise<boolean> {
   if (permission === 'photos') {
     if (!isMounted()) return false
-    await requestPermission('mediaLocation', titleKey, messageKey, { platform, isMounted })
+    await requestPermission(effects, 'mediaLocation', titleKey, messageKey, { platform, isMounted })
   }
   let status = await platform.status(permission)
   if (status === 'granted') return true
@@ -86,6 +94,6 @@ export async function requestPermission(
     if (status === 'granted') return true
     if (status === 'prompt') return false
   }
-  if (isMounted()) await showGoToSettingsDialog(titleKey, messageKey)
+  if (isMounted()) await showGoToSettingsDialog(effects, titleKey, messageKey)
   return false
 }

@@ -5,7 +5,7 @@ import { Color } from '../../../theme/color.ts'
 import type { PictureChoice } from '../../directory/directory-services.ts'
 import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { pickCoverColor, showCoverSheet } from '../../projects/components/project-cover-editor.tsx'
 import { defaultCoverColor } from '../../projects/project-colors.ts'
@@ -23,7 +23,8 @@ export function CompanyPhotoEditor({
     ((currentPictureID: string | undefined) => Promise<PictureChoice | undefined>) | undefined
   onUpdate: (update: (b: GCompanyData_companyBuilder) => void) => void
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const color = company?.color === undefined ? undefined : new Color(company.color)
   const choose = async () => {
     if (company === undefined) return
@@ -43,7 +44,7 @@ export function CompanyPhotoEditor({
       })
     } else if (choice === 'selectColor') {
       // Cancelling the dialog keeps the photo or colour as it was.
-      const argb = await pickCoverColor(color ?? defaultCoverColor)
+      const argb = await pickCoverColor(effects, color ?? defaultCoverColor)
       if (argb === undefined) return
       onUpdate((b) => {
         b.color = argb

@@ -22,7 +22,7 @@ export class FormNeedsLocationError extends Error {
  */
 export async function locationForNewForm(
   location: DeviceLocation,
-  effects: Pick<ScreenEffects, 't' | 'fail'>,
+  effects: Pick<ScreenEffects, 't' | 'fail' | 'openDialog'>,
   requireGps: boolean,
   isMounted: () => boolean = () => true,
 ): Promise<GpsLocation | undefined> {
@@ -33,7 +33,7 @@ export async function locationForNewForm(
     if (!(error instanceof LocationPermissionDeniedException)) throw error
     if (isMounted()) {
       const keys = TextKeys.form.error
-      await showGoToSettingsDialog(keys.unableToAccessGps, keys.formRequiresGps)
+      await showGoToSettingsDialog(effects, keys.unableToAccessGps, keys.formRequiresGps)
       void effects.fail(effects.t(keys.cannotPerformActionWithoutGps))
     }
     throw new FormNeedsLocationError()

@@ -4,8 +4,9 @@ import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
 import Typography from '@mui/material/Typography'
 import type { ContactsSource } from '../../../platform/contacts.ts'
-import { showMultiSelectSheet } from '../../../ui/filters/select-options-sheet.tsx'
+import { MultiSelectSheet } from '../../../ui/filters/select-options-sheet.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import type { IOption } from '../../../ui/options/option.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { contactChoices, withChosenContacts } from '../contact-choices.ts'
@@ -41,11 +42,16 @@ export function InviteFromContactsCard({
     }
     if (!isMounted.current) return
     const typed = getEmails(typedText)
-    const chosen = await showMultiSelectSheet(
-      t(TextKeys.contacts.contacts),
-      choices.map((choice) => ({ ...choice, subtitle: choice.id })),
-      typed.filter((email) => choices.some((choice) => choice.id === email)),
-    )
+    const options = choices.map((choice) => ({ ...choice, subtitle: choice.id }))
+    const initial = typed.filter((email) => choices.some((choice) => choice.id === email))
+    const chosen = await effects.openDialog<IOption[]>((close) => (
+      <MultiSelectSheet
+        title={t(TextKeys.contacts.contacts)}
+        options={options}
+        initial={initial}
+        close={close}
+      />
+    ))
     if (chosen === undefined || !isShown()) return
     onText(withChosenContacts(typed, chosen))
   }

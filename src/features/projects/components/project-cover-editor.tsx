@@ -11,6 +11,7 @@ import { pickColorInDialog } from '../../../ui/color-picker/orv-color-picker.tsx
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useScreenEffects, type ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { defaultCoverColor } from '../project-colors.ts'
@@ -27,9 +28,12 @@ export function showCoverSheet(canReset: boolean): Promise<CoverChoice | undefin
 
 // The colour dialog of a cover, starting from `start`; the chosen colour as ARGB, none when the
 // dialog closed without one.
-export async function pickCoverColor(start: Color): Promise<number | undefined> {
+export async function pickCoverColor(
+  effects: Pick<ScreenEffects, 'openDialog'>,
+  start: Color,
+): Promise<number | undefined> {
   const size = Math.max(24, (Math.min(window.innerWidth, 600) - 120 - 20) / 6)
-  const chosen = await pickColorInDialog(start.css.toUpperCase(), size)
+  const chosen = await pickColorInDialog(effects, start.css.toUpperCase(), size)
   if (chosen === undefined) return undefined
   return Color.fromHexText(`ff${chosen.replace('#', '')}`)?.value
 }
@@ -47,7 +51,8 @@ export function ProjectCoverEditor({
   // Counts the picking and preparing of a photo, which the save waits for.
   whilePreparing: TrackWork
 }) {
-  const t = useT()
+  const effects = useScreenEffects()
+  const { t } = effects
   const services = useProjectsServices()
   const color = project.color === undefined ? undefined : new Color(project.color)
   const choose = async () => {
@@ -71,7 +76,7 @@ export function ProjectCoverEditor({
       )
     } else if (choice === 'selectColor') {
       // Closing the dialog without saving keeps the cover as it was.
-      const argb = await pickCoverColor(color ?? defaultCoverColor)
+      const argb = await pickCoverColor(effects, color ?? defaultCoverColor)
       if (argb === undefined) return
       edit((current) =>
         current.rebuild((b) => {
