@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import packageJson from './package.json' with { type: 'json' }
 import { builtInTheme } from './src/theme/built-in-themes.ts'
 import { appIcons } from './tools/vite/app-icons.ts'
+import { classicStart } from './tools/vite/classic-start.ts'
 import { compileHints } from './tools/vite/compile-hints.ts'
 import { directDynamicImports } from './tools/vite/direct-dynamic-imports.ts'
 import { earlyDatabaseWorker } from './tools/vite/early-database-worker.ts'
@@ -34,6 +35,21 @@ process.env.VITE_TOUCH_ICON = icons.url('apple-touch-icon.png')
 // The installed app's bars and splash take the colours of the built-in day theme.
 const dayTheme = builtInTheme('light')
 
+// The start in pieces, each compiled on a thread of its own.
+const startParts = [
+  { name: 'start-react', modules: /\/node_modules\/(react|react-dom|scheduler)\// },
+  {
+    name: 'start-mui',
+    modules:
+      /\/node_modules\/(@mui|@emotion|@babel|stylis|react-is|react-transition-group|clsx|@popperjs|prop-types|hoist-non-react-statics)\//,
+  },
+  { name: 'start-libs', modules: /\/node_modules\// },
+  { name: 'start-graphql', modules: /\/src\/graphql\// },
+  { name: 'start-texts', modules: /\/(src\/ui\/localization|assets\/lang)\// },
+  { name: 'start-theme', modules: /\/src\/theme\// },
+  { name: 'start-routes', modules: /\/src\/(routes|navigation)\// },
+]
+
 const start = startChunk(
   [
     { name: 'login', roots: ['/src/features/login/login-screen.tsx'] },
@@ -62,21 +78,16 @@ const start = startChunk(
     },
     { name: 'graph-client', roots: ['/src/services/graph-client/build-graph-client.ts'] },
   ],
-  // The start in pieces, each compiled on a thread of its own.
-  [
-    { name: 'start-react', modules: /\/node_modules\/(react|react-dom|scheduler)\// },
-    {
-      name: 'start-mui',
-      modules:
-        /\/node_modules\/(@mui|@emotion|@babel|stylis|react-is|react-transition-group|clsx|@popperjs|prop-types|hoist-non-react-statics)\//,
-    },
-    { name: 'start-libs', modules: /\/node_modules\// },
-    { name: 'start-graphql', modules: /\/src\/graphql\// },
-    { name: 'start-texts', modules: /\/(src\/ui\/localization|assets\/lang)\// },
-    { name: 'start-theme', modules: /\/src\/theme\// },
-    { name: 'start-routes', modules: /\/src\/(routes|navigation)\// },
-  ],
+  startParts,
 )
+
+// The start's own chunks, run before any other: classic scripts, whose compiled code the browser
+// keeps for the next start.
+const classicChunkNames = new Set([
+  'rolldown-runtime',
+  'start',
+  ...startParts.map((part) => part.name),
+])
 
 // Chunks whose code mostly waits for later screens: by a signed-in start's first paint it has run
 // 23 % of the database layer and 36 % of the feature services with the schema's types, and building
@@ -161,6 +172,8 @@ export default defineConfig({
     notices.app,
     // A chunk loaded with import() is fetched itself, not through a chunk that only names it.
     directDynamicImports(),
+    // After the import() of a re-export chunk has been pointed at its target.
+    classicStart(classicChunkNames),
     // The page's policy covers the scripts the plugins above wrote into it.
     pagePolicyPlugin(),
     // Last: every file written, the service worker included.

@@ -2,11 +2,12 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-// The scripts a built page loads before any of its code runs: the entry and its preloads.
+// The scripts a built page loads before any of its code runs: its scripts (the start's classic
+// ones and the entry module) and its preloads.
 export function initialScriptPaths(html: string): string[] {
   const paths: string[] = []
   for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
-    const isEntry = tag.startsWith('<script') && /\btype="module"/.test(tag)
+    const isEntry = tag.startsWith('<script')
     const isPreload = tag.startsWith('<link') && /\brel="modulepreload"/.test(tag)
     const url = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1]
     if ((isEntry || isPreload) && url !== undefined) paths.push(url)

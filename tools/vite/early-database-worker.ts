@@ -1,7 +1,13 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { earlyWorkerGlobal, earlyWorkerHintKey } from '../../src/database/browser/early-worker.ts'
 import { workerNamePrefix } from '../../src/database/browser/worker-name.ts'
-import { bundleFiles, chunkAddresses, preloadLinksCode, type BundleFile } from './start-preloads.ts'
+import {
+  aheadOfStyles,
+  bundleFiles,
+  chunkAddresses,
+  preloadLinksCode,
+  type BundleFile,
+} from './start-preloads.ts'
 
 const workerFile = /^assets\/db\.worker-[\w-]+\.js$/
 // The weight the signed-in screens' app bar draws its logo in, beside the start's own weights.
@@ -64,7 +70,8 @@ export function earlyDatabaseWorker(chunkNames: readonly string[] = []): Plugin 
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, context) => earlyWorkerTags(bundleFiles(context.bundle), base, chunkNames),
+      handler: (html, context) =>
+        aheadOfStyles(html, earlyWorkerTags(bundleFiles(context.bundle), base, chunkNames)),
     },
   }
 }

@@ -1,6 +1,11 @@
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
-import { pathPreloadTags, startPreloadTags, type BundleFile } from './start-preloads.ts'
+import {
+  aheadOfStyles,
+  pathPreloadTags,
+  startPreloadTags,
+  type BundleFile,
+} from './start-preloads.ts'
 
 const bundle: BundleFile[] = [
   { fileName: 'assets/index-a1.js', facadeModuleId: '/app/src/app/main.tsx' },
@@ -107,5 +112,49 @@ describe('pathPreloadTags', () => {
 
   it('adds no script where no chunk of the names exists', () => {
     expect(pathPreloadTags(files, { '/x': 'missing' })).toEqual([])
+  })
+})
+
+describe('aheadOfStyles', () => {
+  const font = {
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'font', href: '/a.woff2' },
+    injectTo: 'head',
+  } as const
+  const tags = [
+    { tag: 'script', children: 'one()', injectTo: 'head' },
+    font,
+    { tag: 'script', attrs: { type: 'module', src: '/m.js' }, injectTo: 'head' },
+    { tag: 'script', children: 'two()', injectTo: 'head' },
+  ] as const
+
+  // The page's elements in order, by their start tags.
+  const order = (html: string) =>
+    [...html.matchAll(/<(script|link|\/head)[^>]*>(\w+\(\))?/g)].map((m) => m[2] ?? m[0])
+
+  it.each([
+    [
+      'above the first style sheet, which a parser-inserted script would wait for',
+      '<head><link rel="modulepreload" href="/s.js"><link rel="stylesheet" crossorigin href="/a.css"><link rel="stylesheet" href="/b.css"></head>',
+      [
+        '<link rel="modulepreload" href="/s.js">',
+        'one()',
+        'two()',
+        '<link rel="stylesheet" crossorigin href="/a.css">',
+        '<link rel="stylesheet" href="/b.css">',
+        '</head>',
+      ],
+    ],
+    [
+      'at the end of a head without style sheets',
+      '<head><title>t</title></head>',
+      ['one()', 'two()', '</head>'],
+    ],
+  ])('puts the inline scripts %s, in their order', (_where, html, elements) => {
+    expect(order(aheadOfStyles(html, tags).html)).toEqual(elements)
+  })
+
+  it('leaves every other tag to the head', () => {
+    expect(aheadOfStyles('<head></head>', tags).tags).toEqual([font, tags[2]])
   })
 })

@@ -51,6 +51,28 @@ export function preloadLinksCode(addresses: string): string {
   }`
 }
 
+// The first style sheet the page links, which every parser-inserted script below it waits for.
+const firstStyleSheet = /<link\b[^>]*\brel="stylesheet"[^>]*>|<\/head>/i
+
+// The page with `tags`' inline scripts put above its style sheets, and the tags left for the head:
+// a script that only starts downloads then runs as the page is read, not once the styles came.
+export function aheadOfStyles(
+  html: string,
+  tags: readonly HtmlTagDescriptor[],
+): { html: string; tags: HtmlTagDescriptor[] } {
+  const isInlineScript = (tag: HtmlTagDescriptor) =>
+    tag.tag === 'script' && tag.attrs?.src === undefined && typeof tag.children === 'string'
+  const scripts = tags
+    .filter(isInlineScript)
+    .map((tag) => `<script>${tag.children as string}</script>\n    `)
+    .join('')
+  const at = firstStyleSheet.exec(html)?.index ?? html.length
+  return {
+    html: `${html.slice(0, at)}${scripts}${html.slice(at)}`,
+    tags: tags.filter((tag) => !isInlineScript(tag)),
+  }
+}
+
 // The font weights of the first screens: body text and buttons.
 const startFonts = /^assets\/roboto-latin-(400|500)-normal-[\w-]+\.woff2$/
 const textsFile = /\/assets\/lang\/([a-z]+)\.json$/
@@ -142,9 +164,12 @@ export function startPreloads(chunkOfPath: Readonly<Record<string, string>> = {}
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, context) => {
+      handler: (html, context) => {
         const files = bundleFiles(context.bundle)
-        return [...startPreloadTags(files, base), ...pathPreloadTags(files, chunkOfPath, base)]
+        return aheadOfStyles(html, [
+          ...startPreloadTags(files, base),
+          ...pathPreloadTags(files, chunkOfPath, base),
+        ])
       },
     },
   }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { insertRows } from '../../../tests/support/a-form-template.ts'
 import { eachProjectFiles, mediaTestServices } from '../../../tests/support/media-test-root.tsx'
 import { modelHookRoot } from '../../../tests/support/model-hook-root.tsx'
+import { onlineTagServices } from '../../../tests/support/online-tag-services.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { DocumentsServicesContext, type DocumentsServices } from './documents-services.ts'
 import { useEditDocumentDetails, useEditDocumentForm } from './use-edit-document-details.ts'
@@ -16,11 +17,7 @@ async function openEditor(given: readonly UserRight[]) {
   const media = mediaTestServices(t.db, given)
   const services = {
     ...media.services,
-    tags: {
-      logEvent: () => undefined,
-      hasNetworkConnectivity: () => Promise.resolve(true),
-      createTag: () => Promise.resolve(undefined),
-    },
+    tags: onlineTagServices,
   } as unknown as DocumentsServices
   const root = await modelHookRoot((children) => (
     <DocumentsServicesContext value={services}>{children}</DocumentsServicesContext>

@@ -5,6 +5,7 @@ import {
   openDrawingsTestDatabase,
 } from '../../../tests/support/drawings-test-services.ts'
 import { modelHookRoot } from '../../../tests/support/model-hook-root.tsx'
+import { onlineTagServices } from '../../../tests/support/online-tag-services.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { TestRights } from '../../../tests/support/test-rights.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
@@ -34,11 +35,7 @@ describe('useEditDrawingForm', () => {
     const services: DrawingsServices = {
       ...drawingsTestServices(database, () => false),
       rights,
-      tags: {
-        logEvent: () => undefined,
-        hasNetworkConnectivity: () => Promise.resolve(true),
-        createTag: () => Promise.resolve(undefined),
-      },
+      tags: onlineTagServices,
     }
     const root = await modelHookRoot((children) => (
       <DrawingsServicesContext value={services}>{children}</DrawingsServicesContext>

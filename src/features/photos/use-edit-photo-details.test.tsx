@@ -4,6 +4,7 @@ import { insertRows } from '../../../tests/support/a-form-template.ts'
 import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
 import { eachProjectFiles, mediaTestServices } from '../../../tests/support/media-test-root.tsx'
 import { modelHookRoot } from '../../../tests/support/model-hook-root.tsx'
+import { onlineTagServices } from '../../../tests/support/online-tag-services.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { PhotosServicesContext, type PhotosServices } from './photos-services.ts'
 import { useEditPhotoDetails, useEditPhotoForm } from './use-edit-photo-details.ts'
@@ -21,11 +22,7 @@ async function openEditor(
   const media = mediaTestServices(t.db, given, { writesFail })
   const services = {
     ...media.services,
-    tags: {
-      logEvent: () => undefined,
-      hasNetworkConnectivity: () => Promise.resolve(true),
-      createTag: () => Promise.resolve(undefined),
-    },
+    tags: onlineTagServices,
   } as unknown as PhotosServices
   const root = await modelHookRoot((children) => (
     <PhotosServicesContext value={services}>{children}</PhotosServicesContext>

@@ -1,0 +1,339 @@
+import { parseSync, type Plugin, type Rollup } from 'vite'
+
+// Chromium keeps no code cache of a module script: each start compiles the start's chunks again,
+// even served by the service worker. A classic script's compiled code is kept (from the service
+// worker's copy at once, from the HTTP cache from its third run). So the start's chunks are
+// written as classic scripts that leave their exports here, and every other chunk reads them here
+// instead of importing them.
+export const startExportsGlobal = '__orvaneStart'
+const importMetaName = '__orvaneImportMeta'
+
+interface Node {
+  type: string
+  start: number
+  end: number
+  [key: string]: unknown
+}
+
+interface Specifier extends Node {
+  local: Node & { name: string }
+  imported?: Node & { name?: string; value?: string }
+  exported?: Node & { name?: string; value?: string }
+}
+
+const nameOf = (node: (Node & { name?: string; value?: string }) | undefined) =>
+  node?.name ?? node?.value ?? 'default'
+
+const exportsOf = (chunk: string) => `globalThis.${startExportsGlobal}[${JSON.stringify(chunk)}]`
+
+interface Edit {
+  start: number
+  end: number
+  text: string
+}
+
+function applyEdits(code: string, edits: Edit[]): string {
+  let out = ''
+  let at = 0
+  for (const edit of [...edits].sort((a, b) => a.start - b.start)) {
+    if (edit.start < at) throw new Error('Overlapping edits of a chunk')
+    out += code.slice(at, edit.start) + edit.text
+    at = edit.end
+  }
+  return out + code.slice(at)
+}
+
+// Every node under `node`, with whether it sits inside a function.
+function walk(node: unknown, visit: (node: Node, inFunction: boolean) => void, inFunction = false) {
+  if (Array.isArray(node)) {
+    for (const child of node) walk(child, visit, inFunction)
+    return
+  }
+  if (node === null || typeof node !== 'object' || typeof (node as Node).type !== 'string') return
+  const current = node as Node
+  visit(current, inFunction)
+  const isFunction = /Function/.test(current.type)
+  for (const [key, value] of Object.entries(current)) {
+    if (key !== 'type' && value !== null && typeof value === 'object') {
+      walk(value, visit, inFunction || isFunction)
+    }
+  }
+}
+
+// The names a binding pattern declares.
+function patternNames(pattern: unknown, names: Set<string>): void {
+  if (pattern === null || typeof pattern !== 'object') return
+  const node = pattern as Node
+  if (node.type === 'Identifier') names.add(node.name as string)
+  else if (node.type === 'ObjectPattern') {
+    for (const property of node.properties as Node[]) {
+      patternNames(property.type === 'RestElement' ? property.argument : property.value, names)
+    }
+  } else if (node.type === 'ArrayPattern') {
+    for (const element of node.elements as unknown[]) patternNames(element, names)
+  } else if (node.type === 'AssignmentPattern') patternNames(node.left, names)
+  else if (node.type === 'RestElement') patternNames(node.argument, names)
+}
+
+// The names a function declares for its body: its parameters, and what its body declares outside
+// the functions in it.
+function functionNames(fn: Node): Set<string> {
+  const names = new Set<string>()
+  for (const param of (fn.params as unknown[] | undefined) ?? []) patternNames(param, names)
+  const id = fn.id as (Node & { name: string }) | null | undefined
+  if (id && fn.type !== 'FunctionDeclaration') names.add(id.name)
+  const visit = (node: unknown): void => {
+    if (Array.isArray(node)) {
+      node.forEach(visit)
+      return
+    }
+    if (node === null || typeof node !== 'object') return
+    const current = node as Node
+    if (/Function/.test(current.type)) {
+      const inner = current.id as (Node & { name: string }) | null | undefined
+      if (current.type === 'FunctionDeclaration' && inner) names.add(inner.name)
+      return
+    }
+    if (current.type === 'VariableDeclarator') patternNames(current.id, names)
+    if (current.type === 'CatchClause') patternNames(current.param, names)
+    const classId = current.id as (Node & { name: string }) | null | undefined
+    if (current.type === 'ClassDeclaration' && classId) names.add(classId.name)
+    for (const [key, value] of Object.entries(current)) if (key !== 'type') visit(value)
+  }
+  visit(fn.body)
+  return names
+}
+
+// The exported `var`s and `let`s of a chunk that its code assigns again: a chunk that reads its
+// exports takes them as they were once the chunk had run.
+function reassignedExports(program: { body: Node[] }, exported: ReadonlySet<string>): string[] {
+  const variables = new Set<string>()
+  for (const node of program.body) {
+    if (node.type !== 'VariableDeclaration' || node.kind === 'const') continue
+    for (const declarator of node.declarations as Node[]) patternNames(declarator.id, variables)
+  }
+  const found = new Set<string>()
+  const visit = (node: unknown, shadowed: ReadonlySet<string>): void => {
+    if (Array.isArray(node)) {
+      for (const child of node) visit(child, shadowed)
+      return
+    }
+    if (node === null || typeof node !== 'object') return
+    const current = node as Node
+    let inner = shadowed
+    if (/Function/.test(current.type)) inner = new Set([...shadowed, ...functionNames(current)])
+    const target =
+      current.type === 'AssignmentExpression'
+        ? current.left
+        : current.type === 'UpdateExpression'
+          ? current.argument
+          : undefined
+    const assigned = (target as (Node & { name?: string }) | undefined)?.name
+    if (assigned && exported.has(assigned) && variables.has(assigned) && !inner.has(assigned)) {
+      found.add(assigned)
+    }
+    for (const [key, value] of Object.entries(current)) if (key !== 'type') visit(value, inner)
+  }
+  visit(program.body, new Set())
+  return [...found]
+}
+
+// The import of `specifiers` from the classic chunk `chunk`, as a read of its exports.
+function readOf(chunk: string, specifiers: readonly Specifier[]): string {
+  const named = specifiers.filter(
+    (s) => s.type === 'ImportSpecifier' || s.type === 'ImportDefaultSpecifier',
+  )
+  const whole = specifiers.filter((s) => s.type === 'ImportNamespaceSpecifier')
+  const reads = whole.map((s) => `const ${s.local.name}=${exportsOf(chunk)};`)
+  if (named.length > 0) {
+    const fields = named.map((s) => `${JSON.stringify(nameOf(s.imported))}:${s.local.name}`)
+    reads.push(`const{${fields.join(',')}}=${exportsOf(chunk)};`)
+  }
+  return reads.join('')
+}
+
+// The edits that read `code`'s imports of classic chunks from their exports (`classicOf` names
+// the classic chunk of an imported file, undefined for a module), and, for the classic chunk
+// `name`, that write its exports there and its import.meta as its own script's.
+function classicEdits(
+  code: string,
+  classicOf: (specifier: string) => string | undefined,
+  name?: string,
+): Edit[] {
+  const parsed = parseSync('chunk.js', code, { sourceType: 'module' })
+  const failure = parsed.errors[0]
+  if (failure) throw new Error(`A chunk does not parse: ${failure.message}`)
+  const program = parsed.program as unknown as { body: Node[] }
+  const edits: Edit[] = []
+  const where = name === undefined ? 'A module' : `The classic chunk ${name}`
+  for (const node of program.body) {
+    const source = (node.source as (Node & { value?: string }) | null | undefined)?.value
+    const chunk = source === undefined ? undefined : classicOf(source)
+    if (node.type === 'ImportDeclaration' && chunk !== undefined) {
+      edits.push({ ...node, text: readOf(chunk, node.specifiers as Specifier[]) })
+    } else if (node.type === 'ExportNamedDeclaration' && chunk !== undefined) {
+      // A re-export: read, then exported under the names asked.
+      const specifiers = node.specifiers as Specifier[]
+      const local = (index: number) => `__orvaneExport${String(edits.length)}_${String(index)}`
+      const fields = specifiers.map((s, i) => `${JSON.stringify(nameOf(s.local))}:${local(i)}`)
+      const names = specifiers.map((s, i) => `${local(i)} as ${JSON.stringify(nameOf(s.exported))}`)
+      edits.push({
+        ...node,
+        text: `const{${fields.join(',')}}=${exportsOf(chunk)};export{${names.join(',')}};`,
+      })
+    } else if (chunk !== undefined) {
+      throw new Error(`${where} cannot read ${chunk}: ${code.slice(node.start, node.end)}`)
+    } else if (name === undefined) {
+      continue
+    } else if (node.type === 'ImportDeclaration') {
+      throw new Error(`${where} imports the module ${String(source)}`)
+    } else if (node.type === 'ExportNamedDeclaration' && !node.source && !node.declaration) {
+      const specifiers = node.specifiers as Specifier[]
+      const reassigned = reassignedExports(program, new Set(specifiers.map((s) => s.local.name)))
+      if (reassigned.length > 0) {
+        throw new Error(`${where} assigns its exports ${reassigned.join(', ')} again`)
+      }
+      const fields = specifiers.map((s) => `${JSON.stringify(nameOf(s.exported))}:${s.local.name}`)
+      edits.push({ ...node, text: `${exportsOf(name)}={${fields.join(',')}};` })
+    } else if (node.type.startsWith('Export')) {
+      throw new Error(`${where} has an export it cannot write: ${code.slice(node.start, node.end)}`)
+    }
+  }
+  walk(program.body, (node, inFunction) => {
+    if (node.type === 'ImportExpression') {
+      const source = node.source as Node & {
+        value?: string
+        quasis?: { value: { cooked: string } }[]
+      }
+      const path =
+        source.value ?? (source.quasis?.length === 1 ? source.quasis[0]?.value.cooked : undefined)
+      const chunk = path === undefined ? undefined : classicOf(path)
+      if (chunk !== undefined) edits.push({ ...node, text: `Promise.resolve(${exportsOf(chunk)})` })
+    }
+    if (name === undefined) return
+    if (node.type === 'MetaProperty') edits.push({ ...node, text: importMetaName })
+    if (node.type === 'AwaitExpression' && !inFunction) {
+      throw new Error(`${where} awaits at its top level`)
+    }
+  })
+  return edits
+}
+
+// `code` with its static imports of classic chunks read from their exports, and its import() of
+// one answered by them.
+export function readClassicImports(
+  code: string,
+  classicOf: (specifier: string) => string | undefined,
+): string {
+  return applyEdits(code, classicEdits(code, classicOf))
+}
+
+// The module chunk `code`, named `name`, as a classic script that leaves its exports in the
+// start's registry; it may import classic chunks only.
+export function asClassicScript(
+  code: string,
+  name: string,
+  classicOf: (specifier: string) => string | undefined,
+): string {
+  const body = applyEdits(code, classicEdits(code, classicOf, name))
+  // Comment lines above the code stay first: V8 reads its compile hint there.
+  const comments = /^(?:\/\/[^\n]*\n)*/.exec(body)?.[0] ?? ''
+  return (
+    comments +
+    `(function(){"use strict";` +
+    `var ${importMetaName}={url:document.currentScript.src};` +
+    `globalThis.${startExportsGlobal}||(globalThis.${startExportsGlobal}={});\n` +
+    `${body.slice(comments.length)}\n}).call(void 0);\n`
+  )
+}
+
+type OutputBundle = Rollup.OutputBundle
+
+// The classic chunks of `bundle`, by file name, so that each comes after those it imports.
+function inImportOrder(
+  bundle: OutputBundle,
+  chunkNames: ReadonlySet<string>,
+): Rollup.OutputChunk[] {
+  const chunks = Object.values(bundle).filter(
+    (file): file is Rollup.OutputChunk =>
+      file.type === 'chunk' && !file.isEntry && chunkNames.has(file.name),
+  )
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const ordered: Rollup.OutputChunk[] = []
+  const visit = (chunk: Rollup.OutputChunk) => {
+    if (ordered.includes(chunk)) return
+    for (const imported of chunk.imports) {
+      const dependency = byFile.get(imported)
+      if (dependency) visit(dependency)
+    }
+    ordered.push(chunk)
+  }
+  for (const chunk of chunks) visit(chunk)
+  return ordered
+}
+
+// The page with each classic chunk of `files` loaded as a deferred classic script, in their order,
+// ahead of its entry module (deferred scripts and modules run in the page's order), instead of
+// preloaded as a module.
+function withClassicScripts(html: string, files: readonly string[], base: string): string {
+  let page = html
+  for (const file of files) {
+    const href = (base + file).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    page = page.replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*href="${href}">`), '')
+  }
+  // Deferred scripts are fetched at a low priority, a module's preload at a high one; in CORS mode,
+  // as modules are, so that their import() fetches as the page's preloads of modules do.
+  const scripts = files
+    .map(
+      (file) =>
+        `<script defer fetchpriority="high" crossorigin src="${base}${file}"></script>\n    `,
+    )
+    .join('')
+  const entry = /<script type="module"/.exec(page)
+  if (!entry) throw new Error('The page has no entry module to load the classic chunks ahead of')
+  return `${page.slice(0, entry.index)}${scripts}${page.slice(entry.index)}`
+}
+
+// Writes the chunks of `chunkNames`, which only import each other, as classic scripts, every
+// other chunk to read their exports, and the page to load them.
+export function writeClassicStart(
+  bundle: OutputBundle,
+  chunkNames: ReadonlySet<string>,
+  base: string,
+): void {
+  const classic = new Map(inImportOrder(bundle, chunkNames).map((c) => [c.fileName, c.name]))
+  if (classic.size === 0) return
+  for (const file of Object.values(bundle)) {
+    if (file.type !== 'chunk') continue
+    const folder = file.fileName.slice(0, file.fileName.lastIndexOf('/') + 1)
+    const classicOf = (specifier: string) =>
+      specifier.startsWith('./') ? classic.get(folder + specifier.slice(2)) : undefined
+    const name = classic.get(file.fileName)
+    file.code =
+      name === undefined
+        ? readClassicImports(file.code, classicOf)
+        : asClassicScript(file.code, name, classicOf)
+  }
+  const page = bundle['index.html']
+  if (page?.type === 'asset' && typeof page.source === 'string') {
+    page.source = withClassicScripts(page.source, [...classic.keys()], base)
+  }
+}
+
+export function classicStart(chunkNames: ReadonlySet<string>): Plugin {
+  let base = '/'
+  return {
+    name: 'orvane-classic-start',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        writeClassicStart(bundle, chunkNames, base)
+      },
+    },
+  }
+}
