@@ -1,4 +1,5 @@
 import { parseSync, type Plugin, type Rollup } from 'vite'
+import { escapeRegExp } from './escape-reg-exp.ts'
 
 // Chromium keeps no code cache of a module script: each start compiles the start's chunks again,
 // even served by the service worker. A classic script's compiled code is kept (from the service
@@ -278,7 +279,7 @@ function inImportOrder(
 function withClassicScripts(html: string, files: readonly string[], base: string): string {
   let page = html
   for (const file of files) {
-    const href = (base + file).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    const href = escapeRegExp(base + file)
     page = page.replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*href="${href}">`), '')
   }
   // Deferred scripts are fetched at a low priority, a module's preload at a high one; in CORS mode,
