@@ -2,7 +2,7 @@ import type { PageStackNavigator, StackPage } from '../../navigation/page-stack-
 import type { RouteValue } from '../../routes/route-definition.ts'
 
 // Resolves once the top page of the stack is one that `matches`; at once when it already is.
-export function waitForTopPage(
+function waitForTopPage(
   navigator: Pick<PageStackNavigator, 'top' | 'subscribe'>,
   matches: (page: StackPage) => boolean,
 ): Promise<void> {
