@@ -85,13 +85,17 @@ describe('the company screens in Chromium', () => {
     await testRows('rows', 'companies', [{ ...row, photoID: 'photo-nordic' }])
     await page.getByRole('button', { name: 'Edit company' }).click()
     await route(page, 'CompanyEditRoute').waitFor()
-    // The sheet offers a reset only once the server's company with its photo is there.
+    // The sheet offers a reset only once the server's company with its photo is there. Each look
+    // waits for the sheet to be up before reading it and gone before tapping again: an Escape
+    // pressed before the sheet is up leaves it open over the button.
+    const sheetButton = page.getByRole('button', { name: 'Upload photo' })
     await expect
       .poll(async () => {
         await page.getByRole('button', { name: 'Edit cover' }).click()
-        const reset = page.getByRole('button', { name: 'Reset to default' })
-        if (await reset.isVisible()) return true
+        await sheetButton.waitFor()
+        if (await page.getByRole('button', { name: 'Reset to default' }).isVisible()) return true
         await page.keyboard.press('Escape')
+        await sheetButton.waitFor({ state: 'hidden' })
         return false
       })
       .toBe(true)
