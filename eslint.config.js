@@ -39,8 +39,16 @@ const hostImports = [
 ]
 
 // The same modules loaded on demand (`import()`), known by their file names.
-const hostModules =
-  /(orv-alert-dialog|orv-flushbar|dialog-host|text-input-popup|information-popup|select-options-sheet|update-app-dialog|bottom-sheets|choice-sheet|date-pickers|translate)[.]tsx?$/
+const hostModules = new RegExp(
+  `(${hostImports
+    .map(({ group: [path] }) =>
+      path
+        .split('/')
+        .at(-1)
+        .replace(/[.]tsx?$/, ''),
+    )
+    .join('|')})[.]tsx?$`,
+)
 
 // What a screen's code (layout, model hook, folder kind) is: it reads and calls actions.
 const screenFiles = [

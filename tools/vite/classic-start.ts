@@ -1,4 +1,5 @@
 import { parseSync, type Plugin, type Rollup } from 'vite'
+import { escapeRegExp } from './escape-reg-exp.ts'
 
 // Chromium keeps no code cache of a module script: each start compiles the start's chunks again,
 // even served by the service worker. A classic script's compiled code is kept (from the service
@@ -43,22 +44,23 @@ function applyEdits(code: string, edits: Edit[]): string {
   return out + code.slice(at)
 }
 
-// Every node under `node`, with whether it sits inside a function.
-function walk(node: unknown, visit: (node: Node, inFunction: boolean) => void, inFunction = false) {
-  if (Array.isArray(node)) {
-    for (const child of node) walk(child, visit, inFunction)
+// Calls `enter` on every node under `root`, parents first, with the scope its parent's `enter`
+// answered for it; a node whose `enter` answers null is not entered.
+function eachNode<S>(root: unknown, scope: S, enter: (node: Node, scope: S) => S | null): void {
+  if (Array.isArray(root)) {
+    for (const child of root) eachNode(child, scope, enter)
     return
   }
-  if (node === null || typeof node !== 'object' || typeof (node as Node).type !== 'string') return
-  const current = node as Node
-  visit(current, inFunction)
-  const isFunction = /Function/.test(current.type)
-  for (const [key, value] of Object.entries(current)) {
-    if (key !== 'type' && value !== null && typeof value === 'object') {
-      walk(value, visit, inFunction || isFunction)
-    }
+  if (root === null || typeof root !== 'object') return
+  const node = root as Node
+  const inner = typeof node.type === 'string' ? enter(node, scope) : scope
+  if (inner === null) return
+  for (const [key, value] of Object.entries(node)) {
+    if (key !== 'type') eachNode(value, inner, enter)
   }
 }
+
+const isFunction = (node: Node) => /Function/.test(node.type)
 
 // The names a binding pattern declares.
 function patternNames(pattern: unknown, names: Set<string>): void {
@@ -82,25 +84,18 @@ function functionNames(fn: Node): Set<string> {
   for (const param of (fn.params as unknown[] | undefined) ?? []) patternNames(param, names)
   const id = fn.id as (Node & { name: string }) | null | undefined
   if (id && fn.type !== 'FunctionDeclaration') names.add(id.name)
-  const visit = (node: unknown): void => {
-    if (Array.isArray(node)) {
-      node.forEach(visit)
-      return
+  eachNode(fn.body, true, (node) => {
+    if (isFunction(node)) {
+      const inner = node.id as (Node & { name: string }) | null | undefined
+      if (node.type === 'FunctionDeclaration' && inner) names.add(inner.name)
+      return null
     }
-    if (node === null || typeof node !== 'object') return
-    const current = node as Node
-    if (/Function/.test(current.type)) {
-      const inner = current.id as (Node & { name: string }) | null | undefined
-      if (current.type === 'FunctionDeclaration' && inner) names.add(inner.name)
-      return
-    }
-    if (current.type === 'VariableDeclarator') patternNames(current.id, names)
-    if (current.type === 'CatchClause') patternNames(current.param, names)
-    const classId = current.id as (Node & { name: string }) | null | undefined
-    if (current.type === 'ClassDeclaration' && classId) names.add(classId.name)
-    for (const [key, value] of Object.entries(current)) if (key !== 'type') visit(value)
-  }
-  visit(fn.body)
+    if (node.type === 'VariableDeclarator') patternNames(node.id, names)
+    if (node.type === 'CatchClause') patternNames(node.param, names)
+    const classId = node.id as (Node & { name: string }) | null | undefined
+    if (node.type === 'ClassDeclaration' && classId) names.add(classId.name)
+    return true
+  })
   return names
 }
 
@@ -113,28 +108,20 @@ function reassignedExports(program: { body: Node[] }, exported: ReadonlySet<stri
     for (const declarator of node.declarations as Node[]) patternNames(declarator.id, variables)
   }
   const found = new Set<string>()
-  const visit = (node: unknown, shadowed: ReadonlySet<string>): void => {
-    if (Array.isArray(node)) {
-      for (const child of node) visit(child, shadowed)
-      return
-    }
-    if (node === null || typeof node !== 'object') return
-    const current = node as Node
-    let inner = shadowed
-    if (/Function/.test(current.type)) inner = new Set([...shadowed, ...functionNames(current)])
+  eachNode(program.body, new Set<string>(), (node, shadowed) => {
+    const inner = isFunction(node) ? new Set([...shadowed, ...functionNames(node)]) : shadowed
     const target =
-      current.type === 'AssignmentExpression'
-        ? current.left
-        : current.type === 'UpdateExpression'
-          ? current.argument
+      node.type === 'AssignmentExpression'
+        ? node.left
+        : node.type === 'UpdateExpression'
+          ? node.argument
           : undefined
     const assigned = (target as (Node & { name?: string }) | undefined)?.name
     if (assigned && exported.has(assigned) && variables.has(assigned) && !inner.has(assigned)) {
       found.add(assigned)
     }
-    for (const [key, value] of Object.entries(current)) if (key !== 'type') visit(value, inner)
-  }
-  visit(program.body, new Set())
+    return inner
+  })
   return [...found]
 }
 
@@ -199,7 +186,7 @@ function classicEdits(
       throw new Error(`${where} has an export it cannot write: ${code.slice(node.start, node.end)}`)
     }
   }
-  walk(program.body, (node, inFunction) => {
+  eachNode(program.body, false, (node, inFunction) => {
     if (node.type === 'ImportExpression') {
       const source = node.source as Node & {
         value?: string
@@ -210,11 +197,13 @@ function classicEdits(
       const chunk = path === undefined ? undefined : classicOf(path)
       if (chunk !== undefined) edits.push({ ...node, text: `Promise.resolve(${exportsOf(chunk)})` })
     }
-    if (name === undefined) return
-    if (node.type === 'MetaProperty') edits.push({ ...node, text: importMetaName })
-    if (node.type === 'AwaitExpression' && !inFunction) {
+    if (name !== undefined && node.type === 'MetaProperty') {
+      edits.push({ ...node, text: importMetaName })
+    }
+    if (name !== undefined && node.type === 'AwaitExpression' && !inFunction) {
       throw new Error(`${where} awaits at its top level`)
     }
+    return inFunction || isFunction(node)
   })
   return edits
 }
@@ -278,7 +267,7 @@ function inImportOrder(
 function withClassicScripts(html: string, files: readonly string[], base: string): string {
   let page = html
   for (const file of files) {
-    const href = (base + file).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    const href = escapeRegExp(base + file)
     page = page.replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*href="${href}">`), '')
   }
   // Deferred scripts are fetched at a low priority, a module's preload at a high one; in CORS mode,

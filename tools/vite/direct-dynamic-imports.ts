@@ -1,4 +1,5 @@
 import type { Plugin, Rollup } from 'vite'
+import { escapeRegExp } from './escape-reg-exp.ts'
 
 // A chunk that only names exports of one other chunk: what the bundler writes for a module loaded
 // with import() once a chunk group has taken the module itself. Each one costs a start a request
@@ -23,13 +24,11 @@ export function reExportOf(code: string): ReExport | undefined {
   return { names, target: match[2] ?? '' }
 }
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-
 // `code` with each import() of the re-export chunk `file` loading its target instead, its
 // exports picked by their names; undefined where `code` imports `file` statically, which only the
 // chunk itself can answer.
 function withDirectImports(code: string, file: string, reExport: ReExport): string | undefined {
-  const name = escaped(file)
+  const name = escapeRegExp(file)
   if (new RegExp(`(?:from|import)\\s*["'\`]\\./${name}["'\`]`).test(code)) return undefined
   const picked = [...reExport.names]
     .map(([exported, local]) => `${JSON.stringify(exported)}:m.${local}`)
@@ -66,7 +65,10 @@ export function collapseReExports(bundle: OutputBundle): string[] {
     for (const other of Object.values(bundle)) {
       if (other.type === 'asset' && other.fileName.endsWith('.html')) {
         other.source = String(other.source).replace(
-          new RegExp(`\\s*<link rel="modulepreload"[^>]*href="[^"]*/${escaped(fileName)}">`, 'g'),
+          new RegExp(
+            `\\s*<link rel="modulepreload"[^>]*href="[^"]*/${escapeRegExp(fileName)}">`,
+            'g',
+          ),
           '',
         )
       }

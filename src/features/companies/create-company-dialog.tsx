@@ -5,7 +5,7 @@ import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { DirectoryCreateDialog } from '../directory/directory-create-dialog.tsx'
 import { useDirectoryServices } from '../directory/directory-services.ts'
-import { waitForTopPage } from '../projects/wait-for-top-page.ts'
+import { openCreatedEntry } from '../projects/wait-for-top-page.ts'
 import { createCompany } from './create-company.ts'
 
 // The page of "/companies/new": the name is asked, the dialog closes, and once created the
@@ -31,10 +31,11 @@ export function CreateCompanyDialog() {
     })
     if (created === undefined) return
     services.logEvent('companiesEditCompanyInformation')
-    const company = new CompanyViewRoute(created.id)
-    void navigator.push(company)
-    await waitForTopPage(navigator, (page) => page.location === company.location)
-    void navigator.push(new CompanyEditRoute(created.id))
+    await openCreatedEntry(
+      navigator,
+      new CompanyViewRoute(created.id),
+      new CompanyEditRoute(created.id),
+    )
   }
 
   return (

@@ -7,6 +7,7 @@ import Fab from '@mui/material/Fab'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
 import { Fragment } from 'react'
+import { fileSizeText } from '../../core/file-size-text.ts'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { ChipListViewField, DateTimeViewField, TextViewField } from '../../fields/view-fields.tsx'
 import { DocumentViewRoute } from '../../routes/documents-routes.ts'
@@ -17,7 +18,6 @@ import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
-import { documentSizeText } from './document-edit-rules.ts'
 import { DocumentPreview } from './components/document-preview.tsx'
 import { useDocumentDetails, useDocumentScreen, useProjectName } from './use-document-screen.ts'
 
@@ -111,7 +111,7 @@ function DocumentDetails({ entry }: { entry: FileAndProject }) {
       value={new Date(file.createdAt.epochMilliseconds)}
     />,
     <TextViewField key="uploader" label={t(TextKeys.file.uploadedBy)} value={uploaderName ?? ''} />,
-    <TextViewField key="size" label={t(TextKeys.file.size)} value={documentSizeText(file.size)} />,
+    <TextViewField key="size" label={t(TextKeys.file.size)} value={fileSizeText(file.size)} />,
     <ChipListViewField key="tags" title={t(TextKeys.tags.tags)} options={tagOptions} />,
   ]
   return (

@@ -83,11 +83,6 @@ export function canDeleteVersion(
   return canManage && (drawing.publishedAt === null || versionCount > 1)
 }
 
-/** Bytes as whole kilobytes, the remainder dropped. */
-export function sizeInKb(bytes: number): string {
-  return `${String(Math.floor(bytes / 1024))} kb`
-}
-
 /** A stored 0xAARRGGBB colour as CSS. */
 export function argbCss(argb: number): string {
   const hex = (argb & 0xffffff).toString(16).padStart(6, '0')

@@ -7,7 +7,6 @@ import {
   photoAfterRemoval,
   pinchedPhotoScale,
   photosByUploadDay,
-  photoSizeText,
 } from './form-photo-pager-rules.ts'
 
 function photo(id: string, fieldID: string, createdAt = new Date(2026, 2, 1, 9)): FormFile {
@@ -38,14 +37,6 @@ describe('the form photo pager', () => {
 
   it('closes once the only photo is removed', () => {
     expect(photoAfterRemoval([photo('a', 'gate')], 'a')).toBeUndefined()
-  })
-
-  it.each([
-    [1500, '1 kb'],
-    [1023, '0 kb'],
-    [2048, '2 kb'],
-  ])('shows %i bytes as %s', (bytes, text) => {
-    expect(photoSizeText(bytes)).toBe(text)
   })
 
   it('lists the attachments by upload day, newest day and newest photo first', () => {

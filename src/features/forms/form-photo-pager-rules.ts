@@ -19,11 +19,6 @@ export function photoAfterRemoval(
   return photos[index + 1] ?? photos[index - 1]
 }
 
-/** "1 kb" for 1,500 bytes: whole kilobytes, the rest dropped. */
-export function photoSizeText(bytes: number): string {
-  return `${String(Math.floor(bytes / 1024))} kb`
-}
-
 export interface PhotosOfDay {
   /** Local midnight of the day, in milliseconds. */
   readonly day: number

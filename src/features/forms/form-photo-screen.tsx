@@ -23,7 +23,7 @@ import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { useOnePageFlick } from '../../ui/utils/use-one-page-flick.ts'
-import { photoSizeText } from './form-photo-pager-rules.ts'
+import { fileSizeText } from '../../core/file-size-text.ts'
 import {
   useFormPhotoMap,
   useFormPhotoPager,
@@ -148,7 +148,7 @@ function PhotoInformation({
         void navigator.push(new FormPhotoMapRoute(formID, file.id))
       }}
     />,
-    <TextViewField key="size" label={t(TextKeys.file.size)} value={photoSizeText(file.size)} />,
+    <TextViewField key="size" label={t(TextKeys.file.size)} value={fileSizeText(file.size)} />,
   ]
   return (
     <BaseScreen>

@@ -4,7 +4,6 @@ import {
   groupByDate,
   photoAfterDeletion,
   photoMoveNavigation,
-  photoSizeText,
 } from './photo-rules.ts'
 
 const at = (...parts: [number, number, number, number?]) => new Date(...parts).getTime()
@@ -83,18 +82,5 @@ describe('photoMoveNavigation', () => {
     ['the top level to no folder', '', false, 'stay'],
   ] as const)('from %s: %s', (_, target, isFolderOpen, expected) => {
     expect(photoMoveNavigation(target, isFolderOpen)).toBe(expected)
-  })
-})
-
-describe('photoSizeText', () => {
-  it.each([
-    [0, '0 kb'],
-    [1023, '0 kb'],
-    [1024, '1 kb'],
-    [2047, '1 kb'],
-    [2048, '2 kb'],
-    [5_000_000, '4882 kb'],
-  ])('shows %i bytes as %s', (bytes, text) => {
-    expect(photoSizeText(bytes)).toBe(text)
   })
 })

@@ -78,11 +78,6 @@ export function photoMoveNavigation(
   return targetID === '' ? 'pop' : 'replace'
 }
 
-/** A photo's size in whole kilobytes, the rest dropped: "1 kb" for 2,047 bytes. */
-export function photoSizeText(bytes: number): string {
-  return `${String(Math.floor(bytes / 1024))} kb`
-}
-
 /** The photos linked at the start that are no longer chosen, in their first order. */
 export function removedPhotoIds(
   initial: ReadonlySet<string>,

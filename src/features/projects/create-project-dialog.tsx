@@ -6,7 +6,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { createProject } from './project-actions.ts'
 import { useProjectsServices, type ProjectsServices } from './projects-services.ts'
-import { waitForTopPage } from './wait-for-top-page.ts'
+import { openCreatedEntry } from './wait-for-top-page.ts'
 import { useScreenEffects, type ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // Sends the creation and tells how it went; the new project's id, or nothing.
@@ -56,10 +56,7 @@ export function CreateProjectDialog() {
     navigator.pop()
     const id = await createProjectNamed(services, effects, name)
     if (id === undefined) return
-    const view = new ProjectViewRoute(id)
-    void navigator.push(view)
-    await waitForTopPage(navigator, (page) => page.location === view.location)
-    void navigator.push(new ProjectEditRoute(id))
+    await openCreatedEntry(navigator, new ProjectViewRoute(id), new ProjectEditRoute(id))
   }
 
   return (

@@ -1,7 +1,8 @@
 import type { PageStackNavigator, StackPage } from '../../navigation/page-stack-navigator.ts'
+import type { RouteValue } from '../../routes/route-definition.ts'
 
 // Resolves once the top page of the stack is one that `matches`; at once when it already is.
-export function waitForTopPage(
+function waitForTopPage(
   navigator: Pick<PageStackNavigator, 'top' | 'subscribe'>,
   matches: (page: StackPage) => boolean,
 ): Promise<void> {
@@ -20,4 +21,19 @@ export function waitForTopPage(
       resolve()
     })
   })
+}
+
+/**
+ * Opens a new entry's page, pushed or in place of the top page, and once it is on top its edit
+ * page over it.
+ */
+export async function openCreatedEntry(
+  navigator: PageStackNavigator,
+  view: RouteValue,
+  edit: RouteValue,
+  isReplacing = false,
+): Promise<void> {
+  void (isReplacing ? navigator.pushReplacement(view) : navigator.push(view))
+  await waitForTopPage(navigator, (page) => page.location === view.location)
+  void navigator.push(edit)
 }

@@ -8,7 +8,7 @@ import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { useDelayedRun } from '../../ui/utils/use-delayed-run.ts'
 import { DirectoryCreateDialog } from '../directory/directory-create-dialog.tsx'
 import { useDirectoryServices, type DirectoryServices } from '../directory/directory-services.ts'
-import { waitForTopPage } from '../projects/wait-for-top-page.ts'
+import { openCreatedEntry } from '../projects/wait-for-top-page.ts'
 import { createUserGroup } from './user-group-actions.ts'
 
 const nameDebounceMs = 400
@@ -120,19 +120,19 @@ export function showCreateUserGroupDialog(
 export function CreateUserGroupDialog() {
   const navigator = useNavigator()
   const services = useDirectoryServices()
-  const open = async (created: CreatedGroup) => {
-    const group = new UserGroupRoute(created.id)
-    void navigator.pushReplacement(group)
-    await waitForTopPage(navigator, (page) => page.location === group.location)
-    void navigator.push(new UserGroupEditRoute(created.id))
-  }
   return (
     <CreateUserGroupForm
       services={services}
       initialName=""
       onClose={(created) => {
-        if (created) void open(created)
-        else navigator.pop()
+        if (created) {
+          void openCreatedEntry(
+            navigator,
+            new UserGroupRoute(created.id),
+            new UserGroupEditRoute(created.id),
+            true,
+          )
+        } else navigator.pop()
       }}
     />
   )

@@ -150,6 +150,8 @@ export function WindowedList<R>({
     if (element) scrollerRef.current ??= scrollParentOf(element)
   }, [])
   const [scrollMargin, setScrollMargin] = useState(0)
+  // Read once: the window's size forces a layout, and only the first drawing uses it.
+  const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }))
   const focused = useRef<number | undefined>(undefined)
   const pinned = useRef<number | undefined>(undefined)
 
@@ -209,7 +211,7 @@ export function WindowedList<R>({
     count: rows.length + (rowsToCome?.count ?? 0),
     getScrollElement: () => scrollerRef.current,
     // Until the scroller is read, the first drawing fills a window's height.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect,
     estimateSize: estimateRowSize,
     getItemKey,
     overscan: isDrawn ? overscan : Math.min(overscan, 1),

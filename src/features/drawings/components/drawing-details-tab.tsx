@@ -8,7 +8,7 @@ import { DateTimeConstants } from '../../../ui/localization/date-time-constants.
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
-import { sizeInKb } from '../drawing-screen-rules.ts'
+import { fileSizeText } from '../../../core/file-size-text.ts'
 import { ChipList } from '../../../ui/chips/chip-list.tsx'
 import { tagOptions } from '../../tags/tag-options.ts'
 import { useDrawingsServices } from '../drawings-services.ts'
@@ -98,7 +98,7 @@ export function DrawingDetailsTab({
           : t(TextKeys.people.error.userDoesNotExist)
       }
     />,
-    <Field key="size" label={t(TextKeys.file.size)} value={sizeInKb(version.size)} />,
+    <Field key="size" label={t(TextKeys.file.size)} value={fileSizeText(version.size)} />,
     <Box key="tags" sx={{ px: 2, py: 1.5 }}>
       <OrvText variant="caption" color="text.secondary">
         {t(TextKeys.tags.tags)}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import { Fragment, type ReactNode } from 'react'
+import { fileSizeText } from '../../../core/file-size-text.ts'
 import type { File } from '../../../database/types/file.ts'
 import { LocationViewField } from '../../../fields/location-view-field.tsx'
 import {
@@ -17,7 +18,6 @@ import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import type { MarkupID } from '../../../ui/utils/markup-id.ts'
 import { ProjectCoreObject } from '../../projects/project-picker.tsx'
-import { photoSizeText } from '../photo-rules.ts'
 import { usePhotosServices } from '../photos-services.ts'
 
 /** The "uploaded by" line: the creator's name, or why there is none. */
@@ -90,7 +90,7 @@ export function PhotoDetails({
       {...(file.capturedOn ? { value: file.capturedOn.toDate() } : {})}
     />,
     <LocationViewField location={file.location} onTap={onLocationTap} />,
-    <TextViewField label={t(TextKeys.file.size)} value={photoSizeText(file.size)} />,
+    <TextViewField label={t(TextKeys.file.size)} value={fileSizeText(file.size)} />,
     ...extraViews,
   ]
   return (
