@@ -43,11 +43,11 @@ const startParts = [
     modules:
       /\/node_modules\/(@mui|@emotion|@babel|stylis|react-is|react-transition-group|clsx|@popperjs|prop-types|hoist-non-react-statics)\//,
   },
-  { name: 'start-libs', modules: /\/node_modules\// },
-  { name: 'start-graphql', modules: /\/src\/graphql\// },
-  { name: 'start-texts', modules: /\/(src\/ui\/localization|assets\/lang)\// },
-  { name: 'start-theme', modules: /\/src\/theme\// },
-  { name: 'start-routes', modules: /\/src\/(routes|navigation)\// },
+  // The texts, theme and routes together: each apart cost a request more than it gained.
+  {
+    name: 'start-app',
+    modules: /\/(src\/ui\/localization|assets\/lang|src\/theme|src\/routes|src\/navigation)\//,
+  },
 ]
 
 const start = startChunk(

@@ -1,4 +1,6 @@
 import './app-fonts.ts'
+// With the start's style sheet, not one of its own: every first screen draws icons.
+import '../ui/icons/orv-icon.css'
 import { registerSW } from 'virtual:pwa-register'
 import { setErrorReporter } from '../core/log-error.ts'
 import { evaluableBoolSerializer } from '../formula/evaluable/evaluable-bool-serializer.ts'

@@ -3,6 +3,7 @@ import type { Rollup } from 'vite'
 import { describe, expect, it } from 'vitest'
 import {
   asClassicScript,
+  joinedClassicChunkSize,
   readClassicImports,
   startExportsGlobal,
   writeClassicStart,
@@ -101,20 +102,28 @@ describe('writeClassicStart', () => {
       isEntry: name === 'index',
     }) as Rollup.OutputChunk
 
-  it('loads the classic chunks ahead of the entry, each after those it imports', () => {
-    const bundle = {
+  // A runtime, the start chunk importing it, another chunk that may import the start chunk, and
+  // the entry; every classic chunk small.
+  const startBundle = (iconsImports: string[]) =>
+    ({
       'assets/start-b2.js': chunk(
         'assets/start-b2.js',
         'start',
-        'import{t as e}from"./runtime-a1.js";var s=e;export{s};',
+        '//# allFunctionsCalledOnLoad\nimport{t as e}from"./runtime-a1.js";var s=e;export{s};',
         ['assets/runtime-a1.js'],
       ),
       'assets/runtime-a1.js': chunk('assets/runtime-a1.js', 'runtime', 'var t=1;export{t};'),
+      'assets/icons-e5.js': chunk(
+        'assets/icons-e5.js',
+        'icons',
+        '//# allFunctionsCalledOnLoad\nvar i=2;export{i};',
+        iconsImports,
+      ),
       'assets/index-d4.js': chunk(
         'assets/index-d4.js',
         'index',
         'import{s}from"./start-b2.js";console.log(s);',
-        ['assets/start-b2.js'],
+        ['assets/start-b2.js', 'assets/icons-e5.js'],
       ),
       'index.html': {
         type: 'asset',
@@ -124,26 +133,53 @@ describe('writeClassicStart', () => {
           '<script type="module" crossorigin src="/app/assets/index-d4.js"></script>',
           '<link rel="modulepreload" crossorigin href="/app/assets/runtime-a1.js">',
           '<link rel="modulepreload" crossorigin href="/app/assets/start-b2.js">',
+          '<link rel="modulepreload" crossorigin href="/app/assets/icons-e5.js">',
           '<link rel="modulepreload" crossorigin href="/app/assets/lazy-c3.js">',
           '</head>',
         ].join('\n'),
       },
-    } as unknown as Rollup.OutputBundle
-    writeClassicStart(bundle, new Set(['runtime', 'start']), '/app/')
-    const page = (bundle['index.html'] as Rollup.OutputAsset).source as string
-    expect(page.match(/<(script|link)[^>]*>/g)).toEqual([
-      '<script defer fetchpriority="high" crossorigin src="/app/assets/runtime-a1.js">',
-      '<script defer fetchpriority="high" crossorigin src="/app/assets/start-b2.js">',
-      '<script type="module" crossorigin src="/app/assets/index-d4.js">',
-      '<link rel="modulepreload" crossorigin href="/app/assets/lazy-c3.js">',
-    ])
-    const code = (file: string) => (bundle[file] as Rollup.OutputChunk).code
-    const registry: Record<string, Record<string, unknown>> = {}
-    runClassic(code('assets/runtime-a1.js'), registry)
-    runClassic(code('assets/start-b2.js'), registry)
-    expect(registry).toEqual({ runtime: { t: 1 }, start: { s: 1 } })
-    expect(code('assets/index-d4.js')).toBe(
-      `const{"s":s}=globalThis.${startExportsGlobal}["start"];console.log(s);`,
-    )
+    }) as unknown as Rollup.OutputBundle
+
+  // A small chunk goes into the file of the one after it where that one imports it: the hash in
+  // that file's name then covers it.
+  it.each([
+    ['the last imports none', [], ['start-b2.js', 'icons-e5.js']],
+    ['the last imports the start chunk', ['assets/start-b2.js'], ['icons-e5.js']],
+  ])(
+    'loads the classic chunks ahead of the entry, each after those it imports, small ones joined where %s',
+    (_case, iconsImports, files) => {
+      const bundle = startBundle(iconsImports)
+      writeClassicStart(bundle, new Set(['runtime', 'start', 'icons']), '/app/')
+      const page = (bundle['index.html'] as Rollup.OutputAsset).source as string
+      expect(page.match(/<(script|link)[^>]*>/g)).toEqual([
+        ...files.map(
+          (file) => `<script defer fetchpriority="high" crossorigin src="/app/assets/${file}">`,
+        ),
+        '<script type="module" crossorigin src="/app/assets/index-d4.js">',
+        '<link rel="modulepreload" crossorigin href="/app/assets/lazy-c3.js">',
+      ])
+      const classicFiles = Object.keys(bundle).filter((name) => !/index/.test(name))
+      expect(classicFiles.sort()).toEqual(files.map((file) => `assets/${file}`).sort())
+      const code = (file: string) => (bundle[`assets/${file}`] as Rollup.OutputChunk).code
+      const registry: Record<string, Record<string, unknown>> = {}
+      for (const file of files) {
+        // The compile hint stays on the first line of a joined file.
+        expect(code(file).split('\n')[0]).toBe('//# allFunctionsCalledOnLoad')
+        runClassic(code(file), registry)
+      }
+      expect(registry).toEqual({ runtime: { t: 1 }, start: { s: 1 }, icons: { i: 2 } })
+      expect(code('index-d4.js')).toBe(
+        `const{"s":s}=globalThis.${startExportsGlobal}["start"];console.log(s);`,
+      )
+    },
+  )
+
+  it('keeps a chunk of the joined size in a file of its own', () => {
+    const bundle = startBundle(['assets/start-b2.js'])
+    const start = bundle['assets/start-b2.js'] as Rollup.OutputChunk
+    start.code += `/*${'-'.repeat(joinedClassicChunkSize)}*/`
+    writeClassicStart(bundle, new Set(['runtime', 'start', 'icons']), '/app/')
+    expect(Object.keys(bundle)).toContain('assets/start-b2.js')
+    expect(Object.keys(bundle)).not.toContain('assets/runtime-a1.js')
   })
 })

@@ -217,6 +217,8 @@ export function readClassicImports(
   return applyEdits(code, classicEdits(code, classicOf))
 }
 
+const leadingComments = (code: string) => /^(?:\/\/[^\n]*\n)*/.exec(code)?.[0] ?? ''
+
 // The module chunk `code`, named `name`, as a classic script that leaves its exports in the
 // start's registry; it may import classic chunks only.
 export function asClassicScript(
@@ -226,7 +228,7 @@ export function asClassicScript(
 ): string {
   const body = applyEdits(code, classicEdits(code, classicOf, name))
   // Comment lines above the code stay first: V8 reads its compile hint there.
-  const comments = /^(?:\/\/[^\n]*\n)*/.exec(body)?.[0] ?? ''
+  const comments = leadingComments(body)
   return (
     comments +
     `(function(){"use strict";` +
@@ -261,12 +263,17 @@ function inImportOrder(
   return ordered
 }
 
-// The page with each classic chunk of `files` loaded as a deferred classic script, in their order,
-// ahead of its entry module (deferred scripts and modules run in the page's order), instead of
-// preloaded as a module.
-function withClassicScripts(html: string, files: readonly string[], base: string): string {
+// The page with the classic chunks of `classic` preloaded as modules no longer, and the files of
+// `files` loaded as deferred classic scripts, in their order, ahead of its entry module (deferred
+// scripts and modules run in the page's order).
+function withClassicScripts(
+  html: string,
+  classic: readonly string[],
+  files: readonly string[],
+  base: string,
+): string {
   let page = html
-  for (const file of files) {
+  for (const file of classic) {
     const href = escapeRegExp(base + file)
     page = page.replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*href="${href}">`), '')
   }
@@ -281,6 +288,33 @@ function withClassicScripts(html: string, files: readonly string[], base: string
   const entry = /<script type="module"/.exec(page)
   if (!entry) throw new Error('The page has no entry module to load the classic chunks ahead of')
   return `${page.slice(0, entry.index)}${scripts}${page.slice(entry.index)}`
+}
+
+// A classic chunk smaller than this is written at the top of the file of the one after it, when
+// that one imports it (so that the hash in its name covers it): a request of its own costs a slow
+// phone more than its bytes.
+export const joinedClassicChunkSize = 4 * 1024
+
+// The files of the classic chunks `files`, in their order, with each small one joined to the next
+// one's file, below that one's comment lines, and dropped from `bundle`.
+function joinSmallChunks(bundle: OutputBundle, files: readonly string[]): string[] {
+  const kept: string[] = []
+  let ahead = ''
+  for (const [index, fileName] of files.entries()) {
+    const chunk = bundle[fileName] as Rollup.OutputChunk
+    const next = bundle[files[index + 1] ?? ''] as Rollup.OutputChunk | undefined
+    if (chunk.code.length < joinedClassicChunkSize && next?.imports.includes(fileName)) {
+      ahead += chunk.code.slice(leadingComments(chunk.code).length)
+      Reflect.deleteProperty(bundle, fileName)
+      Reflect.deleteProperty(bundle, `${fileName}.map`)
+      continue
+    }
+    const comments = leadingComments(chunk.code)
+    chunk.code = comments + ahead + chunk.code.slice(comments.length)
+    ahead = ''
+    kept.push(fileName)
+  }
+  return kept
 }
 
 // Writes the chunks of `chunkNames`, which only import each other, as classic scripts, every
@@ -304,8 +338,9 @@ export function writeClassicStart(
         : asClassicScript(file.code, name, classicOf)
   }
   const page = bundle['index.html']
+  const files = joinSmallChunks(bundle, [...classic.keys()])
   if (page?.type === 'asset' && typeof page.source === 'string') {
-    page.source = withClassicScripts(page.source, [...classic.keys()], base)
+    page.source = withClassicScripts(page.source, [...classic.keys()], files, base)
   }
 }
 
