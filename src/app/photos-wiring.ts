@@ -75,20 +75,21 @@ export function createPhotoSheetOpener(
   navigator?: PageStackNavigator,
 ): PhotoSheetOpener {
   const services = (): AddPhotoSheetServices => {
+    const effects = appScreenEffects()
     return {
       photos,
       fileImages,
-      effects: appScreenEffects(),
+      effects,
       ...(navigator ? { navigator } : {}),
       selectProjectPhotos: async (projectID, selected) => {
         const { showProjectPhotoMultiSelect } =
           await import('../features/photos/components/project-photo-multi-select-sheet.tsx')
-        return showProjectPhotoMultiSelect(appScreenEffects(), photos.database, projectID, selected)
+        return showProjectPhotoMultiSelect(effects, photos.database, projectID, selected)
       },
       cropDrawing: async (drawings) => {
         const { openDrawingCrop } =
           await import('../features/photos/drawing-crop/open-drawing-crop.ts')
-        return openDrawingCrop(photos, appScreenEffects(), drawings)
+        return openDrawingCrop(photos, effects, drawings)
       },
     }
   }

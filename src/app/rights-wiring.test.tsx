@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { eachProjectFiles, renderPageStack } from '../../tests/support/media-test-root.tsx'
 import { modelHookRoot } from '../../tests/support/model-hook-root.tsx'
 import { testWriteDeps } from '../../tests/support/test-write-deps.ts'
-import { aTask, storeTasks } from '../../tests/support/a-task.ts'
+import { storeDrawingWithUnpinnedTask } from '../../tests/support/drawings-test-services.ts'
 import { syncResponseFromJson } from '../database/sync-wire.ts'
 import type { UserRight } from '../database/types/user-right.ts'
 import { useDrawingViewerTab } from '../features/drawings/components/use-drawing-viewer-tab.ts'
@@ -176,16 +176,7 @@ describe('a right changed through a sync', () => {
       screen: "the drawing viewer's pin button",
       right: 'createTask' as const,
       offered: async (rights: Rights) => {
-        // Drawing d1, published, whose current version v1 has task k1 linked without a pin.
-        const run = (sql: string) =>
-          t.db.executor.run(sql, [], ['drawings', 'drawingVersions', 'tasks_drawingVersions'])
-        await run("INSERT INTO commentables (id) VALUES ('d1')")
-        await run(`INSERT INTO drawings (id, title, projectID, publishedAt, currentVersionID)
-          VALUES ('d1', 'Ground floor', 'p1', 1, 'v1')`)
-        await run(`INSERT INTO drawingVersions (id, fileName, drawingID, versionNumber, createdBy,
-          createdAt, mime, size) VALUES ('v1', 'a.png', 'd1', '1', 'u1', 1000, 'image/png', 10)`)
-        await storeTasks(t.db, aTask({ id: 'k1' }))
-        await t.db.taskToDrawingVersionDao.insertMany([{ id: 'v1', deleted: 0 }], 'k1')
+        await storeDrawingWithUnpinnedTask(t.db)
         const drawing = await t.db.drawingDao.getOne('d1')
         const version = await t.db.drawingVersionDao.getOne('v1')
         const route = new DrawingRoute('d1', { projectIDs: new Set(['p1']), taskID: 'k1' })

@@ -1,5 +1,7 @@
+import type { AppDatabase } from '../../src/database/app-database.ts'
 import type { UserRight } from '../../src/database/types/user-right.ts'
 import type { DrawingsServices } from '../../src/features/drawings/drawings-services.ts'
+import { aTask, storeTasks } from './a-task.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
 import { testWriteDeps } from './test-write-deps.ts'
 
@@ -11,6 +13,19 @@ export async function openDrawingsTestDatabase() {
     "INSERT INTO projects (id, code, name, createdBy, createdAt) VALUES ('p1', 'A', 'Alpha', 'u1', 0)",
   )
   return { database, run }
+}
+
+// Drawing d1 of project p1, published, with its current version v1; task k1 is linked to v1
+// without a pin yet.
+export async function storeDrawingWithUnpinnedTask(db: AppDatabase): Promise<void> {
+  const run = (sql: string) => db.executor.run(sql, [], ['drawings', 'drawingVersions'])
+  await run("INSERT INTO commentables (id) VALUES ('d1')")
+  await run(`INSERT INTO drawings (id, title, projectID, publishedAt, currentVersionID)
+    VALUES ('d1', 'Ground floor', 'p1', 1, 'v1')`)
+  await run(`INSERT INTO drawingVersions (id, fileName, drawingID, versionNumber, createdBy,
+    createdAt, mime, size) VALUES ('v1', 'a.png', 'd1', '1', 'u1', 1000, 'image/png', 10)`)
+  await storeTasks(db, aTask({ id: 'k1' }))
+  await db.taskToDrawingVersionDao.insertMany([{ id: 'v1', deleted: 0 }], 'k1')
 }
 
 // The drawings' services over a test database, signed in as u1, with the rights given.

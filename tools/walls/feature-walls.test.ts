@@ -12,39 +12,53 @@ import { beforeAll, describe, expect, it } from 'vitest'
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..')
 
 /**
- * Each body written into a probe file of the task screens by `source`, all compiled as one program
- * with the app's settings: the type errors of a body.
+ * The cases of a wall that holds by types: each body is written into a probe file of the task
+ * screens by `source`, all compiled as one program with the app's settings; every refused body
+ * has type errors, the allowed one none.
  */
-function compiledProbes(
-  bodies: readonly string[],
+function typeWallCases(
   source: (body: string) => string,
-): (body: string) => readonly string[] {
-  const config = ts.getParsedCommandLineOfConfigFile(
-    join(root, 'tsconfig.app.json'),
-    {},
-    { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined },
-  )
-  if (config === undefined) throw new Error('No tsconfig.app.json')
-  const probes = new Map(
-    bodies.map((body, i) => [
-      join(root, `src/features/tasks/use-wall-probe-${String(i)}.ts`),
-      source(body),
-    ]),
-  )
-  const host = ts.createCompilerHost(config.options)
-  const read = host.getSourceFile.bind(host)
-  host.getSourceFile = (file, language, ...rest) => {
-    const probe = probes.get(file)
-    return probe === undefined
-      ? read(file, language, ...rest)
-      : ts.createSourceFile(file, probe, language)
-  }
-  const program = ts.createProgram([...probes.keys()], config.options, host)
-  const paths = [...probes.keys()]
-  return (body) =>
-    ts
-      .getPreEmitDiagnostics(program, program.getSourceFile(paths[bodies.indexOf(body)] ?? ''))
-      .map((d) => ts.flattenDiagnosticMessageText(d.messageText, ' '))
+  refused: readonly [string, string][],
+  [allowedName, allowed]: readonly [string, string],
+): void {
+  let errorsOf: (body: string) => readonly string[]
+  beforeAll(() => {
+    const config = ts.getParsedCommandLineOfConfigFile(
+      join(root, 'tsconfig.app.json'),
+      {},
+      { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined },
+    )
+    if (config === undefined) throw new Error('No tsconfig.app.json')
+    const bodies = [...refused.map(([, body]) => body), allowed]
+    const fileOf = new Map(
+      bodies.map((body, i) => [
+        body,
+        join(root, `src/features/tasks/use-wall-probe-${String(i)}.ts`),
+      ]),
+    )
+    const probes = new Map([...fileOf].map(([body, file]) => [file, source(body)]))
+    const host = ts.createCompilerHost(config.options)
+    const read = host.getSourceFile.bind(host)
+    host.getSourceFile = (file, language, ...rest) => {
+      const probe = probes.get(file)
+      return probe === undefined
+        ? read(file, language, ...rest)
+        : ts.createSourceFile(file, probe, language)
+    }
+    const program = ts.createProgram([...probes.keys()], config.options, host)
+    errorsOf = (body) =>
+      ts
+        .getPreEmitDiagnostics(program, program.getSourceFile(fileOf.get(body) ?? ''))
+        .map((d) => ts.flattenDiagnosticMessageText(d.messageText, ' '))
+  })
+
+  it.each(refused)('refuses %s', (_name, body) => {
+    expect(errorsOf(body)).not.toEqual([])
+  })
+
+  it(allowedName, () => {
+    expect(errorsOf(allowed)).toEqual([])
+  })
 }
 
 describe('a screen reads through a database that cannot write', () => {
@@ -96,27 +110,15 @@ describe('a screen reads through a database that cannot write', () => {
     void services.rights.hasRight('editTask')
     return services.writes()`
 
-  // Each body in a model hook of the task screens, all compiled as one program with the app's
-  // settings: the type errors of each.
-  let errorsOf: (body: string) => readonly string[]
-  beforeAll(() => {
-    errorsOf = compiledProbes(
-      [...refused.map(([, body]) => body), allowed],
-      (body) => `import { useTaskServices } from './task-services.ts'
-         export function useWallProbe() {
-           const services = useTaskServices()
-           ${body}
-         }`,
-    )
-  })
-
-  it.each(refused)('refuses %s', (_name, body) => {
-    expect(errorsOf(body)).not.toEqual([])
-  })
-
-  it('lets it read by every read verb and hand its writes to an action', () => {
-    expect(errorsOf(allowed)).toEqual([])
-  })
+  typeWallCases(
+    (body) => `import { useTaskServices } from './task-services.ts'
+       export function useWallProbe() {
+         const services = useTaskServices()
+         ${body}
+       }`,
+    refused,
+    ['lets it read by every read verb and hand its writes to an action', allowed],
+  )
 })
 
 describe("the kit's dialogs open through the effects a feature hands them", () => {
@@ -155,37 +157,27 @@ describe("the kit's dialogs open through the effects a feature hands them", () =
     void showOrvAlertDialogWithCheckbox(effects, checkboxes)
     void showUploadingFilesDialog(effects, () => Promise.resolve())`
 
-  let errorsOf: (body: string) => readonly string[]
-  beforeAll(() => {
-    errorsOf = compiledProbes(
-      [...refused.map(([, body]) => body), allowed],
-      (body) => `import { pickColorInDialog } from '../../ui/color-picker/orv-color-picker.tsx'
-         import { showEmptyStateBottomSheet } from '../../ui/dialogs/empty-state-bottom-sheet.tsx'
-         import { showOrvAlertDialogWithCheckbox } from '../../ui/dialogs/orv-alert-dialog-with-checkbox.tsx'
-         import { showUploadingFilesDialog } from '../../ui/dialogs/uploading-files-dialog.tsx'
-         import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
-         import { showMissingUploadRight } from '../../ui/error/missing-upload-right.tsx'
-         import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-         import {
-           requestPermission,
-           showGoToSettingsDialog,
-         } from '../../ui/permissions/request-permission.ts'
-         export function useWallProbe() {
-           const effects = useScreenEffects()
-           const keys = TextKeys.permission
-           const checkboxes = { title: '', options: [], initialSelection: new Set<string>() }
-           ${body}
-         }`,
-    )
-  })
-
-  it.each(refused)('refuses %s', (_name, body) => {
-    expect(errorsOf(body)).not.toEqual([])
-  })
-
-  it('opens each with the screen effects', () => {
-    expect(errorsOf(allowed)).toEqual([])
-  })
+  typeWallCases(
+    (body) => `import { pickColorInDialog } from '../../ui/color-picker/orv-color-picker.tsx'
+       import { showEmptyStateBottomSheet } from '../../ui/dialogs/empty-state-bottom-sheet.tsx'
+       import { showOrvAlertDialogWithCheckbox } from '../../ui/dialogs/orv-alert-dialog-with-checkbox.tsx'
+       import { showUploadingFilesDialog } from '../../ui/dialogs/uploading-files-dialog.tsx'
+       import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+       import { showMissingUploadRight } from '../../ui/error/missing-upload-right.tsx'
+       import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+       import {
+         requestPermission,
+         showGoToSettingsDialog,
+       } from '../../ui/permissions/request-permission.ts'
+       export function useWallProbe() {
+         const effects = useScreenEffects()
+         const keys = TextKeys.permission
+         const checkboxes = { title: '', options: [], initialSelection: new Set<string>() }
+         ${body}
+       }`,
+    refused,
+    ['opens each with the screen effects', allowed],
+  )
 })
 
 describe('feature code shows and translates through the screen effects', () => {

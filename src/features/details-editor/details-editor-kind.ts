@@ -38,8 +38,7 @@ export interface DetailsEditorKind<
   readonly savesUnchanged: boolean
   /** Whether leaving with unsaved edits asks first, or drops them. */
   readonly asksBeforeLeaving: boolean
-  /** What a save the rights refuse, and one that fails otherwise, say; the edits stay. */
-  readonly refusedText: TextKeyBase
+  /** What a save says that the rights refuse or that fails otherwise; the edits stay. */
   readonly failedText: TextKeyBase
   copyOf(stored: Stored): Copy
   /** Besides a save already running. */

@@ -62,7 +62,7 @@ interface EditorCase {
   readonly storedName: (db: AppDatabase) => Promise<string>
   /** What a save without changes queues and logs. */
   readonly unchanged: { readonly queued: readonly string[]; readonly events: readonly string[] }
-  readonly refused: string
+  /** What a save says that is refused or fails. */
   readonly failed: string
 }
 
@@ -89,7 +89,6 @@ const cases: [string, EditorCase][] = [
       project: '',
       storedName: (db) => fileName(db, 'ph'),
       unchanged: { queued: [], events: [] },
-      refused: photoNotSaved,
       failed: photoNotSaved,
     }),
   ],
@@ -106,7 +105,6 @@ const cases: [string, EditorCase][] = [
       storedName: (db) => fileName(db, 'doc'),
       // The row's empty change set is still queued.
       unchanged: { queued: ['files'], events: ['documentSaveInformation'] },
-      refused: somethingWentWrong,
       failed: somethingWentWrong,
     }),
   ],
@@ -123,7 +121,6 @@ const cases: [string, EditorCase][] = [
       project: 'Riverside',
       storedName: async (db) => (await db.drawingDao.getOne('d1')).title,
       unchanged: { queued: [], events: ['drawingSaveInformation'] },
-      refused: somethingWentWrong,
       failed: somethingWentWrong,
     }),
   ],
@@ -190,7 +187,7 @@ describe('useDetailsEditor', () => {
     cases.flatMap(
       ([kind, editor]) =>
         [
-          [kind, 'refused without its right', editor, [], editor.refused, false],
+          [kind, 'refused without its right', editor, [], editor.failed, false],
           [kind, 'failing to write', editor, [editor.right], editor.failed, true],
         ] as const,
     ),

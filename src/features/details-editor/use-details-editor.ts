@@ -79,9 +79,9 @@ export function useDetailsEditor<
       effects.tell(effects.t(TextKeys.changesSavedSuccessfully))
       close(true)
     } catch (error) {
-      const isRefused = error instanceof MissingRightError
-      if (!isRefused) services.logError?.(`Could not save the ${kind.objectType} details`, error)
-      void effects.fail(effects.t(isRefused ? kind.refusedText : kind.failedText))
+      if (!(error instanceof MissingRightError))
+        services.logError?.(`Could not save the ${kind.objectType} details`, error)
+      void effects.fail(effects.t(kind.failedText))
     } finally {
       if (isMounted.current) setIsSaving(false)
     }

@@ -26,7 +26,6 @@ export const documentDetailsKind: DetailsEditorKind<
   saveEvent: 'documentSaveInformation',
   savesUnchanged: true,
   asksBeforeLeaving: true,
-  refusedText: TextKeys.error.error,
   failedText: TextKeys.error.error,
   copyOf: ({ entry, storedTags }) => fileDetailsCopyOf(entry.file, storedTags),
   canSave: (copy) => copy.name !== '',

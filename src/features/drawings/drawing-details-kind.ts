@@ -20,7 +20,6 @@ export const drawingDetailsKind: DetailsEditorKind<
   saveEvent: 'drawingSaveInformation',
   savesUnchanged: true,
   asksBeforeLeaving: false,
-  refusedText: TextKeys.error.error,
   failedText: TextKeys.error.error,
   copyOf: drawingDetailsCopyOf,
   canSave: (copy, stored) => canSaveDrawingDetails(copy, stored.version),

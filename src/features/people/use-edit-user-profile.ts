@@ -22,6 +22,7 @@ import { tagOptions } from '../tags/tag-options.ts'
 import { employmentTypeTextKey } from './employment-type.ts'
 import { liveValue } from '../../database/live/live-result.ts'
 import { newCompanyFromField } from './new-company-from-field.ts'
+import { newGroupAdder } from './new-group-adder.ts'
 import { useDirectoryServices } from '../directory/directory-services.ts'
 import { answerProfileSave } from './profile-save-answer.ts'
 import { saveUserProfile } from './save-user-profile.ts'
@@ -158,13 +159,6 @@ export function useEditUserProfile(userId: string, currentUserId: string | undef
     return created
   }
 
-  const addGroup = async (search: string) => {
-    const created = await services.createUserGroup?.(search, effects)
-    if (!created) return undefined
-    setEdit((state) => addCreatedGroup(state, created))
-    return [created]
-  }
-
   const nameCheck = (text: string) =>
     findUnauthorizedCharacter(text) === undefined
       ? ''
@@ -204,7 +198,12 @@ export function useEditUserProfile(userId: string, currentUserId: string | undef
     nameCheck,
     choosePicture: services.choosePicture && user !== undefined ? choosePicture : undefined,
     addCompany: mayManageUsers && services.createCompany ? addCompany : undefined,
-    addGroup: mayManageUsers && can.manageGroup && services.createUserGroup ? addGroup : undefined,
+    addGroup:
+      mayManageUsers && can.manageGroup
+        ? newGroupAdder(services, effects, (group) => {
+            setEdit((state) => addCreatedGroup(state, group))
+          })
+        : undefined,
     tagServices: services.tags,
     tagOptions: tagOptions(tags),
     canManageTags: can.manageTag,

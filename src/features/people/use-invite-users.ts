@@ -30,6 +30,7 @@ import {
 } from './invite-users-state.ts'
 import { liveValue } from '../../database/live/live-result.ts'
 import { newCompanyFromField } from './new-company-from-field.ts'
+import { newGroupAdder } from './new-group-adder.ts'
 import { isInvalidToken, isNoConnection } from './people-failures.ts'
 import { useDirectoryServices } from '../directory/directory-services.ts'
 import { isRightsRefusal, tellRefusal } from '../directory/directory-refusals.ts'
@@ -149,12 +150,6 @@ export function useInviteUsers({
     if (option !== undefined) setForm((f) => companyCreated(f, option))
     return option
   }
-  const addGroup = async (search: string) => {
-    const created = await services.createUserGroup?.(search, effects)
-    if (!created) return undefined
-    setForm((f) => groupCreated(f, created))
-    return [created]
-  }
 
   return {
     contacts: services.contacts,
@@ -185,7 +180,11 @@ export function useInviteUsers({
     chooseGroups: (groups: readonly IOption[]) => {
       setForm((f) => groupsChosen(f, groups))
     },
-    addGroup: can.manageGroup && services.createUserGroup ? addGroup : undefined,
+    addGroup: can.manageGroup
+      ? newGroupAdder(services, effects, (group) => {
+          setForm((f) => groupCreated(f, group))
+        })
+      : undefined,
     chooseProjects: (chosen: readonly IOption[]) => {
       setForm((f) => projectsChosen(f, chosen))
     },

@@ -27,7 +27,6 @@ export const photoDetailsKind: DetailsEditorKind<
   saveEvent: 'photoSaveInformation',
   savesUnchanged: false,
   asksBeforeLeaving: false,
-  refusedText: TextKeys.photo.error.saveFailed,
   failedText: TextKeys.photo.error.saveFailed,
   copyOf: ({ file, storedTags }) => fileDetailsCopyOf(file, storedTags),
   canSave: (copy) => copy.name !== '',

@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { aTask, storeTasks } from '../../../../tests/support/a-task.ts'
 import {
   drawingsTestServices,
   openDrawingsTestDatabase,
+  storeDrawingWithUnpinnedTask,
 } from '../../../../tests/support/drawings-test-services.ts'
 import { modelHookRoot } from '../../../../tests/support/model-hook-root.tsx'
 import type { TestDatabase } from '../../../../tests/support/test-database.ts'
@@ -16,18 +16,9 @@ import { useDrawingViewerTab } from './use-drawing-viewer-tab.ts'
 describe('useDrawingViewerTab', () => {
   let database: TestDatabase
 
-  // Drawing d1 of project p1, published, with its current version v1; task k1 is linked to v1
-  // without a pin yet.
   beforeEach(async () => {
-    const opened = await openDrawingsTestDatabase()
-    database = opened.database
-    await opened.run("INSERT INTO commentables (id) VALUES ('d1')")
-    await opened.run(`INSERT INTO drawings (id, title, projectID, publishedAt, currentVersionID)
-      VALUES ('d1', 'Ground floor', 'p1', 1, 'v1')`)
-    await opened.run(`INSERT INTO drawingVersions (id, fileName, drawingID, versionNumber, createdBy, createdAt, mime, size)
-      VALUES ('v1', 'a.png', 'd1', '1', 'u1', 1000, 'image/png', 10)`)
-    await storeTasks(database.db, aTask({ id: 'k1' }))
-    await database.db.taskToDrawingVersionDao.insertMany([{ id: 'v1', deleted: 0 }], 'k1')
+    database = (await openDrawingsTestDatabase()).database
+    await storeDrawingWithUnpinnedTask(database.db)
   })
   afterEach(async () => {
     await database.close()
