@@ -75,6 +75,14 @@ describe('screens that hold still once drawn, in Chromium', () => {
 
   it.each([
     [
+      'the project list a start opens, its bars, counts and tiles',
+      '/projects',
+      async (page: Page) => {
+        await page.getByTestId('project-tile-project-riverside').waitFor()
+        await page.locator('.orv-actions-bottom-bar').waitFor()
+      },
+    ],
+    [
       'the task screen, its checklist, forms, photos and comments',
       '/tasks/task-scaffold',
       async (page: Page) => {
