@@ -5,10 +5,14 @@ import { aTask, storeTasks } from './a-task.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
 import { testWriteDeps } from './test-write-deps.ts'
 
+// Runs SQL on `db`, telling the drawings' live queries of the change.
+const drawingsRun = (db: AppDatabase) => (sql: string) =>
+  db.executor.run(sql, [], ['drawings', 'drawingVersions'])
+
 // A database holding project p1, and what its SQL changes tell the drawings' live queries.
 export async function openDrawingsTestDatabase() {
   const database = await openTestDatabase()
-  const run = (sql: string) => database.db.executor.run(sql, [], ['drawings', 'drawingVersions'])
+  const run = drawingsRun(database.db)
   await run(
     "INSERT INTO projects (id, code, name, createdBy, createdAt) VALUES ('p1', 'A', 'Alpha', 'u1', 0)",
   )
@@ -18,7 +22,7 @@ export async function openDrawingsTestDatabase() {
 // Drawing d1 of project p1, published, with its current version v1; task k1 is linked to v1
 // without a pin yet.
 export async function storeDrawingWithUnpinnedTask(db: AppDatabase): Promise<void> {
-  const run = (sql: string) => db.executor.run(sql, [], ['drawings', 'drawingVersions'])
+  const run = drawingsRun(db)
   await run("INSERT INTO commentables (id) VALUES ('d1')")
   await run(`INSERT INTO drawings (id, title, projectID, publishedAt, currentVersionID)
     VALUES ('d1', 'Ground floor', 'p1', 1, 'v1')`)
