@@ -12,9 +12,10 @@ export function newGroupAdder(
   effects: ScreenEffects,
   onCreated: (group: IOption) => void,
 ): ((search: string) => Promise<IOption[] | undefined>) | undefined {
-  if (services.createUserGroup === undefined) return undefined
+  const create = services.createUserGroup
+  if (create === undefined) return undefined
   return async (search) => {
-    const created = await services.createUserGroup?.(search, effects)
+    const created = await create(search, effects)
     if (!created) return undefined
     onCreated(created)
     return [created]
