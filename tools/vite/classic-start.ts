@@ -306,7 +306,6 @@ function joinSmallChunks(bundle: OutputBundle, files: readonly string[]): string
     if (chunk.code.length < joinedClassicChunkSize && next?.imports.includes(fileName)) {
       ahead += chunk.code.slice(leadingComments(chunk.code).length)
       Reflect.deleteProperty(bundle, fileName)
-      Reflect.deleteProperty(bundle, `${fileName}.map`)
       continue
     }
     const comments = leadingComments(chunk.code)
