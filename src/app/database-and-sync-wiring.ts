@@ -1,6 +1,7 @@
 import { requireTokenManager } from '../auth/token-manager.ts'
 import { loadDbMap, saveDbMap } from '../auth/token-store.ts'
 import { BrowserWorkspaceOwner } from '../database/browser/browser-workspace-owner.ts'
+import { rememberWorkspaceAhead } from '../database/browser/early-worker.ts'
 import { OpfsDatabaseFiles } from '../database/browser/opfs-database-files.ts'
 import {
   databaseService,
@@ -34,6 +35,10 @@ export function createDatabaseDeps(
     ids: randomIds,
     directories: platform.directories,
     owner: new BrowserWorkspaceOwner(heldWorkspaceID),
+    // The first start after a login begins with its worker too, not only the ones after it.
+    onCurrentStored: () => {
+      rememberWorkspaceAhead(true)
+    },
   }
 }
 

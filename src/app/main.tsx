@@ -1,4 +1,4 @@
-import './app-fonts.ts'
+import { loadStartFonts } from './app-fonts.ts'
 // With the start's style sheet, not one of its own: every first screen draws icons.
 import '../ui/icons/orv-icon.css'
 import { registerSW } from 'virtual:pwa-register'
@@ -178,6 +178,7 @@ const services = createStartupServices({
   },
 })
 
+loadStartFonts()
 preloadLaunchScreen(window.location.pathname)
 // The service worker precaches every file of the build: it registers once the start has settled,
 // so that neither its code nor those downloads compete with the start and its first screen.

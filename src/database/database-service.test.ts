@@ -59,6 +59,17 @@ describe('DatabaseService', () => {
     expect(await deps.storage.read('currentDatabaseID')).toBeUndefined()
   })
 
+  it('tells each newly stored current workspace, not the stored one opened at launch', async () => {
+    const stored = vi.fn()
+    service = new DatabaseService({ ...deps, onCurrentStored: stored })
+    await service.openStoredCurrent('ws1')
+    expect(stored).not.toHaveBeenCalled()
+    await service.setCurrentDbID('ws2', deps.storage)
+    await service.setCurrentDbID('ws2', deps.storage)
+    expect(stored).toHaveBeenCalledTimes(1)
+    expect(await deps.storage.read('currentDatabaseID')).toBe('ws2')
+  })
+
   it('opens the file only at the first statement', async () => {
     await service.setCurrentDbID('ws1', deps.storage)
     expect(await service.checkIfDBExists('ws1')).toBe(false)

@@ -44,6 +44,9 @@ export interface DatabaseServiceDeps {
   directories?: AppDirectories
   // Which tab owns the databases; a single tab where no other can exist.
   owner?: WorkspaceOwner
+  // Told when a workspace has become the stored current one (a login, a change of workspace), so
+  // that the next start can begin opening it ahead.
+  onCurrentStored?: () => void
   // Test support only: statements creating every table in a new file.
   createSchema?: readonly string[]
 }
@@ -92,7 +95,10 @@ export class DatabaseService implements IDatabaseService {
     const { createAppDatabase } = await import('./create-app-database.ts')
     if (this.open?.workspaceID === workspaceId) return
     await this.closeOpen()
-    if (storage) await storage.write(currentDatabaseIdKey, workspaceId)
+    if (storage) {
+      await storage.write(currentDatabaseIdKey, workspaceId)
+      this.deps.onCurrentStored?.()
+    }
     const prepared = this.prepared?.workspaceId === workspaceId ? this.prepared : undefined
     if (prepared) this.prepared = undefined
     else await this.endPrepared()

@@ -336,6 +336,8 @@ export function toMuiTheme(toolkit: ToolkitTheme): Theme {
           body: { transition: 'background-color 200ms, color 200ms' },
           '::selection': { backgroundColor: toolkit.textSelection.selectionColor.css },
           'input, textarea': { caretColor: toolkit.textSelection.cursorColor.css },
+          // A button takes the page's font, not the browser's own for controls.
+          button: { fontFamily: 'inherit' },
         },
       },
     },

@@ -24,11 +24,12 @@ type TypeStyle = {
   color?: string | undefined
 }
 
-// The theme's type scale as plain classes, and the app bar's colours, the primary colour with its
-// tint under a chosen chip, the font and a raised bar's shadow and dark-theme overlay as variables,
-// and a list row's colours and the focus ring, for the widgets drawn as plain elements with static class styles:
-// the rules come once per theme, not once per render. Numbers mean what they mean in MUI's styles (px, except a
-// unitless line height and weight).
+// The theme's type scale as plain classes, and as variables the app bar's colours, the primary
+// colour with its tint under a chosen chip, a chip's and a floating button's colours, the font and
+// a raised bar's shadow and dark-theme overlay, and a list row's colours and the focus ring, for
+// the widgets drawn as plain elements with static class styles: the rules come once per theme, not
+// once per render. Numbers mean what they mean in MUI's styles (px, except a unitless line height
+// and weight).
 export function toolkitCssRule(toolkit: ToolkitTheme, mui: Theme): string {
   const variables =
     `:root{--orv-app-bar-background:${toolkit.appBar.backgroundColor.css};` +
@@ -39,6 +40,13 @@ export function toolkitCssRule(toolkit: ToolkitTheme, mui: Theme): string {
     `--orv-font-family:${mui.typography.fontFamily ?? 'inherit'};` +
     `--orv-text-primary:${mui.palette.text.primary};` +
     `--orv-raised-shadow:${mui.shadows[raisedElevation]};` +
+    `--orv-chip-background:${toolkit.chip.backgroundColor.css};` +
+    `--orv-fab-background:${toolkit.floatingActionButton.backgroundColor.css};` +
+    `--orv-fab-foreground:${toolkit.floatingActionButton.foregroundColor.css};` +
+    `--orv-fab-shadow:${mui.shadows[6]};` +
+    `--orv-fab-pressed-shadow:${mui.shadows[12]};` +
+    `--orv-action-active:${mui.palette.action.active};` +
+    `--orv-action-disabled:${mui.palette.action.disabled};` +
     `--orv-raised-overlay:${raisedOverlay(mui)};` +
     listTileVariables(toolkit, mui) +
     '}'

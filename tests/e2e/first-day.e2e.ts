@@ -116,8 +116,13 @@ describe('the first day in Chromium at 412×915', () => {
     await openProjects(page)
     // The chips come in as the list's filters are read.
     await expect
-      .poll(() => hitAreas(page, 'main[data-route="ProjectsRoute"] .MuiChip-root'))
+      .poll(() => hitAreas(page, 'main[data-route="ProjectsRoute"] .orv-plain-chip'))
       .toEqual(['Status: hit', 'Tags: hit', 'Grid: hit'])
+    // The bar scrolls sideways rather than narrowing a chip to cut its label.
+    const cut = await page
+      .locator('main[data-route="ProjectsRoute"] .orv-plain-chip-label')
+      .evaluateAll((labels) => labels.filter((label) => label.scrollWidth > label.clientWidth))
+    expect(cut).toHaveLength(0)
     await page.goto(`${api.url}/projects/project-riverside`)
     await page.getByText('VIEW ALL').first().waitFor()
     const home = 'main[data-route="ProjectViewRoute"]'

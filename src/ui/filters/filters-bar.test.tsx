@@ -65,14 +65,12 @@ describe('FiltersBar', () => {
     expect(chip.querySelector('b')?.textContent ?? null).toBe(bold)
   })
 
-  it('keeps the space after the label and never narrows a chip to cut its text', async () => {
+  // That no chip is narrowed to cut its text is seen in the browser (first-day.e2e.ts).
+  it('keeps the space after the label', async () => {
     await renderBar(tagChip(['t2']))
     const prefix = screen.getByTestId('filter-chip-label').querySelector('span')
     expect(prefix?.textContent).toBe('Tags: ')
     expect(getComputedStyle(prefix as Element).whiteSpace).toBe('pre')
-    for (const chip of screen.getAllByRole('button').filter((b) => b.closest('.MuiChip-root'))) {
-      expect(getComputedStyle(chip.closest('.MuiChip-root') as Element).flexShrink).toBe('0')
-    }
   })
 
   it.each([

@@ -1,8 +1,7 @@
 import Button from '@mui/material/Button'
-import Chip from '@mui/material/Chip'
 import Slide from '@mui/material/Slide'
 import { useEffect, useState, type ReactNode } from 'react'
-import { OrvIcon } from '../icons/orv-icon.tsx'
+import { PlainChip, PlainChipArrow } from '../chips/plain-chip.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import type { IOption } from '../options/option.ts'
 import { filterChipLabel, isFiltersBarActive } from './filter-chip-label.ts'
@@ -57,9 +56,6 @@ function useOptions<T>(options: OrvFilterChip<T>['options']) {
   return loaded
 }
 
-// Chips keep their full width: the bar scrolls sideways instead of cutting their labels.
-const keepWidth = { flexShrink: 0 } as const
-
 function FilterChipWidget<T>({
   chip,
   objectName,
@@ -92,29 +88,20 @@ function FilterChipWidget<T>({
   }
 
   return (
-    <Chip
-      clickable
-      onClick={() => void handleClick()}
-      data-active={isActive}
-      className={isActive ? 'orv-filter-chip orv-filter-chip-chosen' : 'orv-filter-chip'}
-      style={keepWidth}
-      label={
-        <span data-testid="filter-chip-label" className="orv-filter-chip-label">
-          <span style={{ whiteSpace: 'pre' }}>{label.prefix}</span>
-          {label.bold !== undefined && <b style={{ fontWeight: 700 }}>{label.bold}</b>}
-          <OrvIcon icon="keyboard_arrow_down_outlined" fontSize="small" />
-        </span>
-      }
-    />
+    <PlainChip isChosen={isActive} data-active={isActive} onClick={() => void handleClick()}>
+      <span data-testid="filter-chip-label" className="orv-filter-chip-label">
+        <span style={{ whiteSpace: 'pre' }}>{label.prefix}</span>
+        {label.bold !== undefined && <b style={{ fontWeight: 700 }}>{label.bold}</b>}
+        <PlainChipArrow />
+      </span>
+    </PlainChip>
   )
 }
 
 function GroupByChipWidget<T>({ chip }: { chip: OrvGroupByChip<T> }) {
   return (
-    <Chip
-      clickable
-      className="orv-filter-chip orv-filter-chip-chosen"
-      style={keepWidth}
+    <PlainChip
+      isChosen
       onClick={() => {
         void sheets()
           .then(({ showGroupBySheet }) =>
@@ -124,14 +111,13 @@ function GroupByChipWidget<T>({ chip }: { chip: OrvGroupByChip<T> }) {
             if (id !== undefined) chip.onFilter(id)
           })
       }}
-      label={
-        <span className="orv-filter-chip-label orv-group-by-chip-label">
-          {chip.icon}
-          <span>{chip.selected.name}</span>
-          <OrvIcon icon="keyboard_arrow_down_outlined" fontSize="small" />
-        </span>
-      }
-    />
+    >
+      <span className="orv-filter-chip-label orv-group-by-chip-label">
+        {chip.icon}
+        <span>{chip.selected.name}</span>
+        <PlainChipArrow />
+      </span>
+    </PlainChip>
   )
 }
 

@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton'
 import type { ReactNode } from 'react'
 import { useGlobalThemeWatch } from '../../theme/theme-notifier-context.ts'
 import { OrvCircularIndicatorProgress } from '../building-blocks/orv-circular-indicator-progress.tsx'
@@ -91,7 +90,13 @@ export function OrvIconWithFooterAndChip({
       </span>
     )
   return (
-    <IconButton disabled={!onPressed} onClick={onPressed}>
+    // The kit's icon button as a plain button: four of them are on the first screen.
+    <button
+      type="button"
+      className="orv-icon-footer-button orv-focus-ring orv-ripple"
+      disabled={!onPressed}
+      onClick={onPressed}
+    >
       <div className="orv-icon-footer-column">
         {content}
         <p
@@ -101,6 +106,6 @@ export function OrvIconWithFooterAndChip({
           {t(label)}
         </p>
       </div>
-    </IconButton>
+    </button>
   )
 }

@@ -1,7 +1,6 @@
-import Fab from '@mui/material/Fab'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { ProjectNewRoute } from '../../../routes/projects-routes.ts'
-import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { PlainAddFab } from '../../../ui/buttons/plain-fab.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useProjectsServices } from '../projects-services.ts'
 import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
@@ -20,13 +19,5 @@ export function CreateProjectFab() {
     }
     void navigator.push(new ProjectNewRoute())
   }
-  return (
-    <Fab
-      color="primary"
-      aria-label={t(TextKeys.project.newProject)}
-      onClick={() => void handlePress()}
-    >
-      <OrvIcon icon="add_outlined" />
-    </Fab>
-  )
+  return <PlainAddFab label={t(TextKeys.project.newProject)} onClick={() => void handlePress()} />
 }

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react'
+import { rippledPointerDown } from '../lists/plain-row-parts.tsx'
+import './plain-chip.css'
+
+const noPress = () => undefined
+
+// The arrow that says a chip opens a choice, drawn as the kit's icon of that name.
+const arrowDown = 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z'
+
+/** The arrow of a chip that opens a sheet of choices. */
+export function PlainChipArrow() {
+  return (
+    <svg
+      className="orv-plain-chip-arrow"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-icon="keyboard_arrow_down_outlined"
+    >
+      <path d={arrowDown} />
+    </svg>
+  )
+}
+
+/**
+ * A clickable chip as a plain button with static class styles, drawn as the kit's chip: the filter
+ * bar on the first screen of every list draws several. A chosen chip takes the primary colour.
+ */
+export function PlainChip({
+  isChosen = false,
+  onClick,
+  children,
+  ...data
+}: {
+  isChosen?: boolean
+  onClick: () => void
+  children: ReactNode
+} & { [attribute: `data-${string}`]: string | boolean | undefined }) {
+  return (
+    <button
+      type="button"
+      {...data}
+      className={
+        isChosen
+          ? 'orv-plain-chip orv-type-body2 orv-focus-ring is-chosen'
+          : 'orv-plain-chip orv-type-body2 orv-focus-ring'
+      }
+      onClick={onClick}
+      onPointerDown={rippledPointerDown(noPress)}
+    >
+      <span className="orv-ripple-layer" />
+      <span className="orv-plain-chip-label">{children}</span>
+    </button>
+  )
+}
