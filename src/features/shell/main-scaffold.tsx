@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
 import { useState, type ReactNode } from 'react'
 import { logError } from '../../core/log-error.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
-import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { PlainIconButton } from '../../ui/buttons/plain-icon-button.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useFlushbarCover } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -77,13 +76,13 @@ export function MainScaffold({
       isLarge={isLarge}
       leading={
         canPop ? undefined : onUp !== undefined ? (
-          <IconButton aria-label={t(TextKeys.nav.back)} onClick={onUp}>
-            <OrvIcon icon="arrow_back_outlined" />
-          </IconButton>
+          <PlainIconButton icon="arrow_back_outlined" label={t(TextKeys.nav.back)} onClick={onUp} />
         ) : (
-          <IconButton aria-label={t(TextKeys.nav.openMenu)} onClick={openDrawer}>
-            <OrvIcon icon="menu_outlined" />
-          </IconButton>
+          <PlainIconButton
+            icon="menu_outlined"
+            label={t(TextKeys.nav.openMenu)}
+            onClick={openDrawer}
+          />
         )
       }
     />

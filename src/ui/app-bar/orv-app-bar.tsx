@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
-import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
-import { OrvIcon } from '../icons/orv-icon.tsx'
+import { PlainIconButton } from '../buttons/plain-icon-button.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
 import { useBannerRef } from './banner-role.ts'
@@ -56,9 +55,7 @@ const hasTitle = (title: ReactNode) =>
 function BackButton({ onBack }: { onBack: () => void }) {
   const t = useT()
   return (
-    <IconButton aria-label={t(TextKeys.nav.back)} onClick={onBack}>
-      <OrvIcon icon="arrow_back_outlined" />
-    </IconButton>
+    <PlainIconButton icon="arrow_back_outlined" label={t(TextKeys.nav.back)} onClick={onBack} />
   )
 }
 

@@ -1,7 +1,6 @@
+import { plainIconPaths } from '../icons/plain-icon-paths.ts'
 import './plain-fab.css'
-
-// The plus of a floating button that adds, drawn as the kit's icon of that name.
-const plus = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z'
+import './ripple.css'
 
 /**
  * The kit's round floating button that adds something, as a plain button with static class styles:
@@ -22,7 +21,7 @@ export function PlainAddFab({ label, onClick }: { label: string; onClick: () => 
         focusable="false"
         data-icon="add_outlined"
       >
-        <path d={plus} />
+        <path d={plainIconPaths.add_outlined} />
       </svg>
     </button>
   )

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react'
+import { plainIconPaths } from '../icons/plain-icon-paths.ts'
 import { rippledPointerDown } from '../lists/plain-row-parts.tsx'
+import '../buttons/ripple.css'
 import './plain-chip.css'
 
 const noPress = () => undefined
-
-// The arrow that says a chip opens a choice, drawn as the kit's icon of that name.
-const arrowDown = 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z'
 
 /** The arrow of a chip that opens a sheet of choices. */
 export function PlainChipArrow() {
@@ -17,7 +16,7 @@ export function PlainChipArrow() {
       focusable="false"
       data-icon="keyboard_arrow_down_outlined"
     >
-      <path d={arrowDown} />
+      <path d={plainIconPaths.keyboard_arrow_down_outlined} />
     </svg>
   )
 }

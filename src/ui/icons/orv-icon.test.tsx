@@ -3,7 +3,8 @@ import { createTheme } from '@mui/material/styles'
 import { afterEach, describe, expect, it } from 'vitest'
 import { IconThemeContext, type IconTheme } from './icon-theme.tsx'
 import { OrvIcon, type OrvIcons } from './orv-icon.tsx'
-import { orvSvgIconAssets } from './orv-icons.ts'
+import { orvMaterialIcons, orvSvgIconAssets } from './orv-icons.ts'
+import { plainIconPaths, type PlainIcon } from './plain-icon-paths.ts'
 import { svgAssetDataUrl } from './svg-asset-source.ts'
 import { SvgIcon, svgIconAssets } from './svg-icon.tsx'
 
@@ -45,6 +46,41 @@ describe('OrvIcon', () => {
     expect(style.backgroundColor).toMatch(/#00ff00|rgb\(0, 255, 0\)/)
     expect(style.width).toBe('12px')
     expect(style.opacity).not.toBe('0.5')
+  })
+})
+
+describe('OrvIcon drawn from a plain path', () => {
+  it.each(Object.keys(plainIconPaths) as PlainIcon[])('draws %s as the kit draws it', (icon) => {
+    const Kit = orvMaterialIcons[icon]
+    const { container } = render(<Kit />)
+    const kitPaths = [...container.querySelectorAll('path')].map((path) => path.getAttribute('d'))
+    expect(kitPaths).toEqual([plainIconPaths[icon]])
+  })
+
+  it.each([
+    ['no size', {}, '24px'],
+    ['a size', { size: 18 }, '18px'],
+    ['a named size, in the text scale', { fontSize: 'small' as const }, '1.25rem'],
+  ])('draws it with %s as a plain element', (_, props, fontSize) => {
+    const { container } = render(<OrvIcon icon="search_outlined" {...props} />)
+    const svg = container.querySelector('svg') as SVGElement
+    expect(svg.getAttribute('class')).toBe('orv-svg-icon')
+    expect(svg.style.fontSize).toBe(fontSize)
+    expect(svg.getAttribute('aria-hidden')).toBe('true')
+  })
+
+  it('names it when labelled, and keeps the kit icon for layout of the caller', () => {
+    const { container } = render(
+      <>
+        <OrvIcon icon="menu_outlined" aria-label="Menu" color="primary" />
+        <OrvIcon icon="menu_outlined" sx={{ ml: 1 }} />
+      </>,
+    )
+    const [plain, kit] = [...container.querySelectorAll('svg')]
+    expect(plain?.getAttribute('role')).toBe('img')
+    expect(plain?.getAttribute('aria-label')).toBe('Menu')
+    expect(plain?.style.color).not.toBe('')
+    expect(kit?.getAttribute('class')).toMatch(/MuiSvgIcon-root/)
   })
 })
 

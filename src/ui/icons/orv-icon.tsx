@@ -4,6 +4,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon'
 import { useIconTheme } from './icon-theme.tsx'
 import { orvMaterialIcons, orvSvgIconAssets, type OrvIcons } from './orv-icons.ts'
 import { svgAssetDataUrl } from './svg-asset-source.ts'
+import { isPlainIcon, plainIconPaths } from './plain-icon-paths.ts'
 import './orv-icon.css'
 
 export type { OrvIcons } from './orv-icons.ts'
@@ -14,6 +15,13 @@ export type OrvIconProps = { icon: OrvIcons; size?: number; color?: string } & O
 >
 
 const namedSizes = { small: 20, medium: 24, large: 35, inherit: '1em' } as const
+// The kit's named sizes of a Material icon, which follow the text scale.
+const namedFontSizes = {
+  small: '1.25rem',
+  medium: '1.5rem',
+  large: '2.1875rem',
+  inherit: 'inherit',
+}
 
 // A colour named by the palette ("primary", "primary.main", "text.disabled") as CSS; any other
 // colour as it is. The drawing of an SVG value is filled by plain CSS, which knows no palette.
@@ -92,6 +100,30 @@ export function OrvIcon({ icon, size, color, sx, ...props }: OrvIconProps) {
           ...(sx as object | undefined),
         }}
       />
+    )
+  }
+  const { fontSize, className, style, titleAccess, 'aria-label': ariaLabel, ...others } = props
+  // Without layout of the caller's or other props, a plain element with a static class.
+  if (sx === undefined && isPlainIcon(icon) && Object.keys(others).length === 0) {
+    const label = ariaLabel ?? titleAccess
+    return (
+      <svg
+        className={className ? `orv-svg-icon ${className}` : 'orv-svg-icon'}
+        viewBox="0 0 24 24"
+        focusable="false"
+        role={label ? 'img' : undefined}
+        aria-hidden={label ? undefined : true}
+        aria-label={label}
+        data-icon={icon}
+        style={{
+          // Icons keep 24 pixels whatever the text scale does to rem.
+          fontSize: shownSize ?? (fontSize === undefined ? 24 : namedFontSizes[fontSize]),
+          ...(shownColor === undefined ? {} : { color: cssColor(palette, shownColor) }),
+          ...style,
+        }}
+      >
+        <path d={plainIconPaths[icon]} />
+      </svg>
     )
   }
   const Icon = orvMaterialIcons[icon as keyof typeof orvMaterialIcons]

@@ -4,6 +4,7 @@ import { OrvCircularIndicatorProgress } from '../building-blocks/orv-circular-in
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import type { TextKeyBase } from '../localization/text-key.ts'
 import { useT } from '../localization/use-t.ts'
+import '../buttons/ripple.css'
 import './orv-icon-with-footer-and-chip.css'
 
 export type FooterBadge =
@@ -93,10 +94,12 @@ export function OrvIconWithFooterAndChip({
     // The kit's icon button as a plain button: four of them are on the first screen.
     <button
       type="button"
-      className="orv-icon-footer-button orv-focus-ring orv-ripple"
+      className="orv-icon-footer-button orv-focus-ring"
       disabled={!onPressed}
       onClick={onPressed}
     >
+      {/* The label reaches past the round button; the ripple stays inside it. */}
+      <span className="orv-ripple-layer" />
       <div className="orv-icon-footer-column">
         {content}
         <p

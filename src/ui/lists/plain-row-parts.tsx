@@ -1,14 +1,12 @@
 import type { KeyboardEvent, PointerEvent } from 'react'
 import { useT } from '../localization/use-t.ts'
 import { moreButtonLabel } from './more-button-label.ts'
+import { plainIconPaths } from '../icons/plain-icon-paths.ts'
+import '../buttons/ripple.css'
 import './long-pressable-list-item.css'
 
 // The parts of a list row drawn as plain elements with static class styles (a long list draws many
 // rows at once): its button's ripple and keys, and its more button.
-
-// The more button's three dots, drawn as the kit's icon of that name.
-const moreDots =
-  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2'
 
 // The ripple grows from the pressed point to the farthest corner of the row, as the kit's does.
 function placeRipple(event: PointerEvent<HTMLElement>) {
@@ -77,7 +75,7 @@ export function PlainMoreButton({ name, onMore }: { name: string; onMore: () => 
         focusable="false"
         data-icon="more_vert_outlined"
       >
-        <path d={moreDots} />
+        <path d={plainIconPaths.more_vert_outlined} />
       </svg>
     </button>
   )

@@ -1,5 +1,4 @@
-import IconButton from '@mui/material/IconButton'
-import { OrvIcon } from '../icons/orv-icon.tsx'
+import { PlainIconButton } from '../buttons/plain-icon-button.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
 import { useSearch } from './search-scope.tsx'
@@ -15,16 +14,15 @@ export function SearchIconButton({
   const t = useT()
   const search = useSearch()
   return (
-    <IconButton
+    <PlainIconButton
       data-engagement="SearchButton"
-      aria-label={t(TextKeys.search.search)}
-      disabled={isDisabled}
+      icon="search_outlined"
+      label={t(TextKeys.search.search)}
+      isDisabled={isDisabled}
       onClick={() => {
         onLog?.()
         search.setIsSearching(true)
       }}
-    >
-      <OrvIcon icon="search_outlined" />
-    </IconButton>
+    />
   )
 }
