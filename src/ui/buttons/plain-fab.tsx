@@ -1,4 +1,4 @@
-import { plainIconPaths } from '../icons/plain-icon-paths.ts'
+import { OrvIcon } from '../icons/orv-icon.tsx'
 import './plain-fab.css'
 import './ripple.css'
 
@@ -14,15 +14,7 @@ export function PlainAddFab({ label, onClick }: { label: string; onClick: () => 
       className="orv-plain-fab orv-focus-ring orv-ripple"
       onClick={onClick}
     >
-      <svg
-        className="orv-plain-fab-icon"
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        focusable="false"
-        data-icon="add_outlined"
-      >
-        <path d={plainIconPaths.add_outlined} />
-      </svg>
+      <OrvIcon icon="add_outlined" />
     </button>
   )
 }

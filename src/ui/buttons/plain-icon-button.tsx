@@ -1,23 +1,29 @@
+import type { ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import type { PlainIcon } from '../icons/plain-icon-paths.ts'
 import './plain-icon-button.css'
 import './ripple.css'
 
 /**
- * The kit's round icon button as a plain button with static class styles, for the app bars: one is
- * on every first screen. The icon is drawn from its plain path.
+ * The kit's round icon button as a plain button with static class styles: the app bars and a
+ * list's rows draw one on every first screen. The icon is drawn from its plain path; `children`
+ * (a label under the icon) may reach past the round shape, the press ripple stays inside it.
  */
 export function PlainIconButton({
   icon,
   label,
   isDisabled = false,
   onClick,
+  className,
+  children,
   ...data
 }: {
-  icon: PlainIcon
-  label: string
+  icon?: PlainIcon
+  label?: string
   isDisabled?: boolean
-  onClick: () => void
+  onClick?: () => void
+  className?: string
+  children?: ReactNode
 } & { [attribute: `data-${string}`]: string | undefined }) {
   return (
     <button
@@ -25,10 +31,21 @@ export function PlainIconButton({
       {...data}
       aria-label={label}
       disabled={isDisabled}
-      className="orv-plain-icon-button orv-focus-ring orv-ripple"
-      onClick={onClick}
+      className={
+        className
+          ? `orv-plain-icon-button orv-focus-ring ${className}`
+          : 'orv-plain-icon-button orv-focus-ring'
+      }
+      onClick={
+        onClick &&
+        (() => {
+          onClick()
+        })
+      }
     >
-      <OrvIcon icon={icon} />
+      <span className="orv-ripple-layer" />
+      {icon !== undefined && <OrvIcon icon={icon} />}
+      {children}
     </button>
   )
 }

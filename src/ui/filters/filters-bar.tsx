@@ -1,7 +1,8 @@
 import Button from '@mui/material/Button'
 import Slide from '@mui/material/Slide'
 import { useEffect, useState, type ReactNode } from 'react'
-import { PlainChip, PlainChipArrow } from '../chips/plain-chip.tsx'
+import { PlainChip } from '../chips/plain-chip.tsx'
+import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import type { IOption } from '../options/option.ts'
 import { filterChipLabel, isFiltersBarActive } from './filter-chip-label.ts'
@@ -92,7 +93,7 @@ function FilterChipWidget<T>({
       <span data-testid="filter-chip-label" className="orv-filter-chip-label">
         <span style={{ whiteSpace: 'pre' }}>{label.prefix}</span>
         {label.bold !== undefined && <b style={{ fontWeight: 700 }}>{label.bold}</b>}
-        <PlainChipArrow />
+        <OrvIcon icon="keyboard_arrow_down_outlined" fontSize="small" />
       </span>
     </PlainChip>
   )
@@ -115,7 +116,7 @@ function GroupByChipWidget<T>({ chip }: { chip: OrvGroupByChip<T> }) {
       <span className="orv-filter-chip-label orv-group-by-chip-label">
         {chip.icon}
         <span>{chip.selected.name}</span>
-        <PlainChipArrow />
+        <OrvIcon icon="keyboard_arrow_down_outlined" fontSize="small" />
       </span>
     </PlainChip>
   )

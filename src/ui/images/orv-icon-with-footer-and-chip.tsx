@@ -4,7 +4,7 @@ import { OrvCircularIndicatorProgress } from '../building-blocks/orv-circular-in
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import type { TextKeyBase } from '../localization/text-key.ts'
 import { useT } from '../localization/use-t.ts'
-import '../buttons/ripple.css'
+import { PlainIconButton } from '../buttons/plain-icon-button.tsx'
 import './orv-icon-with-footer-and-chip.css'
 
 export type FooterBadge =
@@ -91,15 +91,7 @@ export function OrvIconWithFooterAndChip({
       </span>
     )
   return (
-    // The kit's icon button as a plain button: four of them are on the first screen.
-    <button
-      type="button"
-      className="orv-icon-footer-button orv-focus-ring"
-      disabled={!onPressed}
-      onClick={onPressed}
-    >
-      {/* The label reaches past the round button; the ripple stays inside it. */}
-      <span className="orv-ripple-layer" />
+    <PlainIconButton isDisabled={!onPressed} onClick={onPressed}>
       <div className="orv-icon-footer-column">
         {content}
         <p
@@ -109,6 +101,6 @@ export function OrvIconWithFooterAndChip({
           {t(label)}
         </p>
       </div>
-    </button>
+    </PlainIconButton>
   )
 }

@@ -1,7 +1,7 @@
 import type { KeyboardEvent, PointerEvent } from 'react'
 import { useT } from '../localization/use-t.ts'
 import { moreButtonLabel } from './more-button-label.ts'
-import { plainIconPaths } from '../icons/plain-icon-paths.ts'
+import { PlainIconButton } from '../buttons/plain-icon-button.tsx'
 import '../buttons/ripple.css'
 import './long-pressable-list-item.css'
 
@@ -60,23 +60,11 @@ export function plainRowButtonProps(onPointerDown: () => void) {
 export function PlainMoreButton({ name, onMore }: { name: string; onMore: () => void }) {
   const t = useT()
   return (
-    <button
-      type="button"
-      aria-label={moreButtonLabel(t, name)}
-      className="orv-long-press-more orv-focus-ring orv-ripple"
-      onClick={() => {
-        onMore()
-      }}
-    >
-      <svg
-        className="orv-long-press-more-icon"
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        focusable="false"
-        data-icon="more_vert_outlined"
-      >
-        <path d={plainIconPaths.more_vert_outlined} />
-      </svg>
-    </button>
+    <PlainIconButton
+      icon="more_vert_outlined"
+      label={moreButtonLabel(t, name)}
+      className="orv-long-press-more"
+      onClick={onMore}
+    />
   )
 }
