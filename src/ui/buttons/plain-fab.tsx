@@ -1,4 +1,5 @@
 import { OrvIcon } from '../icons/orv-icon.tsx'
+import './plain-button.css'
 import './plain-fab.css'
 import './ripple.css'
 
@@ -11,7 +12,7 @@ export function PlainAddFab({ label, onClick }: { label: string; onClick: () => 
     <button
       type="button"
       aria-label={label}
-      className="orv-plain-fab orv-focus-ring orv-ripple"
+      className="orv-plain-button orv-plain-fab orv-focus-ring orv-ripple"
       onClick={onClick}
     >
       <OrvIcon icon="add_outlined" />

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import type { PlainIcon } from '../icons/plain-icon-paths.ts'
+import type { DataAttributes } from './plain-button.ts'
+import './plain-button.css'
 import './plain-icon-button.css'
 import './ripple.css'
 
@@ -24,7 +26,7 @@ export function PlainIconButton({
   onClick?: () => void
   className?: string
   children?: ReactNode
-} & { [attribute: `data-${string}`]: string | undefined }) {
+} & DataAttributes) {
   return (
     <button
       type="button"
@@ -33,8 +35,8 @@ export function PlainIconButton({
       disabled={isDisabled}
       className={
         className
-          ? `orv-plain-icon-button orv-focus-ring ${className}`
-          : 'orv-plain-icon-button orv-focus-ring'
+          ? `orv-plain-button orv-plain-icon-button orv-focus-ring ${className}`
+          : 'orv-plain-button orv-plain-icon-button orv-focus-ring'
       }
       onClick={
         onClick &&

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react'
 import { rippledPointerDown } from '../lists/plain-row-parts.tsx'
 import '../buttons/ripple.css'
+import type { DataAttributes } from '../buttons/plain-button.ts'
+import '../buttons/plain-button.css'
 import './plain-chip.css'
 
 const noPress = () => undefined
@@ -18,15 +20,15 @@ export function PlainChip({
   isChosen?: boolean
   onClick: () => void
   children: ReactNode
-} & { [attribute: `data-${string}`]: string | boolean | undefined }) {
+} & DataAttributes) {
   return (
     <button
       type="button"
       {...data}
       className={
         isChosen
-          ? 'orv-plain-chip orv-type-body2 orv-focus-ring is-chosen'
-          : 'orv-plain-chip orv-type-body2 orv-focus-ring'
+          ? 'orv-plain-button orv-plain-chip orv-type-body2 orv-focus-ring is-chosen'
+          : 'orv-plain-button orv-plain-chip orv-type-body2 orv-focus-ring'
       }
       onClick={onClick}
       onPointerDown={rippledPointerDown(noPress)}
