@@ -1,5 +1,6 @@
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { PlainMoreButton } from '../../ui/lists/plain-row-parts.tsx'
+import '../../ui/buttons/plain-button.css'
 import './item-folder-list-item-widget.css'
 
 /** A folder of any list: drawing folders, and the "files" folders of photos and documents. */
@@ -37,7 +38,7 @@ export function ItemFolderListItemWidget({
         type="button"
         disabled={isDisabled}
         onClick={onTap}
-        className="orv-folder-button orv-focus-ring orv-ripple"
+        className="orv-plain-button orv-folder-button orv-focus-ring orv-ripple"
       >
         <span className="orv-folder-icon">
           <OrvIcon icon="folder_filled" />

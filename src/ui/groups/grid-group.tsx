@@ -4,6 +4,7 @@ import { listBottomSpace } from '../lists/list-bottom-spacer.tsx'
 import { useGroupFolds, useRowFolds } from '../lists/use-group-folds.ts'
 import { WindowedList } from '../lists/windowed-list.tsx'
 import { groupedRows, windowRowKey } from '../lists/windowed-rows.ts'
+import '../buttons/plain-button.css'
 import './grid-group.css'
 
 export interface ItemGroup<K, T> {
@@ -80,7 +81,7 @@ export function GridGroup<K, T>({
             <button
               type="button"
               aria-expanded={groupFolds.isOpen(group.key)}
-              className="orv-grid-group-header"
+              className="orv-plain-button orv-grid-group-header"
               onClick={() => {
                 groupFolds.toggle(group.key)
               }}

@@ -36,7 +36,7 @@ export function OrvGridViewTile({
       <button
         type="button"
         aria-label={label ? `${t(TextKeys.a11y.open)} ${label}` : t(TextKeys.a11y.open)}
-        className="orv-tile-button orv-grid-tile-button orv-focus-ring orv-ripple"
+        className="orv-plain-button orv-tile-button orv-grid-tile-button orv-focus-ring orv-ripple"
         onClick={onTap}
         onPointerDown={rippledPointerDown(noPress)}
         onContextMenu={(event) => {

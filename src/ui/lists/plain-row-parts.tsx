@@ -3,6 +3,7 @@ import { useT } from '../localization/use-t.ts'
 import { moreButtonLabel } from './more-button-label.ts'
 import { PlainIconButton } from '../buttons/plain-icon-button.tsx'
 import '../buttons/ripple.css'
+import '../buttons/plain-button.css'
 import './long-pressable-list-item.css'
 
 // The parts of a list row drawn as plain elements with static class styles (a long list draws many

@@ -65,7 +65,7 @@ export function PhotoTile({
         type="button"
         aria-label={tileName(entry.file.name, projectCode)}
         {...(isMultiSelect ? { 'aria-pressed': isSelected } : {})}
-        className="orv-tile-button orv-photo-tile-button orv-ripple"
+        className="orv-plain-button orv-tile-button orv-photo-tile-button orv-ripple"
         {...press}
         onPointerDown={rippledPointerDown(press.onPointerDown)}
       >
