@@ -4,7 +4,7 @@
 import '@fontsource/roboto/400.css'
 import '@fontsource/roboto/500.css'
 import '@fontsource/roboto/700.css'
-import { earlyWorkerHintKey } from '../database/browser/early-worker.ts'
+import { isWorkspaceAhead } from '../database/browser/early-worker.ts'
 
 // The faces the first screen draws load while the start runs, from the files the page's head
 // preloads, rather than at that screen's first layout: text laid out before its face has come is
@@ -13,13 +13,7 @@ import { earlyWorkerHintKey } from '../database/browser/early-worker.ts'
 // logo too; a new visitor's login draws none.
 export function loadStartFonts(): void {
   if (typeof document === 'undefined' || !('fonts' in document)) return
-  let opensWorkspace = false
-  try {
-    opensWorkspace = localStorage.getItem(earlyWorkerHintKey) === '1'
-  } catch {
-    // Storage refused: the start loads the weights every start draws.
-  }
-  for (const weight of opensWorkspace ? [400, 500, 700] : [400, 500]) {
+  for (const weight of isWorkspaceAhead() ? [400, 500, 700] : [400, 500]) {
     document.fonts.load(`${String(weight)} 16px Roboto`).catch(() => undefined)
   }
 }

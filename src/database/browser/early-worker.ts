@@ -28,6 +28,16 @@ export function settleStartDatabase(): void {
   settleStart()
 }
 
+// Whether the last start left the hint: this start likely opens a workspace.
+export function isWorkspaceAhead(): boolean {
+  try {
+    return localStorage.getItem(earlyWorkerHintKey) === '1'
+  } catch {
+    // Storage refused: nothing is known of the last start.
+    return false
+  }
+}
+
 // Whether the next start should start the worker ahead; without a workspace to open, the one
 // started for this start ends.
 export function rememberWorkspaceAhead(willOpen: boolean): void {

@@ -5,8 +5,6 @@ import type { DataAttributes } from '../buttons/plain-button.ts'
 import '../buttons/plain-button.css'
 import './plain-chip.css'
 
-const noPress = () => undefined
-
 /**
  * A clickable chip as a plain button with static class styles, drawn as the kit's chip: the filter
  * bar on the first screen of every list draws several. A chosen chip takes the primary colour.
@@ -31,7 +29,7 @@ export function PlainChip({
           : 'orv-plain-button orv-plain-chip orv-type-body2 orv-focus-ring'
       }
       onClick={onClick}
-      onPointerDown={rippledPointerDown(noPress)}
+      onPointerDown={rippledPointerDown()}
     >
       <span className="orv-ripple-layer" />
       <span className="orv-plain-chip-label">{children}</span>

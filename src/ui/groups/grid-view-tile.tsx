@@ -4,9 +4,8 @@ import { rippledPointerDown } from '../lists/plain-row-parts.tsx'
 import { LocalizedString } from '../localization/localized-string.ts'
 import { useT } from '../localization/use-t.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
+import '../buttons/plain-button.css'
 import './grid-view-tile.css'
-
-const noPress = () => undefined
 
 /** One square tile of a grid (projects, companies, photos). */
 export function OrvGridViewTile({
@@ -38,7 +37,7 @@ export function OrvGridViewTile({
         aria-label={label ? `${t(TextKeys.a11y.open)} ${label}` : t(TextKeys.a11y.open)}
         className="orv-plain-button orv-tile-button orv-grid-tile-button orv-focus-ring orv-ripple"
         onClick={onTap}
-        onPointerDown={rippledPointerDown(noPress)}
+        onPointerDown={rippledPointerDown()}
         onContextMenu={(event) => {
           if (!onLongPress) return
           event.preventDefault()

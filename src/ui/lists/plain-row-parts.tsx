@@ -3,7 +3,6 @@ import { useT } from '../localization/use-t.ts'
 import { moreButtonLabel } from './more-button-label.ts'
 import { PlainIconButton } from '../buttons/plain-icon-button.tsx'
 import '../buttons/ripple.css'
-import '../buttons/plain-button.css'
 import './long-pressable-list-item.css'
 
 // The parts of a list row drawn as plain elements with static class styles (a long list draws many
@@ -33,10 +32,10 @@ function pressByKey(event: KeyboardEvent<HTMLElement>, key: 'Enter' | ' ') {
 }
 
 // A press that first places the ripple where it began.
-export function rippledPointerDown(onPointerDown: () => void) {
+export function rippledPointerDown(onPointerDown?: () => void) {
   return (event: PointerEvent<HTMLElement>) => {
     placeRipple(event)
-    onPointerDown()
+    onPointerDown?.()
   }
 }
 

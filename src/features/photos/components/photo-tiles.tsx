@@ -12,6 +12,7 @@ import { rippledPointerDown } from '../../../ui/lists/plain-row-parts.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import type { ListFolder } from '../../folders/item-folder-list-item-widget.tsx'
+import '../../../ui/buttons/plain-button.css'
 import './photo-tiles.css'
 
 // The thumbnail of a photo's current annotated version.
