@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react'
-import { rippledPointerDown } from '../lists/plain-row-parts.tsx'
-import '../buttons/ripple.css'
+import { rippledPointerDown } from '../buttons/ripple.ts'
 import type { DataAttributes } from '../buttons/plain-button.ts'
 import '../buttons/plain-button.css'
 import './plain-chip.css'

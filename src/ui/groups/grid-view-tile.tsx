@@ -1,10 +1,11 @@
 import { useTheme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
-import { rippledPointerDown } from '../lists/plain-row-parts.tsx'
+import { rippledPointerDown } from '../buttons/ripple.ts'
 import { LocalizedString } from '../localization/localized-string.ts'
 import { useT } from '../localization/use-t.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import '../buttons/plain-button.css'
+import '../buttons/tile-button.css'
 import './grid-view-tile.css'
 
 /** One square tile of a grid (projects, companies, photos). */

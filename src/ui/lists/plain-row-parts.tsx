@@ -1,25 +1,12 @@
-import type { KeyboardEvent, PointerEvent } from 'react'
+import type { KeyboardEvent } from 'react'
 import { useT } from '../localization/use-t.ts'
 import { moreButtonLabel } from './more-button-label.ts'
 import { PlainIconButton } from '../buttons/plain-icon-button.tsx'
-import '../buttons/ripple.css'
+import { rippledPointerDown } from '../buttons/ripple.ts'
 import './long-pressable-list-item.css'
 
 // The parts of a list row drawn as plain elements with static class styles (a long list draws many
-// rows at once): its button's ripple and keys, and its more button.
-
-// The ripple grows from the pressed point to the farthest corner of the row, as the kit's does.
-function placeRipple(event: PointerEvent<HTMLElement>) {
-  const row = event.currentTarget
-  const box = row.getBoundingClientRect()
-  const x = event.clientX - box.left
-  const y = event.clientY - box.top
-  const width = Math.max(Math.abs(box.width - x), x) * 2 + 2
-  const height = Math.max(Math.abs(box.height - y), y) * 2 + 2
-  row.style.setProperty('--orv-ripple-x', `${String(x)}px`)
-  row.style.setProperty('--orv-ripple-y', `${String(y)}px`)
-  row.style.setProperty('--orv-ripple-size', `${String(Math.hypot(width, height))}px`)
-}
+// rows at once): its button's press and keys, and its more button.
 
 // A key activates the row as it would a button: Enter as it goes down, Space as it comes up.
 function pressByKey(event: KeyboardEvent<HTMLElement>, key: 'Enter' | ' ') {
@@ -28,14 +15,6 @@ function pressByKey(event: KeyboardEvent<HTMLElement>, key: 'Enter' | ' ') {
   if (event.key === key) {
     event.preventDefault()
     event.currentTarget.click()
-  }
-}
-
-// A press that first places the ripple where it began.
-export function rippledPointerDown(onPointerDown?: () => void) {
-  return (event: PointerEvent<HTMLElement>) => {
-    placeRipple(event)
-    onPointerDown?.()
   }
 }
 

@@ -8,11 +8,12 @@ import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { OrvImage, OrvImageProvider } from '../../../ui/images/orv-image.tsx'
 import { useLongPress } from '../../../ui/lists/use-long-press.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
-import { rippledPointerDown } from '../../../ui/lists/plain-row-parts.tsx'
+import { rippledPointerDown } from '../../../ui/buttons/ripple.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import type { ListFolder } from '../../folders/item-folder-list-item-widget.tsx'
 import '../../../ui/buttons/plain-button.css'
+import '../../../ui/buttons/tile-button.css'
 import './photo-tiles.css'
 
 // The thumbnail of a photo's current annotated version.
