@@ -40,6 +40,7 @@ import { ContentWorkers } from './content/content-workers.ts'
 import { FileStore } from './sync/file-store.ts'
 import { sweepUnclaimedFiles } from './sync/unclaimed-files.ts'
 import { WorkspaceNews } from './workspace-news.ts'
+import { keyStoredTableRowsByShortID } from './store/table-row-keys.ts'
 
 export interface ApiServer {
   http: HttpServer
@@ -111,6 +112,8 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   // Before anything can seed the demo workspace, which holds the drawing's image.
   if (given.withDemoData) await renderDemoDrawings()
   const { database, config } = openDatabase(given)
+  // A data file of an older server holds table rows that name their field by its id.
+  keyStoredTableRowsByShortID(database)
   const accounts = new AuthStore(database)
   const testControl = config.isTestMode
     ? new TestControl(config.jwtSecret, (userId, deviceId) => {

@@ -3,6 +3,7 @@ import { plainCommentText } from '../notifications/comment-mentions.ts'
 import { rowOf, type Row } from '../graphql/workspace-people.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
+import { namesTableField } from '../store/table-row-keys.ts'
 import { reportRows, type ReportRows } from './report-rows.ts'
 import { reportLabels, type ReportLabels } from './report-labels.ts'
 import {
@@ -334,7 +335,7 @@ function fieldEntries(context: Context, form: Row, data: Row, formField: FormFie
         .filter((column) => column !== undefined)
       const rows = store
         .rowsWhere('form_table_row', 'formID', text(form.id))
-        .filter((row) => row.fieldID === formField.row.id)
+        .filter((row) => namesTableField(row.fieldID, formField.row))
         .sort((a, b) => Number(a.createdAt) - Number(b.createdAt))
       return rows.map((row, index) => {
         const cells = record(record(json(row.data)).v)

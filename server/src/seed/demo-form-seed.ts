@@ -60,18 +60,19 @@ export function demoFormRows(now: number, pinnedVersionID: string): Record<strin
         endDate: null,
       },
     ],
+    // A row names its table field, "Defects", by the field's short id.
     form_table_row: [
       {
         id: 'row-riverside-handrail',
         formID: riverside,
-        fieldID: 'field-defects',
+        fieldID: 'DEF',
         data: { v: { ITM: 'Loose handrail', CNT: 2 } },
         createdAt: now - 3 * day + hour,
       },
       {
         id: 'row-riverside-boards',
         formID: riverside,
-        fieldID: 'field-defects',
+        fieldID: 'DEF',
         data: { v: { ITM: 'Missing toe board', CNT: 1 } },
         createdAt: now - 3 * day + 2 * hour,
       },

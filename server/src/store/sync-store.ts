@@ -190,6 +190,15 @@ function statementsFor(sql: SqlDatabase): ReturnType<typeof prepare> {
   return statements
 }
 
+// The workspaces the database holds: each one that stored a change has a stamp.
+export function storedWorkspaceIds(database: ServerDatabase): string[] {
+  statementsFor(database.sql)
+  const rows = database.sql
+    .prepare('SELECT workspace_id FROM workspace_state ORDER BY workspace_id')
+    .all() as { workspace_id: string }[]
+  return rows.map((row) => row.workspace_id)
+}
+
 // Test support: how SQLite reads the rows of each lookup column, and the rows naming a value in
 // their maps, as EXPLAIN QUERY PLAN says.
 export function lookupPlans(database: ServerDatabase): Map<string, string> {

@@ -3,6 +3,7 @@ import { HttpError } from '../http/route.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { isObject, objectList } from '../store/change-values.ts'
 import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
+import { tableRowFieldKeys } from '../store/table-row-keys.ts'
 import type { MemberRights } from '../rights/member-rights.ts'
 import { requireFormContentRight } from '../rights/form-rights.ts'
 import { mergeFormData } from './form-data-merge.ts'
@@ -88,6 +89,7 @@ function applyTableRows(
   version: number,
 ): Set<string> {
   const changedTables = new Set<string>()
+  const fieldKey = tableRowFieldKeys(store, store.get('forms', formID))
   const isOtherForms = (id: string) => {
     const owner = store.get('form_table_row', id)?.formID
     return owner !== undefined && owner !== formID
@@ -113,6 +115,7 @@ function applyTableRows(
       ...row,
       id,
       formID,
+      fieldID: fieldKey(row.fieldID ?? old?.fieldID),
       data,
       createdAt: row.createdAt ?? old?.createdAt ?? 0,
     }

@@ -1,0 +1,69 @@
+import { storedWorkspaceIds, WorkspaceStore } from './sync-store.ts'
+import type { ServerDatabase } from './server-database.ts'
+
+type Row = Record<string, unknown>
+
+interface TableField {
+  id: unknown
+  shortID: unknown
+}
+
+// A table row names its table field by the field's short id, as the app writes and reads it; a
+// row under the field's id, as an older data file may hold, belongs to the field too.
+export function namesTableField(fieldID: unknown, field: TableField): boolean {
+  return fieldID === field.shortID || fieldID === field.id
+}
+
+/**
+ * The `fieldID` a table row of `form` is stored under, for each `fieldID` a row may name: the
+ * short id of the field of the form's template version that it names by id or short id; as
+ * given when it names none (the form's rights refuse such a row).
+ */
+export function tableRowFieldKeys(
+  store: Pick<WorkspaceStore, 'get' | 'rowsWhere'>,
+  form: Readonly<Row> | undefined,
+): (fieldID: unknown) => unknown {
+  const shortIDs = new Map<unknown, string>()
+  const links = form
+    ? store.rowsWhere('templateVersion_field', 'templateID', String(form.templateID))
+    : []
+  for (const link of links) {
+    if (link.version !== form?.version) continue
+    const shortID = store.get('sectionFields', String(link.fieldID))?.shortID
+    if (typeof shortID === 'string' && shortID !== '') shortIDs.set(link.fieldID, shortID)
+  }
+  return (fieldID) => shortIDs.get(fieldID) ?? fieldID
+}
+
+// Stores again under the short id each row of the workspace that names its table field by the
+// field's id, at one new stamp, so that every device that holds such a row is sent it. Answers
+// how many rows it moved.
+export function keyTableRowsByShortID(store: WorkspaceStore): number {
+  const keysOfForm = new Map<string, (fieldID: unknown) => unknown>()
+  const keyOf = (formID: string, fieldID: unknown) => {
+    let keys = keysOfForm.get(formID)
+    if (keys === undefined) {
+      keys = tableRowFieldKeys(store, store.get('forms', formID))
+      keysOfForm.set(formID, keys)
+    }
+    return keys(fieldID)
+  }
+  const moved = store.rowsOf('form_table_row').flatMap(({ key, data }) => {
+    const fieldID = keyOf(String(data.formID), data.fieldID)
+    return fieldID === data.fieldID ? [] : [{ key, row: { ...data, fieldID } }]
+  })
+  if (moved.length > 0) {
+    store.transaction((version) => {
+      for (const { key, row } of moved) store.put('form_table_row', key, row, version)
+    })
+  }
+  return moved.length
+}
+
+// At start, before any request: the rows of every workspace the data file holds.
+export function keyStoredTableRowsByShortID(database: ServerDatabase): number {
+  return storedWorkspaceIds(database).reduce(
+    (moved, id) => moved + keyTableRowsByShortID(new WorkspaceStore(database, id)),
+    0,
+  )
+}
