@@ -252,14 +252,24 @@ async function putDetailedObjects() {
   await put('files_to_forms', [
     { fileID: 'file-photo-facade', formID: 'f2', fieldID: 'fd-photos', version: 0 },
   ])
+  // Rows name their table by its short id, as the app writes them; an older data file's row
+  // names it by the field's id.
   await put('form_table_row', [
     {
       id: 'row-1',
       formID: 'f2',
-      fieldID: 'fd-defects',
+      fieldID: 'DEF',
       createdAt: 1,
       data: { v: { ITM: 'Loose tile', CNT: 2 } },
     },
+    {
+      id: 'row-0',
+      formID: 'f2',
+      fieldID: 'fd-defects',
+      createdAt: 2,
+      data: { v: { ITM: 'Blocked drain', CNT: 1 } },
+    },
+    { id: 'row-9', formID: 'f2', fieldID: 'PHO', createdAt: 3, data: { v: { ITM: 'Stray' } } },
   ])
   await put('tasks', [
     {
@@ -417,6 +427,7 @@ describe('what the reports hold', () => {
       'Visit date: 04/03/2024',
       'Temperature: 11.5',
       'Defects 1: Item: Loose tile, Count: 2',
+      'Defects 2: Item: Blocked drain, Count: 1',
       'Roof photos',
       'Cracked pane',
       'South facade',
@@ -424,6 +435,7 @@ describe('what the reports hold', () => {
       expect(text).toContain(line)
     }
     expect(text).not.toContain('Walk the site clockwise.')
+    expect(text).not.toContain('Stray')
     expect(images).toEqual([demoPhotoSize, demoPhotoSize])
   })
 

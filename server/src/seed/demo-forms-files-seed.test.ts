@@ -116,12 +116,19 @@ describe('the demo templates, forms, drawings, files and companies', () => {
     // The defect total adds up the counts of the form's two defect rows.
     const form = await t.db.dao('formDao').watchOne(demoFormIds.riverside).first()
     const clock = { now: () => new Date(2026, 5, 10) }
-    const rows = new Map([['DEF', form.tableRows.map((row) => row.data)]])
+    const table = fields.find((d) => d.field.id === 'field-defects')
+    // As the form's table reads them: the rows under the table field's short id.
+    const shortID = table?.field.shortID
+    const defects = form.tableRows.filter((row) => row.fieldID === shortID)
+    expect(defects.map((row) => row.data.values?.get('ITM')).sort()).toEqual([
+      'Loose handrail',
+      'Missing toe board',
+    ])
+    const rows = new Map([[shortID ?? '', defects.map((row) => row.data)]])
     const { parser } = getFormulaParserAndDefinition(fields, form.form.data, clock, rows)
     const total = parser(extra('field-defect-total')?.formula ?? '')
     expect(getValueToDisplay(total, appFormulaLocale('en-US'), clock)).toBe('3')
     expect(extra('field-hazards')?.usedForScore).toBe(true)
-    const table = fields.find((d) => d.field.id === 'field-defects')
     expect(table?.subFields.map((s) => [s.id, s.fieldInputType])).toEqual([
       ['field-defect-item', 'ShortText'],
       ['field-defect-count', 'NumberInteger'],

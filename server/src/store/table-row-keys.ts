@@ -3,14 +3,9 @@ import type { ServerDatabase } from './server-database.ts'
 
 type Row = Record<string, unknown>
 
-interface TableField {
-  id: unknown
-  shortID: unknown
-}
-
 // A table row names its table field by the field's short id, as the app writes and reads it; a
 // row under the field's id, as an older data file may hold, belongs to the field too.
-export function namesTableField(fieldID: unknown, field: TableField): boolean {
+export function namesTableField(fieldID: unknown, field: Readonly<Row>): boolean {
   return fieldID === field.shortID || fieldID === field.id
 }
 
