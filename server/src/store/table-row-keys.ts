@@ -33,7 +33,7 @@ export function tableRowFieldKeys(
 // Stores again under the short id each row of the workspace that names its table field by the
 // field's id, at one new stamp, so that every device that holds such a row is sent it. Answers
 // how many rows it moved.
-export function keyTableRowsByShortID(store: WorkspaceStore): number {
+function keyTableRowsByShortID(store: WorkspaceStore): number {
   const keysOfForm = new Map<string, (fieldID: unknown) => unknown>()
   const keyOf = (formID: string, fieldID: unknown) => {
     let keys = keysOfForm.get(formID)
