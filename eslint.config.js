@@ -129,24 +129,32 @@ const readerImports = [
   },
 ]
 
+// The same modules of a writer loaded on demand.
+const writerModules =
+  /(write-with-outbox|database-service|app-database|create-app-database|sql-executor|permissions|user-role-model|class-loaders|mutation-[a-z-]+)[.]ts$/
+const readerImportRule = {
+  selector: `ImportExpression[source.value=${String(writerModules)}]`,
+  message: "Feature code reads through its services' database(); actions write and send mutations.",
+}
+
 // The reads a reader may not make: a right synchronously (at render it reads useRights; a flow
 // at tap time takes an Actor), and the GraphQL client's own ways to send a mutation.
+const rightsMessage =
+  'Screens read rights with useRights(services.rights, …); a flow takes an Actor (actorOf).'
 const readerSyntax = [
+  readerImportRule,
   {
     selector:
       'MemberExpression[property.name="hasRight"]:not([object.name="actor"]):not([object.property.name="actor"])',
-    message:
-      'Screens read rights with useRights(services.rights, …); a flow takes an Actor (actorOf).',
+    message: rightsMessage,
   },
   {
     selector: 'MemberExpression[property.value="hasRight"]',
-    message:
-      'Screens read rights with useRights(services.rights, …); a flow takes an Actor (actorOf).',
+    message: rightsMessage,
   },
   {
     selector: 'ObjectPattern > Property[key.name="hasRight"]',
-    message:
-      'Screens read rights with useRights(services.rights, …); a flow takes an Actor (actorOf).',
+    message: rightsMessage,
   },
   {
     selector: 'MemberExpression[property.name="mutate"]',

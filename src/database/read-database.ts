@@ -20,7 +20,7 @@ type ReadDao<D> = {
 }
 
 /** A group a user is in, without what it grants: a screen's rights come from its live rights. */
-export type GroupMembership = Omit<UserGroup, BooleanUserRight | 'manageForm' | 'download'>
+type GroupMembership = Omit<UserGroup, BooleanUserRight | 'manageForm' | 'download'>
 
 // The groups of a user read as memberships alone, so that no rights are worked out of them.
 type UserGroupReads = Omit<ReadDao<UserGroupDao>, 'watchManyByUserID' | 'getManyByUserID'> & {
