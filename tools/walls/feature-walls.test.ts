@@ -384,6 +384,13 @@ describe('feature code shows and translates through the screen effects', () => {
         "export const m = () => import('../../graphql/generated/notification/mutation-mark-all-as-read.ts')",
       ],
       [
+        "a mutation sent through the services' client",
+        `import { GMarkAllAsReadReq } from '../../graphql/generated/notification/mutation-mark-all-as-read.ts'
+         import type { GraphClient } from '../../services/graph-client/graph-client.ts'
+         export const useProbe = (services: { graphClient(): GraphClient }) =>
+           services.graphClient().request(GMarkAllAsReadReq.create())`,
+      ],
+      [
         'a GraphQL request by its class name',
         "import { generatedClassLoaders } from '../../graphql/generated/class-loaders.ts'",
       ],
