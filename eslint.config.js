@@ -11,80 +11,170 @@ const componentTranslation = {
   message: 'Components translate through useT().',
 }
 
-// The dialog and message hosts and the translator: feature code shows and translates through
-// the screen effects (`useScreenEffects()`, or the effects a helper is handed).
+// The dialog and message hosts and the translator are refused whole: feature code shows and
+// translates through the screen effects (`useScreenEffects()`, or the effects a helper is
+// handed). What a feature may take of them is listed: the kit's pieces a screen draws, and types.
+const hostMessage = 'Feature code shows dialogs and messages through the screen effects.'
+const hostModules = [
+  [
+    '**/ui/dialogs/orv-alert-dialog.tsx',
+    'OrvAlertDialog',
+    'OrvAlertDialogProps',
+    'AlertDialogActionButton',
+  ],
+  ['**/ui/flushbar/orv-flushbar.tsx', 'useFlushbarCover'],
+  ['**/ui/dialog-host.tsx', 'DialogOptions'],
+  ['**/ui/dialogs/text-input-popup.tsx', 'TextInputPopupContent'],
+  // Kit dialogs that open themselves through the dialog host.
+  ['**/ui/dialogs/information-popup.tsx', 'InformationPopup', 'InformationPopupProps'],
+  ['**/ui/filters/select-options-sheet.tsx', 'MultiSelectSheet'],
+  ['**/ui/dialogs/update-app-dialog.tsx', 'UpdateAppDialog'],
+  [
+    '**/fields/bottom-sheets.tsx',
+    'OrvBottomSheet',
+    'MenuBottomSheet',
+    'BottomSheetButton',
+    'BottomSheetAddButton',
+    'useCloseSheet',
+  ],
+  ['**/fields/choice-sheet.tsx'],
+  ['**/fields/date-pickers.tsx', 'PickerTitle'],
+]
+const translatorModules = ['**/localization/translate.ts', '**/localization/load-translations.ts']
+
 const hostImports = [
-  ...[
-    ['**/ui/dialogs/orv-alert-dialog.tsx', 'showOrvAlertDialog', 'showDeletePopup'],
-    ['**/ui/flushbar/orv-flushbar.tsx', 'showOrvFlushbar'],
-    ['**/ui/dialog-host.tsx', 'showDialogResult', 'showDialog'],
-    ['**/ui/dialogs/text-input-popup.tsx', 'showTextInputPopup'],
-    // Kit dialogs that open themselves through the dialog host.
-    ['**/ui/dialogs/information-popup.tsx', 'showInformationPopup'],
-    ['**/ui/filters/select-options-sheet.tsx', 'showMultiSelectSheet', 'showGroupBySheet'],
-    ['**/ui/dialogs/update-app-dialog.tsx', 'showUpdateAppDialog'],
-    ['**/fields/bottom-sheets.tsx', 'showBottomSheet'],
-    ['**/fields/choice-sheet.tsx', 'showChoiceSheet'],
-    ['**/fields/date-pickers.tsx', 'showDatePickerDialog', 'showTimePickerDialog'],
-  ].map(([path, ...importNames]) => ({
+  ...hostModules.map(([path, ...allowImportNames]) => ({
     group: [path],
-    importNames,
-    message: 'Feature code shows dialogs and messages through the screen effects.',
+    ...(allowImportNames.length > 0 ? { allowImportNames } : {}),
+    message: hostMessage,
   })),
   {
-    group: ['**/localization/translate.ts'],
-    importNames: ['translate', 'translateMarkup', 'plural'],
+    group: translatorModules,
     message: "Feature code translates with the screen effects' t, or useT() in a component.",
   },
 ]
 
-// The same modules loaded on demand (`import()`), known by their file names.
-const hostModules = new RegExp(
-  `(${hostImports
-    .map(({ group: [path] }) =>
-      path
-        .split('/')
-        .at(-1)
-        .replace(/[.]tsx?$/, ''),
-    )
-    .join('|')})[.]tsx?$`,
-)
+const fileNameOf = (path) =>
+  path
+    .split('/')
+    .at(-1)
+    .replace(/[.]tsx?$/, '')
 
-// What a screen's code (layout, model hook, folder kind) is: it reads and calls actions.
-const screenFiles = [
-  'src/features/**/*.tsx',
-  'src/features/**/use-*.ts',
-  'src/features/**/*-kind.ts',
+// The same modules loaded on demand (`import()`), known by their file names; a path that is not
+// written out (a template or a variable) could be any of them.
+const hostModuleNames = new RegExp(
+  `(${[...hostModules.map(([path]) => path), ...translatorModules].map(fileNameOf).join('|')})[.]tsx?$`,
+)
+const importRules = [
+  {
+    selector: `ImportExpression[source.value=${String(hostModuleNames)}]`,
+    message: hostMessage,
+  },
+  {
+    selector: 'ImportExpression:not([source.type="Literal"])',
+    message: 'Feature code loads modules by paths written out.',
+  },
 ]
 
-// The ways to a database that writes: only actions open one.
-const screenImports = [
+// What every feature file but a writer keeps to: it reads through its services' database()
+// and hands its services' writes() to an action. Whole modules are refused; what a reader may
+// take of them is listed.
+const readerImports = [
   {
     group: ['**/outbox/write-with-outbox.ts'],
-    importNames: ['writeWithOutbox', 'writeDatabaseOf', 'localWriteDeps', 'localWriteDepsOf'],
+    allowImportNames: ['LocalWriteDeps'],
     message: "Queued writes belong in the feature's actions; hand them the services' writes().",
   },
   {
     group: ['**/database/database-service.ts'],
-    importNames: ['databaseService'],
-    message: "Screens read through their services' database().",
+    allowImportNames: ['currentDatabaseIdKey'],
+    message: "Feature code reads through its services' database().",
   },
   {
-    group: ['**/database/app-database.ts'],
-    importNames: ['AppDatabase'],
-    message: "Screens read through their services' database(), a ReadDatabase.",
+    group: [
+      '**/database/app-database.ts',
+      '**/database/create-app-database.ts',
+      '**/database/sql-executor.ts',
+      '**/database/delete-local-data.ts',
+      '**/database/open/*',
+      '**/database/browser/*',
+      '**/database/node/*',
+      '**/database/sync-apply/*',
+      '**/database/driver/*',
+      '!**/database/driver/sql-value.ts',
+      '!**/database/driver/database-in-use-error.ts',
+    ],
+    message: "Feature code reads through its services' database(), a ReadDatabase.",
   },
   // The signed-in user's rights: one live source, the services' rights.
   {
     group: ['**/database/types/permissions.ts'],
-    importNames: ['Permissions'],
-    allowTypeImports: true,
-    message: "Screens read the user's rights through useRights(services.rights, …).",
+    allowImportNames: ['UserGrants', 'grantsOf'],
+    message: "Feature code reads the user's rights through useRights(services.rights, …).",
   },
   {
     group: ['**/auth/user-role-model.ts'],
-    message: "Screens read the user's rights through useRights(services.rights, …).",
+    message: "Feature code reads the user's rights through useRights(services.rights, …).",
   },
+  // A request the server changes rows on goes out from an action, which checks its right.
+  {
+    group: ['**/graphql/generated/**/mutation-*.ts', '**/graphql/generated/class-loaders.ts'],
+    allowTypeImports: true,
+    message: 'GraphQL mutations are sent by actions.',
+  },
+  {
+    group: ['**/graphql/runtime/*'],
+    allowTypeImports: true,
+    message: 'Feature code sends the generated requests.',
+  },
+]
+
+// The same modules of a writer loaded on demand.
+const writerModules =
+  /(write-with-outbox|database-service|app-database|create-app-database|sql-executor|permissions|user-role-model|class-loaders|mutation-[a-z-]+)[.]ts$/
+const readerImportRule = {
+  selector: `ImportExpression[source.value=${String(writerModules)}]`,
+  message: "Feature code reads through its services' database(); actions write and send mutations.",
+}
+
+// The reads a reader may not make: a right synchronously (at render it reads useRights; a flow
+// at tap time takes an Actor), and the GraphQL client's own ways to send a mutation.
+const rightsMessage =
+  'Screens read rights with useRights(services.rights, …); a flow takes an Actor (actorOf).'
+const readerSyntax = [
+  readerImportRule,
+  {
+    selector:
+      'MemberExpression[property.name="hasRight"]:not([object.name="actor"]):not([object.property.name="actor"])',
+    message: rightsMessage,
+  },
+  {
+    selector: 'MemberExpression[property.value="hasRight"]',
+    message: rightsMessage,
+  },
+  {
+    selector: 'ObjectPattern > Property[key.name="hasRight"]',
+    message: rightsMessage,
+  },
+  {
+    selector: 'MemberExpression[property.name="mutate"]',
+    message: 'GraphQL mutations are sent by actions.',
+  },
+]
+
+// The writers of a feature: its actions, and the modules that send its server-side changes.
+const writerFiles = [
+  'src/features/**/*-actions.ts',
+  'src/features/companies/company-update.ts',
+  'src/features/companies/create-company.ts',
+  'src/features/notifications/notification-cache.ts',
+  'src/features/people/cancel-invite.ts',
+  'src/features/people/invite-users.ts',
+  'src/features/people/save-user-profile.ts',
+  'src/features/people/user-profile-update.ts',
+  'src/features/projects/project-update-request.ts',
+  'src/features/projects/shared-photo-import.ts',
+  'src/features/user-groups/user-group-update.ts',
 ]
 
 const tests = ['src/**/*.test.tsx', 'src/**/*.test.ts']
@@ -118,30 +208,26 @@ export default defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [componentTranslation] }] },
   },
   {
+    // Every feature file reads through its services' read-only database and calls actions with
+    // their writes: nothing it imports opens a database that writes, sends a mutation or shows
+    // through the global hosts.
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: tests,
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: hostImports }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `ImportExpression[source.value=${String(hostModules)}]`,
-          message: 'Feature code shows dialogs and messages through the screen effects.',
-        },
-      ],
-    },
-  },
-  {
-    // A feature's components, model hooks and kind adapters read through their services'
-    // read-only database and call actions with their services' writes: nothing they import
-    // opens a database that writes.
-    files: screenFiles,
     ignores: tests,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [...hostImports, ...screenImports] },
+        { patterns: [...hostImports, ...readerImports] },
       ],
+      'no-restricted-syntax': ['error', ...importRules, ...readerSyntax],
+    },
+  },
+  {
+    // The writers: they alone open the write database and send mutations.
+    files: writerFiles,
+    ignores: tests,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: hostImports }],
+      'no-restricted-syntax': ['error', ...importRules],
     },
   },
   { files: ['**/*.{js,mjs}'], extends: [tseslint.configs.disableTypeChecked] },

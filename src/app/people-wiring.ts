@@ -47,6 +47,7 @@ export function createPeopleServices(
     uploadPicture: (fileID, type) =>
       database().fileOutboxDao.insert(queuedFilePath('documents', fileID), { type }),
     rights: app.rights,
+    watchUserGrants: (userId) => database().userGroupDao.watchGrantsByUserID(userId),
     hasNetworkConnectivity: () => connectivity.hasNetworkConnectivity(),
     logEvent: logProductEvent,
     resendInvite: (email, isReactivation) =>

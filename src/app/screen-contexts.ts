@@ -8,7 +8,7 @@ import { BrowserQrScanner } from '../features/account/qr-scanner-controller.ts'
 import { defaultSettingsServices } from '../features/settings/settings-services.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import { userSettingsStorageAtom } from '../features/settings/user-settings-atoms.ts'
-import { createShellServices } from '../features/shell/create-shell-services.ts'
+import { createShellServices } from './shell-wiring.ts'
 import { openWorkspaceOfNotification } from '../features/shell/switch-workspace.ts'
 import { currentDatabaseIdKey, databaseService } from '../database/database-service.ts'
 import { BrowserPreferences } from '../platform/browser-preferences.ts'
@@ -139,7 +139,16 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     notifications,
     store,
     shell,
-    settings: { ...defaultSettingsServices, logout: session.logout },
+    settings: {
+      ...defaultSettingsServices,
+      // Throws DatabaseNotInitializedException when no workspace is open, as the screen's build does.
+      countUnsynced: async () => {
+        const database = databaseService().database
+        return (await database.outboxDao.getCount()) + (await database.fileOutboxDao.getCount())
+      },
+      watchUser: (userId) => databaseService().database.userDao.watchOne(userId),
+      logout: session.logout,
+    },
     userIdReader: () => getUserID(secureStorage),
     fileImages,
     features: featureContextsSource(() => ({

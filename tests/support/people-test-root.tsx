@@ -79,6 +79,7 @@ export async function peopleTestSetup(
       return options.graphClient
     },
     database: () => t.db,
+    watchUserGrants: (userId) => t.db.userGroupDao.watchGrantsByUserID(userId),
     writes: () => testWriteDeps(t.db),
     startSync: () => undefined,
     isOnline: () => options.isOnline ?? false,

@@ -72,6 +72,9 @@ export function fakeShellServices({
     getCurrentUser: vi.fn(() => Promise.resolve<User | null>(aUser())),
     readAhead: vi.fn((_location: string) => Promise.resolve()),
     deleteDataFromDevice: vi.fn(() => Promise.resolve()),
+    inspection: () => {
+      throw new Error('No workspace is open')
+    },
     initialPushMessage: vi.fn((): Promise<RemoteMessageData | undefined> =>
       Promise.resolve(undefined),
     ),

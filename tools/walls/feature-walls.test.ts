@@ -5,8 +5,8 @@ import tseslint from 'typescript-eslint'
 import ts from 'typescript'
 import { beforeAll, describe, expect, it } from 'vitest'
 
-// The walls that keep screens to reads and feature code off the global hosts hold by types and
-// imports, not by names: each breach below is refused however it is spelled, and the clean forms
+// The walls that keep feature code to reads (but for its writers) and off the global hosts hold
+// by types and imports, not by file names: each breach below is refused however it is spelled, and the clean forms
 // beside them pass.
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -87,6 +87,22 @@ describe('a screen reads through a database that cannot write', () => {
       "const { userGroupDao: groups } = services.database(); void groups.getPermissionsByUserID('u1')",
     ],
     [
+      'a right worked out of the groups it reads',
+      "void services.database().userGroupDao.watchManyByUserID('u1').map((gs) => gs.some((g) => g.manageUser))",
+    ],
+    [
+      'a right worked out of the groups read once',
+      "void services.database().userGroupDao.getManyByUserID('u1').then(([g]) => g?.manageForm)",
+    ],
+    [
+      'the download scope of the groups it reads',
+      "void services.database().userGroupDao.watchManyByUserID('u1').map(([g]) => g?.download)",
+    ],
+    [
+      'what the groups of a user grant',
+      "void services.database().userGroupDao.watchGrantsByUserID('u1')",
+    ],
+    [
       'a parameter that writes',
       `const wipe = (db: { taskDao: { deleteOne(id: string): Promise<void> } }) =>
          db.taskDao.deleteOne('t1')
@@ -106,8 +122,8 @@ describe('a screen reads through a database that cannot write', () => {
     void db.projectDao.getMany()
     void db.outboxDao.getCount()
     void db.taskToUserDao.listAssigneeIds('t1')
-    void db.userGroupDao.watchManyByUserID('u1')
-    void services.rights.hasRight('editTask')
+    void db.userGroupDao.watchManyByUserID('u1').map((groups) => groups.map((g) => g.name))
+    void db.userGroupDao.watchOne('g1').map((group) => group.manageUser)
     return services.writes()`
 
   typeWallCases(
@@ -199,12 +215,20 @@ describe('feature code shows and translates through the screen effects', () => {
     }
   }
 
-  // A model hook, a layout, a folder kind and a plain flow of a feature.
+  // A model hook, a layout, a folder kind, a plain flow, a helper a hook calls and a model hook
+  // in a file not named as one: the walls hold by what a file does.
   const places = [
     'src/features/devices/use-wall-probe.ts',
     'src/features/devices/wall-probe.tsx',
     'src/features/photos/wall-probe-kind.ts',
     'src/features/devices/wall-probe-flow.ts',
+    'src/features/tasks/task-list-probe-helper.ts',
+    'src/features/devices/wall-probe-model.ts',
+  ]
+  // The writers: an action, and a writer listed by its path.
+  const writers = [
+    'src/features/devices/wall-probe-actions.ts',
+    'src/features/people/cancel-invite.ts',
   ]
   const ui = '../../ui'
   const fields = '../../fields'
@@ -270,6 +294,38 @@ describe('feature code shows and translates through the screen effects', () => {
         'the pickers loaded later',
         `export const pickers = () => import('${fields}/date-pickers.tsx')`,
       ],
+      [
+        'the discard question of the alert dialog',
+        `import { discardChanges } from '${ui}/dialogs/orv-alert-dialog.tsx'`,
+      ],
+      [
+        'the translator of the moment',
+        `import { currentTranslator } from '${ui}/localization/translate.ts'`,
+      ],
+      [
+        'a preloaded translator',
+        `import { preloadedTranslator as tr } from '${ui}/localization/load-translations.ts'`,
+      ],
+      [
+        'the translator module whole',
+        `import * as translation from '${ui}/localization/translate.ts'`,
+      ],
+      ['the translator handed on whole', `export * from '${ui}/localization/translate.ts'`],
+      ['the dialog host handed on whole', `export * from '${ui}/dialog-host.tsx'`],
+      [
+        'the message area hidden',
+        `import { hideOrvFlushbar } from '${ui}/flushbar/orv-flushbar.tsx'`,
+      ],
+      ['every sheet closed', `import { closeAllBottomSheets } from '${fields}/bottom-sheets.tsx'`],
+      [
+        'a host loaded by a template path',
+        'export const open = (name: string) => import(`../../ui/dialogs/${name}.tsx`)',
+      ],
+      [
+        'a module loaded by a path in a variable',
+        `const path = '${ui}/dialog-host.tsx'
+         export const open = () => import(path)`,
+      ],
     ])('refuses %s', async (_name, source) => {
       expect((await lint(path, source)).walls).not.toEqual([])
     })
@@ -289,7 +345,7 @@ describe('feature code shows and translates through the screen effects', () => {
     })
   })
 
-  describe.each(places.slice(0, 3))('a screen in %s', (path) => {
+  describe.each(places)('a reader in %s', (path) => {
     it.each([
       [
         'a queued write',
@@ -304,14 +360,124 @@ describe('feature code shows and translates through the screen effects', () => {
         "import { Permissions as Rights } from '../../database/types/permissions.ts'",
       ],
       ['the rights model', "import { UserRoleModelMobile } from '../../auth/user-role-model.ts'"],
+      ['the open database whole', "import * as service from '../../database/database-service.ts'"],
+      ['the executor type', "import type { SqlExecutor } from '../../database/sql-executor.ts'"],
+      [
+        'a database opened of its own',
+        "import { openWorkspaceDatabase } from '../../database/open/open-workspace-database.ts'",
+      ],
+      [
+        'the writes loaded later',
+        "export const writes = () => import('../../outbox/write-with-outbox.ts')",
+      ],
+      [
+        'the open database loaded later',
+        "export const open = () => import('../../database/database-service.ts')",
+      ],
+      ['the rights merged', "import { Permissions } from '../../database/types/permissions.ts'"],
+      [
+        'a GraphQL mutation',
+        "import { GMarkAllAsReadReq } from '../../graphql/generated/notification/mutation-mark-all-as-read.ts'",
+      ],
+      [
+        'a GraphQL mutation loaded later',
+        "export const m = () => import('../../graphql/generated/notification/mutation-mark-all-as-read.ts')",
+      ],
+      [
+        "a mutation sent through the services' client",
+        `import { GMarkAllAsReadReq } from '../../graphql/generated/notification/mutation-mark-all-as-read.ts'
+         import type { GraphClient } from '../../services/graph-client/graph-client.ts'
+         export const useProbe = (services: { graphClient(): GraphClient }) =>
+           services.graphClient().request(GMarkAllAsReadReq.create())`,
+      ],
+      [
+        'a GraphQL request by its class name',
+        "import { generatedClassLoaders } from '../../graphql/generated/class-loaders.ts'",
+      ],
+      [
+        'a mutation sent through the client underneath',
+        `import type { GraphClient } from '../../services/graph-client/graph-client.ts'
+         export const send = (client: GraphClient, mutation: never) =>
+           client.apollo.mutate({ mutation })`,
+      ],
+      [
+        'a right read at render',
+        `import type { LiveRights } from '../../database/types/user-right.ts'
+         export const useProbe = (services: { rights: LiveRights }) =>
+           services.rights.hasRight('editTask')`,
+      ],
+      [
+        'a right read under another name',
+        `import type { LiveRights } from '../../database/types/user-right.ts'
+         export const useProbe = (services: { rights: LiveRights }) => {
+           const granted = services.rights
+           return granted.hasRight('editTask')
+         }`,
+      ],
+      [
+        'a right read taken apart',
+        `import type { LiveRights } from '../../database/types/user-right.ts'
+         export const useProbe = ({ rights: { hasRight } }: { rights: LiveRights }) =>
+           hasRight('editTask')`,
+      ],
+      [
+        'a right read by its key',
+        `import type { LiveRights } from '../../database/types/user-right.ts'
+         export const useProbe = (services: { rights: LiveRights }) =>
+           services.rights['hasRight']('editTask')`,
+      ],
     ])('refuses %s', async (_name, source) => {
+      expect((await lint(path, source)).walls).not.toEqual([])
+    })
+
+    it('lets it read, hand its writes on, load its own modules and take an actor at tap time', async () => {
+      const source = `
+        import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+        import { currentDatabaseIdKey } from '../../database/database-service.ts'
+        import type { ReadDatabase } from '../../database/read-database.ts'
+        import type { SqlRow } from '../../database/driver/sql-value.ts'
+        import { grantsOf, type UserGrants } from '../../database/types/permissions.ts'
+        import { actorOf, type LiveRights } from '../../database/types/user-right.ts'
+        import type { GMarkAllAsReadReq } from '../../graphql/generated/notification/mutation-mark-all-as-read.ts'
+        export type { LocalWriteDeps, ReadDatabase, SqlRow, UserGrants, GMarkAllAsReadReq }
+        export { currentDatabaseIdKey, grantsOf }
+        export const screen = () => import('./wall-probe-screen.tsx')
+        export async function mayEdit(services: {
+          userId(): Promise<string | undefined>
+          rights: LiveRights
+        }) {
+          const actor = await actorOf(services)
+          return actor.hasRight('editTask')
+        }`
+      expect(await lint(path, source)).toEqual({ walls: [], others: [] })
+    })
+  })
+
+  describe.each(writers)('a writer in %s', (path) => {
+    it('may write, send a mutation and read a right', async () => {
+      const source = `
+        import type { RightHolder } from '../../database/types/user-right.ts'
+        export { writeWithOutbox, writeDatabaseOf } from '../../outbox/write-with-outbox.ts'
+        export { GMarkAllAsReadReq } from '../../graphql/generated/notification/mutation-mark-all-as-read.ts'
+        export const may = (deps: { rights: RightHolder }) => deps.rights.hasRight('editTask')`
+      expect(await lint(path, source)).toEqual({ walls: [], others: [] })
+    })
+
+    it.each([
+      ['the message area', "import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'"],
+      ['the translator', "import { translate } from '../../ui/localization/translate.ts'"],
+      [
+        'a host loaded by a template path',
+        'export const open = (name: string) => import(`../../ui/dialogs/${name}.tsx`)',
+      ],
+    ])('still refuses %s', async (_name, source) => {
       expect((await lint(path, source)).walls).not.toEqual([])
     })
   })
 
   it('lets an action write', async () => {
     const source = "export { writeWithOutbox } from '../../outbox/write-with-outbox.ts'"
-    expect(await lint('src/features/devices/wall-probe-actions.ts', source)).toEqual({
+    expect(await lint(writers[0] ?? '', source)).toEqual({
       walls: [],
       others: [],
     })

@@ -86,6 +86,23 @@ describe('UserGroupDao', () => {
     expect(summary(await dao.watchPermissionsByUserID('u1').first())).toEqual(expected)
   })
 
+  it.each([
+    ['no group grants nothing, not even a scope', [], undefined],
+    ['one group', ['g1'], ['Company', true, false, false, true]],
+    [
+      'two groups, merged as the live rights are',
+      ['g1', 'g2'],
+      ['Project', true, true, true, false],
+    ],
+  ])('lists what %s grants', async (_name, groups, expected) => {
+    for (const groupID of groups) await member('u1', groupID)
+    const grants = await dao.watchGrantsByUserID('u1').first()
+    const rights = ['createTask', 'deletePhoto', 'editAnyForm', 'editSpecificForm'] as const
+    expect(
+      grants && [grants.download, ...rights.map((right) => grants.granted.has(right))],
+    ).toEqual(expected)
+  })
+
   it('updates the live rights when the user leaves a group, and skips a missing group', async () => {
     await member('u1', 'g1')
     await member('u1', 'g2')

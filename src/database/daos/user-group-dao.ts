@@ -10,7 +10,7 @@ import {
   type UserGroupsCompanion,
   userGroupsTable,
 } from '../tables/user-groups.ts'
-import { Permissions } from '../types/permissions.ts'
+import { grantsOf, Permissions, type UserGrants } from '../types/permissions.ts'
 import { containsMatcher } from './like-match.ts'
 import { placeholders } from './sql-lists.ts'
 
@@ -34,6 +34,12 @@ export class UserGroupDao {
 
   async getPermissionsByUserID(userID: string): Promise<Permissions> {
     return Permissions.fromUserGroups(await this.getManyByUserID(userID))
+  }
+
+  // What the user's groups grant, for a list of someone's rights; a screen's own rights come
+  // from the live rights alone.
+  watchGrantsByUserID(userID: string): LiveQuery<UserGrants | undefined> {
+    return this.watchManyByUserID(userID).map((groups) => grantsOf(groups))
   }
 
   // The user's groups; memberships of groups not stored (deleted, or not synced yet) are skipped.

@@ -51,3 +51,17 @@ export class Permissions {
     return this.rights.get(right) ?? false
   }
 }
+
+/** What a user's groups grant, as the app lists it; see `grantsOf`. */
+export interface UserGrants {
+  readonly download: DownloadType
+  readonly granted: ReadonlySet<UserRight>
+}
+
+/** The rights the groups grant together; undefined for no group, which grants nothing at all. */
+export function grantsOf(groups: readonly UserGroupRights[]): UserGrants | undefined {
+  if (groups.length === 0) return undefined
+  const permissions = Permissions.fromUserGroups(groups)
+  const granted = new Set(userRights.filter((right) => permissions.hasRight(right)))
+  return { download: permissions.download, granted }
+}

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react'
 import type { FileType } from '../../database/daos/file-outbox-dao.ts'
+import type { LiveQuery } from '../../database/live/live-query.ts'
+import type { UserGrants } from '../../database/types/permissions.ts'
 import type { LiveRights } from '../../database/types/user-right.ts'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
@@ -24,6 +26,8 @@ export type PictureChoice = { kind: 'deleted' } | { kind: 'picked'; fileId: stri
 // tests fakes or the real server's client.
 export interface DirectoryServices extends ProfileSaveServices {
   readonly rights: LiveRights
+  // What the groups of a user grant, as the profile lists it; not a right the screen holds.
+  watchUserGrants(userId: string): LiveQuery<UserGrants | undefined>
   hasNetworkConnectivity(): Promise<boolean>
   logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
   // POST "/resend-invite"; fails with the server's refusal or the network's error.

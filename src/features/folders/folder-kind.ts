@@ -14,6 +14,7 @@ import type { ListFolder } from './item-folder-list-item-widget.tsx'
 export interface FolderListServices {
   readonly database: () => ReadDatabase
   readonly rights: LiveRights
+  readonly userId: () => Promise<string | undefined>
   readonly logEvent: (event: AnalyticsEvents, properties?: AnalyticsProperties) => void
 }
 

@@ -1,5 +1,6 @@
 import type { ProjectFileType } from '../../database/converters/project-file-type-converter.ts'
 import { folderMime } from '../../database/types/file.ts'
+import { actorOf } from '../../database/types/user-right.ts'
 import type { SingleSelectAddNewItemProperties } from '../../fields/single-select-bottom-sheet.tsx'
 import { MoveMediaToFolderProperties } from '../../services/analytics/media-properties.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
@@ -48,8 +49,10 @@ export async function deleteSelectedFiles<S extends FolderListServices>(
     content: [t(kind.selected.deleteMessage)],
     isYesNo: true,
   })
+  if (!isSure) return false
   // The right may have gone while the dialog was open.
-  if (!isSure || !services.rights.hasRight(kind.item.deleteRight)) return false
+  const actor = await actorOf(services)
+  if (!actor.hasRight(kind.item.deleteRight)) return false
   services.logEvent(kind.item.deleteEvent, { locationType: `${kind.mediaType}sList` })
   await kind.item.delete(services, fileIDs)
   effects.tell(t(TextKeys.deletedSuccessfully))
@@ -75,9 +78,10 @@ export async function moveSelectedFiles<S extends FolderListServices>(
   )
   const projectID = await singleProjectOf(effects, selected)
   if (projectID === undefined) return undefined
+  const actor = await actorOf(services)
   const target = await pickFolder(
     kind.selected.folders(services, projectID),
-    services.rights.hasRight(kind.rights.createFolder)
+    actor.hasRight(kind.rights.createFolder)
       ? {
           textKey: 'folder.new_folder',
           onAdd: () => kind.createFolder(services, effects, projectID),
@@ -86,7 +90,7 @@ export async function moveSelectedFiles<S extends FolderListServices>(
   )
   if (target === undefined || selected.length === 0) return undefined
   // The right may have gone while the sheet was open.
-  if (!services.rights.hasRight(kind.rights.move)) return undefined
+  if (!actor.hasRight(kind.rights.move)) return undefined
   const ids = new Set(selected.map((entry) => entry.fileID))
   const moved = await kind.selected.move(services, target.id, ids)
   if (moved === 0) return { target, projectID, moved }

@@ -1,4 +1,4 @@
-import { whenRightsKnown } from '../../database/types/user-right.ts'
+import { actorOf, whenRightsKnown } from '../../database/types/user-right.ts'
 import { createForm } from './form-creation-actions.ts'
 import { formActionDeps, type FormsServices } from './forms-services.ts'
 import { locationForNewForm } from './templates/template-location.ts'
@@ -17,8 +17,8 @@ export async function createFormFromLink(
   templateID: string,
 ): Promise<string> {
   await whenRightsKnown(services.rights)
-  const deps = { rights: services.rights, database: services.database }
-  await validateScannedTemplate(deps, templateID, projectID)
+  const actor = await actorOf(services)
+  await validateScannedTemplate({ actor, database: services.database }, templateID, projectID)
   const template = await services.database().templateDao.getOne(templateID)
   const location = await locationForNewForm(services.location, effects, template.requireGps)
   const formID = await createForm(formActionDeps(services), {

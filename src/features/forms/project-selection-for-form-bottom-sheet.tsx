@@ -4,7 +4,7 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { NewFormRoute } from '../../routes/forms-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
-import { whenRightsKnown } from '../../database/types/user-right.ts'
+import { actorOf, whenRightsKnown } from '../../database/types/user-right.ts'
 import { useFormsServices } from './forms-services.ts'
 import { reportTemplateError } from './templates/report-template-error.ts'
 import { useTemplateProjectOptions } from './templates/template-hooks.ts'
@@ -25,12 +25,8 @@ export function ProjectSelectionForFormBottomSheet({ templateID }: { templateID:
   useEffect(() => {
     isMounted.current = true
     whenRightsKnown(services.rights)
-      .then(() =>
-        validateScannedTemplate(
-          { rights: services.rights, database: services.database },
-          templateID,
-        ),
-      )
+      .then(() => actorOf(services))
+      .then((actor) => validateScannedTemplate({ actor, database: services.database }, templateID))
       .then(
         () => {
           setIsValidated(true)

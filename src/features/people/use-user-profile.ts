@@ -39,6 +39,7 @@ export function useUserProfile(userId: string, currentUserId: string | undefined
         [services, userId],
       ),
     ) ?? []
+  const grants = liveValue(useLiveQuery(() => services.watchUserGrants(userId), [services, userId]))
   const projects =
     liveValue(
       useLiveQuery(
@@ -152,8 +153,8 @@ export function useUserProfile(userId: string, currentUserId: string | undefined
     projects,
     tags,
     choices,
-    hasAllProjects: groups.some((group) => group.download === 'All'),
-    permissions: permissionLines(groups),
+    hasAllProjects: grants?.download === 'All',
+    permissions: permissionLines(grants),
     appBarAction,
     pressAppBarAction,
     edit,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { aUser } from '../../../tests/support/a-task.ts'
-import type { UserGroupRights } from '../../database/types/permissions.ts'
+import { grantsOf, type UserGroupRights } from '../../database/types/permissions.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import {
   permissionLines,
@@ -76,7 +76,8 @@ describe('profileViewChoices', () => {
 
 describe('permissionLines', () => {
   const none: UserGroupRights = { manageForm: 'None', download: 'Company' }
-  const lines = (groups: UserGroupRights[]) => permissionLines(groups).map((k) => translate(k))
+  const lines = (groups: UserGroupRights[]) =>
+    permissionLines(grantsOf(groups)).map((k) => translate(k))
   const text = (key: string) => translate(key)
   it.each([
     ['no group grants nothing, not even an access', [], []],

@@ -1,5 +1,5 @@
 import type { User } from '../../database/tables/users.ts'
-import { Permissions, type UserGroupRights } from '../../database/types/permissions.ts'
+import type { UserGrants } from '../../database/types/permissions.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import type { TextKey } from '../../ui/localization/text-key.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -78,16 +78,17 @@ function lineRights(right: UserRight, key: TextKey): readonly UserRight[] {
   return flags === undefined || flags.length === 0 ? [right] : flags
 }
 
-// The lines of a rights list, merged over the groups; no group grants nothing, not even an access.
-export function permissionLines(groups: readonly UserGroupRights[]): TextKey[] {
-  if (groups.length === 0) return []
-  const permissions = Permissions.fromUserGroups(groups)
+// The lines of a rights list of what groups grant (`grantsOf`); no group grants nothing, not
+// even an access.
+export function permissionLines(grants: UserGrants | undefined): TextKey[] {
+  if (grants === undefined) return []
+  const { download, granted } = grants
   const lines: TextKey[] = []
-  if (permissions.download === 'All') lines.push(permissionKeys.access.fullAccess)
-  else if (permissions.download === 'Project') lines.push(permissionKeys.access.restrictedAccess)
+  if (download === 'All') lines.push(permissionKeys.access.fullAccess)
+  else if (download === 'Project') lines.push(permissionKeys.access.restrictedAccess)
   for (const [right, key] of rightLines) {
-    if (right === 'editSpecificForm' && permissions.hasRight('editAnyForm')) continue
-    if (lineRights(right, key).every((r) => permissions.hasRight(r))) lines.push(key)
+    if (right === 'editSpecificForm' && granted.has('editAnyForm')) continue
+    if (lineRights(right, key).every((r) => granted.has(r))) lines.push(key)
   }
   return lines
 }

@@ -1,6 +1,7 @@
 import type { ContextType } from 'react'
 import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
 import type { FileType } from '../../database/daos/file-outbox-dao.ts'
+import { actorOf } from '../../database/types/user-right.ts'
 import { BottomSheetButton, MenuBottomSheet, useCloseSheet } from '../../fields/bottom-sheets.tsx'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
@@ -235,13 +236,14 @@ async function viewPhoto(
   photoID: string,
   fileType: FileType,
 ): Promise<PhotoBottomSheetResult | undefined> {
+  const actor = await actorOf(services.photos)
   const result = await showProfilePhotoScreen(
     services.effects,
     {
       fileId: photoID,
       fileType,
       title: '',
-      canDelete: services.photos.rights.hasRight('deletePhoto'),
+      canDelete: actor.hasRight('deletePhoto'),
       logEvent: (event) => {
         services.photos.logEvent(event)
       },

@@ -1,6 +1,7 @@
 import { showScanQrCodeScreen } from '../account/qr/scan-qr-code-screen.tsx'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { actorOf } from '../../database/types/user-right.ts'
 import type { ProjectsServices } from './projects-services.ts'
 import { validateScannedTemplate } from '../forms/templates/validate-scanned-template.ts'
 
@@ -13,15 +14,15 @@ export function openScanQrScreen(
 ): Promise<string | undefined> {
   const { t } = effects
   return showScanQrCodeScreen(effects, projectId, {
-    validateScannedTemplate: (templateId, projectID) =>
-      validateScannedTemplate(
-        {
-          rights: services.rights,
-          database: () => services.database(),
-        },
+    validateScannedTemplate: async (templateId, projectID) => {
+      const userId = async () => (await services.currentUserId()) ?? undefined
+      const actor = await actorOf({ userId, rights: services.rights })
+      await validateScannedTemplate(
+        { actor, database: () => services.database() },
         templateId,
         projectID,
-      ),
+      )
+    },
     logEvent: (name, properties) => {
       services.logEvent(name as 'formTemplateQrCodeScanned', properties)
     },

@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react'
-import { databaseService } from '../../database/database-service.ts'
 import type { LiveQuery } from '../../database/live/live-query.ts'
 import type { User } from '../../database/tables/users.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
@@ -18,20 +17,17 @@ export interface SettingsServices {
 
 const appVersionText: string = import.meta.env.VITE_APP_VERSION || '0.0.0'
 
-// Throws DatabaseNotInitializedException when no workspace is open, as the screen's build does.
-async function countUnsyncedInOpenDatabase(): Promise<number> {
-  const database = databaseService().database
-  const records = await database.dao('outboxDao').getCount()
-  const files = await database.dao('fileOutboxDao').getCount()
-  return records + files
-}
+const notGiven = (part: string) => new Error(`No ${part} was given to the settings screens`)
 
+// The app gives the database's parts (`src/app/screen-contexts.ts`).
 export const defaultSettingsServices: SettingsServices = {
-  countUnsynced: countUnsyncedInOpenDatabase,
-  logout: () => Promise.reject(new Error('No logout was given to the settings screens')),
+  countUnsynced: () => Promise.reject(notGiven('database')),
+  logout: () => Promise.reject(notGiven('logout')),
   logEvent: logProductEvent,
   appVersion: () => Promise.resolve(appVersionText),
-  watchUser: (userId) => databaseService().database.dao('userDao').watchOne(userId),
+  watchUser: () => {
+    throw notGiven('database')
+  },
 }
 
 export const SettingsServicesContext = createContext<SettingsServices>(defaultSettingsServices)

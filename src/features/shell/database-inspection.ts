@@ -1,9 +1,17 @@
-import type { AppDatabase } from '../../database/app-database.ts'
-import { databaseService } from '../../database/database-service.ts'
 import type { SqlRow } from '../../database/driver/sql-value.ts'
 import type { LiveQuery } from '../../database/live/live-query.ts'
-import { listTableNames, readTableRows } from './database-viewer-queries.ts'
-import { watchDebugFacts, type DebugFacts } from './debug-facts.ts'
+
+export interface DebugFacts {
+  fileOutboxCount: number
+  outboxCount: number
+  // Queued changes that do not read, so the sync keeps them out of its requests.
+  unreadableOutboxCount: number
+  // Milliseconds since 1970; undefined while the workspace was never synchronised.
+  lastBuildDate: number | undefined
+}
+
+// The most rows the viewer reads of a table.
+export const tableRowLimit = 200
 
 /** What the debug screens read of a workspace database: nothing they could write through. */
 export interface DatabaseInspection {
@@ -11,17 +19,4 @@ export interface DatabaseInspection {
   listTableNames(): Promise<string[]>
   /** The first rows of a table that `listTableNames` lists. */
   readTableRows(table: string): Promise<SqlRow[]>
-}
-
-export function inspectionOf(db: AppDatabase): DatabaseInspection {
-  return {
-    watchFacts: () => watchDebugFacts(db),
-    listTableNames: () => listTableNames(db.executor),
-    readTableRows: (table) => readTableRows(db.executor, table),
-  }
-}
-
-/** The open workspace's; throws DatabaseNotInitializedException while none is open. */
-export function openWorkspaceInspection(): DatabaseInspection {
-  return inspectionOf(databaseService().database)
 }

@@ -7,7 +7,7 @@ import { FixedDeviceInfo } from '../../platform/fixed-device-info.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { deviceInfoAtom } from './app-version-provider.ts'
-import { inspectionOf } from './database-inspection.ts'
+import { inspectionOf } from '../../app/database-inspection.ts'
 import { DebugScreen } from './debug-screen.tsx'
 
 afterEach(cleanup)

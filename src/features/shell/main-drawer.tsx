@@ -16,7 +16,7 @@ import type { OrvIcons } from '../../ui/icons/orv-icons.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
-import { openWorkspaceInspection, type DatabaseInspection } from './database-inspection.ts'
+import type { DatabaseInspection } from './database-inspection.ts'
 import { drawerEntries, drawerLinks, type DrawerLinks } from './drawer-entries.ts'
 import { avatarLetters, avatarName, useMainDrawer, type UserLoad } from './use-main-drawer.ts'
 import { WorkspaceSelector } from './workspace-selector.tsx'
@@ -31,12 +31,12 @@ const tileHeight = 48
 // The side panel of the top-level screens. A new instance is made at each opening.
 export function MainDrawer({
   close,
-  inspection = openWorkspaceInspection,
+  inspection,
   links = drawerLinks,
   openUrl = openInBrowser,
 }: {
   close: () => void
-  // Throws DatabaseNotInitializedException while no workspace is open.
+  // The shell services' by default.
   inspection?: () => DatabaseInspection
   links?: DrawerLinks
   openUrl?: (url: string) => void

@@ -5,6 +5,7 @@ import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { SecureStorage } from '../../platform/secure-storage.ts'
 import type { SyncState } from '../../sync/sync-state.ts'
 import type { User } from '../../database/tables/users.ts'
+import type { DatabaseInspection } from './database-inspection.ts'
 import type { SupportAccessRoute } from '../../routes/start-up-routes.ts'
 
 export interface ShellSync {
@@ -41,6 +42,9 @@ export interface ShellServices {
   // results (at once where there are none); never fails.
   readAhead(location: string): Promise<void>
   deleteDataFromDevice(): Promise<void>
+  // What the debug screens read of the open workspace; throws DatabaseNotInitializedException
+  // while none is open.
+  inspection(): DatabaseInspection
   initialPushMessage(): Promise<RemoteMessageData | undefined>
   followNotification(data: RemoteMessageData, options: { fromSplashScreen: boolean }): Promise<void>
   isLaunchedFromLocalNotification(): Promise<boolean>

@@ -6,7 +6,7 @@ import { openTestDatabase, type TestDatabase } from '../../../tests/support/test
 import type { AppDatabase } from '../../database/app-database.ts'
 import { FixedDeviceInfo } from '../../platform/fixed-device-info.ts'
 import { deviceInfoAtom } from './app-version-provider.ts'
-import { inspectionOf } from './database-inspection.ts'
+import { inspectionOf } from '../../app/database-inspection.ts'
 import { useDebugScreen } from './use-debug-screen.ts'
 
 describe('useDebugScreen', () => {

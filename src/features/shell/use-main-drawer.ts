@@ -41,11 +41,12 @@ export function useMainDrawer({
   openUrl,
 }: {
   close: () => void
-  inspection: () => DatabaseInspection
+  inspection: (() => DatabaseInspection) | undefined
   links: DrawerLinks
   openUrl: (url: string) => void
 }) {
   const services = useShellServices()
+  const inspect = inspection ?? (() => services.inspection())
   const effects = useScreenEffects()
   const navigator = useNavigator()
   const language = useLanguage()
@@ -89,7 +90,7 @@ export function useMainDrawer({
       void navigator.push('/settings/me')
     },
     openDebugScreen: () => {
-      void showDebugScreen(effects, inspection)
+      void showDebugScreen(effects, inspect)
     },
     openSettings: () => {
       services.logEvent('settingsDrawerClick')
@@ -103,7 +104,7 @@ export function useMainDrawer({
     },
     openDatabaseViewer: () => {
       close()
-      void showDatabaseViewer(effects, inspection())
+      void showDatabaseViewer(effects, inspect())
     },
     tutorialsUrl: tutorialsLink(links, language),
     openTutorials: (url: string) => {

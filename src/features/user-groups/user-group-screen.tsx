@@ -11,6 +11,7 @@ import { MoreInfoTextWithLink } from '../../ui/text/more-info-text-with-link.tsx
 import { StyledText } from '../../ui/text/styled-text.tsx'
 import { DirectoryDetailCard, DirectoryMembersField } from '../directory/directory-detail-card.tsx'
 import { PermissionList } from '../people/user-profile-screen.tsx'
+import { grantsOf } from '../../database/types/permissions.ts'
 import { permissionLines } from '../people/user-profile-rules.ts'
 import { OrvSectionHeader } from '../../ui/text/orv-section-header.tsx'
 import { GroupPicture } from './group-picture.tsx'
@@ -73,7 +74,9 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
       <Typography variant="body2" sx={{ px: 1, pb: 1 }}>
         {t(TextKeys.groups.rightsDescription)}
       </Typography>
-      <PermissionList lines={permissionLines(group ? [group] : []).map((key) => t(key))} />
+      <PermissionList
+        lines={permissionLines(grantsOf(group ? [group] : [])).map((key) => t(key))}
+      />
     </DirectoryDetailCard>
   )
 }

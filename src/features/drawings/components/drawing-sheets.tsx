@@ -45,10 +45,12 @@ export async function showDrawingMoreBottomSheet(
   isShown: () => boolean,
 ): Promise<void> {
   const { t } = effects
-  const canManage = services.rights.hasRight('manageDrawing')
-  const choice = await effects.choose(drawing.title, drawingMoreChoices(drawing, canManage))
-  if (choice === undefined || !isShown()) return
   const actor = await actorOf(services)
+  const choice = await effects.choose(
+    drawing.title,
+    drawingMoreChoices(drawing, actor.hasRight('manageDrawing')),
+  )
+  if (choice === undefined || !isShown()) return
   const deps = services.writes()
   switch (choice) {
     case 'publish':

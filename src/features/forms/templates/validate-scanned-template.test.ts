@@ -56,7 +56,7 @@ describe('validateScannedTemplate', () => {
   ] as const)('%s', async (_name, rights, templateID, projectID, textKey) => {
     const granted: readonly UserRight[] = rights
     const deps = {
-      rights: { hasRight: (right: UserRight) => granted.includes(right) },
+      actor: { hasRight: (right: UserRight) => granted.includes(right) },
       database: () => database.db,
     }
     const checking = validateScannedTemplate(deps, templateID, projectID)
@@ -69,7 +69,7 @@ describe('validateScannedTemplate', () => {
 
   it('refuses a user who has no project at all, even for a valid template', async () => {
     await database.db.executor.run('DELETE FROM projects', [], ['projects'])
-    const deps = { rights: { hasRight: () => true }, database: () => database.db }
+    const deps = { actor: { hasRight: () => true }, database: () => database.db }
     await expect(validateScannedTemplate(deps, 'linked')).rejects.toMatchObject({
       textKey: 'project.error.no_project_access',
       errorType: 'missingProjectAccess',

@@ -10,7 +10,8 @@ import {
 } from './scan-template-errors.ts'
 
 export interface TemplateCheckDeps {
-  readonly rights: RightHolder
+  // Who scanned it, with the rights as they stand now.
+  readonly actor: RightHolder
   /** The open workspace database; throws DatabaseNotInitializedException without one. */
   readonly database: () => ReadDatabase
 }
@@ -26,7 +27,7 @@ export async function validateScannedTemplate(
   templateID: string,
   projectID?: string,
 ): Promise<void> {
-  if (!formRights.some((right) => deps.rights.hasRight(right))) {
+  if (!formRights.some((right) => deps.actor.hasRight(right))) {
     throw new NoRightToCreateFormsException()
   }
   const db = deps.database()
@@ -38,7 +39,7 @@ export async function validateScannedTemplate(
   }
   if ((await db.projectDao.getMany()).length === 0) throw new NoProjectAccessException()
   const links = await db.templateToProjectDao.getByTemplateID(templateID)
-  const hasTemplateRights = templateRights.some((right) => deps.rights.hasRight(right))
+  const hasTemplateRights = templateRights.some((right) => deps.actor.hasRight(right))
   const unlinked = (isSingleProject: boolean) =>
     hasTemplateRights
       ? new NoLinkedProjectsToTemplateWithRightsException(isSingleProject)

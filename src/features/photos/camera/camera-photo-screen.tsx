@@ -13,9 +13,11 @@ import { PhotoPager } from '../components/photo-pager.tsx'
 import { photoAfterDeletion } from '../photo-rules.ts'
 import type { TakenPhoto } from './taken-photo.ts'
 import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
+import type { LiveRights } from '../../../database/types/user-right.ts'
+import { useRights } from '../../../ui/state/use-rights.ts'
 
 export interface CameraReviewServices {
-  readonly canAnnotate: () => boolean
+  readonly rights: LiveRights
   readonly logEvent: (event: 'annotatePhotoClick' | 'deletePhotoViewPageClick') => void
   /** The markup editor; true once the marked-up image was stored under `fileID`. */
   readonly annotate: (markupID: MarkupID, fileID: VersionedFileID) => Promise<boolean>
@@ -41,6 +43,7 @@ export function CameraPhotoScreen({
   onClose: () => void
 }) {
   const effects = useScreenEffects()
+  const can = useRights(services.rights, ['annotatePhoto'])
   const { t } = effects
   const [photos, setPhotos] = useState(initial)
   const [shownId, setShownId] = useState(() => initial.at(-1)?.file.id)
@@ -144,7 +147,7 @@ export function CameraPhotoScreen({
           </Box>
         )}
       />
-      {services.canAnnotate() && (
+      {can.annotatePhoto && (
         <Fab
           color="primary"
           aria-label={t(TextKeys.photo.annotation.annotate)}

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { KitTestRoot } from '../../../../tests/support/kit-test-root.tsx'
+import { TestRights } from '../../../../tests/support/test-rights.ts'
 import { FixedDeviceLocation } from '../../../platform/device-location.ts'
 import { MemoryAppDirectories } from '../../../platform/memory-app-directories.ts'
 import { MemoryPreferences } from '../../../platform/memory-preferences.ts'
@@ -78,7 +79,7 @@ function show(
     deleteFiles: async (ids) => {
       for (const id of ids) await directories.delete('documents', id)
     },
-    canAnnotate: () => options.canAnnotate ?? false,
+    rights: new TestRights(options.canAnnotate === true ? ['annotatePhoto'] : []),
     logEvent: () => undefined,
     annotate: options.annotate ?? (() => Promise.resolve(false)),
     // The review's pages name their photo; the thumbnail shows nothing.

@@ -33,7 +33,7 @@ export function cameraServicesOf(
     shots: services.cameraShots,
     logError: services.logError,
     deleteFiles: (ids) => services.files().deleteFilesOnDisk(ids),
-    canAnnotate: () => services.rights.hasRight('annotatePhoto'),
+    rights: services.rights,
     logEvent: (event) => {
       services.logEvent(event)
     },

@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider'
 import { useContext, useEffect, useMemo, useRef, useState } from 'react'
 import { logError } from '../../../core/log-error.ts'
 import type { File } from '../../../database/types/file.ts'
-import { closeAllBottomSheets, OrvBottomSheet } from '../../../fields/bottom-sheets.tsx'
+import { OrvBottomSheet, useCloseSheet } from '../../../fields/bottom-sheets.tsx'
 import { DateTimeViewField } from '../../../fields/view-fields.tsx'
 import type { ReadDatabase } from '../../../database/read-database.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
@@ -50,11 +50,17 @@ function PhotoLocationSheet({
   onOpenUser: (location: string) => void
 }) {
   const t = useT()
+  const close = useCloseSheet()
   const divider = <Divider sx={{ mx: 1, borderBottomWidth: 2 }} />
+  // The sheet closes before the profile opens, or it would stay over it.
+  const openUser = (location: string) => {
+    close()
+    onOpenUser(location)
+  }
   return (
     <OrvBottomSheet>
       <Box sx={{ display: 'flex', flexDirection: 'column', pb: 2 }}>
-        <UserCoreObject userId={photo.createdBy} database={database} onOpen={onOpenUser} />
+        <UserCoreObject userId={photo.createdBy} database={database} onOpen={openUser} />
         {divider}
         <Box sx={{ px: 0.5 }}>
           <DateTimeViewField
@@ -158,7 +164,6 @@ export function PhotoLocationMap({
               database={database}
               openUrl={openUrl}
               onOpenUser={(location) => {
-                closeAllBottomSheets()
                 void navigator.push(location)
               }}
             />

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { listTableNames, readTableRows, tableRowLimit } from './database-viewer-queries.ts'
+import { openTestDatabase, type TestDatabase } from '../../tests/support/test-database.ts'
+import { tableRowLimit } from '../features/shell/database-inspection.ts'
+import { listTableNames, readTableRows } from './database-viewer-queries.ts'
 
 describe('database viewer queries', () => {
   let database: TestDatabase

@@ -1,16 +1,18 @@
-import { getCurrentUser } from './get-current-user.ts'
-import type { TokenManager } from '../../auth/token-manager.ts'
-import { databaseService } from '../../database/database-service.ts'
-import { deleteDataFromDevice } from '../../database/delete-local-data.ts'
-import type { AppDirectories } from '../../platform/app-directories.ts'
-import type { SecureStorage } from '../../platform/secure-storage.ts'
-import { takeSharedMedia } from '../../platform/shared-media-store.ts'
-import { productAnalytics } from '../../services/analytics/product-analytics-instance.ts'
-import { ProductAnalyticsUserProperties } from '../../services/analytics/product-analytics-user-properties.ts'
-import type { HttpClient } from '../../services/http-client.ts'
-import { sendPostSwitchDatabase } from '../../sync/switch-database.ts'
-import { logProductEvent } from '../../services/analytics/product-analytics-instance.ts'
-import type { ShellServices } from './shell-services.ts'
+import type { TokenManager } from '../auth/token-manager.ts'
+import { databaseService } from '../database/database-service.ts'
+import { deleteDataFromDevice } from '../database/delete-local-data.ts'
+import type { AppDirectories } from '../platform/app-directories.ts'
+import type { SecureStorage } from '../platform/secure-storage.ts'
+import { takeSharedMedia } from '../platform/shared-media-store.ts'
+import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
+import { ProductAnalyticsUserProperties } from '../services/analytics/product-analytics-user-properties.ts'
+import type { HttpClient } from '../services/http-client.ts'
+import { sendPostSwitchDatabase } from '../sync/switch-database.ts'
+import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
+import type { ShellServices } from '../features/shell/shell-services.ts'
+import { getUserID } from '../auth/user-settings-storage.ts'
+import type { User } from '../database/tables/users.ts'
+import { inspectionOf } from './database-inspection.ts'
 
 // What only the app can give; the rest of the shell's services are the app's shared modules.
 export interface ShellServiceParts
@@ -35,6 +37,18 @@ export interface ShellServiceParts
   tokens: () => TokenManager
 }
 
+// The signed-in user's row in the open workspace; null when no id is stored, no database is
+// open, there is no such row, or any step fails.
+async function getCurrentUser(storage: SecureStorage): Promise<User | null> {
+  try {
+    const userId = await getUserID(storage)
+    if (!userId) return null
+    return await databaseService().database.userDao.getOne(userId)
+  } catch {
+    return null
+  }
+}
+
 export function createShellServices(parts: ShellServiceParts): ShellServices {
   const storage = parts.secureStorage
   return {
@@ -50,6 +64,7 @@ export function createShellServices(parts: ShellServiceParts): ShellServices {
     },
     getCurrentUser: () => getCurrentUser(storage),
     readAhead: parts.readAhead,
+    inspection: () => inspectionOf(databaseService().database),
     deleteDataFromDevice: () =>
       deleteDataFromDevice({
         databaseService,

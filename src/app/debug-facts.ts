@@ -1,16 +1,8 @@
-import type { AppDatabase } from '../../database/app-database.ts'
-import type { SqlRow } from '../../database/driver/sql-value.ts'
-import type { LiveQuery } from '../../database/live/live-query.ts'
-import { readSendableOutbox } from '../../outbox/sendable-outbox.ts'
-
-export interface DebugFacts {
-  fileOutboxCount: number
-  outboxCount: number
-  // Queued changes that do not read, so the sync keeps them out of its requests.
-  unreadableOutboxCount: number
-  // Milliseconds since 1970; undefined while the workspace was never synchronised.
-  lastBuildDate: number | undefined
-}
+import type { AppDatabase } from '../database/app-database.ts'
+import type { SqlRow } from '../database/driver/sql-value.ts'
+import type { LiveQuery } from '../database/live/live-query.ts'
+import type { DebugFacts } from '../features/shell/database-inspection.ts'
+import { readSendableOutbox } from '../outbox/sendable-outbox.ts'
 
 const count = (row: SqlRow | undefined) => Number(row?.count ?? 0)
 

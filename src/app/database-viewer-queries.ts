@@ -1,8 +1,7 @@
-import type { SqlRow } from '../../database/driver/sql-value.ts'
-import type { SqlExecutor } from '../../database/sql-executor.ts'
-import { quoteIdentifier } from '../../database/tables/table-definition.ts'
-
-export const tableRowLimit = 200
+import type { SqlRow } from '../database/driver/sql-value.ts'
+import type { SqlExecutor } from '../database/sql-executor.ts'
+import { quoteIdentifier } from '../database/tables/table-definition.ts'
+import { tableRowLimit } from '../features/shell/database-inspection.ts'
 
 // The tables of the database, by name; SQLite's own tables are left out.
 export async function listTableNames(db: SqlExecutor): Promise<string[]> {
