@@ -21,6 +21,7 @@ import { tableRowLimit } from './database-viewer-queries.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useT } from '../../ui/localization/use-t.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { openPageDialog } from '../../ui/effects/open-page-dialog.ts'
 
 type Load<T> =
   { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready'; value: T }
@@ -159,12 +160,5 @@ export async function showDatabaseViewer(
   effects: Pick<ScreenEffects, 'openDialog'>,
   db: DatabaseInspection,
 ): Promise<void> {
-  await effects.openDialog<never>((close) => (
-    <DatabaseViewer
-      db={db}
-      close={() => {
-        close()
-      }}
-    />
-  ))
+  await openPageDialog(effects, (close) => <DatabaseViewer db={db} close={close} />)
 }
