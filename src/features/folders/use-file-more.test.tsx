@@ -27,15 +27,18 @@ async function showMore(can: { renameItem: boolean; deleteItem: boolean }) {
       },
     },
   } as unknown as FolderKind<FolderListServices>
-  const services: FolderListServices = {
-    database: () => {
+  // Services as a feature gives them, over no database.
+  const services = {
+    database: (): never => {
       throw new Error('The sheet reads nothing')
     },
     rights: new TestRights([]),
-    logEvent: (event) => {
+    userId: () => Promise.resolve('u1'),
+    logEvent: (event: string) => {
       steps.push(event)
     },
   }
+
   const own: FolderItemChoice = {
     choice: 'addNewTask',
     text: photoFolderKind.texts.select,

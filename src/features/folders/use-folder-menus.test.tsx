@@ -50,15 +50,18 @@ async function showMenus({
     },
   }
   const kind = { ...photoFolderKind, ...folderSteps } as unknown as FolderKind<FolderListServices>
-  const services: FolderListServices = {
-    database: () => {
+  // Services as a feature gives them, over no database.
+  const services = {
+    database: (): never => {
       throw new Error('The menus read nothing')
     },
     rights: new TestRights([]),
-    logEvent: (event) => {
+    userId: () => Promise.resolve('u1'),
+    logEvent: (event: string) => {
       events.push(event)
     },
   }
+
   let isSelecting = false
   const selection = {
     isActive: false,

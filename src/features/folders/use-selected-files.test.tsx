@@ -46,15 +46,18 @@ async function showSelection({
       },
     },
   } as unknown as FolderKind<FolderListServices>
-  const services: FolderListServices = {
-    database: () => {
+  // Services as a feature gives them, over no database.
+  const services = {
+    database: (): never => {
       throw new Error('The selection reads nothing')
     },
     rights: new TestRights(['movePhoto']),
-    logEvent: (event) => {
+    userId: () => Promise.resolve('u1'),
+    logEvent: (event: string) => {
       steps.push(event)
     },
   }
+
   const selection: FolderSelection<FileAndProject> = {
     isActive,
     selected: new Map([['east', east]]),
