@@ -173,6 +173,29 @@ describe('the people and user-group screens in Chromium', () => {
     expect(steps).toEqual(['Z', 'Y', 'A', 'A', 'B'])
   })
 
+  // The dimming behind an open add menu lies over the letter index too, and takes its taps.
+  it("closes a project members' add menu at a tap where the letter index is", async () => {
+    const { page } = session
+    await open(page, '/projects/project-riverside/members', 'ProjectMembersRoute')
+    const shown = page.locator('section[aria-hidden="false"]')
+    const index = shown.getByRole('slider', { name: 'Letter index' })
+    const box = await index.boundingBox()
+    if (box === null) throw new Error('No letter index')
+    const letter = await index.getAttribute('aria-valuenow')
+    const add = shown.getByRole('button', { name: 'Add', exact: true })
+    await add.click()
+    await expect.poll(() => add.getAttribute('aria-expanded')).toBe('true')
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    const isIndexOnTop = await index.evaluate(
+      (element, at) => element.contains(document.elementFromPoint(at.x, at.y)),
+      point,
+    )
+    expect(isIndexOnTop).toBe(false)
+    await page.mouse.click(point.x, point.y)
+    await expect.poll(() => add.getAttribute('aria-expanded')).toBe('false')
+    expect(await index.getAttribute('aria-valuenow')).toBe(letter)
+  })
+
   it('sends only the changed job title, shows it at once and syncs once soon after', async () => {
     const { page } = session
     await open(page, '/people/user-claire', 'UserProfileRoute')

@@ -22,6 +22,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { PasswordField } from '../login/password-field.tsx'
 import { PasswordRequirements } from '../login/password-requirements.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { openPageDialog } from '../../ui/effects/open-page-dialog.ts'
 
 export interface ChangePasswordServices {
   // updatePassword with the app's services: sends the change and stores the new refresh token.
@@ -182,20 +183,9 @@ export async function showChangePasswordScreen(
   services: ChangePasswordServices,
   effects: Pick<ScreenEffects, 'openDialog'>,
 ): Promise<void> {
-  await effects.openDialog<never>((close) => (
-    <Dialog
-      fullScreen
-      open
-      onClose={() => {
-        close()
-      }}
-    >
-      <ChangePasswordScreen
-        services={services}
-        close={() => {
-          close()
-        }}
-      />
+  await openPageDialog(effects, (close) => (
+    <Dialog fullScreen open onClose={close}>
+      <ChangePasswordScreen services={services} close={close} />
     </Dialog>
   ))
 }

@@ -11,6 +11,7 @@ import { StyledText } from '../../ui/text/styled-text.tsx'
 import { ScanQrCodeButton } from './scan-qr-code-button.tsx'
 import type { WebLoginServices } from './web-login-services.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { openPageDialog } from '../../ui/effects/open-page-dialog.ts'
 
 // Invites the user to the web app; it stays open under the camera screen.
 function DesktopAdvertisementDialog({
@@ -54,12 +55,7 @@ export async function showDesktopAdvertisementDialog(
   services: WebLoginServices,
   effects: Pick<ScreenEffects, 'openDialog'>,
 ): Promise<void> {
-  await effects.openDialog<never>((close) => (
-    <DesktopAdvertisementDialog
-      services={services}
-      close={() => {
-        close()
-      }}
-    />
+  await openPageDialog(effects, (close) => (
+    <DesktopAdvertisementDialog services={services} close={close} />
   ))
 }

@@ -1,4 +1,5 @@
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { openPageDialog } from '../../ui/effects/open-page-dialog.ts'
 
 // The web has no way to open the mail app's inbox; a caller may pass one.
 export type OpenEmailInbox = () => Promise<void>
@@ -9,12 +10,7 @@ export async function showJoinExistingWorkspaceSheet(
   openEmailInbox?: OpenEmailInbox,
 ) {
   const { JoinExistingWorkspaceSheet } = await import('./join-existing-workspace-sheet.tsx')
-  await effects.openDialog<never>((close) => (
-    <JoinExistingWorkspaceSheet
-      close={() => {
-        close()
-      }}
-      openEmailInbox={openEmailInbox}
-    />
+  await openPageDialog(effects, (close) => (
+    <JoinExistingWorkspaceSheet close={close} openEmailInbox={openEmailInbox} />
   ))
 }

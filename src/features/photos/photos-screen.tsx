@@ -11,7 +11,7 @@ import { FolderItemsCountHeader } from '../folders/folder-items-count-header.tsx
 import { FolderListBody } from '../folders/folder-list-body.tsx'
 import { FolderListItem } from '../folders/folder-list-item.tsx'
 import { FolderListScreen } from '../folders/folder-list-screen.tsx'
-import { listFolderOf } from '../folders/use-folder-list.ts'
+import { listFolderOf } from '../folders/use-folder-menus.ts'
 import { AddPhotoButton } from './add-photo-button.tsx'
 import { PhotoRow } from './components/photo-row.tsx'
 import { PhotoFolderTile, PhotoGrid, PhotoTile } from './components/photo-tiles.tsx'

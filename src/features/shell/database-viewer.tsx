@@ -20,6 +20,7 @@ import { tableRowLimit, type DatabaseInspection } from './database-inspection.ts
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useT } from '../../ui/localization/use-t.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { openPageDialog } from '../../ui/effects/open-page-dialog.ts'
 
 type Load<T> =
   { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready'; value: T }
@@ -158,12 +159,5 @@ export async function showDatabaseViewer(
   effects: Pick<ScreenEffects, 'openDialog'>,
   db: DatabaseInspection,
 ): Promise<void> {
-  await effects.openDialog<never>((close) => (
-    <DatabaseViewer
-      db={db}
-      close={() => {
-        close()
-      }}
-    />
-  ))
+  await openPageDialog(effects, (close) => <DatabaseViewer db={db} close={close} />)
 }

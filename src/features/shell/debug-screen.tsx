@@ -13,6 +13,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { DatabaseInspection } from './database-inspection.ts'
 import { useDebugScreen } from './use-debug-screen.ts'
+import { openPageDialog } from '../../ui/effects/open-page-dialog.ts'
 
 // The server stamps each change with its time in milliseconds.
 function lastBuildDateText(milliseconds: number | undefined): string {
@@ -75,12 +76,5 @@ export async function showDebugScreen(
   effects: Pick<ScreenEffects, 'openDialog'>,
   inspection: () => DatabaseInspection,
 ): Promise<void> {
-  await effects.openDialog<never>((close) => (
-    <DebugScreen
-      inspection={inspection}
-      close={() => {
-        close()
-      }}
-    />
-  ))
+  await openPageDialog(effects, (close) => <DebugScreen inspection={inspection} close={close} />)
 }

@@ -109,7 +109,9 @@ export function MainScaffold({
               position: 'absolute',
               right: 16,
               bottom: Math.max(16, messageCover + 8),
-              zIndex: 1,
+              // Above every layer of the body (the letter index, sticky headers), so that an open
+              // dial's dimming covers them and takes their taps; the app bar and sheets lie higher.
+              zIndex: 'speedDial',
               transition: 'bottom 150ms ease-out',
             }}
           >

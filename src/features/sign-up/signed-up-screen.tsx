@@ -15,6 +15,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import type { LoginServices } from '../login/login-services.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useScreenEffects, type ScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { openPageDialog } from '../../ui/effects/open-page-dialog.ts'
 
 export interface SignedUpInput {
   response: SignUpResponse
@@ -111,13 +112,7 @@ export async function showSignedUpScreen(
   services: LoginServices,
   effects: Pick<ScreenEffects, 'openDialog'>,
 ) {
-  await effects.openDialog<never>((close) => (
-    <SignedUpScreen
-      input={input}
-      services={services}
-      close={() => {
-        close()
-      }}
-    />
+  await openPageDialog(effects, (close) => (
+    <SignedUpScreen input={input} services={services} close={close} />
   ))
 }

@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer'
 import Typography from '@mui/material/Typography'
 import type { ScreenEffects } from '../effects/screen-effects.ts'
 import { Illustration, type IllustrationName } from '../images/illustration.tsx'
+import { openPageDialog } from '../effects/open-page-dialog.ts'
 
 function EmptyStateBottomSheet({
   picture,
@@ -54,13 +55,7 @@ export async function showEmptyStateBottomSheet(
   picture: IllustrationName,
   text: string,
 ): Promise<void> {
-  await effects.openDialog<never>((close) => (
-    <EmptyStateBottomSheet
-      picture={picture}
-      text={text}
-      close={() => {
-        close()
-      }}
-    />
+  await openPageDialog(effects, (close) => (
+    <EmptyStateBottomSheet picture={picture} text={text} close={close} />
   ))
 }

@@ -6,6 +6,7 @@ import type { ScreenEffects } from '../effects/screen-effects.ts'
 import { Illustration } from '../images/illustration.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
+import { openPageDialog } from '../effects/open-page-dialog.ts'
 
 // A page cannot close its browser tab, so Cancel closes the sheet; the shared photos stay unsent.
 function MissingUploadRight({ close }: { close: () => void }) {
@@ -41,11 +42,5 @@ function MissingUploadRight({ close }: { close: () => void }) {
 export async function showMissingUploadRight(
   effects: Pick<ScreenEffects, 'openDialog'>,
 ): Promise<void> {
-  await effects.openDialog<never>((close) => (
-    <MissingUploadRight
-      close={() => {
-        close()
-      }}
-    />
-  ))
+  await openPageDialog(effects, (close) => <MissingUploadRight close={close} />)
 }

@@ -1,6 +1,7 @@
 import { createElement } from 'react'
 import { AlertDialogActionButton, OrvAlertDialog } from '../dialogs/orv-alert-dialog.tsx'
 import type { ScreenEffects } from '../effects/screen-effects.ts'
+import { openPageDialog } from '../effects/open-page-dialog.ts'
 import type { TextKeyBase } from '../localization/text-key.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 
@@ -51,20 +52,17 @@ export async function showGoToSettingsDialog(
   messageKey: TextKeyBase,
 ): Promise<void> {
   const { t } = effects
-  await effects.openDialog<never>((close) => {
-    const closed = () => {
-      close()
-    }
-    return createElement(OrvAlertDialog, {
+  await openPageDialog(effects, (close) =>
+    createElement(OrvAlertDialog, {
       title: t(titleKey),
       content: [t(messageKey), t(TextKeys.permission.goToSettings)],
       actions: createElement(AlertDialogActionButton, {
         label: TextKeys.permission.cancel,
-        onPressed: closed,
+        onPressed: close,
       }),
-      close: closed,
-    })
-  })
+      close,
+    }),
+  )
 }
 
 /**

@@ -24,6 +24,7 @@ import { CheckRemainingActiveUsersDialog, WorkspaceAdminsDialog } from './deacti
 import { removeMyAccount } from '../account-actions.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { useDeleteMyAccount } from './use-delete-my-account.ts'
+import { openPageDialog } from '../../../ui/effects/open-page-dialog.ts'
 
 type Workspace = GMyActiveWorkspacesData_me_workspaces
 const keys = TextKeys.people.actions.delete
@@ -177,14 +178,9 @@ export async function showDeleteMyAccountScreen(
   effects: ScreenEffects,
   navigator: PageStackNavigator,
 ): Promise<void> {
-  await effects.openDialog<never>((close) => (
+  await openPageDialog(effects, (close) => (
     <AccountServicesContext.Provider value={services}>
-      <DeleteMyAccountScreen
-        navigator={navigator}
-        close={() => {
-          close()
-        }}
-      />
+      <DeleteMyAccountScreen navigator={navigator} close={close} />
     </AccountServicesContext.Provider>
   ))
 }

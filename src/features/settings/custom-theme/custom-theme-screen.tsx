@@ -23,26 +23,16 @@ import type { ThemeFileServices } from './theme-file-services.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { openPageDialog } from '../../../ui/effects/open-page-dialog.ts'
 
 // The editor is a page of its own over the display screen; it closes with the back button.
 export async function showCustomThemeScreen(
   effects: Pick<ScreenEffects, 'openDialog'>,
   files?: ThemeFileServices,
 ): Promise<void> {
-  await effects.openDialog<never>((close) => (
-    <Dialog
-      open
-      fullScreen
-      onClose={() => {
-        close()
-      }}
-    >
-      <CustomThemeScreen
-        files={files}
-        onBack={() => {
-          close()
-        }}
-      />
+  await openPageDialog(effects, (close) => (
+    <Dialog open fullScreen onClose={close}>
+      <CustomThemeScreen files={files} onBack={close} />
     </Dialog>
   ))
 }
