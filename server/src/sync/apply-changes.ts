@@ -20,8 +20,10 @@ import {
   applyFormLinks,
   deleteForm,
   mergeSentFormData,
+  requireFixedFormColumns,
   type FormSender,
 } from './apply-form-changes.ts'
+import { requireFormChangeShape } from './form-change-shape.ts'
 import {
   applyTaskLinks,
   applyTaskPhotoLink,
@@ -325,6 +327,10 @@ function applyChange(
         ? withTaskAuthorship(values, previous, userId)
         : withAuthor(change.table, values, previous, userId)
     let dataFields: ReadonlySet<string> = new Set()
+    if (change.table === 'forms') {
+      requireFormChangeShape(change.record)
+      requireFixedFormColumns(change.record, previous)
+    }
     if (change.table === 'forms' && 'data' in sent) {
       const data = mergeSentFormData(store, change.id, sent.data, previous, sender)
       sent.data = data.data

@@ -4,7 +4,11 @@ import type { WorkspaceStore } from '../store/sync-store.ts'
 import { isObject, objectList } from '../store/change-values.ts'
 import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
 import type { MemberRights } from '../rights/member-rights.ts'
-import { requireFormContentRight } from '../rights/form-rights.ts'
+import {
+  requireFormContentRight,
+  requirePublishedVersion,
+  stepAfterAction,
+} from '../rights/form-rights.ts'
 import { mergeFormData } from './form-data-merge.ts'
 
 type Json = Record<string, unknown>
@@ -18,44 +22,68 @@ function isRemoval(link: Json): boolean {
   return link.deleted === 1 || link.deleted === true
 }
 
-// Each workflow action becomes a history row by the sending user; the form moves to the step
-// its last known action leads to. History is append-only: a re-sent entry keeps its first
-// author, and an id of another form's entry is ignored.
+// How many history entries one change may carry: the app sends one per workflow action.
+export const maxHistoryEntries = 20
+
+// Each workflow action becomes a history row by the sending user, and moves the form on: the
+// action must leave the step the form stands in at that point and be offered to the sender there
+// (`stepAfterAction`). Answers the step the form ends in. History is append-only: an entry
+// already stored (a resend) changes nothing, and an id of another form's entry is ignored.
 function applyHistory(
   store: WorkspaceStore,
-  formID: string,
+  form: Readonly<Json>,
   actions: readonly Json[],
-  userId: string,
+  rights: MemberRights,
   version: number,
 ): string | undefined {
-  let stepID: string | undefined
+  if (actions.length > maxHistoryEntries) {
+    throw new HttpError(
+      400,
+      `A change carries at most ${String(maxHistoryEntries)} history entries`,
+    )
+  }
+  const formID = String(form.id)
+  let stepID = typeof form.currentStepID === 'string' ? form.currentStepID : undefined
   for (const action of actions) {
     const actionID = text(action.actionID, 'A history action id')
     const doneAt = action.doneAt
-    if (typeof doneAt !== 'number') throw new HttpError(400, 'A history entry needs "doneAt"')
-    const id = text(action.id, 'A history entry id')
-    const existing = store.get('formHistories', id)
-    if (existing !== undefined && existing.formID !== formID) continue
-    if (existing === undefined) {
-      putRow(
-        store,
-        'formHistories',
-        {
-          id,
-          formID,
-          actionID,
-          doneBy: userId,
-          doneAt,
-          location: isObject(action.location) ? action.location : null,
-          explanation: typeof action.explanation === 'string' ? action.explanation : null,
-        },
-        version,
-      )
+    if (typeof doneAt !== 'number' || !Number.isSafeInteger(doneAt)) {
+      throw new HttpError(400, 'A history entry needs "doneAt"')
     }
-    const toStepID = store.get('workflowActions', actionID)?.toStepID
-    if (typeof toStepID === 'string') stepID = toStepID
+    const id = text(action.id, 'A history entry id')
+    if (store.get('formHistories', id) !== undefined) continue
+    stepID = stepAfterAction(store, rights, { ...form, currentStepID: stepID ?? null }, actionID)
+    putRow(
+      store,
+      'formHistories',
+      {
+        id,
+        formID,
+        actionID,
+        doneBy: rights.userID,
+        doneAt,
+        location: isObject(action.location) ? action.location : null,
+        explanation: typeof action.explanation === 'string' ? action.explanation : null,
+      },
+      version,
+    )
   }
   return stepID
+}
+
+// The columns a form takes only at its creation: its template, version and step (which then
+// moves only through its history). A change of an existing form that names another value than
+// the stored one is refused.
+export function requireFixedFormColumns(
+  record: Readonly<Json>,
+  previous: Readonly<Json> | undefined,
+): void {
+  if (previous === undefined) return
+  for (const column of ['templateID', 'version'] as const) {
+    if (record[column] !== undefined && record[column] !== previous[column]) {
+      throw new HttpError(403, `A form's "${column}" is set at its creation only`)
+    }
+  }
 }
 
 // Who sends a form change, and the stamp of his last sync: what he had then is the base his
@@ -73,7 +101,8 @@ export function mergeSentFormData(
   previous: Readonly<Json> | undefined,
   sender: FormSender,
 ): { data: unknown; changedFields: ReadonlySet<string> } {
-  if (previous === undefined) return { data: sent, changedFields: new Set() }
+  // A new form's whole content is the sender's change.
+  if (previous === undefined) return mergeFormData({}, sent, {})
   const base = store.dataAt('forms', formID, sender.lastBuildDate)
   return mergeFormData(base, sent, previous.data)
 }
@@ -155,7 +184,24 @@ export function applyFormLinks(
   },
 ): void {
   const userId = sender.rights.userID
-  const stepID = applyHistory(store, formID, objectList(record.history, 'history'), userId, version)
+  const form = store.get('forms', formID) ?? {}
+  const creator = typeof previous?.createdBy === 'string' ? previous.createdBy : userId
+  // The form as it stood, or as it is being created: of its template version, in no step yet.
+  const before = previous ?? { ...form, id: formID, createdBy: creator, currentStepID: null }
+  if (previous === undefined) requirePublishedVersion(store, before)
+  const stepID = applyHistory(
+    store,
+    before,
+    objectList(record.history, 'history'),
+    sender.rights,
+    version,
+  )
+  if (stepID === undefined && previous === undefined) {
+    throw new HttpError(403, 'A new form needs the action that creates it')
+  }
+  if (record.currentStepID !== undefined && record.currentStepID !== stepID) {
+    throw new HttpError(403, "A form's step moves only through a workflow action")
+  }
   for (const link of objectList(record.drawingVersionChanges, 'drawingVersionChanges')) {
     const row = { formID, drawingVersionID: text(link.id, 'A pin drawing version id') }
     if (isRemoval(link)) removeRow(store, 'forms_drawingVersions', row, version)
@@ -175,15 +221,13 @@ export function applyFormLinks(
   const tableFields = isObject(record.tableRowChanges)
     ? applyTableRows(store, formID, record.tableRowChanges, sender, version)
     : new Set<string>()
-  if (previous !== undefined) {
-    requireFormContentRight(
-      store,
-      sender.rights,
-      previous,
-      new Set([...dataFields, ...tableFields]),
-    )
-  }
-  const form = store.get('forms', formID) ?? {}
+  // A creation's content is checked against the step it starts in.
+  requireFormContentRight(
+    store,
+    sender.rights,
+    previous ?? { ...before, currentStepID: stepID },
+    new Set([...dataFields, ...tableFields]),
+  )
   putRow(
     store,
     'forms',
@@ -191,10 +235,10 @@ export function applyFormLinks(
       ...form,
       id: formID,
       updatedAt: now,
-      createdBy: typeof previous?.createdBy === 'string' ? previous.createdBy : userId,
+      createdBy: creator,
       // A creation carries no content: the new form starts empty.
       data: form.data === undefined || form.data === null || form.data === '' ? {} : form.data,
-      ...(stepID === undefined ? {} : { currentStepID: stepID }),
+      currentStepID: stepID ?? previous?.currentStepID,
     },
     version,
   )
