@@ -1,4 +1,4 @@
-import { createKeptFilesTable, uploadersIn } from './kept-files.ts'
+import { createKeptFilesTable, uploadersIn, uploadsIn } from './kept-files.ts'
 import { createMapValuesTable } from './map-values.ts'
 import { addMissingTextColumns, type ServerDatabase, type SqlDatabase } from './server-database.ts'
 import { definitionOf, hasSingleId, keyColumns } from './sync-tables.ts'
@@ -57,6 +57,8 @@ function createTables(sql: SqlDatabase): void {
       ON workspace_deletions (workspace_id, version);
     CREATE TABLE IF NOT EXISTS scope_narrowings (workspace_id TEXT NOT NULL,
       user_id TEXT NOT NULL, version INTEGER NOT NULL, PRIMARY KEY (workspace_id, user_id));
+    CREATE TABLE IF NOT EXISTS signature_claims (workspace_id TEXT NOT NULL,
+      file_id TEXT NOT NULL, user_id TEXT NOT NULL, PRIMARY KEY (workspace_id, file_id));
     CREATE TABLE IF NOT EXISTS row_data_versions (workspace_id TEXT NOT NULL, tbl TEXT NOT NULL,
       key TEXT NOT NULL, version INTEGER NOT NULL, data TEXT NOT NULL,
       PRIMARY KEY (workspace_id, tbl, key, version));
@@ -172,6 +174,12 @@ function prepare(sql: SqlDatabase) {
     ),
     dataAt: sql.prepare(
       'SELECT data FROM row_data_versions WHERE workspace_id = ? AND tbl = ? AND key = ? AND version <= ? ORDER BY version DESC LIMIT 1',
+    ),
+    signatureClaim: sql.prepare(
+      'SELECT user_id FROM signature_claims WHERE workspace_id = ? AND file_id = ?',
+    ),
+    claimSignature: sql.prepare(
+      'INSERT OR IGNORE INTO signature_claims (workspace_id, file_id, user_id) VALUES (?, ?, ?)',
     ),
     deletedFromSince: sql.prepare(
       'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND version > ? ORDER BY version, key',
@@ -361,6 +369,24 @@ export class WorkspaceStore {
   // when nothing is kept under it.
   uploadersOf(fileID: string): (string | null)[] | undefined {
     return uploadersIn(this.sql, this.id, fileID)
+  }
+
+  // Each upload kept under the id: its sender and its kind.
+  uploadsOf(fileID: string): { uploadedBy: string | null; type: string | null }[] {
+    return uploadsIn(this.sql, this.id, fileID)
+  }
+
+  // The member who first named the id as a signature before its picture was uploaded: only his
+  // upload may then be kept under it.
+  signatureClaimOf(fileID: string): string | undefined {
+    const row = this.statements.signatureClaim.get(this.id, fileID) as
+      { user_id: string } | undefined
+    return row?.user_id
+  }
+
+  claimSignature(fileID: string, userID: string): void {
+    this.writes += 1
+    this.statements.claimSignature.run(this.id, fileID, userID)
   }
 
   // Whether the table held a row under the key that was deleted (and not written again since).

@@ -123,6 +123,15 @@ function tableRowsOf(record: Readonly<Record<string, unknown>>) {
     .map((id) => ({ table: 'form_table_row', row: { id } }))
 }
 
+// The history entries a form change names: a refused one leaves its sender's device.
+function historyEntriesOf(record: Readonly<Record<string, unknown>>) {
+  const entries = Array.isArray(record.history) ? record.history.filter(isObject) : []
+  return entries
+    .map((entry) => entry.id)
+    .filter((id): id is string => typeof id === 'string')
+    .map((id) => ({ table: 'formHistories', row: { id } }))
+}
+
 // The rows a change writes or deletes, as far as they can be named.
 function rowsNamedBy(change: ModificationItem): { table: string; row: Record<string, unknown> }[] {
   const { table, id, record } = change
@@ -142,7 +151,9 @@ function rowsNamedBy(change: ModificationItem): { table: string; row: Record<str
       row: { tagID, [link.column]: id },
     }))
   }
-  if (table === 'forms' && id !== undefined) return [{ table, row: { id } }, ...tableRowsOf(record)]
+  if (table === 'forms' && id !== undefined) {
+    return [{ table, row: { id } }, ...tableRowsOf(record), ...historyEntriesOf(record)]
+  }
   if (hasSingleId(definition)) return id === undefined ? [] : [{ table, row: { id } }]
   if (table === 'users_projects' && Array.isArray(record.columns)) {
     const keys = Array.isArray(record.keys) ? (record.keys as unknown[]) : []
