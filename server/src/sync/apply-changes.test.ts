@@ -418,6 +418,8 @@ describe('applying outbox changes', () => {
         sync.putRows('ws1', 'users_to_user_groups', [{ userID: 'u1', groupID: 'group-managers' }])
       }
       withRight(right)
+      // The sender's device holds the form as the server does.
+      exchange([])
       const sent = { v: { ...data.v, ...changed } }
       exchange([{ table: 'forms', id: 'f9', record: { data: sent } }])
       expect(sync.rows('ws1', 'forms')[0]?.data).toEqual(accepted ? sent : data)

@@ -253,15 +253,19 @@ export function applyChanges(
   const sender: FormSender = { rights, lastBuildDate }
   for (const change of changes) {
     try {
-      store.attempt(() => {
+      const applied = store.attempt(() => {
         checkChangeRights(store, change, rights)
         const claims = byteClaimsOf(store, change, rights)
         const placement = filePlacementOf(store, change)
-        applyChange(store, change, version, sender, now, effects)
+        const result = applyChange(store, change, version, sender, now, effects)
         claims.settle()
         placement.settle(version)
+        return result
       })
       effects.appliedChanges += 1
+      // The form kept answers of the server's over the sender's: his device hears of it as of a
+      // refusal, and takes the form as the server holds it.
+      if (applied.keptServerValues) effects.refusedRows.push(...rowsToSettle(change))
     } catch (error) {
       onRefused({
         table: change.table,
@@ -281,34 +285,35 @@ function applyChange(
   sender: FormSender,
   now: number,
   effects: ChangeEffects,
-): void {
+): { keptServerValues: boolean } {
+  const applied = { keptServerValues: false }
   const userId = sender.rights.userID
   if (change.table === 'notification_user') {
     const readAt = change.record.readAt
     if (change.id !== undefined && typeof readAt === 'number' && Number.isFinite(readAt)) {
       ;(effects.readMarks ??= []).push({ id: change.id, readAt })
     }
-    return
+    return applied
   }
   const userSettings = ownUserSettingsOf(change, userId)
   if (userSettings !== undefined) {
     effects.userSettings = userSettings
-    return
+    return applied
   }
   if (change.table === 'tasks_projectPhotos') {
     applyTaskPhotoLink(store, change.record, change.deleted === true, version)
-    return
+    return applied
   }
   if (!isSyncedTable(change.table)) throw new HttpError(400, `Unknown table ${change.table}`)
   const definition = definitionOf(change.table)
   if (definition === undefined) return
   if (tagLinkTables[change.table] !== undefined) {
     applyTagLinks(store, change, version)
-    return
+    return applied
   }
   if (change.table === 'users_projects' && Array.isArray(change.record.columns)) {
     applyUserToProject(store, change, definition, version)
-    return
+    return applied
   }
   const isNewComment =
     change.table === 'comments' && change.id !== undefined && !store.get('comments', change.id)
@@ -330,7 +335,7 @@ function applyChange(
       const deleteRow = rowDeletions[change.table]
       if (deleteRow !== undefined) deleteRow(store, change.id, version)
       else store.remove(change.table, change.id, [change.id], version)
-      return
+      return applied
     }
     const previous = store.get(change.table, change.id)
     const sent =
@@ -346,6 +351,7 @@ function applyChange(
       const data = mergeSentFormData(store, change.id, sent.data, previous, sender)
       sent.data = data.data
       dataFields = data.changedFields
+      applied.keptServerValues = data.keptServerValues
     }
     const merged = { ...(previous ?? {}), ...sent, id: change.id }
     const taskBefore = change.table === 'tasks' ? taskStateOf(store, change.id) : undefined
@@ -360,20 +366,22 @@ function applyChange(
       })
     }
     if (change.table === 'forms') {
-      applyFormLinks(store, change.id, change.record, previous, {
+      const links = applyFormLinks(store, change.id, change.record, previous, {
         sender,
         dataFields,
         version,
         now,
       })
+      if (links.keptServerValues) applied.keptServerValues = true
     }
-    return
+    return applied
   }
   const key = rowKey(definition, values)
   if (change.deleted) {
     store.remove(change.table, key, keyValues(definition, values), version)
   } else
     store.put(change.table, key, { ...(store.get(change.table, key) ?? {}), ...values }, version)
+  return applied
 }
 
 function newCommentOf(row: Record<string, unknown>, type: unknown): NewComment {

@@ -9,6 +9,7 @@ import {
   requirePublishedVersion,
   stepAfterAction,
 } from '../rights/form-rights.ts'
+import { mergeSentData, type SentDataMerge } from './form-data-base.ts'
 import { mergeFormData } from './form-data-merge.ts'
 
 type Json = Record<string, unknown>
@@ -100,23 +101,24 @@ export function mergeSentFormData(
   sent: unknown,
   previous: Readonly<Json> | undefined,
   sender: FormSender,
-): { data: unknown; changedFields: ReadonlySet<string> } {
+): SentDataMerge {
   // A new form's whole content is the sender's change.
-  if (previous === undefined) return mergeFormData({}, sent, {})
-  const base = store.dataAt('forms', formID, sender.lastBuildDate)
-  return mergeFormData(base, sent, previous.data)
+  if (previous === undefined) return { ...mergeFormData({}, sent, {}), keptServerValues: false }
+  return mergeSentData(store, 'forms', formID, sent, previous.data, sender.lastBuildDate)
 }
 
 // Rows by id, each row's data merged like the form's; rows of another form are left alone,
-// whatever id a change names. Returns the table fields whose rows changed on the server.
+// whatever id a change names. Returns the table fields whose rows changed on the server, and
+// whether a row kept the server's value of an entry the sender sent otherwise.
 function applyTableRows(
   store: WorkspaceStore,
   formID: string,
   changes: Json,
   sender: FormSender,
   version: number,
-): Set<string> {
+): { changedTables: Set<string>; keptServerValues: boolean } {
   const changedTables = new Set<string>()
+  let keptServerValues = false
   const isOtherForms = (id: string) => {
     const owner = store.get('form_table_row', id)?.formID
     return owner !== undefined && owner !== formID
@@ -129,14 +131,12 @@ function applyTableRows(
     if (isOtherForms(id)) continue
     const old = store.get('form_table_row', id)
     // A row the server does not hold (any more) is taken as sent.
-    const data =
+    const merge =
       old === undefined
-        ? row.data
-        : mergeFormData(
-            store.dataAt('form_table_row', id, sender.lastBuildDate),
-            row.data,
-            old.data,
-          ).data
+        ? undefined
+        : mergeSentData(store, 'form_table_row', id, row.data, old.data, sender.lastBuildDate)
+    if (merge?.keptServerValues === true) keptServerValues = true
+    const data = merge === undefined ? row.data : merge.data
     const next = {
       ...old,
       ...row,
@@ -158,14 +158,15 @@ function applyTableRows(
     changedTables.add(String(old.fieldID))
     store.remove('form_table_row', id, [id], version)
   }
-  return changedTables
+  return { changedTables, keptServerValues }
 }
 
 // The parts of a "forms" change that are not columns of the form row: history, pins, task links
 // and table rows. The row itself was merged from the columns the change names; `previous` is the
 // row before that merge, and `dataFields` the fields whose data it changed. The creator is the
 // user who first sent the form, never a sent value. A change of fields or table rows that the
-// form's step, as it stood, does not let the sender edit is refused whole.
+// form's step, as it stood, does not let the sender edit is refused whole. Answers whether a table
+// row kept the server's value of an entry the sender sent otherwise (`mergeSentData`).
 export function applyFormLinks(
   store: WorkspaceStore,
   formID: string,
@@ -182,7 +183,7 @@ export function applyFormLinks(
     version: number
     now: number
   },
-): void {
+): { keptServerValues: boolean } {
   const userId = sender.rights.userID
   const form = store.get('forms', formID) ?? {}
   const creator = typeof previous?.createdBy === 'string' ? previous.createdBy : userId
@@ -218,9 +219,10 @@ export function applyFormLinks(
     if (isRemoval(link)) removeRow(store, 'forms_tasks', row, version)
     else putRow(store, 'forms_tasks', row, version)
   }
-  const tableFields = isObject(record.tableRowChanges)
+  const rows = isObject(record.tableRowChanges)
     ? applyTableRows(store, formID, record.tableRowChanges, sender, version)
-    : new Set<string>()
+    : { changedTables: new Set<string>(), keptServerValues: false }
+  const tableFields = rows.changedTables
   // A creation's content is checked against the step it starts in.
   requireFormContentRight(
     store,
@@ -242,6 +244,7 @@ export function applyFormLinks(
     },
     version,
   )
+  return { keptServerValues: rows.keptServerValues }
 }
 
 export function deleteForm(store: WorkspaceStore, formID: string, version: number): void {
