@@ -306,7 +306,7 @@ function applyChange(
   }
   if (!isSyncedTable(change.table)) throw new HttpError(400, `Unknown table ${change.table}`)
   const definition = definitionOf(change.table)
-  if (definition === undefined) return
+  if (definition === undefined) return applied
   if (tagLinkTables[change.table] !== undefined) {
     applyTagLinks(store, change, version)
     return applied
