@@ -30,7 +30,7 @@ const isUser = (user: unknown) =>
 // Form data: values ("v", any JSON), photos ("p", lists of photos with an id), signatures ("s",
 // picture ids) by field, and the chosen users ("u", each with its field and user id). JSON text of
 // such an object is read too. Answers the data as an object.
-export function readFormData(value: unknown, what: string): Json {
+function readFormData(value: unknown, what: string): Json {
   let data = value
   if (typeof data === 'string') {
     try {
