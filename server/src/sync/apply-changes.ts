@@ -24,6 +24,7 @@ import {
   type FormSender,
 } from './apply-form-changes.ts'
 import { requireFormChangeShape } from './form-change-shape.ts'
+import { BatchPhotoLinks } from './batch-photo-links.ts'
 import {
   applyTaskLinks,
   applyTaskPhotoLink,
@@ -251,7 +252,9 @@ export function applyChanges(
   const effects: ChangeEffects = { appliedChanges: 0, refusedRows: [] }
   const rights = MemberRights.of(store, userId)
   const sender: FormSender = { rights, lastBuildDate }
+  const photoLinks = new BatchPhotoLinks()
   for (const change of changes) {
+    const isNewLink = BatchPhotoLinks.isNewLink(store, change)
     try {
       const applied = store.attempt(() => {
         checkChangeRights(store, change, rights)
@@ -263,6 +266,7 @@ export function applyChanges(
         return result
       })
       effects.appliedChanges += 1
+      if (isNewLink) photoLinks.noteAdded(change)
       // The form kept answers of the server's over the sender's: his device hears of it as of a
       // refusal, and takes the form as the server holds it.
       if (applied.keptServerValues) effects.refusedRows.push(...rowsToSettle(change))
@@ -273,6 +277,11 @@ export function applyChanges(
         reason: error instanceof Error ? error.message : String(error),
       })
       effects.refusedRows.push(...rowsToSettle(change))
+      if (change.table === 'forms' && change.id !== undefined) {
+        for (const link of photoLinks.takeBack(store, change.id, version)) {
+          effects.refusedRows.push(...rowsToSettle({ table: 'files_to_forms', record: link }))
+        }
+      }
     }
   }
   return effects

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../../../src/core/log-error.ts'
+import type { FormWithData } from '../../../src/database/daos/form-dao.ts'
 import { DateTimeValue } from '../../../src/graphql/scalars/date-time.ts'
 import { FormPhoto } from '../../../src/graphql/types/form-photo.ts'
 import { aFile } from '../../../tests/support/a-file.ts'
@@ -11,6 +12,23 @@ import { maxTableRowChanges } from './form-change-shape.ts'
 // step lets the sender edit them, a signature of his own, form data as the app writes it, and
 // never an older answer over a colleague's.
 const picture = new Uint8Array([1, 2, 3])
+const gatePhoto = (createdBy: string) =>
+  FormPhoto.create((b) => {
+    b.id = 'photo-gate'
+    b.name = 'Gate.jpg'
+    b.mime = 'image/jpeg'
+    b.size = 3
+    b.createdBy = createdBy
+    b.createdAt = DateTimeValue.fromEpochMilliseconds(1)
+  })
+// The save's photo files, as the photo field's editor adds them.
+const withGatePhoto = (edited: FormWithData): FormWithData => ({
+  ...edited,
+  files: [
+    ...edited.files,
+    { fieldID: 'field-photos', version: 0, file: aFile({ id: 'photo-gate' }) },
+  ],
+})
 
 describe("a form's content through /sync", () => {
   let team: FormTeam
@@ -67,6 +85,26 @@ describe("a form's content through /sync", () => {
       expect(team.max.told).toEqual(isKept ? [] : [await formName()])
     })
 
+    it('takes back the photo link of a save refused for its signature', async () => {
+      expect(await team.upload(team.ben, 'sig-1', 'signature')).toBe(200)
+      await team.max.phone.directories.write('documents', 'sig-1', picture)
+      await team.max.phone.directories.write('documents', 'photo-gate', picture)
+      await team.edit(
+        team.max,
+        formID,
+        (b) => {
+          b.signatures.set('SIG', 'sig-1')
+          b.photos.set('PHO', [gatePhoto(team.max.id)])
+        },
+        withGatePhoto,
+      )
+      await team.sync(team.max)
+      expect(await serverData()).toEqual({ v: { SUM: 'East wing', WRK: 6 } })
+      expect(await photoLinks()).toEqual([])
+      expect(await phoneLinks(team.max)).toEqual([])
+      expect(team.max.told).toEqual([await formName()])
+    })
+
     it('is his own when the form names it before its picture comes, and nobody else’s', async () => {
       await team.max.phone.directories.write('documents', 'sig-later', picture)
       await team.edit(team.max, formID, (b) => {
@@ -87,14 +125,7 @@ describe("a form's content through /sync", () => {
     ['keeps the photo of a save the draft still takes', false],
     ['refuses a late save on an approved form whole, its photo link with it', true],
   ])('%s', async (_name, isApprovedMeanwhile) => {
-    const photo = FormPhoto.create((b) => {
-      b.id = 'photo-gate'
-      b.name = 'Gate.jpg'
-      b.mime = 'image/jpeg'
-      b.size = 3
-      b.createdBy = team.ana.id
-      b.createdAt = DateTimeValue.fromEpochMilliseconds(1)
-    })
+    const photo = gatePhoto(team.ana.id)
     await team.ana.phone.directories.write('documents', 'photo-gate', picture)
     await team.edit(
       team.ana,
@@ -103,13 +134,7 @@ describe("a form's content through /sync", () => {
         b.values.set('WRK', 9)
         b.photos.set('PHO', [photo])
       },
-      (edited) => ({
-        ...edited,
-        files: [
-          ...edited.files,
-          { fieldID: 'field-photos', version: 0, file: aFile({ id: 'photo-gate' }) },
-        ],
-      }),
+      withGatePhoto,
     )
     if (isApprovedMeanwhile) {
       await submit(team.max)
