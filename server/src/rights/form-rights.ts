@@ -14,7 +14,9 @@ import type { MemberRights } from './member-rights.ts'
 // Who may change a form through /sync: a group right "any" changes every form; "specific" the
 // forms one creates, one's own, and those with a workflow action open to one in their current
 // step; without a form right nothing. The device's other changes still apply. Its answers and
-// table rows change as the app lets them be edited (`requireFormContentRight`).
+// table rows change as the app lets them be edited (`requireFormContentRight`), its step only
+// through an action offered to the sender (`stepAfterAction`), and it is deleted as the app lets
+// it be (`requireFormDeletion`): the rules of `form-edit-rights.ts`, shared with the app.
 
 type Row = Record<string, unknown>
 
