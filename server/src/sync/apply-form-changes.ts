@@ -72,9 +72,9 @@ function applyHistory(
   return stepID
 }
 
-// The columns a form takes only at its creation: its template, version and step (which then
-// moves only through its history). A change of an existing form that names another value than
-// the stored one is refused.
+// The columns a form takes only at its creation: its template and version (its step moves only
+// through its history, `applyFormLinks`). A change of an existing form that names another value
+// than the stored one is refused.
 export function requireFixedFormColumns(
   record: Readonly<Json>,
   previous: Readonly<Json> | undefined,
