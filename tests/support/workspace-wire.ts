@@ -60,10 +60,11 @@ export class WorkspaceWire {
     return response.json()
   }
 
-  // The status of an upload of "<user>'s bytes" under the id.
-  async upload(user: string, fileID: string): Promise<number> {
+  // The status of an upload of "<user>'s bytes" under the id, of the kind given ("signature").
+  async upload(user: string, fileID: string, type?: string): Promise<number> {
     const form = new FormData()
     form.append('fileID', fileID)
+    if (type !== undefined) form.append('type', type)
     form.append('file', new File([`${user}'s bytes`], fileID, { type: 'image/png' }))
     const response = await fetch(`${this.url}/upload-files`, {
       method: 'POST',

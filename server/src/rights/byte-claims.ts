@@ -86,9 +86,9 @@ export function mayNameInColumn(
   return typeof id !== 'string' || id === '' || id === before || mayNameBytes(store, rights, id)
 }
 
-// The signature ids a form's or a table row's data names: the values of its "s" map, in the data
-// as an object or as the JSON text of one.
-function signaturesIn(data: unknown): string[] {
+// The signature ids a form's or a table row's data names by field: its "s" map, in the data as
+// an object or as the JSON text of one.
+function signaturesIn(data: unknown): [string, string][] {
   let value = data
   if (typeof value === 'string') {
     try {
@@ -99,15 +99,24 @@ function signaturesIn(data: unknown): string[] {
   }
   const map = isObject(value) ? value.s : undefined
   if (!isObject(map)) return []
-  return Object.values(map).filter((id): id is string => typeof id === 'string' && id !== '')
+  return Object.entries(map).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '',
+  )
 }
 
-// The signatures a form names in its data and in its table rows.
-function formSignatures(store: WorkspaceStore, formID: string): Set<string> {
-  return new Set([
-    ...signaturesIn(store.get('forms', formID)?.data),
-    ...store.rowsWhere('form_table_row', 'formID', formID).flatMap((row) => signaturesIn(row.data)),
-  ])
+// The signatures a form names in its data and in its table rows, by row and field.
+function formSignatures(store: WorkspaceStore, formID: string): Map<string, string> {
+  const rows = [
+    ['forms', formID, store.get('forms', formID)?.data] as const,
+    ...store
+      .rowsWhere('form_table_row', 'formID', formID)
+      .map((row) => ['form_table_row', String(row.id), row.data] as const),
+  ]
+  return new Map(
+    rows.flatMap(([table, key, data]) =>
+      signaturesIn(data).map(([field, id]) => [`${table}\u0000${key}\u0000${field}`, id] as const),
+    ),
+  )
 }
 
 // The signatures a form change sends, in the form's data and in the table rows it writes.
@@ -116,14 +125,44 @@ function sentSignatures(change: ModificationItem): string[] {
   const sentRows = [rows.toCreate, rows.toUpdate].flatMap((list) =>
     Array.isArray(list) ? list.filter(isObject) : [],
   )
-  return [...signaturesIn(change.record.data), ...sentRows.flatMap((row) => signaturesIn(row.data))]
+  return [change.record.data, ...sentRows.map((row) => row.data)].flatMap((data) =>
+    signaturesIn(data).map(([, id]) => id),
+  )
+}
+
+function refuseSignature(): never {
+  throw new HttpError(403, 'A signature of another row or member')
+}
+
+// A signature field names only a picture its sender uploaded as his own signature. Its bytes may
+// come after the form that names them (the app uploads beside the sync): then the first member
+// to name an id no row named before claims it, and only his signature upload is kept under it.
+function requireOwnSignature(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  id: string,
+  namingBefore: FileNaming['kind'],
+): void {
+  const uploads = store.uploadsOf(id)
+  if (uploads.length > 0) {
+    const isOwn = uploads.every(
+      (upload) => upload.uploadedBy === rights.userID && upload.type === 'signature',
+    )
+    if (!isOwn) refuseSignature()
+    return
+  }
+  const claim = store.signatureClaimOf(id)
+  if (claim === rights.userID) return
+  if (claim !== undefined || namingBefore !== 'unnamed') refuseSignature()
+  store.claimSignature(id, rights.userID)
 }
 
 /**
  * What a change may come to name, judged before it applies; `settle`, called once it applied,
- * throws a 403 HttpError when the change made its form name a signature the sender may not
- * name (`mayNameBytes`). A signature the change sends but its form does not keep (a field a
- * colleague changed since) is no claim.
+ * throws a 403 HttpError when the change made a signature field of its form name a picture that
+ * is not the sender's own signature (`requireOwnSignature`). A signature the change sends but its
+ * form does not keep (a field a colleague changed since) is no claim, nor is one a field held
+ * already.
  */
 export function byteClaimsOf(
   store: WorkspaceStore,
@@ -133,16 +172,15 @@ export function byteClaimsOf(
   const formID = change.id
   const none = { settle: () => undefined }
   if (change.table !== 'forms' || formID === undefined || change.deleted === true) return none
+  const sent = sentSignatures(change)
+  if (sent.length === 0) return none
   const before = formSignatures(store, formID)
-  const refused = new Set(
-    sentSignatures(change).filter((id) => !before.has(id) && !mayNameBytes(store, rights, id)),
-  )
-  if (refused.size === 0) return none
+  const namingBefore = new Map(sent.map((id) => [id, fileNaming(store, id).kind]))
   return {
     settle: () => {
-      const after = formSignatures(store, formID)
-      if ([...refused].some((id) => after.has(id))) {
-        throw new HttpError(403, 'A signature of another row or member')
+      for (const [entry, id] of formSignatures(store, formID)) {
+        if (before.get(entry) === id) continue
+        requireOwnSignature(store, rights, id, namingBefore.get(id) ?? 'named')
       }
     },
   }

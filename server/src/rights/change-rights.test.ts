@@ -62,6 +62,10 @@ const seed: Record<string, Row[]> = {
   ],
   drawingFolders: [{ id: 'df1', name: 'Floors', projectID: 'p1' }],
   templates: [{ id: 'tp1', name: 'Checklist' }],
+  // The form's step lets its photo field be edited.
+  sectionFields: [{ id: 'fd1', name: 'Photos', shortID: 'fd1' }],
+  templateVersion_field: [{ templateID: 'tp1', version: 1, fieldID: 'fd1' }],
+  sectionFields_workflowSteps: [{ sectionFieldID: 'fd1', workflowStepID: 's1' }],
   forms: [
     {
       id: 'fm1',

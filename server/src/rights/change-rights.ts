@@ -5,7 +5,7 @@ import { HttpError } from '../http/route.ts'
 import { objectList } from '../store/change-values.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { mayNameInColumn, mayTakeID } from './byte-claims.ts'
-import { requireFormRight } from './form-rights.ts'
+import { requireFormContentRight, requireFormDeletion, requireFormRight } from './form-rights.ts'
 import { MemberRights } from './member-rights.ts'
 import { mayChangeMember } from './placement-rights.ts'
 import { checkTaskRights, requireMember, taskProject } from './task-rights.ts'
@@ -166,10 +166,17 @@ function requireLinkedPhoto(check: ChangeCheck, fileID: unknown): void {
   if (!check.change.deleted) requireReachable(check, 'files', fileID)
 }
 
+// A photo is linked into or taken out of a form's photo field as the form's step lets the
+// sender edit that field, like the photo list in the form's data.
 const filesToForms: ChangeRule = (check) => {
-  const formID = check.change.record.formID
+  const { formID, fieldID } = check.change.record
   if (typeof formID !== 'string') refuse('A form photo link needs a "formID"')
   requireFormRight(check.store, check.rights, formID)
+  const form = check.store.get('forms', formID)
+  if (form !== undefined) {
+    if (typeof fieldID !== 'string') refuse('A form photo link needs a "fieldID"')
+    requireFormContentRight(check.store, check.rights, form, new Set([fieldID]))
+  }
   requireLinkedPhoto(check, check.change.record.fileID)
 }
 
@@ -213,6 +220,8 @@ const forms: ChangeRule = (check) => {
   const formID = check.change.id
   if (formID === undefined) refuse('A form change needs an "id"')
   requireFormRight(check.store, check.rights, formID)
+  const form = check.change.table === 'forms' && check.change.deleted ? stored(check) : undefined
+  if (form !== undefined) requireFormDeletion(check.store, check.rights, form)
   requireMember(check.rights, check.change.record.projectID)
   requireReachableLinks(check, 'taskChanges', 'tasks')
   requireReachableLinks(check, 'drawingVersionChanges', 'drawingVersions')

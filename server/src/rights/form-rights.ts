@@ -2,6 +2,7 @@ import { HttpError } from '../http/route.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { WorkflowAction } from '../../../src/database/tables/workflow-actions.ts'
 import {
+  canDeleteForm,
   canEditForm,
   isFieldEditableInStep,
   offeredActions,
@@ -13,7 +14,9 @@ import type { MemberRights } from './member-rights.ts'
 // Who may change a form through /sync: a group right "any" changes every form; "specific" the
 // forms one creates, one's own, and those with a workflow action open to one in their current
 // step; without a form right nothing. The device's other changes still apply. Its answers and
-// table rows change as the app lets them be edited (`requireFormContentRight`).
+// table rows change as the app lets them be edited (`requireFormContentRight`), its step only
+// through an action offered to the sender (`stepAfterAction`), and it is deleted as the app lets
+// it be (`requireFormDeletion`): the rules of `form-edit-rights.ts`, shared with the app.
 
 type Row = Record<string, unknown>
 
@@ -23,14 +26,13 @@ interface FormWorkflow {
   initialStepID: string | undefined
 }
 
-// The workflow of the form's template version as the app reads it: the actions that leave the
-// form's current step with their assignees, and the step the version's first action leads to.
-function workflowOf(store: WorkspaceStore, form: Row): FormWorkflow {
+// The workflow actions of a template version.
+function versionActions(store: WorkspaceStore, form: Row): WorkflowAction[] {
   const links =
     typeof form.templateID === 'string'
       ? store.rowsWhere('templateVersion_workflowAction', 'templateID', form.templateID)
       : []
-  const actions = links
+  return links
     .filter((link) => link.version === form.version)
     .flatMap((link): WorkflowAction[] => {
       const id = String(link.actionID)
@@ -46,7 +48,15 @@ function workflowOf(store: WorkspaceStore, form: Row): FormWorkflow {
         },
       ]
     })
-  const outgoing = actions.filter((action) => action.fromStepID === form.currentStepID)
+}
+
+// The workflow of the form's template version as the app reads it: the actions that leave the
+// form's current step (none stands for a form being created) with their assignees, and the step
+// the version's first action leads to.
+function workflowOf(store: WorkspaceStore, form: Row): FormWorkflow {
+  const actions = versionActions(store, form)
+  const currentStepID = typeof form.currentStepID === 'string' ? form.currentStepID : null
+  const outgoing = actions.filter((action) => action.fromStepID === currentStepID)
   const linked = (table: string, column: string, value: string) => (action: WorkflowAction) =>
     [
       action.id,
@@ -135,5 +145,63 @@ export function requireFormContentRight(
     : new Set<string>()
   if ([...fields].some((field) => !editable.has(field))) {
     throw new HttpError(403, "The form's current step does not let the sender edit it")
+  }
+}
+
+/**
+ * The step a workflow action takes the form to; throws 403 unless the action is one of its
+ * template version's, leaves the step the form stands in (none for a form being created) and is
+ * offered to the sender there, as the app offers its action buttons.
+ */
+export function stepAfterAction(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  form: Readonly<Row>,
+  actionID: string,
+): string {
+  const { outgoing, assignees } = workflowOf(store, form)
+  const action = offeredActions(outgoing, actorOf(rights, form), assignees).find(
+    (offered) => offered.id === actionID,
+  )
+  if (action === undefined) {
+    throw new HttpError(403, "The action is not offered to the sender at the form's step")
+  }
+  const steps = store
+    .rowsWhere('templateVersion_workflowStep', 'templateID', String(form.templateID))
+    .filter((link) => link.version === form.version)
+  // A version without its steps listed takes the steps its actions lead to.
+  if (steps.length > 0 && !steps.some((link) => link.stepID === action.toStepID)) {
+    throw new HttpError(403, 'The action leads to a step of another template version')
+  }
+  return action.toStepID
+}
+
+/** Throws 403 unless the form's template and version exist and the version is published. */
+export function requirePublishedVersion(store: WorkspaceStore, form: Readonly<Row>): void {
+  const { templateID, version } = form
+  const published =
+    typeof templateID === 'string' &&
+    store.get('templates', templateID) !== undefined &&
+    store
+      .rowsWhere('templateVersions', 'templateID', templateID)
+      .some((row) => row.number === version && row.publishedDate != null)
+  if (!published) throw new HttpError(403, 'A form needs a published template version')
+}
+
+/**
+ * Throws 403 when the app would not let the sender delete the form: any form with a form right
+ * "any"; with "specific" one he created while it stands in its template's first step. The creator
+ * is the server's record of who first sent the form.
+ */
+export function requireFormDeletion(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  form: Readonly<Row>,
+): void {
+  const actor = actorOf(rights, form)
+  const creator = typeof form.createdBy === 'string' ? form.createdBy : undefined
+  const { initialStepID } = workflowOf(store, form)
+  if (!canDeleteForm(actor, creator, String(form.currentStepID), initialStepID)) {
+    throw new HttpError(403, 'The sender may not delete the form')
   }
 }

@@ -22,6 +22,7 @@ export function mayUpload(
   rights: MemberRights,
   target: UploadTarget,
   uploaders: readonly (string | null)[] | undefined,
+  type: string | null = null,
 ): boolean {
   const { fileID } = target
   const file = store.get('files', fileID)
@@ -40,6 +41,12 @@ export function mayUpload(
   }
   // The bytes of a deleted row are gone for good.
   if (store.wasDeleted('files', fileID) || store.wasDeleted('drawingVersions', fileID)) return false
+  // A signature a form named before its picture came: its claimer's signature upload alone.
+  const claim = store.signatureClaimOf(fileID)
+  if (claim !== undefined) {
+    const isClaimers = uploaders === undefined || uploaders.every((uploader) => uploader === claim)
+    return claim === rights.userID && type === 'signature' && isClaimers
+  }
   const covers = store.rowsWhere('projects', 'photoID', fileID)
   if (covers.length > 0) {
     return covers.every(

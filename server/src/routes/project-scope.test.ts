@@ -105,8 +105,30 @@ beforeAll(async () => {
     { id: 't2', projectID: 'p2', name: 'Blast the face', priority: 1, createdBy: 'member' },
   ])
   await put('templates', [{ id: 'tpl', name: 'Inspection' }])
+  // The step of the form "f1" lets each user's photo field be edited.
+  const photoFields = users.map((user) => `fld-${user}`)
+  await put(
+    'sectionFields',
+    photoFields.map((id) => ({ id, name: id, shortID: id })),
+  )
+  await put(
+    'templateVersion_field',
+    photoFields.map((fieldID) => ({ templateID: 'tpl', version: 1, fieldID })),
+  )
+  await put(
+    'sectionFields_workflowSteps',
+    photoFields.map((sectionFieldID) => ({ sectionFieldID, workflowStepID: 's1' })),
+  )
   await put('forms', [
-    { id: 'f1', projectID: 'p1', templateID: 'tpl', name: 'Roof check', createdBy: 'member' },
+    {
+      id: 'f1',
+      projectID: 'p1',
+      templateID: 'tpl',
+      version: 1,
+      currentStepID: 's1',
+      name: 'Roof check',
+      createdBy: 'member',
+    },
     { id: 'f2', projectID: 'p2', templateID: 'tpl', name: 'Face check', createdBy: 'member' },
     ...users.flatMap((user) =>
       ['fa', 'fb'].map((id) => ({ id: `${id}-${user}`, projectID: 'p1', templateID: 'tpl' })),

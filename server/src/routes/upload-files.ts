@@ -50,11 +50,13 @@ export function uploadFilesRoute(deps: {
         throw new HttpError(403, 'Not a workspace of the sender')
       }
       const store = deps.sync.workspace(user.databaseID)
+      const type = field(form, 'type') ?? null
       const allowed = mayUpload(
         store,
         MemberRights.of(store, user.id),
         target,
         deps.files.uploadersOf(user.databaseID, fileID),
+        type,
       )
       if (!allowed) throw new HttpError(403, 'The sender may not replace this file')
       const linkedTable = field(form, 'linkedTable') ?? null
@@ -62,7 +64,7 @@ export function uploadFilesRoute(deps: {
         user.databaseID,
         {
           ...target,
-          type: field(form, 'type') ?? null,
+          type,
           linkedTable,
           name: file.name,
           mimeType: file.type,

@@ -28,3 +28,16 @@ export function uploadersIn(
     .all(workspaceId, fileID) as { uploaded_by: string | null }[]
   return rows.length === 0 ? undefined : rows.map((row) => row.uploaded_by)
 }
+
+// Each upload kept under the id, in any of its versions: who sent it (null for no known sender)
+// and the kind the app gave it ("signature" for a form's signature picture).
+export function uploadsIn(
+  sql: SqlDatabase,
+  workspaceId: string,
+  fileID: string,
+): { uploadedBy: string | null; type: string | null }[] {
+  const rows = sql
+    .prepare('SELECT uploaded_by, type FROM files WHERE workspace_id = ? AND file_id = ?')
+    .all(workspaceId, fileID) as { uploaded_by: string | null; type: string | null }[]
+  return rows.map((row) => ({ uploadedBy: row.uploaded_by, type: row.type }))
+}

@@ -1,5 +1,7 @@
-import { createKeptFilesTable, uploadersIn } from './kept-files.ts'
+import { createKeptFilesTable, uploadersIn, uploadsIn } from './kept-files.ts'
+import { formDataEntries } from './form-data-entries.ts'
 import { createMapValuesTable } from './map-values.ts'
+import { jsonDeepEqual } from '../../../src/outbox/json-deep-equal.ts'
 import { addMissingTextColumns, type ServerDatabase, type SqlDatabase } from './server-database.ts'
 import { definitionOf, hasSingleId, keyColumns } from './sync-tables.ts'
 
@@ -57,6 +59,11 @@ function createTables(sql: SqlDatabase): void {
       ON workspace_deletions (workspace_id, version);
     CREATE TABLE IF NOT EXISTS scope_narrowings (workspace_id TEXT NOT NULL,
       user_id TEXT NOT NULL, version INTEGER NOT NULL, PRIMARY KEY (workspace_id, user_id));
+    CREATE TABLE IF NOT EXISTS row_entry_stamps (workspace_id TEXT NOT NULL, tbl TEXT NOT NULL,
+      key TEXT NOT NULL, entry TEXT NOT NULL, version INTEGER NOT NULL,
+      PRIMARY KEY (workspace_id, tbl, key, entry));
+    CREATE TABLE IF NOT EXISTS signature_claims (workspace_id TEXT NOT NULL,
+      file_id TEXT NOT NULL, user_id TEXT NOT NULL, PRIMARY KEY (workspace_id, file_id));
     CREATE TABLE IF NOT EXISTS row_data_versions (workspace_id TEXT NOT NULL, tbl TEXT NOT NULL,
       key TEXT NOT NULL, version INTEGER NOT NULL, data TEXT NOT NULL,
       PRIMARY KEY (workspace_id, tbl, key, version));
@@ -82,7 +89,11 @@ type RawDeletion = {
 
 // The tables whose "data" the server keeps as it stood at each stamp, for the merge of a change
 // against the data its sender last had: the content of forms and of their table rows. A row
-// keeps its latest `keptDataVersions` versions, and none once it is deleted.
+// keeps its latest `keptDataVersions` versions, and none once it is deleted. Beside them it keeps,
+// for good, the stamp of the last change of each entry of its data (`formDataEntries`), so that
+// a change whose base is gone still knows which entries changed since; the entry "" holds the
+// stamp an entry without one of its own stands at: 0 for a row created since, the first write's
+// for a row written before the stamps were kept (its entries' changes are unknown up to then).
 const versionedDataTables: ReadonlySet<string> = new Set(['forms', 'form_table_row'])
 const keptDataVersions = 50
 
@@ -170,8 +181,23 @@ function prepare(sql: SqlDatabase) {
     forgetDataVersions: sql.prepare(
       'DELETE FROM row_data_versions WHERE workspace_id = ? AND tbl = ? AND key = ?',
     ),
+    entryStamps: sql.prepare(
+      'SELECT entry, version FROM row_entry_stamps WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    ),
+    putEntryStamp: sql.prepare(
+      'INSERT OR REPLACE INTO row_entry_stamps (workspace_id, tbl, key, entry, version) VALUES (?, ?, ?, ?, ?)',
+    ),
+    forgetEntryStamps: sql.prepare(
+      'DELETE FROM row_entry_stamps WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    ),
     dataAt: sql.prepare(
       'SELECT data FROM row_data_versions WHERE workspace_id = ? AND tbl = ? AND key = ? AND version <= ? ORDER BY version DESC LIMIT 1',
+    ),
+    signatureClaim: sql.prepare(
+      'SELECT user_id FROM signature_claims WHERE workspace_id = ? AND file_id = ?',
+    ),
+    claimSignature: sql.prepare(
+      'INSERT OR IGNORE INTO signature_claims (workspace_id, file_id, user_id) VALUES (?, ?, ?)',
     ),
     deletedFromSince: sql.prepare(
       'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND version > ? ORDER BY version, key',
@@ -281,9 +307,52 @@ export class WorkspaceStore {
 
   put(table: string, key: string, data: Record<string, unknown>, version: number): void {
     this.writes += 1
+    const before = versionedDataTables.has(table) ? this.get(table, key) : undefined
     this.statements.put.run(this.id, table, key, JSON.stringify(data), version)
     this.statements.forgetDeletion.run(this.id, table, key)
-    if (versionedDataTables.has(table)) this.keepDataVersion(table, key, data.data, version)
+    if (versionedDataTables.has(table)) {
+      this.stampChangedEntries(table, key, before, data.data, version)
+      this.keepDataVersion(table, key, data.data, version)
+    }
+  }
+
+  private stampChangedEntries(
+    table: string,
+    key: string,
+    before: Record<string, unknown> | undefined,
+    value: unknown,
+    version: number,
+  ): void {
+    const stamp = (entry: string, at = version) => {
+      this.statements.putEntryStamp.run(this.id, table, key, entry, at)
+    }
+    // A new row held no entry before; one written before the stamps were kept, unknown ones.
+    if (this.entryStamps(table, key) === undefined) stamp('', before === undefined ? 0 : version)
+    const [old, next] = [formDataEntries(before?.data), formDataEntries(value)]
+    for (const entry of new Set([...old.keys(), ...next.keys()])) {
+      if (old.has(entry) !== next.has(entry) || !jsonDeepEqual(old.get(entry), next.get(entry))) {
+        stamp(entry)
+      }
+    }
+  }
+
+  /**
+   * The stamp of the last change of each entry of the row's data, and `unknownBefore`, the stamp
+   * an entry without one of its own stands at; undefined for a row with none kept.
+   */
+  entryStamps(
+    table: string,
+    key: string,
+  ): { stamps: ReadonlyMap<string, number>; unknownBefore: number } | undefined {
+    const rows = this.statements.entryStamps.all(this.id, table, key) as {
+      entry: string
+      version: number
+    }[]
+    const stamps = new Map(rows.map((row) => [row.entry, row.version]))
+    const unknownBefore = stamps.get('')
+    if (unknownBefore === undefined) return undefined
+    stamps.delete('')
+    return { stamps, unknownBefore }
   }
 
   // A version that holds what the one before held adds nothing; one of the same stamp is replaced.
@@ -329,7 +398,10 @@ export class WorkspaceStore {
       version,
       deleted?.data ?? null,
     )
-    if (versionedDataTables.has(table)) this.statements.forgetDataVersions.run(this.id, table, key)
+    if (versionedDataTables.has(table)) {
+      this.statements.forgetDataVersions.run(this.id, table, key)
+      this.statements.forgetEntryStamps.run(this.id, table, key)
+    }
   }
 
   rowsOf(table: string): StoredRow[] {
@@ -370,6 +442,24 @@ export class WorkspaceStore {
   // when nothing is kept under it.
   uploadersOf(fileID: string): (string | null)[] | undefined {
     return uploadersIn(this.sql, this.id, fileID)
+  }
+
+  // Each upload kept under the id: its sender and its kind.
+  uploadsOf(fileID: string): { uploadedBy: string | null; type: string | null }[] {
+    return uploadsIn(this.sql, this.id, fileID)
+  }
+
+  // The member who first named the id as a signature before its picture was uploaded: only his
+  // upload may then be kept under it.
+  signatureClaimOf(fileID: string): string | undefined {
+    const row = this.statements.signatureClaim.get(this.id, fileID) as
+      { user_id: string } | undefined
+    return row?.user_id
+  }
+
+  claimSignature(fileID: string, userID: string): void {
+    this.writes += 1
+    this.statements.claimSignature.run(this.id, fileID, userID)
   }
 
   // Whether the table held a row under the key that was deleted (and not written again since).

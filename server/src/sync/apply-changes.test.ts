@@ -418,6 +418,8 @@ describe('applying outbox changes', () => {
         sync.putRows('ws1', 'users_to_user_groups', [{ userID: 'u1', groupID: 'group-managers' }])
       }
       withRight(right)
+      // The sender's device holds the form as the server does.
+      exchange([])
       const sent = { v: { ...data.v, ...changed } }
       exchange([{ table: 'forms', id: 'f9', record: { data: sent } }])
       expect(sync.rows('ws1', 'forms')[0]?.data).toEqual(accepted ? sent : data)
@@ -483,7 +485,14 @@ describe('applying outbox changes', () => {
         { id: 'a-start', toStepID: 's-draft', assignCreator: false },
         { id: 'a-submit', fromStepID: 's-draft', toStepID: 's-review', assignCreator: true },
       ])
-      // Version 3 of the template has one field, "fd", edited in the draft step.
+      // Version 3 of the template is published, starts with "a-start" and has one field, "fd",
+      // edited in the draft step.
+      sync.putRows('ws1', 'templates', [{ id: 'tp1', name: 'Daily' }])
+      sync.putRows('ws1', 'templateVersions', [{ templateID: 'tp1', number: 3, publishedDate: 1 }])
+      sync.putRows('ws1', 'templateVersion_workflowAction', [
+        { templateID: 'tp1', version: 3, actionID: 'a-start' },
+        { templateID: 'tp1', version: 3, actionID: 'a-submit' },
+      ])
       sync.putRows('ws1', 'sectionFields', [
         { id: 'fd', name: 'Notes', fieldInputType: 'LONG_TEXT', isMandatory: false, shortID: 'fd' },
       ])
@@ -521,7 +530,9 @@ describe('applying outbox changes', () => {
           record: {
             startDate: 5000,
             tableRowChanges: {
-              toCreate: [{ id: 'r1', formID: 'f1', fieldID: 'fd', data: { a: 1 }, createdAt: 7 }],
+              toCreate: [
+                { id: 'r1', formID: 'f1', fieldID: 'fd', data: { v: { a: 1 } }, createdAt: 7 },
+              ],
             },
           },
         },
@@ -532,7 +543,7 @@ describe('applying outbox changes', () => {
           id: 'f1',
           record: {
             name: 'Daily report 2',
-            data: { fd: 'x' },
+            data: { v: { fd: 'x' } },
             startDate: null,
             history: [{ id: 'h2', actionID: 'a-submit', doneAt: 2000, explanation: 'Done' }],
             tableRowChanges: { toCreate: [], toUpdate: [], idsToDelete: ['r1'] },
@@ -541,7 +552,7 @@ describe('applying outbox changes', () => {
       ])
       expect(form(answer)).toMatchObject({
         name: 'Daily report 2',
-        data: { fd: 'x' },
+        data: { v: { fd: 'x' } },
         startDate: null,
         currentStepID: 's-review',
         createdBy: 'u1',
@@ -554,7 +565,9 @@ describe('applying outbox changes', () => {
       [
         'table row',
         {
-          tableRowChanges: { toCreate: [{ id: 'r1', fieldID: 'fd', data: 'x'.repeat(1_000_001) }] },
+          tableRowChanges: {
+            toCreate: [{ id: 'r1', fieldID: 'fd', data: { v: { fd: 'x'.repeat(1_000_001) } } }],
+          },
         },
         'form_table_row.data',
       ],
@@ -591,7 +604,18 @@ describe('applying outbox changes', () => {
               table: 'forms',
               id,
               isNew,
-              record: { name: 'Mine', createdBy: 'u9', templateID: 't' },
+              record: {
+                name: 'Mine',
+                createdBy: 'u9',
+                ...(isNew
+                  ? {
+                      projectID: 'p1',
+                      templateID: 'tp1',
+                      version: 3,
+                      history: [{ id: `h-${id}`, actionID: 'a-start', doneAt: 1 }],
+                    }
+                  : {}),
+              },
             },
           ]),
         )
@@ -602,7 +626,7 @@ describe('applying outbox changes', () => {
     it("keeps history entries and table rows of another form, and a re-sent entry's author", () => {
       create()
       sync.putRows('ws1', 'form_table_row', [
-        { id: 'r9', formID: 'f9', fieldID: 'fd', data: { a: 1 }, createdAt: 1 },
+        { id: 'r9', formID: 'f9', fieldID: 'fd', data: { v: { a: 1 } }, createdAt: 1 },
       ])
       sync.putRows('ws1', 'formHistories', [
         { id: 'h9', formID: 'f9', actionID: 'a-start', doneBy: 'u7', doneAt: 1 },
@@ -621,7 +645,7 @@ describe('applying outbox changes', () => {
                 { id: 'h9', actionID: 'a-start', doneAt: 5 },
               ],
               tableRowChanges: {
-                toUpdate: [{ id: 'r9', fieldID: 'fd', data: { a: 2 } }],
+                toUpdate: [{ id: 'r9', fieldID: 'fd', data: { v: { a: 2 } } }],
                 idsToDelete: ['r9'],
               },
             },
@@ -635,7 +659,7 @@ describe('applying outbox changes', () => {
         ]),
       )
       expect(sync.rows('ws1', 'form_table_row')).toEqual([
-        expect.objectContaining({ id: 'r9', formID: 'f9', data: { a: 1 } }),
+        expect.objectContaining({ id: 'r9', formID: 'f9', data: { v: { a: 1 } } }),
       ])
     })
 

@@ -20,8 +20,11 @@ import {
   applyFormLinks,
   deleteForm,
   mergeSentFormData,
+  requireFixedFormColumns,
   type FormSender,
 } from './apply-form-changes.ts'
+import { requireFormChangeShape } from './form-change-shape.ts'
+import { BatchPhotoLinks } from './batch-photo-links.ts'
 import {
   applyTaskLinks,
   applyTaskPhotoLink,
@@ -121,6 +124,15 @@ function tableRowsOf(record: Readonly<Record<string, unknown>>) {
     .map((id) => ({ table: 'form_table_row', row: { id } }))
 }
 
+// The history entries a form change names: a refused one leaves its sender's device.
+function historyEntriesOf(record: Readonly<Record<string, unknown>>) {
+  const entries = Array.isArray(record.history) ? record.history.filter(isObject) : []
+  return entries
+    .map((entry) => entry.id)
+    .filter((id): id is string => typeof id === 'string')
+    .map((id) => ({ table: 'formHistories', row: { id } }))
+}
+
 // The rows a change writes or deletes, as far as they can be named.
 function rowsNamedBy(change: ModificationItem): { table: string; row: Record<string, unknown> }[] {
   const { table, id, record } = change
@@ -140,7 +152,9 @@ function rowsNamedBy(change: ModificationItem): { table: string; row: Record<str
       row: { tagID, [link.column]: id },
     }))
   }
-  if (table === 'forms' && id !== undefined) return [{ table, row: { id } }, ...tableRowsOf(record)]
+  if (table === 'forms' && id !== undefined) {
+    return [{ table, row: { id } }, ...tableRowsOf(record), ...historyEntriesOf(record)]
+  }
   if (hasSingleId(definition)) return id === undefined ? [] : [{ table, row: { id } }]
   if (table === 'users_projects' && Array.isArray(record.columns)) {
     const keys = Array.isArray(record.keys) ? (record.keys as unknown[]) : []
@@ -238,17 +252,24 @@ export function applyChanges(
   const effects: ChangeEffects = { appliedChanges: 0, refusedRows: [] }
   const rights = MemberRights.of(store, userId)
   const sender: FormSender = { rights, lastBuildDate }
+  const photoLinks = new BatchPhotoLinks()
   for (const change of changes) {
+    const isNewLink = BatchPhotoLinks.isNewLink(store, change)
     try {
-      store.attempt(() => {
+      const applied = store.attempt(() => {
         checkChangeRights(store, change, rights)
         const claims = byteClaimsOf(store, change, rights)
         const placement = filePlacementOf(store, change)
-        applyChange(store, change, version, sender, now, effects)
+        const result = applyChange(store, change, version, sender, now, effects)
         claims.settle()
         placement.settle(version)
+        return result
       })
       effects.appliedChanges += 1
+      if (isNewLink) photoLinks.noteAdded(change)
+      // The form kept answers of the server's over the sender's: his device hears of it as of a
+      // refusal, and takes the form as the server holds it.
+      if (applied.keptServerValues) effects.refusedRows.push(...rowsToSettle(change))
     } catch (error) {
       onRefused({
         table: change.table,
@@ -256,6 +277,11 @@ export function applyChanges(
         reason: error instanceof Error ? error.message : String(error),
       })
       effects.refusedRows.push(...rowsToSettle(change))
+      if (change.table === 'forms' && change.id !== undefined) {
+        for (const link of photoLinks.takeBack(store, change.id, version)) {
+          effects.refusedRows.push(...rowsToSettle({ table: 'files_to_forms', record: link }))
+        }
+      }
     }
   }
   return effects
@@ -268,34 +294,35 @@ function applyChange(
   sender: FormSender,
   now: number,
   effects: ChangeEffects,
-): void {
+): { keptServerValues: boolean } {
+  const applied = { keptServerValues: false }
   const userId = sender.rights.userID
   if (change.table === 'notification_user') {
     const readAt = change.record.readAt
     if (change.id !== undefined && typeof readAt === 'number' && Number.isFinite(readAt)) {
       ;(effects.readMarks ??= []).push({ id: change.id, readAt })
     }
-    return
+    return applied
   }
   const userSettings = ownUserSettingsOf(change, userId)
   if (userSettings !== undefined) {
     effects.userSettings = userSettings
-    return
+    return applied
   }
   if (change.table === 'tasks_projectPhotos') {
     applyTaskPhotoLink(store, change.record, change.deleted === true, version)
-    return
+    return applied
   }
   if (!isSyncedTable(change.table)) throw new HttpError(400, `Unknown table ${change.table}`)
   const definition = definitionOf(change.table)
-  if (definition === undefined) return
+  if (definition === undefined) return applied
   if (tagLinkTables[change.table] !== undefined) {
     applyTagLinks(store, change, version)
-    return
+    return applied
   }
   if (change.table === 'users_projects' && Array.isArray(change.record.columns)) {
     applyUserToProject(store, change, definition, version)
-    return
+    return applied
   }
   const isNewComment =
     change.table === 'comments' && change.id !== undefined && !store.get('comments', change.id)
@@ -317,7 +344,7 @@ function applyChange(
       const deleteRow = rowDeletions[change.table]
       if (deleteRow !== undefined) deleteRow(store, change.id, version)
       else store.remove(change.table, change.id, [change.id], version)
-      return
+      return applied
     }
     const previous = store.get(change.table, change.id)
     const sent =
@@ -325,10 +352,15 @@ function applyChange(
         ? withTaskAuthorship(values, previous, userId)
         : withAuthor(change.table, values, previous, userId)
     let dataFields: ReadonlySet<string> = new Set()
+    if (change.table === 'forms') {
+      requireFormChangeShape(change.record)
+      requireFixedFormColumns(change.record, previous)
+    }
     if (change.table === 'forms' && 'data' in sent) {
       const data = mergeSentFormData(store, change.id, sent.data, previous, sender)
       sent.data = data.data
       dataFields = data.changedFields
+      applied.keptServerValues = data.keptServerValues
     }
     const merged = { ...(previous ?? {}), ...sent, id: change.id }
     const taskBefore = change.table === 'tasks' ? taskStateOf(store, change.id) : undefined
@@ -343,20 +375,22 @@ function applyChange(
       })
     }
     if (change.table === 'forms') {
-      applyFormLinks(store, change.id, change.record, previous, {
+      const links = applyFormLinks(store, change.id, change.record, previous, {
         sender,
         dataFields,
         version,
         now,
       })
+      if (links.keptServerValues) applied.keptServerValues = true
     }
-    return
+    return applied
   }
   const key = rowKey(definition, values)
   if (change.deleted) {
     store.remove(change.table, key, keyValues(definition, values), version)
   } else
     store.put(change.table, key, { ...(store.get(change.table, key) ?? {}), ...values }, version)
+  return applied
 }
 
 function newCommentOf(row: Record<string, unknown>, type: unknown): NewComment {

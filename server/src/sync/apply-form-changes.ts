@@ -5,7 +5,12 @@ import { isObject, objectList } from '../store/change-values.ts'
 import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
 import { tableRowFieldKeys } from '../store/table-row-keys.ts'
 import type { MemberRights } from '../rights/member-rights.ts'
-import { requireFormContentRight } from '../rights/form-rights.ts'
+import {
+  requireFormContentRight,
+  requirePublishedVersion,
+  stepAfterAction,
+} from '../rights/form-rights.ts'
+import { mergeSentData, type SentDataMerge } from './form-data-base.ts'
 import { mergeFormData } from './form-data-merge.ts'
 
 type Json = Record<string, unknown>
@@ -19,44 +24,68 @@ function isRemoval(link: Json): boolean {
   return link.deleted === 1 || link.deleted === true
 }
 
-// Each workflow action becomes a history row by the sending user; the form moves to the step
-// its last known action leads to. History is append-only: a re-sent entry keeps its first
-// author, and an id of another form's entry is ignored.
+// How many history entries one change may carry: the app sends one per workflow action.
+export const maxHistoryEntries = 20
+
+// Each workflow action becomes a history row by the sending user, and moves the form on: the
+// action must leave the step the form stands in at that point and be offered to the sender there
+// (`stepAfterAction`). Answers the step the form ends in. History is append-only: an entry
+// already stored (a resend) changes nothing, and an id of another form's entry is ignored.
 function applyHistory(
   store: WorkspaceStore,
-  formID: string,
+  form: Readonly<Json>,
   actions: readonly Json[],
-  userId: string,
+  rights: MemberRights,
   version: number,
 ): string | undefined {
-  let stepID: string | undefined
+  if (actions.length > maxHistoryEntries) {
+    throw new HttpError(
+      400,
+      `A change carries at most ${String(maxHistoryEntries)} history entries`,
+    )
+  }
+  const formID = String(form.id)
+  let stepID = typeof form.currentStepID === 'string' ? form.currentStepID : undefined
   for (const action of actions) {
     const actionID = text(action.actionID, 'A history action id')
     const doneAt = action.doneAt
-    if (typeof doneAt !== 'number') throw new HttpError(400, 'A history entry needs "doneAt"')
-    const id = text(action.id, 'A history entry id')
-    const existing = store.get('formHistories', id)
-    if (existing !== undefined && existing.formID !== formID) continue
-    if (existing === undefined) {
-      putRow(
-        store,
-        'formHistories',
-        {
-          id,
-          formID,
-          actionID,
-          doneBy: userId,
-          doneAt,
-          location: isObject(action.location) ? action.location : null,
-          explanation: typeof action.explanation === 'string' ? action.explanation : null,
-        },
-        version,
-      )
+    if (typeof doneAt !== 'number' || !Number.isSafeInteger(doneAt)) {
+      throw new HttpError(400, 'A history entry needs "doneAt"')
     }
-    const toStepID = store.get('workflowActions', actionID)?.toStepID
-    if (typeof toStepID === 'string') stepID = toStepID
+    const id = text(action.id, 'A history entry id')
+    if (store.get('formHistories', id) !== undefined) continue
+    stepID = stepAfterAction(store, rights, { ...form, currentStepID: stepID ?? null }, actionID)
+    putRow(
+      store,
+      'formHistories',
+      {
+        id,
+        formID,
+        actionID,
+        doneBy: rights.userID,
+        doneAt,
+        location: isObject(action.location) ? action.location : null,
+        explanation: typeof action.explanation === 'string' ? action.explanation : null,
+      },
+      version,
+    )
   }
   return stepID
+}
+
+// The columns a form takes only at its creation: its template and version (its step moves only
+// through its history, `applyFormLinks`). A change of an existing form that names another value
+// than the stored one is refused.
+export function requireFixedFormColumns(
+  record: Readonly<Json>,
+  previous: Readonly<Json> | undefined,
+): void {
+  if (previous === undefined) return
+  for (const column of ['templateID', 'version'] as const) {
+    if (record[column] !== undefined && record[column] !== previous[column]) {
+      throw new HttpError(403, `A form's "${column}" is set at its creation only`)
+    }
+  }
 }
 
 // Who sends a form change, and the stamp of his last sync: what he had then is the base his
@@ -73,23 +102,25 @@ export function mergeSentFormData(
   sent: unknown,
   previous: Readonly<Json> | undefined,
   sender: FormSender,
-): { data: unknown; changedFields: ReadonlySet<string> } {
-  if (previous === undefined) return { data: sent, changedFields: new Set() }
-  const base = store.dataAt('forms', formID, sender.lastBuildDate)
-  return mergeFormData(base, sent, previous.data)
+): SentDataMerge {
+  // A new form's whole content is the sender's change.
+  if (previous === undefined) return { ...mergeFormData({}, sent, {}), keptServerValues: false }
+  return mergeSentData(store, 'forms', formID, sent, previous.data, sender.lastBuildDate)
 }
 
 // Rows by id, each row's data merged like the form's; rows of another form are left alone,
-// whatever id a change names. Returns the table fields whose rows changed on the server.
+// whatever id a change names. Returns the table fields whose rows changed on the server, and
+// whether a row kept the server's value of an entry the sender sent otherwise.
 function applyTableRows(
   store: WorkspaceStore,
   formID: string,
   changes: Json,
   sender: FormSender,
   version: number,
-): Set<string> {
+): { changedTables: Set<string>; keptServerValues: boolean } {
   const changedTables = new Set<string>()
   const fieldKey = tableRowFieldKeys(store, store.get('forms', formID))
+  let keptServerValues = false
   const isOtherForms = (id: string) => {
     const owner = store.get('form_table_row', id)?.formID
     return owner !== undefined && owner !== formID
@@ -102,14 +133,12 @@ function applyTableRows(
     if (isOtherForms(id)) continue
     const old = store.get('form_table_row', id)
     // A row the server does not hold (any more) is taken as sent.
-    const data =
+    const merge =
       old === undefined
-        ? row.data
-        : mergeFormData(
-            store.dataAt('form_table_row', id, sender.lastBuildDate),
-            row.data,
-            old.data,
-          ).data
+        ? undefined
+        : mergeSentData(store, 'form_table_row', id, row.data, old.data, sender.lastBuildDate)
+    if (merge?.keptServerValues === true) keptServerValues = true
+    const data = merge === undefined ? row.data : merge.data
     const next = {
       ...old,
       ...row,
@@ -120,7 +149,9 @@ function applyTableRows(
       createdAt: row.createdAt ?? old?.createdAt ?? 0,
     }
     if (old !== undefined && jsonDeepEqual(next, old)) continue
-    changedTables.add(String(old?.fieldID ?? row.fieldID))
+    // A row moved to another table changes both.
+    if (old !== undefined) changedTables.add(String(old.fieldID))
+    changedTables.add(String(next.fieldID))
     putRow(store, 'form_table_row', next, version)
   }
   const ids = changes.idsToDelete ?? []
@@ -132,14 +163,15 @@ function applyTableRows(
     changedTables.add(String(old.fieldID))
     store.remove('form_table_row', id, [id], version)
   }
-  return changedTables
+  return { changedTables, keptServerValues }
 }
 
 // The parts of a "forms" change that are not columns of the form row: history, pins, task links
 // and table rows. The row itself was merged from the columns the change names; `previous` is the
 // row before that merge, and `dataFields` the fields whose data it changed. The creator is the
 // user who first sent the form, never a sent value. A change of fields or table rows that the
-// form's step, as it stood, does not let the sender edit is refused whole.
+// form's step, as it stood, does not let the sender edit is refused whole. Answers whether a table
+// row kept the server's value of an entry the sender sent otherwise (`mergeSentData`).
 export function applyFormLinks(
   store: WorkspaceStore,
   formID: string,
@@ -156,9 +188,26 @@ export function applyFormLinks(
     version: number
     now: number
   },
-): void {
+): { keptServerValues: boolean } {
   const userId = sender.rights.userID
-  const stepID = applyHistory(store, formID, objectList(record.history, 'history'), userId, version)
+  const form = store.get('forms', formID) ?? {}
+  const creator = typeof previous?.createdBy === 'string' ? previous.createdBy : userId
+  // The form as it stood, or as it is being created: of its template version, in no step yet.
+  const before = previous ?? { ...form, id: formID, createdBy: creator, currentStepID: null }
+  if (previous === undefined) requirePublishedVersion(store, before)
+  const stepID = applyHistory(
+    store,
+    before,
+    objectList(record.history, 'history'),
+    sender.rights,
+    version,
+  )
+  if (stepID === undefined && previous === undefined) {
+    throw new HttpError(403, 'A new form needs the action that creates it')
+  }
+  if (record.currentStepID !== undefined && record.currentStepID !== stepID) {
+    throw new HttpError(403, "A form's step moves only through a workflow action")
+  }
   for (const link of objectList(record.drawingVersionChanges, 'drawingVersionChanges')) {
     const row = { formID, drawingVersionID: text(link.id, 'A pin drawing version id') }
     if (isRemoval(link)) removeRow(store, 'forms_drawingVersions', row, version)
@@ -175,18 +224,17 @@ export function applyFormLinks(
     if (isRemoval(link)) removeRow(store, 'forms_tasks', row, version)
     else putRow(store, 'forms_tasks', row, version)
   }
-  const tableFields = isObject(record.tableRowChanges)
+  const rows = isObject(record.tableRowChanges)
     ? applyTableRows(store, formID, record.tableRowChanges, sender, version)
-    : new Set<string>()
-  if (previous !== undefined) {
-    requireFormContentRight(
-      store,
-      sender.rights,
-      previous,
-      new Set([...dataFields, ...tableFields]),
-    )
-  }
-  const form = store.get('forms', formID) ?? {}
+    : { changedTables: new Set<string>(), keptServerValues: false }
+  const tableFields = rows.changedTables
+  // A creation's content is checked against the step it starts in.
+  requireFormContentRight(
+    store,
+    sender.rights,
+    previous ?? { ...before, currentStepID: stepID },
+    new Set([...dataFields, ...tableFields]),
+  )
   putRow(
     store,
     'forms',
@@ -194,13 +242,14 @@ export function applyFormLinks(
       ...form,
       id: formID,
       updatedAt: now,
-      createdBy: typeof previous?.createdBy === 'string' ? previous.createdBy : userId,
+      createdBy: creator,
       // A creation carries no content: the new form starts empty.
       data: form.data === undefined || form.data === null || form.data === '' ? {} : form.data,
-      ...(stepID === undefined ? {} : { currentStepID: stepID }),
+      currentStepID: stepID ?? previous?.currentStepID,
     },
     version,
   )
+  return { keptServerValues: rows.keptServerValues }
 }
 
 export function deleteForm(store: WorkspaceStore, formID: string, version: number): void {

@@ -18,7 +18,7 @@ type User = (typeof users)[number]
 let server: ApiServer
 let wire: WorkspaceWire
 const sync = (user: User, since: number, changes: unknown[] = []) => wire.sync(user, since, changes)
-const upload = (user: User, fileID: string) => wire.upload(user, fileID)
+const upload = (user: User, fileID: string, type?: string) => wire.upload(user, fileID, type)
 const read = (user: User, fileID: string) => wire.read(user, fileID)
 const put = (table: string, rows: Record<string, unknown>[]) => wire.put(table, rows)
 const rowIDs = async (table: string) => (await wire.rows(table)).map((row) => row.id)
@@ -260,13 +260,13 @@ describe('a signature a form comes to name', () => {
     await sync('builder', 0, [signing('f2', 'sig1')])
     expect(await signatureOf('f2')).toBeUndefined()
     expect(await read('builder', 'sig1')).toBe(404)
-    expect(await upload('member', 'sig-member')).toBe(200)
+    expect(await upload('member', 'sig-member', 'signature')).toBe(200)
     await sync('builder', 0, [signing('f2', 'sig-member')])
     expect(await signatureOf('f2')).toBeUndefined()
   })
 
   it('is the sender’s own, before or after its bytes, and stays when others edit the form', async () => {
-    expect(await upload('builder', 'sig-builder')).toBe(200)
+    expect(await upload('builder', 'sig-builder', 'signature')).toBe(200)
     await sync('builder', 0, [signing('f2', 'sig-builder')])
     expect(await signatureOf('f2')).toBe('sig-builder')
     await sync('admin', 0, [
@@ -278,7 +278,7 @@ describe('a signature a form comes to name', () => {
     ])
     expect(await signatureOf('f2')).toBe('sig-builder')
     await sync('builder', 0, [signing('f2', 'sig-later')])
-    expect(await upload('builder', 'sig-later')).toBe(200)
+    expect(await upload('builder', 'sig-later', 'signature')).toBe(200)
     expect(await read('builder', 'sig-later')).toBe("builder's bytes")
   })
 })

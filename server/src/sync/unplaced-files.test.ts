@@ -57,7 +57,20 @@ beforeAll(async () => {
     { id: 'p2', code: 'P2', name: 'Depot', createdBy: 'admin', createdAt: 1 },
   ])
   await wire.put('templates', [{ id: 'tpl', name: 'Inspection' }])
-  await wire.put('forms', [{ id: 'f2', projectID: 'p2', templateID: 'tpl', name: 'Check' }])
+  // The form's step lets its photo field be edited.
+  await wire.put('sectionFields', [{ id: 'PHOTO', name: 'Photos', shortID: 'PHOTO' }])
+  await wire.put('templateVersion_field', [{ templateID: 'tpl', version: 1, fieldID: 'PHOTO' }])
+  await wire.put('sectionFields_workflowSteps', [{ sectionFieldID: 'PHOTO', workflowStepID: 's1' }])
+  await wire.put('forms', [
+    {
+      id: 'f2',
+      projectID: 'p2',
+      templateID: 'tpl',
+      version: 1,
+      currentStepID: 's1',
+      name: 'Check',
+    },
+  ])
   await wire.put('tags', [{ id: 'tg', name: 'Roof', color: 1 }])
   await wire.sync('member', 0, [
     {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { WorkflowAction } from '../tables/workflow-actions.ts'
 import {
+  canDeleteForm,
   canEditForm,
   isFieldEditableInStep,
   offeredActions,
@@ -58,5 +59,17 @@ describe('isFieldEditableInStep', () => {
     ['a field linked to no step', [], 's1', false],
   ] as const)('%s', (_name, steps, current, expected) => {
     expect(isFieldEditableInStep(new Set(steps), current)).toBe(expected)
+  })
+})
+
+describe('canDeleteForm', () => {
+  it.each([
+    ['any form with editAnyForm', { canEditAny: true }, 'u1', 's5', true],
+    ['her own form in the first step', {}, 'u9', 's1', true],
+    ['her own form after the first step', {}, 'u9', 's5', false],
+    ["a colleague's form in the first step", {}, 'u1', 's1', false],
+    ['nothing without a form right', { canEditSpecific: false }, 'u9', 's1', false],
+  ] as const)('%s', (_name, actor, creator, current, expected) => {
+    expect(canDeleteForm({ ...editor, ...actor }, creator, current, 's1')).toBe(expected)
   })
 })

@@ -1,6 +1,6 @@
 import type { WorkflowAction } from '../tables/workflow-actions.ts'
 
-// Who may edit a form and its fields, and move it along its workflow: the one rule of the app's
+// Who may edit a form and its fields, move it along its workflow and delete it: the one rule of the app's
 // screens and of the server, which checks every change a device sends against it.
 
 export interface ActionAssignees {
@@ -70,4 +70,24 @@ export function isFieldEditableInStep(
   currentStepID: string,
 ): boolean {
   return fieldSteps.has(currentStepID)
+}
+
+/**
+ * Deleting: any form with `editAnyForm`; with `editSpecificForm` one's own form (its first
+ * history entry is the user's) while it stands in the step its template starts in.
+ */
+export function canDeleteForm(
+  actor: Pick<FormActor, 'userID' | 'canEditAny' | 'canEditSpecific'>,
+  firstDoneBy: string | undefined,
+  currentStepID: string,
+  initialStepID: string | undefined,
+): boolean {
+  if (actor.canEditAny) return true
+  return (
+    actor.canEditSpecific &&
+    actor.userID !== undefined &&
+    firstDoneBy === actor.userID &&
+    initialStepID !== undefined &&
+    currentStepID === initialStepID
+  )
 }

@@ -1,7 +1,7 @@
 import type { RightHolder } from '../../database/types/user-right.ts'
 import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
 import type { FormActionDeps } from './form-creation-actions.ts'
-import { canDeleteForm } from './form-workflow-rules.ts'
+import { canDeleteForm } from '../../database/types/form-edit-rights.ts'
 
 export interface FormDeleteDeps extends FormActionDeps {
   /** The current user's rights; none while they are not loaded. */

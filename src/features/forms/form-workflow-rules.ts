@@ -1,27 +1,6 @@
-import type { FormActor } from '../../database/types/form-edit-rights.ts'
 import type { FieldForm, SectionField } from '../../fields/form-fields-environment.tsx'
 
-// Who may delete a form, and what must be filled in before it moves along its workflow.
-
-/**
- * Deleting: any form with `editAnyForm`; with `editSpecificForm` one's own form (its first
- * history entry is the user's) while it stands in the step its template starts in.
- */
-export function canDeleteForm(
-  actor: Pick<FormActor, 'userID' | 'canEditAny' | 'canEditSpecific'>,
-  firstDoneBy: string | undefined,
-  currentStepID: string,
-  initialStepID: string | undefined,
-): boolean {
-  if (actor.canEditAny) return true
-  return (
-    actor.canEditSpecific &&
-    actor.userID !== undefined &&
-    firstDoneBy === actor.userID &&
-    initialStepID !== undefined &&
-    currentStepID === initialStepID
-  )
-}
+// What must be filled in before a form moves along its workflow.
 
 /** The label of a single action button: 18 characters or more are cut to 14 and "...". */
 export function shortActionLabel(label: string): string {
