@@ -1,21 +1,13 @@
 import { parentPort } from 'node:worker_threads'
-import {
-  readSyncRequest,
-  SyncWireFormatError,
-  type SyncRequest,
-} from '../../../src/database/sync-wire.ts'
+import type { SyncRequest } from '../../../src/database/sync-wire.ts'
 import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
 import { WorkspaceStore } from '../store/sync-store.ts'
 import { applyBatch, type BatchSender } from './apply-batch.ts'
-import {
-  readChanges,
-  type ChangeEffects,
-  type RefusedChange,
-  type RowRef,
-} from './apply-changes.ts'
+import { readChanges, type ChangeEffects, type RefusedChange } from './apply-changes.ts'
 import { AppliedBatches, batchContentHash } from './applied-batches.ts'
 import { buildAnswer, type AnswerInput } from './sync-answer.ts'
+import { planBatch, readSyncBody } from './sync-request-rules.ts'
 
 // The writer thread: reads and applies large /sync bodies on a connection of its own, and builds
 // large answers, so the request loop keeps answering while one runs; its reads see only what a
@@ -59,7 +51,7 @@ export type ApplyOutcome =
       effects: ChangeEffects
       appliedBefore: boolean
     }
-  | { id: number; ok: false; message: string; status: number | undefined; isConflict?: boolean }
+  | { id: number; ok: false; message: string; status: number | undefined }
 
 let opened: { file: string; database: ServerDatabase; batches: AppliedBatches } | undefined
 
@@ -80,57 +72,29 @@ function hold(buffer: SharedArrayBuffer | undefined): void {
   Atomics.wait(flag, 0, 1)
 }
 
-function readBody(body: Uint8Array): SyncRequest {
-  let json: unknown
-  try {
-    json = JSON.parse(Buffer.from(body).toString('utf8'))
-  } catch {
-    throw new HttpError(400, 'Body is not JSON')
-  }
-  try {
-    return readSyncRequest(json)
-  } catch (error) {
-    if (error instanceof SyncWireFormatError) throw new HttpError(400, error.message)
-    throw error
-  }
-}
-
 export function runApplyJob(job: ApplyJob): ApplyOutcome {
   const { id, sender } = job
   try {
     const { database, batches } = databaseOf(job.file)
-    const request = readBody(job.body)
+    const request = readSyncBody(job.body)
     const refused: RefusedChange[] = []
     const onRefused = (change: RefusedChange) => {
       refused.push(change)
     }
     const incoming = readChanges(request.changes, onRefused)
     const meta = { ...request, changes: [] }
-    const contentHash = () => batchContentHash(request.changes)
     const applied =
       sender.batchKey === undefined
         ? undefined
         : batches.get(job.workspaceId, sender.device, sender.batchKey)
-    if (applied !== undefined) {
-      if (applied.contentHash !== null && applied.contentHash !== contentHash()) {
-        const message = 'This batch key was sent before with other changes'
-        return { id, ok: false, message, status: 409, isConflict: true }
-      }
-      const effects = { appliedChanges: 0, refusedRows: applied.refusedRows satisfies RowRef[] }
-      return { id, ok: true, request: meta, refused, effects, appliedBefore: true }
-    }
-    if (incoming.length === 0) {
-      return {
-        id,
-        ok: true,
-        request: meta,
-        refused,
-        effects: { appliedChanges: 0, refusedRows: [] },
-        appliedBefore: false,
-      }
+    const plan = planBatch(request.changes, incoming.length, applied)
+    if (!plan.apply) {
+      const effects = { appliedChanges: 0, refusedRows: plan.refusedRows }
+      return { id, ok: true, request: meta, refused, effects, appliedBefore: applied !== undefined }
     }
     const store = new WorkspaceStore(database, job.workspaceId, () => sender.now)
     const from = { ...sender, lastBuildDate: request.lastBuildDate }
+    const contentHash = () => batchContentHash(request.changes)
     const effects = applyBatch(store, batches, incoming, from, contentHash, onRefused, () => {
       hold(job.holdBeforeCommit)
     })

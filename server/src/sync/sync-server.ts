@@ -1,11 +1,8 @@
-import {
-  readSyncRequest,
-  syncBatchKeyHeader,
-  SyncWireFormatError,
-  type DatabaseInfo,
-  type SyncAnswerBody,
-  type SyncRefusalBody,
-  type SyncRequest,
+import type {
+  DatabaseInfo,
+  SyncAnswerBody,
+  SyncRefusalBody,
+  SyncRequest,
 } from '../../../src/database/sync-wire.ts'
 import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
@@ -18,8 +15,15 @@ import {
   type RefusedChange,
   type RowRef,
 } from './apply-changes.ts'
-import { AppliedBatches, batchContentHash, type AppliedBatch } from './applied-batches.ts'
+import { AppliedBatches, batchContentHash } from './applied-batches.ts'
 import { SyncWriter } from './sync-writer.ts'
+import {
+  checkBatchKey,
+  planBatch,
+  readSyncBody,
+  readSyncJson,
+  type BatchPlan,
+} from './sync-request-rules.ts'
 import { buildAnswer, type AnswerInput } from './sync-answer.ts'
 import { schemaMigrationsFrom } from './schema-steps.ts'
 import { signAccessToken } from '../auth/sign-access-token.ts'
@@ -62,24 +66,6 @@ function logRefusedChange(workspaceId: string, { table, id, reason }: RefusedCha
   )
 }
 
-function readRequest(body: unknown, batchKey: string | undefined): SyncRequest {
-  let request: SyncRequest
-  try {
-    request = readSyncRequest(body)
-  } catch (error) {
-    if (error instanceof SyncWireFormatError) throw new HttpError(400, error.message)
-    throw error
-  }
-  checkBatchKey(batchKey)
-  return request
-}
-
-function checkBatchKey(batchKey: string | undefined): void {
-  if (batchKey !== undefined && (batchKey === '' || batchKey.length > 128)) {
-    throw new HttpError(400, `"${syncBatchKeyHeader}" must be 1 to 128 characters`)
-  }
-}
-
 function warnBatchConflict(workspaceId: string, batchKey: string | undefined, device: string) {
   console.warn(
     `Sync of ${logText(workspaceId)}: refused batch ${logText(batchKey)} of device ${logText(device)}, sent before with other changes`,
@@ -92,19 +78,6 @@ const defaultOffThreadBytes = 64 * 1024
 // Answers of at least this many changed rows (some hundreds of kilobytes) are built on the
 // writer thread too.
 const defaultOffThreadAnswerRows = 500
-
-function parsedBody(raw: Uint8Array): unknown {
-  try {
-    return JSON.parse(Buffer.from(raw.buffer, raw.byteOffset, raw.byteLength).toString('utf8'))
-  } catch {
-    throw new HttpError(400, 'Body is not JSON')
-  }
-}
-
-function hasChanges(body: unknown): boolean {
-  const changes = (body as { changes?: unknown } | null)?.changes
-  return Array.isArray(changes) && changes.length > 0
-}
 
 // The sync side of the server: one store per workspace, the users' workspaces and settings.
 export class SyncServer {
@@ -198,7 +171,8 @@ export class SyncServer {
   // `batchKey` names the batch of changes: a batch this device had applied before is not applied
   // again, and its answer is made afresh. Everything runs on the calling thread.
   handleSync(user: SyncUser, body: unknown, batchKey?: string): SyncHandled {
-    const request = readRequest(body, batchKey)
+    const request = readSyncJson(body)
+    checkBatchKey(batchKey)
     const incoming = readChanges(request.changes, this.refusalLog(user))
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
@@ -212,12 +186,12 @@ export class SyncServer {
 
   // As `handleSync`, for the request loop: a sync that writes waits for the writes before it,
   // and a large answer is built on the writer thread.
-  async handleSyncAsync(
+  private async syncOnLoop(
     user: SyncUser,
-    body: unknown,
+    request: SyncRequest,
     batchKey: string | undefined,
   ): Promise<SyncReply> {
-    const request = readRequest(body, batchKey)
+    checkBatchKey(batchKey)
     const incoming = readChanges(request.changes, this.refusalLog(user))
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
@@ -239,14 +213,14 @@ export class SyncServer {
   ): Promise<SyncReply> {
     const isLarge = raw.byteLength >= (this.options.offThreadBytes ?? defaultOffThreadBytes)
     if (this.writer.canApplyOffThread && isLarge) return this.handleLargeSync(user, raw, batchKey)
-    const body = parsedBody(raw)
-    if (this.writer.canApplyOffThread && hasChanges(body)) {
+    const request = readSyncBody(raw)
+    if (this.writer.canApplyOffThread && request.changes.length > 0) {
       return this.handleLargeSync(user, raw, batchKey)
     }
-    return this.handleSyncAsync(user, body, batchKey)
+    return this.syncOnLoop(user, request, batchKey)
   }
 
-  // As `handleSyncAsync` on the writer thread: it reads the body, checks its batch key and
+  // As `syncOnLoop` on the writer thread: it reads the body, checks its batch key and
   // applies it, while the request loop goes on answering.
   async handleLargeSync(
     user: SyncUser,
@@ -266,7 +240,7 @@ export class SyncServer {
         now: this.now().getTime(),
       })
       if (!outcome.ok) {
-        if (outcome.isConflict === true) warnBatchConflict(store.id, batchKey, user.userDeviceID)
+        if (outcome.status === 409) warnBatchConflict(store.id, batchKey, user.userDeviceID)
         throw new HttpError(outcome.status ?? 500, outcome.message)
       }
       const onRefused = this.refusalLog(user)
@@ -298,49 +272,44 @@ export class SyncServer {
     batchKey: string | undefined,
   ): { store: WorkspaceStore; refusedRows: readonly RowRef[] } {
     const store = this.workspace(user.databaseID)
-    const applied = this.appliedBatch(store, user, request, batchKey)
-    let refusedRows = applied?.refusedRows ?? []
-    if (incoming.length > 0 && applied === undefined) {
-      const sender = {
-        userID: user.id,
-        device: user.userDeviceID,
-        batchKey,
-        now: this.now().getTime(),
-        lastBuildDate: request.lastBuildDate,
-      }
-      const effects = applyBatch(
-        store,
-        this.batches,
-        incoming,
-        sender,
-        () => batchContentHash(request.changes),
-        this.refusalLog(user),
-      )
-      refusedRows = this.keepEffects(store, user, effects)
+    const plan = this.batchPlan(store, user, request, incoming, batchKey)
+    if (!plan.apply) return { store, refusedRows: plan.refusedRows }
+    const sender = {
+      userID: user.id,
+      device: user.userDeviceID,
+      batchKey,
+      now: this.now().getTime(),
+      lastBuildDate: request.lastBuildDate,
     }
-    return { store, refusedRows }
+    const effects = applyBatch(
+      store,
+      this.batches,
+      incoming,
+      sender,
+      () => batchContentHash(request.changes),
+      this.refusalLog(user),
+    )
+    return { store, refusedRows: this.keepEffects(store, user, effects) }
   }
 
-  // The batch this device applied before under the key, if any; the key with other changes is
-  // refused.
-  private appliedBatch(
+  private batchPlan(
     store: WorkspaceStore,
     user: SyncUser,
     request: SyncRequest,
+    incoming: readonly ModificationItem[],
     batchKey: string | undefined,
-  ): AppliedBatch | undefined {
+  ): BatchPlan {
     const device = user.userDeviceID
     const applied =
       batchKey === undefined ? undefined : this.batches.get(store.id, device, batchKey)
-    if (
-      applied !== undefined &&
-      applied.contentHash !== null &&
-      applied.contentHash !== batchContentHash(request.changes)
-    ) {
-      warnBatchConflict(store.id, batchKey, device)
-      throw new HttpError(409, 'This batch key was sent before with other changes')
+    try {
+      return planBatch(request.changes, incoming.length, applied)
+    } catch (error) {
+      if (error instanceof HttpError && error.status === 409) {
+        warnBatchConflict(store.id, batchKey, device)
+      }
+      throw error
     }
-    return applied
   }
 
   // A batch of which nothing applied is no news.
