@@ -211,8 +211,9 @@ export class SyncServer {
     raw: Uint8Array,
     batchKey: string | undefined,
   ): Promise<SyncReply> {
-    const isLarge = raw.byteLength >= (this.options.offThreadBytes ?? defaultOffThreadBytes)
-    if (this.writer.canApplyOffThread && isLarge) return this.handleLargeSync(user, raw, batchKey)
+    if (this.writer.canApplyOffThread && this.isLargeBody(raw)) {
+      return this.handleLargeSync(user, raw, batchKey)
+    }
     const request = readSyncBody(raw)
     if (this.writer.canApplyOffThread && request.changes.length > 0) {
       return this.handleLargeSync(user, raw, batchKey)
@@ -231,6 +232,7 @@ export class SyncServer {
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
     }
+    const size = this.isLargeBody(rawBody) ? 'large' : 'small'
     const { store, request, refusedRows } = await this.writer.exclusive(async () => {
       const store = this.workspace(user.databaseID)
       const outcome = await this.writer.applyOffThread(rawBody, store.id, {
@@ -249,8 +251,12 @@ export class SyncServer {
         ? outcome.effects.refusedRows
         : this.keepEffects(store, user, outcome.effects)
       return { store, request: outcome.request, refusedRows: refused }
-    })
+    }, size)
     return this.answerAnywhere(store, user, request, refusedRows)
+  }
+
+  private isLargeBody(raw: Uint8Array): boolean {
+    return raw.byteLength >= (this.options.offThreadBytes ?? defaultOffThreadBytes)
   }
 
   // The writes of syncs that waited for the writer are done.
@@ -353,7 +359,12 @@ export class SyncServer {
     const isLarge =
       this.writer.canApplyOffThread && store.countChangedSince(input.since, largeRows) >= largeRows
     if (!isLarge) return { status: 200, body: buildAnswer(this.database, store, input) }
-    const json = await this.writer.answerOffThread(store.id, input, this.now().getTime())
+    // In turn with the writes, after the small ones waiting: the thread does one job at a time.
+    const now = this.now().getTime()
+    const json = await this.writer.exclusive(
+      () => this.writer.answerOffThread(store.id, input, now),
+      'large',
+    )
     return { status: 200, body: json }
   }
 
