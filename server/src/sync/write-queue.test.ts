@@ -3,7 +3,10 @@ import { WriteQueue, type WriteSize } from './write-queue.ts'
 
 // A write that runs until the test lets it end, noting when it starts.
 function heldWrite(started: string[], name: string) {
-  const { promise, resolve } = Promise.withResolvers<undefined>()
+  let resolve: (value: undefined) => void = () => undefined
+  const promise = new Promise<undefined>((given) => {
+    resolve = given
+  })
   return {
     task: () => {
       started.push(name)
