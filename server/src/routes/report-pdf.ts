@@ -1,3 +1,4 @@
+import { setImmediate } from 'node:timers/promises'
 import type { TokenCheck } from '../auth/require-user.ts'
 import { HttpError, route, type Route } from '../http/route.ts'
 import { reportContents, reportKinds, type ReportKind } from '../reports/report-contents.ts'
@@ -48,6 +49,18 @@ async function reportPicture(
   }
 }
 
+// Runs each read after the one before, in a turn of the event loop of its own: a camera shot's
+// read from the data file takes some milliseconds, and the requests that came meanwhile are
+// answered between two reads.
+function oneReadPerTurn(): <T>(read: () => T) => Promise<T> {
+  let last: Promise<unknown> = Promise.resolve()
+  return (read) => {
+    const next = last.then(() => setImmediate()).then(read)
+    last = next.catch(() => undefined)
+    return next
+  }
+}
+
 // The report's pictures read and its PDF rendered in content workers, within the report's own
 // budget. A requester who goes away, or a report past its time, calls off the work still to do.
 async function renderedReport(
@@ -65,20 +78,23 @@ async function renderedReport(
   const options = { owner: contentOwner(user), signal }
   const store = deps.sync.workspace(user.databaseID)
   const rights = MemberRights.of(store, user.id)
+  const inTurn = oneReadPerTurn()
   try {
     const contents = await readPictures(
       planned,
-      ({ fileID, link1, link2 }) => {
-        // A form's data may name any id: bytes the requester may not download stay out.
-        const uploaders = deps.files.uploadersOf(user.databaseID, fileID)
-        if (!mayReadFile(store, rights, fileID, uploaders))
-          return Promise.resolve({ picture: undefined, pixels: 0 })
-        const marked =
-          link1 === undefined ? undefined : deps.files.get(user.databaseID, fileID, link1, link2)
-        const stored = marked ?? deps.files.get(user.databaseID, fileID)
-        // The bytes move to the worker: a demo picture, kept for every request, goes as a copy.
-        const demo = stored === undefined ? demoFile(fileID) : undefined
-        const given = demo === undefined ? stored : { ...demo, bytes: Buffer.from(demo.bytes) }
+      async ({ fileID, link1, link2 }) => {
+        const given = await inTurn(() => {
+          signal.throwIfAborted()
+          // A form's data may name any id: bytes the requester may not download stay out.
+          const uploaders = deps.files.uploadersOf(user.databaseID, fileID)
+          if (!mayReadFile(store, rights, fileID, uploaders)) return undefined
+          const marked =
+            link1 === undefined ? undefined : deps.files.get(user.databaseID, fileID, link1, link2)
+          const stored = marked ?? deps.files.get(user.databaseID, fileID)
+          // The bytes move to the worker: a demo picture, kept for every request, goes as a copy.
+          const demo = stored === undefined ? demoFile(fileID) : undefined
+          return demo === undefined ? stored : { ...demo, bytes: Buffer.from(demo.bytes) }
+        })
         return reportPicture(deps.content, given, options)
       },
       { parallel: deps.content.picturesAtOnce, budget: budgets.report, signal },
