@@ -1,4 +1,5 @@
 import { setTimeout as delay } from 'node:timers/promises'
+import { syncBatchKeyHeader } from '../src/database/sync-wire.ts'
 import { grantRightsOnServer } from '../tests/support/group-rights.ts'
 import { signTestToken } from '../tests/support/sign-test-token.ts'
 import { newTaskChanges } from './bulk-batch.ts'
@@ -15,7 +16,7 @@ import { startServerProcess } from './server-process.ts'
 const paceMs = 25
 const goalMs = 50
 const batchTasks = 5_000
-const batches = 8
+const bigBatches = 8
 const reportPhotos = 12
 const reports = 4
 const aloneRounds = 100
@@ -23,6 +24,8 @@ const aloneRounds = 100
 interface Waits {
   asks: number[]
   edits: number[]
+  // The batches' or reports' own times, answer included.
+  workMs?: number[]
 }
 
 export async function benchSmallSyncWait(): Promise<void> {
@@ -40,16 +43,27 @@ export async function benchSmallSyncWait(): Promise<void> {
     if (response.status !== 200) throw new Error(`${response.url} answered ${response.status}`)
     return performance.now() - started
   }
-  const post = (path: string, device: string, body: string) =>
+  const post = (path: string, device: string, body: string, headers: Record<string, string> = {}) =>
     timed(() =>
       fetch(`${url}${path}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token(device)}` },
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${token(device)}`,
+          ...headers,
+        },
         body,
       }),
     )
+  // A batch with changes goes under a key of its own, as a device sends it.
+  let batches = 0
   const sync = (device: string, lastBuildDate: number, changes: unknown[]) =>
-    post('/sync', device, JSON.stringify({ lastBuildDate, dbVersion: 1, changes }))
+    post(
+      '/sync',
+      device,
+      JSON.stringify({ lastBuildDate, dbVersion: 1, changes }),
+      changes.length === 0 ? {} : { [syncBatchKeyHeader]: `${device}-${String(++batches)}` },
+    )
   let edited = 0
   const since = Date.now() + 60_000
   const smallEdit = () => {
@@ -68,15 +82,16 @@ export async function benchSmallSyncWait(): Promise<void> {
     }
     return { asks: await Promise.all(asks), edits: await Promise.all(edits) }
   }
-  const beside = async (work: () => Promise<unknown>, times: number): Promise<Waits> => {
-    const all: Waits = { asks: [], edits: [] }
+  const beside = async (work: () => Promise<number>, times: number): Promise<Waits> => {
+    const workMs: number[] = []
+    const all: Waits = { asks: [], edits: [], workMs }
     for (let i = 0; i < times; i++) {
       const state = { done: false }
       const running = work().finally(() => {
         state.done = true
       })
       const waits = await paced(() => state.done)
-      await running
+      workMs.push(await running)
       all.asks.push(...waits.asks)
       all.edits.push(...waits.edits)
     }
@@ -100,7 +115,7 @@ export async function benchSmallSyncWait(): Promise<void> {
       }))
       return sync('big', Date.now() - 1, changes)
     }
-    const besideBatch = await beside(bigBatch, batches)
+    const besideBatch = await beside(bigBatch, bigBatches)
 
     const ids = await uploadPhotos(url, token('reporter'), reportPhotos)
     const report = () =>
@@ -123,11 +138,16 @@ export async function benchSmallSyncWait(): Promise<void> {
       `p95 ${p95(values).toFixed(1)} ms, the slowest ${Math.max(...values).toFixed(1)} ms (${String(values.length)})`
     const line = (what: string, waits: Waits) => {
       const worst = Math.max(p95(waits.asks), p95(waits.edits), ...waits.asks, ...waits.edits)
+      const took = waits.workMs ?? []
+      const mean = took.reduce((sum, ms) => sum + ms, 0) / took.length
       console.log(
-        `[bench] small sync wait beside ${what}: asking only ${figure(waits.asks)}, one new task ${figure(waits.edits)}; alone ${figure(alone.asks)} and ${figure(alone.edits)} (goal ≤ ${String(goalMs)} ms${worst <= goalMs ? ', met' : ', NOT MET'})`,
+        `[bench] small sync wait beside ${what} (${mean.toFixed(0)} ms each): asking only ${figure(waits.asks)}, one new task ${figure(waits.edits)}; alone ${figure(alone.asks)} and ${figure(alone.edits)} (goal ≤ ${String(goalMs)} ms${worst <= goalMs ? ', met' : ', NOT MET'})`,
       )
     }
-    line(`${String(batches)} batches of ${String(batchTasks)} new tasks with history`, besideBatch)
+    line(
+      `${String(bigBatches)} batches of ${String(batchTasks)} new tasks with history`,
+      besideBatch,
+    )
     line(`${String(reports)} photo reports of ${String(reportPhotos)} camera shots`, besideReports)
   } finally {
     stop()

@@ -17,6 +17,8 @@ import {
 } from './apply-changes.ts'
 import { AppliedBatches, batchContentHash } from './applied-batches.ts'
 import { SyncWriter } from './sync-writer.ts'
+import type { ApplyOutcome } from './sync-apply-worker.ts'
+import type { WriteSize } from './write-queue.ts'
 import {
   checkBatchKey,
   planBatch,
@@ -58,6 +60,8 @@ export interface SyncServerOptions {
   offThreadBytes?: number
   // How many changed rows make an answer that is built on the writer thread (a data file only).
   offThreadAnswerRows?: number
+  // A large batch under a key applies in slices of this many changes (a data file only).
+  sliceChanges?: number
 }
 
 function logRefusedChange(workspaceId: string, { table, id, reason }: RefusedChange): void {
@@ -78,6 +82,9 @@ const defaultOffThreadBytes = 64 * 1024
 // Answers of at least this many changed rows (some hundreds of kilobytes) are built on the
 // writer thread too.
 const defaultOffThreadAnswerRows = 500
+// A slice of a large batch: some 15 ms of writes (5,000 new tasks with their history take about
+// 250 ms in one), about the longest a small write waits beside it.
+const defaultSliceChanges = 250
 
 // The sync side of the server: one store per workspace, the users' workspaces and settings.
 export class SyncServer {
@@ -232,27 +239,49 @@ export class SyncServer {
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
     }
-    const size = this.isLargeBody(rawBody) ? 'large' : 'small'
-    const { store, request, refusedRows } = await this.writer.exclusive(async () => {
-      const store = this.workspace(user.databaseID)
-      const outcome = await this.writer.applyOffThread(rawBody, store.id, {
-        userID: user.id,
-        device: user.userDeviceID,
-        batchKey,
-        now: this.now().getTime(),
-      })
-      if (!outcome.ok) {
-        if (outcome.status === 409) warnBatchConflict(store.id, batchKey, user.userDeviceID)
-        throw new HttpError(outcome.status ?? 500, outcome.message)
-      }
-      const onRefused = this.refusalLog(user)
-      for (const refused of outcome.refused) onRefused(refused)
-      const refused = outcome.appliedBefore
-        ? outcome.effects.refusedRows
-        : this.keepEffects(store, user, outcome.effects)
-      return { store, request: outcome.request, refusedRows: refused }
-    }, size)
-    return this.answerAnywhere(store, user, request, refusedRows)
+    const isLarge = this.isLargeBody(rawBody)
+    const store = this.workspace(user.databaseID)
+    const sender = {
+      userID: user.id,
+      device: user.userDeviceID,
+      batchKey,
+      now: this.now().getTime(),
+    }
+    // A large batch applies a slice at a time, each in its turn, after the small writes waiting.
+    const slices = isLarge ? (this.options.sliceChanges ?? defaultSliceChanges) : undefined
+    const refusedRows: RowRef[] = []
+    let job = () => this.writer.applyOffThread(rawBody, store.id, sender, slices)
+    for (let size: WriteSize = isLarge ? 'large' : 'small'; ; size = 'large') {
+      const outcome = await this.writer.exclusive(
+        async () => this.keepOutcome(store, user, batchKey, await job()),
+        size,
+      )
+      refusedRows.push(...outcome.refusedRows)
+      const { nextSlice } = outcome
+      if (nextSlice === undefined)
+        return this.answerAnywhere(store, user, outcome.request, refusedRows)
+      job = () => this.writer.applyNextSlice(nextSlice)
+    }
+  }
+
+  // What the writer thread did, kept as the request loop keeps it: its refusals logged, its
+  // effects told. Runs in the write's turn.
+  private keepOutcome(
+    store: WorkspaceStore,
+    user: SyncUser,
+    batchKey: string | undefined,
+    outcome: ApplyOutcome,
+  ): { request: SyncRequest; refusedRows: readonly RowRef[]; nextSlice?: number } {
+    if (!outcome.ok) {
+      if (outcome.status === 409) warnBatchConflict(store.id, batchKey, user.userDeviceID)
+      throw new HttpError(outcome.status ?? 500, outcome.message)
+    }
+    const onRefused = this.refusalLog(user)
+    for (const refused of outcome.refused) onRefused(refused)
+    const refusedRows = outcome.appliedBefore
+      ? outcome.effects.refusedRows
+      : this.keepEffects(store, user, outcome.effects)
+    return { request: outcome.request, refusedRows, nextSlice: outcome.nextSlice }
   }
 
   private isLargeBody(raw: Uint8Array): boolean {

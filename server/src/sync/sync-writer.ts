@@ -3,7 +3,13 @@ import { movableBuffers } from '../workers/moved-bytes.ts'
 import { typescriptWorker } from '../workers/typescript-worker.ts'
 import type { BatchSender } from './apply-batch.ts'
 import type { AnswerInput } from './sync-answer.ts'
-import type { AnswerJob, AnswerOutcome, ApplyJob, ApplyOutcome } from './sync-apply-worker.ts'
+import type {
+  AnswerJob,
+  AnswerOutcome,
+  ApplyJob,
+  ApplyOutcome,
+  SliceJob,
+} from './sync-apply-worker.ts'
 import { WriteQueue, type WriteSize } from './write-queue.ts'
 
 // The thread ends when it has had nothing to do for a while: soon after a large job, so that the
@@ -51,10 +57,13 @@ export class SyncWriter {
     return this.queue.settled()
   }
 
+  // A batch under a key of more than `sliceChanges` changes applies its first slice; its
+  // outcome names the batch to go on with (`applyNextSlice`).
   applyOffThread(
     body: Uint8Array,
     workspaceId: string,
     sender: BatchSender,
+    sliceChanges?: number,
   ): Promise<ApplyOutcome> {
     const file = this.file
     if (file === undefined) throw new Error('An in-memory database has no writer thread')
@@ -66,11 +75,17 @@ export class SyncWriter {
       workspaceId,
       body,
       sender,
+      ...(sliceChanges === undefined ? {} : { sliceChanges }),
       ...(this.holdNextApply === undefined ? {} : { holdBeforeCommit: this.holdNextApply }),
     }
     this.holdNextApply = undefined
     const transfer = movableBuffers([body])
     return this.post(job, transfer, body.byteLength >= largeJobBytes) as Promise<ApplyOutcome>
+  }
+
+  applyNextSlice(batch: number): Promise<ApplyOutcome> {
+    const job: SliceJob = { kind: 'slice', id: this.nextId++, batch }
+    return this.post(job, [], true) as Promise<ApplyOutcome>
   }
 
   // The answer as JSON bytes, built on the thread's connection.
@@ -84,7 +99,7 @@ export class SyncWriter {
   }
 
   private post(
-    job: ApplyJob | AnswerJob,
+    job: ApplyJob | SliceJob | AnswerJob,
     transfer: ArrayBuffer[] = [],
     isLarge = false,
   ): Promise<Outcome> {
