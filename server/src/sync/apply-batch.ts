@@ -19,7 +19,7 @@ export interface BatchSender {
 }
 
 // A key kept with the batch besides its own: a large batch's, with its last slice.
-export interface AlsoKept {
+interface AlsoKept {
   key: string
   contentHash: string
   // The rows the slices before refused.
