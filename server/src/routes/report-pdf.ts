@@ -1,4 +1,3 @@
-import { setImmediate } from 'node:timers/promises'
 import type { TokenCheck } from '../auth/require-user.ts'
 import { HttpError, route, type Route } from '../http/route.ts'
 import { reportContents, reportKinds, type ReportKind } from '../reports/report-contents.ts'
@@ -15,6 +14,7 @@ import type { SyncServer } from '../sync/sync-server.ts'
 import { demoFile } from './upload-files.ts'
 import { OverBudgetError } from '../config/content-budgets.ts'
 import { contentOwner, type ContentWorkers, type JobOptions } from '../content/content-workers.ts'
+import { onePerTurn } from '../workers/one-per-turn.ts'
 
 interface ReportDeps {
   sync: SyncServer
@@ -49,18 +49,6 @@ async function reportPicture(
   }
 }
 
-// Runs each read after the one before, in a turn of the event loop of its own: a camera shot's
-// read from the data file takes some milliseconds, and the requests that came meanwhile are
-// answered between two reads.
-function oneReadPerTurn(): <T>(read: () => T) => Promise<T> {
-  let last: Promise<unknown> = Promise.resolve()
-  return (read) => {
-    const next = last.then(() => setImmediate()).then(read)
-    last = next.catch(() => undefined)
-    return next
-  }
-}
-
 // The report's pictures read and its PDF rendered in content workers, within the report's own
 // budget. A requester who goes away, or a report past its time, calls off the work still to do.
 async function renderedReport(
@@ -78,7 +66,9 @@ async function renderedReport(
   const options = { owner: contentOwner(user), signal }
   const store = deps.sync.workspace(user.databaseID)
   const rights = MemberRights.of(store, user.id)
-  const inTurn = oneReadPerTurn()
+  // A camera shot's read from the data file takes some milliseconds: the requests that came
+  // meanwhile are answered between two reads.
+  const inTurn = onePerTurn()
   try {
     const contents = await readPictures(
       planned,
