@@ -137,11 +137,11 @@ function sliceOf(id: number, batch: number): ApplyOutcome {
     const key = sliceKey(sender.batchKey, index)
     const kept = batches.get(held.workspaceId, sender.device, key)
     const plan = planBatch(changes, incoming.length, kept)
-    const also = {
+    const whole = () => ({
       key: sender.batchKey,
       contentHash: batchContentHash(request.changes),
       refusedBefore: held.refusedRows,
-    }
+    })
     const effects =
       kept !== undefined && !plan.apply
         ? { appliedChanges: 0, refusedRows: plan.refusedRows }
@@ -153,7 +153,7 @@ function sliceOf(id: number, batch: number): ApplyOutcome {
             () => batchContentHash(changes),
             (change) => refused.push(change),
             {
-              ...(isLast ? { also } : {}),
+              ...(isLast ? { also: whole() } : {}),
               beforeCommit: () => {
                 hold(held.hold)
               },
