@@ -97,6 +97,8 @@ export class SyncServer {
   private readonly batches: AppliedBatches
   private readonly onRefusedChange: (workspaceId: string, refused: RefusedChange) => void
   private readonly changeListeners = new Set<(workspaceId: string, sentBy?: string) => void>()
+  // The large batches being applied, a slice at a time.
+  private readonly largeBatches = new Set<Promise<unknown>>()
   readonly writer: SyncWriter
 
   constructor(
@@ -239,7 +241,22 @@ export class SyncServer {
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
     }
-    const isLarge = this.isLargeBody(rawBody)
+    if (!this.isLargeBody(rawBody)) return this.applyOffThread(user, rawBody, batchKey, false)
+    const applying = this.applyOffThread(user, rawBody, batchKey, true)
+    this.largeBatches.add(applying)
+    try {
+      return await applying
+    } finally {
+      this.largeBatches.delete(applying)
+    }
+  }
+
+  private async applyOffThread(
+    user: SyncUser,
+    rawBody: Uint8Array,
+    batchKey: string | undefined,
+    isLarge: boolean,
+  ): Promise<SyncReply> {
     const store = this.workspace(user.databaseID)
     const sender = {
       userID: user.id,
@@ -288,9 +305,14 @@ export class SyncServer {
     return raw.byteLength >= (this.options.offThreadBytes ?? defaultOffThreadBytes)
   }
 
-  // The writes of syncs that waited for the writer are done.
-  writesSettled(): Promise<void> {
-    return this.writer.settled()
+  // The writes of syncs that waited for the writer are done, the large batches whole: a write
+  // that goes around the queue would meet the lock of their next slice.
+  async writesSettled(): Promise<void> {
+    await this.writer.settled()
+    while (this.largeBatches.size > 0) {
+      await Promise.allSettled([...this.largeBatches])
+      await this.writer.settled()
+    }
   }
 
   private refusalLog(user: SyncUser): (refused: RefusedChange) => void {
