@@ -30,7 +30,7 @@ function statusMiB(pid: number, field: 'VmRSS' | 'VmHWM'): number {
 }
 
 // A camera shot at quality 100 with sensor-like noise: a square one is about 11 MB.
-function cameraShot(width = side, height = side): Uint8Array<ArrayBuffer> {
+export function cameraShot(width = side, height = side): Uint8Array<ArrayBuffer> {
   const pixmap = new mupdf.Pixmap(mupdf.ColorSpace.DeviceRGB, [0, 0, width, height], false)
   pixmap.clear(128)
   const pixels = pixmap.getPixels()

@@ -5,6 +5,7 @@ import { benchNodeLiveQuery } from './node-live-query.ts'
 import { benchNodeSyncApply } from './node-sync-apply.ts'
 import { benchSyncSoak } from './sync-soak.ts'
 import { benchReportMemory } from './report-memory.ts'
+import { benchSmallSyncWait } from './small-sync-wait.ts'
 import { benchSyncGrowth } from './sync-growth.ts'
 import { benchSyncMemory } from './sync-memory.ts'
 import { benchSyncStall } from './sync-stall.ts'
@@ -16,6 +17,7 @@ await benchNodeLiveQuery(7)
 await benchNodeLinkDeletes([1, 4], 9)
 await benchSyncSoak(100, 40)
 await benchSyncStall()
+await benchSmallSyncWait()
 await benchSyncGrowth()
 await benchSyncMemory()
 await benchReportMemory()

@@ -180,8 +180,15 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   const files = new FileStore(database)
   // Runs in turn with the syncs, which may hold the data file's lock on the writer thread.
   const sweepFiles = (at = new Date()) =>
-    sync.writer.exclusive(() =>
-      sweepUnclaimedFiles(files, (id) => sync.workspace(id), at.getTime(), config.unclaimedFileMs),
+    sync.writer.exclusive(
+      () =>
+        sweepUnclaimedFiles(
+          files,
+          (id) => sync.workspace(id),
+          at.getTime(),
+          config.unclaimedFileMs,
+        ),
+      'large',
     )
   const sweeps = setInterval(
     () => {

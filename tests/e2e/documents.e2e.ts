@@ -36,7 +36,7 @@ describe('the documents list in Chromium', () => {
   }
 
   beforeAll(async () => {
-    api = await startAppServer()
+    api = await startAppServer({ dataFile: true })
     session = await openPageSession({ locale: 'en-GB' })
     await signInAsDemo(session.page, api.url)
     await session.page.goto(`${api.url}/documents?project-id=project-riverside&folder-id=`)

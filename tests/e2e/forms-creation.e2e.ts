@@ -64,7 +64,7 @@ describe('the new-form link', () => {
   let api: AppServer
   let session: PageSession
   beforeAll(async () => {
-    api = await startAppServer()
+    api = await startAppServer({ dataFile: true })
     session = await openPageSession()
     const { page } = session
     await signInAsDemo(page, api.url)

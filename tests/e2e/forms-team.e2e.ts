@@ -67,7 +67,7 @@ describe('a late offline form save beside a colleague in Chromium', () => {
 
   beforeAll(async () => {
     if (tomLogin === undefined) throw new Error('The demo seeds Tom')
-    api = await startAppServer()
+    api = await startAppServer({ dataFile: true })
     const draft = {
       projectID: 'project-riverside',
       templateID: 'template-site-inspection',

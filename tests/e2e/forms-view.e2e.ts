@@ -40,7 +40,7 @@ describe('a form in review read on a short screen in Chromium', () => {
   let session: PageSession
 
   beforeAll(async () => {
-    api = await startAppServer()
+    api = await startAppServer({ dataFile: true })
     session = await openPageSession()
     await session.page.setViewportSize({ width: 412, height: 420 })
     await signInAsDemo(session.page, api.url)

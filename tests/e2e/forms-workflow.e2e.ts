@@ -26,7 +26,7 @@ describe('a form filled in and moved through its workflow offline in Chromium', 
   const serverRows = (table: string) => readServerRows(api.url, table, workspace)
 
   beforeAll(async () => {
-    api = await startAppServer()
+    api = await startAppServer({ dataFile: true })
     // The review step asks for an explanation, photos are mandatory, the hazards show once the
     // site is fenced off, and a formula doubles the crew.
     await put('workflowSteps', [

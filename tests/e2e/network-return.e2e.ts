@@ -16,7 +16,7 @@ describe('an offline edit when the network returns', () => {
   const serverTask = async () => (await serverRows('tasks')).find((row) => row.id === taskId)
 
   beforeAll(async () => {
-    api = await startAppServer()
+    api = await startAppServer({ dataFile: true })
     const rows = (table: string, list: Record<string, unknown>[]) =>
       fetch(`${api.url}/__test/sync/rows`, {
         method: 'POST',

@@ -35,7 +35,7 @@ describe('refused people and group changes in Chromium', () => {
 
   beforeAll(async () => {
     if (tom === undefined) throw new Error('No demo login of Tom')
-    api = await startAppServer()
+    api = await startAppServer({ dataFile: true })
     const groups = (await (
       await fetch(`${api.url}/__test/sync/rows?databaseID=${workspace}&table=user_groups`)
     ).json()) as Record<string, unknown>[]

@@ -27,7 +27,7 @@ describe('the photos list and the camera in Chromium', () => {
   }
 
   beforeAll(async () => {
-    api = await startAppServer()
+    api = await startAppServer({ dataFile: true })
     browser = await openBrowser([
       '--lang=en-GB',
       '--use-fake-device-for-media-stream',

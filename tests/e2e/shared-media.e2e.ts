@@ -61,7 +61,7 @@ describe('media shared into the app in Chromium', () => {
   }
 
   beforeAll(async () => {
-    api = await startAppServer()
+    api = await startAppServer({ dataFile: true })
     browser = await openBrowser(['--lang=en-GB'])
     const context = await browser.newContext({
       baseURL: api.url,

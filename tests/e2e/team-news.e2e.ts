@@ -25,7 +25,7 @@ describe('a team in two browser profiles', () => {
 
   beforeAll(async () => {
     if (tomLogin === undefined) throw new Error('The demo seeds Tom')
-    api = await startAppServer()
+    api = await startAppServer({ dataFile: true })
     browser = await openBrowser()
     manager = await phone()
     tom = await phone()

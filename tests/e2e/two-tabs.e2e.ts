@@ -23,7 +23,7 @@ describe('the app in two tabs of one browser', () => {
     page.getByTestId('task-title').getByText(name).waitFor()
 
   beforeAll(async () => {
-    api = await startAppServer()
+    api = await startAppServer({ dataFile: true })
     const rows = (table: string, list: Record<string, unknown>[]) =>
       fetch(`${api.url}/__test/sync/rows`, {
         method: 'POST',

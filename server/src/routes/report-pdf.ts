@@ -14,6 +14,7 @@ import type { SyncServer } from '../sync/sync-server.ts'
 import { demoFile } from './upload-files.ts'
 import { OverBudgetError } from '../config/content-budgets.ts'
 import { contentOwner, type ContentWorkers, type JobOptions } from '../content/content-workers.ts'
+import { onePerTurn } from '../workers/one-per-turn.ts'
 
 interface ReportDeps {
   sync: SyncServer
@@ -65,20 +66,25 @@ async function renderedReport(
   const options = { owner: contentOwner(user), signal }
   const store = deps.sync.workspace(user.databaseID)
   const rights = MemberRights.of(store, user.id)
+  // A camera shot's read from the data file takes some milliseconds: the requests that came
+  // meanwhile are answered between two reads.
+  const inTurn = onePerTurn()
   try {
     const contents = await readPictures(
       planned,
-      ({ fileID, link1, link2 }) => {
-        // A form's data may name any id: bytes the requester may not download stay out.
-        const uploaders = deps.files.uploadersOf(user.databaseID, fileID)
-        if (!mayReadFile(store, rights, fileID, uploaders))
-          return Promise.resolve({ picture: undefined, pixels: 0 })
-        const marked =
-          link1 === undefined ? undefined : deps.files.get(user.databaseID, fileID, link1, link2)
-        const stored = marked ?? deps.files.get(user.databaseID, fileID)
-        // The bytes move to the worker: a demo picture, kept for every request, goes as a copy.
-        const demo = stored === undefined ? demoFile(fileID) : undefined
-        const given = demo === undefined ? stored : { ...demo, bytes: Buffer.from(demo.bytes) }
+      async ({ fileID, link1, link2 }) => {
+        const given = await inTurn(() => {
+          signal.throwIfAborted()
+          // A form's data may name any id: bytes the requester may not download stay out.
+          const uploaders = deps.files.uploadersOf(user.databaseID, fileID)
+          if (!mayReadFile(store, rights, fileID, uploaders)) return undefined
+          const marked =
+            link1 === undefined ? undefined : deps.files.get(user.databaseID, fileID, link1, link2)
+          const stored = marked ?? deps.files.get(user.databaseID, fileID)
+          // The bytes move to the worker: a demo picture, kept for every request, goes as a copy.
+          const demo = stored === undefined ? demoFile(fileID) : undefined
+          return demo === undefined ? stored : { ...demo, bytes: Buffer.from(demo.bytes) }
+        })
         return reportPicture(deps.content, given, options)
       },
       { parallel: deps.content.picturesAtOnce, budget: budgets.report, signal },

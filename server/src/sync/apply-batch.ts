@@ -1,6 +1,11 @@
 import type { ModificationItem } from '../../../src/database/sync-wire.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
-import { applyChanges, type ChangeEffects, type RefusedChange } from './apply-changes.ts'
+import {
+  applyChanges,
+  type ChangeEffects,
+  type RefusedChange,
+  type RowRef,
+} from './apply-changes.ts'
 import type { AppliedBatches } from './applied-batches.ts'
 
 // Who sent a batch and under which key, as the apply needs it on either thread.
@@ -13,8 +18,22 @@ export interface BatchSender {
   lastBuildDate?: number
 }
 
-// Applies one device's batch in one transaction and remembers its key there, so a resend after a
-// lost answer finds it: the batch applies whole or not at all.
+// A key kept with the batch besides its own: a large batch's, with its last slice.
+interface AlsoKept {
+  key: string
+  contentHash: string
+  // The rows the slices before refused.
+  refusedBefore: readonly RowRef[]
+}
+
+interface BatchOptions {
+  also?: AlsoKept
+  // Test support: runs just before the commit.
+  beforeCommit?: () => void
+}
+
+// Applies one device's batch, or one slice of a large one, in one transaction and remembers its
+// key there, so a resend after a lost answer finds it: it applies whole or not at all.
 export function applyBatch(
   store: WorkspaceStore,
   batches: AppliedBatches,
@@ -22,7 +41,7 @@ export function applyBatch(
   sender: BatchSender,
   contentHash: () => string,
   onRefused: (refused: RefusedChange) => void,
-  beforeCommit: () => void = () => undefined,
+  { also, beforeCommit }: BatchOptions = {},
 ): ChangeEffects {
   return store.transaction((version) => {
     const result = applyChanges(
@@ -34,17 +53,14 @@ export function applyBatch(
       onRefused,
       sender.lastBuildDate,
     )
-    if (sender.batchKey !== undefined) {
-      batches.remember(
-        store.id,
-        sender.device,
-        sender.batchKey,
-        sender.now,
-        contentHash(),
-        result.refusedRows,
-      )
+    const keep = (key: string, hash: string, refusedRows: readonly RowRef[]) => {
+      batches.remember(store.id, sender.device, key, sender.now, hash, refusedRows)
     }
-    beforeCommit()
+    if (sender.batchKey !== undefined) keep(sender.batchKey, contentHash(), result.refusedRows)
+    if (also !== undefined) {
+      keep(also.key, also.contentHash, [...also.refusedBefore, ...result.refusedRows])
+    }
+    beforeCommit?.()
     return result
   })
 }

@@ -1,9 +1,5 @@
 import { parentPort } from 'node:worker_threads'
-import {
-  readSyncRequest,
-  SyncWireFormatError,
-  type SyncRequest,
-} from '../../../src/database/sync-wire.ts'
+import type { SyncRequest } from '../../../src/database/sync-wire.ts'
 import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
 import { WorkspaceStore } from '../store/sync-store.ts'
@@ -16,6 +12,7 @@ import {
 } from './apply-changes.ts'
 import { AppliedBatches, batchContentHash } from './applied-batches.ts'
 import { buildAnswer, type AnswerInput } from './sync-answer.ts'
+import { planBatch, readSyncBody } from './sync-request-rules.ts'
 
 // The writer thread: reads and applies large /sync bodies on a connection of its own, and builds
 // large answers, so the request loop keeps answering while one runs; its reads see only what a
@@ -29,8 +26,18 @@ export interface ApplyJob {
   // The request body as it came: reading it here keeps the request loop free.
   body: Uint8Array
   sender: BatchSender
+  // A batch under a key with more changes than this is applied in slices of this many, one a
+  // job (see `sliceOf`).
+  sliceChanges?: number
   // Test support: the thread sets it to 1 before committing and waits until it is 2.
   holdBeforeCommit?: SharedArrayBuffer
+}
+
+// The next slice of the batch the apply job `batch` began.
+export interface SliceJob {
+  kind: 'slice'
+  id: number
+  batch: number
 }
 
 // A large answer, built and written out as JSON here so the request loop only sends it.
@@ -58,8 +65,10 @@ export type ApplyOutcome =
       // What the apply did, or what the batch under this key refused when it applied before.
       effects: ChangeEffects
       appliedBefore: boolean
+      // The batch to go on with in a slice job, while slices of it remain.
+      nextSlice?: number
     }
-  | { id: number; ok: false; message: string; status: number | undefined; isConflict?: boolean }
+  | { id: number; ok: false; message: string; status: number | undefined }
 
 let opened: { file: string; database: ServerDatabase; batches: AppliedBatches } | undefined
 
@@ -80,18 +89,87 @@ function hold(buffer: SharedArrayBuffer | undefined): void {
   Atomics.wait(flag, 0, 1)
 }
 
-function readBody(body: Uint8Array): SyncRequest {
-  let json: unknown
-  try {
-    json = JSON.parse(Buffer.from(body).toString('utf8'))
-  } catch {
-    throw new HttpError(400, 'Body is not JSON')
+// A large batch being applied in slices, by the id of the job that began it.
+interface Slicing {
+  file: string
+  workspaceId: string
+  sender: BatchSender & { batchKey: string }
+  request: SyncRequest
+  size: number
+  // The slice to apply next, and the rows the slices before refused.
+  next: number
+  refusedRows: RowRef[]
+  // Test support: every slice stops before its commit (see ApplyJob).
+  hold: SharedArrayBuffer | undefined
+}
+
+const slicing = new Map<number, Slicing>()
+
+// A slice's own key, which no device's key can be: a header holds no line break.
+function sliceKey(batchKey: string, index: number): string {
+  return `${batchKey}\nslice ${String(index)}`
+}
+
+function failed(id: number, error: unknown): ApplyOutcome {
+  return {
+    id,
+    ok: false,
+    message: error instanceof Error ? error.message : String(error),
+    status: error instanceof HttpError ? error.status : undefined,
   }
+}
+
+// Applies the next slice of a large batch in a transaction of its own, so that the writes of
+// other devices go in between, and keeps it under a key of its own: a resend after a cut skips
+// the slices that were kept. The last slice keeps the batch's own key. Other devices may read
+// the slices kept before the rest.
+function sliceOf(id: number, batch: number): ApplyOutcome {
+  const held = slicing.get(batch)
+  if (held === undefined) return failed(id, new Error('The batch is no longer being applied'))
   try {
-    return readSyncRequest(json)
+    const { database, batches } = databaseOf(held.file)
+    const { request, sender, size } = held
+    const index = held.next
+    const changes = request.changes.slice(index * size, (index + 1) * size)
+    const isLast = (index + 1) * size >= request.changes.length
+    const refused: RefusedChange[] = []
+    const incoming = readChanges(changes, (change) => refused.push(change))
+    const key = sliceKey(sender.batchKey, index)
+    const kept = batches.get(held.workspaceId, sender.device, key)
+    const plan = planBatch(changes, incoming.length, kept)
+    const whole = () => ({
+      key: sender.batchKey,
+      contentHash: batchContentHash(request.changes),
+      refusedBefore: held.refusedRows,
+    })
+    const effects =
+      kept !== undefined && !plan.apply
+        ? { appliedChanges: 0, refusedRows: plan.refusedRows }
+        : applyBatch(
+            new WorkspaceStore(database, held.workspaceId, () => sender.now),
+            batches,
+            incoming,
+            { ...sender, batchKey: key, lastBuildDate: request.lastBuildDate },
+            () => batchContentHash(changes),
+            (change) => refused.push(change),
+            {
+              ...(isLast ? { also: whole() } : {}),
+              beforeCommit: () => {
+                hold(held.hold)
+              },
+            },
+          )
+    held.refusedRows.push(...effects.refusedRows)
+    held.next++
+    if (isLast) slicing.delete(batch)
+    const meta = { ...request, changes: [] }
+    return {
+      ...{ id, ok: true, request: meta, refused, effects, appliedBefore: false },
+      ...(isLast ? {} : { nextSlice: batch }),
+    }
   } catch (error) {
-    if (error instanceof SyncWireFormatError) throw new HttpError(400, error.message)
-    throw error
+    slicing.delete(batch)
+    return failed(id, error)
   }
 }
 
@@ -99,49 +177,42 @@ export function runApplyJob(job: ApplyJob): ApplyOutcome {
   const { id, sender } = job
   try {
     const { database, batches } = databaseOf(job.file)
-    const request = readBody(job.body)
+    const request = readSyncBody(job.body)
     const refused: RefusedChange[] = []
     const onRefused = (change: RefusedChange) => {
       refused.push(change)
     }
-    const incoming = readChanges(request.changes, onRefused)
+    const { batchKey } = sender
+    const size = job.sliceChanges
+    const inSlices = batchKey !== undefined && size !== undefined && request.changes.length > size
+    // A batch in slices reads its changes a slice at a time.
+    const readable = inSlices ? [] : readChanges(request.changes, onRefused)
     const meta = { ...request, changes: [] }
-    const contentHash = () => batchContentHash(request.changes)
     const applied =
-      sender.batchKey === undefined
-        ? undefined
-        : batches.get(job.workspaceId, sender.device, sender.batchKey)
-    if (applied !== undefined) {
-      if (applied.contentHash !== null && applied.contentHash !== contentHash()) {
-        const message = 'This batch key was sent before with other changes'
-        return { id, ok: false, message, status: 409, isConflict: true }
-      }
-      const effects = { appliedChanges: 0, refusedRows: applied.refusedRows satisfies RowRef[] }
-      return { id, ok: true, request: meta, refused, effects, appliedBefore: true }
+      batchKey === undefined ? undefined : batches.get(job.workspaceId, sender.device, batchKey)
+    const incoming = inSlices ? request.changes.length : readable.length
+    const plan = planBatch(request.changes, incoming, applied)
+    if (!plan.apply) {
+      const effects = { appliedChanges: 0, refusedRows: plan.refusedRows }
+      return { id, ok: true, request: meta, refused, effects, appliedBefore: applied !== undefined }
     }
-    if (incoming.length === 0) {
-      return {
-        id,
-        ok: true,
-        request: meta,
-        refused,
-        effects: { appliedChanges: 0, refusedRows: [] },
-        appliedBefore: false,
-      }
+    if (inSlices) {
+      const { file, workspaceId } = job
+      const held = { file, workspaceId, sender: { ...sender, batchKey }, request, size }
+      slicing.set(id, { ...held, next: 0, refusedRows: [], hold: job.holdBeforeCommit })
+      return sliceOf(id, id)
     }
     const store = new WorkspaceStore(database, job.workspaceId, () => sender.now)
     const from = { ...sender, lastBuildDate: request.lastBuildDate }
-    const effects = applyBatch(store, batches, incoming, from, contentHash, onRefused, () => {
-      hold(job.holdBeforeCommit)
+    const contentHash = () => batchContentHash(request.changes)
+    const effects = applyBatch(store, batches, readable, from, contentHash, onRefused, {
+      beforeCommit: () => {
+        hold(job.holdBeforeCommit)
+      },
     })
     return { id, ok: true, request: meta, refused, effects, appliedBefore: false }
   } catch (error) {
-    return {
-      id,
-      ok: false,
-      message: error instanceof Error ? error.message : String(error),
-      status: error instanceof HttpError ? error.status : undefined,
-    }
+    return failed(id, error)
   }
 }
 
@@ -157,9 +228,13 @@ function runAnswerJob(job: AnswerJob): AnswerOutcome {
   }
 }
 
-parentPort?.on('message', (job: ApplyJob | AnswerJob) => {
+parentPort?.on('message', (job: ApplyJob | SliceJob | AnswerJob) => {
   if (job.kind === 'apply') {
     parentPort?.postMessage(runApplyJob(job))
+    return
+  }
+  if (job.kind === 'slice') {
+    parentPort?.postMessage(sliceOf(job.id, job.batch))
     return
   }
   const outcome = runAnswerJob(job)

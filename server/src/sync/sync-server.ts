@@ -1,11 +1,8 @@
-import {
-  readSyncRequest,
-  syncBatchKeyHeader,
-  SyncWireFormatError,
-  type DatabaseInfo,
-  type SyncAnswerBody,
-  type SyncRefusalBody,
-  type SyncRequest,
+import type {
+  DatabaseInfo,
+  SyncAnswerBody,
+  SyncRefusalBody,
+  SyncRequest,
 } from '../../../src/database/sync-wire.ts'
 import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
@@ -18,8 +15,17 @@ import {
   type RefusedChange,
   type RowRef,
 } from './apply-changes.ts'
-import { AppliedBatches, batchContentHash, type AppliedBatch } from './applied-batches.ts'
+import { AppliedBatches, batchContentHash } from './applied-batches.ts'
 import { SyncWriter } from './sync-writer.ts'
+import type { ApplyOutcome } from './sync-apply-worker.ts'
+import type { WriteSize } from './write-queue.ts'
+import {
+  checkBatchKey,
+  planBatch,
+  readSyncBody,
+  readSyncJson,
+  type BatchPlan,
+} from './sync-request-rules.ts'
 import { buildAnswer, type AnswerInput } from './sync-answer.ts'
 import { schemaMigrationsFrom } from './schema-steps.ts'
 import { signAccessToken } from '../auth/sign-access-token.ts'
@@ -54,30 +60,14 @@ export interface SyncServerOptions {
   offThreadBytes?: number
   // How many changed rows make an answer that is built on the writer thread (a data file only).
   offThreadAnswerRows?: number
+  // A large batch under a key applies in slices of this many changes (a data file only).
+  sliceChanges?: number
 }
 
 function logRefusedChange(workspaceId: string, { table, id, reason }: RefusedChange): void {
   console.warn(
     `Sync of ${logText(workspaceId)}: refused ${logText(table)} ${logText(id ?? '-')}: ${logText(reason, 160)}`,
   )
-}
-
-function readRequest(body: unknown, batchKey: string | undefined): SyncRequest {
-  let request: SyncRequest
-  try {
-    request = readSyncRequest(body)
-  } catch (error) {
-    if (error instanceof SyncWireFormatError) throw new HttpError(400, error.message)
-    throw error
-  }
-  checkBatchKey(batchKey)
-  return request
-}
-
-function checkBatchKey(batchKey: string | undefined): void {
-  if (batchKey !== undefined && (batchKey === '' || batchKey.length > 128)) {
-    throw new HttpError(400, `"${syncBatchKeyHeader}" must be 1 to 128 characters`)
-  }
 }
 
 function warnBatchConflict(workspaceId: string, batchKey: string | undefined, device: string) {
@@ -92,19 +82,9 @@ const defaultOffThreadBytes = 64 * 1024
 // Answers of at least this many changed rows (some hundreds of kilobytes) are built on the
 // writer thread too.
 const defaultOffThreadAnswerRows = 500
-
-function parsedBody(raw: Uint8Array): unknown {
-  try {
-    return JSON.parse(Buffer.from(raw.buffer, raw.byteOffset, raw.byteLength).toString('utf8'))
-  } catch {
-    throw new HttpError(400, 'Body is not JSON')
-  }
-}
-
-function hasChanges(body: unknown): boolean {
-  const changes = (body as { changes?: unknown } | null)?.changes
-  return Array.isArray(changes) && changes.length > 0
-}
+// A slice of a large batch: some 15 ms of writes (5,000 new tasks with their history take about
+// 250 ms in one), about the longest a small write waits beside it.
+const defaultSliceChanges = 250
 
 // The sync side of the server: one store per workspace, the users' workspaces and settings.
 export class SyncServer {
@@ -117,6 +97,8 @@ export class SyncServer {
   private readonly batches: AppliedBatches
   private readonly onRefusedChange: (workspaceId: string, refused: RefusedChange) => void
   private readonly changeListeners = new Set<(workspaceId: string, sentBy?: string) => void>()
+  // The large batches being applied, a slice at a time.
+  private readonly largeBatches = new Set<Promise<unknown>>()
   readonly writer: SyncWriter
 
   constructor(
@@ -198,7 +180,8 @@ export class SyncServer {
   // `batchKey` names the batch of changes: a batch this device had applied before is not applied
   // again, and its answer is made afresh. Everything runs on the calling thread.
   handleSync(user: SyncUser, body: unknown, batchKey?: string): SyncHandled {
-    const request = readRequest(body, batchKey)
+    const request = readSyncJson(body)
+    checkBatchKey(batchKey)
     const incoming = readChanges(request.changes, this.refusalLog(user))
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
@@ -212,12 +195,12 @@ export class SyncServer {
 
   // As `handleSync`, for the request loop: a sync that writes waits for the writes before it,
   // and a large answer is built on the writer thread.
-  async handleSyncAsync(
+  private async syncOnLoop(
     user: SyncUser,
-    body: unknown,
+    request: SyncRequest,
     batchKey: string | undefined,
   ): Promise<SyncReply> {
-    const request = readRequest(body, batchKey)
+    checkBatchKey(batchKey)
     const incoming = readChanges(request.changes, this.refusalLog(user))
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
@@ -237,16 +220,17 @@ export class SyncServer {
     raw: Uint8Array,
     batchKey: string | undefined,
   ): Promise<SyncReply> {
-    const isLarge = raw.byteLength >= (this.options.offThreadBytes ?? defaultOffThreadBytes)
-    if (this.writer.canApplyOffThread && isLarge) return this.handleLargeSync(user, raw, batchKey)
-    const body = parsedBody(raw)
-    if (this.writer.canApplyOffThread && hasChanges(body)) {
+    if (this.writer.canApplyOffThread && this.isLargeBody(raw)) {
       return this.handleLargeSync(user, raw, batchKey)
     }
-    return this.handleSyncAsync(user, body, batchKey)
+    const request = readSyncBody(raw)
+    if (this.writer.canApplyOffThread && request.changes.length > 0) {
+      return this.handleLargeSync(user, raw, batchKey)
+    }
+    return this.syncOnLoop(user, request, batchKey)
   }
 
-  // As `handleSyncAsync` on the writer thread: it reads the body, checks its batch key and
+  // As `syncOnLoop` on the writer thread: it reads the body, checks its batch key and
   // applies it, while the request loop goes on answering.
   async handleLargeSync(
     user: SyncUser,
@@ -257,31 +241,78 @@ export class SyncServer {
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
     }
-    const { store, request, refusedRows } = await this.writer.exclusive(async () => {
-      const store = this.workspace(user.databaseID)
-      const outcome = await this.writer.applyOffThread(rawBody, store.id, {
-        userID: user.id,
-        device: user.userDeviceID,
-        batchKey,
-        now: this.now().getTime(),
-      })
-      if (!outcome.ok) {
-        if (outcome.isConflict === true) warnBatchConflict(store.id, batchKey, user.userDeviceID)
-        throw new HttpError(outcome.status ?? 500, outcome.message)
-      }
-      const onRefused = this.refusalLog(user)
-      for (const refused of outcome.refused) onRefused(refused)
-      const refused = outcome.appliedBefore
-        ? outcome.effects.refusedRows
-        : this.keepEffects(store, user, outcome.effects)
-      return { store, request: outcome.request, refusedRows: refused }
-    })
-    return this.answerAnywhere(store, user, request, refusedRows)
+    if (!this.isLargeBody(rawBody)) return this.applyOffThread(user, rawBody, batchKey, false)
+    const applying = this.applyOffThread(user, rawBody, batchKey, true)
+    this.largeBatches.add(applying)
+    try {
+      return await applying
+    } finally {
+      this.largeBatches.delete(applying)
+    }
   }
 
-  // The writes of syncs that waited for the writer are done.
-  writesSettled(): Promise<void> {
-    return this.writer.settled()
+  private async applyOffThread(
+    user: SyncUser,
+    rawBody: Uint8Array,
+    batchKey: string | undefined,
+    isLarge: boolean,
+  ): Promise<SyncReply> {
+    const store = this.workspace(user.databaseID)
+    const sender = {
+      userID: user.id,
+      device: user.userDeviceID,
+      batchKey,
+      now: this.now().getTime(),
+    }
+    // A large batch applies a slice at a time, each in its turn, after the small writes waiting.
+    const slices = isLarge ? (this.options.sliceChanges ?? defaultSliceChanges) : undefined
+    const refusedRows: RowRef[] = []
+    let job = () => this.writer.applyOffThread(rawBody, store.id, sender, slices)
+    for (let size: WriteSize = isLarge ? 'large' : 'small'; ; size = 'large') {
+      const outcome = await this.writer.exclusive(
+        async () => this.keepOutcome(store, user, batchKey, await job()),
+        size,
+      )
+      refusedRows.push(...outcome.refusedRows)
+      const { nextSlice } = outcome
+      if (nextSlice === undefined)
+        return this.answerAnywhere(store, user, outcome.request, refusedRows)
+      job = () => this.writer.applyNextSlice(nextSlice)
+    }
+  }
+
+  // What the writer thread did, kept as the request loop keeps it: its refusals logged, its
+  // effects told. Runs in the write's turn.
+  private keepOutcome(
+    store: WorkspaceStore,
+    user: SyncUser,
+    batchKey: string | undefined,
+    outcome: ApplyOutcome,
+  ): { request: SyncRequest; refusedRows: readonly RowRef[]; nextSlice?: number } {
+    if (!outcome.ok) {
+      if (outcome.status === 409) warnBatchConflict(store.id, batchKey, user.userDeviceID)
+      throw new HttpError(outcome.status ?? 500, outcome.message)
+    }
+    const onRefused = this.refusalLog(user)
+    for (const refused of outcome.refused) onRefused(refused)
+    const refusedRows = outcome.appliedBefore
+      ? outcome.effects.refusedRows
+      : this.keepEffects(store, user, outcome.effects)
+    return { request: outcome.request, refusedRows, nextSlice: outcome.nextSlice }
+  }
+
+  private isLargeBody(raw: Uint8Array): boolean {
+    return raw.byteLength >= (this.options.offThreadBytes ?? defaultOffThreadBytes)
+  }
+
+  // The writes of syncs that waited for the writer are done, the large batches whole: a write
+  // that goes around the queue would meet the lock of their next slice.
+  async writesSettled(): Promise<void> {
+    await this.writer.settled()
+    while (this.largeBatches.size > 0) {
+      await Promise.allSettled([...this.largeBatches])
+      await this.writer.settled()
+    }
   }
 
   private refusalLog(user: SyncUser): (refused: RefusedChange) => void {
@@ -298,49 +329,44 @@ export class SyncServer {
     batchKey: string | undefined,
   ): { store: WorkspaceStore; refusedRows: readonly RowRef[] } {
     const store = this.workspace(user.databaseID)
-    const applied = this.appliedBatch(store, user, request, batchKey)
-    let refusedRows = applied?.refusedRows ?? []
-    if (incoming.length > 0 && applied === undefined) {
-      const sender = {
-        userID: user.id,
-        device: user.userDeviceID,
-        batchKey,
-        now: this.now().getTime(),
-        lastBuildDate: request.lastBuildDate,
-      }
-      const effects = applyBatch(
-        store,
-        this.batches,
-        incoming,
-        sender,
-        () => batchContentHash(request.changes),
-        this.refusalLog(user),
-      )
-      refusedRows = this.keepEffects(store, user, effects)
+    const plan = this.batchPlan(store, user, request, incoming, batchKey)
+    if (!plan.apply) return { store, refusedRows: plan.refusedRows }
+    const sender = {
+      userID: user.id,
+      device: user.userDeviceID,
+      batchKey,
+      now: this.now().getTime(),
+      lastBuildDate: request.lastBuildDate,
     }
-    return { store, refusedRows }
+    const effects = applyBatch(
+      store,
+      this.batches,
+      incoming,
+      sender,
+      () => batchContentHash(request.changes),
+      this.refusalLog(user),
+    )
+    return { store, refusedRows: this.keepEffects(store, user, effects) }
   }
 
-  // The batch this device applied before under the key, if any; the key with other changes is
-  // refused.
-  private appliedBatch(
+  private batchPlan(
     store: WorkspaceStore,
     user: SyncUser,
     request: SyncRequest,
+    incoming: readonly ModificationItem[],
     batchKey: string | undefined,
-  ): AppliedBatch | undefined {
+  ): BatchPlan {
     const device = user.userDeviceID
     const applied =
       batchKey === undefined ? undefined : this.batches.get(store.id, device, batchKey)
-    if (
-      applied !== undefined &&
-      applied.contentHash !== null &&
-      applied.contentHash !== batchContentHash(request.changes)
-    ) {
-      warnBatchConflict(store.id, batchKey, device)
-      throw new HttpError(409, 'This batch key was sent before with other changes')
+    try {
+      return planBatch(request.changes, incoming.length, applied)
+    } catch (error) {
+      if (error instanceof HttpError && error.status === 409) {
+        warnBatchConflict(store.id, batchKey, device)
+      }
+      throw error
     }
-    return applied
   }
 
   // A batch of which nothing applied is no news.
@@ -384,7 +410,12 @@ export class SyncServer {
     const isLarge =
       this.writer.canApplyOffThread && store.countChangedSince(input.since, largeRows) >= largeRows
     if (!isLarge) return { status: 200, body: buildAnswer(this.database, store, input) }
-    const json = await this.writer.answerOffThread(store.id, input, this.now().getTime())
+    // In turn with the writes, after the small ones waiting: the thread does one job at a time.
+    const now = this.now().getTime()
+    const json = await this.writer.exclusive(
+      () => this.writer.answerOffThread(store.id, input, now),
+      'large',
+    )
     return { status: 200, body: json }
   }
 

@@ -15,7 +15,8 @@ interface Answer {
 }
 
 // Every batch with changes is applied on the writer thread, bodies of 1,000 bytes or more read
-// there unlooked at, and answers of 20 rows or more built there, over a data file as the server
+// there unlooked at (and applied 4 changes a slice when under a key), and answers of 20 rows or
+// more built there, over a data file as the server
 // keeps it; the request loop goes on answering meanwhile.
 describe('large batches on the writer thread', { timeout: 60_000 }, () => {
   let dir: string
@@ -30,6 +31,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
       database,
       offThreadBytes: 1000,
       offThreadAnswerRows: 20,
+      sliceChanges: 4,
       onRefusedChange: (_workspace, change) => refused.push(change),
     })
     sync.putRows('ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Server', priority: 1 }])
@@ -182,5 +184,54 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     expect(tasksOf(answer)?.items.map((row) => row.id)).toEqual(['small'])
     const ids = sync.rows('ws1', 'tasks').map((row) => row.id)
     expect(ids.filter((id) => String(id).startsWith('lost'))).toEqual([])
+  })
+
+  it('applies a large batch a slice at a time, a small write of another device between two slices, and once when cut between them', async () => {
+    grantRights(sync, user, ['createTask', 'editTask'])
+    const start = (await exchange('d1', 0)).lastBuildDate
+    const hold = new SharedArrayBuffer(4)
+    const flag = new Int32Array(hold)
+    const release = () => {
+      Atomics.store(flag, 0, 2)
+      Atomics.notify(flag, 0)
+    }
+    sync.writer.holdNextApply = hold
+    const bad = {
+      table: 'tasks',
+      id: 'bad',
+      isNew: true,
+      record: { projectID: 'p1', priority: '$gt' },
+    }
+    // Slices of 4: sliced-0 to 3, sliced-4 to 7, then sliced-8, sliced-9 and the refused one.
+    const batch = [...newTasks(10, 'sliced'), bad]
+    const cut = exchange('d1', start, batch, 'key-sliced')
+    await expect.poll(() => Atomics.load(flag, 0)).toBe(1)
+    const small = exchange('d2', start, [{ table: 'tasks', id: 't1', record: { name: 'Renamed' } }])
+    release()
+    const slicedIds = () =>
+      sync
+        .rows('ws1', 'tasks')
+        .map((row) => String(row.id))
+        .filter((id) => id.startsWith('sliced'))
+        .sort()
+    // The small write went in before the second slice, which now waits for its commit.
+    expect(tasksOf(await small)?.items.map((row) => row.id)).toContain('t1')
+    await expect.poll(() => Atomics.load(flag, 0)).toBe(1)
+    expect(sync.workspace('ws1').get('tasks', 't1')?.name).toBe('Renamed')
+    expect(slicedIds()).toEqual(newTasks(4, 'sliced').map((change) => change.id))
+
+    await sync.writer.close()
+    await expect(cut).rejects.toThrow('The server closed during the apply')
+    const again = await exchange('d1', start, batch, 'key-sliced')
+    expect(slicedIds()).toEqual(
+      newTasks(10, 'sliced')
+        .map((change) => change.id)
+        .sort(),
+    )
+    expect(tasksOf(again)?.deleteIDs).toEqual(['bad'])
+    expect(refused.map((change) => change.id)).toEqual(['bad'])
+    const resent = await exchange('d1', start, batch, 'key-sliced')
+    expect(tasksOf(resent)?.deleteIDs).toEqual(['bad'])
+    expect(refused).toHaveLength(1)
   })
 })

@@ -3,9 +3,15 @@ import { movableBuffers } from '../workers/moved-bytes.ts'
 import { typescriptWorker } from '../workers/typescript-worker.ts'
 import type { BatchSender } from './apply-batch.ts'
 import type { AnswerInput } from './sync-answer.ts'
-import type { AnswerJob, AnswerOutcome, ApplyJob, ApplyOutcome } from './sync-apply-worker.ts'
+import type {
+  AnswerJob,
+  AnswerOutcome,
+  ApplyJob,
+  ApplyOutcome,
+  SliceJob,
+} from './sync-apply-worker.ts'
+import { WriteQueue, type WriteSize } from './write-queue.ts'
 
-const noop = () => undefined
 // The thread ends when it has had nothing to do for a while: soon after a large job, so that the
 // memory it took goes with it, and later after small ones, so that a device's next edits find it
 // running.
@@ -16,12 +22,13 @@ const largeJobBytes = 1024 * 1024
 
 type Outcome = ApplyOutcome | AnswerOutcome
 
-// The server's writes in the order they were asked for, and the writer thread that applies the
-// /sync batches on its own connection. SQLite takes one writer at a time: a write of the
-// request loop that waits here never meets the thread's lock, and reads never wait.
+// The server's writes one at a time, small ones before the large ones waiting (`WriteQueue`),
+// and the writer thread that applies the /sync batches on its own connection and builds large
+// answers. SQLite takes one writer at a time: a write of the request loop that waits here never
+// meets the thread's lock, and reads never wait. The thread is given one job at a time, so the
+// queue's order is the order it works in.
 export class SyncWriter {
-  private tail: Promise<unknown> = Promise.resolve()
-  private queued = 0
+  private readonly queue = new WriteQueue()
   private worker: Worker | undefined
   private readonly waiting = new Map<number, (outcome: Outcome) => void>()
   private idleTimer: NodeJS.Timeout | undefined
@@ -40,25 +47,23 @@ export class SyncWriter {
     return this.file !== undefined
   }
 
-  // Runs `task` once the writes queued before it are done.
-  exclusive<T>(task: () => T | Promise<T>): Promise<T> {
-    const run = this.tail.then(task)
-    this.queued++
-    this.tail = run.then(noop, noop).finally(() => {
-      this.queued--
-    })
-    return run
+  // Runs `task` alone, in its turn: after the write running and the small ones waiting.
+  exclusive<T>(task: () => T | Promise<T>, size: WriteSize = 'small'): Promise<T> {
+    return this.queue.add(task, size)
   }
 
   // Resolves when the writes queued so far are done.
-  async settled(): Promise<void> {
-    if (this.queued > 0) await this.tail
+  settled(): Promise<void> {
+    return this.queue.settled()
   }
 
+  // A batch under a key of more than `sliceChanges` changes applies its first slice; its
+  // outcome names the batch to go on with (`applyNextSlice`).
   applyOffThread(
     body: Uint8Array,
     workspaceId: string,
     sender: BatchSender,
+    sliceChanges?: number,
   ): Promise<ApplyOutcome> {
     const file = this.file
     if (file === undefined) throw new Error('An in-memory database has no writer thread')
@@ -70,11 +75,17 @@ export class SyncWriter {
       workspaceId,
       body,
       sender,
+      ...(sliceChanges === undefined ? {} : { sliceChanges }),
       ...(this.holdNextApply === undefined ? {} : { holdBeforeCommit: this.holdNextApply }),
     }
     this.holdNextApply = undefined
     const transfer = movableBuffers([body])
     return this.post(job, transfer, body.byteLength >= largeJobBytes) as Promise<ApplyOutcome>
+  }
+
+  applyNextSlice(batch: number): Promise<ApplyOutcome> {
+    const job: SliceJob = { kind: 'slice', id: this.nextId++, batch }
+    return this.post(job, [], true) as Promise<ApplyOutcome>
   }
 
   // The answer as JSON bytes, built on the thread's connection.
@@ -88,7 +99,7 @@ export class SyncWriter {
   }
 
   private post(
-    job: ApplyJob | AnswerJob,
+    job: ApplyJob | SliceJob | AnswerJob,
     transfer: ArrayBuffer[] = [],
     isLarge = false,
   ): Promise<Outcome> {
