@@ -1,3 +1,4 @@
+import { benchBatchKeys } from './batch-keys.ts'
 import { benchDrawingRenderStall } from './drawing-render-stall.ts'
 import { benchNodeDriver } from './node-driver.ts'
 import { benchNodeLinkDeletes } from './node-link-deletes.ts'
@@ -17,6 +18,7 @@ await benchNodeLinkDeletes([1, 4], 9)
 await benchSyncSoak(100, 40)
 await benchSyncStall()
 await benchSyncGrowth()
+benchBatchKeys()
 await benchSyncMemory()
 await benchReportMemory()
 await benchDrawingRenderStall()
