@@ -67,7 +67,7 @@ describe('kept batch keys', () => {
     const indexes = database.sql.pragma('index_list(applied_sync_batches)') as { name: string }[]
     expect(indexes.map((index) => index.name)).toContain('applied_sync_batches_by_age')
     expect(batches.get('ws1', 'd1', 'kept')).toEqual({ contentHash: null, refusedRows: [] })
-    batches.remember('ws1', 'd1', 'new', now, 'h', [{ table: 'tasks', id: 't1' }])
+    batches.remember('ws1', 'd1', 'new', now, 'h', [{ table: 'tasks', key: 'id', values: ['t1'] }])
     expect(keysOf('d1')).toEqual(['kept', 'new'])
   })
 })
