@@ -103,7 +103,7 @@ function reportRoute(kind: ReportKind, deps: ReportDeps): Route {
     const store = deps.sync.workspace(user.databaseID)
     const planned = reportContents(kind, { store, userID: user.id }, request)
     const pdf = await renderedReport(deps, user, planned, req.signal)
-    return { status: 200, headers: pdfHeaders(request.reportName), body: Buffer.from(pdf) }
+    return { status: 200, headers: pdfHeaders(request.reportName), body: pdf }
   })
 }
 

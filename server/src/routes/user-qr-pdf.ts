@@ -48,6 +48,6 @@ export function userQrPdfRoute(deps: {
     }
     const options = { owner: contentOwner(caller), signal: req.signal }
     const pdf = await deps.content.userQrPdf(contents, options)
-    return { status: 200, headers: pdfHeaders(request.reportName), body: Buffer.from(pdf) }
+    return { status: 200, headers: pdfHeaders(request.reportName), body: pdf }
   })
 }
