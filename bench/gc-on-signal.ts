@@ -4,4 +4,6 @@ process.on('SIGUSR2', () => {
   ;(globalThis as { gc?: () => void }).gc?.()
 })
 await import('../server/src/main.ts')
+
+// A module, for its top-level await.
 export {}

@@ -6,6 +6,7 @@ import { benchNodeLiveQuery } from './node-live-query.ts'
 import { benchNodeSyncApply } from './node-sync-apply.ts'
 import { benchSyncSoak } from './sync-soak.ts'
 import { benchReportMemory } from './report-memory.ts'
+import { benchReportRest } from './report-rest.ts'
 import { benchSyncGrowth } from './sync-growth.ts'
 import { benchSyncMemory } from './sync-memory.ts'
 import { benchSyncStall } from './sync-stall.ts'
@@ -21,4 +22,5 @@ await benchSyncGrowth()
 benchBatchKeys()
 await benchSyncMemory()
 await benchReportMemory()
+await benchReportRest()
 await benchDrawingRenderStall()
