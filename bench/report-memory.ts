@@ -1,7 +1,5 @@
-import { readFileSync, writeFileSync } from 'node:fs'
-import * as mupdf from 'mupdf'
 import { diagonalLinesPdf } from '../tests/support/costly-pdfs.ts'
-import { signTestToken } from '../tests/support/sign-test-token.ts'
+import { cameraShot, clearHighWaterMark, reportWorkspace, statusMiB } from './report-workspace.ts'
 import { startServerProcess } from './server-process.ts'
 
 // The server's time and peak memory while it draws two accepted drawings and builds reports: the
@@ -24,125 +22,29 @@ const restingGoalMiB = 32
 // Content workers end after a second with nothing to do.
 const settleMs = 3000
 
-function statusMiB(pid: number, field: 'VmRSS' | 'VmHWM'): number {
-  const status = readFileSync(`/proc/${String(pid)}/status`, 'utf8')
-  return Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? 'NaN') / 1024
-}
-
-// A camera shot at quality 100 with sensor-like noise: a square one is about 11 MB.
-export function cameraShot(width = side, height = side): Uint8Array<ArrayBuffer> {
-  const pixmap = new mupdf.Pixmap(mupdf.ColorSpace.DeviceRGB, [0, 0, width, height], false)
-  pixmap.clear(128)
-  const pixels = pixmap.getPixels()
-  let seed = 1
-  for (let i = 0; i < pixels.length; i++) {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff
-    pixels[i] = ((i % (width * 3)) / 12 + (seed >> 28)) & 255
-  }
-  const jpeg = Uint8Array.from(pixmap.asJPEG(100))
-  pixmap.destroy()
-  return jpeg
-}
-
 const settle = () => new Promise((resolve) => setTimeout(resolve, settleMs))
 
 export async function benchReportMemory(): Promise<void> {
   const { url, pid, secret, stop } = await startServerProcess('report-memory')
   try {
-    const workspace = 'ws-report-memory'
-    const token = signTestToken(
-      {
-        id: 'ann',
-        email: 'ann@example.com',
-        databaseID: workspace,
-        exp: Math.floor(Date.now() / 1000) + 3600,
-      },
+    const { token, put, upload, putTasks, fileRow, report } = await reportWorkspace(
+      url,
       secret,
+      'ws-report-memory',
     )
-    const put = async (table: string, rows: Record<string, unknown>[]) => {
-      const response = await fetch(`${url}/__test/sync/rows`, {
-        method: 'POST',
-        body: JSON.stringify({ databaseID: workspace, table, rows }),
-      })
-      if (response.status !== 200) throw new Error(`${table} answered ${String(response.status)}`)
-    }
     const ids = Array.from({ length: photos }, (_, i) => `photo-${String(i)}`)
-    const rights = { exportPhoto: true, exportTask: true, manageDrawing: true }
-    // The server makes no member on its own.
-    await put('users', [{ id: 'ann', email: 'ann@example.com', status: 'active' }])
-    await put('user_groups', [{ id: 'g', name: 'All', download: 'all', ...rights }])
-    await put('users_to_user_groups', [{ userID: 'ann', groupID: 'g' }])
-    await put('users_projects', [{ userID: 'ann', projectID: 'p1' }])
-    await put('projects', [{ id: 'p1', code: 'P1', name: 'Harbour' }])
-    const upload = async (fileIDs: string[], bytes: Uint8Array<ArrayBuffer>) => {
-      for (const id of fileIDs) {
-        const form = new FormData()
-        form.append('fileID', id)
-        form.append('file', new File([bytes], `${id}.jpg`, { type: 'image/jpeg' }))
-        const response = await fetch(`${url}/upload-files`, {
-          method: 'POST',
-          headers: { authorization: `Bearer ${token}` },
-          body: form,
-        })
-        if (response.status !== 200) throw new Error(`upload answered ${String(response.status)}`)
-      }
-      await put('files', fileIDs.map(fileRow))
-      await put(
-        'files_to_projects',
-        fileIDs.map((fileID) => ({ fileID, projectID: 'p1', type: 'photo', version: 0 })),
-      )
-    }
-    const fileRow = (id: string) => ({
-      id,
-      name: id,
-      createdBy: 'ann',
-      createdAt: 1,
-      mime: 'image/jpeg',
-    })
-    const shot = cameraShot()
+    const shot = cameraShot(side)
     // Made before any request: a connection idle past the server's keep-alive is closed under a
     // request that reuses it.
     const ownShot = cameraShot(4000, 3000)
     await upload(ids, shot)
-    // Tasks that each show the given photos.
-    const putTasks = async (
-      prefix: string,
-      count: number,
-      photosOf: (task: number) => string[],
-    ) => {
-      const tasks = Array.from({ length: count }, (_, i) => `${prefix}-${String(i)}`)
-      await put(
-        'tasks',
-        tasks.map((id) => ({ id, projectID: 'p1', name: `Check ${id}` })),
-      )
-      await put(
-        'files_to_tasks',
-        tasks.flatMap((taskID, i) => photosOf(i).map((fileID) => ({ fileID, taskID, version: 0 }))),
-      )
-      return tasks
-    }
 
-    const measure = async (name: string, path: string, objectIds: string[]) =>
-      measured(name, () =>
-        fetch(`${url}${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-          body: JSON.stringify({
-            ids: objectIds,
-            folderIDs: [],
-            locale: 'en',
-            timezoneOffset: 0,
-            reportName: 'Report',
-            generatedAt: '01/01/2026',
-            ...(path === '/task-pdf' ? { type: 'detailed' } : {}),
-          }),
-        }),
-      )
+    const measure = async (name: string, path: '/photo-pdf' | '/task-pdf', objectIds: string[]) =>
+      measured(name, () => report(path, objectIds))
     const measured = async (name: string, request: () => Promise<Response>) => {
       await settle()
       const before = statusMiB(pid, 'VmRSS')
-      // Starts the high-water mark again from the present resident set.
-      writeFileSync(`/proc/${String(pid)}/clear_refs`, '5')
+      clearHighWaterMark(pid)
       const started = performance.now()
       const response = await request()
       const body = new Uint8Array(await response.arrayBuffer())

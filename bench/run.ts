@@ -1,3 +1,4 @@
+import { benchBatchKeys } from './batch-keys.ts'
 import { benchDrawingRenderStall } from './drawing-render-stall.ts'
 import { benchNodeDriver } from './node-driver.ts'
 import { benchNodeLinkDeletes } from './node-link-deletes.ts'
@@ -6,6 +7,7 @@ import { benchNodeSyncApply } from './node-sync-apply.ts'
 import { benchSyncSoak } from './sync-soak.ts'
 import { benchReportMemory } from './report-memory.ts'
 import { benchSmallSyncWait } from './small-sync-wait.ts'
+import { benchReportRest } from './report-rest.ts'
 import { benchSyncGrowth } from './sync-growth.ts'
 import { benchSyncMemory } from './sync-memory.ts'
 import { benchSyncStall } from './sync-stall.ts'
@@ -19,6 +21,8 @@ await benchSyncSoak(100, 40)
 await benchSyncStall()
 await benchSmallSyncWait()
 await benchSyncGrowth()
+benchBatchKeys()
 await benchSyncMemory()
 await benchReportMemory()
+await benchReportRest()
 await benchDrawingRenderStall()

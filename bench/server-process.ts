@@ -15,17 +15,30 @@ export interface ServerProcess {
 
 // The test server as a process of its own, so that a bench's own copies of what it sends are not
 // counted in the server's memory.
-export async function startServerProcess(name: string): Promise<ServerProcess> {
+// With `gcOnSignal`, SIGUSR2 makes it collect its garbage (`gc-on-signal.ts`).
+export async function startServerProcess(
+  name: string,
+  { gcOnSignal = false }: { gcOnSignal?: boolean } = {},
+): Promise<ServerProcess> {
   const dir = mkdtempSync(join(tmpdir(), `${name}-`))
   const secret = randomBytes(32).toString('hex')
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--test', '--data-dir', dir],
+    [
+      ...(gcOnSignal ? ['--expose-gc'] : []),
+      '--import',
+      'tsx',
+      gcOnSignal ? 'bench/gc-on-signal.ts' : 'server/src/main.ts',
+      '--test',
+      '--data-dir',
+      dir,
+    ],
     {
       // The allocator's setting as `npm start` and `npm run server` give it (see the README).
       env: {
         ...process.env,
         MALLOC_MMAP_THRESHOLD_: '1048576',
+        MALLOC_ARENA_MAX: '2',
         PORT: '0',
         JWT_SECRET: secret,
         STATIC_DIR: '',

@@ -4,7 +4,7 @@ import { grantRightsOnServer } from '../tests/support/group-rights.ts'
 import { signTestToken } from '../tests/support/sign-test-token.ts'
 import { newTaskChanges } from './bulk-batch.ts'
 import { p95 } from './bench-stats.ts'
-import { cameraShot } from './report-memory.ts'
+import { cameraShot } from './report-workspace.ts'
 import { startServerProcess } from './server-process.ts'
 
 // How long a device's small syncs wait while another device's 5,000-task batch is applied, and
@@ -156,7 +156,7 @@ export async function benchSmallSyncWait(): Promise<void> {
 
 // Camera shots of project p1 the user may put in a report.
 async function uploadPhotos(url: string, token: string, count: number): Promise<string[]> {
-  const shot = cameraShot()
+  const shot = cameraShot(3024)
   const ids = Array.from({ length: count }, (_, i) => `photo-${String(i)}`)
   for (const id of ids) {
     const form = new FormData()

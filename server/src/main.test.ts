@@ -1,11 +1,12 @@
 import { spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
 import { connect, createServer, type AddressInfo, type Server } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createInterface } from 'node:readline'
 import { io } from 'socket.io-client'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { probePort } from './config/port-probe.ts'
 import { dataFileName } from './store/server-database.ts'
 
 interface ServerRun {
@@ -136,6 +137,24 @@ describe('the server process', { timeout: 120_000 }, () => {
     expect(run.stderr).toEqual([expect.stringMatching(text)])
     expect(run.stderr[0]).toContain('PORT')
     expect(run.stdout).toEqual([])
+  })
+
+  it('ends `npm start` on a taken port before it builds, suggesting a port that is free', async () => {
+    const port = (heldPort.address() as AddressInfo).port
+    // The build empties dist/ first, which its folder's time shows.
+    const distTime = () => statSync('dist', { throwIfNoEntry: false })?.mtimeMs
+    const before = distTime()
+    const child = spawn('npm', ['start', '--silent'], {
+      env: { ...process.env, PORT: String(port) },
+    })
+    const stderr: string[] = []
+    createInterface({ input: child.stderr }).on('line', (line) => stderr.push(line))
+    const code = await new Promise<number | null>((done) => child.once('exit', done))
+    expect(code).toBe(1)
+    expect(stderr).toEqual([expect.stringMatching(new RegExp(`^Port ${String(port)} is in use`))])
+    const suggested = Number(/e\.g\. PORT=(\d+) npm start$/.exec(stderr[0] ?? '')?.[1])
+    await probePort(suggested, '127.0.0.1')
+    expect(distTime()).toBe(before)
   })
 
   it('stops on SIGTERM and on SIGINT with sockets open and a request running, and keeps its data for the next start', async () => {

@@ -1,21 +1,15 @@
 import { join } from 'node:path'
-import { startApiServer, type ApiServer } from './app.ts'
+import { startApiServer } from './app.ts'
 import { demoColleagueLogins, demoLogin } from './auth/demo-seed.ts'
-import { readServerConfig, type ServerConfig } from './config/server-config.ts'
-import { startFailureText } from './config/start-failure.ts'
+import { defaultHost, readServerConfig } from './config/server-config.ts'
+import { orEndStart } from './config/start-failure.ts'
 import { dataFileName } from './store/server-database.ts'
 
-let config: ServerConfig
-let server: ApiServer
-try {
-  config = readServerConfig(process.env, process.argv.slice(2))
-  server = await startApiServer(config)
-} catch (error) {
-  const text = startFailureText(error)
-  if (text === undefined) throw error
-  console.error(text)
-  process.exit(1)
-}
+const config = await orEndStart(
+  () => readServerConfig(process.env, process.argv.slice(2)),
+  defaultHost,
+)
+const server = await orEndStart(() => startApiServer(config), config.host)
 console.log(`Local API server at ${server.url}${config.isTestMode ? ' (test mode)' : ''}`)
 console.log(
   `Data: ${config.dataDir === undefined ? 'in memory' : join(config.dataDir, dataFileName)}`,

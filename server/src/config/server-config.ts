@@ -3,6 +3,9 @@ import { fileURLToPath } from 'node:url'
 import { defaultContentBudgets, type ContentBudgets } from './content-budgets.ts'
 import { StartError } from './start-failure.ts'
 
+// Loopback only unless HOST says otherwise.
+export const defaultHost = '127.0.0.1'
+
 // Inside the project's ignored folders, next to the server's sources.
 export const defaultDataDir = fileURLToPath(new URL('../../data', import.meta.url))
 
@@ -83,7 +86,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv, args: readonly string[]
   const isTestMode = args.includes('--test') || env.SERVER_TEST_MODE === 'true'
   return {
     port,
-    host: env.HOST ?? '127.0.0.1',
+    host: env.HOST ?? defaultHost,
     staticDir: env.STATIC_DIR ?? 'dist',
     isTestMode,
     isDevelopment: args.includes('--dev') || env.NODE_ENV === 'development',

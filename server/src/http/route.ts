@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { pipeline } from 'node:stream'
+import { freeBytes } from '../workers/moved-bytes.ts'
 import { replyCoding, replyEncoder } from './reply-coding.ts'
 
 // One answer of a route: a status, headers and a body (JSON value, bytes or nothing).
@@ -7,6 +8,9 @@ export interface Reply {
   status: number
   headers?: Record<string, string>
   body?: unknown
+  // The body's bytes were made for this answer alone: they are freed once it is sent (a large
+  // report is not left for the collector).
+  freeBodyOnceSent?: boolean
 }
 
 export interface Request {
@@ -157,6 +161,12 @@ export function writeReply(res: ServerResponse, reply: Reply): void {
   const size = payload === undefined ? 0 : Buffer.byteLength(payload)
   const coding = replyCoding(res.req.headers['accept-encoding'], headers, size)
   res.writeHead(reply.status, headers)
+  const { body } = reply
+  if (reply.freeBodyOnceSent === true && body instanceof Uint8Array) {
+    res.once('finish', () => {
+      freeBytes([body])
+    })
+  }
   if (coding === undefined || payload === undefined) {
     res.end(payload)
     return

@@ -1,5 +1,5 @@
 import type { TokenCheck } from '../auth/require-user.ts'
-import { HttpError, route, type Route } from '../http/route.ts'
+import { HttpError, route, type Reply, type Route } from '../http/route.ts'
 import { reportContents, reportKinds, type ReportKind } from '../reports/report-contents.ts'
 import type { ReportContents } from '../reports/report-pdf-document.ts'
 import { contentDisposition, reportFileName } from '../reports/report-file-name.ts'
@@ -23,12 +23,19 @@ interface ReportDeps {
   content: ContentWorkers
 }
 
-// Forbids a browser from guessing a type or framing the report in another site's page.
-export function pdfHeaders(reportName: string): Record<string, string> {
+// The answer of a PDF made for one request; its headers forbid a browser from guessing a type or
+// framing the report in another site's page. The PDF's bytes are freed once sent: a large report
+// does not stay in memory until the collector's next run.
+export function pdfReply(reportName: string, pdf: Uint8Array): Reply {
   return {
-    'content-type': 'application/pdf',
-    'content-disposition': contentDisposition(reportFileName(reportName)),
-    'x-content-type-options': 'nosniff',
+    status: 200,
+    headers: {
+      'content-type': 'application/pdf',
+      'content-disposition': contentDisposition(reportFileName(reportName)),
+      'x-content-type-options': 'nosniff',
+    },
+    body: pdf,
+    freeBodyOnceSent: true,
   }
 }
 
@@ -109,7 +116,7 @@ function reportRoute(kind: ReportKind, deps: ReportDeps): Route {
     const store = deps.sync.workspace(user.databaseID)
     const planned = reportContents(kind, { store, userID: user.id }, request)
     const pdf = await renderedReport(deps, user, planned, req.signal)
-    return { status: 200, headers: pdfHeaders(request.reportName), body: Buffer.from(pdf) }
+    return pdfReply(request.reportName, pdf)
   })
 }
 

@@ -6,7 +6,7 @@ import { chooseLanguage } from '../../../src/core/locale-choice.ts'
 import { contentOwner, type ContentWorkers } from '../content/content-workers.ts'
 import { requireSyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
-import { pdfHeaders } from './report-pdf.ts'
+import { pdfReply } from './report-pdf.ts'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
@@ -48,6 +48,6 @@ export function userQrPdfRoute(deps: {
     }
     const options = { owner: contentOwner(caller), signal: req.signal }
     const pdf = await deps.content.userQrPdf(contents, options)
-    return { status: 200, headers: pdfHeaders(request.reportName), body: Buffer.from(pdf) }
+    return pdfReply(request.reportName, pdf)
   })
 }

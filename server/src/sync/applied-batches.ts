@@ -21,15 +21,22 @@ function prepare(sql: SqlDatabase) {
   `)
   // Batches kept before the server remembered their contents and refusals have neither.
   addMissingTextColumns(sql, 'applied_sync_batches', ['content_hash', 'refused_rows'])
+  // Pruning walks a device's keys by age, so that a save costs the same however many it has;
+  // a data file made before the index gets it here.
+  sql.exec(`CREATE INDEX IF NOT EXISTS applied_sync_batches_by_age
+    ON applied_sync_batches (workspace_id, device_id, applied_at)`)
   return {
     get: sql.prepare(`SELECT content_hash, refused_rows FROM applied_sync_batches
       WHERE workspace_id = ? AND device_id = ? AND batch_key = ?`),
     add: sql.prepare(`INSERT OR REPLACE INTO applied_sync_batches (workspace_id, device_id,
       batch_key, applied_at, content_hash, refused_rows) VALUES (?, ?, ?, ?, ?, ?)`),
-    prune: sql.prepare(`DELETE FROM applied_sync_batches WHERE workspace_id = ? AND device_id = ?
-      AND applied_at < ? AND batch_key NOT IN (SELECT batch_key FROM applied_sync_batches
-        WHERE workspace_id = ? AND device_id = ? ORDER BY applied_at DESC, rowid DESC
-        LIMIT ${String(keptPerDevice)})`),
+    // Deletes the device's keys older than the cutoff that are not among its newest; the newest
+    // one left out is read once, and only when some key is old enough to go.
+    prune: sql.prepare(`DELETE FROM applied_sync_batches
+      WHERE workspace_id = :workspace AND device_id = :device AND applied_at < :cutoff
+        AND (applied_at, rowid) <= (SELECT applied_at, rowid FROM applied_sync_batches
+          WHERE workspace_id = :workspace AND device_id = :device
+          ORDER BY applied_at DESC, rowid DESC LIMIT 1 OFFSET ${String(keptPerDevice)})`),
   }
 }
 
@@ -73,6 +80,6 @@ export class AppliedBatches {
   ): void {
     const refused = refusedRows.length === 0 ? null : JSON.stringify(refusedRows)
     this.statements.add.run(workspaceId, deviceId, key, now, contentHash, refused)
-    this.statements.prune.run(workspaceId, deviceId, now - keptForMs, workspaceId, deviceId)
+    this.statements.prune.run({ workspace: workspaceId, device: deviceId, cutoff: now - keptForMs })
   }
 }
