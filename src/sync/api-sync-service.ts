@@ -6,7 +6,7 @@ import {
   MigrationFailedError,
   MigrationRefusedError,
 } from '../database/sync-apply/sync-schema-guard.ts'
-import type { ProgressCallback } from '../database/sql-executor.ts'
+import type { ApplySyncAnswerOptions, ProgressCallback } from '../database/sql-executor.ts'
 import type { IDatabaseService } from '../database/database-service.ts'
 import type { OutboxEntry } from '../database/tables/outbox.ts'
 import {
@@ -24,7 +24,7 @@ import type { TokenManager } from '../auth/token-manager.ts'
 import { saveUserSettings } from '../auth/user-settings-storage.ts'
 import type { SyncAnswer } from './read-sync-answer.ts'
 import {
-  clearPendingSyncBatch,
+  pendingSyncBatchSetting,
   readPendingSyncBatch,
   savePendingSyncBatch,
 } from './pending-sync-batch.ts'
@@ -118,16 +118,18 @@ export class ApiSyncService {
       // The text may list workspaces with their tokens; none of them goes into the error.
       throw new SyncFailException(`${response.status} ${redactSecrets(text)}`, new Error().stack)
     }
-    // Exactly the sent rows go; rows queued during the exchange wait for the next one.
-    if (snapshot.entries.length > 0) {
-      await db.transaction(async (tx) => {
-        await tx.outboxDao.clear(snapshot.entries)
-        await clearPendingSyncBatch(tx.executor)
-      })
-    }
     const answer = readSyncAnswer(parseAnswer(decoder.decode(await response.arrayBuffer())))
     await this.tellRefusedForms(db, answer, snapshot.changes)
-    await this.handleSyncResponse(answer, db, progress)
+    // Exactly the sent rows go, with the answer's last commit: an answer cut before it leaves
+    // them queued under their key, and rows queued during the exchange wait for the next one.
+    const answered =
+      snapshot.entries.length === 0
+        ? undefined
+        : {
+            outboxIds: snapshot.entries.map((entry) => entry.id),
+            settingIds: [pendingSyncBatchSetting],
+          }
+    await this.handleSyncResponse(answer, db, { progress, answered })
     await this.keepOutboxBase(db, snapshot.lastBuildDate)
     return snapshot.hasMore
   }
@@ -235,7 +237,7 @@ export class ApiSyncService {
   private async handleSyncResponse(
     answer: SyncAnswer,
     db: AppDatabase,
-    progress?: ProgressCallback,
+    { progress, answered }: Pick<ApplySyncAnswerOptions, 'progress' | 'answered'>,
   ): Promise<void> {
     await updateDatabases(this.deps, answer.databases)
     if (answer.userSettings !== null) {
@@ -246,6 +248,7 @@ export class ApiSyncService {
       .applySyncAnswer(answer, {
         storeBuildDate: true,
         ...(progress === undefined ? {} : { progress }),
+        ...(answered === undefined ? {} : { answered }),
       })
       .catch((error: unknown) => {
         if (error instanceof MigrationRefusedError || error instanceof MigrationFailedError) {

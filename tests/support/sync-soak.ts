@@ -9,6 +9,7 @@ import type { HttpClient } from '../../src/services/http-client.ts'
 import { NodeHttpClient } from '../../src/services/node/node-http-client.ts'
 import { ApiSyncService } from '../../src/sync/api-sync-service.ts'
 import { downloadRightOf } from '../../src/sync/download-right.ts'
+import { cuttingOnce } from './answer-cuts.ts'
 import { grantRightsOnServer } from './group-rights.ts'
 import { signTestToken } from './sign-test-token.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
@@ -23,6 +24,8 @@ export type Fault =
   | 'none'
   | 'offline'
   | 'lost answer'
+  | 'closed mid-body'
+  | 'bad gateway'
   | 'timeout'
   | 'server error'
   | 'refused'
@@ -34,6 +37,8 @@ export const faults: readonly Fault[] = [
   'none',
   'offline',
   'lost answer',
+  'closed mid-body',
+  'bad gateway',
   'timeout',
   'server error',
   'refused',
@@ -88,8 +93,10 @@ function faultyHttp(base: HttpClient): FaultyHttp {
         case 'offline':
           throw new NetworkError('Connection failed')
         case 'lost answer':
-          await (await base.send(request)).arrayBuffer()
-          throw new NetworkError('Connection closed before full header was received')
+          return cuttingOnce(base, 'dropped').send(request)
+        case 'closed mid-body':
+        case 'bad gateway':
+          return cuttingOnce(base, http.fault).send(request)
         case 'timeout': {
           // The client gives up; the server still gets the request and applies it.
           const late = base.send(request).then((response) => response.arrayBuffer())
