@@ -15,6 +15,7 @@ import { downloadRightOf } from '../sync/download-right.ts'
 import { onNetworkReturn } from '../sync/network-return.ts'
 import type { SyncService } from '../sync/sync-service.ts'
 import type { HttpClient } from '../services/http-client.ts'
+import type { SocketClient } from './binding-services.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { translate } from '../ui/localization/translate.ts'
@@ -47,6 +48,16 @@ export function createDatabaseDeps(
 export function retryOnNetworkReturn(sync: () => SyncService | undefined): void {
   onNetworkReturn(window, document, () => {
     sync()?.retryAfterNetworkReturn()
+  })
+}
+
+// Each connection of the app's socket says the server answers again, a restarted one too.
+export function retryOnServerReturn(
+  socket: Pick<SocketClient, 'listen'>,
+  sync: () => SyncService | undefined,
+): void {
+  socket.listen('connect', () => {
+    sync()?.retryAfterServerReturn()
   })
 }
 
