@@ -13,6 +13,7 @@ import { randomIds } from '../platform/id-source.ts'
 import { createSyncService } from '../sync/create-sync-service.ts'
 import { downloadRightOf } from '../sync/download-right.ts'
 import { onNetworkReturn } from '../sync/network-return.ts'
+import type { RefusedChange } from '../sync/refused-changes.ts'
 import type { SyncService } from '../sync/sync-service.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import type { SocketClient } from './binding-services.ts'
@@ -69,6 +70,15 @@ function showRefusal(message: (keys: typeof TextKeys) => TextKeyWithArgs): void 
   })
 }
 
+// The changes the server did not keep, in a dialog that loads with the first one.
+async function showRefusedChanges(changes: readonly RefusedChange[]): Promise<void> {
+  const [{ appScreenEffects }, dialog] = await Promise.all([
+    import('./host-effects.ts'),
+    import('../ui/dialogs/refused-changes-dialog.tsx'),
+  ])
+  await dialog.showRefusedChanges(appScreenEffects(), changes)
+}
+
 // An idle sync service over the app's HTTP client, databases and storage.
 export function createAppSyncService(platform: BrowserPlatform, http: HttpClient): SyncService {
   const { secureStorage, directories, deviceInfo } = platform
@@ -98,8 +108,8 @@ export function createAppSyncService(platform: BrowserPlatform, http: HttpClient
     onDocumentRefused: (name) => {
       showRefusal((keys) => keys.documents.uploadRefused.args({ XXX: name }))
     },
-    onFormChangeRefused: (name) => {
-      showRefusal((keys) => keys.form.changesRefused.args({ XXX: name }))
+    onChangesRefused: (changes) => {
+      void showRefusedChanges(changes)
     },
     appVersion: () => deviceInfo.appVersion().versionName,
     downloadRight: (db) => downloadRightOf(db, secureStorage),

@@ -28,6 +28,7 @@ import {
   readPendingSyncBatch,
   savePendingSyncBatch,
 } from './pending-sync-batch.ts'
+import { describeRefusedChanges, type RefusedChange } from './refused-changes.ts'
 import { readSetting } from './sync-settings.ts'
 import { clearOutboxBase, readOutboxBase, saveOutboxBase } from './outbox-base.ts'
 import {
@@ -53,9 +54,9 @@ export interface ApiSyncDeps {
   appVersion: () => string | Promise<string>
   // The user's widest download scope.
   downloadRight: (db: AppDatabase) => Promise<DownloadRight>
-  // The server refused the changes this device sent of a form, by the name the user knows it
-  // by; the answer brings the form as the server holds it.
-  onFormChangeRefused?: (formName: string) => void
+  // The server refused changes this device sent, told once, after the answer that brings their
+  // rows as the server holds them was applied.
+  onChangesRefused?: (changes: readonly RefusedChange[]) => void
 }
 
 // Malformed UTF-8 in an answer is an error, not a replacement character.
@@ -119,7 +120,7 @@ export class ApiSyncService {
       throw new SyncFailException(`${response.status} ${redactSecrets(text)}`, new Error().stack)
     }
     const answer = readSyncAnswer(parseAnswer(decoder.decode(await response.arrayBuffer())))
-    await this.tellRefusedForms(db, answer, snapshot.changes)
+    const refused = await this.refusedChanges(db, answer, snapshot.changes)
     // Exactly the sent rows go, with the answer's last commit: an answer cut before it leaves
     // them queued under their key, and rows queued during the exchange wait for the next one.
     const answered =
@@ -130,6 +131,7 @@ export class ApiSyncService {
             settingIds: [pendingSyncBatchSetting],
           }
     await this.handleSyncResponse(answer, db, { progress, answered })
+    if (refused.length > 0) this.deps.onChangesRefused?.(refused)
     await this.keepOutboxBase(db, snapshot.lastBuildDate)
     return snapshot.hasMore
   }
@@ -185,23 +187,19 @@ export class ApiSyncService {
     return { ...nothing, entries: outbox.entries, changes: outbox.changes, batchKey }
   }
 
-  // Told before the answer replaces the form, by the name this device gave it.
-  private async tellRefusedForms(
+  // Read before the answer replaces the rows, as the user made them; naming them never fails
+  // the exchange.
+  private async refusedChanges(
     db: AppDatabase,
     answer: SyncAnswer,
     sent: readonly ModificationItem[],
-  ): Promise<void> {
-    const tell = this.deps.onFormChangeRefused
-    if (tell === undefined) return
-    const sentIDs = new Set(sent.map((change) => change.id))
-    const formIDs = new Set(
-      answer.refused
-        .filter((row) => row.table === 'forms' && sentIDs.has(row.id))
-        .map((row) => row.id),
-    )
-    for (const formID of formIDs) {
-      const name = await db.formDao.findName(formID).catch(() => undefined)
-      if (name !== undefined) tell(name)
+  ): Promise<readonly RefusedChange[]> {
+    if (this.deps.onChangesRefused === undefined || answer.refused.length === 0) return []
+    try {
+      return await describeRefusedChanges(db, answer.refused, sent)
+    } catch (error) {
+      logError('While naming refused changes', { error })
+      return []
     }
   }
 

@@ -11,6 +11,7 @@ import {
 } from '../../server/src/seed/demo-template-seed.ts'
 import { answerCuts, cuttingOnce, type AnswerCut } from '../../tests/support/answer-cuts.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
+import type { RefusedChange } from './refused-changes.ts'
 
 type Row = Record<string, unknown>
 
@@ -61,6 +62,8 @@ describe('a change whose answer was cut', () => {
     // What the phone and the server hold of it after the next exchanges, the same on both.
     held: () => Promise<{ phone: unknown; server: unknown }>
     expected: unknown
+    // What its sender is told of it, once.
+    told: RefusedChange[]
   }
   const acceptedEdit = () =>
     h.t.db.transaction(async (tx) => {
@@ -89,6 +92,7 @@ describe('a change whose answer was cut', () => {
           server: await server('drawings', ['id', 'title']),
         }),
         expected: [{ id: 'd1', title: 'Ground floor' }],
+        told: [{ kind: 'drawing', title: 'Mine', reason: 'right', typedText: '' }],
       }),
     'a refused save of an approved form': async () => {
       const formID = await createForm(writes(), { projectID: 'p1', templateID: demoTemplateId })
@@ -126,6 +130,14 @@ describe('a change whose answer was cut', () => {
           return { phone: await formOf(), server: { step: row?.currentStepID, data: row?.data } }
         },
         expected: { step: demoStepIds.closed, data: { v: { OBS: 'Up' } } },
+        told: [
+          {
+            kind: 'form',
+            title: (await h.t.db.formDao.getOne(formID)).form.name,
+            reason: 'step',
+            typedText: 'Observations: Gate left open',
+          },
+        ],
       }
     },
     'a refused task creation in a project of no right': () =>
@@ -155,6 +167,7 @@ describe('a change whose answer was cut', () => {
           server: await server('tasks', ['id', 'name']),
         }),
         expected: [{ id: 't1', name: 'Server name' }],
+        told: [{ kind: 'task', title: 'Mine', reason: 'right', typedText: '' }],
       }),
     'an accepted task edit, applied once': () =>
       Promise.resolve({
@@ -164,21 +177,25 @@ describe('a change whose answer was cut', () => {
           server: await server('tasks', ['id', 'name']),
         }),
         expected: [{ id: 't1', name: 'Mine' }],
+        told: [],
       }),
   }
 
   const table = Object.keys(cases).flatMap((name) => answerCuts.map((cut) => [name, cut] as const))
   it.each(table)('%s converges when the answer is %s', async (name, cut: AnswerCut) => {
-    const { change, held, expected } = await (cases[name] as () => Promise<Case>)()
+    const { change, held, expected, told } = await (cases[name] as () => Promise<Case>)()
     await change()
-    await h
-      .api({ http: cuttingOnce(h.http, cut) })
+    const heard: RefusedChange[] = []
+    const api = (http = h.http) =>
+      h.api({ http, onChangesRefused: (changes) => heard.push(...changes) })
+    await api(cuttingOnce(h.http, cut))
       .apiSync()
       .catch(() => undefined)
     // The change waits under its key until an answer is read whole.
     expect(await h.t.db.outboxDao.getCount()).toBe(1)
-    await h.api().apiSync()
-    await h.api().apiSync()
+    await api().apiSync()
+    await api().apiSync()
+    expect(heard).toEqual(told)
     expect(await h.t.db.outboxDao.getCount()).toBe(0)
     const { phone, server: onServer } = await held()
     expect({ phone, server: onServer }).toEqual({ phone: expected, server: expected })
