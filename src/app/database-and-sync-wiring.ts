@@ -18,6 +18,7 @@ import type { SyncService } from '../sync/sync-service.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import type { SocketClient } from './binding-services.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
+import { appScreenEffects } from './host-effects.ts'
 import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { translate } from '../ui/localization/translate.ts'
 import type { TextKeyWithArgs } from '../ui/localization/text-key.ts'
@@ -72,10 +73,7 @@ function showRefusal(message: (keys: typeof TextKeys) => TextKeyWithArgs): void 
 
 // The changes the server did not keep, in a dialog that loads with the first one.
 async function showRefusedChanges(changes: readonly RefusedChange[]): Promise<void> {
-  const [{ appScreenEffects }, dialog] = await Promise.all([
-    import('./host-effects.ts'),
-    import('../ui/dialogs/refused-changes-dialog.tsx'),
-  ])
+  const dialog = await import('../ui/dialogs/refused-changes-dialog.tsx')
   await dialog.showRefusedChanges(appScreenEffects(), changes)
 }
 

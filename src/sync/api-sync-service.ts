@@ -28,7 +28,12 @@ import {
   readPendingSyncBatch,
   savePendingSyncBatch,
 } from './pending-sync-batch.ts'
-import { describeRefusedChanges, type RefusedChange } from './refused-changes.ts'
+import {
+  describeRefusedChanges,
+  readKnownTitles,
+  type KnownTitles,
+  type RefusedChange,
+} from './refused-changes.ts'
 import { readSetting } from './sync-settings.ts'
 import { clearOutboxBase, readOutboxBase, saveOutboxBase } from './outbox-base.ts'
 import {
@@ -88,12 +93,23 @@ export class ApiSyncService {
       secureStorage: this.deps.secureStorage,
       appVersion: this.deps.appVersion,
     })
-    const hasMore = await this.exchange(db, progress)
-    // A batch sent again after a lost answer went alone; the rows queued since follow at once.
-    if (hasMore) await this.exchange(db, progress)
+    // The refused changes of both exchanges are told together, those of an exchange that was
+    // applied also when the next one fails.
+    const refused: RefusedChange[] = []
+    try {
+      const first = await this.exchange(db, refused, { progress })
+      // A batch sent again after a lost answer went alone; the rows queued since follow at once.
+      if (first.hasMore) await this.exchange(db, refused, { progress, known: first.queuedTitles })
+    } finally {
+      if (refused.length > 0) this.deps.onChangesRefused?.(refused)
+    }
   }
 
-  private async exchange(db: AppDatabase, progress?: ProgressCallback): Promise<boolean> {
+  private async exchange(
+    db: AppDatabase,
+    refused: RefusedChange[],
+    { progress, known }: { progress?: ProgressCallback; known?: KnownTitles },
+  ): Promise<{ hasMore: boolean; queuedTitles?: KnownTitles }> {
     // The answer's reader (and the generated classes it needs) loads apart from the first screen's
     // code, and before anything is sent, so an answer is never left unread.
     const { readSyncAnswer } = await import('./read-sync-answer.ts')
@@ -120,7 +136,9 @@ export class ApiSyncService {
       throw new SyncFailException(`${response.status} ${redactSecrets(text)}`, new Error().stack)
     }
     const answer = readSyncAnswer(parseAnswer(decoder.decode(await response.arrayBuffer())))
-    const refused = await this.refusedChanges(db, answer, snapshot.changes)
+    const named = await this.refusedChanges(db, answer, snapshot.changes, known)
+    // The answer may take the rows the changes still queued name off the device.
+    const queuedTitles = snapshot.hasMore ? await this.queuedTitles(db, answer) : undefined
     // Exactly the sent rows go, with the answer's last commit: an answer cut before it leaves
     // them queued under their key, and rows queued during the exchange wait for the next one.
     const answered =
@@ -130,10 +148,16 @@ export class ApiSyncService {
             outboxIds: snapshot.entries.map((entry) => entry.id),
             settingIds: [pendingSyncBatchSetting],
           }
-    await this.handleSyncResponse(answer, db, { progress, answered })
-    if (refused.length > 0) this.deps.onChangesRefused?.(refused)
+    try {
+      await this.handleSyncResponse(answer, db, { progress, answered })
+    } catch (error) {
+      // A rebuild is ordered once the answer was applied.
+      if (error === RebuildDatabaseException.instance) refused.push(...named)
+      throw error
+    }
+    refused.push(...named)
     await this.keepOutboxBase(db, snapshot.lastBuildDate)
-    return snapshot.hasMore
+    return { hasMore: snapshot.hasMore, ...(queuedTitles === undefined ? {} : { queuedTitles }) }
   }
 
   // The changes still queued after an answer were made on no later position than the request
@@ -193,13 +217,28 @@ export class ApiSyncService {
     db: AppDatabase,
     answer: SyncAnswer,
     sent: readonly ModificationItem[],
+    known: KnownTitles | undefined,
   ): Promise<readonly RefusedChange[]> {
     if (this.deps.onChangesRefused === undefined || answer.refused.length === 0) return []
     try {
-      return await describeRefusedChanges(db, answer.refused, sent)
+      return await describeRefusedChanges(db, answer.refused, sent, known)
     } catch (error) {
       logError('While naming refused changes', { error })
       return []
+    }
+  }
+
+  // Only an answer that deletes rows can take titles away.
+  private async queuedTitles(db: AppDatabase, answer: SyncAnswer): Promise<KnownTitles> {
+    const deletes = answer.channels.some(
+      (channel) => channel.deleteIDs.length > 0 || channel.deleteCompositeIDs.length > 0,
+    )
+    if (this.deps.onChangesRefused === undefined || !deletes) return new Map()
+    try {
+      return await readKnownTitles(db, (await readSendableOutbox(db)).changes)
+    } catch (error) {
+      logError('While naming refused changes', { error })
+      return new Map()
     }
   }
 

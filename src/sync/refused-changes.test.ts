@@ -85,4 +85,26 @@ describe('the refused changes told to their sender', () => {
     await sync()
     expect(told).toEqual([expected])
   })
+
+  it('names a resent batch and the changes queued after it together, by the titles she knew', async () => {
+    const offline = {
+      send: () => Promise.reject(new TypeError('Failed to fetch')),
+      close: () => {},
+    }
+    await expect(sync(offline)).rejects.toThrow('Failed to fetch')
+    await h.t.db.outboxDao.insert(
+      'comments',
+      'c2',
+      JSON.stringify({ id: 'c2', linkedID: 't2', type: 'task', content: 'And the gutter' }),
+      { isNew: true },
+    )
+    await sync()
+    const later = {
+      kind: 'comment',
+      title: 'Roof tiles',
+      reason: 'project',
+      typedText: 'And the gutter',
+    }
+    expect(told).toEqual([[...expected, later]])
+  })
 })

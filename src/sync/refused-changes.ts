@@ -1,5 +1,10 @@
 import type { AppDatabase } from '../database/app-database.ts'
-import { readFormTexts, readRowTitle, type RowKind } from '../database/daos/row-titles.ts'
+import {
+  readFormTexts,
+  readRowTitle,
+  type RowKind,
+  type RowTitle,
+} from '../database/daos/row-titles.ts'
 import type { ModificationItem, RefusalReason, RefusedRow } from '../database/sync-wire.ts'
 
 // A change of this device that the server refused, as the user is told of it: what it was, why
@@ -32,17 +37,45 @@ async function typedTextOf(db: AppDatabase, change: ModificationItem): Promise<s
   return text(record.description)
 }
 
+// Titles of rows by table and id, read while the device still held them.
+export type KnownTitles = ReadonlyMap<string, RowTitle>
+
+const keyOf = (table: string, id: string) => `${table}\u0000${id}`
+
+async function titleOf(db: AppDatabase, change: ModificationItem & { id: string }) {
+  const linkedID = typeof change.record.linkedID === 'string' ? change.record.linkedID : undefined
+  return readRowTitle(db.executor, change.table, change.id, linkedID)
+}
+
+/**
+ * The titles of the rows the changes name, for changes sent after an answer that may take those
+ * rows off the device (a project he left).
+ */
+export async function readKnownTitles(
+  db: AppDatabase,
+  changes: readonly ModificationItem[],
+): Promise<KnownTitles> {
+  const titles = new Map<string, RowTitle>()
+  for (const change of changes) {
+    if (change.id === undefined || titles.has(keyOf(change.table, change.id))) continue
+    const title = await titleOf(db, { ...change, id: change.id })
+    if (title !== undefined && title.title !== '') titles.set(keyOf(change.table, change.id), title)
+  }
+  return titles
+}
+
 /**
  * The refused changes among those sent, one per row they named, in the order they were made;
  * read before the answer is applied, while the device still holds the rows as the user made
- * them. A row changed several times in the batch is told once, with the last text typed.
+ * them (or from `known`, read before an earlier answer). A row changed several times in the
+ * batch is told once, with the last text typed.
  */
 export async function describeRefusedChanges(
   db: AppDatabase,
   refused: readonly RefusedRow[],
   sent: readonly ModificationItem[],
+  known: KnownTitles = new Map(),
 ): Promise<RefusedChange[]> {
-  const keyOf = (table: string, id: string) => `${table}\u0000${id}`
   const reasons = new Map(refused.map((row) => [keyOf(row.table, row.id), row.reason]))
   const told = new Map<string, RefusedChange>()
   for (const change of sent) {
@@ -55,10 +88,9 @@ export async function describeRefusedChanges(
       if (typed !== '') told.set(key, { ...earlier, typedText: typed })
       continue
     }
-    const linkedID = typeof change.record.linkedID === 'string' ? change.record.linkedID : undefined
-    const row = await readRowTitle(db.executor, change.table, change.id, linkedID)
-    const title =
-      row?.title !== undefined && row.title !== '' ? row.title : text(change.record.name)
+    const held = await titleOf(db, { ...change, id: change.id })
+    const row = held?.title ? held : (known.get(key) ?? held)
+    const title = row?.title || text(change.record.name) || text(change.record.title)
     told.set(key, {
       kind: row?.kind ?? 'change',
       title,
