@@ -18,7 +18,7 @@ describe('RefusedChangesDialog', () => {
     render(<RefusedChangesDialog changes={changes} close={close} />)
     const dialog = screen.getByRole('dialog', { name: 'Changes not kept' })
     expect([...dialog.querySelectorAll('section')].map((section) => section.textContent)).toEqual([
-      'Comment on “Roof tiles”You are no longer a member of its project.What you typedTwo tiles looseCopy',
+      'Comment on “Roof tiles”You are no longer a member of its project.What you typedCopyTwo tiles loose',
       "Form “Inspection 4”The form's current step no longer lets you edit it.",
       'A taskThe server did not accept it.',
       'A changeYou no longer have the right to make this change.',

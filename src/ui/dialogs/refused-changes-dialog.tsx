@@ -39,9 +39,14 @@ function TypedText({ text }: { text: string }) {
   }
   return (
     <Box sx={{ mt: 1 }}>
-      <Typography id={labelId} variant="caption" color="text.secondary">
-        {t(keys.typedText)}
-      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Typography id={labelId} variant="caption" color="text.secondary">
+          {t(keys.typedText)}
+        </Typography>
+        <Button size="small" onClick={handleCopy}>
+          {t(isCopied ? keys.copied : keys.copy)}
+        </Button>
+      </Box>
       <Box
         role="textbox"
         aria-readonly
@@ -49,7 +54,6 @@ function TypedText({ text }: { text: string }) {
         aria-labelledby={labelId}
         tabIndex={0}
         sx={{
-          mt: 0.5,
           p: 1.5,
           borderRadius: 1,
           bgcolor: 'action.hover',
@@ -62,9 +66,6 @@ function TypedText({ text }: { text: string }) {
       >
         <Typography variant="body2">{text}</Typography>
       </Box>
-      <Button size="small" onClick={handleCopy} sx={{ mt: 0.5 }}>
-        {t(isCopied ? keys.copied : keys.copy)}
-      </Button>
     </Box>
   )
 }
