@@ -15,7 +15,7 @@ import { useT, type Translate } from '../localization/use-t.ts'
 const keys = TextKeys.refusedChanges
 
 // What the change was: its kind, and its title when the phone knew it.
-export function refusedChangeName(t: Translate, { kind, title }: RefusedChange): string {
+function refusedChangeName(t: Translate, { kind, title }: RefusedChange): string {
   if (kind === 'change' || title === '') return t(keys.untitled[kind])
   return t(keys.named[kind].args({ XXX: title }))
 }
