@@ -10,8 +10,9 @@ import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { readServerRows } from '../support/server-rows.ts'
 
-// The first wait of the sync after a run that failed for want of a network.
-const firstRetryMs = 5_000
+// The sync's wait after its second run in a row that failed for want of a network; the
+// socket's own waits between attempts are 5 s at most.
+const secondRetryMs = 10_000
 
 // The built app's server on a data file, so that it starts again where it stopped.
 function startOnDataFile(dataDir: string, port = 0): Promise<ApiServer> {
@@ -23,7 +24,8 @@ function startOnDataFile(dataDir: string, port = 0): Promise<ApiServer> {
 
 // A change saved while the server is down waits for no timer: the app's socket comes back with
 // the server and the change goes out on its connection. The page's clock stands still from the
-// failed sync on, so nothing but the socket can send it.
+// second failed sync on, moving only for the socket's next attempt, well short of the sync's
+// own retry: nothing but the socket can send the change.
 describe('a change queued while the server restarts', () => {
   let dataDir: string
   let api: ApiServer
@@ -57,14 +59,16 @@ describe('a change queued while the server restarts', () => {
     const port = Number(new URL(api.url).port)
     await api.close()
     await expect.poll(() => gatewaySockets().some(isOpen)).toBe(false)
-    const failedSync = page.waitForEvent('requestfailed', {
-      predicate: (request) => new URL(request.url()).pathname === '/sync',
+    let failedSyncs = 0
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname === '/sync') failedSyncs++
     })
     await page.getByRole('button', { name: 'Edit' }).click()
     await page.getByLabel(/Task name/).fill('Inspect the scaffolding again')
     await page.getByRole('button', { name: 'SAVE' }).click()
     await page.getByTestId('task-title').getByText('Inspect the scaffolding again').waitFor()
-    await failedSync
+    // The sync tries again 5 s after its first failure; after the second it waits 10 s.
+    await expect.poll(() => failedSyncs, { timeout: 20_000 }).toBe(2)
     await page.clock.pauseAt(await page.evaluate(() => Date.now()))
     const failedAt = await page.evaluate(() => Date.now())
 
@@ -73,7 +77,7 @@ describe('a change queued while the server restarts', () => {
     const before = gatewaySockets().length
     while (!gatewaySockets().slice(before).some(isOpen)) {
       await page.clock.runFor(100)
-      expect((await page.evaluate(() => Date.now())) - failedAt).toBeLessThan(firstRetryMs)
+      expect((await page.evaluate(() => Date.now())) - failedAt).toBeLessThan(secondRetryMs)
     }
     await expect
       .poll(
@@ -83,6 +87,6 @@ describe('a change queued while the server restarts', () => {
       )
       .toBe('Inspect the scaffolding again')
     // Still short of the retry: the socket's return sent it.
-    expect((await page.evaluate(() => Date.now())) - failedAt).toBeLessThan(firstRetryMs)
+    expect((await page.evaluate(() => Date.now())) - failedAt).toBeLessThan(secondRetryMs)
   })
 })
