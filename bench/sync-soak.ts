@@ -14,6 +14,7 @@ export async function benchSyncSoak(runs: number, steps: number): Promise<void> 
   const total: SoakCounts = {
     steps: 0,
     edits: 0,
+    refusedEdits: 0,
     exchanges: 0,
     applied: 0,
     byFault: Object.fromEntries(faults.map((fault) => [fault, 0])) as SoakCounts['byFault'],
@@ -24,13 +25,14 @@ export async function benchSyncSoak(runs: number, steps: number): Promise<void> 
     })
     total.steps += counts.steps
     total.edits += counts.edits
+    total.refusedEdits += counts.refusedEdits
     total.exchanges += counts.exchanges
     total.applied += counts.applied
     for (const fault of faults) total.byFault[fault] += counts.byFault[fault]
   }
   const byFault = faults.map((fault) => `${fault} ${String(total.byFault[fault])}`).join(', ')
   console.log(
-    `[bench] sync soak: ${String(runs)} runs, ${String(total.steps)} steps, ${String(total.edits)} edits, ${String(total.exchanges)} exchanges (${byFault}); ${String(total.applied)} edits applied exactly once, none lost or applied twice`,
+    `[bench] sync soak: ${String(runs)} runs, ${String(total.steps)} steps, ${String(total.edits)} edits, ${String(total.refusedEdits)} refused edits, ${String(total.exchanges)} exchanges (${byFault}); ${String(total.applied)} edits applied exactly once, none lost or applied twice, the refused ones settled on both devices`,
   )
 }
 

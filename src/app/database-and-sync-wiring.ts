@@ -13,9 +13,12 @@ import { randomIds } from '../platform/id-source.ts'
 import { createSyncService } from '../sync/create-sync-service.ts'
 import { downloadRightOf } from '../sync/download-right.ts'
 import { onNetworkReturn } from '../sync/network-return.ts'
+import type { RefusedChange } from '../sync/refused-changes.ts'
 import type { SyncService } from '../sync/sync-service.ts'
 import type { HttpClient } from '../services/http-client.ts'
+import type { SocketClient } from './binding-services.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
+import { appScreenEffects } from './host-effects.ts'
 import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { translate } from '../ui/localization/translate.ts'
 import type { TextKeyWithArgs } from '../ui/localization/text-key.ts'
@@ -50,12 +53,28 @@ export function retryOnNetworkReturn(sync: () => SyncService | undefined): void 
   })
 }
 
+// Each connection of the app's socket says the server answers again, a restarted one too.
+export function retryOnServerReturn(
+  socket: Pick<SocketClient, 'listen'>,
+  sync: () => SyncService | undefined,
+): void {
+  socket.listen('connect', () => {
+    sync()?.retryAfterServerReturn()
+  })
+}
+
 // A refusal's message, whose text keys load with the first one; the message host is the start's
 // own.
 function showRefusal(message: (keys: typeof TextKeys) => TextKeyWithArgs): void {
   void import('../ui/localization/text-keys.g.ts').then(({ TextKeys }) => {
     showOrvFlushbar(translate(message(TextKeys)), { isError: true, isForced: true })
   })
+}
+
+// The changes the server did not keep, in a dialog that loads with the first one.
+async function showRefusedChanges(changes: readonly RefusedChange[]): Promise<void> {
+  const dialog = await import('../ui/dialogs/refused-changes-dialog.tsx')
+  await dialog.showRefusedChanges(appScreenEffects(), changes)
 }
 
 // An idle sync service over the app's HTTP client, databases and storage.
@@ -87,8 +106,8 @@ export function createAppSyncService(platform: BrowserPlatform, http: HttpClient
     onDocumentRefused: (name) => {
       showRefusal((keys) => keys.documents.uploadRefused.args({ XXX: name }))
     },
-    onFormChangeRefused: (name) => {
-      showRefusal((keys) => keys.form.changesRefused.args({ XXX: name }))
+    onChangesRefused: (changes) => {
+      void showRefusedChanges(changes)
     },
     appVersion: () => deviceInfo.appVersion().versionName,
     downloadRight: (db) => downloadRightOf(db, secureStorage),

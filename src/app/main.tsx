@@ -28,6 +28,7 @@ import {
   createAppSyncService,
   createDatabaseDeps,
   retryOnNetworkReturn,
+  retryOnServerReturn,
 } from './database-and-sync-wiring.ts'
 import { createLoginServices } from './login-wiring.ts'
 import { createRightsModel } from './rights-wiring.ts'
@@ -142,6 +143,7 @@ const services = createStartupServices({
     })
     features = contexts.features
     answerWorkspaceHandovers(owner, app)
+    retryOnServerReturn(bindings.socketClient, currentSync)
     followWorkspaceNews(bindings.socketClient, {
       openWorkspaceId: async () =>
         (await platform.secureStorage.read(currentDatabaseIdKey)) ?? undefined,

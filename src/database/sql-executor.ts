@@ -8,7 +8,11 @@ import {
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from './driver/sql-value.ts'
 import { LiveQuery, RowMissingError, type LiveQueryStart } from './live/live-query.ts'
 import { TableUpdates } from './live/table-updates.ts'
-import type { ApplyProgress, SyncAnswerWrites } from './sync-apply/apply-sync-answer.ts'
+import type {
+  AnsweredOutbox,
+  ApplyProgress,
+  SyncAnswerWrites,
+} from './sync-apply/apply-sync-answer.ts'
 
 export type RowMapper<T> = (row: SqlRow) => T
 
@@ -19,6 +23,8 @@ export interface ApplySyncAnswerOptions {
   storeBuildDate?: boolean
   // Called once per written item with the share done, reaching 1 with the last.
   progress?: ProgressCallback
+  // The sent changes the answer answers; they leave the outbox with its last commit.
+  answered?: AnsweredOutbox
 }
 
 // What DAOs run their SQL on: the database itself or an open transaction of it.
@@ -112,14 +118,20 @@ abstract class ExecutorBase implements SqlExecutor {
 
   async applySyncAnswer(
     answer: SyncAnswerWrites,
-    { storeBuildDate = false, progress }: ApplySyncAnswerOptions = {},
+    { storeBuildDate = false, progress, answered }: ApplySyncAnswerOptions = {},
   ): Promise<Set<string>> {
     let reported = 0
     const onProgress = (done: number, total: number) => {
       while (reported < done) progress?.(++reported / total)
     }
     const result = (await this.send(
-      { kind: 'applySyncAnswer', answer, storeBuildDate, reportProgress: progress !== undefined },
+      {
+        kind: 'applySyncAnswer',
+        answer,
+        storeBuildDate,
+        ...(answered === undefined ? {} : { answered }),
+        reportProgress: progress !== undefined,
+      },
       onProgress,
     )) as SyncApplyResult
     return new Set(result.touched)

@@ -54,6 +54,21 @@ describe('reading a sync answer', () => {
       { refused: [{ table: 'forms', id: 'f1' }] },
       [{ table: 'forms', id: 'f1' }],
     ],
+    [
+      'each refusal with its reason, and none for a reason of no known kind',
+      {
+        refused: [
+          { table: 'comments', id: 'c1', reason: 'project' },
+          { table: 'tasks', id: 't1', reason: 'moon phase' },
+          { table: 'forms', id: 'f1', reason: 7 },
+        ],
+      },
+      [
+        { table: 'comments', id: 'c1', reason: 'project' },
+        { table: 'tasks', id: 't1' },
+        { table: 'forms', id: 'f1' },
+      ],
+    ],
   ])('reads %s', (_name, change, refused) => {
     expect(syncResponseFromJson({ ...valid, ...change }).refused).toEqual(refused)
   })

@@ -50,11 +50,19 @@ export interface DatabaseInfo {
   readonly databaseName: string
 }
 
+// Why the server refused a change, as a code the app words: the sender lacks the right it
+// needs, the form's current step lets him edit none of it, he is no longer a member of the
+// project it belongs to, or a value it carries is not one the server takes.
+export const refusalReasons = ['right', 'step', 'project', 'value'] as const
+export type RefusalReason = (typeof refusalReasons)[number]
+
 // A change of the request that the server did not apply, by the row it named; the answer's
-// channels carry that row as the server holds it, or its deletion.
+// channels carry that row as the server holds it, or its deletion. A server that gives no
+// reason, or one this app does not know, leaves `reason` out.
 export interface RefusedRow {
   readonly table: string
   readonly id: string
+  readonly reason?: RefusalReason
 }
 
 export interface SyncAnswerBody {
@@ -263,8 +271,8 @@ export function syncResponseFromJson(json: unknown): SyncResponse {
 
 function refusedRowFromJson(json: unknown, index: number): RefusedRow {
   const map = object(json, `refused[${index}]`)
-  return {
-    table: text(map.table, `refused[${index}].table`),
-    id: text(map.id, `refused[${index}].id`),
-  }
+  const table = text(map.table, `refused[${index}].table`)
+  const id = text(map.id, `refused[${index}].id`)
+  const reason = refusalReasons.find((known) => known === map.reason)
+  return reason === undefined ? { table, id } : { table, id, reason }
 }

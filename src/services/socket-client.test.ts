@@ -246,4 +246,16 @@ describe('OrvSocketClient', () => {
     await announceUntilHeard(1)
     expect(heard[0]).toEqual(news)
   })
+
+  it('tells the app of every connection, the first and each one after a drop', async () => {
+    const { client } = newClient()
+    let connections = 0
+    client.listen('connect', () => connections++)
+    client.initialize(server.url)
+    const socket = await connected(client)
+    await expect.poll(() => connections).toBe(1)
+    for (const serverSocket of server.io.of('/gateway').sockets.values()) serverSocket.conn.close()
+    await expect.poll(() => socket.connected).toBe(false)
+    await expect.poll(() => connections).toBe(2)
+  })
 })

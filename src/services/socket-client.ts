@@ -41,7 +41,8 @@ export class OrvSocketClient {
     return this.connected?.connected === true
   }
 
-  // Hears `event` on the connection of the moment and on every later one; answers how to stop.
+  // Hears `event` on the connection of the moment and on every later one ("connect" too, at each
+  // reconnection); answers how to stop.
   listen(event: string, listener: (payload: unknown) => void): () => void {
     let listeners = this.listeners.get(event)
     if (listeners === undefined) {
@@ -94,15 +95,18 @@ export class OrvSocketClient {
     for (const [event, listeners] of this.listeners) {
       for (const listener of listeners) socket.on(event, listener)
     }
-    socket.once('connect', () => {
+    const handleFirstConnect = () => {
       this.connecting = null
       this.connected = socket
-    })
-    // Reconnecting is left to socket.io; after the first drop only the app's listeners stay.
-    socket.on('disconnect', () => {
-      socket.off('connect')
-      socket.off('disconnect')
-    })
+    }
+    // Reconnecting is left to socket.io; after the first drop only the app's listeners stay,
+    // "connect" ones among them (the server is back).
+    const handleFirstDisconnect = () => {
+      socket.off('connect', handleFirstConnect)
+      socket.off('disconnect', handleFirstDisconnect)
+    }
+    socket.once('connect', handleFirstConnect)
+    socket.on('disconnect', handleFirstDisconnect)
     socket.connect()
   }
 }

@@ -6,7 +6,7 @@ import {
   MigrationFailedError,
   MigrationRefusedError,
 } from '../database/sync-apply/sync-schema-guard.ts'
-import type { ProgressCallback } from '../database/sql-executor.ts'
+import type { ApplySyncAnswerOptions, ProgressCallback } from '../database/sql-executor.ts'
 import type { IDatabaseService } from '../database/database-service.ts'
 import type { OutboxEntry } from '../database/tables/outbox.ts'
 import {
@@ -24,10 +24,16 @@ import type { TokenManager } from '../auth/token-manager.ts'
 import { saveUserSettings } from '../auth/user-settings-storage.ts'
 import type { SyncAnswer } from './read-sync-answer.ts'
 import {
-  clearPendingSyncBatch,
+  pendingSyncBatchSetting,
   readPendingSyncBatch,
   savePendingSyncBatch,
 } from './pending-sync-batch.ts'
+import {
+  describeRefusedChanges,
+  readKnownTitles,
+  type KnownTitles,
+  type RefusedChange,
+} from './refused-changes.ts'
 import { readSetting } from './sync-settings.ts'
 import { clearOutboxBase, readOutboxBase, saveOutboxBase } from './outbox-base.ts'
 import {
@@ -53,9 +59,9 @@ export interface ApiSyncDeps {
   appVersion: () => string | Promise<string>
   // The user's widest download scope.
   downloadRight: (db: AppDatabase) => Promise<DownloadRight>
-  // The server refused the changes this device sent of a form, by the name the user knows it
-  // by; the answer brings the form as the server holds it.
-  onFormChangeRefused?: (formName: string) => void
+  // The server refused changes this device sent, told once, after the answer that brings their
+  // rows as the server holds them was applied.
+  onChangesRefused?: (changes: readonly RefusedChange[]) => void
 }
 
 // Malformed UTF-8 in an answer is an error, not a replacement character.
@@ -87,12 +93,23 @@ export class ApiSyncService {
       secureStorage: this.deps.secureStorage,
       appVersion: this.deps.appVersion,
     })
-    const hasMore = await this.exchange(db, progress)
-    // A batch sent again after a lost answer went alone; the rows queued since follow at once.
-    if (hasMore) await this.exchange(db, progress)
+    // The refused changes of both exchanges are told together, those of an exchange that was
+    // applied also when the next one fails.
+    const refused: RefusedChange[] = []
+    try {
+      const first = await this.exchange(db, refused, { progress })
+      // A batch sent again after a lost answer went alone; the rows queued since follow at once.
+      if (first.hasMore) await this.exchange(db, refused, { progress, known: first.queuedTitles })
+    } finally {
+      if (refused.length > 0) this.deps.onChangesRefused?.(refused)
+    }
   }
 
-  private async exchange(db: AppDatabase, progress?: ProgressCallback): Promise<boolean> {
+  private async exchange(
+    db: AppDatabase,
+    refused: RefusedChange[],
+    { progress, known }: { progress?: ProgressCallback; known?: KnownTitles },
+  ): Promise<{ hasMore: boolean; queuedTitles?: KnownTitles }> {
     // The answer's reader (and the generated classes it needs) loads apart from the first screen's
     // code, and before anything is sent, so an answer is never left unread.
     const { readSyncAnswer } = await import('./read-sync-answer.ts')
@@ -118,18 +135,29 @@ export class ApiSyncService {
       // The text may list workspaces with their tokens; none of them goes into the error.
       throw new SyncFailException(`${response.status} ${redactSecrets(text)}`, new Error().stack)
     }
-    // Exactly the sent rows go; rows queued during the exchange wait for the next one.
-    if (snapshot.entries.length > 0) {
-      await db.transaction(async (tx) => {
-        await tx.outboxDao.clear(snapshot.entries)
-        await clearPendingSyncBatch(tx.executor)
-      })
-    }
     const answer = readSyncAnswer(parseAnswer(decoder.decode(await response.arrayBuffer())))
-    await this.tellRefusedForms(db, answer, snapshot.changes)
-    await this.handleSyncResponse(answer, db, progress)
+    const named = await this.refusedChanges(db, answer, snapshot.changes, known)
+    // The answer may take the rows the changes still queued name off the device.
+    const queuedTitles = snapshot.hasMore ? await this.queuedTitles(db, answer) : undefined
+    // Exactly the sent rows go, with the answer's last commit: an answer cut before it leaves
+    // them queued under their key, and rows queued during the exchange wait for the next one.
+    const answered =
+      snapshot.entries.length === 0
+        ? undefined
+        : {
+            outboxIds: snapshot.entries.map((entry) => entry.id),
+            settingIds: [pendingSyncBatchSetting],
+          }
+    try {
+      await this.handleSyncResponse(answer, db, { progress, answered })
+    } catch (error) {
+      // A rebuild is ordered once the answer was applied.
+      if (error === RebuildDatabaseException.instance) refused.push(...named)
+      throw error
+    }
+    refused.push(...named)
     await this.keepOutboxBase(db, snapshot.lastBuildDate)
-    return snapshot.hasMore
+    return { hasMore: snapshot.hasMore, ...(queuedTitles === undefined ? {} : { queuedTitles }) }
   }
 
   // The changes still queued after an answer were made on no later position than the request
@@ -183,23 +211,34 @@ export class ApiSyncService {
     return { ...nothing, entries: outbox.entries, changes: outbox.changes, batchKey }
   }
 
-  // Told before the answer replaces the form, by the name this device gave it.
-  private async tellRefusedForms(
+  // Read before the answer replaces the rows, as the user made them; naming them never fails
+  // the exchange.
+  private async refusedChanges(
     db: AppDatabase,
     answer: SyncAnswer,
     sent: readonly ModificationItem[],
-  ): Promise<void> {
-    const tell = this.deps.onFormChangeRefused
-    if (tell === undefined) return
-    const sentIDs = new Set(sent.map((change) => change.id))
-    const formIDs = new Set(
-      answer.refused
-        .filter((row) => row.table === 'forms' && sentIDs.has(row.id))
-        .map((row) => row.id),
+    known: KnownTitles | undefined,
+  ): Promise<readonly RefusedChange[]> {
+    if (this.deps.onChangesRefused === undefined || answer.refused.length === 0) return []
+    try {
+      return await describeRefusedChanges(db, answer.refused, sent, known)
+    } catch (error) {
+      logError('While naming refused changes', { error })
+      return []
+    }
+  }
+
+  // Only an answer that deletes rows can take titles away.
+  private async queuedTitles(db: AppDatabase, answer: SyncAnswer): Promise<KnownTitles> {
+    const deletes = answer.channels.some(
+      (channel) => channel.deleteIDs.length > 0 || channel.deleteCompositeIDs.length > 0,
     )
-    for (const formID of formIDs) {
-      const name = await db.formDao.findName(formID).catch(() => undefined)
-      if (name !== undefined) tell(name)
+    if (this.deps.onChangesRefused === undefined || !deletes) return new Map()
+    try {
+      return await readKnownTitles(db, (await readSendableOutbox(db)).changes)
+    } catch (error) {
+      logError('While naming refused changes', { error })
+      return new Map()
     }
   }
 
@@ -235,7 +274,7 @@ export class ApiSyncService {
   private async handleSyncResponse(
     answer: SyncAnswer,
     db: AppDatabase,
-    progress?: ProgressCallback,
+    { progress, answered }: Pick<ApplySyncAnswerOptions, 'progress' | 'answered'>,
   ): Promise<void> {
     await updateDatabases(this.deps, answer.databases)
     if (answer.userSettings !== null) {
@@ -246,6 +285,7 @@ export class ApiSyncService {
       .applySyncAnswer(answer, {
         storeBuildDate: true,
         ...(progress === undefined ? {} : { progress }),
+        ...(answered === undefined ? {} : { answered }),
       })
       .catch((error: unknown) => {
         if (error instanceof MigrationRefusedError || error instanceof MigrationFailedError) {

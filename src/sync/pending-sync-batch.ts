@@ -7,13 +7,16 @@ export interface PendingSyncBatch {
   ids: readonly string[]
 }
 
-const settingId = 'syncBatch'
+// The settings row it is kept in; it leaves with the answer that answers the batch.
+export const pendingSyncBatchSetting = 'syncBatch'
 
 export async function readPendingSyncBatch(
   executor: SqlExecutor,
 ): Promise<PendingSyncBatch | undefined> {
   const row = await executor
-    .get<{ value_txt: unknown }>('SELECT "value_txt" FROM "settings" WHERE "id" = ?', [settingId])
+    .get<{ value_txt: unknown }>('SELECT "value_txt" FROM "settings" WHERE "id" = ?', [
+      pendingSyncBatchSetting,
+    ])
     .catch(() => undefined)
   if (typeof row?.value_txt !== 'string') return undefined
   try {
@@ -33,11 +36,7 @@ export async function savePendingSyncBatch(
 ): Promise<void> {
   await executor.run(
     'INSERT OR REPLACE INTO "settings" ("id", "value_txt") VALUES (?, ?)',
-    [settingId, JSON.stringify(batch)],
+    [pendingSyncBatchSetting, JSON.stringify(batch)],
     ['settings'],
   )
-}
-
-export async function clearPendingSyncBatch(executor: SqlExecutor): Promise<void> {
-  await executor.run('DELETE FROM "settings" WHERE "id" = ?', [settingId], ['settings'])
 }

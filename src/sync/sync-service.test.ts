@@ -142,20 +142,31 @@ describe('SyncService', () => {
     expect((service.value.exception as SyncFailException).message).toBe('disk')
   })
 
-  it.each<[string, Error | undefined, number]>([
-    ['for want of a network', new NetworkError('Connection failed'), 2],
-    ['with a server error', new Error('Got status 500'), 1],
-    ['not at all', undefined, 1],
-  ])('runs again when the network returns only after a run failed %s', async (_n, error, count) => {
+  const reports = {
+    'the network returns': (service: SyncService) => {
+      service.retryAfterNetworkReturn()
+    },
+    'the socket connects again': (service: SyncService) => {
+      service.retryAfterServerReturn()
+    },
+  }
+  it.each<[keyof typeof reports, string, Error | undefined, number]>([
+    ['the network returns', 'for want of a network', new NetworkError('Connection failed'), 2],
+    ['the network returns', 'with a server error', new Error('Got status 500'), 1],
+    ['the network returns', 'not at all', undefined, 1],
+    ['the socket connects again', 'for want of a network', new NetworkError('Failed'), 2],
+    ['the socket connects again', 'with a server error', new Error('Got status 502'), 2],
+    ['the socket connects again', 'not at all', undefined, 1],
+  ])('runs again when %s only after a run failed %s', async (report, _n, error, count) => {
     const { service, runs } = make()
     const run = service.startSync({ immediate: true })
     if (error === undefined) runs[0]?.resolve()
     else runs[0]?.reject(error)
     await run
-    service.retryAfterNetworkReturn()
+    reports[report](service)
     expect(runs).toHaveLength(count)
     // A run under way is not doubled by a second report.
-    service.retryAfterNetworkReturn()
+    reports[report](service)
     expect(runs).toHaveLength(count)
     runs[1]?.resolve()
     await scheduler.advance(0)

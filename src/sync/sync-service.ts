@@ -92,9 +92,20 @@ export class SyncService {
   // want of it runs again now rather than at the next timer; a run under way that fails so runs
   // again as soon as it ends.
   retryAfterNetworkReturn(): void {
+    this.retryIfFailed(isNetworkFailure)
+  }
+
+  // The server is reachable again (the app's socket connected, after a restart of the server
+  // too): a run that failed, for want of a network or with an error of the server, runs again
+  // now, so what is queued leaves at once rather than at the next timer.
+  retryAfterServerReturn(): void {
+    this.retryIfFailed((error) => error instanceof SyncFailException)
+  }
+
+  private retryIfFailed(isWorthRetrying: (error: unknown) => boolean): void {
     if (this.isDisposed) return
     this.networkReturns += 1
-    if (this.current.isSyncing || !isNetworkFailure(this.current.exception)) return
+    if (this.current.isSyncing || !isWorthRetrying(this.current.exception)) return
     void this.onSyncRequest()
   }
 

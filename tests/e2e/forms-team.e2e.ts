@@ -134,9 +134,14 @@ describe('a late offline form save beside a colleague in Chromium', () => {
       })
 
     await tomsContext.setOffline(false)
-    await tom
-      .getByText(`Your changes to “${roofCheck.name}” were not saved`, { exact: false })
-      .waitFor()
+    // Tom is told of his refused save, with the answer he typed to read again.
+    const refusal = tom.getByRole('dialog', { name: 'Changes not kept' })
+    await refusal.getByText(`Form “${roofCheck.name}”`).waitFor()
+    expect(await refusal.getByRole('textbox', { name: 'What you typed' }).innerText()).toContain(
+      'Observations: Hatch left open',
+    )
+    await refusal.getByRole('button', { name: 'CLOSE' }).click()
+    await refusal.waitFor({ state: 'detached' })
     expect((await serverForm(gateCheck.id))?.data).toMatchObject({
       v: { SUM: 'East gate', OBS: 'Gate left open', WRK: 14 },
     })

@@ -102,7 +102,9 @@ export async function startFormTeam(): Promise<FormTeam> {
     directories: () => m.phone.directories,
   })
   const sync = async (m: TeamMember) => {
-    await m.phone.api({ onFormChangeRefused: (name) => m.told.push(name) }).apiSync()
+    await m.phone
+      .api({ onChangesRefused: (changes) => m.told.push(...changes.map((c) => c.title)) })
+      .apiSync()
   }
   for (const m of everyone) await sync(m)
   return {

@@ -21,7 +21,7 @@ export interface SyncDevice {
   dbMap: Map<string, DatabaseInfo>
   removed: string[]
   directories: MemoryAppDirectories
-  api(options?: Partial<Pick<ApiSyncDeps, 'http' | 'onFormChangeRefused'>>): ApiSyncService
+  api(options?: Partial<Pick<ApiSyncDeps, 'http' | 'onChangesRefused'>>): ApiSyncService
   files(options?: Pick<FileSyncDeps, 'onDocumentRefused'>): FileSyncService
   close(): Promise<void>
 }
@@ -100,7 +100,7 @@ async function openDevice(
         secureStorage: t.storage,
         appVersion: () => '2.4.0',
         downloadRight: (db) => downloadRightOf(db, t.storage),
-        onFormChangeRefused: options.onFormChangeRefused,
+        onChangesRefused: options.onChangesRefused,
       }),
     files: (options = {}) =>
       new FileSyncService({

@@ -9,6 +9,7 @@ import type { HttpClient } from '../../src/services/http-client.ts'
 import { NodeHttpClient } from '../../src/services/node/node-http-client.ts'
 import { ApiSyncService } from '../../src/sync/api-sync-service.ts'
 import { downloadRightOf } from '../../src/sync/download-right.ts'
+import { cuttingOnce } from './answer-cuts.ts'
 import { grantRightsOnServer } from './group-rights.ts'
 import { signTestToken } from './sign-test-token.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
@@ -17,12 +18,14 @@ import { openTestDatabase, type TestDatabase } from './test-database.ts'
 // the same tasks while their exchanges fail in every way a network and an app can fail. After
 // every exchange each edit a device made has taken effect on the server exactly once or is still
 // in that device's outbox; at the end, with the faults gone, every edit is on the server once
-// and both devices hold the server's rows.
+// and both devices hold the server's rows, those their refused edits named too.
 
 export type Fault =
   | 'none'
   | 'offline'
   | 'lost answer'
+  | 'closed mid-body'
+  | 'bad gateway'
   | 'timeout'
   | 'server error'
   | 'refused'
@@ -34,6 +37,8 @@ export const faults: readonly Fault[] = [
   'none',
   'offline',
   'lost answer',
+  'closed mid-body',
+  'bad gateway',
   'timeout',
   'server error',
   'refused',
@@ -45,6 +50,8 @@ export const faults: readonly Fault[] = [
 export interface SoakCounts {
   steps: number
   edits: number
+  // Edits the server refuses (a name over its limit); each device ends with the server's name.
+  refusedEdits: number
   exchanges: number
   byFault: Record<Fault, number>
   // Edits found on the server after the soak; each exactly once.
@@ -88,8 +95,10 @@ function faultyHttp(base: HttpClient): FaultyHttp {
         case 'offline':
           throw new NetworkError('Connection failed')
         case 'lost answer':
-          await (await base.send(request)).arrayBuffer()
-          throw new NetworkError('Connection closed before full header was received')
+          return cuttingOnce(base, 'dropped').send(request)
+        case 'closed mid-body':
+        case 'bad gateway':
+          return cuttingOnce(base, http.fault).send(request)
         case 'timeout': {
           // The client gives up; the server still gets the request and applies it.
           const late = base.send(request).then((response) => response.arrayBuffer())
@@ -119,6 +128,7 @@ export async function runSyncSoak(options: { seed: number; steps: number }): Pro
   const counts: SoakCounts = {
     steps: 0,
     edits: 0,
+    refusedEdits: 0,
     exchanges: 0,
     byFault: Object.fromEntries(faults.map((fault) => [fault, 0])) as Record<Fault, number>,
     applied: 0,
@@ -162,7 +172,8 @@ export async function runSyncSoak(options: { seed: number; steps: number }): Pro
       counts.steps++
       const device = pick(devices)
       if (random() < 0.6) {
-        await edit(device, pick(taskIds), counts.edits++)
+        if (random() < 0.2) await refusedEdit(device, pick(taskIds), counts.refusedEdits++)
+        else await edit(device, pick(taskIds), counts.edits++)
       } else {
         await exchange(device, pick(faults))
       }
@@ -234,6 +245,16 @@ async function edit(device: Device, taskID: string, n: number): Promise<void> {
     )
   })
   device.markers.push(name)
+}
+
+// An offline edit the server refuses: the name is over its limit. It leaves no marker: the
+// device must end with the server's name.
+async function refusedEdit(device: Device, taskID: string, n: number): Promise<void> {
+  const name = `${device.name} refused ${String(n)} `.padEnd(300, 'x')
+  await device.db.transaction(async (tx) => {
+    await tx.executor.run('UPDATE "tasks" SET "name" = ? WHERE "id" = ?', [name, taskID], ['tasks'])
+    await tx.outboxDao.insert('tasks', taskID, JSON.stringify({ name }))
+  })
 }
 
 // The app closes while the answer is applied: the worker dies before the commit, and the next

@@ -5,6 +5,7 @@ import {
   readModificationItem,
   SyncWireFormatError,
   type ModificationItem,
+  type RefusalReason,
 } from '../../../src/database/sync-wire.ts'
 import {
   deleteDrawing,
@@ -13,6 +14,7 @@ import {
 } from './apply-drawing-changes.ts'
 import { deleteFile, filePlacementOf } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
+import { refusalReasonOf } from './refusal-reason.ts'
 import { checkTextLengths } from '../store/text-limits.ts'
 import { checkColumnValues } from '../store/column-values.ts'
 import { isObject } from '../store/change-values.ts'
@@ -105,6 +107,8 @@ export interface RowRef {
   table: string
   key: string
   values: unknown[]
+  // Why the change that named it was refused, for the rows a refusal settles.
+  reason?: RefusalReason
 }
 
 function textsOf(value: unknown): string[] {
@@ -276,10 +280,16 @@ export function applyChanges(
         id: change.id,
         reason: error instanceof Error ? error.message : String(error),
       })
-      effects.refusedRows.push(...rowsToSettle(change))
+      const reason = refusalReasonOf(error)
+      effects.refusedRows.push(...rowsToSettle(change).map((row) => ({ ...row, reason })))
       if (change.table === 'forms' && change.id !== undefined) {
         for (const link of photoLinks.takeBack(store, change.id, version)) {
-          effects.refusedRows.push(...rowsToSettle({ table: 'files_to_forms', record: link }))
+          effects.refusedRows.push(
+            ...rowsToSettle({ table: 'files_to_forms', record: link }).map((row) => ({
+              ...row,
+              reason,
+            })),
+          )
         }
       }
     }

@@ -48,7 +48,9 @@ describe('a form two members edit from their devices', () => {
     directories: () => phone.directories,
   })
   const sync = (phone: SyncDevice) =>
-    phone.api({ onFormChangeRefused: (name) => told.push(name) }).apiSync()
+    phone
+      .api({ onChangesRefused: (changes) => told.push(...changes.map((change) => change.title)) })
+      .apiSync()
   const edit = (phone: SyncDevice, user: { id: string }, change: (b: FormDataBuilder) => void) =>
     saveForm(writes(phone, user), formID, (stored: FormWithData) => ({
       ...stored,

@@ -49,10 +49,12 @@ function settledRefusals(
 }
 
 // The refused changes the device is told of: those that named a row by its id.
+// A refusal kept before reasons were has none.
 function refusedOf(refused: readonly RowRef[]): RefusedRow[] {
-  return refused.flatMap(({ table, key }) => {
+  return refused.flatMap(({ table, key, reason }) => {
     const definition = definitionOf(table)
-    return definition !== undefined && hasSingleId(definition) ? [{ table, id: key }] : []
+    if (definition === undefined || !hasSingleId(definition)) return []
+    return [reason === undefined ? { table, id: key } : { table, id: key, reason }]
   })
 }
 

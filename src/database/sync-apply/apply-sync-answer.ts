@@ -26,6 +26,16 @@ export interface ApplySyncAnswerRequest {
   answer: SyncAnswerWrites
   // Store the answer's build date as "lbd" with its rows, so both commit together.
   storeBuildDate: boolean
+  // The sent changes this answer answers.
+  answered?: AnsweredOutbox
+}
+
+// The outbox rows a request carried and the settings kept for their batch. They leave in the
+// answer's last commit, so an answer cut before it leaves them queued for a resend; they hold
+// back none of the answer's rows, which bring the server's row for a refused one.
+export interface AnsweredOutbox {
+  outboxIds: readonly string[]
+  settingIds: readonly string[]
 }
 
 // Items done out of the answer's total, after each group of written items.
@@ -74,16 +84,22 @@ async function inTransaction(
   }
 }
 
-// Objects whose edits are still queued: what the outbox names by table and object id.
-async function readQueuedObjects(engine: SqlEngine, schema: LiveSchema): Promise<QueuedObjects> {
+// Objects whose edits are still queued: what the outbox names by table and object id, but for
+// the rows the answer answers.
+async function readQueuedObjects(
+  engine: SqlEngine,
+  schema: LiveSchema,
+  answered: ReadonlySet<string>,
+): Promise<QueuedObjects> {
   const queued = new Map<string, Set<string>>()
   if (!schema.hasColumn('outbox', 'object_id') || !schema.hasColumn('outbox', 'table_name')) {
     return queued
   }
   const rows = await engine.query(
-    `SELECT DISTINCT "table_name" AS "table", "object_id" AS "id" FROM "outbox" WHERE "object_id" <> ''`,
+    `SELECT "id" AS "entry", "table_name" AS "table", "object_id" AS "id" FROM "outbox" WHERE "object_id" <> ''`,
   )
   for (const row of rows) {
+    if (answered.has(String(row.entry))) continue
     const table = String(row.table).toLowerCase()
     const ids = queued.get(table) ?? new Set<string>()
     ids.add(String(row.id))
@@ -171,6 +187,15 @@ async function runMigrations(engine: SqlEngine, answer: SyncAnswerWrites): Promi
   return true
 }
 
+async function clearAnswered(engine: SqlEngine, answered: AnsweredOutbox | undefined) {
+  if (answered === undefined) return []
+  for (const id of answered.outboxIds) await engine.run('DELETE FROM "outbox" WHERE "id" = ?', [id])
+  for (const id of answered.settingIds) {
+    await engine.run('DELETE FROM "settings" WHERE "id" = ?', [id])
+  }
+  return ['outbox', 'settings']
+}
+
 function saveSetting(engine: SqlEngine, id: 'lbd' | 'dbVersion', value: number) {
   return engine.run('INSERT OR REPLACE INTO "settings" ("id", "value_txt") VALUES (?, ?)', [
     id,
@@ -199,11 +224,19 @@ async function bringsNothing(
 // Returns the tables written or deleted from.
 export async function applySyncAnswer(
   engine: SqlEngine,
-  { answer, storeBuildDate }: ApplySyncAnswerRequest,
+  { answer, storeBuildDate, answered }: ApplySyncAnswerRequest,
   onProgress?: ApplyProgress,
 ): Promise<string[]> {
-  if (await bringsNothing(engine, answer, storeBuildDate)) return []
+  if (await bringsNothing(engine, answer, storeBuildDate)) {
+    if (answered === undefined) return []
+    let cleared: string[] = []
+    await inTransaction(engine, 'off', async () => {
+      cleared = await clearAnswered(engine, answered)
+    })
+    return cleared
+  }
   const touched = new Set<string>()
+  const answeredIds = new Set(answered?.outboxIds ?? [])
   const hasDeletions = answer.channels.some(
     (channel) => channel.deleteIDs.length > 0 || channel.deleteCompositeIDs.length > 0,
   )
@@ -213,7 +246,7 @@ export async function applySyncAnswer(
   let queued: QueuedObjects = new Map()
   const reshape = async () => {
     const schema = await readLiveSchema(engine)
-    queued = await readQueuedObjects(engine, schema)
+    queued = await readQueuedObjects(engine, schema, answeredIds)
     if (answer.clearDb) {
       for (const name of await emptyTables(engine, schema, queued, answer)) touched.add(name)
     }
@@ -263,6 +296,7 @@ export async function applySyncAnswer(
       await saveSetting(engine, 'lbd', answer.lastBuildDate)
       touched.add('settings')
     }
+    for (const name of await clearAnswered(engine, answered)) touched.add(name)
   }
 
   if (isOneTransaction) {

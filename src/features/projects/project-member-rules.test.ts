@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { aUser } from '../../../tests/support/shell-test-services.ts'
 import type { User } from '../../database/tables/users.ts'
-import { searchUserOptions, userOptions } from './project-member-rules.ts'
+import { membersChangeOf, searchUserOptions, userOptions } from './project-member-rules.ts'
 
 const user = (id: string, displayName: string | null, email = `${id}@site.test`): User => ({
   ...aUser(id),
@@ -44,5 +44,17 @@ describe('searchUserOptions', () => {
         .map((option) => option.id)
         .sort(),
     ).toEqual(ids)
+  })
+})
+
+describe('membersChangeOf', () => {
+  const [a, b, c] = [user('a', 'Ana'), user('b', 'Beto'), user('c', 'Carla')]
+  it.each<[string, User[], User[], string | undefined]>([
+    ['a member added', [a], [a, b], 'added'],
+    ['a member taken out', [a, b], [a], 'removed'],
+    ['one taken out and another added', [a, b], [a, c], 'changed'],
+    ['the same members in another order', [a, b], [b, a], undefined],
+  ])('names %s', (_name, current, chosen, change) => {
+    expect(membersChangeOf(current, chosen)).toBe(change)
   })
 })

@@ -28,3 +28,20 @@ export function searchUserOptions(text: string, options: readonly UserOption[]):
       user.email.toLowerCase().includes(wanted),
   )
 }
+
+export type MembersChange = 'added' | 'removed' | 'changed'
+
+// What a new choice of members did to the project's members: the message names it, and a choice
+// that changed nothing has none.
+export function membersChangeOf(
+  current: readonly User[],
+  chosen: readonly User[],
+): MembersChange | undefined {
+  const before = new Set(current.map((user) => user.id))
+  const after = new Set(chosen.map((user) => user.id))
+  const added = [...after].some((id) => !before.has(id))
+  const removed = [...before].some((id) => !after.has(id))
+  if (added && removed) return 'changed'
+  if (added) return 'added'
+  return removed ? 'removed' : undefined
+}

@@ -1,10 +1,23 @@
 import { MultiSelectBottomSheet } from '../../fields/multi-select-bottom-sheet.tsx'
 import type { User } from '../../database/tables/users.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
+import type { TextKeyBase } from '../../ui/localization/text-key.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { setProjectMembers } from './project-member-actions.ts'
-import { searchUserOptions, userOptions, type UserOption } from './project-member-rules.ts'
+import {
+  membersChangeOf,
+  searchUserOptions,
+  userOptions,
+  type MembersChange,
+  type UserOption,
+} from './project-member-rules.ts'
 import type { ProjectsServices } from './projects-services.ts'
+
+const changeTexts: Record<MembersChange, TextKeyBase> = {
+  added: TextKeys.people.create.addedSuccessfully,
+  removed: TextKeys.removedSuccessfully,
+  changed: TextKeys.changesSavedSuccessfully,
+}
 
 // The sheet that sets a project's members; confirming writes the differences (offline too) and
 // answers the chosen users, closing it answers nothing.
@@ -31,6 +44,7 @@ export async function chooseProjectMembers(
   services.logEvent('applyAddExistingUsersToProjectClick')
   const users = chosen.map((option) => option.user)
   await setProjectMembers(services.writes(), projectId, current, users)
-  effects.tell(t(TextKeys.people.create.addedSuccessfully))
+  const change = membersChangeOf(current, users)
+  if (change !== undefined) effects.tell(t(changeTexts[change]))
   return users
 }

@@ -817,7 +817,6 @@ class TextKeysRoot {
       'form',
       group('form', {
         addForm: new TextKey('form.add_form'),
-        changesRefused: new TextKeyArgs<'XXX'>('form.changes_refused', ['XXX']),
         confirmDelete: new TextKey('form.confirm_delete'),
         editRow: new TextKey('form.edit_row'),
         error: group('form.error', {
@@ -1790,6 +1789,47 @@ class TextKeysRoot {
     )
   }
   readonly refresh = new TextKey('refresh')
+  get refusedChanges() {
+    return keep(
+      this,
+      'refusedChanges',
+      group('refused_changes', {
+        copied: new TextKey('refused_changes.copied'),
+        copy: new TextKey('refused_changes.copy'),
+        intro: new TextKey('refused_changes.intro'),
+        named: group('refused_changes.named', {
+          checklistItem: new TextKeyArgs<'XXX'>('refused_changes.named.checklist_item', ['XXX']),
+          comment: new TextKeyArgs<'XXX'>('refused_changes.named.comment', ['XXX']),
+          document: new TextKeyArgs<'XXX'>('refused_changes.named.document', ['XXX']),
+          drawing: new TextKeyArgs<'XXX'>('refused_changes.named.drawing', ['XXX']),
+          folder: new TextKeyArgs<'XXX'>('refused_changes.named.folder', ['XXX']),
+          form: new TextKeyArgs<'XXX'>('refused_changes.named.form', ['XXX']),
+          photo: new TextKeyArgs<'XXX'>('refused_changes.named.photo', ['XXX']),
+          task: new TextKeyArgs<'XXX'>('refused_changes.named.task', ['XXX']),
+        }),
+        reason: group('refused_changes.reason', {
+          project: new TextKey('refused_changes.reason.project'),
+          right: new TextKey('refused_changes.reason.right'),
+          step: new TextKey('refused_changes.reason.step'),
+          unknown: new TextKey('refused_changes.reason.unknown'),
+          value: new TextKey('refused_changes.reason.value'),
+        }),
+        title: new TextKey('refused_changes.title'),
+        typedText: new TextKey('refused_changes.typed_text'),
+        untitled: group('refused_changes.untitled', {
+          change: new TextKey('refused_changes.untitled.change'),
+          checklistItem: new TextKey('refused_changes.untitled.checklist_item'),
+          comment: new TextKey('refused_changes.untitled.comment'),
+          document: new TextKey('refused_changes.untitled.document'),
+          drawing: new TextKey('refused_changes.untitled.drawing'),
+          folder: new TextKey('refused_changes.untitled.folder'),
+          form: new TextKey('refused_changes.untitled.form'),
+          photo: new TextKey('refused_changes.untitled.photo'),
+          task: new TextKey('refused_changes.untitled.task'),
+        }),
+      }),
+    )
+  }
   readonly removeUser = new TextKey('remove_user')
   readonly removeUserUnsuccessful = new TextKey('remove_user_unsuccessful')
   readonly removedSuccessfully = new TextKey('removed_successfully')

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { demoStepIds, demoTemplateId, demoTemplateRows } from '../seed/demo-template-seed.ts'
+import { SyncServer } from './sync-server.ts'
+
+const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
+
+interface Answer {
+  refused?: unknown[]
+}
+
+// The answer names each refused change of its sender with why, as a code: the right he lacks,
+// the form's step, the project he is no longer in, a value the server does not take.
+describe('the reasons of refused changes', () => {
+  let sync: SyncServer
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    sync = new SyncServer('secret')
+    // Ann edits tasks and any form in project p1, the only one she is a member of.
+    sync.putRows('ws1', 'users', [{ id: user.id, email: user.email, status: 'active' }])
+    sync.putRows('ws1', 'user_groups', [
+      { id: 'g1', name: 'Field', download: 'project', editTask: true, manageForm: 'any' },
+    ])
+    sync.putRows('ws1', 'users_to_user_groups', [{ userID: user.id, groupID: 'g1' }])
+    sync.putRows('ws1', 'users_projects', [{ userID: user.id, projectID: 'p1' }])
+    sync.putRows('ws1', 'commentables', [{ id: 't1' }, { id: 't2' }])
+    sync.putRows('ws1', 'tasks', [
+      { id: 't1', projectID: 'p1', name: 'Gate', priority: 1 },
+      { id: 't2', projectID: 'p2', name: 'Roof', priority: 1 },
+    ])
+    sync.putRows('ws1', 'drawings', [{ id: 'd1', projectID: 'p1', title: 'Ground floor' }])
+    for (const [table, rows] of Object.entries(demoTemplateRows(Date.now()))) {
+      sync.putRows('ws1', table, rows)
+    }
+    sync.putRows('ws1', 'forms', [
+      {
+        id: 'f1',
+        projectID: 'p1',
+        templateID: demoTemplateId,
+        version: 1,
+        currentStepID: demoStepIds.closed,
+        createdBy: user.id,
+        name: 'Inspection 1',
+        data: { v: { OBS: 'Scaffold up' } },
+      },
+    ])
+  })
+  afterEach(() => {
+    sync.close()
+    vi.restoreAllMocks()
+  })
+  const exchange = (changes: unknown[], batchKey?: string) =>
+    sync.handleSync(user, { lastBuildDate: 0, dbVersion: 1, changes }, batchKey).body as Answer
+
+  it.each([
+    [
+      'a drawing rename without the right',
+      { table: 'drawings', id: 'd1', record: { title: 'Mine' } },
+      'right',
+    ],
+    [
+      'a comment on a task of a project he left',
+      {
+        table: 'comments',
+        id: 'c1',
+        isNew: true,
+        record: { id: 'c1', linkedID: 't2', content: 'Loose tile', type: 'task' },
+      },
+      'project',
+    ],
+    [
+      'a task edit in a project he left',
+      { table: 'tasks', id: 't2', record: { name: 'Mine' } },
+      'project',
+    ],
+    [
+      'a save of an approved form',
+      { table: 'forms', id: 'f1', record: { data: { v: { OBS: 'Gate left open' } } } },
+      'step',
+    ],
+    [
+      'a task name over its limit',
+      { table: 'tasks', id: 't1', record: { name: 'x'.repeat(256) } },
+      'value',
+    ],
+  ])('names %s', (_name, change, reason) => {
+    const { table, id } = change
+    expect(exchange([change]).refused).toEqual([{ table, id, reason }])
+  })
+
+  it('names them again, with their reasons, to a resend of the batch', () => {
+    const changes = [
+      { table: 'tasks', id: 't2', record: { name: 'Mine' } },
+      { table: 'tasks', id: 't1', record: { name: 'Gate latch' } },
+    ]
+    const first = exchange(changes, 'batch-1')
+    expect(exchange(changes, 'batch-1').refused).toEqual(first.refused)
+    expect(first.refused).toEqual([{ table: 'tasks', id: 't2', reason: 'project' }])
+  })
+})

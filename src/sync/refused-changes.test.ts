@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setDeveloperLog } from '../core/log-error.ts'
+import { answerCuts, cuttingOnce } from '../../tests/support/answer-cuts.ts'
+import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
+import type { RefusedChange } from './refused-changes.ts'
+
+type Row = Record<string, unknown>
+
+// Ann works offline in two projects and is taken out of one of them meanwhile: the exchange that
+// brings her phone the server's rows tells her, once, what of hers was not kept and why, with the
+// text she typed.
+describe('the refused changes told to their sender', () => {
+  let h: SyncHarness
+  let told: (readonly RefusedChange[])[]
+  const put = (table: string, rows: Row[]) =>
+    h.post('/__test/sync/rows', { databaseID: testUser.databaseID, table, rows })
+  const sync = (http = h.http) =>
+    h.api({ http, onChangesRefused: (changes) => told.push(changes) }).apiSync()
+
+  beforeEach(async () => {
+    setDeveloperLog(() => undefined)
+    told = []
+    h = await startSyncHarness()
+    // Her group edits tasks in her own projects; it manages no drawing.
+    await put('user_groups', [
+      { id: `rights-${testUser.id}`, name: 'Field', download: 'project', editTask: true },
+    ])
+    await put('users_projects', [
+      { userID: testUser.id, projectID: 'p1' },
+      { userID: testUser.id, projectID: 'p2' },
+    ])
+    await put('projects', [
+      { id: 'p1', code: 'RIV', name: 'Riverside', isActive: true },
+      { id: 'p2', code: 'HIL', name: 'Hillside', isActive: true },
+    ])
+    await put('commentables', [{ id: 't2' }, { id: 'd1' }])
+    await put('tasks', [{ id: 't2', projectID: 'p2', name: 'Roof tiles', priority: 1 }])
+    await put('drawings', [{ id: 'd1', projectID: 'p1', title: 'Ground floor' }])
+    await sync()
+
+    const queue = (table: string, id: string, record: Row, options = {}) =>
+      h.t.db.outboxDao.insert(table, id, JSON.stringify(record), options)
+    await queue(
+      'comments',
+      'c1',
+      { id: 'c1', linkedID: 't2', type: 'task', content: 'Two tiles loose above the door' },
+      { isNew: true },
+    )
+    await queue('tasks', 't2', { description: 'Check the gutter' })
+    await queue('tasks', 't2', { description: 'Check the gutter too' })
+    await queue('drawings', 'd1', { title: 'Ground floor, east' })
+    await h.post('/__test/sync/delete', {
+      databaseID: testUser.databaseID,
+      table: 'users_projects',
+      rows: [{ userID: testUser.id, projectID: 'p2' }],
+    })
+  })
+  afterEach(async () => {
+    await h.close()
+  })
+
+  const expected: RefusedChange[] = [
+    {
+      kind: 'comment',
+      title: 'Roof tiles',
+      reason: 'project',
+      typedText: 'Two tiles loose above the door',
+    },
+    { kind: 'task', title: 'Roof tiles', reason: 'project', typedText: 'Check the gutter too' },
+    { kind: 'drawing', title: 'Ground floor', reason: 'right', typedText: '' },
+  ]
+
+  it('names each one once, by what it was and why, with the text typed last', async () => {
+    await sync()
+    expect(told).toEqual([expected])
+    expect(await h.t.executor.all("SELECT id FROM tasks WHERE id = 't2'")).toEqual([])
+    await sync()
+    expect(told).toHaveLength(1)
+  })
+
+  it.each(answerCuts)('names them once the answer is read whole after it was %s', async (cut) => {
+    await sync(cuttingOnce(h.http, cut)).catch(() => undefined)
+    expect(told).toEqual([])
+    await sync()
+    await sync()
+    expect(told).toEqual([expected])
+  })
+
+  it('names a resent batch and the changes queued after it together, by the titles she knew', async () => {
+    const offline = {
+      send: () => Promise.reject(new TypeError('Failed to fetch')),
+      close: () => {},
+    }
+    await expect(sync(offline)).rejects.toThrow('Failed to fetch')
+    await h.t.db.outboxDao.insert(
+      'comments',
+      'c2',
+      JSON.stringify({ id: 'c2', linkedID: 't2', type: 'task', content: 'And the gutter' }),
+      { isNew: true },
+    )
+    await sync()
+    const later = {
+      kind: 'comment',
+      title: 'Roof tiles',
+      reason: 'project',
+      typedText: 'And the gutter',
+    }
+    expect(told).toEqual([[...expected, later]])
+  })
+})

@@ -1,0 +1,37 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import type { RefusedChange } from '../../sync/refused-changes.ts'
+import { RefusedChangesDialog } from './refused-changes-dialog.tsx'
+
+describe('RefusedChangesDialog', () => {
+  const changes: RefusedChange[] = [
+    { kind: 'comment', title: 'Roof tiles', reason: 'project', typedText: 'Two tiles loose' },
+    { kind: 'form', title: 'Inspection 4', reason: 'step', typedText: '' },
+    { kind: 'task', title: '', reason: undefined, typedText: '' },
+    { kind: 'change', title: 'anything', reason: 'right', typedText: '' },
+  ]
+
+  it('names each change and why, and hands over the typed text whole', async () => {
+    const writeText = vi.fn(() => Promise.resolve())
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
+    const close = vi.fn()
+    render(<RefusedChangesDialog changes={changes} close={close} />)
+    const dialog = screen.getByRole('dialog', { name: 'Changes not kept' })
+    expect([...dialog.querySelectorAll('section')].map((section) => section.textContent)).toEqual([
+      'Comment on “Roof tiles”You are no longer a member of its project.What you typedCopyTwo tiles loose',
+      "Form “Inspection 4”The form's current step no longer lets you edit it.",
+      'A taskThe server did not accept it.',
+      'A changeYou no longer have the right to make this change.',
+    ])
+    expect(screen.getByRole('textbox', { name: 'What you typed' }).textContent).toBe(
+      'Two tiles loose',
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }))
+    expect(writeText).toHaveBeenCalledWith('Two tiles loose')
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Copied' })).toBeTruthy()
+    })
+    fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }))
+    expect(close).toHaveBeenCalledOnce()
+  })
+})
