@@ -47,8 +47,8 @@ export interface Actor extends RightHolder {
 }
 
 /**
- * The signed-in user's rights as they change: what the rights model offers underneath the live
- * rights screens are handed (`LiveRights`).
+ * The signed-in user's rights as they change, as the rights model keeps them. Screens are handed
+ * them wrapped (`LiveRights`), which gives no right there and then.
  */
 export interface ChangingRights extends RightHolder {
   /** False until the rights of the open workspace are read; every right reads false meanwhile. */

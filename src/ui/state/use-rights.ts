@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react'
 import type { Actor, ChangingRights, UserRight } from '../../database/types/user-right.ts'
 
+// Only the reads below open the model: a screen's live read and a flow's actor.
 const model = Symbol('the rights model underneath')
 
 /**
