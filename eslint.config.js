@@ -137,25 +137,10 @@ const readerImportRule = {
   message: "Feature code reads through its services' database(); actions write and send mutations.",
 }
 
-// The reads a reader may not make: a right synchronously (at render it reads useRights; a flow
-// at tap time takes an Actor), and the GraphQL client's own ways to send a mutation.
-const rightsMessage =
-  'Screens read rights with useRights(services.rights, …); a flow takes an Actor (actorOf).'
+// What a reader may not call: the GraphQL client's own way to send a mutation. (A right it
+// cannot read there and then by its types: the live rights its services hand it offer no read.)
 const readerSyntax = [
   readerImportRule,
-  {
-    selector:
-      'MemberExpression[property.name="hasRight"]:not([object.name="actor"]):not([object.property.name="actor"])',
-    message: rightsMessage,
-  },
-  {
-    selector: 'MemberExpression[property.value="hasRight"]',
-    message: rightsMessage,
-  },
-  {
-    selector: 'ObjectPattern > Property[key.name="hasRight"]',
-    message: rightsMessage,
-  },
   {
     selector: 'MemberExpression[property.name="mutate"]',
     message: 'GraphQL mutations are sent by actions.',

@@ -2,6 +2,7 @@ import type { UserRoleModelMobile } from '../auth/user-role-model.ts'
 import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import type { SyncService } from '../sync/sync-service.ts'
+import type { LiveRights } from '../ui/state/use-rights.ts'
 import type { ApiUrl } from './api-url.ts'
 import type { SocketClient } from './binding-services.ts'
 
@@ -9,8 +10,9 @@ import type { SocketClient } from './binding-services.ts'
 export interface AppServices {
   readonly http: HttpClient
   readonly apiUrl: ApiUrl
-  // The current user's rights in the open workspace.
-  readonly rights: UserRoleModelMobile
+  // The current user's rights in the open workspace: the model, and the screens' live view of it.
+  readonly rightsModel: UserRoleModelMobile
+  readonly rights: LiveRights
   readonly navigator: PageStackNavigator
   readonly socket: SocketClient
   // The sync service of the moment: a logout replaces it with a fresh one.

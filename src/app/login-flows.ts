@@ -72,7 +72,7 @@ export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
 
   const goToProjects = () => {
     // The workspace is open and synced only now: the rights can be read from its groups.
-    void app.rights.subscribe().catch(() => undefined)
+    void app.rightsModel.subscribe().catch(() => undefined)
     void navigator.go(new ProjectsRoute().location)
   }
 
@@ -109,7 +109,7 @@ export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
               return ''
             }
           },
-          hasRight: (right) => app.rights.hasRight(right),
+          hasRight: (right) => app.rightsModel.hasRight(right),
           isMounted,
           goToProjects,
         },

@@ -42,6 +42,7 @@ import { answerWorkspaceHandovers } from './workspace-handover-wiring.ts'
 import { listenForSharedMedia } from './shared-media-intake.ts'
 import { startSettled } from './start-settled.ts'
 import { appScreenEffects } from './host-effects.ts'
+import { LiveRights } from '../ui/state/use-rights.ts'
 
 // The pushes' code loads after a signed-in start or a login, never for a signed-out visitor: it
 // brings the notification list's GraphQL classes and the signed-in screens' code.
@@ -124,7 +125,8 @@ const services = createStartupServices({
     const app: AppServices = {
       http: bindings.httpClient,
       apiUrl: bindings.apiUrl,
-      rights: bindings.userSession,
+      rightsModel: bindings.userSession,
+      rights: new LiveRights(bindings.userSession),
       navigator,
       socket: bindings.socketClient,
       sync: currentSync,

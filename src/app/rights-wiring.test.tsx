@@ -29,6 +29,7 @@ import { PhotosRoute } from '../routes/photos-routes.ts'
 import { ProjectsRoute } from '../routes/projects-routes.ts'
 import { TasksRoute } from '../routes/tasks-routes.ts'
 import { SearchScope } from '../ui/search/search-scope.tsx'
+import { LiveRights } from '../ui/state/use-rights.ts'
 import { createRightsModel } from './rights-wiring.ts'
 // Loaded with the test, so that the page's lazy screen arrives at once.
 import '../features/photos/photos-screen.tsx'
@@ -89,7 +90,7 @@ function servicesOver(rights: Rights): ScreenServices {
     database: () => t.db,
     writes: () => testWriteDeps(t.db),
     userId: () => Promise.resolve('u1'),
-    rights,
+    rights: new LiveRights(rights),
     logEvent: () => undefined,
     logError: () => undefined,
     now: () => new Date('2024-03-15T10:00:00'),

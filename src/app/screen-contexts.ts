@@ -106,7 +106,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     apiUrl,
     rebuildGraphClient: deps.rebuildGraphClient,
     setRightsToNone: () => undefined,
-    subscribeRights: () => app.rights.subscribe(),
+    subscribeRights: () => app.rightsModel.subscribe(),
     showUpdateAppDialog: showUpdateApp,
     refreshAccessTokens: async () => {
       await JWTSingleton.instance.fetchAndUpdateAccessTokens()

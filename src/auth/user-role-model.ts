@@ -1,5 +1,5 @@
 import type { Permissions } from '../database/types/permissions.ts'
-import type { LiveRights, UserRight } from '../database/types/user-right.ts'
+import type { ChangingRights, UserRight } from '../database/types/user-right.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { getUserID } from './user-settings-storage.ts'
 
@@ -27,7 +27,7 @@ type Listener = () => void
 
 // The current user's rights, shared by every screen: absent until the first emission after a
 // subscribe, and again after a stream error, an unsubscribe or a workspace switch.
-export class UserRoleModelMobile implements LiveRights {
+export class UserRoleModelMobile implements ChangingRights {
   private current: Permissions | undefined
   private subscription: { unsubscribe(): void } | undefined
   private readonly listeners = new Set<Listener>()

@@ -1,6 +1,7 @@
 import type { AppDatabase } from '../../src/database/app-database.ts'
 import type { UserRight } from '../../src/database/types/user-right.ts'
 import type { DrawingsServices } from '../../src/features/drawings/drawings-services.ts'
+import { LiveRights } from '../../src/ui/state/use-rights.ts'
 import { aTask, storeTasks } from './a-task.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
 import { testWriteDeps } from './test-write-deps.ts'
@@ -41,7 +42,7 @@ export function drawingsTestServices(
     database: () => database.db,
     writes: () => testWriteDeps(database.db),
     userId: () => Promise.resolve('u1'),
-    rights: { isKnown: true, hasRight, listen: () => () => undefined },
+    rights: new LiveRights({ isKnown: true, hasRight, listen: () => () => undefined }),
     logEvent: () => undefined,
     now: () => new Date(),
     upload: { apiUrl: () => '', accessToken: () => Promise.resolve(''), fetch },

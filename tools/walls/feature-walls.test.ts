@@ -137,6 +137,55 @@ describe('a screen reads through a database that cannot write', () => {
   )
 })
 
+describe('a screen reads a right only live, and a flow through the actor it takes', () => {
+  const refused: [string, string][] = [
+    ['a right read at render', "void services.rights.hasRight('editTask')"],
+    [
+      'a right read under the name of an actor',
+      "const actor = services.rights; void actor.hasRight('editTask')",
+    ],
+    [
+      'a right read under another name',
+      "const { rights: granted } = services; void granted.hasRight('editTask')",
+    ],
+    ['a right read taken apart', "const { hasRight } = services.rights; void hasRight('editTask')"],
+    ['a right read by its key', "void services.rights['hasRight']('editTask')"],
+    [
+      'the rights underneath by their key',
+      `const [key] = Object.getOwnPropertySymbols(services.rights)
+       if (key !== undefined) void services.rights[key]`,
+    ],
+    ['the live rights handed on as an actor', "requireRight(services.rights, 'editTask')"],
+    [
+      'the live rights handed to a parameter that reads them',
+      `const may = (holder: { hasRight(right: 'editTask'): boolean }) => holder.hasRight('editTask')
+       void may(services.rights)`,
+    ],
+  ]
+  // The actor is taken at tap time, under whatever name.
+  const allowed = `
+    const can = useRights(services.rights, ['editTask'])
+    void whenRightsKnown(services.rights)
+    return async () => {
+      const granted = await actorOf(services)
+      requireRight(granted, 'editTask')
+      return can.isKnown && granted.hasRight('createTask')
+    }`
+
+  typeWallCases(
+    (body) => `import { requireRight } from '../../database/types/user-right.ts'
+       import { actorOf, useRights, whenRightsKnown } from '../../ui/state/use-rights.ts'
+       import { useTaskServices } from './task-services.ts'
+       export function useWallProbe() {
+         const services = useTaskServices()
+         void [requireRight, actorOf, useRights, whenRightsKnown]
+         ${body}
+       }`,
+    refused,
+    ['lets it read rights through useRights and a flow take an actor at tap time', allowed],
+  )
+})
+
 describe("the kit's dialogs open through the effects a feature hands them", () => {
   const refused: [string, string][] = [
     ['the colour picker', "void pickColorInDialog('#FFFFFF')"],
@@ -400,32 +449,6 @@ describe('feature code shows and translates through the screen effects', () => {
          export const send = (client: GraphClient, mutation: never) =>
            client.apollo.mutate({ mutation })`,
       ],
-      [
-        'a right read at render',
-        `import type { LiveRights } from '../../database/types/user-right.ts'
-         export const useProbe = (services: { rights: LiveRights }) =>
-           services.rights.hasRight('editTask')`,
-      ],
-      [
-        'a right read under another name',
-        `import type { LiveRights } from '../../database/types/user-right.ts'
-         export const useProbe = (services: { rights: LiveRights }) => {
-           const granted = services.rights
-           return granted.hasRight('editTask')
-         }`,
-      ],
-      [
-        'a right read taken apart',
-        `import type { LiveRights } from '../../database/types/user-right.ts'
-         export const useProbe = ({ rights: { hasRight } }: { rights: LiveRights }) =>
-           hasRight('editTask')`,
-      ],
-      [
-        'a right read by its key',
-        `import type { LiveRights } from '../../database/types/user-right.ts'
-         export const useProbe = (services: { rights: LiveRights }) =>
-           services.rights['hasRight']('editTask')`,
-      ],
     ])('refuses %s', async (_name, source) => {
       expect((await lint(path, source)).walls).not.toEqual([])
     })
@@ -437,7 +460,7 @@ describe('feature code shows and translates through the screen effects', () => {
         import type { ReadDatabase } from '../../database/read-database.ts'
         import type { SqlRow } from '../../database/driver/sql-value.ts'
         import { grantsOf, type UserGrants } from '../../database/types/permissions.ts'
-        import { actorOf, type LiveRights } from '../../database/types/user-right.ts'
+        import { actorOf, type LiveRights } from '../../ui/state/use-rights.ts'
         import type { GMarkAllAsReadReq } from '../../graphql/generated/notification/mutation-mark-all-as-read.ts'
         export type { LocalWriteDeps, ReadDatabase, SqlRow, UserGrants, GMarkAllAsReadReq }
         export { currentDatabaseIdKey, grantsOf }

@@ -46,36 +46,15 @@ export interface Actor extends RightHolder {
   readonly userId: string | undefined
 }
 
-/** The actor of a write: the stored user id read now, the rights as they stand at each check. */
-export async function actorOf(services: {
-  userId(): Promise<string | undefined>
-  readonly rights: RightHolder
-}): Promise<Actor> {
-  const userId = await services.userId()
-  return { userId, hasRight: (right) => services.rights.hasRight(right) }
-}
-
 /**
- * The signed-in user's rights as they change; every feature's services carry one, and screens
- * read it through `useRights` so that a changed right redraws what it gates.
+ * The signed-in user's rights as they change, as the rights model keeps them. Screens are handed
+ * them wrapped (`LiveRights`), which gives no right there and then.
  */
-export interface LiveRights extends RightHolder {
+export interface ChangingRights extends RightHolder {
   /** False until the rights of the open workspace are read; every right reads false meanwhile. */
   readonly isKnown: boolean
   /** Calls back whenever a right may have changed; answers how to stop. */
   listen(listener: () => void): () => void
-}
-
-/** Resolves once the rights are read (at once when they are): a link opened at start-up comes first. */
-export function whenRightsKnown(rights: LiveRights): Promise<void> {
-  if (rights.isKnown) return Promise.resolve()
-  return new Promise((resolve) => {
-    const stop = rights.listen(() => {
-      if (!rights.isKnown) return
-      stop()
-      resolve()
-    })
-  })
 }
 
 export class MissingRightError extends Error {

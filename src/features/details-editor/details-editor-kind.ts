@@ -1,5 +1,5 @@
 import type { ReadDatabase } from '../../database/read-database.ts'
-import type { LiveRights } from '../../database/types/user-right.ts'
+import type { LiveRights } from '../../ui/state/use-rights.ts'
 import type { TagsFieldServices } from '../../fields/tags-field.tsx'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'

@@ -9,6 +9,7 @@ import {
 import type { DetailsEditorKind } from '../details-editor/details-editor-kind.ts'
 import { saveDocumentDetails } from './document-actions.ts'
 import type { DocumentsServices } from './documents-services.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 
 /** The document and its tags as the editor opens with them. */
 export interface StoredDocumentDetails {
@@ -30,11 +31,11 @@ export const documentDetailsKind: DetailsEditorKind<
   copyOf: ({ entry, storedTags }) => fileDetailsCopyOf(entry.file, storedTags),
   canSave: (copy) => copy.name !== '',
   projectIdOf: ({ entry }) => entry.projectID,
-  save: (services, { stored, seed, copy }) => {
+  save: async (services, { stored, seed, copy }) => {
     const { changes, tagChange } = fileDetailsChanges(seed, copy)
     return saveDocumentDetails(
       services.writes(),
-      services.rights,
+      await actorOf(services),
       stored.entry.file.id,
       changes,
       tagChange,

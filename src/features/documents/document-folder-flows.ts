@@ -7,6 +7,7 @@ import { projectFolderOptions } from '../folders/selected-files-flows.ts'
 import { createDocumentFolder } from './document-actions.ts'
 import type { DocumentsServices } from './documents-services.ts'
 import { SaveCreateFolderClickProperties } from '../../services/analytics/media-properties.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 
 // The error text of a folder name that another folder of the project already has.
 export function folderNameError(
@@ -53,9 +54,10 @@ export async function createNewDocumentFolder(
     'saveCreateFolderClick',
     new SaveCreateFolderClickProperties({ objectType: 'document' }).toJson(),
   )
-  const userID = await services.userId()
+  const actor = await actorOf(services)
+  const userID = actor.userId
   if (userID === undefined) throw new Error('No signed-in user')
-  const folder = await createDocumentFolder(services.writes(), services.rights, {
+  const folder = await createDocumentFolder(services.writes(), actor, {
     name,
     projectID,
     userID,

@@ -16,6 +16,7 @@ import {
 } from './document-folder-flows.ts'
 import type { DocumentsServices } from './documents-services.ts'
 import { DocumentFolderSelectProperties } from '../../services/analytics/media-properties.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 
 /** Documents as a folder list: document rights, document texts, document folder actions. */
 export const documentFolderKind: FolderKind<DocumentsServices> = {
@@ -52,12 +53,12 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
     deleteEvent: 'documentDelete',
     editRight: 'editDocument',
     deleteRight: 'deleteDocument',
-    rename: (services, fileID, name) =>
-      renameDocument(services.writes(), services.rights, fileID, name),
-    delete: (services, fileIDs) =>
+    rename: async (services, fileID, name) =>
+      renameDocument(services.writes(), await actorOf(services), fileID, name),
+    delete: async (services, fileIDs) =>
       deleteDocuments(
         { writes: services.writes(), files: services.files() },
-        services.rights,
+        await actorOf(services),
         fileIDs,
       ),
   },
@@ -69,8 +70,8 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
     isEndedWhenUnmoved: true,
     afterMove: moveNavigation,
     folders: projectDocumentFolders,
-    move: (services, folderID, fileIDs) =>
-      moveDocuments(services.writes(), services.rights, folderID, fileIDs),
+    move: async (services, folderID, fileIDs) =>
+      moveDocuments(services.writes(), await actorOf(services), folderID, fileIDs),
   },
   deleteFolder: async (services, effects, folder) => {
     const { t } = effects
@@ -81,7 +82,7 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
       isYesNo: true,
     })
     if (!isSure) return
-    await deleteDocumentFolder(services.writes(), services.rights, folder.id)
+    await deleteDocumentFolder(services.writes(), await actorOf(services), folder.id)
     effects.tell(t(TextKeys.deletedSuccessfully))
   },
   renameFolder: async (services, effects, folder) => {

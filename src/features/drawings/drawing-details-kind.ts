@@ -1,4 +1,4 @@
-import { actorOf } from '../../database/types/user-right.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { DetailsEditorKind } from '../details-editor/details-editor-kind.ts'
 import { saveDrawingDetails } from './drawing-actions.ts'

@@ -1,4 +1,3 @@
-import { actorOf } from '../../database/types/user-right.ts'
 import { useCallback, useState } from 'react'
 import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
@@ -26,7 +25,7 @@ import { deleteDrawingVersion } from './drawing-version-actions.ts'
 import { useDrawingsServices } from './drawings-services.ts'
 import { showEditDrawingDetails } from './edit-drawing-details-screen.tsx'
 import { identityMatrix, type ViewMatrix } from './viewer-geometry.ts'
-import { useRights } from '../../ui/state/use-rights.ts'
+import { useRights, actorOf } from '../../ui/state/use-rights.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 

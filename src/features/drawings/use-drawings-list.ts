@@ -1,4 +1,3 @@
-import { actorOf } from '../../database/types/user-right.ts'
 import { useEffect, useMemo, useState } from 'react'
 import { liveValue, type LiveResult } from '../../database/live/live-result.ts'
 import { afterNextPaint, whenIdleAfterNextPaint } from '../../platform/when-idle.ts'
@@ -37,7 +36,7 @@ import { MultiSelectModeProperties } from '../../services/analytics/common-prope
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { folderListActions } from '../folders/folder-sheets.ts'
 import type { ListFolder } from '../folders/item-folder-list-item-widget.tsx'
-import { useRights } from '../../ui/state/use-rights.ts'
+import { useRights, actorOf } from '../../ui/state/use-rights.ts'
 
 // Loaded with the first flow the user opens, or once the list's rows are shown.
 const loadFlows = () => import('./drawings-list-flows.ts')

@@ -1,6 +1,7 @@
 import type { ProjectFileType } from '../../database/converters/project-file-type-converter.ts'
 import type { ReadDatabase } from '../../database/read-database.ts'
-import type { LiveRights, UserRight } from '../../database/types/user-right.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
+import type { LiveRights } from '../../ui/state/use-rights.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'

@@ -1,6 +1,6 @@
 import type { ProjectFileType } from '../../database/converters/project-file-type-converter.ts'
 import { folderMime } from '../../database/types/file.ts'
-import { actorOf } from '../../database/types/user-right.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 import type { SingleSelectAddNewItemProperties } from '../../fields/single-select-bottom-sheet.tsx'
 import { MoveMediaToFolderProperties } from '../../services/analytics/media-properties.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'

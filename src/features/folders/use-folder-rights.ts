@@ -1,5 +1,4 @@
-import type { LiveRights } from '../../database/types/user-right.ts'
-import { useRights } from '../../ui/state/use-rights.ts'
+import { useRights, type LiveRights } from '../../ui/state/use-rights.ts'
 import type { FolderKind } from './folder-kind.ts'
 
 /** What the user may do in a folder list of `kind`, live: a right granted opens its action. */

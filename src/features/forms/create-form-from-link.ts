@@ -1,4 +1,4 @@
-import { actorOf, whenRightsKnown } from '../../database/types/user-right.ts'
+import { actorOf, whenRightsKnown } from '../../ui/state/use-rights.ts'
 import { createForm } from './form-creation-actions.ts'
 import { formActionDeps, type FormsServices } from './forms-services.ts'
 import { locationForNewForm } from './templates/template-location.ts'

@@ -154,7 +154,7 @@ export function FormEditScreen({
     if (!answer) return
     try {
       services.logEvent('formsDeleteClick', { formID })
-      await deleteForm(formDeleteDeps(services), formID)
+      await deleteForm(await formDeleteDeps(services), formID)
       effects.tell(t(TextKeys.deletedSuccessfully))
       env.endEditing(formID)
       navigator.pop()

@@ -2,7 +2,7 @@ import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts
 import { createContext, useContext, type ReactNode } from 'react'
 import type { ReadDatabase } from '../../database/read-database.ts'
 import type { File } from '../../database/types/file.ts'
-import type { LiveRights } from '../../database/types/user-right.ts'
+import { type LiveRights, actorOf } from '../../ui/state/use-rights.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AppDirectories } from '../../platform/app-directories.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
@@ -75,8 +75,8 @@ export function formActionDeps(services: FormsServices): FormActionDeps {
   return { ...services.writes(), userId: services.userId }
 }
 
-export function formDeleteDeps(services: FormsServices): FormDeleteDeps {
-  return { ...formActionDeps(services), rights: services.rights }
+export async function formDeleteDeps(services: FormsServices): Promise<FormDeleteDeps> {
+  return { ...formActionDeps(services), rights: await actorOf(services) }
 }
 
 export function formSaveDeps(services: FormsServices): FormSaveDeps {

@@ -1,7 +1,7 @@
 import type { ContextType } from 'react'
 import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
 import type { FileType } from '../../database/daos/file-outbox-dao.ts'
-import { actorOf } from '../../database/types/user-right.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 import { BottomSheetButton, MenuBottomSheet, useCloseSheet } from '../../fields/bottom-sheets.tsx'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'

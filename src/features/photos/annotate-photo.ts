@@ -8,6 +8,7 @@ import type { MarkupID } from '../../ui/utils/markup-id.ts'
 import { showPhotoEditPage } from './photo-edit-screen.tsx'
 import type { PhotosServices } from './photos-services.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 
 export interface AnnotatePhotoDeps {
   readonly services: PhotosServices
@@ -47,7 +48,7 @@ export async function annotatePhoto(
   )
   if (!isSaved) return
   try {
-    await queue(services.writes(), services.rights, markupID.link, markupID.fileID)
+    await queue(services.writes(), await actorOf(services), markupID.link, markupID.fileID)
   } catch (error) {
     // The image is kept on the device; only its upload could not be queued.
     services.logError(failure, error)

@@ -9,6 +9,7 @@ import {
 import type { DetailsEditorKind } from '../details-editor/details-editor-kind.ts'
 import { savePhotoDetails } from './photo-actions.ts'
 import type { PhotosServices } from './photos-services.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 
 /** The photo the editor opens with, its tags, and the task it is shown in, if any. */
 export interface StoredPhotoDetails {
@@ -30,11 +31,11 @@ export const photoDetailsKind: DetailsEditorKind<
   failedText: TextKeys.photo.error.saveFailed,
   copyOf: ({ file, storedTags }) => fileDetailsCopyOf(file, storedTags),
   canSave: (copy) => copy.name !== '',
-  save: (services, { stored, seed, copy }) => {
+  save: async (services, { stored, seed, copy }) => {
     const { changes, tagChange } = fileDetailsChanges(seed, copy)
     return savePhotoDetails(
       services.writes(),
-      services.rights,
+      await actorOf(services),
       { fileID: stored.file.id, taskID: stored.taskID },
       changes,
       tagChange,

@@ -4,6 +4,7 @@ import type { IOption } from '../../ui/options/option.ts'
 import { createPhotoFolder } from './photo-actions.ts'
 import type { PhotosServices } from './photos-services.ts'
 import { SaveCreateFolderClickProperties } from '../../services/analytics/media-properties.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 
 // Asks for a name and makes the photo folder in the project; the new folder's option, or none
 // when the user gave no name.
@@ -25,9 +26,10 @@ export async function createNewPhotoFolder(
     'saveCreateFolderClick',
     new SaveCreateFolderClickProperties({ objectType: 'photo' }).toJson(),
   )
-  const userID = await services.userId()
+  const actor = await actorOf(services)
+  const userID = actor.userId
   if (userID === undefined) throw new Error('No signed-in user')
-  const folder = await createPhotoFolder(services.writes(), services.rights, {
+  const folder = await createPhotoFolder(services.writes(), actor, {
     name,
     projectID,
     userID,

@@ -12,6 +12,7 @@ import {
 import { createNewPhotoFolder } from './photo-folder-flows.ts'
 import type { PhotosServices } from './photos-services.ts'
 import { PhotoFolderSelectProperties } from '../../services/analytics/media-properties.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 
 /** Photos as a folder list: photo rights, photo texts, photo folder actions. */
 export const photoFolderKind: FolderKind<PhotosServices> = {
@@ -48,12 +49,12 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
     deleteEvent: 'photoDelete',
     editRight: 'editPhoto',
     deleteRight: 'deletePhoto',
-    rename: (services, fileID, name) =>
-      renamePhoto(services.writes(), services.rights, fileID, name),
-    delete: (services, fileIDs) =>
+    rename: async (services, fileID, name) =>
+      renamePhoto(services.writes(), await actorOf(services), fileID, name),
+    delete: async (services, fileIDs) =>
       deletePhotos(
         { writes: services.writes(), files: services.files() },
-        services.rights,
+        await actorOf(services),
         fileIDs,
       ),
   },
@@ -65,8 +66,8 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
     isEndedWhenUnmoved: false,
     afterMove: photoMoveNavigation,
     folders: (services, projectID) => projectFolderOptions(services, 'Photo', projectID),
-    move: (services, folderID, fileIDs) =>
-      movePhotos(services.writes(), services.rights, folderID, fileIDs),
+    move: async (services, folderID, fileIDs) =>
+      movePhotos(services.writes(), await actorOf(services), folderID, fileIDs),
   },
   deleteFolder: async (services, effects, folder) => {
     const { t } = effects
@@ -76,7 +77,7 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
       isYesNo: true,
     })
     if (!isSure) return
-    await deletePhotoFolder(services.writes(), services.rights, folder.id)
+    await deletePhotoFolder(services.writes(), await actorOf(services), folder.id)
     effects.tell(t(TextKeys.deletedSuccessfully))
   },
   renameFolder: async (services, effects, folder) => {

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react'
 import type { ReadDatabase } from '../../database/read-database.ts'
-import type { LiveRights } from '../../database/types/user-right.ts'
+import type { LiveRights } from '../../ui/state/use-rights.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AppDirectories } from '../../platform/app-directories.ts'

@@ -17,7 +17,7 @@ import { deletePhotos } from './photo-actions.ts'
 import { queueMarkedUpProjectPhoto } from './photo-link-actions.ts'
 import { newPhotoTask } from './new-photo-task.ts'
 import { usePhotosServices } from './photos-services.ts'
-import { useRights } from '../../ui/state/use-rights.ts'
+import { useRights, actorOf } from '../../ui/state/use-rights.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { liveValue } from '../../database/live/live-result.ts'
 
@@ -92,15 +92,19 @@ export function usePhotoView(
     const deleted = shown.file.id
     if (photos.length <= 1) {
       navigator.pop()
-      await deletePhotos({ writes: services.writes(), files: services.files() }, services.rights, [
-        deleted,
-      ])
+      await deletePhotos(
+        { writes: services.writes(), files: services.files() },
+        await actorOf(services),
+        [deleted],
+      )
       effects.tell(t(TextKeys.deletedSuccessfully))
       return
     }
-    await deletePhotos({ writes: services.writes(), files: services.files() }, services.rights, [
-      deleted,
-    ])
+    await deletePhotos(
+      { writes: services.writes(), files: services.files() },
+      await actorOf(services),
+      [deleted],
+    )
     effects.tell(t(TextKeys.deletedSuccessfully))
     showNextAfter(deleted)
   }

@@ -12,7 +12,7 @@ import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
 import { queueMarkedUpTaskPhoto } from './photo-link-actions.ts'
 import { removeTaskPhoto } from '../tasks/task-photo-actions.ts'
 import { usePhotosServices } from './photos-services.ts'
-import { useRights } from '../../ui/state/use-rights.ts'
+import { useRights, actorOf } from '../../ui/state/use-rights.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // A task photo's markup is versioned by its link to the task.
@@ -79,7 +79,7 @@ export function useTaskPhotoView(photoID: string, taskID: string, photos: readon
     if (photos.length === 1) navigator.pop([])
     else showNextAfter(id)
     try {
-      await removeTaskPhoto(services.writes(), services.rights, taskID, id)
+      await removeTaskPhoto(services.writes(), await actorOf(services), taskID, id)
       effects.tell(
         t(isProjectPhoto ? TextKeys.changesSavedSuccessfully : TextKeys.deletedSuccessfully),
       )

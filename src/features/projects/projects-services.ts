@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react'
-import type { LiveRights } from '../../database/types/user-right.ts'
+import type { LiveRights } from '../../ui/state/use-rights.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AppDirectories } from '../../platform/app-directories.ts'
 import type { Clock } from '../../platform/clock.ts'

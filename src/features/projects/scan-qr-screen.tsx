@@ -1,7 +1,7 @@
 import { showScanQrCodeScreen } from '../account/qr/scan-qr-code-screen.tsx'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { actorOf } from '../../database/types/user-right.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 import type { ProjectsServices } from './projects-services.ts'
 import { validateScannedTemplate } from '../forms/templates/validate-scanned-template.ts'
 

@@ -1,8 +1,7 @@
 import type { ReadDatabase } from '../../database/read-database.ts'
-import type { LiveRights } from '../../database/types/user-right.ts'
 import { tagsFieldServicesOr, type TagsFieldServices } from '../../fields/tags-field.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
-import { useRights } from '../../ui/state/use-rights.ts'
+import { useRights, type LiveRights } from '../../ui/state/use-rights.ts'
 import { tagOptions } from './tag-options.ts'
 
 interface TagChoiceServices {

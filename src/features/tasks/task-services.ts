@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react'
 import type { ReadDatabase } from '../../database/read-database.ts'
 import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
-import { actorOf, type LiveRights } from '../../database/types/user-right.ts'
+import { actorOf, type LiveRights } from '../../ui/state/use-rights.ts'
 import type { File } from '../../database/types/file.ts'
 import type { User } from '../../database/tables/users.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'

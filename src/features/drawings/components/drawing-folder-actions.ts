@@ -1,4 +1,4 @@
-import { actorOf } from '../../../database/types/user-right.ts'
+import { actorOf } from '../../../ui/state/use-rights.ts'
 import type { ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { folderMoreChoices, logFolderMoreChoice } from '../../folders/folder-sheets.ts'

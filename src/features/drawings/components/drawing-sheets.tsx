@@ -1,4 +1,4 @@
-import { actorOf } from '../../../database/types/user-right.ts'
+import { actorOf } from '../../../ui/state/use-rights.ts'
 import {
   BottomSheetButton,
   MenuBottomSheet,

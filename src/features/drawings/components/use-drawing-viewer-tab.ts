@@ -23,7 +23,7 @@ import {
   type ViewMatrix,
 } from '../viewer-geometry.ts'
 import type { Pin, PinType } from './use-drawing-viewer.ts'
-import { useRights } from '../../../ui/state/use-rights.ts'
+import { useRights, actorOf } from '../../../ui/state/use-rights.ts'
 import { liveValue } from '../../../database/live/live-result.ts'
 
 interface Placing extends Pin {
@@ -124,8 +124,8 @@ export function useDrawingViewerTab({
   }
 
   const savePosition = (type: PinType, itemID: string, position: Point) =>
-    writePin(() =>
-      moveDrawingPin(services.writes(), services.rights, {
+    writePin(async () =>
+      moveDrawingPin(services.writes(), await actorOf(services), {
         type,
         itemID,
         versionID: version.id,
@@ -134,8 +134,8 @@ export function useDrawingViewerTab({
     )
 
   const addPin = (type: PinType, itemID: string, position: Point) =>
-    writePin(() =>
-      addDrawingPin(services.writes(), services.rights, drawing.id, {
+    writePin(async () =>
+      addDrawingPin(services.writes(), await actorOf(services), drawing.id, {
         type,
         itemID,
         versionID: version.id,

@@ -1,4 +1,4 @@
-import { actorOf } from '../../../database/types/user-right.ts'
+import { actorOf } from '../../../ui/state/use-rights.ts'
 import type { Drawing } from '../../../database/tables/drawings.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { DrawingsRoute } from '../../../routes/drawings-routes.ts'

@@ -13,8 +13,7 @@ import { PhotoPager } from '../components/photo-pager.tsx'
 import { photoAfterDeletion } from '../photo-rules.ts'
 import type { TakenPhoto } from './taken-photo.ts'
 import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
-import type { LiveRights } from '../../../database/types/user-right.ts'
-import { useRights } from '../../../ui/state/use-rights.ts'
+import { useRights, type LiveRights } from '../../../ui/state/use-rights.ts'
 
 export interface CameraReviewServices {
   readonly rights: LiveRights

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { actorOf, MissingRightError, requireRight, type UserRight } from './user-right.ts'
+import { MissingRightError, requireRight, type UserRight } from '../../database/types/user-right.ts'
+import { actorOf, LiveRights } from './use-rights.ts'
 
 describe('actorOf', () => {
   it('reads the stored user once and checks each right as it stands then', async () => {
@@ -10,7 +11,11 @@ describe('actorOf', () => {
         reads++
         return Promise.resolve('u1')
       },
-      rights: { hasRight: (right) => granted.has(right) },
+      rights: new LiveRights({
+        isKnown: true,
+        hasRight: (right) => granted.has(right),
+        listen: () => () => undefined,
+      }),
     })
     expect(actor.userId).toBe('u1')
     requireRight(actor, 'editTask')
