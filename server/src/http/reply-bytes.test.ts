@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import { writeReply } from './route.ts'
+import { freeBytes } from '../workers/moved-bytes.ts'
 
 // Bytes every position of which tells where it is, so a cut or a reused buffer shows.
 function numbered(length: number): Uint8Array {
@@ -28,7 +29,13 @@ describe('an answer of bytes made for it alone', () => {
         status: 200,
         headers: { 'content-type': type },
         body,
-        freeBodyOnceSent: free,
+        ...(free
+          ? {
+              onceSent: () => {
+                freeBytes([body])
+              },
+            }
+          : {}),
       })
     })
     await new Promise<void>((done) => server?.listen(0, '127.0.0.1', done))

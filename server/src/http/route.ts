@@ -1,6 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { pipeline } from 'node:stream'
-import { freeBytes } from '../workers/moved-bytes.ts'
 import { replyCoding, replyEncoder } from './reply-coding.ts'
 
 // One answer of a route: a status, headers and a body (JSON value, bytes or nothing).
@@ -8,9 +7,9 @@ export interface Reply {
   status: number
   headers?: Record<string, string>
   body?: unknown
-  // The body's bytes were made for this answer alone: they are freed once it is sent (a large
-  // report is not left for the collector).
-  freeBodyOnceSent?: boolean
+  // Runs once the answer is sent, e.g. to free bytes made for it alone (a large report is not
+  // left for the collector).
+  onceSent?: () => void
 }
 
 export interface Request {
@@ -161,12 +160,8 @@ export function writeReply(res: ServerResponse, reply: Reply): void {
   const size = payload === undefined ? 0 : Buffer.byteLength(payload)
   const coding = replyCoding(res.req.headers['accept-encoding'], headers, size)
   res.writeHead(reply.status, headers)
-  const { body } = reply
-  if (reply.freeBodyOnceSent === true && body instanceof Uint8Array) {
-    res.once('finish', () => {
-      freeBytes([body])
-    })
-  }
+  const { onceSent } = reply
+  if (onceSent !== undefined) res.once('finish', onceSent)
   if (coding === undefined || payload === undefined) {
     res.end(payload)
     return

@@ -15,6 +15,7 @@ import { demoFile } from './upload-files.ts'
 import { OverBudgetError } from '../config/content-budgets.ts'
 import { contentOwner, type ContentWorkers, type JobOptions } from '../content/content-workers.ts'
 import { onePerTurn } from '../workers/one-per-turn.ts'
+import { freeBytes } from '../workers/moved-bytes.ts'
 
 interface ReportDeps {
   sync: SyncServer
@@ -35,7 +36,9 @@ export function pdfReply(reportName: string, pdf: Uint8Array): Reply {
       'x-content-type-options': 'nosniff',
     },
     body: pdf,
-    freeBodyOnceSent: true,
+    onceSent: () => {
+      freeBytes([pdf])
+    },
   }
 }
 
