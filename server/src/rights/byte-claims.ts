@@ -1,5 +1,5 @@
 import type { ModificationItem } from '../../../src/database/sync-wire.ts'
-import { HttpError } from '../http/route.ts'
+import { RefusalError } from './refusal-error.ts'
 import { isObject } from '../store/change-values.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { MemberRights } from './member-rights.ts'
@@ -131,7 +131,7 @@ function sentSignatures(change: ModificationItem): string[] {
 }
 
 function refuseSignature(): never {
-  throw new HttpError(403, 'A signature of another row or member')
+  throw new RefusalError('A signature of another row or member')
 }
 
 // A signature field names only a picture its sender uploaded as his own signature. Its bytes may

@@ -1,7 +1,7 @@
 import type { ModificationItem } from '../../../src/database/sync-wire.ts'
 import { folderMime } from '../../../src/database/types/file.ts'
 import type { BooleanUserRight } from '../../../src/database/types/user-right.ts'
-import { HttpError } from '../http/route.ts'
+import { RefusalError } from './refusal-error.ts'
 import { objectList } from '../store/change-values.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { mayNameInColumn, mayTakeID } from './byte-claims.ts'
@@ -23,8 +23,8 @@ interface ChangeCheck {
 
 type ChangeRule = (check: ChangeCheck) => void
 
-function refuse(reason: string): never {
-  throw new HttpError(403, reason)
+function refuse(message: string, reason?: 'project'): never {
+  throw new RefusalError(message, reason)
 }
 
 function requireRight(rights: MemberRights, right: BooleanUserRight): void {
@@ -48,7 +48,8 @@ function requireMemberOfBoth(rights: MemberRights, before: unknown, after: unkno
 // project; one it holds must lie in the sender's download scope.
 function requireReachable(check: ChangeCheck, table: string, id: unknown): void {
   if (typeof id !== 'string' || check.store.get(table, id) === undefined) return
-  if (!check.rights.reads(table, id)) refuse(`The ${table} row lies outside the sender's projects`)
+  if (!check.rights.reads(table, id))
+    refuse(`The ${table} row lies outside the sender's projects`, 'project')
 }
 
 // The rows a task or form change links its row to ({"id", "deleted"} lists): each one it adds.

@@ -1,4 +1,4 @@
-import { HttpError } from '../http/route.ts'
+import { RefusalError } from './refusal-error.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { WorkflowAction } from '../../../src/database/tables/workflow-actions.ts'
 import {
@@ -92,7 +92,7 @@ export function requireFormRight(
 ): void {
   const form = store.get('forms', formID)
   if (typeof form?.projectID === 'string' && !rights.isMember(form.projectID)) {
-    throw new HttpError(403, 'The sender is not a member of the project')
+    throw new RefusalError('The sender is not a member of the project', 'project')
   }
   if (rights.formRight === 'any') return
   if (rights.formRight === 'specific') {
@@ -100,7 +100,7 @@ export function requireFormRight(
     const { outgoing, assignees } = workflowOf(store, form)
     if (offeredActions(outgoing, actorOf(rights, form), assignees).length > 0) return
   }
-  throw new HttpError(403, 'No right to change the form')
+  throw new RefusalError('No right to change the form')
 }
 
 // The fields of the form's template version that its current step lets be edited, by short ID
@@ -144,7 +144,7 @@ export function requireFormContentRight(
     ? editableFields(store, form)
     : new Set<string>()
   if ([...fields].some((field) => !editable.has(field))) {
-    throw new HttpError(403, "The form's current step does not let the sender edit it")
+    throw new RefusalError("The form's current step does not let the sender edit it", 'step')
   }
 }
 
@@ -164,14 +164,14 @@ export function stepAfterAction(
     (offered) => offered.id === actionID,
   )
   if (action === undefined) {
-    throw new HttpError(403, "The action is not offered to the sender at the form's step")
+    throw new RefusalError("The action is not offered to the sender at the form's step")
   }
   const steps = store
     .rowsWhere('templateVersion_workflowStep', 'templateID', String(form.templateID))
     .filter((link) => link.version === form.version)
   // A version without its steps listed takes the steps its actions lead to.
   if (steps.length > 0 && !steps.some((link) => link.stepID === action.toStepID)) {
-    throw new HttpError(403, 'The action leads to a step of another template version')
+    throw new RefusalError('The action leads to a step of another template version')
   }
   return action.toStepID
 }
@@ -185,7 +185,7 @@ export function requirePublishedVersion(store: WorkspaceStore, form: Readonly<Ro
     store
       .rowsWhere('templateVersions', 'templateID', templateID)
       .some((row) => row.number === version && row.publishedDate != null)
-  if (!published) throw new HttpError(403, 'A form needs a published template version')
+  if (!published) throw new RefusalError('A form needs a published template version')
 }
 
 /**
@@ -202,6 +202,9 @@ export function requireFormDeletion(
   const creator = typeof form.createdBy === 'string' ? form.createdBy : undefined
   const { initialStepID } = workflowOf(store, form)
   if (!canDeleteForm(actor, creator, String(form.currentStepID), initialStepID)) {
-    throw new HttpError(403, 'The sender may not delete the form')
+    // His own form, which he could delete in its first step: the step refuses it.
+    const isStep =
+      initialStepID !== undefined && canDeleteForm(actor, creator, initialStepID, initialStepID)
+    throw new RefusalError('The sender may not delete the form', isStep ? 'step' : 'right')
   }
 }

@@ -1,5 +1,5 @@
 import type { ModificationItem } from '../../../src/database/sync-wire.ts'
-import { HttpError } from '../http/route.ts'
+import { RefusalError } from './refusal-error.ts'
 import { isObject } from '../store/change-values.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { MemberRights } from './member-rights.ts'
@@ -27,13 +27,13 @@ const stepHistoryFields = new Set([
 ])
 
 function refuse(what: string): never {
-  throw new HttpError(403, `The sender may not ${what}`)
+  throw new RefusalError(`The sender may not ${what}`)
 }
 
 // Everything of a project is changed by its members only.
 export function requireMember(rights: MemberRights, projectID: unknown): void {
   if (typeof projectID === 'string' && !rights.isMember(projectID)) {
-    throw new HttpError(403, 'The sender is not a member of the project')
+    throw new RefusalError('The sender is not a member of the project', 'project')
   }
 }
 

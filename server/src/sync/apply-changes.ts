@@ -273,7 +273,11 @@ export function applyChanges(
       if (isNewLink) photoLinks.noteAdded(change)
       // The form kept answers of the server's over the sender's: his device hears of it as of a
       // refusal, and takes the form as the server holds it.
-      if (applied.keptServerValues) effects.refusedRows.push(...rowsToSettle(change))
+      if (applied.keptServerValues) {
+        effects.refusedRows.push(
+          ...rowsToSettle(change).map((row) => ({ ...row, reason: 'kept' as const })),
+        )
+      }
     } catch (error) {
       onRefused({
         table: change.table,
@@ -369,7 +373,9 @@ function applyChange(
     if (change.table === 'forms' && 'data' in sent) {
       const data = mergeSentFormData(store, change.id, sent.data, previous, sender)
       sent.data = data.data
-      dataFields = data.changedFields
+      // A field whose server value was kept is still one the sender meant to change: the form's
+      // step must allow it.
+      dataFields = new Set([...data.changedFields, ...data.keptFields])
       applied.keptServerValues = data.keptServerValues
     }
     const merged = { ...(previous ?? {}), ...sent, id: change.id }

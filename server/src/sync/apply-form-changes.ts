@@ -104,7 +104,9 @@ export function mergeSentFormData(
   sender: FormSender,
 ): SentDataMerge {
   // A new form's whole content is the sender's change.
-  if (previous === undefined) return { ...mergeFormData({}, sent, {}), keptServerValues: false }
+  if (previous === undefined) {
+    return { ...mergeFormData({}, sent, {}), keptServerValues: false, keptFields: new Set() }
+  }
   return mergeSentData(store, 'forms', formID, sent, previous.data, sender.lastBuildDate)
 }
 

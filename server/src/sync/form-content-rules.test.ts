@@ -21,14 +21,16 @@ const gatePhoto = (createdBy: string) =>
     b.createdBy = createdBy
     b.createdAt = DateTimeValue.fromEpochMilliseconds(1)
   })
-// The save's photo files, as the photo field's editor adds them.
-const withGatePhoto = (edited: FormWithData): FormWithData => ({
-  ...edited,
-  files: [
-    ...edited.files,
-    { fieldID: 'field-photos', version: 0, file: aFile({ id: 'photo-gate' }) },
-  ],
-})
+// The save's photo files, as the photo field's editor adds them for the member who took it.
+const withGatePhoto =
+  (createdBy: string) =>
+  (edited: FormWithData): FormWithData => ({
+    ...edited,
+    files: [
+      ...edited.files,
+      { fieldID: 'field-photos', version: 0, file: aFile({ id: 'photo-gate', createdBy }) },
+    ],
+  })
 
 describe("a form's content through /sync", () => {
   let team: FormTeam
@@ -96,7 +98,7 @@ describe("a form's content through /sync", () => {
           b.signatures.set('SIG', 'sig-1')
           b.photos.set('PHO', [gatePhoto(team.max.id)])
         },
-        withGatePhoto,
+        withGatePhoto(team.max.id),
       )
       await team.sync(team.max)
       expect(await serverData()).toEqual({ v: { SUM: 'East wing', WRK: 6 } })
@@ -134,7 +136,7 @@ describe("a form's content through /sync", () => {
         b.values.set('WRK', 9)
         b.photos.set('PHO', [photo])
       },
-      withGatePhoto,
+      withGatePhoto(team.ana.id),
     )
     if (isApprovedMeanwhile) {
       await submit(team.max)

@@ -7,6 +7,8 @@ export interface SentDataMerge extends FormDataMerge {
   // True when the server kept its own value of an entry the sender sent otherwise, because it
   // could not tell whether the sender changed it: his device is told.
   readonly keptServerValues: boolean
+  // The short IDs of the fields whose server value was kept over the sender's.
+  readonly keptFields: ReadonlySet<string>
 }
 
 /**
@@ -26,11 +28,14 @@ export function mergeSentData(
   lastBuildDate: number,
 ): SentDataMerge {
   const base = store.dataAt(table, key, lastBuildDate)
-  if (base !== undefined) return { ...mergeFormData(base, sent, current), keptServerValues: false }
+  if (base !== undefined) {
+    return { ...mergeFormData(base, sent, current), keptServerValues: false, keptFields: new Set() }
+  }
   const held = store.entryStamps(table, key)
   const [sentEntries, heldEntries] = [formDataEntries(sent), formDataEntries(current)]
   const rebuilt = new Map<string, unknown>()
   let keptServerValues = false
+  const keptFields = new Set<string>()
   for (const entry of new Set([...sentEntries.keys(), ...heldEntries.keys()])) {
     const stamp = held?.stamps.get(entry) ?? held?.unknownBefore ?? Number.MAX_SAFE_INTEGER
     const source = stamp <= lastBuildDate ? heldEntries : sentEntries
@@ -39,10 +44,14 @@ export function mergeSentData(
     const isSame =
       sentEntries.has(entry) === heldEntries.has(entry) &&
       jsonDeepEqual(sentEntries.get(entry), heldEntries.get(entry))
-    if (!isSame) keptServerValues = true
+    if (isSame) continue
+    keptServerValues = true
+    const dot = entry.indexOf('.')
+    if (dot >= 0) keptFields.add(entry.slice(dot + 1))
   }
   return {
     ...mergeFormData(formDataOfEntries(rebuilt), sent, current),
     keptServerValues,
+    keptFields,
   }
 }

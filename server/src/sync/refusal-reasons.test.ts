@@ -42,6 +42,25 @@ describe('the reasons of refused changes', () => {
         name: 'Inspection 1',
         data: { v: { OBS: 'Scaffold up' } },
       },
+      {
+        id: 'f2',
+        projectID: 'p1',
+        templateID: demoTemplateId,
+        version: 1,
+        currentStepID: demoStepIds.draft,
+        createdBy: user.id,
+        name: 'Inspection 2',
+        data: { v: { OBS: 'Scaffold up' } },
+      },
+      {
+        id: 'f3',
+        projectID: 'p1',
+        templateID: demoTemplateId,
+        version: 1,
+        currentStepID: demoStepIds.draft,
+        createdBy: 'u9',
+        name: 'Inspection 3',
+      },
     ])
   })
   afterEach(() => {
@@ -78,6 +97,12 @@ describe('the reasons of refused changes', () => {
       'step',
     ],
     [
+      // Sent as of before every change the server keeps the versions of.
+      'a late save over answers changed since',
+      { table: 'forms', id: 'f2', record: { data: { v: { OBS: 'Gate left open' } } } },
+      'kept',
+    ],
+    [
       'a task name over its limit',
       { table: 'tasks', id: 't1', record: { name: 'x'.repeat(256) } },
       'value',
@@ -85,6 +110,20 @@ describe('the reasons of refused changes', () => {
   ])('names %s', (_name, change, reason) => {
     const { table, id } = change
     expect(exchange([change]).refused).toEqual([{ table, id, reason }])
+  })
+
+  // Deleting: any form with the form right "any"; with "specific" his own form in its first step.
+  it.each([
+    ['his own form past its first step', 'specific', 'f1', 'step'],
+    ["a colleague's draft", 'specific', 'f3', 'right'],
+    ['his own draft', 'specific', 'f2', undefined],
+    ["a colleague's draft with the right to any form", 'any', 'f3', undefined],
+  ])('names the deletion of %s', (_name, manageForm, id, reason) => {
+    sync.putRows('ws1', 'user_groups', [
+      { id: 'g1', name: 'Field', download: 'project', editTask: true, manageForm },
+    ])
+    const { refused } = exchange([{ table: 'forms', id, deleted: true, record: { id } }])
+    expect(refused).toEqual(reason === undefined ? undefined : [{ table: 'forms', id, reason }])
   })
 
   it('names them again, with their reasons, to a resend of the batch', () => {

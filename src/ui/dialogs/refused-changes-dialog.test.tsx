@@ -34,4 +34,26 @@ describe('RefusedChangesDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }))
     expect(close).toHaveBeenCalledOnce()
   })
+
+  it.each([
+    ['a late save alone says the rest was saved', ['kept'], 'Some answers not saved'],
+    [
+      'a late save beside a lost change says changes were lost',
+      ['kept', 'step'],
+      'Changes not kept',
+    ],
+  ] as const)('%s', (_name, reasons, title) => {
+    const late = reasons.map((reason): RefusedChange => ({
+      kind: 'form',
+      title: 'Inspection 4',
+      reason,
+      typedText: 'Workers on site 9',
+    }))
+    render(<RefusedChangesDialog changes={late} close={() => undefined} />)
+    const dialog = screen.getByRole('dialog', { name: title })
+    expect(dialog.querySelector('section')?.textContent).toBe(
+      'Form “Inspection 4”A colleague changed some of these answers since your phone last synced. ' +
+        'Their answers were kept; the rest of yours was saved.What you typedCopyWorkers on site 9',
+    )
+  })
 })

@@ -78,12 +78,16 @@ export function RefusedChangesDialog({
   close: () => void
 }) {
   const t = useT()
+  // Late saves whose other answers were all saved are not changes lost.
+  const isAllKept = changes.every(({ reason }) => reason === 'kept')
   return (
     <Dialog open onClose={close} scroll="paper" aria-labelledby="refused-changes-title">
-      <DialogTitle id="refused-changes-title">{t(keys.title)}</DialogTitle>
+      <DialogTitle id="refused-changes-title">
+        {t(isAllKept ? keys.titleKept : keys.title)}
+      </DialogTitle>
       <DialogContent dividers>
         <Typography variant="body2" color="text.secondary">
-          {t(keys.intro)}
+          {t(isAllKept ? keys.introKept : keys.intro)}
         </Typography>
         {changes.map((change, index) => (
           <Box key={index} component="section" sx={{ mt: 2 }}>

@@ -1797,6 +1797,7 @@ class TextKeysRoot {
         copied: new TextKey('refused_changes.copied'),
         copy: new TextKey('refused_changes.copy'),
         intro: new TextKey('refused_changes.intro'),
+        introKept: new TextKey('refused_changes.intro_kept'),
         named: group('refused_changes.named', {
           checklistItem: new TextKeyArgs<'XXX'>('refused_changes.named.checklist_item', ['XXX']),
           comment: new TextKeyArgs<'XXX'>('refused_changes.named.comment', ['XXX']),
@@ -1808,6 +1809,7 @@ class TextKeysRoot {
           task: new TextKeyArgs<'XXX'>('refused_changes.named.task', ['XXX']),
         }),
         reason: group('refused_changes.reason', {
+          kept: new TextKey('refused_changes.reason.kept'),
           project: new TextKey('refused_changes.reason.project'),
           right: new TextKey('refused_changes.reason.right'),
           step: new TextKey('refused_changes.reason.step'),
@@ -1815,6 +1817,7 @@ class TextKeysRoot {
           value: new TextKey('refused_changes.reason.value'),
         }),
         title: new TextKey('refused_changes.title'),
+        titleKept: new TextKey('refused_changes.title_kept'),
         typedText: new TextKey('refused_changes.typed_text'),
         untitled: group('refused_changes.untitled', {
           change: new TextKey('refused_changes.untitled.change'),
