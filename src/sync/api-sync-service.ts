@@ -221,7 +221,7 @@ export class ApiSyncService {
   ): Promise<readonly RefusedChange[]> {
     if (this.deps.onChangesRefused === undefined || answer.refused.length === 0) return []
     try {
-      return await describeRefusedChanges(db, answer.refused, sent, known)
+      return await describeRefusedChanges(db, answer, sent, known)
     } catch (error) {
       logError('While naming refused changes', { error })
       return []

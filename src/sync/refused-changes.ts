@@ -5,7 +5,7 @@ import {
   type RowKind,
   type RowTitle,
 } from '../database/daos/row-titles.ts'
-import type { ModificationItem, RefusalReason, RefusedRow } from '../database/sync-wire.ts'
+import type { Channel, ModificationItem, RefusalReason, RefusedRow } from '../database/sync-wire.ts'
 
 // A change of this device that the server refused, as the user is told of it: what it was, why
 // it was refused, and the text he typed into it, which the answer takes off his phone.
@@ -64,18 +64,39 @@ export async function readKnownTitles(
   return titles
 }
 
+// The titles of the refused rows as the answer brings them back, for a row the device no longer
+// held (a refused deletion).
+function broughtTitles(answer: {
+  readonly refused: readonly RefusedRow[]
+  readonly channels: readonly Channel[]
+}): Map<string, string> {
+  const refusedKeys = new Set(answer.refused.map((row) => keyOf(row.table, row.id)))
+  const titles = new Map<string, string>()
+  for (const channel of answer.channels) {
+    for (const item of channel.items) {
+      if (typeof item.id !== 'string') continue
+      const key = keyOf(channel.title, item.id)
+      const title = text(item.name) || text(item.title)
+      if (refusedKeys.has(key) && title !== '') titles.set(key, title)
+    }
+  }
+  return titles
+}
+
 /**
  * The refused changes among those sent, one per row they named, in the order they were made;
  * read before the answer is applied, while the device still holds the rows as the user made
- * them (or from `known`, read before an earlier answer). A row changed several times in the
- * batch is told once, with the last text typed.
+ * them (or from `known`, read before an earlier answer, or else as the answer brings them back).
+ * A row changed several times in the batch is told once, with the last text typed.
  */
 export async function describeRefusedChanges(
   db: AppDatabase,
-  refused: readonly RefusedRow[],
+  answer: { readonly refused: readonly RefusedRow[]; readonly channels: readonly Channel[] },
   sent: readonly ModificationItem[],
   known: KnownTitles = new Map(),
 ): Promise<RefusedChange[]> {
+  const { refused } = answer
+  const brought = broughtTitles(answer)
   const reasons = new Map(refused.map((row) => [keyOf(row.table, row.id), row.reason]))
   const told = new Map<string, RefusedChange>()
   for (const change of sent) {
@@ -90,7 +111,8 @@ export async function describeRefusedChanges(
     }
     const held = await titleOf(db, { ...change, id: change.id })
     const row = held?.title ? held : (known.get(key) ?? held)
-    const title = row?.title || text(change.record.name) || text(change.record.title)
+    const title =
+      row?.title || text(change.record.name) || text(change.record.title) || brought.get(key) || ''
     told.set(key, {
       kind: row?.kind ?? 'change',
       title,

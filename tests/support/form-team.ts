@@ -1,6 +1,7 @@
 import type { FormWithData } from '../../src/database/daos/form-dao.ts'
 import { createForm } from '../../src/features/forms/form-creation-actions.ts'
 import { saveForm } from '../../src/features/forms/form-save-actions.ts'
+import type { RefusalReason } from '../../src/database/sync-wire.ts'
 import type { FormDataBuilder } from '../../src/graphql/types/form-data.ts'
 import { localWriteDepsOf } from '../../src/outbox/write-with-outbox.ts'
 import { systemClock } from '../../src/platform/clock.ts'
@@ -18,6 +19,8 @@ export interface TeamMember {
   readonly phone: SyncDevice
   // The names of the forms whose changes the server refused, as the app tells them.
   readonly told: string[]
+  // And why, in the same order.
+  readonly toldWhy: (RefusalReason | undefined)[]
 }
 
 export interface FormTeam {
@@ -61,6 +64,7 @@ export async function startFormTeam(): Promise<FormTeam> {
     email,
     phone,
     told: [],
+    toldWhy: [],
   })
   const ana = member(testUser.id, testUser.email, h)
   const ben = member(
@@ -103,7 +107,12 @@ export async function startFormTeam(): Promise<FormTeam> {
   })
   const sync = async (m: TeamMember) => {
     await m.phone
-      .api({ onChangesRefused: (changes) => m.told.push(...changes.map((c) => c.title)) })
+      .api({
+        onChangesRefused: (changes) => {
+          m.told.push(...changes.map((c) => c.title))
+          m.toldWhy.push(...changes.map((c) => c.reason))
+        },
+      })
       .apiSync()
   }
   for (const m of everyone) await sync(m)

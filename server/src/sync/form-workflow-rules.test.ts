@@ -165,12 +165,13 @@ describe("a form's workflow through /sync", () => {
   // The app's rule: a form right "any" deletes every form, "specific" only one's own form while
   // it stands in its first step.
   it.each([
-    ['Ana deletes her draft', [], 'ana', true],
-    ['Ana deletes her form once submitted', [submit('ana')], 'ana', false],
-    ['Ana deletes her form once approved', [submit('ana'), approve('max')], 'ana', false],
-    ["Ben deletes Ana's draft", [], 'ben', false],
-    ["Max deletes Ana's approved form", [submit('ana'), approve('max')], 'max', true],
-  ] as const)('%s', async (_name, before: readonly Move[], who, isAllowed) => {
+    ['Ana deletes her draft', [], 'ana', undefined],
+    ['Ana deletes her form once submitted', [submit('ana')], 'ana', 'step'],
+    ['Ana deletes her form once approved', [submit('ana'), approve('max')], 'ana', 'step'],
+    ["Ben deletes Ana's draft", [], 'ben', 'right'],
+    ["Max deletes Ana's approved form", [submit('ana'), approve('max')], 'max', undefined],
+  ] as const)('%s', async (_name, before: readonly Move[], who, refusal) => {
+    const isAllowed = refusal === undefined
     for (const earlier of before) await move(earlier)
     await sync(who)
     await member(who).phone.t.db.formDao.deleteOne(formID)
@@ -180,5 +181,8 @@ describe("a form's workflow through /sync", () => {
     expect(await team.phoneForm(member(who), formID)).toEqual(
       isAllowed ? undefined : { step: (await team.serverForm(formID))?.currentStepID, data: {} },
     )
+    // He is told, by the form's name, though his phone no longer held it when the answer came.
+    expect(member(who).told).toEqual(isAllowed ? [] : [await formName()])
+    expect(member(who).toldWhy).toEqual(isAllowed ? [] : [refusal])
   })
 })
