@@ -61,12 +61,14 @@ describe('reading a sync answer', () => {
           { table: 'comments', id: 'c1', reason: 'project' },
           { table: 'tasks', id: 't1', reason: 'moon phase' },
           { table: 'forms', id: 'f1', reason: 7 },
+          { table: 'forms', id: 'f2', reason: 'kept' },
         ],
       },
       [
         { table: 'comments', id: 'c1', reason: 'project' },
         { table: 'tasks', id: 't1' },
         { table: 'forms', id: 'f1' },
+        { table: 'forms', id: 'f2', reason: 'kept' },
       ],
     ],
   ])('reads %s', (_name, change, refused) => {
