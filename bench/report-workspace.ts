@@ -30,6 +30,25 @@ export function cameraShot(width: number, height = width): Uint8Array<ArrayBuffe
   return jpeg
 }
 
+// One picture uploaded as its user would, under the file id given.
+export async function uploadJpeg(
+  url: string,
+  token: string,
+  id: string,
+  bytes: Uint8Array<ArrayBuffer>,
+): Promise<void> {
+  const form = new FormData()
+  form.append('fileID', id)
+  form.append('file', new File([bytes], `${id}.jpg`, { type: 'image/jpeg' }))
+  const response = await fetch(`${url}/upload-files`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  })
+  if (response.status !== 200) throw new Error(`upload answered ${String(response.status)}`)
+  await response.arrayBuffer()
+}
+
 export interface ReportWorkspace {
   token: string
   put: (table: string, rows: Record<string, unknown>[]) => Promise<void>
@@ -82,17 +101,7 @@ export async function reportWorkspace(
     mime: 'image/jpeg',
   })
   const upload = async (fileIDs: string[], bytes: Uint8Array<ArrayBuffer>) => {
-    for (const id of fileIDs) {
-      const form = new FormData()
-      form.append('fileID', id)
-      form.append('file', new File([bytes], `${id}.jpg`, { type: 'image/jpeg' }))
-      const response = await fetch(`${url}/upload-files`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}` },
-        body: form,
-      })
-      if (response.status !== 200) throw new Error(`upload answered ${String(response.status)}`)
-    }
+    for (const id of fileIDs) await uploadJpeg(url, token, id, bytes)
     await put('files', fileIDs.map(fileRow))
     await put(
       'files_to_projects',

@@ -4,7 +4,7 @@ import { grantRightsOnServer } from '../tests/support/group-rights.ts'
 import { signTestToken } from '../tests/support/sign-test-token.ts'
 import { newTaskChanges } from './bulk-batch.ts'
 import { p95 } from './bench-stats.ts'
-import { cameraShot } from './report-workspace.ts'
+import { cameraShot, uploadJpeg } from './report-workspace.ts'
 import { startServerProcess } from './server-process.ts'
 
 // How long a device's small syncs wait while another device's 5,000-task batch is applied, and
@@ -158,18 +158,7 @@ export async function benchSmallSyncWait(): Promise<void> {
 async function uploadPhotos(url: string, token: string, count: number): Promise<string[]> {
   const shot = cameraShot(3024)
   const ids = Array.from({ length: count }, (_, i) => `photo-${String(i)}`)
-  for (const id of ids) {
-    const form = new FormData()
-    form.append('fileID', id)
-    form.append('file', new File([shot], `${id}.jpg`, { type: 'image/jpeg' }))
-    const response = await fetch(`${url}/upload-files`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}` },
-      body: form,
-    })
-    if (response.status !== 200) throw new Error(`upload answered ${String(response.status)}`)
-    await response.arrayBuffer()
-  }
+  for (const id of ids) await uploadJpeg(url, token, id, shot)
   const rows = {
     projects: [{ id: 'p1', code: 'P1', name: 'Harbour' }],
     users_projects: [{ userID: 'u1', projectID: 'p1' }],
