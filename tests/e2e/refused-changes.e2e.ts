@@ -19,7 +19,7 @@ describe('the changes of a member taken out of a project while offline', () => {
 
   beforeAll(async () => {
     if (tom === undefined) throw new Error('No demo login of Tom')
-    api = await startAppServer()
+    api = await startAppServer({ dataFile: true })
     session = await openPageSession()
     await session.page.setViewportSize({ width: 412, height: 915 })
     await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
