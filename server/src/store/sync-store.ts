@@ -148,6 +148,9 @@ function prepare(sql: SqlDatabase) {
     keysNamingValue: sql.prepare(
       'SELECT DISTINCT key FROM workspace_map_values WHERE workspace_id = ? AND tbl = ? AND value = ? ORDER BY key',
     ),
+    rowsNamingKeyOf: sql.prepare(
+      "SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) IN (SELECT key FROM workspace_rows WHERE workspace_id = ? AND tbl = ?) ORDER BY key",
+    ),
     rowsInKeyRange: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key >= ? AND key < ? ORDER BY key',
     ),
@@ -406,6 +409,12 @@ export class WorkspaceStore {
 
   rowsOf(table: string): StoredRow[] {
     return (this.statements.rowsOf.all(this.id, table) as RawRow[]).map(toStoredRow)
+  }
+
+  // The rows of the table whose column holds the key of a row of `keyTable`.
+  rowsNamingKeyOf(table: string, column: string, keyTable: string): StoredRow[] {
+    const rows = this.statements.rowsNamingKeyOf.all(this.id, table, column, this.id, keyTable)
+    return (rows as RawRow[]).map(toStoredRow)
   }
 
   // The rows of the table whose column holds the text.

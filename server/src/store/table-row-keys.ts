@@ -43,7 +43,9 @@ function keyTableRowsByShortID(store: WorkspaceStore): number {
     }
     return keys(fieldID)
   }
-  const moved = store.rowsOf('form_table_row').flatMap(({ key, data }) => {
+  // Only a row naming a field by its id can move; SQLite leaves out the rest.
+  const named = store.rowsNamingKeyOf('form_table_row', 'fieldID', 'sectionFields')
+  const moved = named.flatMap(({ key, data }) => {
     const fieldID = keyOf(String(data.formID), data.fieldID)
     return fieldID === data.fieldID ? [] : [{ key, row: { ...data, fieldID } }]
   })
