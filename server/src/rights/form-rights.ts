@@ -1,5 +1,6 @@
 import { RefusalError } from './refusal-error.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
+import { templateVersionFieldLinks } from '../store/table-row-keys.ts'
 import type { WorkflowAction } from '../../../src/database/tables/workflow-actions.ts'
 import {
   canDeleteForm,
@@ -108,12 +109,7 @@ export function requireFormRight(
 function editableFields(store: WorkspaceStore, form: Row): Set<string> {
   const step = String(form.currentStepID)
   const editable = new Set<string>()
-  for (const link of store.rowsWhere(
-    'templateVersion_field',
-    'templateID',
-    String(form.templateID),
-  )) {
-    if (link.version !== form.version) continue
+  for (const link of templateVersionFieldLinks(store, form)) {
     const fieldID = String(link.fieldID)
     const steps = store
       .rowsWhere('sectionFields_workflowSteps', 'sectionFieldID', fieldID)

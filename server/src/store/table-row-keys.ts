@@ -9,6 +9,16 @@ export function namesTableField(fieldID: unknown, field: Readonly<Row>): boolean
   return fieldID === field.shortID || fieldID === field.id
 }
 
+// The links of the fields of the form's template version.
+export function templateVersionFieldLinks(
+  store: Pick<WorkspaceStore, 'rowsWhere'>,
+  form: Readonly<Row>,
+): Row[] {
+  return store
+    .rowsWhere('templateVersion_field', 'templateID', String(form.templateID))
+    .filter((link) => link.version === form.version)
+}
+
 /**
  * The `fieldID` a table row of `form` is stored under, for each `fieldID` a row may name: the
  * short id of the field of the form's template version that it names by id or short id; as
@@ -19,11 +29,7 @@ export function tableRowFieldKeys(
   form: Readonly<Row> | undefined,
 ): (fieldID: unknown) => unknown {
   const shortIDs = new Map<unknown, string>()
-  const links = form
-    ? store.rowsWhere('templateVersion_field', 'templateID', String(form.templateID))
-    : []
-  for (const link of links) {
-    if (link.version !== form?.version) continue
+  for (const link of form ? templateVersionFieldLinks(store, form) : []) {
     const shortID = store.get('sectionFields', String(link.fieldID))?.shortID
     if (typeof shortID === 'string' && shortID !== '') shortIDs.set(link.fieldID, shortID)
   }
