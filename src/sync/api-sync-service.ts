@@ -38,6 +38,7 @@ import { readSetting } from './sync-settings.ts'
 import { clearOutboxBase, readOutboxBase, saveOutboxBase } from './outbox-base.ts'
 import {
   databaseInfoMapFromJson,
+  deletesRows,
   isDownloadRight,
   syncBatchKeyHeader,
   syncPath,
@@ -230,10 +231,7 @@ export class ApiSyncService {
 
   // Only an answer that deletes rows can take titles away.
   private async queuedTitles(db: AppDatabase, answer: SyncAnswer): Promise<KnownTitles> {
-    const deletes = answer.channels.some(
-      (channel) => channel.deleteIDs.length > 0 || channel.deleteCompositeIDs.length > 0,
-    )
-    if (this.deps.onChangesRefused === undefined || !deletes) return new Map()
+    if (this.deps.onChangesRefused === undefined || !deletesRows(answer.channels)) return new Map()
     try {
       return await readKnownTitles(db, (await readSendableOutbox(db)).changes)
     } catch (error) {
