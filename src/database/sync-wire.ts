@@ -106,6 +106,12 @@ export interface Channel {
   readonly commentable: boolean
 }
 
+export function deletesRows(channels: readonly Channel[]): boolean {
+  return channels.some(
+    (channel) => channel.deleteIDs.length > 0 || channel.deleteCompositeIDs.length > 0,
+  )
+}
+
 // The user's settings as they travel; the app reads them into its settings input.
 export type UserSettingsJson = Readonly<Record<string, unknown>>
 

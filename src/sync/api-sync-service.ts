@@ -29,8 +29,8 @@ import {
   savePendingSyncBatch,
 } from './pending-sync-batch.ts'
 import {
-  describeRefusedChanges,
-  readKnownTitles,
+  nameRefusedChanges,
+  readQueuedTitles,
   type KnownTitles,
   type RefusedChange,
 } from './refused-changes.ts'
@@ -211,8 +211,6 @@ export class ApiSyncService {
     return { ...nothing, entries: outbox.entries, changes: outbox.changes, batchKey }
   }
 
-  // Read before the answer replaces the rows, as the user made them; naming them never fails
-  // the exchange.
   private async refusedChanges(
     db: AppDatabase,
     answer: SyncAnswer,
@@ -220,26 +218,12 @@ export class ApiSyncService {
     known: KnownTitles | undefined,
   ): Promise<readonly RefusedChange[]> {
     if (this.deps.onChangesRefused === undefined || answer.refused.length === 0) return []
-    try {
-      return await describeRefusedChanges(db, answer, sent, known)
-    } catch (error) {
-      logError('While naming refused changes', { error })
-      return []
-    }
+    return nameRefusedChanges(db, answer, sent, known)
   }
 
-  // Only an answer that deletes rows can take titles away.
   private async queuedTitles(db: AppDatabase, answer: SyncAnswer): Promise<KnownTitles> {
-    const deletes = answer.channels.some(
-      (channel) => channel.deleteIDs.length > 0 || channel.deleteCompositeIDs.length > 0,
-    )
-    if (this.deps.onChangesRefused === undefined || !deletes) return new Map()
-    try {
-      return await readKnownTitles(db, (await readSendableOutbox(db)).changes)
-    } catch (error) {
-      logError('While naming refused changes', { error })
-      return new Map()
-    }
+    if (this.deps.onChangesRefused === undefined) return new Map()
+    return readQueuedTitles(db, answer)
   }
 
   private async downloadRight(db: AppDatabase): Promise<DownloadRight> {

@@ -1,3 +1,4 @@
+import { logError } from '../core/log-error.ts'
 import type { AppDatabase } from '../database/app-database.ts'
 import {
   readFormTexts,
@@ -5,7 +6,14 @@ import {
   type RowKind,
   type RowTitle,
 } from '../database/daos/row-titles.ts'
-import type { Channel, ModificationItem, RefusalReason, RefusedRow } from '../database/sync-wire.ts'
+import {
+  deletesRows,
+  type Channel,
+  type ModificationItem,
+  type RefusalReason,
+  type RefusedRow,
+} from '../database/sync-wire.ts'
+import { readSendableOutbox } from '../outbox/sendable-outbox.ts'
 
 // A change of this device that the server refused, as the user is told of it: what it was, why
 // it was refused, and the text he typed into it, which the answer takes off his phone.
@@ -51,7 +59,7 @@ async function titleOf(db: AppDatabase, change: ModificationItem & { id: string 
  * The titles of the rows the changes name, for changes sent after an answer that may take those
  * rows off the device (a project he left).
  */
-export async function readKnownTitles(
+async function readKnownTitles(
   db: AppDatabase,
   changes: readonly ModificationItem[],
 ): Promise<KnownTitles> {
@@ -89,7 +97,7 @@ function broughtTitles(answer: {
  * them (or from `known`, read before an earlier answer, or else as the answer brings them back).
  * A row changed several times in the batch is told once, with the last text typed.
  */
-export async function describeRefusedChanges(
+async function describeRefusedChanges(
   db: AppDatabase,
   answer: { readonly refused: readonly RefusedRow[]; readonly channels: readonly Channel[] },
   sent: readonly ModificationItem[],
@@ -121,4 +129,37 @@ export async function describeRefusedChanges(
     })
   }
   return [...told.values()]
+}
+
+type NamedAnswer = {
+  readonly refused: readonly RefusedRow[]
+  readonly channels: readonly Channel[]
+}
+
+// Read before the answer replaces the rows, as the user made them; naming them never fails
+// the exchange.
+export async function nameRefusedChanges(
+  db: AppDatabase,
+  answer: NamedAnswer,
+  sent: readonly ModificationItem[],
+  known: KnownTitles | undefined,
+): Promise<readonly RefusedChange[]> {
+  try {
+    return await describeRefusedChanges(db, answer, sent, known)
+  } catch (error) {
+    logError('While naming refused changes', { error })
+    return []
+  }
+}
+
+// The titles of the rows the changes still queued name, read before an answer that deletes rows
+// (only such an answer can take titles away).
+export async function readQueuedTitles(db: AppDatabase, answer: NamedAnswer): Promise<KnownTitles> {
+  if (!deletesRows(answer.channels)) return new Map()
+  try {
+    return await readKnownTitles(db, (await readSendableOutbox(db)).changes)
+  } catch (error) {
+    logError('While naming refused changes', { error })
+    return new Map()
+  }
 }

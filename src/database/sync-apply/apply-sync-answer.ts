@@ -1,5 +1,5 @@
 import type { SqlEngine } from '../driver/sql-engine.ts'
-import type { SyncResponse } from '../sync-wire.ts'
+import { deletesRows, type SyncResponse } from '../sync-wire.ts'
 import { quoteIdentifier as q } from '../tables/table-definition.ts'
 import {
   checkMigrationStatement,
@@ -237,9 +237,7 @@ export async function applySyncAnswer(
   }
   const touched = new Set<string>()
   const answeredIds = new Set(answered?.outboxIds ?? [])
-  const hasDeletions = answer.channels.some(
-    (channel) => channel.deleteIDs.length > 0 || channel.deleteCompositeIDs.length > 0,
-  )
+  const hasDeletions = deletesRows(answer.channels)
   // After a rebuild's emptying there is nothing left for a deletion to cascade to.
   const isOneTransaction = answer.clearDb || !hasDeletions
 
