@@ -49,6 +49,19 @@ export async function uploadJpeg(
   await response.arrayBuffer()
 }
 
+// The request body of a report of the objects, in English at UTC.
+export function reportBody(path: '/photo-pdf' | '/task-pdf', ids: string[]): string {
+  return JSON.stringify({
+    ids,
+    folderIDs: [],
+    locale: 'en',
+    timezoneOffset: 0,
+    reportName: 'Report',
+    generatedAt: '01/01/2026',
+    ...(path === '/task-pdf' ? { type: 'detailed' } : {}),
+  })
+}
+
 export interface ReportWorkspace {
   token: string
   put: (table: string, rows: Record<string, unknown>[]) => Promise<void>
@@ -124,15 +137,7 @@ export async function reportWorkspace(
     fetch(`${url}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({
-        ids,
-        folderIDs: [],
-        locale: 'en',
-        timezoneOffset: 0,
-        reportName: 'Report',
-        generatedAt: '01/01/2026',
-        ...(path === '/task-pdf' ? { type: 'detailed' } : {}),
-      }),
+      body: reportBody(path, ids),
     })
   return { token, put, upload, putTasks, fileRow, report }
 }

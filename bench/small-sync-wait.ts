@@ -4,7 +4,7 @@ import { grantRightsOnServer } from '../tests/support/group-rights.ts'
 import { signTestToken } from '../tests/support/sign-test-token.ts'
 import { newTaskChanges } from './bulk-batch.ts'
 import { p95 } from './bench-stats.ts'
-import { cameraShot, uploadJpeg } from './report-workspace.ts'
+import { cameraShot, reportBody, uploadJpeg } from './report-workspace.ts'
 import { startServerProcess } from './server-process.ts'
 
 // How long a device's small syncs wait while another device's 5,000-task batch is applied, and
@@ -118,19 +118,7 @@ export async function benchSmallSyncWait(): Promise<void> {
     const besideBatch = await beside(bigBatch, bigBatches)
 
     const ids = await uploadPhotos(url, token('reporter'), reportPhotos)
-    const report = () =>
-      post(
-        '/photo-pdf',
-        'reporter',
-        JSON.stringify({
-          ids,
-          folderIDs: [],
-          locale: 'en',
-          timezoneOffset: 0,
-          reportName: 'Report',
-          generatedAt: '01/01/2026',
-        }),
-      )
+    const report = () => post('/photo-pdf', 'reporter', reportBody('/photo-pdf', ids))
     await smallEdit()
     const besideReports = await beside(report, reports)
 
