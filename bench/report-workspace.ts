@@ -49,6 +49,33 @@ export async function uploadJpeg(
   await response.arrayBuffer()
 }
 
+// Rows written straight into a workspace of a server in test mode.
+export async function putRows(
+  url: string,
+  workspace: string,
+  table: string,
+  rows: Record<string, unknown>[],
+): Promise<void> {
+  const response = await fetch(`${url}/__test/sync/rows`, {
+    method: 'POST',
+    body: JSON.stringify({ databaseID: workspace, table, rows }),
+  })
+  if (response.status !== 200) throw new Error(`${table} answered ${String(response.status)}`)
+}
+
+// The request body of a report of the objects, in English at UTC.
+export function reportBody(path: '/photo-pdf' | '/task-pdf', ids: string[]): string {
+  return JSON.stringify({
+    ids,
+    folderIDs: [],
+    locale: 'en',
+    timezoneOffset: 0,
+    reportName: 'Report',
+    generatedAt: '01/01/2026',
+    ...(path === '/task-pdf' ? { type: 'detailed' } : {}),
+  })
+}
+
 export interface ReportWorkspace {
   token: string
   put: (table: string, rows: Record<string, unknown>[]) => Promise<void>
@@ -79,13 +106,8 @@ export async function reportWorkspace(
     },
     secret,
   )
-  const put = async (table: string, rows: Record<string, unknown>[]) => {
-    const response = await fetch(`${url}/__test/sync/rows`, {
-      method: 'POST',
-      body: JSON.stringify({ databaseID: workspace, table, rows }),
-    })
-    if (response.status !== 200) throw new Error(`${table} answered ${String(response.status)}`)
-  }
+  const put = (table: string, rows: Record<string, unknown>[]) =>
+    putRows(url, workspace, table, rows)
   const rights = { exportPhoto: true, exportTask: true, manageDrawing: true }
   // The server makes no member on its own.
   await put('users', [{ id: 'ann', email: 'ann@example.com', status: 'active' }])
@@ -124,15 +146,7 @@ export async function reportWorkspace(
     fetch(`${url}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({
-        ids,
-        folderIDs: [],
-        locale: 'en',
-        timezoneOffset: 0,
-        reportName: 'Report',
-        generatedAt: '01/01/2026',
-        ...(path === '/task-pdf' ? { type: 'detailed' } : {}),
-      }),
+      body: reportBody(path, ids),
     })
   return { token, put, upload, putTasks, fileRow, report }
 }

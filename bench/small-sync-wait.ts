@@ -4,7 +4,7 @@ import { grantRightsOnServer } from '../tests/support/group-rights.ts'
 import { signTestToken } from '../tests/support/sign-test-token.ts'
 import { newTaskChanges } from './bulk-batch.ts'
 import { p95 } from './bench-stats.ts'
-import { cameraShot, uploadJpeg } from './report-workspace.ts'
+import { cameraShot, putRows, reportBody, uploadJpeg } from './report-workspace.ts'
 import { startServerProcess } from './server-process.ts'
 
 // How long a device's small syncs wait while another device's 5,000-task batch is applied, and
@@ -118,19 +118,7 @@ export async function benchSmallSyncWait(): Promise<void> {
     const besideBatch = await beside(bigBatch, bigBatches)
 
     const ids = await uploadPhotos(url, token('reporter'), reportPhotos)
-    const report = () =>
-      post(
-        '/photo-pdf',
-        'reporter',
-        JSON.stringify({
-          ids,
-          folderIDs: [],
-          locale: 'en',
-          timezoneOffset: 0,
-          reportName: 'Report',
-          generatedAt: '01/01/2026',
-        }),
-      )
+    const report = () => post('/photo-pdf', 'reporter', reportBody('/photo-pdf', ids))
     await smallEdit()
     const besideReports = await beside(report, reports)
 
@@ -170,13 +158,7 @@ async function uploadPhotos(url: string, token: string, count: number): Promise<
       version: 0,
     })),
   }
-  for (const [table, tableRows] of Object.entries(rows)) {
-    const response = await fetch(`${url}/__test/sync/rows`, {
-      method: 'POST',
-      body: JSON.stringify({ databaseID: 'ws1', table, rows: tableRows }),
-    })
-    if (response.status !== 200) throw new Error(`${table} answered ${String(response.status)}`)
-  }
+  for (const [table, tableRows] of Object.entries(rows)) await putRows(url, 'ws1', table, tableRows)
   return ids
 }
 

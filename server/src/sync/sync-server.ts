@@ -8,7 +8,7 @@ import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
 import { seedNewWorkspace, type WorkspaceFounder } from '../seed/demo-workspace-seed.ts'
 import type { ModificationItem } from '../../../src/database/sync-wire.ts'
-import { applyBatch } from './apply-batch.ts'
+import { applyBatch, type BatchSender } from './apply-batch.ts'
 import {
   readChanges,
   type ChangeEffects,
@@ -258,12 +258,7 @@ export class SyncServer {
     isLarge: boolean,
   ): Promise<SyncReply> {
     const store = this.workspace(user.databaseID)
-    const sender = {
-      userID: user.id,
-      device: user.userDeviceID,
-      batchKey,
-      now: this.now().getTime(),
-    }
+    const sender = this.sender(user, batchKey)
     // A large batch applies a slice at a time, each in its turn, after the small writes waiting.
     const slices = isLarge ? (this.options.sliceChanges ?? defaultSliceChanges) : undefined
     const refusedRows: RowRef[] = []
@@ -301,6 +296,10 @@ export class SyncServer {
     return { request: outcome.request, refusedRows, nextSlice: outcome.nextSlice }
   }
 
+  private sender(user: SyncUser, batchKey: string | undefined): BatchSender {
+    return { userID: user.id, device: user.userDeviceID, batchKey, now: this.now().getTime() }
+  }
+
   private isLargeBody(raw: Uint8Array): boolean {
     return raw.byteLength >= (this.options.offThreadBytes ?? defaultOffThreadBytes)
   }
@@ -331,13 +330,7 @@ export class SyncServer {
     const store = this.workspace(user.databaseID)
     const plan = this.batchPlan(store, user, request, incoming, batchKey)
     if (!plan.apply) return { store, refusedRows: plan.refusedRows }
-    const sender = {
-      userID: user.id,
-      device: user.userDeviceID,
-      batchKey,
-      now: this.now().getTime(),
-      lastBuildDate: request.lastBuildDate,
-    }
+    const sender = { ...this.sender(user, batchKey), lastBuildDate: request.lastBuildDate }
     const effects = applyBatch(
       store,
       this.batches,
