@@ -55,12 +55,8 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
     deleteRight: 'deleteDocument',
     rename: async (services, fileID, name) =>
       renameDocument(services.writes(), await actorOf(services), fileID, name),
-    delete: async (services, fileIDs) =>
-      deleteDocuments(
-        { writes: services.writes(), files: services.files() },
-        await actorOf(services),
-        fileIDs,
-      ),
+    delete: (services, actor, fileIDs) =>
+      deleteDocuments({ writes: services.writes(), files: services.files() }, actor, fileIDs),
   },
   selected: {
     deleteTitle: TextKeys.popup.delete.deleteItems,
@@ -70,8 +66,8 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
     isEndedWhenUnmoved: true,
     afterMove: moveNavigation,
     folders: projectDocumentFolders,
-    move: async (services, folderID, fileIDs) =>
-      moveDocuments(services.writes(), await actorOf(services), folderID, fileIDs),
+    move: (services, actor, folderID, fileIDs) =>
+      moveDocuments(services.writes(), actor, folderID, fileIDs),
   },
   deleteFolder: async (services, effects, folder) => {
     const { t } = effects

@@ -1,6 +1,6 @@
 import type { ProjectFileType } from '../../database/converters/project-file-type-converter.ts'
 import type { ReadDatabase } from '../../database/read-database.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
+import type { Actor, UserRight } from '../../database/types/user-right.ts'
 import type { LiveRights } from '../../ui/state/use-rights.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
@@ -64,7 +64,7 @@ export interface FolderKind<S extends FolderListServices> {
     readonly editRight: UserRight
     readonly deleteRight: UserRight
     readonly rename: (services: S, fileID: string, name: string) => Promise<unknown>
-    readonly delete: (services: S, fileIDs: readonly string[]) => Promise<unknown>
+    readonly delete: (services: S, actor: Actor, fileIDs: readonly string[]) => Promise<unknown>
   }
   /** The selection bar's delete and move; the deletion itself is the item's. */
   readonly selected: {
@@ -81,7 +81,12 @@ export interface FolderKind<S extends FolderListServices> {
     /** The project's folders, in the order the move sheet offers them. */
     readonly folders: (services: S, projectID: string) => Promise<IOption[]>
     /** Moves the files into the folder ('' the top level); answers how many rows changed. */
-    readonly move: (services: S, folderID: string, fileIDs: ReadonlySet<string>) => Promise<number>
+    readonly move: (
+      services: S,
+      actor: Actor,
+      folderID: string,
+      fileIDs: ReadonlySet<string>,
+    ) => Promise<number>
   }
   /** Asks the user to confirm, then deletes the folder. */
   readonly deleteFolder: (services: S, effects: ScreenEffects, folder: ListFolder) => Promise<void>

@@ -54,7 +54,7 @@ export async function deleteSelectedFiles<S extends FolderListServices>(
   const actor = await actorOf(services)
   if (!actor.hasRight(kind.item.deleteRight)) return false
   services.logEvent(kind.item.deleteEvent, { locationType: `${kind.mediaType}sList` })
-  await kind.item.delete(services, fileIDs)
+  await kind.item.delete(services, actor, fileIDs)
   effects.tell(t(TextKeys.deletedSuccessfully))
   return true
 }
@@ -92,7 +92,7 @@ export async function moveSelectedFiles<S extends FolderListServices>(
   // The right may have gone while the sheet was open.
   if (!actor.hasRight(kind.rights.move)) return undefined
   const ids = new Set(selected.map((entry) => entry.fileID))
-  const moved = await kind.selected.move(services, target.id, ids)
+  const moved = await kind.selected.move(services, actor, target.id, ids)
   if (moved === 0) return { target, projectID, moved }
   const { t } = effects
   effects.tell(

@@ -21,7 +21,7 @@ async function showMore(can: { renameItem: boolean; deleteItem: boolean }) {
         steps.push(`rename ${fileID} ${name}`)
         return Promise.resolve()
       },
-      delete: (_services: unknown, fileIDs: readonly string[]) => {
+      delete: (_services: unknown, _actor: unknown, fileIDs: readonly string[]) => {
         steps.push(`delete ${fileIDs.join()}`)
         return Promise.resolve()
       },

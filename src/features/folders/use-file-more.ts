@@ -3,6 +3,7 @@ import { useScreenEffects, type Choice } from '../../ui/effects/screen-effects.t
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import type { FolderKind, FolderListServices } from './folder-kind.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 import type { FolderRights } from './use-folder-rights.ts'
 
 /** A choice of its own that a kind puts in a file's more sheet, and what it does. */
@@ -58,7 +59,7 @@ export function useFileMore<S extends FolderListServices>(
       })
       if (!isSure) return
       services.logEvent(item.deleteEvent, { locationType: `${kind.mediaType}sListToggleMore` })
-      await item.delete(services, [entry.file.id])
+      await item.delete(services, await actorOf(services), [entry.file.id])
       effects.tell(t(TextKeys.deletedSuccessfully))
       return
     }

@@ -40,7 +40,12 @@ async function showSelection({
       isEndedWhenUnmoved,
       afterMove: () => afterMove,
       folders: () => Promise.resolve([{ id: back.id, name: back.name }]),
-      move: (_services: unknown, folderID: string, fileIDs: ReadonlySet<string>) => {
+      move: (
+        _services: unknown,
+        _actor: unknown,
+        folderID: string,
+        fileIDs: ReadonlySet<string>,
+      ) => {
         steps.push(`move ${[...fileIDs].join()} to ${folderID}`)
         return Promise.resolve(moved)
       },

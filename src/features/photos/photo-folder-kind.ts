@@ -51,12 +51,8 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
     deleteRight: 'deletePhoto',
     rename: async (services, fileID, name) =>
       renamePhoto(services.writes(), await actorOf(services), fileID, name),
-    delete: async (services, fileIDs) =>
-      deletePhotos(
-        { writes: services.writes(), files: services.files() },
-        await actorOf(services),
-        fileIDs,
-      ),
+    delete: (services, actor, fileIDs) =>
+      deletePhotos({ writes: services.writes(), files: services.files() }, actor, fileIDs),
   },
   selected: {
     deleteTitle: TextKeys.photos.delete.title,
@@ -66,8 +62,8 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
     isEndedWhenUnmoved: false,
     afterMove: photoMoveNavigation,
     folders: (services, projectID) => projectFolderOptions(services, 'Photo', projectID),
-    move: async (services, folderID, fileIDs) =>
-      movePhotos(services.writes(), await actorOf(services), folderID, fileIDs),
+    move: (services, actor, folderID, fileIDs) =>
+      movePhotos(services.writes(), actor, folderID, fileIDs),
   },
   deleteFolder: async (services, effects, folder) => {
     const { t } = effects

@@ -90,23 +90,15 @@ export function usePhotoView(
     if (!isSure) return
     services.logEvent('photoDelete', { locationType: 'photoSingle' })
     const deleted = shown.file.id
-    if (photos.length <= 1) {
-      navigator.pop()
-      await deletePhotos(
-        { writes: services.writes(), files: services.files() },
-        await actorOf(services),
-        [deleted],
-      )
-      effects.tell(t(TextKeys.deletedSuccessfully))
-      return
-    }
+    const isLast = photos.length <= 1
+    if (isLast) navigator.pop()
     await deletePhotos(
       { writes: services.writes(), files: services.files() },
       await actorOf(services),
       [deleted],
     )
     effects.tell(t(TextKeys.deletedSuccessfully))
-    showNextAfter(deleted)
+    if (!isLast) showNextAfter(deleted)
   }
 
   const annotate = () =>
