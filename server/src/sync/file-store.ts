@@ -126,13 +126,7 @@ export class FileStore {
   }
 
   get(workspaceId: string, fileID: string, link1 = '', link2 = ''): StoredFile | undefined {
-    const row = this.sql
-      .prepare(
-        `SELECT ${storedColumns} FROM files
-         WHERE workspace_id = ? AND file_id = ? AND link1 = ? AND link2 = ?`,
-      )
-      .get(workspaceId, fileID, link1, link2) as RawFile | undefined
-    return row === undefined ? undefined : toStoredFile(row)
+    return storedFileIn(this.sql, workspaceId, fileID, link1, link2)
   }
 
   list(workspaceId: string): StoredFile[] {
@@ -141,6 +135,24 @@ export class FileStore {
       .all(workspaceId) as RawFile[]
     return rows.map(toStoredFile)
   }
+}
+
+// The file kept under the key, read on any connection to the data file: the store's, or the
+// file reader thread's own (`file-reader.ts`).
+export function storedFileIn(
+  sql: SqlDatabase,
+  workspaceId: string,
+  fileID: string,
+  link1 = '',
+  link2 = '',
+): StoredFile | undefined {
+  const row = sql
+    .prepare(
+      `SELECT ${storedColumns} FROM files
+       WHERE workspace_id = ? AND file_id = ? AND link1 = ? AND link2 = ?`,
+    )
+    .get(workspaceId, fileID, link1, link2) as RawFile | undefined
+  return row === undefined ? undefined : toStoredFile(row)
 }
 
 function toStoredFile(row: RawFile): StoredFile {
