@@ -129,6 +129,23 @@ function gatewayServer({ dataFile = false }: { dataFile?: boolean } = {}) {
   }
 }
 
+type GatewayServer = ReturnType<typeof gatewayServer>
+
+// The demo user and his colleague Claire, each on a device of the same name.
+async function signInTeam(gateway: GatewayServer): Promise<void> {
+  const claire = demoColleagueLogins.find((colleague) => colleague.id === 'user-claire')
+  if (claire === undefined) throw new Error('The demo seeds Claire')
+  await gateway.signIn('demo', demoLogin)
+  await gateway.signIn('claire', claire)
+}
+
+// A batch of the device that renames the scaffold task, as the app sends it.
+function renameTask(gateway: GatewayServer, name: string, device: string): Promise<Response> {
+  const changes = [{ table: 'tasks', id: 'task-scaffold', record: { name } }]
+  const body = { lastBuildDate: 0, dbVersion: 1, appVersion: '1.0.0', downloadRight: null, changes }
+  return gateway.post('/sync', body, gateway.token(`${device}@demo-workspace`))
+}
+
 describe('WorkspaceNews', () => {
   type Step = [at: number, workspace: string, sentBy?: string]
   // Each change at its time; the messages as [time, workspace, device left out].
@@ -280,12 +297,7 @@ describe('the news of the changes the server applies', () => {
       },
       token(key),
     )
-  beforeAll(async () => {
-    const claire = demoColleagueLogins.find((colleague) => colleague.id === 'user-claire')
-    if (claire === undefined) throw new Error('The demo seeds Claire')
-    await gateway.signIn('demo', demoLogin)
-    await gateway.signIn('claire', claire)
-  })
+  beforeAll(() => signInTeam(gateway))
 
   // The news of a workspace goes at once when nothing was told of it in the second before, so the
   // tests that show what is not told come where their workspace has been quiet.
@@ -331,21 +343,7 @@ describe('the news of the changes the server applies', () => {
   })
 
   it.each([
-    [
-      'a sync batch',
-      () =>
-        post(
-          '/sync',
-          {
-            lastBuildDate: 0,
-            dbVersion: 1,
-            appVersion: '1.0.0',
-            downloadRight: null,
-            changes: [{ table: 'tasks', id: 'task-scaffold', record: { name: 'Inspect it all' } }],
-          },
-          token('demo@demo-workspace'),
-        ),
-    ],
+    ['a sync batch', () => renameTask(gateway, 'Inspect it all', 'demo')],
     ['a mutation', () => createTag('Scaffold', 'demo@demo-workspace')],
   ])('tells %s to the other devices of the workspace, not to its sender', async (_name, send) => {
     const demo = await connect('demo@demo-workspace')
@@ -360,30 +358,13 @@ describe('the news of the changes the server applies', () => {
 
 describe('the news of what a server with a data file commits', () => {
   const gateway = gatewayServer({ dataFile: true })
-  const { connect, post, token } = gateway
-  const syncTask = (name: string, device = 'demo') =>
-    post(
-      '/sync',
-      {
-        lastBuildDate: 0,
-        dbVersion: 1,
-        appVersion: '1.0.0',
-        downloadRight: null,
-        changes: [{ table: 'tasks', id: 'task-scaffold', record: { name } }],
-      },
-      token(`${device}@demo-workspace`),
-    )
-  beforeAll(async () => {
-    const claire = demoColleagueLogins.find((colleague) => colleague.id === 'user-claire')
-    if (claire === undefined) throw new Error('The demo seeds Claire')
-    await gateway.signIn('demo', demoLogin)
-    await gateway.signIn('claire', claire)
-  })
+  const { connect, post } = gateway
+  beforeAll(() => signInTeam(gateway))
 
   it("tells a batch the writer thread applied to the other devices, not to its sender's", async () => {
     const demo = await connect('demo@demo-workspace')
     const claire = await connect('claire@demo-workspace')
-    expect((await syncTask('Inspect the scaffold')).status).toBe(200)
+    expect((await renameTask(gateway, 'Inspect the scaffold', 'demo')).status).toBe(200)
     expect(await claire.next()).toBe('demo-workspace')
     announceWorkspaceUpdate(gateway.server().io, 'demo-workspace-2')
     expect(await demo.next()).toBe('demo-workspace-2')
@@ -391,7 +372,7 @@ describe('the news of what a server with a data file commits', () => {
 
   it('tells nothing of a batch the writer thread refused whole', async () => {
     const demo = await connect('demo@demo-workspace')
-    expect((await syncTask('x'.repeat(256), 'claire')).status).toBe(200)
+    expect((await renameTask(gateway, 'x'.repeat(256), 'claire')).status).toBe(200)
     announceWorkspaceUpdate(gateway.server().io, 'demo-workspace-2')
     expect(await demo.next()).toBe('demo-workspace-2')
   })

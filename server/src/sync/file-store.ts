@@ -1,4 +1,4 @@
-import { createKeptFilesTable, uploadersIn } from '../store/kept-files.ts'
+import { createKeptFilesTable, uploadersIn, uploadReads } from '../store/kept-files.ts'
 import { ServerDatabase, type SqlDatabase } from '../store/server-database.ts'
 
 // Uploaded files of each workspace: originals by file id, markups by (file id, link1, link2).
@@ -105,12 +105,11 @@ export class FileStore {
 
   // Every id that bytes are kept under, in every workspace, with its latest upload.
   kept(): KeptFile[] {
-    const rows = this.sql
-      .prepare(
-        `SELECT workspace_id, file_id, max(uploaded_at) AS uploaded_at FROM files
-         GROUP BY workspace_id, file_id ORDER BY workspace_id, file_id`,
-      )
-      .all() as { workspace_id: string; file_id: string; uploaded_at: number }[]
+    const rows = this.sql.prepare(uploadReads.kept).all() as {
+      workspace_id: string
+      file_id: string
+      uploaded_at: number
+    }[]
     return rows.map((row) => ({
       workspaceId: row.workspace_id,
       fileID: row.file_id,

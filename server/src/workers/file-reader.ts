@@ -57,7 +57,7 @@ const reasonOf = (signal: AbortSignal): Error =>
 // One thread for the server's life, started by the first read, with its one connection: a
 // thread and a connection for each report would leave memory behind with every report. A
 // thread that fails fails the reads it had; the next read starts another.
-export class ThreadFileReader implements FileReader {
+class ThreadFileReader implements FileReader {
   private worker: Worker | undefined
   private readonly waiting = new Map<number, WaitingRead>()
   private nextId = 1
