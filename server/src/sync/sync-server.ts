@@ -370,14 +370,14 @@ export class SyncServer {
     }
   }
 
-  // The store tells of the rows the batch changed; the user's settings are kept beside them,
-  // and his other devices, which the answer brings them to, hear of them as of a change.
+  // The store tells of the rows a batch changed. What is kept beside them, the user's settings
+  // and the read marks of his notifications, is told here: his other devices read them on news.
   private keepEffects(store: WorkspaceStore, user: SyncUser, effects: ChangeEffects): RowRef[] {
-    if (effects.userSettings) {
-      this.userSettings.set(user.id, effects.userSettings)
+    if (effects.userSettings) this.userSettings.set(user.id, effects.userSettings)
+    this.options.onChangesApplied?.(store, user.id, effects)
+    if (effects.userSettings !== undefined || (effects.readMarks?.length ?? 0) > 0) {
       this.workspaceChanged({ workspaceId: store.id, sentBy: user.userDeviceID })
     }
-    this.options.onChangesApplied?.(store, user.id, effects)
     return effects.refusedRows
   }
 
