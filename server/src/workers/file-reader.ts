@@ -110,6 +110,7 @@ class ThreadFileReader implements FileReader {
     if (this.worker !== undefined) return this.worker
     const worker = typescriptWorker(new URL('./file-reader-thread.ts', import.meta.url), {
       workerData: { file: this.file },
+      asCommonJs: true,
     })
     // The thread waits for reads without keeping the process alive.
     worker.unref()
