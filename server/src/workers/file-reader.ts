@@ -1,4 +1,5 @@
 import type { Worker } from 'node:worker_threads'
+import { HttpError } from '../http/route.ts'
 import type { ServerDatabase } from '../store/server-database.ts'
 import type { FileStore, StoredFile } from '../sync/file-store.ts'
 import type { FileRead, FileReadAnswer } from './file-reader-thread.ts'
@@ -51,6 +52,9 @@ interface WaitingRead {
   reject: (error: Error) => void
 }
 
+// A report that meets the close is refused as the content workers refuse it.
+const closing = () => new HttpError(503, 'The server is closing')
+
 const reasonOf = (signal: AbortSignal): Error =>
   signal.reason instanceof Error ? signal.reason : new Error('The read was called off')
 
@@ -66,7 +70,7 @@ class ThreadFileReader implements FileReader {
   constructor(private readonly file: string) {}
 
   read(workspaceId: string, key: FileKey, signal?: AbortSignal): Promise<StoredFile | undefined> {
-    if (this.isClosed) return Promise.reject(new Error('The server is closing'))
+    if (this.isClosed) return Promise.reject(closing())
     if (signal?.aborted === true) return Promise.reject(reasonOf(signal))
     const id = this.nextId++
     const read: FileRead = {
@@ -102,7 +106,7 @@ class ThreadFileReader implements FileReader {
     this.isClosed = true
     const worker = this.worker
     this.worker = undefined
-    this.failWaiting(new Error('The server is closing'))
+    this.failWaiting(closing())
     await worker?.terminate()
   }
 
