@@ -38,6 +38,7 @@ export interface KeptFile {
 
 export class FileStore {
   private readonly sql: SqlDatabase
+  private readonly readStored: ReturnType<typeof storedFileReader>
 
   // A store of its own in memory when no database is given.
   constructor(
@@ -48,6 +49,7 @@ export class FileStore {
     createKeptFilesTable(this.sql)
     // Files kept before uploads were dated count from now, so none is removed at once.
     this.sql.prepare('UPDATE files SET uploaded_at = ? WHERE uploaded_at IS NULL').run(this.now())
+    this.readStored = storedFileReader(this.sql)
   }
 
   // Who sent the file under the id first or last, in any of its versions; null for an upload of
@@ -125,7 +127,7 @@ export class FileStore {
   }
 
   get(workspaceId: string, fileID: string, link1 = '', link2 = ''): StoredFile | undefined {
-    return storedFileIn(this.sql, workspaceId, fileID, link1, link2)
+    return this.readStored(workspaceId, fileID, link1, link2)
   }
 
   list(workspaceId: string): StoredFile[] {
@@ -136,22 +138,19 @@ export class FileStore {
   }
 }
 
-// The file kept under the key, read on any connection to the data file: the store's, or the
-// file reader thread's own (`file-reader.ts`).
-export function storedFileIn(
+// Reads the file kept under a key on a connection to the data file: the store's, or the file
+// reader thread's own (`file-reader.ts`). Its statement is prepared once.
+export function storedFileReader(
   sql: SqlDatabase,
-  workspaceId: string,
-  fileID: string,
-  link1 = '',
-  link2 = '',
-): StoredFile | undefined {
-  const row = sql
-    .prepare(
-      `SELECT ${storedColumns} FROM files
-       WHERE workspace_id = ? AND file_id = ? AND link1 = ? AND link2 = ?`,
-    )
-    .get(workspaceId, fileID, link1, link2) as RawFile | undefined
-  return row === undefined ? undefined : toStoredFile(row)
+): (workspaceId: string, fileID: string, link1?: string, link2?: string) => StoredFile | undefined {
+  const statement = sql.prepare(
+    `SELECT ${storedColumns} FROM files
+     WHERE workspace_id = ? AND file_id = ? AND link1 = ? AND link2 = ?`,
+  )
+  return (workspaceId, fileID, link1 = '', link2 = '') => {
+    const row = statement.get(workspaceId, fileID, link1, link2) as RawFile | undefined
+    return row === undefined ? undefined : toStoredFile(row)
+  }
 }
 
 function toStoredFile(row: RawFile): StoredFile {

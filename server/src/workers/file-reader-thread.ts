@@ -1,6 +1,6 @@
 import { parentPort, workerData } from 'node:worker_threads'
 import Database from 'better-sqlite3-multiple-ciphers'
-import { storedFileIn, type StoredFile } from '../sync/file-store.ts'
+import { storedFileReader, type StoredFile } from '../sync/file-store.ts'
 import { movableBuffers } from './moved-bytes.ts'
 
 // The file reader thread: reads stored files from the data file on a read-only connection of its
@@ -21,12 +21,13 @@ export type FileReadAnswer =
 const { file } = workerData as { file: string }
 // A read waits for the lock rather than failing: it holds up only this thread.
 const sql = new Database(file, { readonly: true, fileMustExist: true, timeout: 30_000 })
+const readStored = storedFileReader(sql)
 
 function answer(read: FileRead): FileReadAnswer {
   try {
     return {
       id: read.id,
-      file: storedFileIn(sql, read.workspaceId, read.fileID, read.link1, read.link2),
+      file: readStored(read.workspaceId, read.fileID, read.link1, read.link2),
     }
   } catch (error) {
     return { id: read.id, failure: error instanceof Error ? error.message : String(error) }
