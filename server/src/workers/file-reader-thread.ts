@@ -21,6 +21,9 @@ export type FileReadAnswer =
 const { file } = workerData as { file: string }
 // A read waits for the lock rather than failing: it holds up only this thread.
 const sql = new Database(file, { readonly: true, fileMustExist: true, timeout: 30_000 })
+// Each picture is read once and is larger than the cache: a cache would only hold pages of the
+// last one.
+sql.pragma('cache_size = -64')
 const readStored = storedFileReader(sql)
 
 function answer(read: FileRead): FileReadAnswer {
