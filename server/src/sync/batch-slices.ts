@@ -1,0 +1,111 @@
+import { isObject } from '../store/change-values.ts'
+
+// Where a large batch is cut into slices, each applied in a transaction of its own. Other
+// devices read between two commits, so a slice ends only between changes of different things:
+// a change goes with the changes of the rows it hangs on (a task with its assignees, pins,
+// checklist, comments, tags and photo links; a form with its photo files, links and saves), and
+// those with theirs in turn. Only rows that the batch itself changes tie: a comment on a task the
+// batch leaves alone is a thing of its own. The cut reads the batch alone, so a resend finds
+// the same slices.
+
+// The columns by which a change names a row it hangs on.
+const ownerColumns = [
+  'taskID',
+  'formID',
+  'fileID',
+  'projectPhotoID',
+  'linkedID',
+  'commentableID',
+  'drawingID',
+] as const
+
+// Links a task or form change carries, each naming the row on the other side by its "id".
+const linkLists = ['formChanges', 'taskChanges'] as const
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+// The row the change writes (for a tag list, its owner's) and the rows it names.
+function idsOf(change: unknown): { own: string | undefined; named: string[] } {
+  if (!isObject(change)) return { own: undefined, named: [] }
+  const record = isObject(change.record) ? change.record : {}
+  const named = ownerColumns.map((column) => text(record[column]))
+  for (const list of linkLists) {
+    const links = record[list]
+    if (Array.isArray(links)) named.push(...links.map((link) => text(isObject(link) && link.id)))
+  }
+  return { own: text(change.id), named: named.filter((id) => id !== undefined) }
+}
+
+// Each change's unit, as the index of the unit's first change.
+function unitsOf(changes: readonly unknown[]): Int32Array {
+  const unit = Int32Array.from(changes, (_, i) => i)
+  const find = (i: number): number => {
+    let root = i
+    while (unit[root] !== root) root = unit[root] ?? root
+    // Every change on the way points at the root from now on.
+    for (let at = i; at !== root;) {
+      const next = unit[at] ?? root
+      unit[at] = root
+      at = next
+    }
+    return root
+  }
+  const join = (a: number, b: number) => {
+    const [ra, rb] = [find(a), find(b)]
+    if (ra !== rb) unit[Math.max(ra, rb)] = Math.min(ra, rb)
+  }
+  const ids = changes.map(idsOf)
+  const writer = new Map<string, number>()
+  ids.forEach(({ own }, i) => {
+    if (own === undefined) return
+    const first = writer.get(own)
+    if (first === undefined) writer.set(own, i)
+    else join(first, i)
+  })
+  ids.forEach(({ named }, i) => {
+    for (const id of named) {
+      const first = writer.get(id)
+      if (first !== undefined) join(first, i)
+    }
+  })
+  for (let i = 0; i < unit.length; i++) unit[i] = find(i)
+  return unit
+}
+
+// The positions where a slice may end: after a change, when no unit begun by then goes on past it.
+function cutsOf(changes: readonly unknown[]): number[] {
+  const unit = unitsOf(changes)
+  const last = new Map<number, number>()
+  unit.forEach((root, i) => last.set(root, i))
+  const cuts: number[] = []
+  let reach = -1
+  unit.forEach((root, i) => {
+    reach = Math.max(reach, last.get(root) ?? i)
+    if (reach === i) cuts.push(i + 1)
+  })
+  return cuts
+}
+
+// The end (exclusive) of each slice, the last one the batch's length: each slice as long as it
+// can be within `size` changes, longer only where a unit is.
+export function sliceEnds(changes: readonly unknown[], size: number): number[] {
+  const ends: number[] = []
+  let start = 0
+  let fitting: number | undefined
+  for (const cut of cutsOf(changes)) {
+    if (cut - start > size && fitting !== undefined) {
+      ends.push(fitting)
+      start = fitting
+    }
+    fitting = cut
+    if (cut - start >= size) {
+      ends.push(cut)
+      start = cut
+      fitting = undefined
+    }
+  }
+  if (fitting !== undefined) ends.push(fitting)
+  return ends
+}
