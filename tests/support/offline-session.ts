@@ -163,6 +163,7 @@ export async function halfThings(
     'checklist item': ['taskChecklistItems', 'taskID'],
     comment: ['comments', 'linkedID'],
     'photo link': ['files_to_forms', 'formID'],
+    'history entry': ['formHistories', 'formID'],
   } as const
   const partRows = new Map<string, readonly Row[]>()
   for (const [table] of Object.values(parts)) partRows.set(table, await rowsOf(table))
@@ -182,7 +183,7 @@ export async function halfThings(
   }
   for (const id of session.formIDs) {
     const form = forms.find((row) => row.id === id)
-    check('form', id, form !== undefined, ['photo link'])
+    check('form', id, form !== undefined, ['photo link', 'history entry'])
     if (form === undefined) continue
     const data = parsed(form.data)
     if (typeof parsed(data.v).SUM !== 'string') faults.push(`form ${id} without its summary`)
