@@ -210,7 +210,9 @@ export function runApplyJob(job: ApplyJob): ApplyOutcome {
       const held = { file, workspaceId, sender: { ...sender, batchKey }, request, ends }
       const ledger = new BatchLedger()
       slicing.set(id, { ...held, next: 0, refusedRows: [], ledger, hold: job.holdBeforeCommit })
-      return sliceOf(id, id)
+      // Reading the body is a job of its own, as each slice is: the small writes waiting go first.
+      const effects = { appliedChanges: 0, refusedRows: [] }
+      return { id, ok: true, request: meta, refused, effects, appliedBefore: false, nextSlice: id }
     }
     const store = new WorkspaceStore(database, job.workspaceId, () => sender.now)
     const from = { ...sender, lastBuildDate: request.lastBuildDate }
