@@ -189,8 +189,8 @@ export class TaskDao {
     )
   }
 
-  // Its comments and file links go with its commentables row, and what else hangs on it with
-  // it; the server deletes those with the task, so only the task's deletion is queued.
+  // Its comments and photo links go by cascade, the rest of what hangs on it here; the server
+  // deletes all of it with the task, so only the task's deletion is queued.
   async deleteOne(id: string): Promise<void> {
     await this.db.transaction(async (tx) => {
       await tx.outboxDao.insert('tasks', id, '{}', { isDeleted: true })
