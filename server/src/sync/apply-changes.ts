@@ -15,6 +15,7 @@ import {
 import { deleteFile, filePlacementOf } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
 import { refusalReasonOf } from './refusal-reason.ts'
+import { requireLiveRows } from './deleted-rows.ts'
 import { checkTextLengths } from '../store/text-limits.ts'
 import { checkColumnValues } from '../store/column-values.ts'
 import { isObject } from '../store/change-values.ts'
@@ -261,6 +262,7 @@ export function applyChanges(
     const isNewLink = BatchPhotoLinks.isNewLink(store, change)
     try {
       const applied = store.attempt(() => {
+        requireLiveRows(store, change)
         checkChangeRights(store, change, rights)
         const claims = byteClaimsOf(store, change, rights)
         const placement = filePlacementOf(store, change)
