@@ -49,9 +49,31 @@ describe('tableRowFieldKeys', () => {
   })
 })
 
+const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
+
+// A server where the user, holding every right, has an inspection of the demo template in its
+// draft step.
+function serverWithDraftInspection(): SyncServer {
+  const sync = new SyncServer('secret')
+  grantRights(sync, user)
+  for (const [table, list] of Object.entries(demoTemplateRows(0))) sync.putRows('ws1', table, list)
+  sync.putRows('ws1', 'forms', [
+    {
+      id: 'f1',
+      name: 'INS-9',
+      projectID: 'p1',
+      templateID: demoTemplateId,
+      version: 1,
+      createdBy: 'u1',
+      currentStepID: 'step-draft',
+      data: {},
+    },
+  ])
+  return sync
+}
+
 // A table row the app sends under its field's id, which the rights take for the field.
 describe('a table row sent naming its table field by id', () => {
-  const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
   let sync: SyncServer
   let since: number
   const exchange = (changes: unknown[]) => {
@@ -66,23 +88,8 @@ describe('a table row sent naming its table field by id', () => {
     record: { tableRowChanges: { toCreate, toUpdate: [], idsToDelete: [] } },
   })
   beforeEach(() => {
-    sync = new SyncServer('secret')
+    sync = serverWithDraftInspection()
     since = 0
-    grantRights(sync, user)
-    for (const [table, list] of Object.entries(demoTemplateRows(0)))
-      sync.putRows('ws1', table, list)
-    sync.putRows('ws1', 'forms', [
-      {
-        id: 'f1',
-        name: 'INS-9',
-        projectID: 'p1',
-        templateID: demoTemplateId,
-        version: 1,
-        createdBy: 'u1',
-        currentStepID: 'step-draft',
-        data: {},
-      },
-    ])
     exchange([])
   })
   afterEach(() => {
@@ -114,7 +121,6 @@ describe('a table row sent naming its table field by id', () => {
 // A table row holds the answers of its table's columns and lies in a table field of its form:
 // the demo inspection's defects (item and count), and here a second table of parts (item).
 describe("a table row's columns and field", () => {
-  const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
   let sync: SyncServer
   let since: number
   const exchange = (...rows: Row[]) => {
@@ -142,11 +148,8 @@ describe("a table row's columns and field", () => {
     data: { v },
   })
   beforeEach(() => {
-    sync = new SyncServer('secret')
+    sync = serverWithDraftInspection()
     since = 0
-    grantRights(sync, user)
-    for (const [table, list] of Object.entries(demoTemplateRows(0)))
-      sync.putRows('ws1', table, list)
     sync.putRows('ws1', 'sectionFields', [
       { id: 'field-parts', name: 'Parts', fieldInputType: 'TABLE', shortID: 'PRT' },
     ])
@@ -168,18 +171,6 @@ describe("a table row's columns and field", () => {
     ])
     sync.putRows('ws1', 'sectionFields_workflowSteps', [
       { sectionFieldID: 'field-parts', workflowStepID: 'step-draft' },
-    ])
-    sync.putRows('ws1', 'forms', [
-      {
-        id: 'f1',
-        name: 'INS-9',
-        projectID: 'p1',
-        templateID: demoTemplateId,
-        version: 1,
-        createdBy: 'u1',
-        currentStepID: 'step-draft',
-        data: {},
-      },
     ])
     exchange()
   })

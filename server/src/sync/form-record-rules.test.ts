@@ -4,7 +4,7 @@ import type { FormWithData } from '../../../src/database/daos/form-dao.ts'
 import { DateTimeValue } from '../../../src/graphql/scalars/date-time.ts'
 import { startFormTeam, type FormTeam, type TeamMember } from '../../../tests/support/form-team.ts'
 import { pdfText } from '../../../tests/support/read-pdf.ts'
-import { memberToken } from '../../../tests/support/sign-test-token.ts'
+import { fetchFormReport } from '../../../tests/support/form-report.ts'
 import { demoActionIds, demoStepIds } from '../seed/demo-template-seed.ts'
 
 // The rest of a form's record, beside its answers, through /sync as the team's phones send it:
@@ -155,22 +155,11 @@ describe("a form's score through /sync", () => {
   let formID = ''
   const scoreOn = async (m: TeamMember) => (await m.phone.t.db.formDao.getOne(formID)).form.score
   const report = async () => {
-    const response = await fetch(`${team.h.server.url}/form-pdf`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        authorization: `Bearer ${memberToken(team.h.secret, 'ws1', team.max.id)}`,
-      },
-      body: JSON.stringify({
-        ids: [formID],
-        folderIDs: [],
-        locale: 'en',
-        timezoneOffset: 0,
-        reportName: 'Inspection',
-        generatedAt: '05/03/2026',
-        type: 'detailed',
-      }),
-    })
+    const response = await fetchFormReport(
+      { url: team.h.server.url, secret: team.h.secret },
+      { databaseID: 'ws1', userID: team.max.id },
+      formID,
+    )
     expect(response.status).toBe(200)
     return pdfText(new Uint8Array(await response.arrayBuffer()))
   }
