@@ -269,7 +269,9 @@ export function applyFormChange(
     currentStepID: stepID ?? previous?.currentStepID,
     data,
   }
-  form.score = storedFormScore(store, form)
+  // Its template version fixed, a stored score moves only with the answers.
+  const isScored = typeof previous?.score === 'number' && !('data' in values)
+  form.score = isScored ? previous.score : storedFormScore(store, form)
   const changed =
     previous === undefined ||
     !jsonDeepEqual({ ...form, updatedAt: null }, { ...previous, updatedAt: null }) ||
