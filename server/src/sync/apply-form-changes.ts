@@ -122,11 +122,17 @@ function changedColumns(values: Readonly<Json>, previous: Readonly<Json> | undef
   )
 }
 
-function requireCompany(store: WorkspaceStore, companyID: unknown): void {
-  if (companyID === undefined || companyID === null) return
-  if (typeof companyID !== 'string' || store.get('companies', companyID) === undefined) {
-    throw new HttpError(400, 'A form names a company the workspace does not hold')
-  }
+function holdsCompany(store: WorkspaceStore, companyID: unknown): boolean {
+  if (companyID === undefined || companyID === null) return true
+  return typeof companyID === 'string' && store.get('companies', companyID) !== undefined
+}
+
+// A new form takes its creator's company as his phone knows it: one the server no longer holds is
+// left out rather than losing the form. A change of a kept form must name a company that exists.
+function checkCompany(store: WorkspaceStore, columns: Json, isNew: boolean): void {
+  if (!('companyID' in columns) || holdsCompany(store, columns.companyID)) return
+  if (!isNew) throw new HttpError(400, 'A form names a company the workspace does not hold')
+  columns.companyID = null
 }
 
 // Who sends a form change, and the stamp of his last sync: what he had then is the base his
@@ -214,7 +220,7 @@ export function applyFormChange(
   const before = previous ?? { ...values, id: formID, createdBy: creator, currentStepID: null }
   if (previous === undefined) requirePublishedVersion(store, before)
   const columns = changedColumns(values, previous)
-  if ('companyID' in columns) requireCompany(store, columns.companyID)
+  checkCompany(store, columns, previous === undefined)
 
   let data: unknown = previous?.data ?? {}
   let dataFields: ReadonlySet<string> = new Set()

@@ -91,6 +91,23 @@ describe("a form's record through /sync", () => {
     expect(team.ana.toldWhy).toEqual(isApproved ? ['step'] : [])
   })
 
+  it.each([
+    ['a company the server holds keeps it', 'company-atlas', 'company-atlas'],
+    ['a company the server no longer holds is kept without it', 'company-gone', null],
+  ])("Ana's new form with %s", async (_name, company, kept) => {
+    await team.ana.phone.t.db.executor.run(
+      'UPDATE usersDetails SET companyID = ? WHERE id = ?',
+      [company, team.ana.id],
+      ['usersDetails'],
+    )
+    const id = await team.create(team.ana)
+    await team.sync(team.ana)
+    const form = await team.serverForm(id)
+    expect(form).toBeDefined()
+    expect(form?.companyID ?? null).toBe(kept)
+    expect(team.ana.told).toEqual([])
+  })
+
   // Changes no screen of the app makes on a form it no longer lets its creator edit, each beside
   // the same change on her draft. A score is never the sender's: the answers give it.
   // What the change makes of the record when her draft takes it, or that it never is.
