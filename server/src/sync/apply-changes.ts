@@ -15,17 +15,11 @@ import {
 import { deleteFile, filePlacementOf } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
 import { refusalReasonOf } from './refusal-reason.ts'
+import { requireLiveRows } from './deleted-rows.ts'
 import { checkTextLengths } from '../store/text-limits.ts'
 import { checkColumnValues } from '../store/column-values.ts'
 import { isObject } from '../store/change-values.ts'
-import {
-  applyFormLinks,
-  deleteForm,
-  mergeSentFormData,
-  requireFixedFormColumns,
-  type FormSender,
-} from './apply-form-changes.ts'
-import { requireFormChangeShape } from './form-change-shape.ts'
+import { applyFormChange, deleteForm, type FormSender } from './apply-form-changes.ts'
 import { BatchPhotoLinks } from './batch-photo-links.ts'
 import { BatchLedger } from './batch-ledger.ts'
 import {
@@ -84,7 +78,7 @@ export function readChanges(
 // Server-side state that is not a row: the user's settings; and the rows that refused changes
 // named, which the answer carries as the server holds them.
 export interface ChangeEffects {
-  // How many changes applied; a batch of none is no news.
+  // How many changes applied and changed something; a batch of none is no news.
   appliedChanges: number
   userSettings?: Record<string, unknown>
   refusedRows: RowRef[]
@@ -265,6 +259,7 @@ export function applyChanges(
     try {
       formCaps.require(change)
       const applied = store.attempt(() => {
+        requireLiveRows(store, change)
         checkChangeRights(store, change, rights)
         const claims = byteClaimsOf(store, change, rights)
         const placement = filePlacementOf(store, change)
@@ -273,7 +268,7 @@ export function applyChanges(
         placement.settle(version)
         return result
       })
-      effects.appliedChanges += 1
+      if (!applied.changedNothing) effects.appliedChanges += 1
       formCaps.add(change)
       if (isNewLink) photoLinks.noteAdded(change)
       // The form kept answers of the server's over the sender's: his device hears of it as of a
@@ -311,7 +306,7 @@ function applyChange(
   sender: FormSender,
   now: number,
   effects: ChangeEffects,
-): { keptServerValues: boolean } {
+): { keptServerValues: boolean; changedNothing?: boolean } {
   const applied = { keptServerValues: false }
   const userId = sender.rights.userID
   if (change.table === 'notification_user') {
@@ -364,23 +359,17 @@ function applyChange(
       return applied
     }
     const previous = store.get(change.table, change.id)
+    if (change.table === 'forms') {
+      return applyFormChange(store, change.id, change.record, values, previous, {
+        sender,
+        version,
+        now,
+      })
+    }
     const sent =
       change.table === 'tasks'
         ? withTaskAuthorship(values, previous, userId)
         : withAuthor(change.table, values, previous, userId)
-    let dataFields: ReadonlySet<string> = new Set()
-    if (change.table === 'forms') {
-      requireFormChangeShape(change.record)
-      requireFixedFormColumns(change.record, previous)
-    }
-    if (change.table === 'forms' && 'data' in sent) {
-      const data = mergeSentFormData(store, change.id, sent.data, previous, sender)
-      sent.data = data.data
-      // A field whose server value was kept is still one the sender meant to change: the form's
-      // step must allow it.
-      dataFields = new Set([...data.changedFields, ...data.keptFields])
-      applied.keptServerValues = data.keptServerValues
-    }
     const merged = { ...(previous ?? {}), ...sent, id: change.id }
     const taskBefore = change.table === 'tasks' ? taskStateOf(store, change.id) : undefined
     store.put(change.table, change.id, merged, version)
@@ -392,15 +381,6 @@ function applyChange(
         version,
         now,
       })
-    }
-    if (change.table === 'forms') {
-      const links = applyFormLinks(store, change.id, change.record, previous, {
-        sender,
-        dataFields,
-        version,
-        now,
-      })
-      if (links.keptServerValues) applied.keptServerValues = true
     }
     return applied
   }

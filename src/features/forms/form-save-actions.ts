@@ -15,7 +15,7 @@ import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
 import type { AppDirectories } from '../../platform/app-directories.ts'
 import type { FormActionDeps } from './form-creation-actions.ts'
 import { formScores } from './form-state.ts'
-import { scoredFieldsOf } from './scored-fields.ts'
+import { scoredFieldsOf } from '../../formula/scored-fields.ts'
 
 // Saving an edited form: what changed against the stored form is written (form row, table rows,
 // pins, photo links, signature uploads), the changed keys are queued as one "forms" entry and the

@@ -10,7 +10,7 @@ import { TableUpdates } from '../../database/live/table-updates.ts'
 import type { WorkflowAction } from '../../database/tables/workflow-actions.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { formCreator, formScores, mapLive, stepsById, visibleSections } from './form-state.ts'
-import { scoredFieldsOf } from './scored-fields.ts'
+import { scoredFieldsOf } from '../../formula/scored-fields.ts'
 
 // The state of an open form, each piece a live query of the workspace database that runs while
 // a component shows it. Pieces that need the form's own row (its template version, its current

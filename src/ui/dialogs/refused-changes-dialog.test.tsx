@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import type { RefusedChange } from '../../sync/refused-changes.ts'
+import { inLanguage } from '../../../tests/support/in-language.ts'
 import { RefusedChangesDialog } from './refused-changes-dialog.tsx'
 
 describe('RefusedChangesDialog', () => {
@@ -55,5 +56,34 @@ describe('RefusedChangesDialog', () => {
       'Form “Inspection 4”A colleague changed some of these answers since your phone last synced. ' +
         'Their answers were kept; the rest of yours was saved.What you typedCopyWorkers on site 9',
     )
+  })
+
+  // A change of a task a colleague deleted meanwhile: the task is named as the phone held it.
+  it.each([
+    [
+      'en',
+      'Changes not kept',
+      'Task “Seal the north roof”A colleague deleted it, or the item it belongs to, since your ' +
+        'phone last synced.What you typedCopyUse the red tiles',
+    ],
+    [
+      'fr',
+      'Modifications non conservées',
+      'Tâche «\u202fSeal the north roof\u202f»Un collègue a supprimé cet élément, ou celui auquel ' +
+        'il appartient, depuis la dernière synchronisation de votre téléphone.Ce que vous aviez ' +
+        'saisiCopierUse the red tiles',
+    ],
+  ])('in %s says a colleague deleted it, with what was typed', async (language, title, text) => {
+    const deleted: RefusedChange = {
+      kind: 'task',
+      title: 'Seal the north roof',
+      reason: 'deleted',
+      typedText: 'Use the red tiles',
+    }
+    await inLanguage(language, () => {
+      render(<RefusedChangesDialog changes={[deleted]} close={() => undefined} />)
+      const dialog = screen.getByRole('dialog', { name: title })
+      expect(dialog.querySelector('section')?.textContent).toBe(text)
+    })
   })
 })

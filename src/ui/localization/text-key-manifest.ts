@@ -168,6 +168,7 @@ export const textKeyManifest: readonly string[] = [
   'refused_changes.named.form {XXX}',
   'refused_changes.named.photo {XXX}',
   'refused_changes.named.task {XXX}',
+  'refused_changes.reason.deleted',
   'refused_changes.reason.kept',
   'refused_changes.reason.project',
   'refused_changes.reason.right',

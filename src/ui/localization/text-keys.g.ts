@@ -1809,6 +1809,7 @@ class TextKeysRoot {
           task: new TextKeyArgs<'XXX'>('refused_changes.named.task', ['XXX']),
         }),
         reason: group('refused_changes.reason', {
+          deleted: new TextKey('refused_changes.reason.deleted'),
           kept: new TextKey('refused_changes.reason.kept'),
           project: new TextKey('refused_changes.reason.project'),
           right: new TextKey('refused_changes.reason.right'),
