@@ -26,21 +26,27 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
 }
 
-// The row the change writes (for a tag list, its owner's) and the rows it names.
-function idsOf(change: unknown): { own: string | undefined; named: string[] } {
-  if (!isObject(change)) return { own: undefined, named: [] }
-  const record = isObject(change.record) ? change.record : {}
-  const named = ownerColumns.map((column) => text(record[column]))
+// Calls `onId` with each row the change's record names.
+function forEachNamed(record: Readonly<Record<string, unknown>>, onId: (id: string) => void): void {
+  for (const column of ownerColumns) {
+    const id = text(record[column])
+    if (id !== undefined) onId(id)
+  }
   for (const list of linkLists) {
     const links = record[list]
-    if (Array.isArray(links)) named.push(...links.map((link) => text(isObject(link) && link.id)))
+    if (!Array.isArray(links)) continue
+    for (const link of links as unknown[]) {
+      const id = isObject(link) ? text(link.id) : undefined
+      if (id !== undefined) onId(id)
+    }
   }
-  return { own: text(change.id), named: named.filter((id) => id !== undefined) }
 }
 
-// Each change's unit, as the index of the unit's first change.
+// Each change's unit, as the index of the unit's first change. A change goes with the other
+// changes of its row (for a tag list, its owner's) and with those of the rows it names.
 function unitsOf(changes: readonly unknown[]): Int32Array {
-  const unit = Int32Array.from(changes, (_, i) => i)
+  const unit = new Int32Array(changes.length)
+  for (let i = 0; i < unit.length; i++) unit[i] = i
   const find = (i: number): number => {
     let root = i
     while (unit[root] !== root) root = unit[root] ?? root
@@ -56,19 +62,20 @@ function unitsOf(changes: readonly unknown[]): Int32Array {
     const [ra, rb] = [find(a), find(b)]
     if (ra !== rb) unit[Math.max(ra, rb)] = Math.min(ra, rb)
   }
-  const ids = changes.map(idsOf)
   const writer = new Map<string, number>()
-  ids.forEach(({ own }, i) => {
+  changes.forEach((change, i) => {
+    const own = isObject(change) ? text(change.id) : undefined
     if (own === undefined) return
     const first = writer.get(own)
     if (first === undefined) writer.set(own, i)
     else join(first, i)
   })
-  ids.forEach(({ named }, i) => {
-    for (const id of named) {
+  changes.forEach((change, i) => {
+    if (!isObject(change) || !isObject(change.record)) return
+    forEachNamed(change.record, (id) => {
       const first = writer.get(id)
       if (first !== undefined) join(first, i)
-    }
+    })
   })
   for (let i = 0; i < unit.length; i++) unit[i] = find(i)
   return unit
@@ -77,12 +84,14 @@ function unitsOf(changes: readonly unknown[]): Int32Array {
 // The positions where a slice may end: after a change, when no unit begun by then goes on past it.
 function cutsOf(changes: readonly unknown[]): number[] {
   const unit = unitsOf(changes)
-  const last = new Map<number, number>()
-  unit.forEach((root, i) => last.set(root, i))
+  const last = new Int32Array(unit.length)
+  unit.forEach((root, i) => {
+    last[root] = i
+  })
   const cuts: number[] = []
   let reach = -1
   unit.forEach((root, i) => {
-    reach = Math.max(reach, last.get(root) ?? i)
+    reach = Math.max(reach, last[root] ?? i)
     if (reach === i) cuts.push(i + 1)
   })
   return cuts
