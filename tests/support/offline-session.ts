@@ -19,7 +19,7 @@ import type { SyncDevice } from './sync-harness.ts'
 
 type Row = Record<string, unknown>
 
-export const sessionProject = 'p1'
+const sessionProject = 'p1'
 const drawingVersionID = 'dv-plan'
 
 // The rows of the workspace the session works in: the project, its site plan and the template.
