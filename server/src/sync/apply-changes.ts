@@ -21,6 +21,7 @@ import { checkColumnValues } from '../store/column-values.ts'
 import { isObject } from '../store/change-values.ts'
 import { applyFormChange, deleteForm, type FormSender } from './apply-form-changes.ts'
 import { BatchPhotoLinks } from './batch-photo-links.ts'
+import { BatchLedger } from './batch-ledger.ts'
 import {
   applyTaskLinks,
   applyTaskPhotoLink,
@@ -237,7 +238,8 @@ export interface RefusedChange {
 // task changes that carry assignees, pins and form links. A task change applies only with the
 // sender's task rights. Each change applies whole or not at all; a change that cannot apply is
 // refused alone. `lastBuildDate` is the stamp of the sender's last sync, which his form changes
-// merge against; by default he had everything.
+// merge against; by default he had everything. `batch` is what the batch did before, in its
+// slices applied earlier.
 export function applyChanges(
   store: WorkspaceStore,
   changes: readonly ModificationItem[],
@@ -246,14 +248,16 @@ export function applyChanges(
   now: number = Date.now(),
   onRefused: (refused: RefusedChange) => void = () => undefined,
   lastBuildDate: number = Number.MAX_SAFE_INTEGER,
+  batch: BatchLedger = new BatchLedger(),
 ): ChangeEffects {
   const effects: ChangeEffects = { appliedChanges: 0, refusedRows: [] }
   const rights = MemberRights.of(store, userId)
   const sender: FormSender = { rights, lastBuildDate }
-  const photoLinks = new BatchPhotoLinks()
+  const { photoLinks, formCaps } = batch
   for (const change of changes) {
     const isNewLink = BatchPhotoLinks.isNewLink(store, change)
     try {
+      formCaps.require(change)
       const applied = store.attempt(() => {
         requireLiveRows(store, change)
         checkChangeRights(store, change, rights)
@@ -265,6 +269,7 @@ export function applyChanges(
         return result
       })
       if (!applied.changedNothing) effects.appliedChanges += 1
+      formCaps.add(change)
       if (isNewLink) photoLinks.noteAdded(change)
       // The form kept answers of the server's over the sender's: his device hears of it as of a
       // refusal, and takes the form as the server holds it.
@@ -282,16 +287,14 @@ export function applyChanges(
       const reason = refusalReasonOf(error)
       effects.refusedRows.push(...rowsToSettle(change).map((row) => ({ ...row, reason })))
       if (change.table === 'forms' && change.id !== undefined) {
-        for (const link of photoLinks.takeBack(store, change.id, version)) {
-          effects.refusedRows.push(
-            ...rowsToSettle({ table: 'files_to_forms', record: link }).map((row) => ({
-              ...row,
-              reason,
-            })),
-          )
-        }
+        photoLinks.noteRefusedSave(change.id, reason)
       }
     }
+  }
+  for (const { link, reason } of photoLinks.takeBack(store, version)) {
+    effects.refusedRows.push(
+      ...rowsToSettle({ table: 'files_to_forms', record: link }).map((row) => ({ ...row, reason })),
+    )
   }
   return effects
 }
