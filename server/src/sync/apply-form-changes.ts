@@ -110,19 +110,27 @@ export function mergeSentFormData(
   return mergeSentData(store, 'forms', formID, sent, previous.data, sender.lastBuildDate)
 }
 
+interface TableRowsMerge {
+  changedTables: Set<string>
+  keptServerValues: boolean
+  keptRowFields: ReadonlyMap<string, ReadonlySet<string>>
+}
+
 // Rows by id, each row's data merged like the form's; rows of another form are left alone,
 // whatever id a change names. Returns the table fields whose rows changed on the server, and
-// whether a row kept the server's value of an entry the sender sent otherwise.
+// whether a row kept the server's value of an entry the sender sent otherwise, with the fields
+// it kept by row id.
 function applyTableRows(
   store: WorkspaceStore,
   formID: string,
   changes: Json,
   sender: FormSender,
   version: number,
-): { changedTables: Set<string>; keptServerValues: boolean } {
+): TableRowsMerge {
   const changedTables = new Set<string>()
   const fieldKey = tableRowFieldKeys(store, store.get('forms', formID))
   let keptServerValues = false
+  const keptRowFields = new Map<string, ReadonlySet<string>>()
   const isOtherForms = (id: string) => {
     const owner = store.get('form_table_row', id)?.formID
     return owner !== undefined && owner !== formID
@@ -140,6 +148,7 @@ function applyTableRows(
         ? undefined
         : mergeSentData(store, 'form_table_row', id, row.data, old.data, sender.lastBuildDate)
     if (merge?.keptServerValues === true) keptServerValues = true
+    if (merge !== undefined && merge.keptFields.size > 0) keptRowFields.set(id, merge.keptFields)
     const data = merge === undefined ? row.data : merge.data
     const next = {
       ...old,
@@ -165,7 +174,7 @@ function applyTableRows(
     changedTables.add(String(old.fieldID))
     store.remove('form_table_row', id, [id], version)
   }
-  return { changedTables, keptServerValues }
+  return { changedTables, keptServerValues, keptRowFields }
 }
 
 // The parts of a "forms" change that are not columns of the form row: history, pins, task links
@@ -190,7 +199,7 @@ export function applyFormLinks(
     version: number
     now: number
   },
-): { keptServerValues: boolean } {
+): Omit<TableRowsMerge, 'changedTables'> {
   const userId = sender.rights.userID
   const form = store.get('forms', formID) ?? {}
   const creator = typeof previous?.createdBy === 'string' ? previous.createdBy : userId
@@ -228,7 +237,7 @@ export function applyFormLinks(
   }
   const rows = isObject(record.tableRowChanges)
     ? applyTableRows(store, formID, record.tableRowChanges, sender, version)
-    : { changedTables: new Set<string>(), keptServerValues: false }
+    : { changedTables: new Set<string>(), keptServerValues: false, keptRowFields: new Map() }
   const tableFields = rows.changedTables
   // A creation's content is checked against the step it starts in.
   requireFormContentRight(
@@ -251,7 +260,7 @@ export function applyFormLinks(
     },
     version,
   )
-  return { keptServerValues: rows.keptServerValues }
+  return { keptServerValues: rows.keptServerValues, keptRowFields: rows.keptRowFields }
 }
 
 export function deleteForm(store: WorkspaceStore, formID: string, version: number): void {
