@@ -81,6 +81,22 @@ describe('the refused changes told to their sender', () => {
     expect(told).toHaveLength(1)
   })
 
+  it('says of a refused deletion whether the answer brought its item back', async () => {
+    // She may not delete tasks: the one of her project comes back; the other is out of reach.
+    await put('tasks', [{ id: 't1', projectID: 'p1', name: 'Gate latch', priority: 1 }])
+    for (const id of ['t1', 't2']) {
+      await h.t.db.outboxDao.insert('tasks', id, '', { isDeleted: true })
+    }
+    await sync()
+    expect(told.flat().map(({ kind, title, isBack }) => [kind, title, isBack])).toEqual([
+      ['comment', 'Roof tiles', undefined],
+      ['task', 'Roof tiles', false],
+      ['drawing', 'Ground floor', undefined],
+      ['task', 'Gate latch', true],
+    ])
+    expect(await h.t.executor.all('SELECT id FROM tasks ORDER BY id')).toEqual([{ id: 't1' }])
+  })
+
   it.each(answerCuts)('names them once the answer is read whole after it was %s', async (cut) => {
     await sync(cuttingOnce(h.http, cut)).catch(() => undefined)
     expect(told).toEqual([])

@@ -269,8 +269,14 @@ async function describeRefusedChanges(
           }
     const earlier = told.get(key)
     if (earlier !== undefined) {
-      const isTyped = held.typedText !== '' || held.keptAnswers !== undefined
-      told.set(key, { ...earlier, ...(isTyped ? held : {}), ...place })
+      const { typedText, keptAnswers, isBack } = held
+      const isTyped = typedText !== '' || keptAnswers !== undefined
+      told.set(key, {
+        ...earlier,
+        ...(isTyped ? { typedText, keptAnswers } : {}),
+        ...(isBack === undefined ? {} : { isBack }),
+        ...place,
+      })
       continue
     }
     const linkedID = typeof change.record.linkedID === 'string' ? change.record.linkedID : undefined
