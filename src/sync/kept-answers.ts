@@ -5,7 +5,8 @@ import {
   type AnswerField,
 } from '../database/daos/form-answer-fields.ts'
 import type { SqlExecutor } from '../database/sql-executor.ts'
-import type { FormAnswerBase } from '../outbox/form-answer-base.ts'
+import type { ModificationItem, RefusedRow } from '../database/sync-wire.ts'
+import { readFormAnswerBase, type FormAnswerBase } from '../outbox/form-answer-base.ts'
 import { jsonDeepEqual } from '../outbox/json-deep-equal.ts'
 
 // An answer the user gave, as it is told back to him: one of the kinds a field's value comes in.
@@ -162,4 +163,30 @@ export async function readKeptAnswers(
     ...(table === undefined ? {} : { table }),
     value: valueOf(field, data, options),
   }))
+}
+
+// A late save's answers that were not kept: the form's fields and its table rows' the entries
+// name, read from the save as it was sent. Undefined when the server named no fields (an older
+// one), so the typed texts are told instead.
+export async function keptAnswersOf(
+  executor: SqlExecutor,
+  change: ModificationItem & { id: string },
+  refused: readonly RefusedRow[],
+): Promise<KeptAnswer[] | undefined> {
+  const fields = new Set<string>()
+  const rowFields = new Map<string, Set<string>>()
+  let isNamed = false
+  for (const row of refused) {
+    if (row.reason !== 'kept' || row.keptFields === undefined) continue
+    if (row.table === 'forms' && row.id === change.id) {
+      isNamed = true
+      for (const field of row.keptFields) fields.add(field)
+    } else if (row.table === 'form_table_row') {
+      isNamed = true
+      rowFields.set(row.id, new Set([...(rowFields.get(row.id) ?? []), ...row.keptFields]))
+    }
+  }
+  if (!isNamed) return undefined
+  const base = await readFormAnswerBase(executor, change.id)
+  return readKeptAnswers(executor, change.id, change.record, { fields, rowFields }, base)
 }

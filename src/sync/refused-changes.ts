@@ -13,9 +13,8 @@ import {
   type RefusalReason,
   type RefusedRow,
 } from '../database/sync-wire.ts'
-import { readFormAnswerBase } from '../outbox/form-answer-base.ts'
 import { readSendableOutbox } from '../outbox/sendable-outbox.ts'
-import { readKeptAnswers, type KeptAnswer } from './kept-answers.ts'
+import { keptAnswersOf, type KeptAnswer } from './kept-answers.ts'
 
 // Where a refused link was to put its item: a photo into a project, onto a task, into a form.
 interface RefusedPlace {
@@ -60,10 +59,13 @@ function linkValue(change: ModificationItem, column: string): unknown {
   return change.record[column]
 }
 
-// The refused rows a sent change named: its own row by id, or the link row it made.
-function refusalsOf(change: ModificationItem, refused: readonly RefusedRow[]): RefusedRow[] {
+// The refused row a sent change named: its own row by id, or the link row it made.
+function refusalOf(
+  change: ModificationItem,
+  refused: readonly RefusedRow[],
+): RefusedRow | undefined {
   const table = Object.hasOwn(linkTables, change.table) ? linkTables[change.table] : change.table
-  return refused.filter((row) => {
+  return refused.find((row) => {
     if (row.table !== table) return false
     if (row.keys === undefined) return change.id !== undefined && row.id === change.id
     const keys = Object.entries(row.keys)
@@ -128,10 +130,6 @@ async function typedTextOf(db: AppDatabase, change: ModificationItem): Promise<s
 // Titles of rows by table and id, read while the device still held them.
 export type KnownTitles = ReadonlyMap<string, RowTitle>
 
-async function heldTitle(db: AppDatabase, table: string, id: string, linkedID?: string) {
-  return readRowTitle(db.executor, table, id, linkedID)
-}
-
 /**
  * The titles of the rows the changes name, for changes sent after an answer that may take those
  * rows off the device (a project he left).
@@ -148,7 +146,7 @@ async function readKnownTitles(
       if (titles.has(keyOf(table, id))) continue
       const linkedID =
         typeof change.record.linkedID === 'string' ? change.record.linkedID : undefined
-      const title = await heldTitle(db, table, id, linkedID)
+      const title = await readRowTitle(db.executor, table, id, linkedID)
       if (title !== undefined && title.title !== '') titles.set(keyOf(table, id), title)
     }
   }
@@ -184,39 +182,13 @@ class RefusalTitles {
   ) {}
 
   async of(table: string, id: string, linkedID?: string): Promise<RowTitle | undefined> {
-    const held = await heldTitle(this.db, table, id, linkedID)
+    const held = await readRowTitle(this.db.executor, table, id, linkedID)
     const row = held?.title ? held : (this.known.get(keyOf(table, id)) ?? held)
     if (row?.title) return row
     const item = this.brought.get(keyOf(table, id))
     const title = text(item?.name) || text(item?.title)
     return row === undefined ? undefined : { ...row, title }
   }
-}
-
-// A late save's answers that were not kept: the form's fields and its table rows' the entries
-// name, read from the save as it was sent. Undefined when the server named no fields (an older
-// one), so the typed texts are told instead.
-async function keptAnswersOf(
-  db: AppDatabase,
-  change: ModificationItem & { id: string },
-  refused: readonly RefusedRow[],
-): Promise<KeptAnswer[] | undefined> {
-  const fields = new Set<string>()
-  const rowFields = new Map<string, Set<string>>()
-  let isNamed = false
-  for (const row of refused) {
-    if (row.reason !== 'kept' || row.keptFields === undefined) continue
-    if (row.table === 'forms' && row.id === change.id) {
-      isNamed = true
-      for (const field of row.keptFields) fields.add(field)
-    } else if (row.table === 'form_table_row') {
-      isNamed = true
-      rowFields.set(row.id, new Set([...(rowFields.get(row.id) ?? []), ...row.keptFields]))
-    }
-  }
-  if (!isNamed) return undefined
-  const base = await readFormAnswerBase(db.executor, change.id)
-  return readKeptAnswers(db.executor, change.id, change.record, { fields, rowFields }, base)
 }
 
 // What a refused change held of the user's: the text he typed, or for a late save the answers
@@ -230,7 +202,7 @@ async function tellOf(
 ): Promise<Pick<RefusedChange, 'typedText' | 'keptAnswers' | 'isBack'>> {
   const back = change.deleted === true ? { isBack: isBrought } : {}
   if (change.table === 'forms' && change.id !== undefined && row.reason === 'kept') {
-    const keptAnswers = await keptAnswersOf(db, { ...change, id: change.id }, refused)
+    const keptAnswers = await keptAnswersOf(db.executor, { ...change, id: change.id }, refused)
     if (keptAnswers !== undefined) return { typedText: '', keptAnswers, ...back }
   }
   return { typedText: await typedTextOf(db, change), ...back }
@@ -253,7 +225,7 @@ async function describeRefusedChanges(
   const titles = new RefusalTitles(db, known, brought)
   const told = new Map<string, RefusedChange>()
   for (const change of sent) {
-    const [row] = refusalsOf(change, refused)
+    const row = refusalOf(change, refused)
     const named = namedRows(change)
     if (row === undefined || named === undefined) continue
     const key = keyOf(named.item.table, named.item.id)

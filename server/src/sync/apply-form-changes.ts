@@ -182,7 +182,8 @@ function applyTableRows(
 // row before that merge, and `dataFields` the fields whose data it changed. The creator is the
 // user who first sent the form, never a sent value. A change of fields or table rows that the
 // form's step, as it stood, does not let the sender edit is refused whole. Answers whether a table
-// row kept the server's value of an entry the sender sent otherwise (`mergeSentData`).
+// row kept the server's value of an entry the sender sent otherwise (`mergeSentData`), and the
+// fields each such row kept.
 export function applyFormLinks(
   store: WorkspaceStore,
   formID: string,
