@@ -12,10 +12,11 @@ import {
   deleteDrawingFolder,
   deleteDrawingVersion,
 } from './apply-drawing-changes.ts'
-import { deleteFile, filePlacementOf } from './apply-file-changes.ts'
+import { deleteFile, filePlacementOf, linkedFileOf } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
 import { refusalReasonOf } from './refusal-reason.ts'
 import { requireLiveRows } from './deleted-rows.ts'
+import { withdrawUnplacedFiles } from './refused-files.ts'
 import { checkTextLengths } from '../store/text-limits.ts'
 import { checkColumnValues } from '../store/column-values.ts'
 import { isObject } from '../store/change-values.ts'
@@ -104,6 +105,8 @@ export interface RowRef {
   values: unknown[]
   // Why the change that named it was refused, for the rows a refusal settles.
   reason?: RefusalReason
+  // A late save's form or table row: the fields whose server value was kept over the sender's.
+  keptFields?: string[]
 }
 
 function textsOf(value: unknown): string[] {
@@ -272,11 +275,9 @@ export function applyChanges(
       formCaps.add(change)
       if (isNewLink) photoLinks.noteAdded(change)
       // The form kept answers of the server's over the sender's: his device hears of it as of a
-      // refusal, and takes the form as the server holds it.
+      // refusal, with the fields it kept, and takes the form as the server holds it.
       if (applied.keptServerValues) {
-        effects.refusedRows.push(
-          ...rowsToSettle(change).map((row) => ({ ...row, reason: 'kept' as const })),
-        )
+        effects.refusedRows.push(...rowsToSettle(change).map((row) => keptRowRef(row, applied)))
       }
     } catch (error) {
       onRefused({
@@ -286,17 +287,43 @@ export function applyChanges(
       })
       const reason = refusalReasonOf(error)
       effects.refusedRows.push(...rowsToSettle(change).map((row) => ({ ...row, reason })))
+      const unlinkedFiles = [linkedFileOf(change)]
       if (change.table === 'forms' && change.id !== undefined) {
         photoLinks.noteRefusedSave(change.id, reason)
       }
+      effects.refusedRows.push(
+        ...withdrawUnplacedFiles(store, unlinkedFiles, userId, version, reason),
+      )
     }
   }
+  // A refused save's links go wherever they stood in the batch, and the photos they leave linked
+  // to nothing with them.
   for (const { link, reason } of photoLinks.takeBack(store, version)) {
+    const taken = { table: 'files_to_forms', record: link }
+    effects.refusedRows.push(...rowsToSettle(taken).map((row) => ({ ...row, reason })))
     effects.refusedRows.push(
-      ...rowsToSettle({ table: 'files_to_forms', record: link }).map((row) => ({ ...row, reason })),
+      ...withdrawUnplacedFiles(store, [linkedFileOf(taken)], userId, version, reason),
     )
   }
   return effects
+}
+
+// What a change kept of the server's over its sender's: whether it kept any of a form's answers,
+// the fields of the form's data it kept, and those of each table row by row id.
+interface KeptValues {
+  keptServerValues: boolean
+  keptFields: ReadonlySet<string>
+  keptRowFields: ReadonlyMap<string, ReadonlySet<string>>
+}
+
+function keptRowRef(row: RowRef, kept: KeptValues): RowRef {
+  const fields = row.table === 'forms' ? kept.keptFields : kept.keptRowFields.get(row.key)
+  const named = row.table === 'forms' || row.table === 'form_table_row'
+  return {
+    ...row,
+    reason: 'kept',
+    ...(named && fields !== undefined && fields.size > 0 ? { keptFields: [...fields] } : {}),
+  }
 }
 
 function applyChange(
@@ -306,8 +333,12 @@ function applyChange(
   sender: FormSender,
   now: number,
   effects: ChangeEffects,
-): { keptServerValues: boolean; changedNothing?: boolean } {
-  const applied = { keptServerValues: false }
+): KeptValues & { changedNothing?: boolean } {
+  const applied: KeptValues = {
+    keptServerValues: false,
+    keptFields: new Set(),
+    keptRowFields: new Map(),
+  }
   const userId = sender.rights.userID
   if (change.table === 'notification_user') {
     const readAt = change.record.readAt

@@ -192,6 +192,10 @@ export interface FormChangeApplied {
   // A table row or the form's data kept the server's value of an entry the sender sent
   // otherwise (`mergeSentData`).
   keptServerValues: boolean
+  // The fields of the form's data whose server value was kept, and those of each table row by
+  // row id.
+  keptFields: ReadonlySet<string>
+  keptRowFields: ReadonlyMap<string, ReadonlySet<string>>
   // Nothing the server holds changed (a resent workflow entry, a save of what is stored).
   changedNothing: boolean
 }
@@ -225,6 +229,7 @@ export function applyFormChange(
   let data: unknown = previous?.data ?? {}
   let dataFields: ReadonlySet<string> = new Set()
   let keptServerValues = false
+  let keptFields: ReadonlySet<string> = new Set()
   if ('data' in values) {
     const merge = mergeSentFormData(store, formID, values.data, previous, sender.lastBuildDate)
     data = merge.data
@@ -232,6 +237,7 @@ export function applyFormChange(
     // step must allow it.
     dataFields = new Set([...merge.changedFields, ...merge.keptFields])
     keptServerValues = merge.keptServerValues
+    keptFields = merge.keptFields
   }
 
   const history = applyHistory(store, before, objectList(record.history, 'history'), {
@@ -258,7 +264,7 @@ export function applyFormChange(
         sender.lastBuildDate,
         version,
       )
-    : { changedTables: new Set<string>(), keptServerValues: false }
+    : { changedTables: new Set<string>(), keptServerValues: false, keptRowFields: new Map() }
   // A creation's content is checked against the step it starts in.
   requireFormContentRight(
     store,
@@ -285,7 +291,12 @@ export function applyFormChange(
     linksChanged ||
     rows.changedTables.size > 0
   if (changed) putRow(store, 'forms', { ...form, updatedAt: now }, version)
-  return { keptServerValues: keptServerValues || rows.keptServerValues, changedNothing: !changed }
+  return {
+    keptServerValues: keptServerValues || rows.keptServerValues,
+    keptFields,
+    keptRowFields: rows.keptRowFields,
+    changedNothing: !changed,
+  }
 }
 
 export function deleteForm(store: WorkspaceStore, formID: string, version: number): void {

@@ -103,7 +103,10 @@ describe("a batch's changes of one form", { timeout: 60_000 }, () => {
         ? { v: { SUM: 'East wing' } }
         : { v: { SUM: 'East wing' }, p: { PHO: [photo.toJson()] } },
     )
-    expect(team.max.told).toEqual(isRefused ? [await formName()] : [])
+    // The refused save's new photo goes with it, and is named to him beside the form.
+    const files = (await team.h.serverRows('files')).map(({ id }) => id)
+    expect(files.includes('photo-gate')).toBe(!isRefused)
+    expect(team.max.told).toEqual(isRefused ? [await formName(), 'photo-gate'] : [])
   })
 
   const rows = (count: number, prefix: string) =>

@@ -30,6 +30,8 @@ export interface TableRowsApplied {
   changedTables: Set<string>
   // Whether a row kept the server's value of an entry the sender sent otherwise.
   keptServerValues: boolean
+  // The fields each such row kept, by row id.
+  keptRowFields: ReadonlyMap<string, ReadonlySet<string>>
 }
 
 /**
@@ -49,6 +51,7 @@ export function applyTableRows(
   const fieldKey = tableRowFieldKeys(store, form)
   const tables = formTableColumns(store, form)
   let keptServerValues = false
+  const keptRowFields = new Map<string, ReadonlySet<string>>()
   const isOtherForms = (id: string) => {
     const owner = store.get('form_table_row', id)?.formID
     return owner !== undefined && owner !== formID
@@ -75,6 +78,7 @@ export function applyTableRows(
         ? undefined
         : mergeSentData(store, 'form_table_row', id, sent, old.data, lastBuildDate)
     if (merge?.keptServerValues === true) keptServerValues = true
+    if (merge !== undefined && merge.keptFields.size > 0) keptRowFields.set(id, merge.keptFields)
     const data = merge === undefined ? sent : withColumnsOnly(merge.data, columns)
     const next = {
       ...old,
@@ -100,5 +104,5 @@ export function applyTableRows(
     changedTables.add(String(old.fieldID))
     store.remove('form_table_row', id, [id], version)
   }
-  return { changedTables, keptServerValues }
+  return { changedTables, keptServerValues, keptRowFields }
 }
