@@ -48,9 +48,20 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 
 const keyOf = (table: string, id: string) => `${table}\u0000${id}`
 
+// A change of an item's tag list is answered, and told, as a change of the item.
+const tagListItems: Readonly<Record<string, string>> = {
+  tasks_tags: 'tasks',
+  forms_tags: 'forms',
+  drawings_tags: 'drawings',
+  projects_tags: 'projects',
+}
+
 // A link change names its row by its key columns; the task's link to a project photo travels
 // under a table and a column of its own.
-const linkTables: Readonly<Record<string, string>> = { tasks_projectPhotos: 'files_to_tasks' }
+const linkTables: Readonly<Record<string, string>> = {
+  tasks_projectPhotos: 'files_to_tasks',
+  ...tagListItems,
+}
 
 function linkValue(change: ModificationItem, column: string): unknown {
   if (change.table === 'tasks_projectPhotos' && column === 'fileID') {
@@ -102,7 +113,9 @@ const fileLinkTables = new Set([
 function namedRows(change: ModificationItem): NamedRows | undefined {
   const fileID = linkValue(change, 'fileID')
   if (!fileLinkTables.has(change.table) || typeof fileID !== 'string') {
-    return change.id === undefined ? undefined : { item: { table: change.table, id: change.id } }
+    if (change.id === undefined) return undefined
+    const table = Object.hasOwn(tagListItems, change.table) ? tagListItems[change.table] : undefined
+    return { item: { table: table ?? change.table, id: change.id } }
   }
   const item = { table: 'files', id: fileID }
   for (const [column, table, kind] of placeColumns) {

@@ -155,11 +155,8 @@ describe("a form's record through /sync", () => {
       await team.sync(team.ana)
       const after = await record()
       expect(after).toEqual(typeof outcome === 'object' ? { ...before, ...outcome } : before)
-      // She is told by the form's name; a refused tag change settles the form without a word
-      // (the app names a refusal by the row its change names).
-      if (table === 'forms') {
-        expect(team.ana.told).toEqual(outcome === 'refused' ? [after.name] : [])
-      }
+      // She is told by the form's name, of its tags too.
+      expect(team.ana.told).toEqual(outcome === 'refused' ? [after.name] : [])
     }
   })
 })
