@@ -83,7 +83,7 @@ describe('RefusedChangesDialog', () => {
     [
       'a refused deletion as back',
       { kind: 'form', title: 'INS-7', reason: 'step', typedText: '', isBack: true },
-      "Form “INS-7”The form's current step no longer lets you edit it.Your deletion was undone: it is back.",
+      "Form “INS-7”The form's current step no longer lets you delete it.Your deletion was undone: it is back.",
     ],
     [
       'a refused deletion the answer did not bring back as gone',

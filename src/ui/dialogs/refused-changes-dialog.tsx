@@ -24,7 +24,9 @@ function refusedChangeName(t: Translate, { kind, title }: RefusedChange): string
   return t(keys.named[kind].args({ XXX: title }))
 }
 
-function reasonKey({ reason }: RefusedChange): TextKeyBase {
+// A refused deletion says whether its item is back (`isBack`); its step says it cannot delete.
+function reasonKey({ reason, isBack }: RefusedChange): TextKeyBase {
+  if (reason === 'step' && isBack !== undefined) return keys.reason.stepDelete
   return reason === undefined ? keys.reason.unknown : keys.reason[reason]
 }
 

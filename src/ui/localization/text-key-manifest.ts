@@ -185,6 +185,7 @@ export const textKeyManifest: readonly string[] = [
   'refused_changes.reason.project',
   'refused_changes.reason.right',
   'refused_changes.reason.step',
+  'refused_changes.reason.step_delete',
   'refused_changes.reason.unknown',
   'refused_changes.reason.value',
   'refused_changes.title',

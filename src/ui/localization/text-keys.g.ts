@@ -1830,6 +1830,7 @@ class TextKeysRoot {
           project: new TextKey('refused_changes.reason.project'),
           right: new TextKey('refused_changes.reason.right'),
           step: new TextKey('refused_changes.reason.step'),
+          stepDelete: new TextKey('refused_changes.reason.step_delete'),
           unknown: new TextKey('refused_changes.reason.unknown'),
           value: new TextKey('refused_changes.reason.value'),
         }),
