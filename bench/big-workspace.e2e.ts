@@ -52,6 +52,9 @@ interface Screen {
   // A screen whose layout must hold still once painted: its layout shift is measured instead,
   // with no plain page.
   peerRows?: (scale: number) => string
+  // Opened by its address (a reload, a shared link, a notification) rather than in-app: timed
+  // and its shifts summed from that navigation on, the app's start included.
+  isOpenedByAddress?: boolean
 }
 
 const counts = (scale: number) => ({
@@ -147,6 +150,14 @@ const allScreens: Screen[] = [
     path: `/projects/${project}`,
     marker: 'Riverside Offices',
     hasImages: false,
+  },
+  // The demo's scored inspection, with its dates, drawing, tags and photos.
+  {
+    name: 'form screen by its address',
+    path: '/forms/form-riverside-1',
+    marker: 'Total score',
+    hasImages: false,
+    isOpenedByAddress: true,
   },
 ]
 
@@ -314,14 +325,28 @@ type WatchingWindow = Window & {
 type TypingWindow = Window & { benchKeys: number[]; benchLastKey: number }
 
 // Opened in-app: the navigator follows a history entry it did not write as a new stack, as a
-// link inside the app does.
+// link inside the app does; or, for a screen opened by its address, loaded from it.
 async function timeApp(page: Page, screen: Screen): Promise<Timing> {
   await page.goto('/projects')
   await page.waitForSelector('main[data-route="ProjectsRoute"]')
   await page.getByText('RVS-01').first().waitFor()
   // The launch may still be settling (its first sync, a redirect) and would take the stack back.
   await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
-  const open = () =>
+  const byAddress = async () => {
+    await page.goto(screen.path)
+    // The watcher and the shifts are in the page from its first script: time 0 is its navigation.
+    return page.evaluate(
+      ({ marker }) =>
+        (window as unknown as WatchingWindow).benchWatch({
+          marker,
+          hasImages: false,
+          start: 0,
+          isShiftMeasured: true,
+        }),
+      { marker: screen.marker },
+    )
+  }
+  const inApp = () =>
     page.evaluate(
       ({ path, marker, hasImages, isShiftMeasured }) => {
         const start = performance.now()
@@ -337,6 +362,7 @@ async function timeApp(page: Page, screen: Screen): Promise<Timing> {
         isShiftMeasured: screen.peerRows === undefined,
       },
     )
+  const open = screen.isOpenedByAddress === true ? byAddress : inApp
   const traceDir = process.env.BENCH_TRACE_DIR
   const timing =
     traceDir === undefined

@@ -2,14 +2,17 @@ import { setTimeout as delay } from 'node:timers/promises'
 import { syncBatchKeyHeader } from '../src/database/sync-wire.ts'
 import { grantRightsOnServer } from '../tests/support/group-rights.ts'
 import { signTestToken } from '../tests/support/sign-test-token.ts'
-import { newTaskChanges } from './bulk-batch.ts'
+import { sessionWorkspaceRows } from '../tests/support/offline-session.ts'
+import { newTaskChanges, sessionChanges } from './bulk-batch.ts'
 import { p95 } from './bench-stats.ts'
 import { cameraShot, putRows, reportBody, uploadJpeg } from './report-workspace.ts'
 import { startServerProcess } from './server-process.ts'
 
-// How long a device's small syncs wait while another device's 5,000-task batch is applied, and
-// while photo reports are built (goal: p95 and the slowest at most 50 ms; beside reports each
-// p95 also within 3× its figure alone), against the same syncs alone. Two small syncs start every 25 ms whether or not the ones before were answered:
+// How long a device's small syncs wait while another device's 5,000-task batch is applied, while
+// a member's offline session of 5,000 changes in things of 3 and 4 (tasks with their parts, forms
+// with their photos) is, and while photo reports are built (goal: p95 and the slowest at most
+// 50 ms; beside reports each p95 also within 3× its figure alone), against the same syncs alone.
+// Two small syncs start every 25 ms whether or not the ones before were answered:
 // one that only asks (answered on the request loop) and one that carries one new task (applied
 // on the writer thread, after the writes queued before it). The server runs as a process of
 // its own, with a data file.
@@ -18,6 +21,8 @@ const goalMs = 50
 const reportRatioGoal = 3
 const batchTasks = 5_000
 const bigBatches = 8
+// Two tasks and a form are 10 changes.
+const sessionGroups = 500
 const reportPhotos = 12
 const reports = 4
 const aloneRounds = 100
@@ -99,7 +104,10 @@ export async function benchSmallSyncWait(): Promise<void> {
     return all
   }
   try {
-    await grantRightsOnServer(url, user, ['createTask', 'editTask', 'exportPhoto'])
+    await grantRightsOnServer(url, user, ['createTask', 'editTask', 'exportPhoto', 'manageForm'])
+    for (const [table, rows] of Object.entries(sessionWorkspaceRows(Date.now()))) {
+      await putRows(url, 'ws1', table, rows)
+    }
     await sync('small', 0, [])
     // The writer thread starts with the first edit, and ends after a while with nothing to do.
     await smallEdit()
@@ -117,6 +125,10 @@ export async function benchSmallSyncWait(): Promise<void> {
       return sync('big', Date.now() - 1, changes)
     }
     const besideBatch = await beside(bigBatch, bigBatches)
+    let session = 0
+    const sessionBatch = () =>
+      sync('big', Date.now() - 1, sessionChanges(sessionGroups, `session-${String(++session)}`))
+    const besideSessions = await beside(sessionBatch, bigBatches)
 
     const ids = await uploadPhotos(url, token('reporter'), reportPhotos)
     const report = () => post('/photo-pdf', 'reporter', reportBody('/photo-pdf', ids))
@@ -136,6 +148,10 @@ export async function benchSmallSyncWait(): Promise<void> {
     line(
       `${String(bigBatches)} batches of ${String(batchTasks)} new tasks with history`,
       besideBatch,
+    )
+    line(
+      `${String(bigBatches)} offline sessions of ${String(sessionGroups * 10)} changes (tasks with pins, checklists and comments; forms with photos)`,
+      besideSessions,
     )
     line(`${String(reports)} photo reports of ${String(reportPhotos)} camera shots`, besideReports)
     // Beside reports each p95 is also held to its figure alone.

@@ -73,8 +73,12 @@ function showRefusal(message: (keys: typeof TextKeys) => TextKeyWithArgs): void 
 
 // The changes the server did not keep, in a dialog that loads with the first one.
 async function showRefusedChanges(changes: readonly RefusedChange[]): Promise<void> {
-  const dialog = await import('../ui/dialogs/refused-changes-dialog.tsx')
-  await dialog.showRefusedChanges(appScreenEffects(), changes)
+  const [dialog, { keptAnswerText }] = await Promise.all([
+    import('../ui/dialogs/refused-changes-dialog.tsx'),
+    import('../fields/kept-answer-text.ts'),
+  ])
+  const effects = appScreenEffects()
+  await dialog.showRefusedChanges(effects, changes, (value) => keptAnswerText(value, effects.t))
 }
 
 // An idle sync service over the app's HTTP client, databases and storage.

@@ -62,6 +62,7 @@ describe('reading a sync answer', () => {
           { table: 'tasks', id: 't1', reason: 'moon phase' },
           { table: 'forms', id: 'f1', reason: 7 },
           { table: 'forms', id: 'f2', reason: 'kept' },
+          { table: 'tasks', id: 't2', reason: 'deleted' },
         ],
       },
       [
@@ -69,6 +70,7 @@ describe('reading a sync answer', () => {
         { table: 'tasks', id: 't1' },
         { table: 'forms', id: 'f1' },
         { table: 'forms', id: 'f2', reason: 'kept' },
+        { table: 'tasks', id: 't2', reason: 'deleted' },
       ],
     ],
   ])('reads %s', (_name, change, refused) => {

@@ -52,9 +52,10 @@ export interface DatabaseInfo {
 
 // Why the server refused a change, as a code the app words: the sender lacks the right it
 // needs, the form's current step lets him edit none of it, he is no longer a member of the
-// project it belongs to, a value it carries is not one the server takes, or (a late form save)
-// colleagues changed some of its answers since and theirs were kept, the rest applied.
-export const refusalReasons = ['right', 'step', 'project', 'value', 'kept'] as const
+// project it belongs to, a value it carries is not one the server takes, (a late form save)
+// colleagues changed some of its answers since and theirs were kept, the rest applied, or a
+// colleague deleted the row it changes, or the one it hangs on.
+export const refusalReasons = ['right', 'step', 'project', 'value', 'kept', 'deleted'] as const
 export type RefusalReason = (typeof refusalReasons)[number]
 
 // A change of the request that the server did not apply, by the row it named; the answer's
@@ -62,8 +63,15 @@ export type RefusalReason = (typeof refusalReasons)[number]
 // reason, or one this app does not know, leaves `reason` out.
 export interface RefusedRow {
   readonly table: string
+  // A link row has no id of its own: it goes under the server's key of it, which names no change
+  // of an app that reads no `keys`.
   readonly id: string
   readonly reason?: RefusalReason
+  // A link row's key columns, e.g. "fileID" and "projectID": what it was to link.
+  readonly keys?: Readonly<Record<string, string>>
+  // A late save ("kept"): the short IDs of the fields whose answer of the sender's the server did
+  // not take, as they hold a colleague's since.
+  readonly keptFields?: readonly string[]
 }
 
 export interface SyncAnswerBody {
@@ -277,9 +285,28 @@ export function syncResponseFromJson(json: unknown): SyncResponse {
 }
 
 function refusedRowFromJson(json: unknown, index: number): RefusedRow {
-  const map = object(json, `refused[${index}]`)
-  const table = text(map.table, `refused[${index}].table`)
-  const id = text(map.id, `refused[${index}].id`)
+  const what = `refused[${index}]`
+  const map = object(json, what)
+  const table = text(map.table, `${what}.table`)
+  const id = text(map.id, `${what}.id`)
   const reason = refusalReasons.find((known) => known === map.reason)
-  return reason === undefined ? { table, id } : { table, id, reason }
+  const keys = optional(map.keys, (v) => textMap(v, `${what}.keys`), undefined)
+  const keptFields = optional(
+    map.keptFields,
+    (v) => array(v, `${what}.keptFields`).map((f, i) => text(f, `${what}.keptFields[${i}]`)),
+    undefined,
+  )
+  return {
+    table,
+    id,
+    ...(reason === undefined ? {} : { reason }),
+    ...(keys === undefined ? {} : { keys }),
+    ...(keptFields === undefined ? {} : { keptFields }),
+  }
+}
+
+function textMap(value: unknown, what: string): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(object(value, what)).map(([key, v]) => [key, text(v, `${what}.${key}`)]),
+  )
 }

@@ -177,7 +177,8 @@ export function MultiSelectBottomSheet<T, O extends IOption<T>>({
   return (
     <OrvBottomSheet almostFullScreen>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2 }}>
-        <Typography variant="subtitle1" sx={{ flex: 1 }}>
+        {/* The heading names the sheet. */}
+        <Typography variant="subtitle1" component="h2" sx={{ flex: 1 }}>
           {title}
         </Typography>
         {headerAction}

@@ -161,6 +161,13 @@ describe('MultiSelectBottomSheet', () => {
   }
   const apply = () => screen.getByRole('button', { name: 'Apply' })
 
+  it('is named by its title, a heading, for screen readers', async () => {
+    render(<KitTestRoot>{null}</KitTestRoot>)
+    open([])
+    const sheet = await screen.findByRole('dialog', { name: 'Tags' })
+    expect(within(sheet).getByRole('heading', { name: 'Tags' })).toBeTruthy()
+  })
+
   it('answers only checked ids that match an option, in option order', async () => {
     render(<KitTestRoot>{null}</KitTestRoot>)
     const answer = open([{ id: 'gone', name: 'Gone' }, dog])

@@ -34,7 +34,9 @@ import {
   type KnownTitles,
   type RefusedChange,
 } from './refused-changes.ts'
+import { dropAnsweredFormBases } from '../outbox/form-answer-base.ts'
 import { readSetting } from './sync-settings.ts'
+import { dropWithdrawnUploads } from './withdrawn-uploads.ts'
 import { clearOutboxBase, readOutboxBase, saveOutboxBase } from './outbox-base.ts'
 import {
   databaseInfoMapFromJson,
@@ -156,6 +158,12 @@ export class ApiSyncService {
       throw error
     }
     refused.push(...named)
+    await dropWithdrawnUploads(db, answer.refused, snapshot.changes)
+    await dropAnsweredFormBases(db.executor, sentForms(snapshot.changes)).catch(
+      (error: unknown) => {
+        logError('While dropping answered form bases', { error })
+      },
+    )
     await this.keepOutboxBase(db, snapshot.lastBuildDate)
     return { hasMore: snapshot.hasMore, ...(queuedTitles === undefined ? {} : { queuedTitles }) }
   }
@@ -281,6 +289,12 @@ export class ApiSyncService {
     db.executor.notifyUpdates(touched)
     if (answer.clearDb) throw RebuildDatabaseException.instance
   }
+}
+
+function sentForms(changes: readonly ModificationItem[]): string[] {
+  return changes.flatMap((change) =>
+    change.table === 'forms' && change.id !== undefined ? [change.id] : [],
+  )
 }
 
 // An unreadable row stays queued for inspection; it is logged once per app run.

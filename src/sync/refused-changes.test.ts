@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../core/log-error.ts'
 import { answerCuts, cuttingOnce } from '../../tests/support/answer-cuts.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
+import { savePhotos } from '../features/photos/photo-actions.ts'
+import { aFile } from '../../tests/support/a-file.ts'
+import { testWriteDeps } from '../../tests/support/test-write-deps.ts'
 import type { RefusedChange } from './refused-changes.ts'
 
 type Row = Record<string, unknown>
@@ -78,6 +81,22 @@ describe('the refused changes told to their sender', () => {
     expect(told).toHaveLength(1)
   })
 
+  it('says of a refused deletion whether the answer brought its item back', async () => {
+    // She may not delete tasks: the one of her project comes back; the other is out of reach.
+    await put('tasks', [{ id: 't1', projectID: 'p1', name: 'Gate latch', priority: 1 }])
+    for (const id of ['t1', 't2']) {
+      await h.t.db.outboxDao.insert('tasks', id, '', { isDeleted: true })
+    }
+    await sync()
+    expect(told.flat().map(({ kind, title, isBack }) => [kind, title, isBack])).toEqual([
+      ['comment', 'Roof tiles', undefined],
+      ['task', 'Roof tiles', false],
+      ['drawing', 'Ground floor', undefined],
+      ['task', 'Gate latch', true],
+    ])
+    expect(await h.t.executor.all('SELECT id FROM tasks ORDER BY id')).toEqual([{ id: 't1' }])
+  })
+
   it.each(answerCuts)('names them once the answer is read whole after it was %s', async (cut) => {
     await sync(cuttingOnce(h.http, cut)).catch(() => undefined)
     expect(told).toEqual([])
@@ -106,5 +125,138 @@ describe('the refused changes told to their sender', () => {
       typedText: 'And the gutter',
     }
     expect(told).toEqual([[...expected, later]])
+  })
+})
+
+// Ann takes photos offline in a project she is then taken out of, and links one of her
+// photos to a task of that project: once online, each photo is named to her by its name and
+// where it was to go, and no row or bytes of the refused photo stay, on the server or queued.
+describe('the refused photos told to their sender', () => {
+  let h: SyncHarness
+  let told: (readonly RefusedChange[])[]
+  const put = (table: string, rows: Row[]) =>
+    h.post('/__test/sync/rows', { databaseID: testUser.databaseID, table, rows })
+  const sync = () => h.api({ onChangesRefused: (changes) => told.push(changes) }).apiSync()
+  const serverBytes = async () => {
+    const url = `${h.server.url}/__test/sync/files?databaseID=${testUser.databaseID}`
+    const files = (await (await fetch(url)).json()) as { fileID: string }[]
+    return files.map((file) => file.fileID).sort()
+  }
+  const fileIDs = async () => ({
+    server: (await h.serverRows('files')).map((row) => row.id).sort(),
+    phone: (await h.t.executor.all('SELECT id FROM files ORDER BY id')).map((row) => row.id),
+    queued: (await h.t.db.fileOutboxDao.getAll()).map((entry) => entry.filePath),
+  })
+
+  beforeEach(async () => {
+    setDeveloperLog(() => undefined)
+    told = []
+    h = await startSyncHarness()
+    await put('user_groups', [
+      {
+        id: `rights-${testUser.id}`,
+        name: 'Field',
+        download: 'project',
+        editTask: true,
+        uploadPhoto: true,
+      },
+    ])
+    await put('users_projects', [
+      { userID: testUser.id, projectID: 'p1' },
+      { userID: testUser.id, projectID: 'p2' },
+    ])
+    await put('projects', [
+      { id: 'p1', code: 'RIV', name: 'Riverside', isActive: true },
+      { id: 'p2', code: 'ECO', name: 'École', isActive: true },
+    ])
+    await put('commentables', [{ id: 't2' }])
+    await put('tasks', [{ id: 't2', projectID: 'p2', name: 'Roof tiles', priority: 1 }])
+    await sync()
+    const deps = testWriteDeps(h.t.db)
+    for (const [id, projectID] of [
+      ['ph1', 'p2'],
+      ['ph2', 'p1'],
+    ] as const) {
+      await h.directories.write('documents', id, new Blob([`picture ${id}`]))
+      await savePhotos(deps, [aFile({ id, name: `${id}.jpg`, createdBy: testUser.id })], {
+        projectID,
+        folderID: undefined,
+      })
+    }
+  })
+  afterEach(async () => {
+    await h.close()
+  })
+
+  const leaveEcole = () =>
+    h.post('/__test/sync/delete', {
+      databaseID: testUser.databaseID,
+      table: 'users_projects',
+      rows: [{ userID: testUser.id, projectID: 'p2' }],
+    })
+
+  it.each([
+    ['uploaded before', true],
+    ['still queued', false],
+  ])('names each photo once, by where it was to go, its bytes %s', async (_name, isSent) => {
+    await h.t.db.fileDao.linkToTask('t2', new Set(['ph2']))
+    if (isSent) await h.files().syncAllFileTypes()
+    await leaveEcole()
+    await sync()
+    await h.files().syncAllFileTypes()
+
+    expect(told).toEqual([
+      [
+        {
+          kind: 'photo',
+          title: 'ph1.jpg',
+          reason: 'project',
+          typedText: '',
+          place: { kind: 'project', title: 'École' },
+        },
+        {
+          kind: 'photo',
+          title: 'ph2.jpg',
+          reason: 'project',
+          typedText: '',
+          place: { kind: 'task', title: 'Roof tiles' },
+        },
+      ],
+    ])
+    expect(await fileIDs()).toEqual({ server: ['ph2'], phone: ['ph2'], queued: [] })
+    expect(await serverBytes()).toEqual(['ph2'])
+  })
+
+  it('keeps a photo placed elsewhere whose task link was refused, told under the link', async () => {
+    await sync()
+    await h.t.db.fileDao.linkToTask('t2', new Set(['ph2']))
+    await leaveEcole()
+    const answers: unknown[] = []
+    const http = {
+      send: async (request: Request) => {
+        const response = await h.http.send(request)
+        answers.push(await response.clone().json())
+        return response
+      },
+      close: () => undefined,
+    }
+    await h.api({ http, onChangesRefused: (changes) => told.push(changes) }).apiSync()
+    expect(told.flat().map((change) => [change.title, change.place])).toEqual([
+      ['ph2.jpg', { kind: 'task', title: 'Roof tiles' }],
+    ])
+    expect((await fileIDs()).server).toEqual(['ph1', 'ph2'])
+    // An app that reads no keys finds no change of its own under the link's id.
+    expect(answers).toContainEqual(
+      expect.objectContaining({
+        refused: [
+          {
+            table: 'files_to_tasks',
+            id: '["ph2","t2"]',
+            reason: 'project',
+            keys: { fileID: 'ph2', taskID: 't2' },
+          },
+        ],
+      }),
+    )
   })
 })

@@ -14,6 +14,14 @@ import {
   type RefusedRow,
 } from '../database/sync-wire.ts'
 import { readSendableOutbox } from '../outbox/sendable-outbox.ts'
+import { keptAnswersOf, type KeptAnswer } from './kept-answers.ts'
+
+// Where a refused link was to put its item: a photo into a project, onto a task, into a form.
+interface RefusedPlace {
+  readonly kind: 'project' | 'task' | 'form'
+  // Empty when the device does not hold it.
+  readonly title: string
+}
 
 // A change of this device that the server refused, as the user is told of it: what it was, why
 // it was refused, and the text he typed into it, which the answer takes off his phone.
@@ -26,9 +34,96 @@ export interface RefusedChange {
   readonly reason: RefusalReason | undefined
   // Empty when the change held no text the user typed.
   readonly typedText: string
+  // A refused link: where it was to put the item.
+  readonly place?: RefusedPlace
+  // A refused deletion whose item the answer brings back.
+  readonly isBack?: boolean
+  // A late save: the answers the server did not take, each field holding a colleague's now.
+  readonly keptAnswers?: readonly KeptAnswer[]
 }
 
+type Row = Readonly<Record<string, unknown>>
+
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+
+const keyOf = (table: string, id: string) => `${table}\u0000${id}`
+
+// A change of an item's tag list is answered, and told, as a change of the item.
+const tagListItems: Readonly<Record<string, string>> = {
+  tasks_tags: 'tasks',
+  forms_tags: 'forms',
+  drawings_tags: 'drawings',
+  projects_tags: 'projects',
+}
+
+// A link change names its row by its key columns; the task's link to a project photo travels
+// under a table and a column of its own.
+const linkTables: Readonly<Record<string, string>> = {
+  tasks_projectPhotos: 'files_to_tasks',
+  ...tagListItems,
+}
+
+function linkValue(change: ModificationItem, column: string): unknown {
+  if (change.table === 'tasks_projectPhotos' && column === 'fileID') {
+    return change.record.projectPhotoID
+  }
+  return change.record[column]
+}
+
+// The refused row a sent change named: its own row by id, or the link row it made.
+function refusalOf(
+  change: ModificationItem,
+  refused: readonly RefusedRow[],
+): RefusedRow | undefined {
+  const table = Object.hasOwn(linkTables, change.table) ? linkTables[change.table] : change.table
+  return refused.find((row) => {
+    if (row.table !== table) return false
+    if (row.keys === undefined) return change.id !== undefined && row.id === change.id
+    const keys = Object.entries(row.keys)
+    return keys.length > 0 && keys.every(([column, value]) => linkValue(change, column) === value)
+  })
+}
+
+// The place a link puts its file into, by the column that names it.
+const placeColumns = [
+  ['projectID', 'projects', 'project'],
+  ['taskID', 'tasks', 'task'],
+  ['formID', 'forms', 'form'],
+] as const
+
+interface NamedRows {
+  // The row the user knows the change by: its own, or for a link the file it links.
+  readonly item: { readonly table: string; readonly id: string }
+  // For a link, where it was to put the file.
+  readonly place?: {
+    readonly table: string
+    readonly id: string
+    readonly kind: RefusedPlace['kind']
+  }
+}
+
+// The links that place a file; the task's link to a project photo carries an id of its own.
+const fileLinkTables = new Set([
+  'files_to_projects',
+  'files_to_tasks',
+  'files_to_forms',
+  'tasks_projectPhotos',
+])
+
+function namedRows(change: ModificationItem): NamedRows | undefined {
+  const fileID = linkValue(change, 'fileID')
+  if (!fileLinkTables.has(change.table) || typeof fileID !== 'string') {
+    if (change.id === undefined) return undefined
+    const table = Object.hasOwn(tagListItems, change.table) ? tagListItems[change.table] : undefined
+    return { item: { table: table ?? change.table, id: change.id } }
+  }
+  const item = { table: 'files', id: fileID }
+  for (const [column, table, kind] of placeColumns) {
+    const id = change.record[column]
+    if (typeof id === 'string') return { item, place: { table, id, kind } }
+  }
+  return { item }
+}
 
 async function typedTextOf(db: AppDatabase, change: ModificationItem): Promise<string> {
   const { table, record } = change
@@ -48,13 +143,6 @@ async function typedTextOf(db: AppDatabase, change: ModificationItem): Promise<s
 // Titles of rows by table and id, read while the device still held them.
 export type KnownTitles = ReadonlyMap<string, RowTitle>
 
-const keyOf = (table: string, id: string) => `${table}\u0000${id}`
-
-async function titleOf(db: AppDatabase, change: ModificationItem & { id: string }) {
-  const linkedID = typeof change.record.linkedID === 'string' ? change.record.linkedID : undefined
-  return readRowTitle(db.executor, change.table, change.id, linkedID)
-}
-
 /**
  * The titles of the rows the changes name, for changes sent after an answer that may take those
  * rows off the device (a project he left).
@@ -65,75 +153,129 @@ async function readKnownTitles(
 ): Promise<KnownTitles> {
   const titles = new Map<string, RowTitle>()
   for (const change of changes) {
-    if (change.id === undefined || titles.has(keyOf(change.table, change.id))) continue
-    const title = await titleOf(db, { ...change, id: change.id })
-    if (title !== undefined && title.title !== '') titles.set(keyOf(change.table, change.id), title)
-  }
-  return titles
-}
-
-// The titles of the refused rows as the answer brings them back, for a row the device no longer
-// held (a refused deletion).
-function broughtTitles(answer: {
-  readonly refused: readonly RefusedRow[]
-  readonly channels: readonly Channel[]
-}): Map<string, string> {
-  const refusedKeys = new Set(answer.refused.map((row) => keyOf(row.table, row.id)))
-  const titles = new Map<string, string>()
-  for (const channel of answer.channels) {
-    for (const item of channel.items) {
-      if (typeof item.id !== 'string') continue
-      const key = keyOf(channel.title, item.id)
-      const title = text(item.name) || text(item.title)
-      if (refusedKeys.has(key) && title !== '') titles.set(key, title)
+    const named = namedRows(change)
+    const rows = named === undefined ? [] : [named.item, ...(named.place ? [named.place] : [])]
+    for (const { table, id } of rows) {
+      if (titles.has(keyOf(table, id))) continue
+      const linkedID =
+        typeof change.record.linkedID === 'string' ? change.record.linkedID : undefined
+      const title = await readRowTitle(db.executor, table, id, linkedID)
+      if (title !== undefined && title.title !== '') titles.set(keyOf(table, id), title)
     }
   }
   return titles
-}
-
-/**
- * The refused changes among those sent, one per row they named, in the order they were made;
- * read before the answer is applied, while the device still holds the rows as the user made
- * them (or from `known`, read before an earlier answer, or else as the answer brings them back).
- * A row changed several times in the batch is told once, with the last text typed.
- */
-async function describeRefusedChanges(
-  db: AppDatabase,
-  answer: { readonly refused: readonly RefusedRow[]; readonly channels: readonly Channel[] },
-  sent: readonly ModificationItem[],
-  known: KnownTitles = new Map(),
-): Promise<RefusedChange[]> {
-  const { refused } = answer
-  const brought = broughtTitles(answer)
-  const reasons = new Map(refused.map((row) => [keyOf(row.table, row.id), row.reason]))
-  const told = new Map<string, RefusedChange>()
-  for (const change of sent) {
-    if (change.id === undefined) continue
-    const key = keyOf(change.table, change.id)
-    if (!reasons.has(key)) continue
-    const earlier = told.get(key)
-    const typed = await typedTextOf(db, change)
-    if (earlier !== undefined) {
-      if (typed !== '') told.set(key, { ...earlier, typedText: typed })
-      continue
-    }
-    const held = await titleOf(db, { ...change, id: change.id })
-    const row = held?.title ? held : (known.get(key) ?? held)
-    const title =
-      row?.title || text(change.record.name) || text(change.record.title) || brought.get(key) || ''
-    told.set(key, {
-      kind: row?.kind ?? 'change',
-      title,
-      reason: reasons.get(key),
-      typedText: typed,
-    })
-  }
-  return [...told.values()]
 }
 
 type NamedAnswer = {
   readonly refused: readonly RefusedRow[]
   readonly channels: readonly Channel[]
+}
+
+// The refused rows the answer brings back, as the server holds them.
+function broughtRows({ refused, channels }: NamedAnswer): Map<string, Row> {
+  const refusedKeys = new Set(refused.map((row) => keyOf(row.table, row.id)))
+  const rows = new Map<string, Row>()
+  for (const channel of channels) {
+    for (const item of channel.items) {
+      if (typeof item.id !== 'string') continue
+      const key = keyOf(channel.title, item.id)
+      if (refusedKeys.has(key)) rows.set(key, item)
+    }
+  }
+  return rows
+}
+
+// Reads the titles of the rows refused changes name: as the device holds them, or from `known`,
+// read before an earlier answer, or else as the answer brings them back.
+class RefusalTitles {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly known: KnownTitles,
+    private readonly brought: ReadonlyMap<string, Row>,
+  ) {}
+
+  async of(table: string, id: string, linkedID?: string): Promise<RowTitle | undefined> {
+    const held = await readRowTitle(this.db.executor, table, id, linkedID)
+    const row = held?.title ? held : (this.known.get(keyOf(table, id)) ?? held)
+    if (row?.title) return row
+    const item = this.brought.get(keyOf(table, id))
+    const title = text(item?.name) || text(item?.title)
+    return row === undefined ? undefined : { ...row, title }
+  }
+}
+
+// What a refused change held of the user's: the text he typed, or for a late save the answers
+// that were not kept; and whether a refused deletion's item is back.
+async function tellOf(
+  db: AppDatabase,
+  change: ModificationItem,
+  row: RefusedRow,
+  refused: readonly RefusedRow[],
+  isBrought: boolean,
+): Promise<Pick<RefusedChange, 'typedText' | 'keptAnswers' | 'isBack'>> {
+  const back = change.deleted === true ? { isBack: isBrought } : {}
+  if (change.table === 'forms' && change.id !== undefined && row.reason === 'kept') {
+    const keptAnswers = await keptAnswersOf(db.executor, { ...change, id: change.id }, refused)
+    if (keptAnswers !== undefined) return { typedText: '', keptAnswers, ...back }
+  }
+  return { typedText: await typedTextOf(db, change), ...back }
+}
+
+/**
+ * The refused changes among those sent, one per row the user knows them by, in the order they
+ * were made; read before the answer is applied, while the device still holds the rows as the
+ * user made them. A row changed several times in the batch is told once, with the last text
+ * typed; a new photo and the link that was to place it are one photo, told with where it was to go.
+ */
+async function describeRefusedChanges(
+  db: AppDatabase,
+  answer: NamedAnswer,
+  sent: readonly ModificationItem[],
+  known: KnownTitles = new Map(),
+): Promise<RefusedChange[]> {
+  const { refused } = answer
+  const brought = broughtRows(answer)
+  const titles = new RefusalTitles(db, known, brought)
+  const told = new Map<string, RefusedChange>()
+  for (const change of sent) {
+    const row = refusalOf(change, refused)
+    const named = namedRows(change)
+    if (row === undefined || named === undefined) continue
+    const key = keyOf(named.item.table, named.item.id)
+    const held = await tellOf(db, change, row, refused, brought.has(key))
+    const place =
+      named.place === undefined
+        ? {}
+        : {
+            place: {
+              kind: named.place.kind,
+              title: (await titles.of(named.place.table, named.place.id))?.title ?? '',
+            },
+          }
+    const earlier = told.get(key)
+    if (earlier !== undefined) {
+      const { typedText, keptAnswers, isBack } = held
+      const isTyped = typedText !== '' || keptAnswers !== undefined
+      told.set(key, {
+        ...earlier,
+        ...(isTyped ? { typedText, keptAnswers } : {}),
+        ...(isBack === undefined ? {} : { isBack }),
+        ...place,
+      })
+      continue
+    }
+    const linkedID = typeof change.record.linkedID === 'string' ? change.record.linkedID : undefined
+    const title = await titles.of(named.item.table, named.item.id, linkedID)
+    told.set(key, {
+      kind: title?.kind ?? 'change',
+      title: title?.title || text(change.record.name) || text(change.record.title),
+      reason: row.reason,
+      ...held,
+      ...place,
+    })
+  }
+  // A late save whose every kept field is one the user left as it was lost nothing of his.
+  return [...told.values()].filter(({ keptAnswers }) => keptAnswers?.length !== 0)
 }
 
 // Read before the answer replaces the rows, as the user made them; naming them never fails

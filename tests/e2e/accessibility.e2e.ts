@@ -406,6 +406,13 @@ const selectDocuments = async (page: Page, say: Say) => {
   await top(page).getByRole('checkbox').first().waitFor()
 }
 
+// Opens a multi-select sheet from its screen: `open` taps what shows it.
+const multiSelectSheet =
+  (open: (page: Page, say: Say) => Promise<void>) => async (page: Page, say: Say) => {
+    await open(page, say)
+    await dialog(page).getByRole('checkbox').first().waitFor()
+  }
+
 // Every screen of the app, in the state a user meets it, plus the sheets and modes reached from it.
 const everyScreen: [string, ScreenCase][] = [
   ['the projects', { location: '/projects', route: 'ProjectsRoute', says: 'grid' }],
@@ -439,6 +446,30 @@ const everyScreen: [string, ScreenCase][] = [
     },
   ],
   [
+    'the members sheet of a project',
+    {
+      location: '/projects/project-riverside/members',
+      route: 'ProjectMembersRoute',
+      shows: 'Claire Martin',
+      reach: multiSelectSheet(async (page, say) => {
+        await top(page)
+          .getByRole('button', { name: say('add'), exact: true })
+          .click()
+        await page.getByRole('menuitem', { name: say('people.create.add_existing_user') }).click()
+      }),
+    },
+  ],
+  [
+    'the form templates sheet of a project edit',
+    {
+      location: '/projects/project-riverside/edit',
+      route: 'ProjectEditRoute',
+      reach: multiSelectSheet((page, say) =>
+        top(page).getByText(say('templates.form_templates')).first().click(),
+      ),
+    },
+  ],
+  [
     'a project timeline',
     { location: '/projects/project-riverside/timeline', route: 'ProjectTimelineRoute' },
   ],
@@ -467,7 +498,32 @@ const everyScreen: [string, ScreenCase][] = [
       reach: (page) => top(page).locator('.MuiFab-extended').waitFor(),
     },
   ],
+  [
+    'the linked drawings sheet of a task',
+    {
+      location: '/tasks/task-scaffold',
+      route: 'TaskViewRoute',
+      reach: multiSelectSheet((page, say) =>
+        top(page)
+          .getByRole('button', { name: say('task.drawing.link_drawings') })
+          .click(),
+      ),
+    },
+  ],
   ['a task edit', { location: '/tasks/task-scaffold/edit', route: 'TaskEditRoute' }],
+  [
+    'the assignees sheet of a task edit',
+    {
+      location: '/tasks/task-scaffold/edit',
+      route: 'TaskEditRoute',
+      reach: multiSelectSheet((page, say) =>
+        top(page)
+          .getByText(new RegExp(`^${say('task.assignee.other')}`))
+          .first()
+          .click(),
+      ),
+    },
+  ],
   ['a blank new task', { location: '/tasks/create/project-riverside', route: 'TaskCreateRoute' }],
   [
     'the comments',

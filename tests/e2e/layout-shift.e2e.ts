@@ -101,6 +101,18 @@ describe('screens that hold still once drawn, in Chromium', () => {
         await page.getByText('Crane permit', { exact: true }).waitFor()
       },
     ],
+    [
+      'the form screen opened by its address, its score, lines, tabs, actions and answers',
+      '/forms/form-riverside-1',
+      async (page: Page) => {
+        await page.getByTestId('score-badge').getByText('5 / 5 (100%)').waitFor()
+        await page.getByText('Linked drawings (1)').waitFor()
+        await page.getByText('Urgent', { exact: true }).waitFor()
+        await page.getByText('Walk the site from the gate clockwise.').waitFor()
+        await page.getByRole('tab').nth(2).waitFor()
+        await page.getByRole('button', { name: 'Edit', exact: true }).waitFor()
+      },
+    ],
   ])('%s: no layout shift from the first paint on', async (_name, path, drawn) => {
     const { page } = session
     await page.goto(`${api.url}${path}`)

@@ -57,8 +57,11 @@ export interface FormTeam {
   close(): Promise<void>
 }
 
-export async function startFormTeam(): Promise<FormTeam> {
-  const h = await startSyncHarness()
+// `options` are the harness's (`startSyncHarness`).
+export async function startFormTeam(
+  options?: Parameters<typeof startSyncHarness>[0],
+): Promise<FormTeam> {
+  const h = await startSyncHarness(options)
   const member = (id: string, email: string, phone: SyncDevice): TeamMember => ({
     id,
     email,

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { startApiServer, type ApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { grantRightsOnServer } from './group-rights.ts'
@@ -46,11 +49,12 @@ export interface SyncHarness extends SyncDevice {
   close(): Promise<void>
 }
 
-async function openDevice(
-  server: ApiServer,
+// A member's device against the server at `url`, whose tokens `secret` signs.
+export async function openSyncDevice(
+  url: string,
   secret: string,
-  http: HttpClient,
   user: { id: string; email: string },
+  http: HttpClient = new NodeHttpClient(),
 ): Promise<SyncDevice> {
   const directories = new MemoryAppDirectories()
   const t = await openTestDatabase({
@@ -85,7 +89,7 @@ async function openDevice(
     directories,
     api: (options = {}) =>
       new ApiSyncService({
-        url: server.url,
+        url,
         http: options.http ?? http,
         databases,
         tokens,
@@ -104,7 +108,7 @@ async function openDevice(
       }),
     files: (options = {}) =>
       new FileSyncService({
-        url: server.url,
+        url,
         multipart: { send: (request) => fetch(request) },
         databases,
         tokens,
@@ -115,14 +119,18 @@ async function openDevice(
   }
 }
 
-export async function startSyncHarness(): Promise<SyncHarness> {
-  const config = readServerConfig({ PORT: '0', STATIC_DIR: '' }, ['--test'])
+// With `withDataFile`, the server keeps its rows in a data file of a folder of its own, as
+// `npm start` does: large batches then apply on its writer thread, a slice at a time.
+export async function startSyncHarness({ withDataFile = false } = {}): Promise<SyncHarness> {
+  const dataDir = withDataFile ? mkdtempSync(join(tmpdir(), 'sync-harness-')) : undefined
+  const args = dataDir === undefined ? ['--test'] : ['--test', '--data-dir', dataDir]
+  const config = readServerConfig({ PORT: '0', STATIC_DIR: '' }, args)
   const server = await startApiServer({ ...config, staticDir: undefined })
   await grantRightsOnServer(server.url, testUser, [])
   const http = new NodeHttpClient()
   const devices: SyncDevice[] = []
   const device = async (user: { id: string; email: string }) => {
-    const opened = await openDevice(server, config.jwtSecret, http, user)
+    const opened = await openSyncDevice(server.url, config.jwtSecret, user, http)
     devices.push(opened)
     return opened
   }
@@ -162,6 +170,7 @@ export async function startSyncHarness(): Promise<SyncHarness> {
     close: async () => {
       for (const opened of devices) await opened.close()
       await server.close()
+      if (dataDir !== undefined) rmSync(dataDir, { recursive: true, force: true })
     },
   }
   return harness

@@ -1,4 +1,5 @@
 import { HttpError } from '../http/route.ts'
+import { storedJson as json } from '../store/change-values.ts'
 import { plainCommentText } from '../notifications/comment-mentions.ts'
 import { rowOf, type Row } from '../graphql/workspace-people.ts'
 import { MemberRights } from '../rights/member-rights.ts'
@@ -59,16 +60,6 @@ function timeText(value: unknown, offset: number): string {
 
 const dateTimeText = (value: unknown, offset: number): string =>
   `${dateText(value, offset)} ${timeText(value, offset)}`.trim()
-
-// A stored JSON column arrives parsed or as its text.
-function json(value: unknown): unknown {
-  if (typeof value !== 'string') return value
-  try {
-    return JSON.parse(value) as unknown
-  } catch {
-    return undefined
-  }
-}
 
 const record = (value: unknown): Row =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : {}

@@ -254,13 +254,17 @@ describe('the rights of a /sync change on the real server', () => {
   it.each(cases)(
     'refuses a member without the right who %s, and applies it for one with the right',
     async (_what, changes, table) => {
-      const databaseID = await newWorkspace()
-      const sent = withWorkspace(changes, databaseID)
-      const before = await rows(databaseID, table)
-      await send('crew', databaseID, sent)
-      expect(await rows(databaseID, table)).toEqual(before)
-      await send('boss', databaseID, sent)
-      expect(await rows(databaseID, table)).not.toEqual(before)
+      // Each in a workspace of its own: a refused photo goes with its refusal, and its id with it.
+      for (const [userID, isApplied] of [
+        ['crew', false],
+        ['boss', true],
+      ] as const) {
+        const databaseID = await newWorkspace()
+        const before = await rows(databaseID, table)
+        await send(userID, databaseID, withWorkspace(changes, databaseID))
+        expect(await rows(databaseID, table)).toEqual(isApplied ? expect.anything() : before)
+        if (isApplied) expect(await rows(databaseID, table)).not.toEqual(before)
+      }
     },
   )
 

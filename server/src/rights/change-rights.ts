@@ -5,7 +5,12 @@ import { RefusalError } from './refusal-error.ts'
 import { objectList } from '../store/change-values.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { mayNameInColumn, mayTakeID } from './byte-claims.ts'
-import { requireFormContentRight, requireFormDeletion, requireFormRight } from './form-rights.ts'
+import {
+  requireFormContentRight,
+  requireFormDeletion,
+  requireFormEditable,
+  requireFormRight,
+} from './form-rights.ts'
 import { MemberRights } from './member-rights.ts'
 import { mayChangeMember } from './placement-rights.ts'
 import { checkTaskRights, requireMember, taskProject } from './task-rights.ts'
@@ -228,6 +233,20 @@ const forms: ChangeRule = (check) => {
   requireReachableLinks(check, 'drawingVersionChanges', 'drawingVersions')
 }
 
+// A form's tags change like its name: while the app lets the sender edit the form.
+const formsTags: ChangeRule = (check) => {
+  forms(check)
+  const { store, change, rights } = check
+  const form = change.id === undefined ? undefined : store.get('forms', change.id)
+  if (form === undefined) return
+  const held = new Set(store.rowsWhere('forms_tags', 'formID', String(form.id)).map((l) => l.tagID))
+  const { toAdd, toRemove } = change.record
+  const isChange =
+    (Array.isArray(toAdd) && toAdd.some((tagID) => !held.has(tagID))) ||
+    (Array.isArray(toRemove) && toRemove.some((tagID) => held.has(tagID)))
+  if (isChange) requireFormEditable(store, rights, form)
+}
+
 // A task's own rows (checklist items, tags, photo links) follow the task's rights.
 const taskParts: ChangeRule = (check) => {
   checkTaskRights(check.store, check.change, check.rights)
@@ -389,7 +408,7 @@ export const changeRules: Readonly<Record<string, ChangeRule>> = {
   files_to_forms: filesToForms,
   files_to_tags: filesToTags,
   forms,
-  forms_tags: forms,
+  forms_tags: formsTags,
   drawings,
   drawingVersions,
   drawingFolders,

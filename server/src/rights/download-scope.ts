@@ -1,4 +1,5 @@
 import type { DownloadRight } from '../../../src/database/sync-wire.ts'
+import { scopeRank } from '../../../src/database/types/group-grants.ts'
 import type { StoredDeletion, StoredRow, WorkspaceStore } from '../store/sync-store.ts'
 import { definitionOf, keyColumns, keyValues } from '../store/sync-tables.ts'
 
@@ -6,7 +7,6 @@ import { definitionOf, keyColumns, keyValues } from '../store/sync-tables.ts'
 // projects its user belongs to ("project"; "company" is read and merged but never offered, so it
 // counts as "project"). Rows that belong to no project (people, tags, templates) go to everyone.
 // The same scope decides every read by id and every change that places a row into a project.
-export const scopeRank: Record<DownloadRight, number> = { company: 1, project: 2, all: 3 }
 
 // The device may ask for less than its groups allow, never for more.
 export function effectiveScope(

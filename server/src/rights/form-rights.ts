@@ -15,9 +15,10 @@ import type { MemberRights } from './member-rights.ts'
 // Who may change a form through /sync: a group right "any" changes every form; "specific" the
 // forms one creates, one's own, and those with a workflow action open to one in their current
 // step; without a form right nothing. The device's other changes still apply. Its answers and
-// table rows change as the app lets them be edited (`requireFormContentRight`), its step only
-// through an action offered to the sender (`stepAfterAction`), and it is deleted as the app lets
-// it be (`requireFormDeletion`): the rules of `form-edit-rights.ts`, shared with the app.
+// table rows change as the app lets them be edited (`requireFormContentRight`), its other
+// columns and links only while the app lets the sender edit it (`requireFormEditable`), its step
+// only through an action offered to the sender (`stepAfterAction`), and it is deleted as the app
+// lets it be (`requireFormDeletion`): the rules of `form-edit-rights.ts`, shared with the app.
 
 type Row = Record<string, unknown>
 
@@ -134,31 +135,52 @@ export function requireFormContentRight(
   fields: ReadonlySet<string>,
 ): void {
   if (fields.size === 0) return
+  const editable = mayEditForm(store, rights, form) ? editableFields(store, form) : new Set()
+  if ([...fields].some((field) => !editable.has(field))) throw stepRefusal()
+}
+
+// Whether the app lets the sender edit the form as it stands: its edit button (`canEditForm`).
+function mayEditForm(store: WorkspaceStore, rights: MemberRights, form: Readonly<Row>): boolean {
   const { outgoing, assignees, initialStepID } = workflowOf(store, form)
   const step = String(form.currentStepID)
-  const editable = canEditForm(actorOf(rights, form), outgoing, assignees, step, initialStepID)
-    ? editableFields(store, form)
-    : new Set<string>()
-  if ([...fields].some((field) => !editable.has(field))) {
-    throw new RefusalError("The form's current step does not let the sender edit it", 'step')
-  }
+  return canEditForm(actorOf(rights, form), outgoing, assignees, step, initialStepID)
+}
+
+const stepRefusal = () =>
+  new RefusalError("The form's current step does not let the sender edit it", 'step')
+
+/**
+ * Throws 403 unless the app would let the sender edit the form as it stands: its name, dates,
+ * company, pins, task links and tags change only so, like its answers.
+ */
+export function requireFormEditable(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  form: Readonly<Row>,
+): void {
+  if (!mayEditForm(store, rights, form)) throw stepRefusal()
 }
 
 /**
  * The step a workflow action takes the form to; throws 403 unless the action is one of its
  * template version's, leaves the step the form stands in (none for a form being created) and is
- * offered to the sender there, as the app offers its action buttons.
+ * offered to the sender there, as the app offers its action buttons. A creation's action is the
+ * template's initial one, which the app writes for the form's creator whatever its assignees: any
+ * sender with a form right creates forms.
  */
 export function stepAfterAction(
   store: WorkspaceStore,
   rights: MemberRights,
   form: Readonly<Row>,
   actionID: string,
+  { isCreation }: { isCreation: boolean },
 ): string {
   const { outgoing, assignees } = workflowOf(store, form)
-  const action = offeredActions(outgoing, actorOf(rights, form), assignees).find(
-    (offered) => offered.id === actionID,
-  )
+  const offered =
+    isCreation && rights.formRight !== 'none'
+      ? outgoing
+      : offeredActions(outgoing, actorOf(rights, form), assignees)
+  const action = offered.find((candidate) => candidate.id === actionID)
   if (action === undefined) {
     throw new RefusalError("The action is not offered to the sender at the form's step")
   }

@@ -124,10 +124,12 @@ export function checkTaskRights(
       checkChecklistChange(store, change, rights)
       return
     case 'tasks_tags':
+      requireMember(rights, taskProject(store, change.id))
       if (!mayChangeTaskParts(store, rights, change.id)) refuse('tag tasks')
       return
     case 'tasks_projectPhotos':
     case 'files_to_tasks':
+      requireMember(rights, taskProject(store, change.record.taskID))
       if (!mayChangeTaskParts(store, rights, change.record.taskID)) refuse('link task photos')
       return
   }

@@ -13,7 +13,7 @@ import { demoComparisonFormId, demoComparisonTemplateId } from './demo-compariso
 import { demoFileContents, renderDemoDrawings } from './demo-drawing-file-seed.ts'
 import { demoFormIds } from './demo-form-seed.ts'
 import { formScores } from '../../../src/features/forms/form-state.ts'
-import { scoredFieldsOf } from '../../../src/features/forms/scored-fields.ts'
+import { scoredFieldsOf } from '../../../src/formula/scored-fields.ts'
 import { noScores } from '../../../src/formula/scored-field.ts'
 import { scorePercentage } from '../../../src/outbox/form-diff.ts'
 import { demoTemplateId } from './demo-template-seed.ts'

@@ -55,3 +55,8 @@ export function uploadsIn(
   }[]
   return rows.map((row) => ({ uploadedBy: row.uploaded_by, type: row.type }))
 }
+
+// Removes the original and every markup version kept under the id.
+export function removeKeptFile(sql: SqlDatabase, workspaceId: string, fileID: string): void {
+  sql.prepare('DELETE FROM files WHERE workspace_id = ? AND file_id = ?').run(workspaceId, fileID)
+}

@@ -1,4 +1,4 @@
-import { createKeptFilesTable, uploadersIn, uploadsIn } from './kept-files.ts'
+import { createKeptFilesTable, removeKeptFile, uploadersIn, uploadsIn } from './kept-files.ts'
 import { formDataEntries } from './form-data-entries.ts'
 import { createMapValuesTable } from './map-values.ts'
 import { jsonDeepEqual } from '../../../src/outbox/json-deep-equal.ts'
@@ -465,6 +465,12 @@ export class WorkspaceStore {
   // Each upload kept under the id: its sender and its kind.
   uploadsOf(fileID: string): { uploadedBy: string | null; type: string | null }[] {
     return uploadsIn(this.sql, this.id, fileID)
+  }
+
+  // The bytes kept under the id go with the row they were uploaded for, in the same transaction.
+  removeUploads(fileID: string): void {
+    this.writes += 1
+    removeKeptFile(this.sql, this.id, fileID)
   }
 
   // The member who first named the id as a signature before its picture was uploaded: only his

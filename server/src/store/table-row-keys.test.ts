@@ -49,9 +49,31 @@ describe('tableRowFieldKeys', () => {
   })
 })
 
+const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
+
+// A server where the user, holding every right, has an inspection of the demo template in its
+// draft step.
+function serverWithDraftInspection(): SyncServer {
+  const sync = new SyncServer('secret')
+  grantRights(sync, user)
+  for (const [table, list] of Object.entries(demoTemplateRows(0))) sync.putRows('ws1', table, list)
+  sync.putRows('ws1', 'forms', [
+    {
+      id: 'f1',
+      name: 'INS-9',
+      projectID: 'p1',
+      templateID: demoTemplateId,
+      version: 1,
+      createdBy: 'u1',
+      currentStepID: 'step-draft',
+      data: {},
+    },
+  ])
+  return sync
+}
+
 // A table row the app sends under its field's id, which the rights take for the field.
 describe('a table row sent naming its table field by id', () => {
-  const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
   let sync: SyncServer
   let since: number
   const exchange = (changes: unknown[]) => {
@@ -66,23 +88,8 @@ describe('a table row sent naming its table field by id', () => {
     record: { tableRowChanges: { toCreate, toUpdate: [], idsToDelete: [] } },
   })
   beforeEach(() => {
-    sync = new SyncServer('secret')
+    sync = serverWithDraftInspection()
     since = 0
-    grantRights(sync, user)
-    for (const [table, list] of Object.entries(demoTemplateRows(0)))
-      sync.putRows('ws1', table, list)
-    sync.putRows('ws1', 'forms', [
-      {
-        id: 'f1',
-        name: 'INS-9',
-        projectID: 'p1',
-        templateID: demoTemplateId,
-        version: 1,
-        createdBy: 'u1',
-        currentStepID: 'step-draft',
-        data: {},
-      },
-    ])
     exchange([])
   })
   afterEach(() => {
@@ -108,6 +115,107 @@ describe('a table row sent naming its table field by id', () => {
     expect(sync.rows('ws1', 'form_table_row')).toEqual([
       expect.objectContaining({ fieldID: 'DEF', data: { v: { ITM: 'Loose handrail', CNT: 2 } } }),
     ])
+  })
+})
+
+// A table row holds the answers of its table's columns and lies in a table field of its form:
+// the demo inspection's defects (item and count), and here a second table of parts (item).
+describe("a table row's columns and field", () => {
+  let sync: SyncServer
+  let since: number
+  const exchange = (...rows: Row[]) => {
+    const changes = rows.map((row) => ({
+      table: 'forms',
+      id: 'f1',
+      record: { tableRowChanges: { toCreate: [], toUpdate: [row], idsToDelete: [] } },
+    }))
+    const answer = sync.handleSync(user, { lastBuildDate: since, dbVersion: 1, changes })
+      .body as Answer & { refused?: { id: string; reason?: string }[] }
+    since = answer.lastBuildDate
+    return answer.refused ?? []
+  }
+  const stored = () => sync.rows('ws1', 'form_table_row')
+  // The form's change is refused whole, the row named with it.
+  const refusal = [
+    { table: 'forms', id: 'f1', reason: 'value' },
+    { table: 'form_table_row', id: 'r1', reason: 'value' },
+  ]
+  const row = (fieldID: string, v: Row) => ({
+    id: 'r1',
+    formID: 'f1',
+    fieldID,
+    createdAt: 1,
+    data: { v },
+  })
+  beforeEach(() => {
+    sync = serverWithDraftInspection()
+    since = 0
+    sync.putRows('ws1', 'sectionFields', [
+      { id: 'field-parts', name: 'Parts', fieldInputType: 'TABLE', shortID: 'PRT' },
+    ])
+    sync.putRows('ws1', 'templateVersion_field', [
+      {
+        templateID: demoTemplateId,
+        version: 1,
+        sectionID: 'section-checks',
+        fieldID: 'field-parts',
+      },
+    ])
+    sync.putRows('ws1', 'fields_subFields', [
+      {
+        fieldID: 'field-parts',
+        subFieldID: 'field-defect-item',
+        templateID: demoTemplateId,
+        version: 1,
+      },
+    ])
+    sync.putRows('ws1', 'sectionFields_workflowSteps', [
+      { sectionFieldID: 'field-parts', workflowStepID: 'step-draft' },
+    ])
+    exchange()
+  })
+  afterEach(() => {
+    sync.close()
+  })
+
+  it('keeps the answers of its columns and drops those of any other key', () => {
+    const refused = exchange({
+      ...row('DEF', {}),
+      data: {
+        v: { ITM: 'Loose board', CNT: 2, SUM: 'Not a column', 'x-1': 1 },
+        s: { SIG: 'sig-1' },
+        p: {},
+        u: [{ f: 'WHO', i: 'u2' }],
+      },
+    })
+    expect(refused).toEqual([])
+    expect(stored()).toEqual([
+      expect.objectContaining({ data: { v: { ITM: 'Loose board', CNT: 2 }, s: {}, p: {}, u: [] } }),
+    ])
+  })
+
+  it('keeps a change stamp per column however many fresh keys its saves send', () => {
+    for (let i = 0; i < 200; i++)
+      exchange(row('DEF', { ITM: 'Board', CNT: i, [`k${String(i)}`]: i }))
+    expect(stored()).toEqual([expect.objectContaining({ data: { v: { ITM: 'Board', CNT: 199 } } })])
+    expect(sync.workspace('ws1').entryStamps('form_table_row', 'r1')?.stamps.size).toBe(2)
+  })
+
+  it.each([
+    ['to another table of its form', 'PRT', 'PRT'],
+    ['to the other table by its field id', 'field-parts', 'PRT'],
+    ['to a field that is not a table', 'SUM', undefined],
+    ['to a field its form’s version lacks', 'field-nowhere', undefined],
+  ])('moves %s, or is refused', (_name, fieldID, movedTo) => {
+    exchange(row('DEF', { ITM: 'Loose board' }))
+    const refused = exchange(row(fieldID, { ITM: 'Loose board' }))
+    expect(stored().map((r) => r.fieldID)).toEqual([movedTo ?? 'DEF'])
+    expect(refused).toEqual(movedTo === undefined ? refusal : [])
+  })
+
+  it('is not created in a field that is not a table', () => {
+    expect(exchange(row('SUM', { ITM: 'Loose board' }))).toEqual(refusal)
+    expect(stored()).toEqual([])
   })
 })
 

@@ -36,6 +36,32 @@ export function tableRowFieldKeys(
   return (fieldID) => shortIDs.get(fieldID) ?? fieldID
 }
 
+/**
+ * The table fields of the form's template version by the short id their rows are kept under,
+ * each with its columns: the short ids of its sub-fields in that version (and their ids, as
+ * `namesTableField` takes a table's).
+ */
+export function formTableColumns(
+  store: Pick<WorkspaceStore, 'get' | 'rowsWhere'>,
+  form: Readonly<Row>,
+): ReadonlyMap<string, ReadonlySet<string>> {
+  const tables = new Map<string, Set<string>>()
+  for (const link of templateVersionFieldLinks(store, form)) {
+    const field = store.get('sectionFields', String(link.fieldID))
+    if (field?.fieldInputType !== 'TABLE') continue
+    const columns = new Set<string>()
+    for (const sub of store.rowsWhere('fields_subFields', 'fieldID', String(link.fieldID))) {
+      if (sub.templateID !== form.templateID || sub.version !== form.version) continue
+      const column = store.get('sectionFields', String(sub.subFieldID))
+      columns.add(String(sub.subFieldID))
+      if (typeof column?.shortID === 'string') columns.add(column.shortID)
+    }
+    const shortID = typeof field.shortID === 'string' ? field.shortID : ''
+    tables.set(shortID === '' ? String(link.fieldID) : shortID, columns)
+  }
+  return tables
+}
+
 // Stores again under the short id each row of the workspace that names its table field by the
 // field's id, at one new stamp, so that every device that holds such a row is sent it. Answers
 // how many rows it moved.

@@ -7,6 +7,7 @@ import {
   type RowRef,
 } from './apply-changes.ts'
 import type { AppliedBatches } from './applied-batches.ts'
+import type { BatchLedger } from './batch-ledger.ts'
 
 // Who sent a batch and under which key, as the apply needs it on either thread.
 export interface BatchSender {
@@ -28,6 +29,8 @@ interface AlsoKept {
 
 interface BatchOptions {
   also?: AlsoKept
+  // What the batch's slices before this one did.
+  ledger?: BatchLedger
   // Test support: runs just before the commit.
   beforeCommit?: () => void
 }
@@ -42,7 +45,7 @@ export function applyBatch(
   sender: BatchSender,
   contentHash: () => string,
   onRefused: (refused: RefusedChange) => void,
-  { also, beforeCommit }: BatchOptions = {},
+  { also, ledger, beforeCommit }: BatchOptions = {},
 ): ChangeEffects {
   return store.transaction((version) => {
     const result = applyChanges(
@@ -53,6 +56,7 @@ export function applyBatch(
       sender.now,
       onRefused,
       sender.lastBuildDate,
+      ledger,
     )
     const keep = (key: string, hash: string, refusedRows: readonly RowRef[]) => {
       batches.remember(store.id, sender.device, key, sender.now, hash, refusedRows)

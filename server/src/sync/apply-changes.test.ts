@@ -349,7 +349,13 @@ describe('applying outbox changes', () => {
 
     it.each([
       ['any form with the right "any"', 'any', 'other', 's-review', 'Renamed'],
-      ['their own form with "specific"', 'specific', 'u1', 's-review', 'Renamed'],
+      [
+        'not their own form with "specific" in a step that offers them no action',
+        'specific',
+        'u1',
+        's-review',
+        'f9',
+      ],
       ['a form with an unassigned action open to them', 'specific', 'other', 's-draft', 'Renamed'],
       ['no form of someone else with "specific"', 'specific', 'other', 's-review', 'f9'],
       ['no form without a form right', 'none', 'u1', 's-draft', 'f9'],
@@ -485,8 +491,8 @@ describe('applying outbox changes', () => {
         { id: 'a-start', toStepID: 's-draft', assignCreator: false },
         { id: 'a-submit', fromStepID: 's-draft', toStepID: 's-review', assignCreator: true },
       ])
-      // Version 3 of the template is published, starts with "a-start" and has one field, "fd",
-      // edited in the draft step.
+      // Version 3 of the template is published, starts with "a-start" and has a field "fd" and a
+      // table "tb" of one column, "a", both edited in the draft step.
       sync.putRows('ws1', 'templates', [{ id: 'tp1', name: 'Daily' }])
       sync.putRows('ws1', 'templateVersions', [{ templateID: 'tp1', number: 3, publishedDate: 1 }])
       sync.putRows('ws1', 'templateVersion_workflowAction', [
@@ -495,12 +501,19 @@ describe('applying outbox changes', () => {
       ])
       sync.putRows('ws1', 'sectionFields', [
         { id: 'fd', name: 'Notes', fieldInputType: 'LONG_TEXT', isMandatory: false, shortID: 'fd' },
+        { id: 'tb', name: 'Items', fieldInputType: 'TABLE', isMandatory: false, shortID: 'tb' },
+        { id: 'a', name: 'Item', fieldInputType: 'SHORT_TEXT', isMandatory: false, shortID: 'a' },
       ])
       sync.putRows('ws1', 'templateVersion_field', [
         { templateID: 'tp1', version: 3, sectionID: 'sc', fieldID: 'fd', rank: 1 },
+        { templateID: 'tp1', version: 3, sectionID: 'sc', fieldID: 'tb', rank: 2 },
+      ])
+      sync.putRows('ws1', 'fields_subFields', [
+        { fieldID: 'tb', subFieldID: 'a', templateID: 'tp1', version: 3, rank: 1 },
       ])
       sync.putRows('ws1', 'sectionFields_workflowSteps', [
         { sectionFieldID: 'fd', workflowStepID: 's-draft' },
+        { sectionFieldID: 'tb', workflowStepID: 's-draft' },
       ])
       exchange([])
     })
@@ -531,7 +544,7 @@ describe('applying outbox changes', () => {
             startDate: 5000,
             tableRowChanges: {
               toCreate: [
-                { id: 'r1', formID: 'f1', fieldID: 'fd', data: { v: { a: 1 } }, createdAt: 7 },
+                { id: 'r1', formID: 'f1', fieldID: 'tb', data: { v: { a: 1 } }, createdAt: 7 },
               ],
             },
           },
@@ -566,7 +579,7 @@ describe('applying outbox changes', () => {
         'table row',
         {
           tableRowChanges: {
-            toCreate: [{ id: 'r1', fieldID: 'fd', data: { v: { fd: 'x'.repeat(1_000_001) } } }],
+            toCreate: [{ id: 'r1', fieldID: 'tb', data: { v: { a: 'x'.repeat(1_000_001) } } }],
           },
         },
         'form_table_row.data',

@@ -12,21 +12,17 @@ import {
   deleteDrawingFolder,
   deleteDrawingVersion,
 } from './apply-drawing-changes.ts'
-import { deleteFile, filePlacementOf } from './apply-file-changes.ts'
+import { deleteFile, filePlacementOf, linkedFileOf } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
 import { refusalReasonOf } from './refusal-reason.ts'
+import { requireLiveRows } from './deleted-rows.ts'
+import { withdrawUnplacedFiles } from './refused-files.ts'
 import { checkTextLengths } from '../store/text-limits.ts'
 import { checkColumnValues } from '../store/column-values.ts'
 import { isObject } from '../store/change-values.ts'
-import {
-  applyFormLinks,
-  deleteForm,
-  mergeSentFormData,
-  requireFixedFormColumns,
-  type FormSender,
-} from './apply-form-changes.ts'
-import { requireFormChangeShape } from './form-change-shape.ts'
+import { applyFormChange, deleteForm, type FormSender } from './apply-form-changes.ts'
 import { BatchPhotoLinks } from './batch-photo-links.ts'
+import { BatchLedger } from './batch-ledger.ts'
 import {
   applyTaskLinks,
   applyTaskPhotoLink,
@@ -83,7 +79,7 @@ export function readChanges(
 // Server-side state that is not a row: the user's settings; and the rows that refused changes
 // named, which the answer carries as the server holds them.
 export interface ChangeEffects {
-  // How many changes applied; a batch of none is no news.
+  // How many changes applied and changed something; a batch of none is no news.
   appliedChanges: number
   userSettings?: Record<string, unknown>
   refusedRows: RowRef[]
@@ -109,6 +105,8 @@ export interface RowRef {
   values: unknown[]
   // Why the change that named it was refused, for the rows a refusal settles.
   reason?: RefusalReason
+  // A late save's form or table row: the fields whose server value was kept over the sender's.
+  keptFields?: string[]
 }
 
 function textsOf(value: unknown): string[] {
@@ -243,7 +241,8 @@ export interface RefusedChange {
 // task changes that carry assignees, pins and form links. A task change applies only with the
 // sender's task rights. Each change applies whole or not at all; a change that cannot apply is
 // refused alone. `lastBuildDate` is the stamp of the sender's last sync, which his form changes
-// merge against; by default he had everything.
+// merge against; by default he had everything. `batch` is what the batch did before, in its
+// slices applied earlier.
 export function applyChanges(
   store: WorkspaceStore,
   changes: readonly ModificationItem[],
@@ -252,15 +251,18 @@ export function applyChanges(
   now: number = Date.now(),
   onRefused: (refused: RefusedChange) => void = () => undefined,
   lastBuildDate: number = Number.MAX_SAFE_INTEGER,
+  batch: BatchLedger = new BatchLedger(),
 ): ChangeEffects {
   const effects: ChangeEffects = { appliedChanges: 0, refusedRows: [] }
   const rights = MemberRights.of(store, userId)
   const sender: FormSender = { rights, lastBuildDate }
-  const photoLinks = new BatchPhotoLinks()
+  const { photoLinks, formCaps } = batch
   for (const change of changes) {
     const isNewLink = BatchPhotoLinks.isNewLink(store, change)
     try {
+      formCaps.require(change)
       const applied = store.attempt(() => {
+        requireLiveRows(store, change)
         checkChangeRights(store, change, rights)
         const claims = byteClaimsOf(store, change, rights)
         const placement = filePlacementOf(store, change)
@@ -269,14 +271,13 @@ export function applyChanges(
         placement.settle(version)
         return result
       })
-      effects.appliedChanges += 1
+      if (!applied.changedNothing) effects.appliedChanges += 1
+      formCaps.add(change)
       if (isNewLink) photoLinks.noteAdded(change)
       // The form kept answers of the server's over the sender's: his device hears of it as of a
-      // refusal, and takes the form as the server holds it.
+      // refusal, with the fields it kept, and takes the form as the server holds it.
       if (applied.keptServerValues) {
-        effects.refusedRows.push(
-          ...rowsToSettle(change).map((row) => ({ ...row, reason: 'kept' as const })),
-        )
+        effects.refusedRows.push(...rowsToSettle(change).map((row) => keptRowRef(row, applied)))
       }
     } catch (error) {
       onRefused({
@@ -286,19 +287,43 @@ export function applyChanges(
       })
       const reason = refusalReasonOf(error)
       effects.refusedRows.push(...rowsToSettle(change).map((row) => ({ ...row, reason })))
+      const unlinkedFiles = [linkedFileOf(change)]
       if (change.table === 'forms' && change.id !== undefined) {
-        for (const link of photoLinks.takeBack(store, change.id, version)) {
-          effects.refusedRows.push(
-            ...rowsToSettle({ table: 'files_to_forms', record: link }).map((row) => ({
-              ...row,
-              reason,
-            })),
-          )
-        }
+        photoLinks.noteRefusedSave(change.id, reason)
       }
+      effects.refusedRows.push(
+        ...withdrawUnplacedFiles(store, unlinkedFiles, userId, version, reason),
+      )
     }
   }
+  // A refused save's links go wherever they stood in the batch, and the photos they leave linked
+  // to nothing with them.
+  for (const { link, reason } of photoLinks.takeBack(store, version)) {
+    const taken = { table: 'files_to_forms', record: link }
+    effects.refusedRows.push(...rowsToSettle(taken).map((row) => ({ ...row, reason })))
+    effects.refusedRows.push(
+      ...withdrawUnplacedFiles(store, [linkedFileOf(taken)], userId, version, reason),
+    )
+  }
   return effects
+}
+
+// What a change kept of the server's over its sender's: whether it kept any of a form's answers,
+// the fields of the form's data it kept, and those of each table row by row id.
+interface KeptValues {
+  keptServerValues: boolean
+  keptFields: ReadonlySet<string>
+  keptRowFields: ReadonlyMap<string, ReadonlySet<string>>
+}
+
+function keptRowRef(row: RowRef, kept: KeptValues): RowRef {
+  const fields = row.table === 'forms' ? kept.keptFields : kept.keptRowFields.get(row.key)
+  const named = row.table === 'forms' || row.table === 'form_table_row'
+  return {
+    ...row,
+    reason: 'kept',
+    ...(named && fields !== undefined && fields.size > 0 ? { keptFields: [...fields] } : {}),
+  }
 }
 
 function applyChange(
@@ -308,8 +333,12 @@ function applyChange(
   sender: FormSender,
   now: number,
   effects: ChangeEffects,
-): { keptServerValues: boolean } {
-  const applied = { keptServerValues: false }
+): KeptValues & { changedNothing?: boolean } {
+  const applied: KeptValues = {
+    keptServerValues: false,
+    keptFields: new Set(),
+    keptRowFields: new Map(),
+  }
   const userId = sender.rights.userID
   if (change.table === 'notification_user') {
     const readAt = change.record.readAt
@@ -361,23 +390,17 @@ function applyChange(
       return applied
     }
     const previous = store.get(change.table, change.id)
+    if (change.table === 'forms') {
+      return applyFormChange(store, change.id, change.record, values, previous, {
+        sender,
+        version,
+        now,
+      })
+    }
     const sent =
       change.table === 'tasks'
         ? withTaskAuthorship(values, previous, userId)
         : withAuthor(change.table, values, previous, userId)
-    let dataFields: ReadonlySet<string> = new Set()
-    if (change.table === 'forms') {
-      requireFormChangeShape(change.record)
-      requireFixedFormColumns(change.record, previous)
-    }
-    if (change.table === 'forms' && 'data' in sent) {
-      const data = mergeSentFormData(store, change.id, sent.data, previous, sender)
-      sent.data = data.data
-      // A field whose server value was kept is still one the sender meant to change: the form's
-      // step must allow it.
-      dataFields = new Set([...data.changedFields, ...data.keptFields])
-      applied.keptServerValues = data.keptServerValues
-    }
     const merged = { ...(previous ?? {}), ...sent, id: change.id }
     const taskBefore = change.table === 'tasks' ? taskStateOf(store, change.id) : undefined
     store.put(change.table, change.id, merged, version)
@@ -389,15 +412,6 @@ function applyChange(
         version,
         now,
       })
-    }
-    if (change.table === 'forms') {
-      const links = applyFormLinks(store, change.id, change.record, previous, {
-        sender,
-        dataFields,
-        version,
-        now,
-      })
-      if (links.keptServerValues) applied.keptServerValues = true
     }
     return applied
   }

@@ -28,6 +28,15 @@ const linkedFileColumns: Readonly<Record<string, string>> = {
   tasks_projectPhotos: 'projectPhotoID',
 }
 
+// The file a link change links to a project, task or form; undefined for any other change.
+export function linkedFileOf(change: ModificationItem): string | undefined {
+  const column = Object.hasOwn(linkedFileColumns, change.table)
+    ? linkedFileColumns[change.table]
+    : undefined
+  const fileID = column === undefined ? undefined : change.record[column]
+  return typeof fileID === 'string' ? fileID : undefined
+}
+
 /**
  * A file a link places into a project it was not in goes out again with its tags, so that the
  * devices of that project, which did not download it, get it with the link. Read before the
@@ -37,11 +46,8 @@ export function filePlacementOf(
   store: WorkspaceStore,
   change: ModificationItem,
 ): { settle(version: number): void } {
-  const column = Object.hasOwn(linkedFileColumns, change.table)
-    ? linkedFileColumns[change.table]
-    : undefined
-  const fileID = column === undefined ? undefined : change.record[column]
-  if (typeof fileID !== 'string' || change.deleted === true) return { settle: () => undefined }
+  const fileID = linkedFileOf(change)
+  if (fileID === undefined || change.deleted === true) return { settle: () => undefined }
   const before = new Set(fileProjectsOf(store, fileID))
   return {
     settle: (version) => {

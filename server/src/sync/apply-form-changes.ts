@@ -1,27 +1,45 @@
 import { jsonDeepEqual } from '../../../src/outbox/json-deep-equal.ts'
 import { HttpError } from '../http/route.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
-import { isObject, objectList } from '../store/change-values.ts'
+import { isObject, objectList, requiredText } from '../store/change-values.ts'
 import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
-import { tableRowFieldKeys } from '../store/table-row-keys.ts'
+import { definitionOf, rowKey } from '../store/sync-tables.ts'
 import type { MemberRights } from '../rights/member-rights.ts'
 import {
   requireFormContentRight,
+  requireFormEditable,
   requirePublishedVersion,
   stepAfterAction,
 } from '../rights/form-rights.ts'
+import { requireFormChangeShape } from './form-change-shape.ts'
 import { mergeSentData, type SentDataMerge } from './form-data-base.ts'
 import { mergeFormData } from './form-data-merge.ts'
+import { storedFormScore } from './form-score.ts'
+import { applyTableRows } from './form-table-rows.ts'
 
 type Json = Record<string, unknown>
 
-function text(value: unknown, what: string): string {
-  if (typeof value !== 'string' || value === '') throw new HttpError(400, `${what} must be text`)
-  return value
-}
-
 function isRemoval(link: Json): boolean {
   return link.deleted === 1 || link.deleted === true
+}
+
+// A link row written only when the server does not hold it so; answers whether it wrote.
+function putLink(store: WorkspaceStore, table: string, row: Json, version: number): boolean {
+  const definition = definitionOf(table)
+  const held = definition && store.get(table, rowKey(definition, row))
+  if (held !== undefined && jsonDeepEqual(held, row)) return false
+  putRow(store, table, row, version)
+  return true
+}
+
+// A link row removed when the server holds it; answers whether it did.
+function removeLink(store: WorkspaceStore, table: string, row: Json, version: number): boolean {
+  const definition = definitionOf(table)
+  if (definition === undefined || store.get(table, rowKey(definition, row)) === undefined) {
+    return false
+  }
+  removeRow(store, table, row, version)
+  return true
 }
 
 // How many history entries one change may carry: the app sends one per workflow action.
@@ -29,15 +47,15 @@ export const maxHistoryEntries = 20
 
 // Each workflow action becomes a history row by the sending user, and moves the form on: the
 // action must leave the step the form stands in at that point and be offered to the sender there
-// (`stepAfterAction`). Answers the step the form ends in. History is append-only: an entry
-// already stored (a resend) changes nothing, and an id of another form's entry is ignored.
+// (`stepAfterAction`); a new form's first is its creation. Answers the step the form ends in and
+// whether an entry was written. History is append-only: an entry already stored (a resend)
+// changes nothing, and an id of another form's entry is ignored.
 function applyHistory(
   store: WorkspaceStore,
   form: Readonly<Json>,
   actions: readonly Json[],
-  rights: MemberRights,
-  version: number,
-): string | undefined {
+  { rights, version, isNew }: { rights: MemberRights; version: number; isNew: boolean },
+): { stepID: string | undefined; wrote: boolean } {
   if (actions.length > maxHistoryEntries) {
     throw new HttpError(
       400,
@@ -46,15 +64,17 @@ function applyHistory(
   }
   const formID = String(form.id)
   let stepID = typeof form.currentStepID === 'string' ? form.currentStepID : undefined
+  let wrote = false
   for (const action of actions) {
-    const actionID = text(action.actionID, 'A history action id')
+    const actionID = requiredText(action.actionID, 'A history action id')
     const doneAt = action.doneAt
     if (typeof doneAt !== 'number' || !Number.isSafeInteger(doneAt)) {
       throw new HttpError(400, 'A history entry needs "doneAt"')
     }
-    const id = text(action.id, 'A history entry id')
+    const id = requiredText(action.id, 'A history entry id')
     if (store.get('formHistories', id) !== undefined) continue
-    stepID = stepAfterAction(store, rights, { ...form, currentStepID: stepID ?? null }, actionID)
+    const at = { ...form, currentStepID: stepID ?? null }
+    stepID = stepAfterAction(store, rights, at, actionID, { isCreation: isNew && !wrote })
     putRow(
       store,
       'formHistories',
@@ -69,23 +89,50 @@ function applyHistory(
       },
       version,
     )
+    wrote = true
   }
-  return stepID
+  return { stepID, wrote }
 }
 
 // The columns a form takes only at its creation: its template and version (its step moves only
-// through its history, `applyFormLinks`). A change of an existing form that names another value
-// than the stored one is refused.
-export function requireFixedFormColumns(
-  record: Readonly<Json>,
-  previous: Readonly<Json> | undefined,
-): void {
+// through its history). A change of an existing form that names another value than the stored
+// one is refused.
+function requireFixedFormColumns(record: Readonly<Json>, previous: Readonly<Json> | undefined) {
   if (previous === undefined) return
   for (const column of ['templateID', 'version'] as const) {
     if (record[column] !== undefined && record[column] !== previous[column]) {
       throw new HttpError(403, `A form's "${column}" is set at its creation only`)
     }
   }
+}
+
+// Columns no device sets: the server's own record of the form (its id, creator, last change and
+// score), its step (moved by its history) and its answers (merged).
+const serverColumns = new Set(['id', 'createdBy', 'updatedAt', 'score', 'currentStepID', 'data'])
+
+// The sender's values of the form's other columns (name, dates, company, …) that differ from the
+// stored ones; a cleared value is the same as none.
+function changedColumns(values: Readonly<Json>, previous: Readonly<Json> | undefined): Json {
+  return Object.fromEntries(
+    Object.entries(values).filter(
+      ([column, value]) =>
+        !serverColumns.has(column) &&
+        (previous === undefined || !jsonDeepEqual(value ?? null, previous[column] ?? null)),
+    ),
+  )
+}
+
+function holdsCompany(store: WorkspaceStore, companyID: unknown): boolean {
+  if (companyID === undefined || companyID === null) return true
+  return typeof companyID === 'string' && store.get('companies', companyID) !== undefined
+}
+
+// A new form takes its creator's company as his phone knows it: one the server no longer holds is
+// left out rather than losing the form. A change of a kept form must name a company that exists.
+function checkCompany(store: WorkspaceStore, columns: Json, isNew: boolean): void {
+  if (!('companyID' in columns) || holdsCompany(store, columns.companyID)) return
+  if (!isNew) throw new HttpError(400, 'A form names a company the workspace does not hold')
+  columns.companyID = null
 }
 
 // Who sends a form change, and the stamp of his last sync: what he had then is the base his
@@ -96,162 +143,160 @@ export interface FormSender {
 }
 
 // The sender's whole form data, merged field by field into the server's.
-export function mergeSentFormData(
+function mergeSentFormData(
   store: WorkspaceStore,
   formID: string,
   sent: unknown,
   previous: Readonly<Json> | undefined,
-  sender: FormSender,
+  lastBuildDate: number,
 ): SentDataMerge {
   // A new form's whole content is the sender's change.
   if (previous === undefined) {
     return { ...mergeFormData({}, sent, {}), keptServerValues: false, keptFields: new Set() }
   }
-  return mergeSentData(store, 'forms', formID, sent, previous.data, sender.lastBuildDate)
+  return mergeSentData(store, 'forms', formID, sent, previous.data, lastBuildDate)
 }
 
-// Rows by id, each row's data merged like the form's; rows of another form are left alone,
-// whatever id a change names. Returns the table fields whose rows changed on the server, and
-// whether a row kept the server's value of an entry the sender sent otherwise.
-function applyTableRows(
-  store: WorkspaceStore,
-  formID: string,
-  changes: Json,
-  sender: FormSender,
-  version: number,
-): { changedTables: Set<string>; keptServerValues: boolean } {
-  const changedTables = new Set<string>()
-  const fieldKey = tableRowFieldKeys(store, store.get('forms', formID))
-  let keptServerValues = false
-  const isOtherForms = (id: string) => {
-    const owner = store.get('form_table_row', id)?.formID
-    return owner !== undefined && owner !== formID
-  }
-  for (const row of [
-    ...objectList(changes.toCreate, 'toCreate'),
-    ...objectList(changes.toUpdate, 'toUpdate'),
-  ]) {
-    const id = text(row.id, 'A table row id')
-    if (isOtherForms(id)) continue
-    const old = store.get('form_table_row', id)
-    // A row the server does not hold (any more) is taken as sent.
-    const merge =
-      old === undefined
-        ? undefined
-        : mergeSentData(store, 'form_table_row', id, row.data, old.data, sender.lastBuildDate)
-    if (merge?.keptServerValues === true) keptServerValues = true
-    const data = merge === undefined ? row.data : merge.data
-    const next = {
-      ...old,
-      ...row,
-      id,
-      formID,
-      fieldID: fieldKey(row.fieldID ?? old?.fieldID),
-      data,
-      createdAt: row.createdAt ?? old?.createdAt ?? 0,
-    }
-    if (old !== undefined && jsonDeepEqual(next, old)) continue
-    // A row moved to another table changes both.
-    if (old !== undefined) changedTables.add(String(old.fieldID))
-    changedTables.add(String(next.fieldID))
-    putRow(store, 'form_table_row', next, version)
-  }
-  const ids = changes.idsToDelete ?? []
-  if (!Array.isArray(ids)) throw new HttpError(400, '"idsToDelete" must be a list')
-  for (const value of ids) {
-    const id = text(value, 'A table row id')
-    const old = store.get('form_table_row', id)
-    if (old === undefined || old.formID !== formID) continue
-    changedTables.add(String(old.fieldID))
-    store.remove('form_table_row', id, [id], version)
-  }
-  return { changedTables, keptServerValues }
-}
-
-// The parts of a "forms" change that are not columns of the form row: history, pins, task links
-// and table rows. The row itself was merged from the columns the change names; `previous` is the
-// row before that merge, and `dataFields` the fields whose data it changed. The creator is the
-// user who first sent the form, never a sent value. A change of fields or table rows that the
-// form's step, as it stood, does not let the sender edit is refused whole. Answers whether a table
-// row kept the server's value of an entry the sender sent otherwise (`mergeSentData`).
-export function applyFormLinks(
+// The pins and task links a change adds or takes off; answers whether any changed.
+function applyLinks(
   store: WorkspaceStore,
   formID: string,
   record: Readonly<Json>,
+  version: number,
+): boolean {
+  let changed = false
+  for (const link of objectList(record.drawingVersionChanges, 'drawingVersionChanges')) {
+    const row = { formID, drawingVersionID: requiredText(link.id, 'A pin drawing version id') }
+    const wrote = isRemoval(link)
+      ? removeLink(store, 'forms_drawingVersions', row, version)
+      : putLink(
+          store,
+          'forms_drawingVersions',
+          { ...row, x: link.x ?? null, y: link.y ?? null },
+          version,
+        )
+    changed ||= wrote
+  }
+  for (const link of objectList(record.taskChanges, 'taskChanges')) {
+    const row = { taskID: requiredText(link.id, 'A linked task id'), formID }
+    const wrote = isRemoval(link)
+      ? removeLink(store, 'forms_tasks', row, version)
+      : putLink(store, 'forms_tasks', row, version)
+    changed ||= wrote
+  }
+  return changed
+}
+
+/** What a "forms" change did beyond its rows: see `applyFormChange`. */
+export interface FormChangeApplied {
+  // A table row or the form's data kept the server's value of an entry the sender sent
+  // otherwise (`mergeSentData`).
+  keptServerValues: boolean
+  // The fields of the form's data whose server value was kept, and those of each table row by
+  // row id.
+  keptFields: ReadonlySet<string>
+  keptRowFields: ReadonlyMap<string, ReadonlySet<string>>
+  // Nothing the server holds changed (a resent workflow entry, a save of what is stored).
+  changedNothing: boolean
+}
+
+/**
+ * Applies a "forms" change that is not a deletion: `values` are its columns, `previous` the
+ * stored form (undefined for a creation). Its data merges field by field; its history moves the
+ * step; its name, dates, company, pins, task links and table rows change as the app lets the
+ * sender edit the form in the step it stood in (a creation's are the sender's). The creator is
+ * the user who first sent the form, and the score the one its stored answers give, never sent
+ * values. A change that alters nothing writes nothing: no new version, no `updatedAt`.
+ */
+export function applyFormChange(
+  store: WorkspaceStore,
+  formID: string,
+  record: Readonly<Json>,
+  values: Readonly<Json>,
   previous: Readonly<Json> | undefined,
-  {
-    sender,
-    dataFields,
-    version,
-    now,
-  }: {
-    sender: FormSender
-    dataFields: ReadonlySet<string>
-    version: number
-    now: number
-  },
-): { keptServerValues: boolean } {
-  const userId = sender.rights.userID
-  const form = store.get('forms', formID) ?? {}
-  const creator = typeof previous?.createdBy === 'string' ? previous.createdBy : userId
+  { sender, version, now }: { sender: FormSender; version: number; now: number },
+): FormChangeApplied {
+  const { rights } = sender
+  requireFormChangeShape(record)
+  requireFixedFormColumns(record, previous)
+  const creator = typeof previous?.createdBy === 'string' ? previous.createdBy : rights.userID
   // The form as it stood, or as it is being created: of its template version, in no step yet.
-  const before = previous ?? { ...form, id: formID, createdBy: creator, currentStepID: null }
+  const before = previous ?? { ...values, id: formID, createdBy: creator, currentStepID: null }
   if (previous === undefined) requirePublishedVersion(store, before)
-  const stepID = applyHistory(
-    store,
-    before,
-    objectList(record.history, 'history'),
-    sender.rights,
+  const columns = changedColumns(values, previous)
+  checkCompany(store, columns, previous === undefined)
+
+  let data: unknown = previous?.data ?? {}
+  let dataFields: ReadonlySet<string> = new Set()
+  let keptServerValues = false
+  let keptFields: ReadonlySet<string> = new Set()
+  if ('data' in values) {
+    const merge = mergeSentFormData(store, formID, values.data, previous, sender.lastBuildDate)
+    data = merge.data
+    // A field whose server value was kept is still one the sender meant to change: the form's
+    // step must allow it.
+    dataFields = new Set([...merge.changedFields, ...merge.keptFields])
+    keptServerValues = merge.keptServerValues
+    keptFields = merge.keptFields
+  }
+
+  const history = applyHistory(store, before, objectList(record.history, 'history'), {
+    rights,
     version,
-  )
+    isNew: previous === undefined,
+  })
+  const stepID = history.stepID
   if (stepID === undefined && previous === undefined) {
     throw new HttpError(403, 'A new form needs the action that creates it')
   }
   if (record.currentStepID !== undefined && record.currentStepID !== stepID) {
     throw new HttpError(403, "A form's step moves only through a workflow action")
   }
-  for (const link of objectList(record.drawingVersionChanges, 'drawingVersionChanges')) {
-    const row = { formID, drawingVersionID: text(link.id, 'A pin drawing version id') }
-    if (isRemoval(link)) removeRow(store, 'forms_drawingVersions', row, version)
-    else
-      putRow(
-        store,
-        'forms_drawingVersions',
-        { ...row, x: link.x ?? null, y: link.y ?? null },
-        version,
-      )
-  }
-  for (const link of objectList(record.taskChanges, 'taskChanges')) {
-    const row = { taskID: text(link.id, 'A linked task id'), formID }
-    if (isRemoval(link)) removeRow(store, 'forms_tasks', row, version)
-    else putRow(store, 'forms_tasks', row, version)
+  const linksChanged = applyLinks(store, formID, record, version)
+  if (previous !== undefined && (linksChanged || Object.keys(columns).length > 0)) {
+    requireFormEditable(store, rights, previous)
   }
   const rows = isObject(record.tableRowChanges)
-    ? applyTableRows(store, formID, record.tableRowChanges, sender, version)
-    : { changedTables: new Set<string>(), keptServerValues: false }
-  const tableFields = rows.changedTables
+    ? applyTableRows(
+        store,
+        previous ?? before,
+        record.tableRowChanges,
+        sender.lastBuildDate,
+        version,
+      )
+    : { changedTables: new Set<string>(), keptServerValues: false, keptRowFields: new Map() }
   // A creation's content is checked against the step it starts in.
   requireFormContentRight(
     store,
-    sender.rights,
+    rights,
     previous ?? { ...before, currentStepID: stepID },
-    new Set([...dataFields, ...tableFields]),
+    new Set([...dataFields, ...rows.changedTables]),
   )
-  putRow(
-    store,
-    'forms',
-    {
-      ...form,
-      id: formID,
-      updatedAt: now,
-      createdBy: creator,
-      // A creation carries no content: the new form starts empty.
-      data: form.data === undefined || form.data === null || form.data === '' ? {} : form.data,
-      currentStepID: stepID ?? previous?.currentStepID,
-    },
-    version,
-  )
-  return { keptServerValues: rows.keptServerValues }
+
+  const form: Json = {
+    ...(previous ?? before),
+    ...columns,
+    id: formID,
+    createdBy: creator,
+    currentStepID: stepID ?? previous?.currentStepID,
+    data,
+  }
+  // Its template version fixed, a stored score moves only with the answers.
+  const isScored = typeof previous?.score === 'number' && !('data' in values)
+  form.score = isScored ? previous.score : storedFormScore(store, form)
+  const changed =
+    previous === undefined ||
+    !jsonDeepEqual({ ...form, updatedAt: null }, { ...previous, updatedAt: null }) ||
+    history.wrote ||
+    linksChanged ||
+    rows.changedTables.size > 0
+  if (changed) putRow(store, 'forms', { ...form, updatedAt: now }, version)
+  return {
+    keptServerValues: keptServerValues || rows.keptServerValues,
+    keptFields,
+    keptRowFields: rows.keptRowFields,
+    changedNothing: !changed,
+  }
 }
 
 export function deleteForm(store: WorkspaceStore, formID: string, version: number): void {

@@ -39,6 +39,31 @@ function relatedLinks(
   return (parentID) => (byParent.get(parentID) ?? []).map((row) => row.data)
 }
 
+// The parent of each related table, with the column that names it.
+const parentOfRelated = new Map(
+  Object.entries(relatedTables).flatMap(([parent, links]) =>
+    links.map(([name, manyToOne]) => [name, { parent, manyToOne }] as const),
+  ),
+)
+
+// The deletions of related rows whose parent is deleted in the same answer. A live parent's
+// item brings all its related rows, so its old ones need none; a deleted parent brings none.
+function orphanedLinks(
+  deleted: ReadonlyMap<string, StoredDeletion[]>,
+): Map<string, StoredDeletion[]> {
+  const orphaned = new Map<string, StoredDeletion[]>()
+  for (const [name, { parent, manyToOne }] of parentOfRelated) {
+    const parents = new Set((deleted.get(parent) ?? []).map((d) => d.key))
+    const definition = definitionOf(name)
+    if (parents.size === 0 || definition === undefined) continue
+    const position = keyColumns(definition).indexOf(manyToOne)
+    const parentOf = (d: StoredDeletion) => d.data?.[manyToOne] ?? d.values[position]
+    const links = (deleted.get(name) ?? []).filter((d) => parents.has(String(parentOf(d))))
+    if (links.length > 0) orphaned.set(name, links)
+  }
+  return orphaned
+}
+
 // One channel per table with rows or deletions, in the tables' declared order: the rows and
 // deletions the device is to get.
 export function buildChannels(
@@ -48,11 +73,13 @@ export function buildChannels(
 ): ChannelJson[] {
   const changed = groupBy(changedRows, (row) => row.table)
   const deleted = groupBy(deletions, (row) => row.table)
+  const orphaned = orphanedLinks(deleted)
   const channels: ChannelJson[] = []
   for (const title of appTableSqlNames) {
-    if (localOnlyTables.has(title) || isRelatedTable(title)) continue
-    const rows = changed.get(title) ?? []
-    const deletions = deleted.get(title) ?? []
+    if (localOnlyTables.has(title)) continue
+    const isLink = isRelatedTable(title)
+    const rows = isLink ? [] : (changed.get(title) ?? [])
+    const deletions = (isLink ? orphaned : deleted).get(title) ?? []
     const definition = definitionOf(title)
     if (definition === undefined || (rows.length === 0 && deletions.length === 0)) continue
     // Composite deletions name the first columns of this list, so the key columns lead.

@@ -1,4 +1,9 @@
-import { createKeptFilesTable, uploadersIn, uploadReads } from '../store/kept-files.ts'
+import {
+  createKeptFilesTable,
+  removeKeptFile,
+  uploadersIn,
+  uploadReads,
+} from '../store/kept-files.ts'
 import { ServerDatabase, type SqlDatabase } from '../store/server-database.ts'
 
 // Uploaded files of each workspace: originals by file id, markups by (file id, link1, link2).
@@ -121,9 +126,7 @@ export class FileStore {
 
   // Removes the original and every markup version kept under the id.
   remove(workspaceId: string, fileID: string): void {
-    this.sql
-      .prepare('DELETE FROM files WHERE workspace_id = ? AND file_id = ?')
-      .run(workspaceId, fileID)
+    removeKeptFile(this.sql, workspaceId, fileID)
   }
 
   get(workspaceId: string, fileID: string, link1 = '', link2 = ''): StoredFile | undefined {

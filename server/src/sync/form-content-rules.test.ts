@@ -5,6 +5,7 @@ import { DateTimeValue } from '../../../src/graphql/scalars/date-time.ts'
 import { FormPhoto } from '../../../src/graphql/types/form-photo.ts'
 import { aFile } from '../../../tests/support/a-file.ts'
 import { startFormTeam, type FormTeam, type TeamMember } from '../../../tests/support/form-team.ts'
+import { testUser } from '../../../tests/support/sync-harness.ts'
 import { demoActionIds, demoStepIds } from '../seed/demo-template-seed.ts'
 import { maxTableRowChanges } from './form-change-shape.ts'
 
@@ -49,6 +50,23 @@ describe("a form's content through /sync", () => {
     (await team.h.serverRows('files_to_forms')).filter((link) => link.formID === formID)
   const phoneLinks = (m: TeamMember) =>
     m.phone.t.db.executor.all('SELECT fileID FROM files_to_forms WHERE formID = ?', [formID])
+  // Where the gate photo is still held: its row on the server and on each phone, and its bytes.
+  const gatePhotoHeld = async () => {
+    const bytes = (await (
+      await fetch(`${team.h.server.url}/__test/sync/files?databaseID=${testUser.databaseID}`)
+    ).json()) as { fileID: string }[]
+    const phones = [team.ana, team.ben, team.max]
+    const onPhones = await Promise.all(
+      phones.map(async (m) =>
+        m.phone.t.db.executor.get("SELECT 1 FROM files WHERE id = 'photo-gate'"),
+      ),
+    )
+    return {
+      server: (await team.h.serverRows('files')).some((row) => row.id === 'photo-gate'),
+      bytes: bytes.some((file) => file.fileID === 'photo-gate'),
+      phones: onPhones.map((row) => row !== undefined),
+    }
+  }
 
   beforeEach(async () => {
     setDeveloperLog(() => undefined)
@@ -100,11 +118,18 @@ describe("a form's content through /sync", () => {
         },
         withGatePhoto(team.max.id),
       )
+      expect(await team.upload(team.max, 'photo-gate')).toBe(200)
       await team.sync(team.max)
       expect(await serverData()).toEqual({ v: { SUM: 'East wing', WRK: 6 } })
       expect(await photoLinks()).toEqual([])
       expect(await phoneLinks(team.max)).toEqual([])
-      expect(team.max.told).toEqual([await formName()])
+      // The save's new photo went with it, and Max is told of it by its name.
+      expect(await gatePhotoHeld()).toEqual({
+        server: false,
+        bytes: false,
+        phones: [false, false, false],
+      })
+      expect(team.max.told).toEqual(['photo-gate', await formName()])
     })
 
     it('is his own when the form names it before its picture comes, and nobody else’s', async () => {
@@ -157,7 +182,13 @@ describe("a form's content through /sync", () => {
       expect(await phoneLinks(m)).toEqual(links)
       expect((await team.phoneForm(m, formID))?.data).toEqual(data)
     }
-    expect(team.ana.told).toEqual(isApprovedMeanwhile ? [await formName()] : [])
+    await team.sync(team.ben)
+    expect(await gatePhotoHeld()).toEqual({
+      server: !isApprovedMeanwhile,
+      bytes: false,
+      phones: [!isApprovedMeanwhile, !isApprovedMeanwhile, !isApprovedMeanwhile],
+    })
+    expect(team.ana.told).toEqual(isApprovedMeanwhile ? ['photo-gate', await formName()] : [])
   })
 
   it('refuses a save of a field the review step takes and one it does not, whole', async () => {
@@ -213,16 +244,12 @@ describe("a form's content through /sync", () => {
 
   // The server keeps the last 50 versions of a form's data; past them, each entry's last change
   // is still known, so an answer nobody touched since the sender's last sync is hers to change
-  // and one a colleague changed keeps the colleague's value, the sender told when hers differs.
+  // and one a colleague changed keeps the colleague's value; the sender is told of it when it is
+  // an answer she gave.
   it.each([
     ['her head count after 40 summaries keeps both', 40, false, 'Summary 40', false],
-    [
-      'her head count after 60 summaries keeps both, and she is told',
-      60,
-      false,
-      'Summary 60',
-      true,
-    ],
+    // The summary the server kept is one she left as it was: she lost nothing.
+    ['her head count after 60 summaries keeps both', 60, false, 'Summary 60', false],
     ['her own summary after 40 goes last and wins', 40, true, 'Ana, offline', false],
     ["her own summary after 60 keeps Max's, and she is told", 60, true, 'Summary 60', true],
   ])("Ana's late save of %s", async (_name, saves, isSummaryHers, summary, isTold) => {

@@ -10,7 +10,7 @@ import { localWriteDepsOf } from '../../../src/outbox/write-with-outbox.ts'
 import { systemClock } from '../../../src/platform/clock.ts'
 import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
 import { drawnImageSizes } from '../../../tests/support/read-pdf.ts'
-import { memberToken } from '../../../tests/support/sign-test-token.ts'
+import { fetchFormReport } from '../../../tests/support/form-report.ts'
 import {
   startSyncHarness,
   testUser,
@@ -183,22 +183,11 @@ describe('a form two members edit from their devices', () => {
     expect(await formOn(anaPhone)).toEqual(approved)
     expect(told).toEqual([(await anaPhone.t.db.formDao.getOne(formID)).form.name])
 
-    const report = await fetch(`${h.server.url}/form-pdf`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        authorization: `Bearer ${memberToken(h.secret, testUser.databaseID, manager.id)}`,
-      },
-      body: JSON.stringify({
-        ids: [formID],
-        folderIDs: [],
-        locale: 'en',
-        timezoneOffset: 0,
-        reportName: 'Inspection',
-        generatedAt: '05/03/2026',
-        type: 'detailed',
-      }),
-    })
+    const report = await fetchFormReport(
+      { url: h.server.url, secret: h.secret },
+      { databaseID: testUser.databaseID, userID: manager.id },
+      formID,
+    )
     expect(report.status).toBe(200)
     expect(drawnImageSizes(new Uint8Array(await report.arrayBuffer()))).toEqual([[40, 20]])
   })

@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../../../src/core/log-error.ts'
+import { FormCreationInput, FormWorkflowChangeInput } from '../../../src/outbox/form-payloads.ts'
 import { startFormTeam, type FormTeam, type TeamMember } from '../../../tests/support/form-team.ts'
-import { demoActionIds, demoStepIds, demoTemplateId } from '../seed/demo-template-seed.ts'
+import { grantRights } from '../../../tests/support/group-rights.ts'
+import {
+  demoActionIds,
+  demoStepIds,
+  demoTemplateId,
+  demoTemplateRows,
+} from '../seed/demo-template-seed.ts'
 import { maxHistoryEntries } from './apply-form-changes.ts'
+import { SyncServer } from './sync-server.ts'
 
 type Who = 'ana' | 'ben' | 'max'
 // A workflow action: who takes it, the action, and the step the app moves the form to.
@@ -162,6 +170,57 @@ describe("a form's workflow through /sync", () => {
     expect(created?.createdBy).toBe(isAccepted ? team.ana.id : undefined)
   })
 
+  // The app writes a new form's first entry, its template's initial action, for its creator
+  // whatever that action's assignees: the form is kept, with the template's tags.
+  it.each([
+    ['the demo template, whose first action is its creator’s', 'ana', false],
+    ['a template whose first action is assigned to Max alone', 'ana', true],
+    ['that template, by Ben', 'ben', true],
+  ] as const)('keeps a form made under %s', async (_name, who, isReassigned) => {
+    if (isReassigned) {
+      await team.h.post('/__test/sync/rows', {
+        databaseID: 'ws1',
+        table: 'workflowActions',
+        rows: [
+          {
+            id: demoActionIds.create,
+            fromStepID: null,
+            toStepID: demoStepIds.draft,
+            assignCreator: false,
+          },
+        ],
+      })
+      await team.h.post('/__test/sync/rows', {
+        databaseID: 'ws1',
+        table: 'workflowActions_users',
+        rows: [{ workflowActionID: demoActionIds.create, userID: team.max.id }],
+      })
+    }
+    await sync(who)
+    const created = await team.create(member(who))
+    await sync(who)
+
+    expect(await team.serverForm(created)).toMatchObject({
+      createdBy: member(who).id,
+      currentStepID: demoStepIds.draft,
+    })
+    expect((await team.phoneForm(member(who), created))?.step).toBe(demoStepIds.draft)
+    const tags = (await team.h.serverRows('forms_tags')).filter((l) => l.formID === created)
+    expect(tags.map((link) => link.tagID)).toEqual(['tag-safety'])
+    expect(member(who).told).toEqual([])
+    // Her own draft is hers to fill in, and to submit.
+    await team.edit(member(who), created, (b) => {
+      b.values.set('WRK', 4)
+    })
+    await team.act(member(who), created, demoActionIds.submit, demoStepIds.review)
+    await sync(who)
+    expect(await team.serverForm(created)).toMatchObject({
+      currentStepID: demoStepIds.review,
+      data: { v: { WRK: 4 } },
+    })
+    expect(member(who).told).toEqual([])
+  })
+
   // The app's rule: a form right "any" deletes every form, "specific" only one's own form while
   // it stands in its first step.
   it.each([
@@ -184,5 +243,77 @@ describe("a form's workflow through /sync", () => {
     // He is told, by the form's name, though his phone no longer held it when the answer came.
     expect(member(who).told).toEqual(isAllowed ? [] : [await formName()])
     expect(member(who).toldWhy).toEqual(isAllowed ? [] : [refusal])
+  })
+})
+
+// A device that resends an action the server already holds (its answer was lost, or the change
+// went up twice) moves nothing: the form keeps its version and "last modified", and no other
+// phone is told of news.
+describe('a workflow entry the server already holds', () => {
+  const ana = { id: 'u-ana', email: 'ana@example.com', databaseID: 'ws1', userDeviceID: 'ana' }
+  const max = { ...ana, id: 'u-max', email: 'max@example.com', userDeviceID: 'max' }
+  let sync: SyncServer
+  let clock = 0
+  let news: (string | undefined)[]
+  const since = { ana: 0, max: 0 }
+  const exchange = (who: typeof ana, changes: unknown[] = []) => {
+    const device = who.userDeviceID as keyof typeof since
+    const answer = sync.handleSync(who, { lastBuildDate: since[device], dbVersion: 1, changes })
+      .body as { lastBuildDate: number; channels: { title: string }[] }
+    since[device] = answer.lastBuildDate
+    return answer
+  }
+  const action = (id: string, actionID: string) => {
+    const input = new FormWorkflowChangeInput()
+    input.addHistory(actionID, 5_000, undefined, id, undefined)
+    return { table: 'forms', id: 'f1', record: input.toJson() }
+  }
+  const stored = () => sync.rows('ws1', 'forms')[0]
+  const creation = () => {
+    const input = new FormCreationInput('p1', demoTemplateId, 1, 'INS - 1')
+    input.addHistory(demoActionIds.create, 4_000, 'h-create')
+    return { table: 'forms', id: 'f1', isNew: true, record: input.toJson() }
+  }
+
+  beforeEach(() => {
+    clock = Date.UTC(2026, 2, 5)
+    news = []
+    since.ana = since.max = 0
+    sync = new SyncServer('secret', () => new Date((clock += 1000)))
+    grantRights(sync, ana, ['manageForm'])
+    grantRights(sync, max)
+    for (const [table, rows] of Object.entries(demoTemplateRows(0)))
+      sync.putRows('ws1', table, rows)
+    exchange(ana, [creation()])
+    exchange(ana, [action('h-submit', demoActionIds.submit)])
+    exchange(max)
+    sync.onWorkspaceChanged((_workspace, sentBy) => news.push(sentBy))
+  })
+  afterEach(() => {
+    sync.close()
+  })
+
+  it.each([
+    ['alone', [action('h-submit', demoActionIds.submit)]],
+    ['with the creation before it', [creation(), action('h-submit', demoActionIds.submit)]],
+  ])('changes nothing when sent %s', (_name, changes) => {
+    const before = { form: stored(), lastBuildDate: since.ana }
+    const answer = exchange(ana, changes)
+    expect(stored()).toEqual(before.form)
+    expect(answer.lastBuildDate).toBe(before.lastBuildDate)
+    expect(news).toEqual([])
+    expect(exchange(max).channels).toEqual([])
+  })
+
+  it('moves the form on with a new entry, news to the others', () => {
+    const before = stored()
+    exchange(ana, [
+      action('h-submit', demoActionIds.submit),
+      action('h-approve', demoActionIds.approve),
+    ])
+    expect(stored()).toMatchObject({ currentStepID: demoStepIds.closed })
+    expect(stored()?.updatedAt).toBeGreaterThan(Number(before?.updatedAt))
+    expect(news).toEqual(['ana'])
+    expect(exchange(max).channels.map((channel) => channel.title)).toContain('forms')
   })
 })

@@ -109,7 +109,8 @@ describe('the reasons of refused changes', () => {
     ],
   ])('names %s', (_name, change, reason) => {
     const { table, id } = change
-    expect(exchange([change]).refused).toEqual([{ table, id, reason }])
+    const kept = reason === 'kept' ? { keptFields: ['OBS'] } : {}
+    expect(exchange([change]).refused).toEqual([{ table, id, reason, ...kept }])
   })
 
   // Deleting: any form with the form right "any"; with "specific" his own form in its first step.
@@ -124,6 +125,43 @@ describe('the reasons of refused changes', () => {
     ])
     const { refused } = exchange([{ table: 'forms', id, deleted: true, record: { id } }])
     expect(refused).toEqual(reason === undefined ? undefined : [{ table: 'forms', id, reason }])
+  })
+
+  // A photo taken for a project he left, and one put on the approved form: each link row goes
+  // by its key with its key columns, and each new file it leaves placed nowhere goes with it.
+  it.each([
+    [
+      'into a project he left',
+      { table: 'files_to_projects', record: { fileID: 'ph1', projectID: 'p2', type: 'photo' } },
+      '["ph1","p2"]',
+      { fileID: 'ph1', projectID: 'p2' },
+      'project',
+    ],
+    [
+      'onto the photo field of an approved form',
+      { table: 'files_to_forms', record: { fileID: 'ph1', formID: 'f1', fieldID: 'PHO' } },
+      '["ph1","f1","PHO"]',
+      { fileID: 'ph1', formID: 'f1', fieldID: 'PHO' },
+      'step',
+    ],
+  ])('names a new photo linked %s, and takes it back', (_name, link, id, keys, reason) => {
+    const photo = {
+      table: 'files',
+      id: 'ph1',
+      isNew: true,
+      record: { id: 'ph1', name: 'Gate.jpg', mime: 'image/jpeg', size: 3, createdAt: 1 },
+    }
+    const changes = [photo, { ...link, isNew: true }]
+    const answer = exchange(changes, 'batch-photo') as Answer & {
+      channels: { title: string; deleteIDs?: string[] }[]
+    }
+    expect(answer.refused).toEqual([
+      { table: link.table, id, reason, keys },
+      { table: 'files', id: 'ph1', reason },
+    ])
+    expect(sync.rows('ws1', 'files')).toEqual([])
+    expect(answer.channels.find((c) => c.title === 'files')?.deleteIDs).toContain('ph1')
+    expect(exchange(changes, 'batch-photo').refused).toEqual(answer.refused)
   })
 
   it('names them again, with their reasons, to a resend of the batch', () => {

@@ -11,7 +11,8 @@ import { buildChannels } from './build-channels.ts'
 import { effectiveScope, ProjectScope } from '../rights/download-scope.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { serverDbVersion } from './schema-steps.ts'
-import { definitionOf, hasSingleId } from '../store/sync-tables.ts'
+import { definitionOf, hasSingleId, keyColumns } from '../store/sync-tables.ts'
+import type { TableDefinition } from '../../../src/database/tables/table-definition.ts'
 
 // What an answer needs besides the rows, as the request loop knows it.
 export interface AnswerInput {
@@ -48,13 +49,32 @@ function settledRefusals(
   return { rows: readable, deletions }
 }
 
-// The refused changes the device is told of: those that named a row by its id.
-// A refusal kept before reasons were has none.
+// A link row's key columns by name, when they are all text: what its device names it by.
+function linkKeysOf(definition: TableDefinition, values: readonly unknown[]) {
+  const columns = keyColumns(definition)
+  if (columns.length !== values.length || !values.every((v) => typeof v === 'string')) {
+    return undefined
+  }
+  return Object.fromEntries(columns.map((column, i) => [column, values[i] as string]))
+}
+
+// The refused changes the device is told of, by the row each named: its id, or for a link row
+// its key with the key columns. A refusal kept before reasons were has none.
 function refusedOf(refused: readonly RowRef[]): RefusedRow[] {
-  return refused.flatMap(({ table, key, reason }) => {
+  return refused.flatMap(({ table, key, values, reason, keptFields }) => {
     const definition = definitionOf(table)
-    if (definition === undefined || !hasSingleId(definition)) return []
-    return [reason === undefined ? { table, id: key } : { table, id: key, reason }]
+    if (definition === undefined) return []
+    const keys = hasSingleId(definition) ? undefined : linkKeysOf(definition, values)
+    if (!hasSingleId(definition) && keys === undefined) return []
+    return [
+      {
+        table,
+        id: key,
+        ...(reason === undefined ? {} : { reason }),
+        ...(keys === undefined ? {} : { keys }),
+        ...(keptFields === undefined ? {} : { keptFields }),
+      },
+    ]
   })
 }
 

@@ -12,6 +12,8 @@ import {
   type RowRef,
 } from './apply-changes.ts'
 import { AppliedBatches, batchContentHash } from './applied-batches.ts'
+import { BatchLedger } from './batch-ledger.ts'
+import { sliceEnds } from './batch-slices.ts'
 import { buildAnswer, type AnswerInput } from './sync-answer.ts'
 import { planBatch, readSyncBody } from './sync-request-rules.ts'
 
@@ -27,8 +29,8 @@ export interface ApplyJob {
   // The request body as it came: reading it here keeps the request loop free.
   body: Uint8Array
   sender: BatchSender
-  // A batch under a key with more changes than this is applied in slices of this many, one a
-  // job (see `sliceOf`).
+  // A batch under a key with more changes than this is applied in slices of about this many,
+  // one a job (see `sliceOf`).
   sliceChanges?: number
   // Test support: the thread sets it to 1 before committing and waits until it is 2.
   holdBeforeCommit?: SharedArrayBuffer
@@ -105,10 +107,12 @@ interface Slicing {
   workspaceId: string
   sender: BatchSender & { batchKey: string }
   request: SyncRequest
-  size: number
-  // The slice to apply next, and the rows the slices before refused.
+  // Where each slice ends (`sliceEnds`).
+  ends: number[]
+  // The slice to apply next, the rows the slices before refused, and what else they did.
   next: number
   refusedRows: RowRef[]
+  ledger: BatchLedger
   // Test support: every slice stops before its commit (see ApplyJob).
   hold: SharedArrayBuffer | undefined
 }
@@ -132,16 +136,16 @@ function failed(id: number, error: unknown): ApplyOutcome {
 // Applies the next slice of a large batch in a transaction of its own, so that the writes of
 // other devices go in between, and keeps it under a key of its own: a resend after a cut skips
 // the slices that were kept. The last slice keeps the batch's own key. Other devices may read
-// the slices kept before the rest.
+// the slices kept before the rest, each of them whole things.
 function sliceOf(id: number, batch: number): ApplyOutcome {
   const held = slicing.get(batch)
   if (held === undefined) return failed(id, new Error('The batch is no longer being applied'))
   try {
     const { database, batches } = databaseOf(held.file)
-    const { request, sender, size } = held
+    const { request, sender, ends } = held
     const index = held.next
-    const changes = request.changes.slice(index * size, (index + 1) * size)
-    const isLast = (index + 1) * size >= request.changes.length
+    const changes = request.changes.slice(ends[index - 1] ?? 0, ends[index])
+    const isLast = index === ends.length - 1
     const refused: RefusedChange[] = []
     const incoming = readChanges(changes, (change) => refused.push(change))
     const key = sliceKey(sender.batchKey, index)
@@ -164,6 +168,7 @@ function sliceOf(id: number, batch: number): ApplyOutcome {
             (change) => refused.push(change),
             {
               ...(isLast ? { also: whole() } : {}),
+              ledger: held.ledger,
               beforeCommit: () => {
                 hold(held.hold)
               },
@@ -194,7 +199,11 @@ export function runApplyJob(job: ApplyJob): ApplyOutcome {
     }
     const { batchKey } = sender
     const size = job.sliceChanges
-    const inSlices = batchKey !== undefined && size !== undefined && request.changes.length > size
+    const ends =
+      batchKey !== undefined && size !== undefined && request.changes.length > size
+        ? sliceEnds(request.changes, size)
+        : []
+    const inSlices = batchKey !== undefined && ends.length > 1
     // A batch in slices reads its changes a slice at a time.
     const readable = inSlices ? [] : readChanges(request.changes, onRefused)
     const meta = { ...request, changes: [] }
@@ -208,9 +217,12 @@ export function runApplyJob(job: ApplyJob): ApplyOutcome {
     }
     if (inSlices) {
       const { file, workspaceId } = job
-      const held = { file, workspaceId, sender: { ...sender, batchKey }, request, size }
-      slicing.set(id, { ...held, next: 0, refusedRows: [], hold: job.holdBeforeCommit })
-      return sliceOf(id, id)
+      const held = { file, workspaceId, sender: { ...sender, batchKey }, request, ends }
+      const ledger = new BatchLedger()
+      slicing.set(id, { ...held, next: 0, refusedRows: [], ledger, hold: job.holdBeforeCommit })
+      // Reading the body is a job of its own, as each slice is: the small writes waiting go first.
+      const effects = { appliedChanges: 0, refusedRows: [] }
+      return { id, ok: true, request: meta, refused, effects, appliedBefore: false, nextSlice: id }
     }
     const store = new WorkspaceStore(database, job.workspaceId, () => sender.now)
     const from = { ...sender, lastBuildDate: request.lastBuildDate }

@@ -61,7 +61,8 @@ export interface SyncServerOptions {
   offThreadBytes?: number
   // How many changed rows make an answer that is built on the writer thread (a data file only).
   offThreadAnswerRows?: number
-  // A large batch under a key applies in slices of this many changes (a data file only).
+  // A large batch under a key applies in slices of about this many changes, each ending between
+  // whole things (`sliceEnds`; a data file only).
   sliceChanges?: number
 }
 
@@ -83,8 +84,9 @@ const defaultOffThreadBytes = 64 * 1024
 // Answers of at least this many changed rows (some hundreds of kilobytes) are built on the
 // writer thread too.
 const defaultOffThreadAnswerRows = 500
-// A slice of a large batch: some 15 ms of writes (5,000 new tasks with their history take about
-// 250 ms in one), about the longest a small write waits beside it.
+// A slice of a large batch: some 15 to 30 ms of writes (5,000 new tasks with their history take
+// 250 to 350 ms in one), about the longest a small write waits beside it; a task or form with
+// more changes than this makes a longer one.
 const defaultSliceChanges = 250
 
 // The sync side of the server: one store per workspace, the users' workspaces and settings.

@@ -22,9 +22,30 @@ function rowList(body: Record<string, unknown>): Record<string, unknown>[] {
 }
 
 // Test switches of the sync: server-side rows and deletions, a rebuild order, the user's
-// workspaces, and what the server holds. Statuses such as 406 or 500 go through /__test/script.
+// workspaces, what the server holds, and a hold of the next batch the writer thread applies,
+// before each commit of its slices. Statuses such as 406 or 500 go through /__test/script.
 export function syncTestRoutes(deps: { sync: SyncServer; files: FileStore }): Route[] {
+  // 1 while the held batch waits before a commit; 2 lets it go on to the next.
+  let hold: Int32Array | undefined
   return [
+    route('POST', '/__test/sync/hold-batch', () => {
+      const buffer = new SharedArrayBuffer(4)
+      hold = new Int32Array(buffer)
+      deps.sync.writer.holdNextApply = buffer
+      return json(200, { ok: true })
+    }),
+    // GETs, so that they do not wait for the held writes as the other test switches would.
+    route('GET', '/__test/sync/held-batch', () =>
+      json(200, { held: hold !== undefined && Atomics.load(hold, 0) === 1 }),
+    ),
+    route('GET', '/__test/sync/release-batch', () => {
+      if (hold === undefined || Atomics.load(hold, 0) !== 1) {
+        throw new HttpError(409, 'No batch is held')
+      }
+      Atomics.store(hold, 0, 2)
+      Atomics.notify(hold, 0)
+      return json(200, { ok: true })
+    }),
     route('POST', '/__test/sync/rows', async (req) => {
       const body = object(await req.json())
       deps.sync.putRows(textField(body, 'databaseID'), textField(body, 'table'), rowList(body))

@@ -3,7 +3,15 @@ import { folderMime } from '../tables/files.ts'
 
 // What the user knows a row by, in the tables whose rows he changes from his phone.
 export type RowKind =
-  'task' | 'comment' | 'form' | 'drawing' | 'photo' | 'document' | 'folder' | 'checklistItem'
+  | 'task'
+  | 'comment'
+  | 'form'
+  | 'drawing'
+  | 'photo'
+  | 'document'
+  | 'folder'
+  | 'checklistItem'
+  | 'project'
 
 export interface RowTitle {
   kind: RowKind
@@ -12,6 +20,7 @@ export interface RowTitle {
 }
 
 const titleColumns: Readonly<Record<string, { kind: RowKind; sql: string }>> = {
+  projects: { kind: 'project', sql: 'SELECT "name" AS "title" FROM "projects" WHERE "id" = ?' },
   tasks: { kind: 'task', sql: 'SELECT "name" AS "title" FROM "tasks" WHERE "id" = ?' },
   forms: { kind: 'form', sql: 'SELECT "name" AS "title" FROM "forms" WHERE "id" = ?' },
   drawings: { kind: 'drawing', sql: 'SELECT "title" FROM "drawings" WHERE "id" = ?' },

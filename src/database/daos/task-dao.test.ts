@@ -10,6 +10,7 @@ import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
+import type { SqlValue } from '../driver/sql-value.ts'
 import { RowMissingError } from '../live/live-query.ts'
 import { TaskDao } from './task-dao.ts'
 import { emptyTaskFilters, type TaskFilters, type TasksGroupBy } from './task-filters.ts'
@@ -268,6 +269,42 @@ describe('TaskDao', () => {
       { table_name: 'tasks', object_id: 'never-stored', json_values: '{}', is_new: 0, deleted: 1 },
     ])
     expect(database.syncRequests()).toBe(2)
+  })
+
+  it('takes what hangs on the task with it, and leaves another task’s', async () => {
+    const { db } = database
+    await storeTasks(db, aTask({ id: 't1' }), aTask({ id: 't2' }))
+    await db.executor.run(
+      "INSERT INTO files (id, name, createdBy, createdAt, mime, size) VALUES ('ph1', 'Roof', 'u1', 0, 'image/jpeg', 1)",
+      [],
+      ['files'],
+    )
+    // Each table with its columns and a row of the task.
+    const parts: [string, string, (taskID: string) => SqlValue[]][] = [
+      ['tasks_users', 'id, userID, taskID', (id) => [`a-${id}`, 'u1', id]],
+      ['tasks_tags', 'tagID, taskID', (id) => ['g1', id]],
+      ['tasks_drawingVersions', 'taskID, drawingVersionID, x, y', (id) => [id, 'v1', 0.5, 0.5]],
+      [
+        'taskChecklistItems',
+        'id, taskID, label, isCompleted, rank',
+        (id) => [`c-${id}`, id, 'Flashing', 0, 1],
+      ],
+      ['forms_tasks', 'taskID, formID', (id) => [id, 'f1']],
+      ['files_to_tasks', 'fileID, taskID, version', (id) => ['ph1', id, 0]],
+    ]
+    for (const [table, columns, row] of parts) {
+      for (const taskID of ['t1', 't2']) {
+        const values = row(taskID)
+        const list = values.map(() => '?').join(', ')
+        await db.executor.run(`INSERT INTO ${table} (${columns}) VALUES (${list})`, values, [table])
+      }
+    }
+    await dao.deleteOne('t1')
+    for (const [table] of parts) {
+      expect(await db.executor.all(`SELECT DISTINCT taskID FROM ${table}`)).toEqual([
+        { taskID: 't2' },
+      ])
+    }
   })
 
   it('reports a missing row while the task is deleted and recovers when it returns', async () => {

@@ -17,6 +17,15 @@ import { placeholders } from './sql-lists.ts'
 import type { TaskFilters, TasksGroupBy } from './task-filters.ts'
 import { set, taskListQuery, unset, type TaskListEntry } from './task-list-query.ts'
 
+// The rows that hang on a task by its id and have no cascade from it.
+const taskPartTables = [
+  'tasks_users',
+  'tasks_tags',
+  'tasks_drawingVersions',
+  'taskChecklistItems',
+  'forms_tasks',
+] as const
+
 export interface TaskWithAssignees {
   task: Task
   assignees: User[]
@@ -180,11 +189,18 @@ export class TaskDao {
     )
   }
 
-  // Its comments and file links go with its commentables row; its assignee and tag links,
-  // checklist, pins and form links stay until the server's answer.
+  // Its comments and photo links go by cascade, the rest of what hangs on it here; the server
+  // deletes all of it with the task, so only the task's deletion is queued.
   async deleteOne(id: string): Promise<void> {
     await this.db.transaction(async (tx) => {
       await tx.outboxDao.insert('tasks', id, '{}', { isDeleted: true })
+      for (const table of taskPartTables) {
+        await tx.executor.run(
+          `DELETE FROM ${quoteIdentifier(table)} WHERE taskID = ?`,
+          [id],
+          [table],
+        )
+      }
       await tx.executor.run('DELETE FROM tasks WHERE id = ?', [id], ['tasks', 'files_to_tasks'])
       await tx.executor.run(
         'DELETE FROM commentables WHERE id = ?',

@@ -1,5 +1,9 @@
 import type { ManageFormRight } from '../converters/manage-form-right-converter.ts'
-import type { DownloadType } from '../converters/user-group-download-converter.ts'
+import {
+  UserGroupDownloadConverter,
+  type DownloadType,
+} from '../converters/user-group-download-converter.ts'
+import { grantsRight, groupGrantsOf, mergeGroupGrants } from './group-grants.ts'
 import { userRights, type BooleanUserRight, type UserRight } from './user-right.ts'
 
 // What Permissions reads of a user-group row.
@@ -8,9 +12,6 @@ export type UserGroupRights = { readonly [K in BooleanUserRight]?: boolean } & {
   readonly download: DownloadType | null
 }
 
-const downloadRank: Record<DownloadType, number> = { Company: 1, Project: 2, All: 3 }
-const formRank: Record<ManageFormRight, number> = { None: 0, Specific: 1, Any: 2 }
-
 // A user's rights merged over their groups.
 export class Permissions {
   private constructor(
@@ -18,33 +19,11 @@ export class Permissions {
     readonly download: DownloadType,
   ) {}
 
-  // Any group's right counts; the widest download scope and the strongest form right win.
+  // Merged as the server merges them (group-grants.ts).
   static fromUserGroups(groups: Iterable<UserGroupRights>): Permissions {
-    const granted = new Set<UserRight>()
-    let download: DownloadType | undefined
-    let manageForm: ManageFormRight = 'None'
-    for (const group of groups) {
-      for (const right of userRights) {
-        if (right !== 'editSpecificForm' && right !== 'editAnyForm' && group[right] === true) {
-          granted.add(right)
-        }
-      }
-      if (
-        group.download &&
-        downloadRank[group.download] > (download ? downloadRank[download] : 0)
-      ) {
-        download = group.download
-      }
-      if (formRank[group.manageForm] > formRank[manageForm]) manageForm = group.manageForm
-    }
-    const rights = new Map<UserRight, boolean>(
-      userRights.map((right) => {
-        if (right === 'editAnyForm') return [right, manageForm === 'Any']
-        if (right === 'editSpecificForm') return [right, manageForm === 'Specific']
-        return [right, granted.has(right)]
-      }),
-    )
-    return new Permissions(rights, download ?? 'Project')
+    const merged = mergeGroupGrants([...groups].map(groupGrantsOf))
+    const rights = new Map(userRights.map((right) => [right, grantsRight(merged, right)]))
+    return new Permissions(rights, UserGroupDownloadConverter.fromSql(merged.scope))
   }
 
   hasRight(right: UserRight): boolean {

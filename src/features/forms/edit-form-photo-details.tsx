@@ -22,7 +22,7 @@ export function EditFormPhotoDetails({ formID, photoID }: { formID: string; phot
   const services = useFormsServices()
   const navigator = useNavigator()
   const env = useDatabaseFieldsEnvironment(services)
-  const userID = useCurrentUserID(services)
+  const { userID } = useCurrentUserID(services)
   const stored = useSourceSelector(env.formEdit(formID), (form) =>
     form === undefined ? undefined : formPhotoOf(form, photoID),
   )

@@ -11,11 +11,12 @@ import { planFormSave, type FormSavePlan } from '../../outbox/compute-form-chang
 import type { FormWithData as FormDiffInput } from '../../outbox/form-diff.ts'
 import type { FormPhotoValue } from '../../outbox/form-files.ts'
 import type { FormUpdateInput } from '../../outbox/form-payloads.ts'
+import { keepFormAnswerBase, type FormAnswerBase } from '../../outbox/form-answer-base.ts'
 import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
 import type { AppDirectories } from '../../platform/app-directories.ts'
 import type { FormActionDeps } from './form-creation-actions.ts'
 import { formScores } from './form-state.ts'
-import { scoredFieldsOf } from './scored-fields.ts'
+import { scoredFieldsOf } from '../../formula/scored-fields.ts'
 
 // Saving an edited form: what changed against the stored form is written (form row, table rows,
 // pins, photo links, signature uploads), the changed keys are queued as one "forms" entry and the
@@ -51,6 +52,13 @@ function diffInput(form: FormWithData): FormDiffInput<FormPhotoValue> {
       ...(x == null ? {} : { x }),
       ...(y == null ? {} : { y }),
     })),
+  }
+}
+
+function answerBaseOf(stored: FormWithData): FormAnswerBase {
+  return {
+    data: stored.form.data.toJson(),
+    rows: Object.fromEntries(stored.tableRows.map((row) => [row.id, row.data.toJson()])),
   }
 }
 
@@ -140,6 +148,9 @@ export async function saveForm(
     const plan = planFormSave(diffInput(edited), diffInput(stored), scores)
     await applyFormSave(tx, deps, plan, edited, stored)
     const { input, tags } = plan
+    if (input.data !== undefined || input.tableRowChanges !== undefined) {
+      await keepFormAnswerBase(tx.executor, formID, answerBaseOf(stored))
+    }
     if (input.hasChanges) {
       await tx.outboxDao.insert('forms', formID, JSON.stringify(input.toJson()))
     }

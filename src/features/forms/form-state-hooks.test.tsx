@@ -1,9 +1,10 @@
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react'
+import { act, cleanup, render, renderHook, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'jotai'
 import type { ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { storeNewForm } from '../../../tests/support/a-form-template.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { FirstReadsGate } from '../../ui/screen/first-reads-gate.tsx'
 import {
   useFormCreator,
   useFormOutgoingActions,
@@ -68,6 +69,29 @@ describe('the live state of an open form', () => {
         value: [{ name: 'General' }],
       })
     })
+  })
+
+  // A screen shows its pieces at once behind a gate: the pieces that wait for a form that is not
+  // stored hold it no longer than the form's own read does.
+  it.each([
+    ['stored', 'ready'],
+    ['not stored', 'missing'],
+  ])('a form %s lets the first-reads gate show its pieces', async (_case, sectionsStatus) => {
+    const id = sectionsStatus === 'ready' ? formID : 'none'
+    function Pieces() {
+      const sections = useFormVisibleSections(db, id)
+      const actions = useFormOutgoingActions(db, id)
+      return <p>{`${sections.status} ${actions.status}`}</p>
+    }
+    render(
+      <FirstReadsGate>
+        <Pieces />
+      </FirstReadsGate>,
+    )
+    await waitFor(() => {
+      expect(document.querySelector('[aria-busy="true"]')).toBeNull()
+    })
+    expect(screen.getByText(`${sectionsStatus} ready`)).toBeTruthy()
   })
 
   it('keeps the viewed section of each form apart', () => {

@@ -3,14 +3,12 @@ import { atomFamily } from 'jotai-family'
 import { useMemo } from 'react'
 import type { ReadDatabase } from '../../database/read-database.ts'
 import type { FormWithData } from '../../database/daos/form-dao.ts'
-import type { VersionAndDrawing } from '../../database/daos/drawing-version-dao.ts'
-import { LiveQuery } from '../../database/live/live-query.ts'
+import type { LiveQuery } from '../../database/live/live-query.ts'
 import { liveValue, type LiveResult } from '../../database/live/live-result.ts'
-import { TableUpdates } from '../../database/live/table-updates.ts'
 import type { WorkflowAction } from '../../database/tables/workflow-actions.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { formCreator, formScores, mapLive, stepsById, visibleSections } from './form-state.ts'
-import { scoredFieldsOf } from './scored-fields.ts'
+import { scoredFieldsOf } from '../../formula/scored-fields.ts'
 
 // The state of an open form, each piece a live query of the workspace database that runs while
 // a component shows it. Pieces that need the form's own row (its template version, its current
@@ -18,20 +16,16 @@ import { scoredFieldsOf } from './scored-fields.ts'
 
 type Database = () => ReadDatabase
 
-// A query that never answers, for a piece whose input has not arrived.
-function waitingQuery<T>(): LiveQuery<T> {
-  return new LiveQuery<T>(new TableUpdates(), [], () => new Promise<T>(() => undefined))
-}
-
 function useAfterForm<T>(
   form: LiveResult<FormWithData>,
   key: string | undefined,
   open: (form: FormWithData) => LiveQuery<T>,
 ): LiveResult<T> {
   const value = liveValue(form)
-  // `key` names what the query depends on; the query opens again only when it changes.
+  // `key` names what the query depends on; the query opens again only when it changes. No query
+  // opens before the form: a form that never comes (missing, failed) holds no first-read gate.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const result = useLiveQuery(() => (value ? open(value) : waitingQuery<T>()), [key])
+  const result = useLiveQuery(() => (value ? open(value) : undefined), [key])
   return value ? result : (form as LiveResult<never>)
 }
 
@@ -133,7 +127,7 @@ function useAssignees(
   const ids = actions.status === 'ready' ? actions.value.map((action) => action.id) : undefined
   const key = ids?.join(',')
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const result = useLiveQuery(() => (ids ? watch(db(), ids) : waitingQuery()), [db, key])
+  const result = useLiveQuery(() => (ids ? watch(db(), ids) : undefined), [db, key])
   return ids ? result : (actions as LiveResult<never>)
 }
 
@@ -173,7 +167,7 @@ export function useFormDrawings(db: Database, formID: string) {
   const ids = pins.status === 'ready' ? pins.value.map((pin) => pin.id) : undefined
   const key = ids?.join(',')
   const drawings = useLiveQuery(
-    () => (ids ? db().drawingVersionDao.watchManyByIDs(ids) : waitingQuery<VersionAndDrawing[]>()),
+    () => (ids ? db().drawingVersionDao.watchManyByIDs(ids) : undefined),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [db, key],
   )

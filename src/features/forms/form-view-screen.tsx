@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Tab from '@mui/material/Tab'
-import Tabs from '@mui/material/Tabs'
+import Tabs, { tabsClasses } from '@mui/material/Tabs'
 import { useTheme } from '@mui/material/styles'
 import { useEffect, useId, useState } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
@@ -19,6 +19,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { FirstReadsGate } from '../../ui/screen/first-reads-gate.tsx'
 import { ShareButton } from '../../ui/buttons/share-button.tsx'
 import { handlePdfExportException } from '../../ui/effects/report-export-failure.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
@@ -61,7 +62,8 @@ const tabLabels: Readonly<Record<FormViewTab, TextKey>> = {
   workflow: TextKeys.a11y.workflow,
 }
 
-function useTabs(formID: string): FormViewTab[] {
+// The tabs the form has; `isKnown` once what decides them has been read.
+function useTabs(formID: string): { tabs: FormViewTab[]; isKnown: boolean } {
   const services = useFormsServices()
   const db = services.database
   const form = useForm(db, formID)
@@ -69,8 +71,15 @@ function useTabs(formID: string): FormViewTab[] {
   const tasks = useFormTasksCount(db, formID)
   const photos = form.status === 'ready' ? form.value.form.data.photos : undefined
   const count = (result: typeof tasks) => liveValue(result, 0)
-  return formViewTabs((photos?.size ?? 0) > 0, count(drawings) + count(tasks) > 0)
+  return {
+    tabs: formViewTabs((photos?.size ?? 0) > 0, count(drawings) + count(tasks) > 0),
+    isKnown: [form, drawings, tasks].every((result) => result.status !== 'loading'),
+  }
 }
+
+// Laid out but not shown until `isKnown`: what comes in late is drawn at once in its place, and
+// nothing beside it moves (an edit button would push the share button aside).
+const shownOnce = (isKnown: boolean) => (isKnown ? {} : { visibility: 'hidden' })
 
 function FloatingButtons({ formID, tab }: { formID: string; tab: FormViewTab }) {
   const t = useT()
@@ -144,8 +153,8 @@ export function FormViewScreen({ formID }: { formID: string }) {
   const db = services.database
   const form = useForm(db, formID)
   const step = useFormCurrentStep(db, formID)
-  const tabs = useTabs(formID)
-  const { canEdit } = useFormEditRights(formID)
+  const { tabs, isKnown: areTabsKnown } = useTabs(formID)
+  const { canEdit, isKnown: isEditKnown } = useFormEditRights(formID)
   const [tabIndex, setTabIndex] = useState(0)
   const tab = tabs[Math.min(tabIndex, tabs.length - 1)] ?? 'fields'
   const tabIds = useId()
@@ -153,8 +162,8 @@ export function FormViewScreen({ formID }: { formID: string }) {
   const formName = form.status === 'ready' ? form.value.form.name : ''
   const isMounted = useMountedRef()
   const [isExporting, setIsExporting] = useState(false)
-  const canExport =
-    useRights(services.rights, ['exportForm']).exportForm && services.exportReport !== undefined
+  const exportRight = useRights(services.rights, ['exportForm'])
+  const canExport = exportRight.exportForm && services.exportReport !== undefined
   const handleExport = async () => {
     const exportReport = services.exportReport
     if (exportReport === undefined || isExporting) return
@@ -207,7 +216,7 @@ export function FormViewScreen({ formID }: { formID: string }) {
             />
           }
           actions={
-            <>
+            <Box sx={{ display: 'flex', ...shownOnce(isEditKnown && exportRight.isKnown) }}>
               <ShareButton
                 icon={<OrvIcon icon="share_outlined" />}
                 target={() => ({
@@ -238,7 +247,7 @@ export function FormViewScreen({ formID }: { formID: string }) {
                   <OrvIcon icon="edit_filled" />
                 </IconButton>
               )}
-            </>
+            </Box>
           }
         />
       </Box>
@@ -249,7 +258,12 @@ export function FormViewScreen({ formID }: { formID: string }) {
           setTabIndex(value)
         }}
         slotProps={{ indicator: { sx: stepColor ? { bgcolor: stepColor } : {} } }}
-        sx={{ bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}
+        sx={{
+          bgcolor: 'background.paper',
+          borderBottom: 1,
+          borderColor: 'divider',
+          [`& .${tabsClasses.list}, & .${tabsClasses.indicator}`]: shownOnce(areTabsKnown),
+        }}
       >
         {tabs.map((name) => (
           <Tab
@@ -264,12 +278,16 @@ export function FormViewScreen({ formID }: { formID: string }) {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <BaseScreen nestedScroll tabPanel={{ id: `${tabIds}-panel`, tabId: `${tabIds}-${tab}` }}>
           {tab === 'fields' && (
-            <FormFieldsTab
-              formID={formID}
-              onShowLinks={() => {
-                if (tabs.includes('links')) setTabIndex(tabs.indexOf('links'))
-              }}
-            />
+            // The score, the dates and each line above the fields come at once: none of them
+            // pushes the answers down as it is read.
+            <FirstReadsGate>
+              <FormFieldsTab
+                formID={formID}
+                onShowLinks={() => {
+                  if (tabs.includes('links')) setTabIndex(tabs.indexOf('links'))
+                }}
+              />
+            </FirstReadsGate>
           )}
           {tab === 'attachments' && <FormAttachmentsTab formID={formID} />}
           {tab === 'links' && <FormLinksTab formID={formID} />}

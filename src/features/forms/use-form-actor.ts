@@ -14,12 +14,16 @@ import { useRights } from '../../ui/state/use-rights.ts'
 
 const none: ReadonlyMap<string, readonly string[]> = new Map()
 
-/** The current user as the form's workflow sees them, with the outgoing actions and assignees. */
+/**
+ * The current user as the form's workflow sees them, with the outgoing actions and assignees;
+ * `isKnown` once none of them is still loading.
+ */
 export function useFormActor(formID: string) {
   const services = useFormsServices()
   const db = services.database
   const can = useRights(services.rights, ['editAnyForm', 'editSpecificForm'])
-  const userID = useCurrentUserID(services)
+  const user = useCurrentUserID(services)
+  const { userID } = user
   const form = useForm(db, formID)
   const outgoing = useFormOutgoingActions(db, formID)
   const users = useFormAssigneesMap(db, formID) as LiveResult<typeof none>
@@ -44,5 +48,11 @@ export function useFormActor(formID: string) {
     () => ({ users: liveValue(users, none), groups: liveValue(groups, none) }),
     [users, groups],
   )
-  return { actor, assignees, outgoing: liveValue(outgoing, []), form }
+  // Everything the actor and the assignees are made of has been read (a missing row counts).
+  const isKnown =
+    can.isKnown &&
+    user.isRead &&
+    [form, outgoing, users, groups].every((result) => result.status !== 'loading') &&
+    (userID === undefined || userGroups.status !== 'loading')
+  return { actor, assignees, outgoing: liveValue(outgoing, []), form, isKnown }
 }

@@ -52,7 +52,8 @@ describe('membersChangeOf', () => {
   it.each<[string, User[], User[], string | undefined]>([
     ['a member added', [a], [a, b], 'added'],
     ['a member taken out', [a, b], [a], 'removed'],
-    ['one taken out and another added', [a, b], [a, c], 'changed'],
+    ['one taken out and another added', [a, b], [a, c], 'added'],
+    ['two taken out', [a, b, c], [a], 'removed'],
     ['the same members in another order', [a, b], [b, a], undefined],
   ])('names %s', (_name, current, chosen, change) => {
     expect(membersChangeOf(current, chosen)).toBe(change)

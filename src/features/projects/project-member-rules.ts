@@ -29,19 +29,17 @@ export function searchUserOptions(text: string, options: readonly UserOption[]):
   )
 }
 
-export type MembersChange = 'added' | 'removed' | 'changed'
+export type MembersChange = 'added' | 'removed'
 
-// What a new choice of members did to the project's members: the message names it, and a choice
-// that changed nothing has none.
+// What a new choice of members did to the project's members, as its message names it: anyone
+// added, even with others taken out, is an addition; only taking members out is a removal; a
+// choice that changed nothing has no message.
 export function membersChangeOf(
   current: readonly User[],
   chosen: readonly User[],
 ): MembersChange | undefined {
   const before = new Set(current.map((user) => user.id))
   const after = new Set(chosen.map((user) => user.id))
-  const added = [...after].some((id) => !before.has(id))
-  const removed = [...before].some((id) => !after.has(id))
-  if (added && removed) return 'changed'
-  if (added) return 'added'
-  return removed ? 'removed' : undefined
+  if ([...after].some((id) => !before.has(id))) return 'added'
+  return [...before].some((id) => !after.has(id)) ? 'removed' : undefined
 }

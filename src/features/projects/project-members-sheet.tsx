@@ -16,7 +16,6 @@ import type { ProjectsServices } from './projects-services.ts'
 const changeTexts: Record<MembersChange, TextKeyBase> = {
   added: TextKeys.people.create.addedSuccessfully,
   removed: TextKeys.removedSuccessfully,
-  changed: TextKeys.changesSavedSuccessfully,
 }
 
 // The sheet that sets a project's members; confirming writes the differences (offline too) and

@@ -123,7 +123,8 @@ export async function moveTaskOn(
   })
 }
 
-// The row and its commentables row go; the deletion is queued for the server.
+// The row goes with its commentables row and what hangs on it (assignees, tags, pins, checklist,
+// comments, links); only the task's deletion is queued, as the server takes the rest with it.
 export async function deleteTask(
   deps: LocalWriteDeps,
   actor: TaskActor,

@@ -1,7 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
+import type { KeptValue } from '../../sync/kept-answers.ts'
 import type { RefusedChange } from '../../sync/refused-changes.ts'
+import { inLanguage } from '../../../tests/support/in-language.ts'
 import { RefusedChangesDialog } from './refused-changes-dialog.tsx'
+
+// The value texts are the form's own (`keptAnswerText`); here each shows its kind.
+const answerText = (value: KeptValue) => `<${value.kind}>`
+
+const sectionTexts = () =>
+  [...screen.getByRole('dialog').querySelectorAll('section')].map((section) => section.textContent)
 
 describe('RefusedChangesDialog', () => {
   const changes: RefusedChange[] = [
@@ -15,9 +23,9 @@ describe('RefusedChangesDialog', () => {
     const writeText = vi.fn(() => Promise.resolve())
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
     const close = vi.fn()
-    render(<RefusedChangesDialog changes={changes} close={close} />)
-    const dialog = screen.getByRole('dialog', { name: 'Changes not kept' })
-    expect([...dialog.querySelectorAll('section')].map((section) => section.textContent)).toEqual([
+    render(<RefusedChangesDialog changes={changes} answerText={answerText} close={close} />)
+    screen.getByRole('dialog', { name: 'Changes not kept' })
+    expect(sectionTexts()).toEqual([
       'Comment on “Roof tiles”You are no longer a member of its project.What you typedCopyTwo tiles loose',
       "Form “Inspection 4”The form's current step no longer lets you edit it.",
       'A taskThe server did not accept it.',
@@ -35,6 +43,58 @@ describe('RefusedChangesDialog', () => {
     expect(close).toHaveBeenCalledOnce()
   })
 
+  it('stays open on a tap beside it and on Escape: only its button closes it', () => {
+    const close = vi.fn()
+    render(<RefusedChangesDialog changes={changes} answerText={answerText} close={close} />)
+    const backdrop = document.querySelector('.MuiBackdrop-root')
+    if (backdrop === null) throw new Error('The dialog has no backdrop')
+    fireEvent.mouseDown(backdrop)
+    fireEvent.click(backdrop)
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })
+    expect(close).not.toHaveBeenCalled()
+    expect(screen.getByRole('textbox', { name: 'What you typed' }).textContent).toBe(
+      'Two tiles loose',
+    )
+  })
+
+  it.each([
+    [
+      'a photo by where it was to go',
+      {
+        kind: 'photo',
+        title: 'IMG_0042.jpg',
+        reason: 'project',
+        typedText: '',
+        place: { kind: 'project', title: 'École' },
+      },
+      'Photo “IMG_0042.jpg”Not added to the project “École”.You are no longer a member of its project.',
+    ],
+    [
+      'a photo link of a form by the form',
+      {
+        kind: 'photo',
+        title: 'Gate.jpg',
+        reason: 'step',
+        typedText: '',
+        place: { kind: 'form', title: 'INS-7' },
+      },
+      "Photo “Gate.jpg”Not added to the form “INS-7”.The form's current step no longer lets you edit it.",
+    ],
+    [
+      'a refused deletion as back',
+      { kind: 'form', title: 'INS-7', reason: 'step', typedText: '', isBack: true },
+      "Form “INS-7”The form's current step no longer lets you delete it.Your deletion was undone: it is back.",
+    ],
+    [
+      'a refused deletion the answer did not bring back as gone',
+      { kind: 'task', title: 'Gate', reason: 'project', typedText: '', isBack: false },
+      'Task “Gate”You are no longer a member of its project.',
+    ],
+  ] as const)('names %s', (_name, change, text) => {
+    render(<RefusedChangesDialog changes={[change]} answerText={answerText} close={() => {}} />)
+    expect(sectionTexts()).toEqual([text])
+  })
+
   it.each([
     ['a late save alone says the rest was saved', ['kept'], 'Some answers not saved'],
     [
@@ -49,11 +109,68 @@ describe('RefusedChangesDialog', () => {
       reason,
       typedText: 'Workers on site 9',
     }))
-    render(<RefusedChangesDialog changes={late} close={() => undefined} />)
+    render(<RefusedChangesDialog changes={late} answerText={answerText} close={() => undefined} />)
     const dialog = screen.getByRole('dialog', { name: title })
     expect(dialog.querySelector('section')?.textContent).toBe(
       'Form “Inspection 4”A colleague changed some of these answers since your phone last synced. ' +
         'Their answers were kept; the rest of yours was saved.What you typedCopyWorkers on site 9',
+    )
+  })
+
+  // A change of a task a colleague deleted meanwhile: the task is named as the phone held it.
+  it.each([
+    [
+      'en',
+      'Changes not kept',
+      'Task “Seal the north roof”A colleague deleted it, or the item it belongs to, since your ' +
+        'phone last synced.What you typedCopyUse the red tiles',
+    ],
+    [
+      'fr',
+      'Modifications non conservées',
+      'Tâche «\u202fSeal the north roof\u202f»Un collègue a supprimé cet élément, ou celui auquel ' +
+        'il appartient, depuis la dernière synchronisation de votre téléphone.Ce que vous aviez ' +
+        'saisiCopierUse the red tiles',
+    ],
+  ])('in %s says a colleague deleted it, with what was typed', async (language, title, text) => {
+    const deleted: RefusedChange = {
+      kind: 'task',
+      title: 'Seal the north roof',
+      reason: 'deleted',
+      typedText: 'Use the red tiles',
+    }
+    await inLanguage(language, () => {
+      render(
+        <RefusedChangesDialog
+          changes={[deleted]}
+          answerText={answerText}
+          close={() => undefined}
+        />,
+      )
+      const dialog = screen.getByRole('dialog', { name: title })
+      expect(dialog.querySelector('section')?.textContent).toBe(text)
+    })
+  })
+
+  it('lists the answers a late save lost, each with its value, and says whose they are now', () => {
+    const late: RefusedChange = {
+      kind: 'form',
+      title: 'INS-7 Gate check',
+      reason: 'kept',
+      typedText: '',
+      keptAnswers: [
+        { field: 'Workers on site', value: { kind: 'number', value: 3, type: 'NumberInteger' } },
+        { field: 'Count', table: 'Defects', value: { kind: 'none' } },
+      ],
+    }
+    render(<RefusedChangesDialog changes={[late]} answerText={answerText} close={() => {}} />)
+    expect(sectionTexts()).toEqual([
+      expect.stringMatching(
+        /^Form “INS-7 Gate check”A colleague answered these fields since .*: they hold the colleague's answers now\. .*Your answers, not savedCopy/,
+      ),
+    ])
+    expect(screen.getByRole('textbox', { name: 'Your answers, not saved' }).textContent).toBe(
+      'Workers on site: <number>\nDefects › Count: <none>',
     )
   })
 })

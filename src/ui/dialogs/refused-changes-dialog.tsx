@@ -6,9 +6,13 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import Typography from '@mui/material/Typography'
 import { useId, useState } from 'react'
+import type { SupportedLanguage } from '../../core/locale-choice.ts'
+import type { KeptAnswer, KeptValue } from '../../sync/kept-answers.ts'
 import type { RefusedChange } from '../../sync/refused-changes.ts'
 import type { ScreenEffects } from '../effects/screen-effects.ts'
 import type { TextKeyBase } from '../localization/text-key.ts'
+import { labelColon } from '../localization/number-text.ts'
+import { useLanguage } from '../localization/orv-localization.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT, type Translate } from '../localization/use-t.ts'
 
@@ -20,12 +24,14 @@ function refusedChangeName(t: Translate, { kind, title }: RefusedChange): string
   return t(keys.named[kind].args({ XXX: title }))
 }
 
-function reasonKey({ reason }: RefusedChange): TextKeyBase {
+// A refused deletion says whether its item is back (`isBack`); its step says it cannot delete.
+function reasonKey({ reason, isBack }: RefusedChange): TextKeyBase {
+  if (reason === 'step' && isBack !== undefined) return keys.reason.stepDelete
   return reason === undefined ? keys.reason.unknown : keys.reason[reason]
 }
 
-// The text the user typed, to read and select, with a button that copies it whole.
-function TypedText({ text }: { text: string }) {
+// Text of the user's to read and select, under its label, with a button that copies it whole.
+function TypedText({ label, text }: { label: string; text: string }) {
   const t = useT()
   const labelId = useId()
   const [isCopied, setIsCopied] = useState(false)
@@ -41,7 +47,7 @@ function TypedText({ text }: { text: string }) {
     <Box sx={{ mt: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Typography id={labelId} variant="caption" color="text.secondary">
-          {t(keys.typedText)}
+          {label}
         </Typography>
         <Button size="small" onClick={handleCopy}>
           {t(isCopied ? keys.copied : keys.copy)}
@@ -70,18 +76,73 @@ function TypedText({ text }: { text: string }) {
   )
 }
 
+/** Writes an answer the user gave as the form shows it. */
+export type AnswerText = (value: KeptValue) => string
+
+function keptAnswersText(
+  answers: readonly KeptAnswer[],
+  answerText: AnswerText,
+  language: SupportedLanguage,
+): string {
+  return answers
+    .map(({ field, table, value }) => {
+      const label = table === undefined ? field : `${table} › ${field}`
+      return `${labelColon(label, language)}${answerText(value)}`
+    })
+    .join('\n')
+}
+
+function RefusedChangeSection({
+  change,
+  answerText,
+}: {
+  change: RefusedChange
+  answerText: AnswerText
+}) {
+  const t = useT()
+  const language = useLanguage()
+  const { place, keptAnswers } = change
+  return (
+    <Box component="section" sx={{ mt: 2 }}>
+      <Typography variant="subtitle2" component="h3">
+        {refusedChangeName(t, change)}
+      </Typography>
+      {place !== undefined && place.title !== '' && (
+        <Typography variant="body2">
+          {t(keys.notAdded[place.kind].args({ XXX: place.title }))}
+        </Typography>
+      )}
+      <Typography variant="body2">
+        {t(keptAnswers === undefined ? reasonKey(change) : keys.reason.keptListed)}
+      </Typography>
+      {change.isBack === true && <Typography variant="body2">{t(keys.back)}</Typography>}
+      {change.typedText !== '' && <TypedText label={t(keys.typedText)} text={change.typedText} />}
+      {keptAnswers !== undefined && keptAnswers.length > 0 && (
+        <TypedText
+          label={t(keys.keptAnswers)}
+          text={keptAnswersText(keptAnswers, answerText, language)}
+        />
+      )}
+    </Box>
+  )
+}
+
+// Closes only by its own button: a tap beside it must not take away what the user typed, which
+// is nowhere else any more.
 export function RefusedChangesDialog({
   changes,
+  answerText,
   close,
 }: {
   changes: readonly RefusedChange[]
+  answerText: AnswerText
   close: () => void
 }) {
   const t = useT()
   // Late saves whose other answers were all saved are not changes lost.
   const isAllKept = changes.every(({ reason }) => reason === 'kept')
   return (
-    <Dialog open onClose={close} scroll="paper" aria-labelledby="refused-changes-title">
+    <Dialog open scroll="paper" aria-labelledby="refused-changes-title">
       <DialogTitle id="refused-changes-title">
         {t(isAllKept ? keys.titleKept : keys.title)}
       </DialogTitle>
@@ -90,13 +151,7 @@ export function RefusedChangesDialog({
           {t(isAllKept ? keys.introKept : keys.intro)}
         </Typography>
         {changes.map((change, index) => (
-          <Box key={index} component="section" sx={{ mt: 2 }}>
-            <Typography variant="subtitle2" component="h3">
-              {refusedChangeName(t, change)}
-            </Typography>
-            <Typography variant="body2">{t(reasonKey(change))}</Typography>
-            {change.typedText !== '' && <TypedText text={change.typedText} />}
-          </Box>
+          <RefusedChangeSection key={index} change={change} answerText={answerText} />
         ))}
       </DialogContent>
       <DialogActions>
@@ -108,17 +163,25 @@ export function RefusedChangesDialog({
   )
 }
 
-/** Tells the user which of his changes the server did not keep; resolves once he closed it. */
+/**
+ * Tells the user which of his changes the server did not keep; resolves once he closed it with
+ * its button (system back leaves it open too).
+ */
 export async function showRefusedChanges(
   effects: Pick<ScreenEffects, 'openDialog'>,
   changes: readonly RefusedChange[],
+  answerText: AnswerText,
 ): Promise<void> {
-  await effects.openDialog<true>((close) => (
-    <RefusedChangesDialog
-      changes={changes}
-      close={() => {
-        close(true)
-      }}
-    />
-  ))
+  await effects.openDialog<true>(
+    (close) => (
+      <RefusedChangesDialog
+        changes={changes}
+        answerText={answerText}
+        close={() => {
+          close(true)
+        }}
+      />
+    ),
+    { isDismissible: false },
+  )
 }

@@ -18,7 +18,13 @@ export function FirstReadsGate({ children }: { children: ReactNode }) {
   return (
     <FirstReadsContext.Provider value={reads}>
       <div className="orv-first-reads" aria-busy={isShown ? undefined : true}>
-        <div className={isShown ? undefined : 'orv-first-reads-hidden'}>{children}</div>
+        <div
+          className={
+            isShown ? 'orv-first-reads-body' : 'orv-first-reads-body orv-first-reads-hidden'
+          }
+        >
+          {children}
+        </div>
         {!isShown && (
           <div className="orv-first-reads-spinner">
             <OrvCircularIndicatorProgress />

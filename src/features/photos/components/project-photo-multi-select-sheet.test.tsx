@@ -60,9 +60,10 @@ const button = (key: Parameters<typeof translate>[0]) =>
   screen.getByRole('button', { name: translate(key) })
 
 describe('the project photo multi-select sheet', () => {
-  it('shows each day newest first, six photos until all are asked for', async () => {
+  it('is named by its title, and shows each day newest first, six photos until all are asked for', async () => {
     open('p1', [])
     await screen.findAllByRole('checkbox')
+    expect(screen.getByRole('dialog', { name: translate(TextKeys.photos.photos) })).toBeTruthy()
     const sections = screen.getAllByRole('region')
     expect(sections).toHaveLength(2)
     expect(within(sections[0] as HTMLElement).getAllByRole('checkbox')).toHaveLength(6)

@@ -143,7 +143,8 @@ function ProjectPhotoMultiSelectBottomSheet({
   return (
     <OrvBottomSheet almostFullScreen>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
-        <OrvText variant="subtitle1" fontWeight={500} sx={{ flex: 1 }}>
+        {/* The heading names the sheet. */}
+        <OrvText variant="subtitle1" component="h2" fontWeight={500} sx={{ flex: 1 }}>
           {t(TextKeys.photos.photos)}
         </OrvText>
         <Button

@@ -1,0 +1,27 @@
+// The test server's hold of the next batch its writer thread applies: each slice of it waits
+// before its commit until released, so a test can read, or stop the server, between two commits.
+export interface BatchHold {
+  // Whether a slice waits now.
+  isHeld(): Promise<boolean>
+  // Lets the waiting slice commit; the next one waits in turn.
+  release(): Promise<void>
+}
+
+async function ok(response: Promise<Response>): Promise<Response> {
+  const answer = await response
+  if (answer.status !== 200) throw new Error(`${answer.url} answered ${String(answer.status)}`)
+  return answer
+}
+
+export async function holdNextBatch(url: string): Promise<BatchHold> {
+  await ok(fetch(`${url}/__test/sync/hold-batch`, { method: 'POST' }))
+  return {
+    isHeld: async () => {
+      const answer = await ok(fetch(`${url}/__test/sync/held-batch`))
+      return ((await answer.json()) as { held: boolean }).held
+    },
+    release: async () => {
+      await (await ok(fetch(`${url}/__test/sync/release-batch`))).arrayBuffer()
+    },
+  }
+}
