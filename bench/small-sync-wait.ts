@@ -11,13 +11,14 @@ import { startServerProcess } from './server-process.ts'
 // How long a device's small syncs wait while another device's 5,000-task batch is applied, while
 // a member's offline session of 5,000 changes in things of 3 and 4 (tasks with their parts, forms
 // with their photos) is, and while photo reports are built (goal: p95 and the slowest at most
-// 50 ms), against the same
-// syncs alone. Two small syncs start every 25 ms whether or not the ones before were answered:
+// 50 ms; beside reports each p95 also within 3× its figure alone), against the same syncs alone.
+// Two small syncs start every 25 ms whether or not the ones before were answered:
 // one that only asks (answered on the request loop) and one that carries one new task (applied
 // on the writer thread, after the writes queued before it). The server runs as a process of
 // its own, with a data file.
 const paceMs = 25
 const goalMs = 50
+const reportRatioGoal = 3
 const batchTasks = 5_000
 const bigBatches = 8
 // Two tasks and a form are 10 changes.
@@ -153,6 +154,15 @@ export async function benchSmallSyncWait(): Promise<void> {
       besideSessions,
     )
     line(`${String(reports)} photo reports of ${String(reportPhotos)} camera shots`, besideReports)
+    // Beside reports each p95 is also held to its figure alone.
+    const [asksRatio, editsRatio] = [
+      p95(besideReports.asks) / p95(alone.asks),
+      p95(besideReports.edits) / p95(alone.edits),
+    ]
+    const isWithin = Math.max(asksRatio, editsRatio) <= reportRatioGoal
+    console.log(
+      `[bench] small sync p95 beside photo reports / alone: asking only ${asksRatio.toFixed(2)}×, one new task ${editsRatio.toFixed(2)}× (goal ≤ ${String(reportRatioGoal)}×${isWithin ? ', met' : ', NOT MET'})`,
+    )
   } finally {
     stop()
   }

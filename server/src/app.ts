@@ -38,6 +38,7 @@ import { TestControl } from './test-control.ts'
 import { renderDemoDrawings } from './seed/demo-drawing-file-seed.ts'
 import { ContentWorkers } from './content/content-workers.ts'
 import { FileStore } from './sync/file-store.ts'
+import { fileReaderOf } from './workers/file-reader.ts'
 import { sweepUnclaimedFiles } from './sync/unclaimed-files.ts'
 import { WorkspaceNews } from './workspace-news.ts'
 import { keyStoredTableRowsByShortID } from './store/table-row-keys.ts'
@@ -178,6 +179,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
 
   const content = new ContentWorkers(config.contentBudgets)
   const files = new FileStore(database)
+  const reader = fileReaderOf(database, files)
   // Runs in turn with the syncs, which may hold the data file's lock on the writer thread.
   const sweepFiles = (at = new Date()) =>
     sync.writer.exclusive(
@@ -220,7 +222,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     }),
     resendInviteRoute(auth, sync, invitations),
     ...joinWorkspaceRoutes(auth, sync),
-    ...syncRoutes(config, files, sync, tokens, content),
+    ...syncRoutes(config, files, sync, tokens, content, reader),
     ...signatureRoutes({ database, tokens }),
     ...pushSubscriptionRoutes({ notifications, tokens }),
     ...(testControl?.routes() ?? []),
@@ -291,6 +293,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     news.close()
     // A render still running is answered first, so its connection does not hold the close.
     await content.close()
+    await reader.close()
     await stopServing()
     // An apply still running on the writer thread is rolled back: its sender sends it again.
     await sync.writer.close()

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import * as mupdf from 'mupdf'
 import { io, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
@@ -39,8 +42,14 @@ function listen(socket: Socket) {
 }
 
 // A server of the block's own, signed-in devices and their sockets, which close after each test.
-function gatewayServer() {
-  const state = { server: undefined as ApiServer | undefined, secret: '' }
+// With `dataFile`, it keeps its data in a file of its own and applies batches on its writer
+// thread.
+function gatewayServer({ dataFile = false }: { dataFile?: boolean } = {}) {
+  const state = {
+    server: undefined as ApiServer | undefined,
+    secret: '',
+    dataDir: undefined as string | undefined,
+  }
   let sockets: Socket[] = []
   const tokens = new Map<string, string>()
   const server = () => {
@@ -48,7 +57,9 @@ function gatewayServer() {
     return state.server
   }
   beforeAll(async () => {
-    const config = readServerConfig({ PORT: '0' }, ['--test', '--demo'])
+    state.dataDir = dataFile ? mkdtempSync(join(tmpdir(), 'news-')) : undefined
+    const dataArgs = state.dataDir === undefined ? [] : ['--data-dir', state.dataDir]
+    const config = readServerConfig({ PORT: '0' }, ['--test', '--demo', ...dataArgs])
     state.secret = config.jwtSecret
     state.server = await startApiServer({ ...config, staticDir: undefined })
   })
@@ -58,6 +69,7 @@ function gatewayServer() {
   })
   afterAll(async () => {
     await state.server?.close()
+    if (state.dataDir !== undefined) rmSync(state.dataDir, { recursive: true, force: true })
   })
   const post = (path: string, body: unknown, token?: string) =>
     fetch(`${server().url}${path}`, {
@@ -115,6 +127,23 @@ function gatewayServer() {
       return news
     },
   }
+}
+
+type GatewayServer = ReturnType<typeof gatewayServer>
+
+// The demo user and his colleague Claire, each on a device of the same name.
+async function signInTeam(gateway: GatewayServer): Promise<void> {
+  const claire = demoColleagueLogins.find((colleague) => colleague.id === 'user-claire')
+  if (claire === undefined) throw new Error('The demo seeds Claire')
+  await gateway.signIn('demo', demoLogin)
+  await gateway.signIn('claire', claire)
+}
+
+// A batch of the device that renames the scaffold task, as the app sends it.
+function renameTask(gateway: GatewayServer, name: string, device: string): Promise<Response> {
+  const changes = [{ table: 'tasks', id: 'task-scaffold', record: { name } }]
+  const body = { lastBuildDate: 0, dbVersion: 1, appVersion: '1.0.0', downloadRight: null, changes }
+  return gateway.post('/sync', body, gateway.token(`${device}@demo-workspace`))
 }
 
 describe('WorkspaceNews', () => {
@@ -268,12 +297,7 @@ describe('the news of the changes the server applies', () => {
       },
       token(key),
     )
-  beforeAll(async () => {
-    const claire = demoColleagueLogins.find((colleague) => colleague.id === 'user-claire')
-    if (claire === undefined) throw new Error('The demo seeds Claire')
-    await gateway.signIn('demo', demoLogin)
-    await gateway.signIn('claire', claire)
-  })
+  beforeAll(() => signInTeam(gateway))
 
   // The news of a workspace goes at once when nothing was told of it in the second before, so the
   // tests that show what is not told come where their workspace has been quiet.
@@ -319,21 +343,7 @@ describe('the news of the changes the server applies', () => {
   })
 
   it.each([
-    [
-      'a sync batch',
-      () =>
-        post(
-          '/sync',
-          {
-            lastBuildDate: 0,
-            dbVersion: 1,
-            appVersion: '1.0.0',
-            downloadRight: null,
-            changes: [{ table: 'tasks', id: 'task-scaffold', record: { name: 'Inspect it all' } }],
-          },
-          token('demo@demo-workspace'),
-        ),
-    ],
+    ['a sync batch', () => renameTask(gateway, 'Inspect it all', 'demo')],
     ['a mutation', () => createTag('Scaffold', 'demo@demo-workspace')],
   ])('tells %s to the other devices of the workspace, not to its sender', async (_name, send) => {
     const demo = await connect('demo@demo-workspace')
@@ -343,5 +353,41 @@ describe('the news of the changes the server applies', () => {
     // The sender's first news is of its other workspace: it heard nothing of its own change.
     announceWorkspaceUpdate(gateway.server().io, 'demo-workspace-2')
     expect(await demo.next()).toBe('demo-workspace-2')
+  })
+})
+
+describe('the news of what a server with a data file commits', () => {
+  const gateway = gatewayServer({ dataFile: true })
+  const { connect, post } = gateway
+  beforeAll(() => signInTeam(gateway))
+
+  it("tells a batch the writer thread applied to the other devices, not to its sender's", async () => {
+    const demo = await connect('demo@demo-workspace')
+    const claire = await connect('claire@demo-workspace')
+    expect((await renameTask(gateway, 'Inspect the scaffold', 'demo')).status).toBe(200)
+    expect(await claire.next()).toBe('demo-workspace')
+    announceWorkspaceUpdate(gateway.server().io, 'demo-workspace-2')
+    expect(await demo.next()).toBe('demo-workspace-2')
+  })
+
+  it('tells nothing of a batch the writer thread refused whole', async () => {
+    const demo = await connect('demo@demo-workspace')
+    expect((await renameTask(gateway, 'x'.repeat(256), 'claire')).status).toBe(200)
+    announceWorkspaceUpdate(gateway.server().io, 'demo-workspace-2')
+    expect(await demo.next()).toBe('demo-workspace-2')
+  })
+
+  it('tells every device of rows a route changed without telling anyone itself', async () => {
+    const demo = await connect('demo@demo-workspace')
+    const claire = await connect('claire@demo-workspace')
+    const rows = [{ id: 'task-scaffold', projectID: 'project-riverside', name: 'Put by a test' }]
+    const put = await post('/__test/sync/rows', {
+      databaseID: 'demo-workspace',
+      table: 'tasks',
+      rows,
+    })
+    expect(put.status).toBe(200)
+    expect(await claire.next()).toBe('demo-workspace')
+    expect(await demo.next()).toBe('demo-workspace')
   })
 })

@@ -164,7 +164,6 @@ export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
           currentVersionID: versionID,
         },
       ])
-      deps.sync.workspaceChanged(user.databaseID)
       return json(202, { id: drawingID })
     },
     maxBodyBytes,
@@ -217,7 +216,6 @@ export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
           { ...drawing, currentVersionID: versionID },
         ])
       }
-      deps.sync.workspaceChanged(user.databaseID)
       return json(202, { id: versionID })
     },
     maxBodyBytes,

@@ -12,6 +12,7 @@ import {
 import { queryLimitsRule } from '../graphql/query-limits.ts'
 import { HttpError, json, route, type Route } from '../http/route.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
+import { changesMadeBy } from '../store/store-news.ts'
 
 const schemaSdl = readFileSync(
   new URL('../../../src/graphql/schema.graphql', import.meta.url),
@@ -39,13 +40,6 @@ function isMutation(body: object): boolean {
     // The request's own run reports the syntax error.
     return false
   }
-}
-
-// Whether a mutation did anything: a field of its answer holds a result, not null.
-function hasAnyResult(result: { status: number; body: unknown }): boolean {
-  if (result.status !== 200) return false
-  const data = (result.body as { data?: unknown }).data
-  return typeof data === 'object' && data !== null && Object.values(data).some((v) => v !== null)
 }
 
 // POST /graphql over the app's own schema. An expired token is a GraphQL error "EXPIRED_TOKEN"
@@ -84,13 +78,13 @@ export function graphqlRoute(
           ...documentLimits,
           rules,
         })
-      // A mutation writes in turn with the syncs; a query reads at once.
+      // A mutation writes in turn with the syncs; a query reads at once. The app syncs after a
+      // mutation, so its device is not told of what the mutation changed.
       if (!isMutation(body)) {
         const result = await run()
         return json(result.status, result.body)
       }
-      const result = await sync.writer.exclusive(run)
-      if (hasAnyResult(result)) sync.workspaceChanged(user.workspaceId, user.deviceId)
+      const result = await sync.writer.exclusive(() => changesMadeBy(user.deviceId, run))
       return json(result.status, result.body)
     },
     maxGraphqlBodyBytes,

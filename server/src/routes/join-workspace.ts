@@ -225,7 +225,6 @@ function join(
       putRow(workspace, 'users', { ...invitee, ...names, status: 'active' }, version)
     })
   })
-  sync.workspaceChanged(invitation.workspaceId)
 }
 
 // The join form: its link's token, two names and the password twice, each in its longest form.

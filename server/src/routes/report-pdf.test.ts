@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import * as mupdf from 'mupdf'
 import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -44,8 +47,12 @@ const post = (path: string, payload: unknown, user: string | null = 'ann') =>
     body: JSON.stringify(payload),
   })
 
+// With a data file, as a server keeps its data: the pictures are read on its file reader thread.
+let dataDir: string
+
 beforeAll(async () => {
-  const config = readServerConfig({ PORT: '0' }, ['--test'])
+  dataDir = mkdtempSync(join(tmpdir(), 'report-pdf-'))
+  const config = readServerConfig({ PORT: '0' }, ['--test', '--data-dir', dataDir])
   secret = config.jwtSecret
   server = await startApiServer({ ...config, staticDir: undefined })
   const rights = { exportTask: true, exportForm: true, exportPhoto: true }
@@ -108,6 +115,7 @@ beforeAll(async () => {
 })
 afterAll(async () => {
   await server.close()
+  rmSync(dataDir, { recursive: true, force: true })
 })
 
 describe('the PDF report routes', () => {

@@ -14,12 +14,14 @@ import type { SyncServer } from '../sync/sync-server.ts'
 import { demoFile } from './upload-files.ts'
 import { OverBudgetError } from '../config/content-budgets.ts'
 import { contentOwner, type ContentWorkers, type JobOptions } from '../content/content-workers.ts'
-import { onePerTurn } from '../workers/one-per-turn.ts'
 import { freeBytes } from '../workers/moved-bytes.ts'
+import type { FileKey, FileReader } from '../workers/file-reader.ts'
 
 interface ReportDeps {
   sync: SyncServer
   files: FileStore
+  // Reads the pictures' bytes off the request loop.
+  reader: FileReader
   tokens: TokenCheck
   content: ContentWorkers
 }
@@ -76,27 +78,23 @@ async function renderedReport(
   const options = { owner: contentOwner(user), signal }
   const store = deps.sync.workspace(user.databaseID)
   const rights = MemberRights.of(store, user.id)
-  // A camera shot's read from the data file takes some milliseconds: the requests that came
-  // meanwhile are answered between two reads.
-  const inTurn = onePerTurn()
+  const storedPicture = async ({ fileID, link1, link2 }: PictureSource) => {
+    signal.throwIfAborted()
+    // A form's data may name any id: bytes the requester may not download stay out.
+    const uploaders = deps.files.uploadersOf(user.databaseID, fileID)
+    if (!mayReadFile(store, rights, fileID, uploaders)) return undefined
+    // A camera shot's read takes some milliseconds: it is made where it holds up no request.
+    const read = (key: FileKey) => deps.reader.read(user.databaseID, key, signal)
+    const marked = link1 === undefined ? undefined : await read({ fileID, link1, link2 })
+    const stored = marked ?? (await read({ fileID }))
+    // The bytes move to the worker: a demo picture, kept for every request, goes as a copy.
+    const demo = stored === undefined ? demoFile(fileID) : undefined
+    return demo === undefined ? stored : { ...demo, bytes: Buffer.from(demo.bytes) }
+  }
   try {
     const contents = await readPictures(
       planned,
-      async ({ fileID, link1, link2 }) => {
-        const given = await inTurn(() => {
-          signal.throwIfAborted()
-          // A form's data may name any id: bytes the requester may not download stay out.
-          const uploaders = deps.files.uploadersOf(user.databaseID, fileID)
-          if (!mayReadFile(store, rights, fileID, uploaders)) return undefined
-          const marked =
-            link1 === undefined ? undefined : deps.files.get(user.databaseID, fileID, link1, link2)
-          const stored = marked ?? deps.files.get(user.databaseID, fileID)
-          // The bytes move to the worker: a demo picture, kept for every request, goes as a copy.
-          const demo = stored === undefined ? demoFile(fileID) : undefined
-          return demo === undefined ? stored : { ...demo, bytes: Buffer.from(demo.bytes) }
-        })
-        return reportPicture(deps.content, given, options)
-      },
+      async (source) => reportPicture(deps.content, await storedPicture(source), options),
       { parallel: deps.content.picturesAtOnce, budget: budgets.report, signal },
     )
     return await deps.content.reportPdf(contents, options)

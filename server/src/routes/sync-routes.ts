@@ -15,6 +15,7 @@ import { getFileRoute, uploadFilesRoute } from './upload-files.ts'
 import { uploadDrawingRoute, uploadDrawingVersionRoute } from './drawing-uploads.ts'
 import { DrawingThumbnails } from '../content/drawing-thumbnails.ts'
 import type { ContentWorkers } from '../content/content-workers.ts'
+import type { FileReader } from '../workers/file-reader.ts'
 
 export function syncServerOf(
   config: Pick<ServerConfig, 'jwtSecret' | 'withDemoData'>,
@@ -56,6 +57,7 @@ export function syncRoutes(
   sync: SyncServer,
   tokens: TokenCheck,
   content: ContentWorkers,
+  reader: FileReader,
 ): Route[] {
   const thumbnails = new DrawingThumbnails({ files, sync, content })
   return [
@@ -65,7 +67,7 @@ export function syncRoutes(
     uploadDrawingRoute({ sync, files, tokens, content }),
     uploadDrawingVersionRoute({ sync, files, tokens, content }),
     switchDatabaseRoute({ sync, tokens }),
-    ...reportRoutes({ sync, files, tokens, content }),
+    ...reportRoutes({ sync, files, reader, tokens, content }),
     userQrPdfRoute({ sync, tokens, content }),
     ...(config.isTestMode ? syncTestRoutes({ sync, files }) : []),
   ]

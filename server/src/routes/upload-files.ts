@@ -10,6 +10,7 @@ import type { SyncServer } from '../sync/sync-server.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { mayReadFile, mayUpload } from '../rights/upload-rights.ts'
 import { maxUploadFileBytes } from '../../../src/sync/upload-limits.ts'
+import { changesMadeBy } from '../store/store-news.ts'
 
 const maxFieldLength = 256
 
@@ -103,8 +104,9 @@ function raiseMarkupVersion(
     .find((candidate) => candidate[link.column] === target.link1)
   if (row === undefined) return
   const version = typeof row.version === 'number' ? row.version : 0
-  sync.putRows(workspaceId, link.table, [{ ...row, version: version + 1 }])
-  sync.workspaceChanged(workspaceId, userDeviceID)
+  changesMadeBy(userDeviceID, () => {
+    sync.putRows(workspaceId, link.table, [{ ...row, version: version + 1 }])
+  })
 }
 
 // The seeded demo rows name files nobody uploaded; their contents are made on the server.

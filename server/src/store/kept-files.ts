@@ -14,7 +14,20 @@ export function createKeptFilesTable(sql: SqlDatabase): void {
   const columns = columnNames(sql, 'files')
   if (!columns.includes('thumbnail')) sql.exec('ALTER TABLE files ADD COLUMN thumbnail BLOB')
   if (!columns.includes('uploaded_at')) sql.exec('ALTER TABLE files ADD COLUMN uploaded_at INTEGER')
+  // The columns added since sit after the bytes in each row, where a read of them walks every
+  // page of the bytes (some milliseconds for a camera shot): this index answers who uploaded a
+  // file, of which kind and when, without them.
+  sql.exec(`CREATE INDEX IF NOT EXISTS files_by_upload
+    ON files (workspace_id, file_id, uploaded_by, type, uploaded_at)`)
 }
+
+// The reads of what was uploaded under an id, which the index answers.
+export const uploadReads = {
+  uploaders: 'SELECT uploaded_by FROM files WHERE workspace_id = ? AND file_id = ?',
+  uploads: 'SELECT uploaded_by, type FROM files WHERE workspace_id = ? AND file_id = ?',
+  kept: `SELECT workspace_id, file_id, max(uploaded_at) AS uploaded_at FROM files
+    GROUP BY workspace_id, file_id ORDER BY workspace_id, file_id`,
+} as const
 
 // Who sent the bytes under the id first or last, in any of their versions; null for an upload of
 // no known sender, undefined when nothing was uploaded under the id.
@@ -23,9 +36,9 @@ export function uploadersIn(
   workspaceId: string,
   fileID: string,
 ): (string | null)[] | undefined {
-  const rows = sql
-    .prepare('SELECT uploaded_by FROM files WHERE workspace_id = ? AND file_id = ?')
-    .all(workspaceId, fileID) as { uploaded_by: string | null }[]
+  const rows = sql.prepare(uploadReads.uploaders).all(workspaceId, fileID) as {
+    uploaded_by: string | null
+  }[]
   return rows.length === 0 ? undefined : rows.map((row) => row.uploaded_by)
 }
 
@@ -36,9 +49,10 @@ export function uploadsIn(
   workspaceId: string,
   fileID: string,
 ): { uploadedBy: string | null; type: string | null }[] {
-  const rows = sql
-    .prepare('SELECT uploaded_by, type FROM files WHERE workspace_id = ? AND file_id = ?')
-    .all(workspaceId, fileID) as { uploaded_by: string | null; type: string | null }[]
+  const rows = sql.prepare(uploadReads.uploads).all(workspaceId, fileID) as {
+    uploaded_by: string | null
+    type: string | null
+  }[]
   return rows.map((row) => ({ uploadedBy: row.uploaded_by, type: row.type }))
 }
 

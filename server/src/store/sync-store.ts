@@ -4,6 +4,7 @@ import { createMapValuesTable } from './map-values.ts'
 import { jsonDeepEqual } from '../../../src/outbox/json-deep-equal.ts'
 import { addMissingTextColumns, type ServerDatabase, type SqlDatabase } from './server-database.ts'
 import { definitionOf, hasSingleId, keyColumns } from './sync-tables.ts'
+import { changesSender, rowsWritten } from './store-news.ts'
 
 export interface StoredRow {
   table: string
@@ -270,9 +271,12 @@ export class WorkspaceStore {
   }
 
   // Runs the writes of one request together, under one new stamp; one that wrote nothing leaves
-  // the stamp as it was, so no device is told of a change that did not happen.
-  transaction<T>(action: (version: number) => T): T {
-    return this.sql.transaction(() => {
+  // the stamp as it was, so no device is told of a change that did not happen. Once one that
+  // wrote has committed, the workspace's devices are told (`store-news.ts`), all but `sentBy`,
+  // the device that made the change, by default the one the request names (`changesMadeBy`).
+  transaction<T>(action: (version: number) => T, sentBy = changesSender()): T {
+    let written: number | undefined
+    const result = this.sql.transaction(() => {
       const stamp = this.statements.state.get(this.id) as { last_build_date: number } | undefined
       const version = Math.max(this.now(), (stamp?.last_build_date ?? 0) + 1)
       this.statements.setState.run(this.id, version)
@@ -281,9 +285,14 @@ export class WorkspaceStore {
       if (this.writes === writesBefore) {
         if (stamp === undefined) this.statements.clearState.run(this.id)
         else this.statements.setState.run(this.id, stamp.last_build_date)
-      }
+      } else written = version
       return result
     })()
+    if (written !== undefined) {
+      const version = written
+      rowsWritten(this.sql, { workspaceId: this.id, sentBy }, () => this.lastBuildDate >= version)
+    }
+    return result
   }
 
   // Inside a transaction: the writes of `action` stay or go together, the others stay.

@@ -36,7 +36,8 @@ interface BatchOptions {
 }
 
 // Applies one device's batch, or one slice of a large one, in one transaction and remembers its
-// key there, so a resend after a lost answer finds it: it applies whole or not at all.
+// key there, so a resend after a lost answer finds it: it applies whole or not at all. Its
+// sender's device learns of what it changed from its answer, and is not told.
 export function applyBatch(
   store: WorkspaceStore,
   batches: AppliedBatches,
@@ -66,5 +67,5 @@ export function applyBatch(
     }
     beforeCommit?.()
     return result
-  })
+  }, sender.device)
 }

@@ -1,4 +1,9 @@
-import { createKeptFilesTable, removeKeptFile, uploadersIn } from '../store/kept-files.ts'
+import {
+  createKeptFilesTable,
+  removeKeptFile,
+  uploadersIn,
+  uploadReads,
+} from '../store/kept-files.ts'
 import { ServerDatabase, type SqlDatabase } from '../store/server-database.ts'
 
 // Uploaded files of each workspace: originals by file id, markups by (file id, link1, link2).
@@ -38,6 +43,7 @@ export interface KeptFile {
 
 export class FileStore {
   private readonly sql: SqlDatabase
+  private readonly readStored: ReturnType<typeof storedFileReader>
 
   // A store of its own in memory when no database is given.
   constructor(
@@ -48,6 +54,7 @@ export class FileStore {
     createKeptFilesTable(this.sql)
     // Files kept before uploads were dated count from now, so none is removed at once.
     this.sql.prepare('UPDATE files SET uploaded_at = ? WHERE uploaded_at IS NULL').run(this.now())
+    this.readStored = storedFileReader(this.sql)
   }
 
   // Who sent the file under the id first or last, in any of its versions; null for an upload of
@@ -105,12 +112,11 @@ export class FileStore {
 
   // Every id that bytes are kept under, in every workspace, with its latest upload.
   kept(): KeptFile[] {
-    const rows = this.sql
-      .prepare(
-        `SELECT workspace_id, file_id, max(uploaded_at) AS uploaded_at FROM files
-         GROUP BY workspace_id, file_id ORDER BY workspace_id, file_id`,
-      )
-      .all() as { workspace_id: string; file_id: string; uploaded_at: number }[]
+    const rows = this.sql.prepare(uploadReads.kept).all() as {
+      workspace_id: string
+      file_id: string
+      uploaded_at: number
+    }[]
     return rows.map((row) => ({
       workspaceId: row.workspace_id,
       fileID: row.file_id,
@@ -124,13 +130,7 @@ export class FileStore {
   }
 
   get(workspaceId: string, fileID: string, link1 = '', link2 = ''): StoredFile | undefined {
-    const row = this.sql
-      .prepare(
-        `SELECT ${storedColumns} FROM files
-         WHERE workspace_id = ? AND file_id = ? AND link1 = ? AND link2 = ?`,
-      )
-      .get(workspaceId, fileID, link1, link2) as RawFile | undefined
-    return row === undefined ? undefined : toStoredFile(row)
+    return this.readStored(workspaceId, fileID, link1, link2)
   }
 
   list(workspaceId: string): StoredFile[] {
@@ -138,6 +138,21 @@ export class FileStore {
       .prepare(`SELECT ${storedColumns} FROM files WHERE workspace_id = ? ORDER BY rowid`)
       .all(workspaceId) as RawFile[]
     return rows.map(toStoredFile)
+  }
+}
+
+// Reads the file kept under a key on a connection to the data file: the store's, or the file
+// reader thread's own (`file-reader.ts`). Its statement is prepared once.
+export function storedFileReader(
+  sql: SqlDatabase,
+): (workspaceId: string, fileID: string, link1?: string, link2?: string) => StoredFile | undefined {
+  const statement = sql.prepare(
+    `SELECT ${storedColumns} FROM files
+     WHERE workspace_id = ? AND file_id = ? AND link1 = ? AND link2 = ?`,
+  )
+  return (workspaceId, fileID, link1 = '', link2 = '') => {
+    const row = statement.get(workspaceId, fileID, link1, link2) as RawFile | undefined
+    return row === undefined ? undefined : toStoredFile(row)
   }
 }
 

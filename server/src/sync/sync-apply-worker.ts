@@ -3,6 +3,7 @@ import type { SyncRequest } from '../../../src/database/sync-wire.ts'
 import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
 import { WorkspaceStore } from '../store/sync-store.ts'
+import { onRowsChanged, type RowsChanged } from '../store/store-news.ts'
 import { applyBatch, type BatchSender } from './apply-batch.ts'
 import {
   readChanges,
@@ -74,13 +75,22 @@ export type ApplyOutcome =
 
 let opened: { file: string; database: ServerDatabase; batches: AppliedBatches } | undefined
 
+// The commits of this thread that changed rows, for the request loop, which tells the devices.
+const news: RowsChanged[] = []
+
 function databaseOf(file: string) {
   if (opened?.file !== file) {
     opened?.database.close()
     const database = ServerDatabase.openShared(file)
+    onRowsChanged(database.sql, (change) => news.push(change))
     opened = { file, database, batches: new AppliedBatches(database) }
   }
   return opened
+}
+
+// An outcome with the news of the commits its job made.
+function post(outcome: ApplyOutcome | AnswerOutcome, transfer: ArrayBuffer[] = []): void {
+  parentPort?.postMessage({ ...outcome, news: news.splice(0) }, transfer)
 }
 
 function hold(buffer: SharedArrayBuffer | undefined): void {
@@ -242,13 +252,13 @@ function runAnswerJob(job: AnswerJob): AnswerOutcome {
 
 parentPort?.on('message', (job: ApplyJob | SliceJob | AnswerJob) => {
   if (job.kind === 'apply') {
-    parentPort?.postMessage(runApplyJob(job))
+    post(runApplyJob(job))
     return
   }
   if (job.kind === 'slice') {
-    parentPort?.postMessage(sliceOf(job.id, job.batch))
+    post(sliceOf(job.id, job.batch))
     return
   }
   const outcome = runAnswerJob(job)
-  parentPort?.postMessage(outcome, outcome.ok ? [outcome.json.buffer as ArrayBuffer] : [])
+  post(outcome, outcome.ok ? [outcome.json.buffer as ArrayBuffer] : [])
 })

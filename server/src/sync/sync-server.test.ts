@@ -162,12 +162,15 @@ describe('SyncServer', () => {
     },
   )
 
-  it('keeps user settings sent by the device and answers them', () => {
+  it('keeps user settings sent by the device, answers them and tells his other devices', () => {
     grantRights(sync, user, [])
+    const news: (string | undefined)[] = []
+    sync.onWorkspaceChanged((_workspace, sentBy) => news.push(sentBy))
     const answer = exchange(0, [
       { table: 'users', id: 'u1', record: { userSettings: { hasDoneTourWeb: 1 } } },
     ])
     expect(answer.userSettings).toEqual({ hasDoneTourWeb: 1 })
+    expect(news).toEqual(['d1'])
   })
 })
 

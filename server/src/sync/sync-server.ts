@@ -31,6 +31,7 @@ import { schemaMigrationsFrom } from './schema-steps.ts'
 import { signAccessToken } from '../auth/sign-access-token.ts'
 import type { SyncUser } from './require-sync-user.ts'
 import { WorkspaceStore } from '../store/sync-store.ts'
+import { onRowsChanged, tellRowsChanged, type RowsChanged } from '../store/store-news.ts'
 import { logText } from '../http/log-text.ts'
 import { UserSettingsStore } from './user-settings-store.ts'
 import { definitionOf, keyValues, projectRow, rowKey } from '../store/sync-tables.ts'
@@ -99,6 +100,7 @@ export class SyncServer {
   private readonly batches: AppliedBatches
   private readonly onRefusedChange: (workspaceId: string, refused: RefusedChange) => void
   private readonly changeListeners = new Set<(workspaceId: string, sentBy?: string) => void>()
+  private readonly stopHearingRows: () => void
   // The large batches being applied, a slice at a time.
   private readonly largeBatches = new Set<Promise<unknown>>()
   readonly writer: SyncWriter
@@ -113,7 +115,13 @@ export class SyncServer {
     this.userSettings = new UserSettingsStore(this.database)
     this.batches = new AppliedBatches(this.database)
     this.onRefusedChange = options.onRefusedChange ?? logRefusedChange
-    this.writer = new SyncWriter(this.database.file)
+    this.stopHearingRows = onRowsChanged(this.database.sql, (change) => {
+      this.workspaceChanged(change)
+    })
+    // The writer thread's commits are told as the request loop's own.
+    this.writer = new SyncWriter(this.database.file, (change) => {
+      tellRowsChanged(this.database.sql, change)
+    })
   }
 
   workspace(id: string): WorkspaceStore {
@@ -364,11 +372,14 @@ export class SyncServer {
     }
   }
 
-  // A batch of which nothing applied is no news.
+  // The store tells of the rows a batch changed. What is kept beside them, the user's settings
+  // and the read marks of his notifications, is told here: his other devices read them on news.
   private keepEffects(store: WorkspaceStore, user: SyncUser, effects: ChangeEffects): RowRef[] {
     if (effects.userSettings) this.userSettings.set(user.id, effects.userSettings)
     this.options.onChangesApplied?.(store, user.id, effects)
-    if (effects.appliedChanges > 0) this.workspaceChanged(store.id, user.userDeviceID)
+    if (effects.userSettings !== undefined || (effects.readMarks?.length ?? 0) > 0) {
+      this.workspaceChanged({ workspaceId: store.id, sentBy: user.userDeviceID })
+    }
     return effects.refusedRows
   }
 
@@ -424,14 +435,15 @@ export class SyncServer {
     })
   }
 
-  // The server applied a change in the workspace: a device's batch or mutation, a join, an upload
-  // it turned into rows. The listeners tell the workspace's devices, which have not fetched it;
-  // `sentBy` names the device that made the change, which its answer and the sync after it bring.
+  // A commit changed the workspace's rows, on the request loop or the writer thread: a device's
+  // batch or mutation, a join, an upload the server turned into rows. The listeners tell the
+  // workspace's devices, which have not fetched it; `sentBy` names the device that made the
+  // change, which its answer and the sync after it bring.
   onWorkspaceChanged(listener: (workspaceId: string, sentBy?: string) => void): void {
     this.changeListeners.add(listener)
   }
 
-  workspaceChanged(workspaceId: string, sentBy?: string): void {
+  private workspaceChanged({ workspaceId, sentBy }: RowsChanged): void {
     for (const listener of this.changeListeners) listener(workspaceId, sentBy)
   }
 
@@ -454,6 +466,7 @@ export class SyncServer {
   }
 
   close(): void {
+    this.stopHearingRows()
     void this.writer.close()
     this.workspaces.clear()
     if (this.ownsDatabase) this.database.close()

@@ -1,4 +1,5 @@
 import type { Worker } from 'node:worker_threads'
+import type { RowsChanged } from '../store/store-news.ts'
 import { movableBuffers } from '../workers/moved-bytes.ts'
 import { typescriptWorker } from '../workers/typescript-worker.ts'
 import type { BatchSender } from './apply-batch.ts'
@@ -20,7 +21,8 @@ const idleMsAfterSmall = 60_000
 // A body or an answer of this many bytes is a large job.
 const largeJobBytes = 1024 * 1024
 
-type Outcome = ApplyOutcome | AnswerOutcome
+// The thread's commits that changed rows come with the outcome of the job that made them.
+type Outcome = (ApplyOutcome | AnswerOutcome) & { news?: readonly RowsChanged[] }
 
 // The server's writes one at a time, small ones before the large ones waiting (`WriteQueue`),
 // and the writer thread that applies the /sync batches on its own connection and builds large
@@ -40,8 +42,12 @@ export class SyncWriter {
   holdNextApply: SharedArrayBuffer | undefined
 
   // `file` is the data file; an in-memory database has no second connection, so every batch
-  // applies on the request loop.
-  constructor(private readonly file: string | undefined) {}
+  // applies on the request loop. `onRowsChanged` hears each commit of the thread that changed
+  // rows, before the outcome of its job.
+  constructor(
+    private readonly file: string | undefined,
+    private readonly onRowsChanged: (change: RowsChanged) => void = () => undefined,
+  ) {}
 
   get canApplyOffThread(): boolean {
     return this.file !== undefined
@@ -142,6 +148,7 @@ export class SyncWriter {
     this.didLargeJob = false
     worker.on('message', (outcome: Outcome) => {
       if ('json' in outcome && outcome.json.byteLength >= largeJobBytes) this.didLargeJob = true
+      for (const change of outcome.news ?? []) this.onRowsChanged(change)
       const resolve = this.waiting.get(outcome.id)
       this.waiting.delete(outcome.id)
       resolve?.(outcome)
