@@ -57,7 +57,7 @@ describe("a batch's changes of one form", { timeout: 60_000 }, () => {
   // Ana has submitted her inspection. Max, offline, adds a photo, which the review step takes,
   // with or without a head count, which it does not; his queue holds the save before its photo
   // and link, at changes 249 to 251 of his batch after 249 new tasks: on both sides of where a cut
-  // of 250 would fall.
+  // of the slices would fall.
   it.each([
     ['keeps the photo link of a save the step takes', false],
     ['takes back the photo link of a refused save, queued after it', true],

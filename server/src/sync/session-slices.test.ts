@@ -21,7 +21,7 @@ const phoneRows = (device: SyncDevice) => (table: string) =>
   device.t.executor.all(`SELECT * FROM "${table}"`)
 
 // A member's offline session of some 700 changes, sent by his phone as the app sends it to a
-// server with a data file, which applies it in slices of about 250 changes; a colleague's phone
+// server with a data file, which applies it in slices of about 125 changes; a colleague's phone
 // syncs between the commits of the slices.
 describe('an offline session larger than a slice, through /sync', { timeout: 120_000 }, () => {
   let h: SyncHarness
@@ -59,7 +59,7 @@ describe('an offline session larger than a slice, through /sync', { timeout: 120
     const session = await queueOfflineSession(h, testUser.id, things)
     const whole = session.taskIDs.length + session.formIDs.length
     // As the app queues it, a form's changes stand on both sides of change 250, a task's on
-    // both sides of change 500.
+    // both sides of change 500: where slices of 125 would be cut by position.
     const queued = await h.t.db.outboxDao.getMany()
     const thingAt = (i: number) =>
       [...session.taskIDs, ...session.formIDs].find((id) =>
@@ -92,7 +92,8 @@ describe('an offline session larger than a slice, through /sync', { timeout: 120
     await sent
     await colleague.api().apiSync()
 
-    expect(seen).toHaveLength(3)
+    // Some six slices of about 125 changes, one hold before each commit.
+    expect(seen.length).toBeGreaterThanOrEqual(3)
     expect(seen.filter((held) => held > 0 && held < whole)).not.toEqual([])
     expect(await heldOf(session, colleague)).toBe(whole)
     expect(await halfThings(session, phoneRows(colleague))).toEqual([])

@@ -33,7 +33,7 @@ async function freePort(): Promise<number> {
 }
 
 // The server as a process of its own with a data file, stopped while the second slice of a
-// member's offline session (some 700 changes, slices of about 250) waits before its commit, then
+// member's offline session (some 700 changes, slices of about 125) waits before its commit, then
 // started again on the same file. The member's phone never had an answer.
 describe('a server stopped between the slices of an offline session', { timeout: 180_000 }, () => {
   let dir: string

@@ -39,7 +39,7 @@ import { definitionOf, keyValues, projectRow, rowKey } from '../store/sync-table
 export type SyncHandled =
   { status: 200; body: SyncAnswerBody } | { status: 406; body: SyncRefusalBody }
 
-// As SyncHandled; a large answer comes as the JSON bytes the writer thread wrote.
+// As SyncHandled; a large answer comes as the JSON bytes its thread wrote.
 export type SyncReply = SyncHandled | { status: 200; body: Uint8Array }
 
 export interface SyncServerOptions {
@@ -59,7 +59,7 @@ export interface SyncServerOptions {
   // With a data file, every batch with changes is read and applied on the writer thread; a body
   // of this many bytes goes there without a look on the request loop for whether it has any.
   offThreadBytes?: number
-  // How many changed rows make an answer that is built on the writer thread (a data file only).
+  // How many changed rows make an answer that is built on a thread of its own (a data file only).
   offThreadAnswerRows?: number
   // A large batch under a key applies in slices of about this many changes, each ending between
   // whole things (`sliceEnds`; a data file only).
@@ -82,12 +82,13 @@ function warnBatchConflict(workspaceId: string, batchKey: string | undefined, de
 // a millisecond).
 const defaultOffThreadBytes = 64 * 1024
 // Answers of at least this many changed rows (some hundreds of kilobytes) are built on the
-// writer thread too.
+// thread of their own.
 const defaultOffThreadAnswerRows = 500
-// A slice of a large batch: some 15 to 30 ms of writes (5,000 new tasks with their history take
-// 250 to 350 ms in one), about the longest a small write waits beside it; a task or form with
-// more changes than this makes a longer one.
-const defaultSliceChanges = 250
+// A slice of a large batch: some 10 to 25 ms of writes (5,000 new tasks with their history take
+// 250 to 350 ms in one; an offline session's forms and task parts take more a change), about the
+// longest a small write waits beside it; a task or form with more changes than this makes a
+// longer one.
+const defaultSliceChanges = 125
 
 // The sync side of the server: one store per workspace, the users' workspaces and settings.
 export class SyncServer {
@@ -104,6 +105,9 @@ export class SyncServer {
   // The large batches being applied, a slice at a time.
   private readonly largeBatches = new Set<Promise<unknown>>()
   readonly writer: SyncWriter
+  // Large answers are built on a thread of their own: a read of one snapshot, it waits for no
+  // write and holds none up.
+  readonly answerer: SyncWriter
 
   constructor(
     private readonly secret: string,
@@ -122,6 +126,7 @@ export class SyncServer {
     this.writer = new SyncWriter(this.database.file, (change) => {
       tellRowsChanged(this.database.sql, change)
     })
+    this.answerer = new SyncWriter(this.database.file)
   }
 
   workspace(id: string): WorkspaceStore {
@@ -204,7 +209,7 @@ export class SyncServer {
   }
 
   // As `handleSync`, for the request loop: a sync that writes waits for the writes before it,
-  // and a large answer is built on the writer thread.
+  // and a large answer is built on a thread of its own.
   private async syncOnLoop(
     user: SyncUser,
     request: SyncRequest,
@@ -403,8 +408,8 @@ export class SyncServer {
     }
   }
 
-  // The answer, built on the writer thread when it holds many rows, so the request loop goes on
-  // answering others meanwhile.
+  // The answer, built on a thread of its own when it holds many rows, so the request loop goes on
+  // answering others meanwhile, and their writes go on beside it.
   private async answerAnywhere(
     store: WorkspaceStore,
     user: SyncUser,
@@ -416,12 +421,7 @@ export class SyncServer {
     const isLarge =
       this.writer.canApplyOffThread && store.countChangedSince(input.since, largeRows) >= largeRows
     if (!isLarge) return { status: 200, body: buildAnswer(this.database, store, input) }
-    // In turn with the writes, after the small ones waiting: the thread does one job at a time.
-    const now = this.now().getTime()
-    const json = await this.writer.exclusive(
-      () => this.writer.answerOffThread(store.id, input, now),
-      'large',
-    )
+    const json = await this.answerer.answerOffThread(store.id, input, this.now().getTime())
     return { status: 200, body: json }
   }
 
@@ -468,6 +468,7 @@ export class SyncServer {
   close(): void {
     this.stopHearingRows()
     void this.writer.close()
+    void this.answerer.close()
     this.workspaces.clear()
     if (this.ownsDatabase) this.database.close()
   }

@@ -112,14 +112,14 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     )
   })
 
-  it('builds a large answer on the writer thread with what the request loop would send', async () => {
+  it('builds a large answer on a thread of its own with what the request loop would send', async () => {
     grantRights(sync, user, ['createTask'])
     const start = (await exchange('d1', 0)).lastBuildDate
     const sent = [
       ...newTasks(30),
       { table: 'tasks', id: 'bad', isNew: true, record: { projectID: 'p1', priority: '$gt' } },
     ]
-    const offThread = vi.spyOn(sync.writer, 'answerOffThread')
+    const offThread = vi.spyOn(sync.answerer, 'answerOffThread')
     const answer = await exchange('d1', start, sent)
     expect(offThread).toHaveBeenCalledTimes(1)
     expect(tasksOf(answer)?.items).toHaveLength(30)
