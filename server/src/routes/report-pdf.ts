@@ -15,7 +15,7 @@ import { demoFile } from './upload-files.ts'
 import { OverBudgetError } from '../config/content-budgets.ts'
 import { contentOwner, type ContentWorkers, type JobOptions } from '../content/content-workers.ts'
 import { freeBytes } from '../workers/moved-bytes.ts'
-import type { FileKey, FileReader } from '../workers/file-reader.ts'
+import type { FileKey, FileReader } from '../sync/file-reader.ts'
 
 interface ReportDeps {
   sync: SyncServer

@@ -15,7 +15,7 @@ import { getFileRoute, uploadFilesRoute } from './upload-files.ts'
 import { uploadDrawingRoute, uploadDrawingVersionRoute } from './drawing-uploads.ts'
 import { DrawingThumbnails } from '../content/drawing-thumbnails.ts'
 import type { ContentWorkers } from '../content/content-workers.ts'
-import type { FileReader } from '../workers/file-reader.ts'
+import type { FileReader } from '../sync/file-reader.ts'
 
 export function syncServerOf(
   config: Pick<ServerConfig, 'jwtSecret' | 'withDemoData'>,

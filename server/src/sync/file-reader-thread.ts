@@ -1,7 +1,7 @@
 import { parentPort, workerData } from 'node:worker_threads'
 import Database from 'better-sqlite3-multiple-ciphers'
-import { storedFileReader, type StoredFile } from '../sync/file-store.ts'
-import { movableBuffers } from './moved-bytes.ts'
+import { storedFileReader, type StoredFile } from './file-store.ts'
+import { movableBuffers } from '../workers/moved-bytes.ts'
 
 // The file reader thread: reads stored files from the data file on a read-only connection of its
 // own, one at a time, so that the request loop never waits for a large one (a camera shot of

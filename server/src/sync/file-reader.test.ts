@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ServerDatabase } from '../store/server-database.ts'
-import { FileStore, type StoredFile } from '../sync/file-store.ts'
+import { FileStore, type StoredFile } from './file-store.ts'
 import { fileReaderOf, type FileReader } from './file-reader.ts'
 
 const stored = (fileID: string, text: string, link1 = ''): StoredFile => ({

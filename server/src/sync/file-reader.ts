@@ -1,11 +1,11 @@
 import type { Worker } from 'node:worker_threads'
 import { HttpError } from '../http/route.ts'
 import type { ServerDatabase } from '../store/server-database.ts'
-import type { FileStore, StoredFile } from '../sync/file-store.ts'
+import type { FileStore, StoredFile } from './file-store.ts'
 import type { FileRead, FileReadAnswer } from './file-reader-thread.ts'
-import { freeBytes } from './moved-bytes.ts'
-import { onePerTurn } from './one-per-turn.ts'
-import { typescriptWorker } from './typescript-worker.ts'
+import { freeBytes } from '../workers/moved-bytes.ts'
+import { onePerTurn } from '../workers/one-per-turn.ts'
+import { typescriptWorker } from '../workers/typescript-worker.ts'
 
 // A stored file by its key: the original under its id, or the marked-up version under its links.
 export interface FileKey {
