@@ -256,9 +256,16 @@ export function applyChanges(
   const effects: ChangeEffects = { appliedChanges: 0, refusedRows: [] }
   const rights = MemberRights.of(store, userId)
   const sender: FormSender = { rights, lastBuildDate }
-  const { photoLinks, formCaps } = batch
+  const { photoLinks, formCaps, newFiles } = batch
+  // The files refused links leave, each with the reason of its refusal.
+  const unlinked: { fileID: string | undefined; reason: RefusalReason }[] = []
   for (const change of changes) {
     const isNewLink = BatchPhotoLinks.isNewLink(store, change)
+    const isNewFile =
+      change.table === 'files' &&
+      change.id !== undefined &&
+      change.deleted !== true &&
+      store.get('files', change.id) === undefined
     try {
       formCaps.require(change)
       const applied = store.attempt(() => {
@@ -274,6 +281,7 @@ export function applyChanges(
       if (!applied.changedNothing) effects.appliedChanges += 1
       formCaps.add(change)
       if (isNewLink) photoLinks.noteAdded(change)
+      if (isNewFile && change.id !== undefined) newFiles.add(change.id)
       // The form kept answers of the server's over the sender's: his device hears of it as of a
       // refusal, with the fields it kept, and takes the form as the server holds it.
       if (applied.keptServerValues) {
@@ -287,24 +295,20 @@ export function applyChanges(
       })
       const reason = refusalReasonOf(error)
       effects.refusedRows.push(...rowsToSettle(change).map((row) => ({ ...row, reason })))
-      const unlinkedFiles = [linkedFileOf(change)]
+      unlinked.push({ fileID: linkedFileOf(change), reason })
       if (change.table === 'forms' && change.id !== undefined) {
         photoLinks.noteRefusedSave(change.id, reason)
       }
-      effects.refusedRows.push(
-        ...withdrawUnplacedFiles(store, unlinkedFiles, userId, version, reason),
-      )
     }
   }
-  // A refused save's links go wherever they stood in the batch, and the photos they leave linked
-  // to nothing with them.
+  // A refused save's links go wherever they stood in the batch.
   for (const { link, reason } of photoLinks.takeBack(store, version)) {
     const taken = { table: 'files_to_forms', record: link }
     effects.refusedRows.push(...rowsToSettle(taken).map((row) => ({ ...row, reason })))
-    effects.refusedRows.push(
-      ...withdrawUnplacedFiles(store, [linkedFileOf(taken)], userId, version, reason),
-    )
+    unlinked.push({ fileID: linkedFileOf(taken), reason })
   }
+  // Once the batch's links have all applied, the new photos they leave placed nowhere go too.
+  effects.refusedRows.push(...withdrawUnplacedFiles(store, unlinked, newFiles, userId, version))
   return effects
 }
 

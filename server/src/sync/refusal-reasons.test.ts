@@ -164,6 +164,25 @@ describe('the reasons of refused changes', () => {
     expect(exchange(changes, 'batch-photo').refused).toEqual(answer.refused)
   })
 
+  it('keeps a photo an earlier sync brought when a refused link leaves it placed nowhere', () => {
+    const photo = { id: 'ph1', name: 'Gate.jpg', mime: 'image/jpeg', size: 3, createdAt: 1 }
+    exchange([{ table: 'files', id: 'ph1', isNew: true, record: photo }], 'batch-photo')
+    const link = { fileID: 'ph1', projectID: 'p2', type: 'photo' }
+    const answer = exchange(
+      [{ table: 'files_to_projects', record: link, isNew: true }],
+      'batch-link',
+    )
+    expect(answer.refused).toEqual([
+      {
+        table: 'files_to_projects',
+        id: '["ph1","p2"]',
+        reason: 'project',
+        keys: { fileID: 'ph1', projectID: 'p2' },
+      },
+    ])
+    expect(sync.rows('ws1', 'files').map((row) => row.id)).toEqual(['ph1'])
+  })
+
   it('names them again, with their reasons, to a resend of the batch', () => {
     const changes = [
       { table: 'tasks', id: 't2', record: { name: 'Mine' } },

@@ -18,23 +18,24 @@ function isLeftUnplaced(store: WorkspaceStore, fileID: string, userID: string): 
 }
 
 /**
- * A refused change's new files go with it: each file a refused link (or a refused form save,
- * which takes its photo links back) leaves placed nowhere is deleted with its bytes, and its
- * sender's device, told with the refusal's reason, deletes it too. Answers the rows to settle.
+ * A refused change's new files go with it: each file the batch made that a refused link (or a
+ * refused form save, which takes its photo links back) leaves placed nowhere is deleted with its
+ * bytes, and its sender's device, told with the refusal's reason, deletes it too. A file made
+ * before the batch stays as it is. Answers the rows to settle.
  */
 export function withdrawUnplacedFiles(
   store: WorkspaceStore,
-  fileIDs: readonly (string | undefined)[],
+  unlinked: readonly { fileID: string | undefined; reason: RefusalReason }[],
+  newFiles: ReadonlySet<string>,
   userID: string,
   version: number,
-  reason: RefusalReason,
 ): RowRef[] {
-  const withdrawn = new Set(
-    fileIDs.filter(
-      (fileID): fileID is string => fileID !== undefined && isLeftUnplaced(store, fileID, userID),
-    ),
-  )
-  return [...withdrawn].map((fileID) => {
+  const withdrawn = new Map<string, RefusalReason>()
+  for (const { fileID, reason } of unlinked) {
+    if (fileID === undefined || withdrawn.has(fileID) || !newFiles.has(fileID)) continue
+    if (isLeftUnplaced(store, fileID, userID)) withdrawn.set(fileID, reason)
+  }
+  return [...withdrawn].map(([fileID, reason]) => {
     deleteFile(store, fileID, version)
     store.removeUploads(fileID)
     return { table: 'files', key: fileID, values: [fileID], reason }
