@@ -170,7 +170,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     http.once('error', reject)
     http.listen(config.port, config.host, resolve)
   }).catch(async (error: unknown) => {
-    await sync.writer.close()
+    await Promise.all([sync.writer.close(), sync.answerer.close()])
     database.close()
     throw error
   })
@@ -296,7 +296,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     await reader.close()
     await stopServing()
     // An apply still running on the writer thread is rolled back: its sender sends it again.
-    await sync.writer.close()
+    await Promise.all([sync.writer.close(), sync.answerer.close()])
     database.close()
   }
   let closing: Promise<void> | undefined
