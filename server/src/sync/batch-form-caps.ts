@@ -5,40 +5,58 @@ import { maxHistoryEntries } from './apply-form-changes.ts'
 import { maxTableRowChanges } from './form-change-shape.ts'
 
 interface Carried {
-  history: number
-  tableRows: number
+  history: Set<string>
+  tableRows: Set<string>
 }
 
-function listLength(value: unknown): number {
-  return Array.isArray(value) ? value.length : 0
+function idsOf(value: unknown, read: (item: unknown) => unknown): string[] {
+  if (!Array.isArray(value)) return []
+  return value.flatMap((item) => {
+    const id = read(item)
+    return typeof id === 'string' ? [id] : []
+  })
 }
+
+const ownId = (item: unknown) => (isObject(item) ? item.id : undefined)
 
 function carriedBy(record: Readonly<Record<string, unknown>>): Carried {
   const rows = isObject(record.tableRowChanges) ? record.tableRowChanges : {}
   return {
-    history: listLength(record.history),
-    tableRows: listLength(rows.toCreate) + listLength(rows.toUpdate) + listLength(rows.idsToDelete),
+    history: new Set(idsOf(record.history, ownId)),
+    tableRows: new Set([
+      ...idsOf(rows.toCreate, ownId),
+      ...idsOf(rows.toUpdate, ownId),
+      ...idsOf(rows.idsToDelete, (id) => id),
+    ]),
   }
 }
 
+// How many of `sent` are not in `before` yet, added to those that are.
+const unionSize = (before: ReadonlySet<string>, sent: ReadonlySet<string>) =>
+  before.size + [...sent].filter((id) => !before.has(id)).length
+
 // What one batch may carry for one form, in however many changes: as many history entries and
-// table rows as one change may. A form's changes are never split across slices, so this also
-// bounds the work of one slice on one form.
+// table rows as one change may, each entry and row counted once however often its saves send
+// it. A form's changes are never split across slices, so this also bounds the work of one slice
+// on one form.
 export class BatchFormCaps {
   private readonly applied = new Map<string, Carried>()
 
   // Throws when the change would take its form past the batch's caps with what applied before.
   require(change: ModificationItem): void {
     if (change.table !== 'forms' || change.id === undefined) return
-    const before = this.applied.get(change.id) ?? { history: 0, tableRows: 0 }
+    const before = this.carriedOf(change.id)
     const sent = carriedBy(change.record)
-    if (sent.history > 0 && before.history + sent.history > maxHistoryEntries) {
+    if (sent.history.size > 0 && unionSize(before.history, sent.history) > maxHistoryEntries) {
       throw new HttpError(
         400,
         `A batch carries at most ${String(maxHistoryEntries)} history entries of one form`,
       )
     }
-    if (sent.tableRows > 0 && before.tableRows + sent.tableRows > maxTableRowChanges) {
+    if (
+      sent.tableRows.size > 0 &&
+      unionSize(before.tableRows, sent.tableRows) > maxTableRowChanges
+    ) {
       throw new HttpError(
         400,
         `A batch carries at most ${String(maxTableRowChanges)} table rows of one form`,
@@ -49,11 +67,14 @@ export class BatchFormCaps {
   // Counts what an applied change carried.
   add(change: ModificationItem): void {
     if (change.table !== 'forms' || change.id === undefined) return
-    const before = this.applied.get(change.id) ?? { history: 0, tableRows: 0 }
+    const carried = this.carriedOf(change.id)
     const sent = carriedBy(change.record)
-    this.applied.set(change.id, {
-      history: before.history + sent.history,
-      tableRows: before.tableRows + sent.tableRows,
-    })
+    for (const id of sent.history) carried.history.add(id)
+    for (const id of sent.tableRows) carried.tableRows.add(id)
+    this.applied.set(change.id, carried)
+  }
+
+  private carriedOf(formID: string): Carried {
+    return this.applied.get(formID) ?? { history: new Set(), tableRows: new Set() }
   }
 }

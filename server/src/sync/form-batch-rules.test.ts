@@ -125,17 +125,21 @@ describe("a batch's changes of one form", { timeout: 60_000 }, () => {
       600,
     ],
     ['a save of 600 table rows after a refused one of 600', [600, 600, 400], 1000],
-  ])('takes %s', async (_name, saves, stored) => {
+    // An offline session saving the same rows again and again carries each row once.
+    ['three saves of the same 600 table rows, all kept', [600, 600, 600], 600, true],
+  ])('takes %s', async (_name, saves, stored, isSameRows = false) => {
     for (const [i, count] of saves.entries()) {
+      const prefix = isSameRows ? 'save' : `save-${String(i)}`
+      const list = i > 0 && isSameRows ? 'toUpdate' : 'toCreate'
       await team.queue(team.ana, 'forms', formID, {
-        tableRowChanges: { toCreate: rows(count, `save-${String(i)}`) },
+        tableRowChanges: { [list]: rows(count, prefix) },
       })
     }
     await team.sync(team.ana)
     expect(ofForm(await team.h.serverRows('form_table_row'))).toHaveLength(stored)
     const phoneRows = await team.ana.phone.t.executor.all('SELECT * FROM form_table_row')
     expect(ofForm(phoneRows)).toHaveLength(stored)
-    const isCapped = stored < saves.reduce((sum, count) => sum + count, 0)
+    const isCapped = !isSameRows && stored < saves.reduce((sum, count) => sum + count, 0)
     expect(team.ana.told).toEqual(isCapped ? [await formName()] : [])
   })
 
