@@ -27,6 +27,19 @@ export interface AnswerInput {
   refusedRows: readonly RowRef[]
 }
 
+// What a device's own deletion of a row took with it there and no answer brings back with the
+// row: a refused deletion's item comes back whole.
+const ownParts: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
+  tasks: [
+    ['taskChecklistItems', 'taskID'],
+    ['forms_tasks', 'taskID'],
+    ['files_to_tasks', 'taskID'],
+    ['comments', 'linkedID'],
+    ['files', 'commentableID'],
+  ],
+  forms: [['files_to_forms', 'formID']],
+}
+
 // What the answer must say of the rows refused changes named, so that the device holds them as
 // the server does: a row the server holds that the device may download goes out with the other
 // rows, whatever its version; any other is deleted on this device.
@@ -41,7 +54,17 @@ function settledRefusals(
   const sent = new Set(rows.map((row) => keyOf(row.table, row.key)))
   const refused = refusedRows.filter(({ table, key }) => !sent.has(keyOf(table, key)))
   const held = refused.flatMap(({ table, key }) => store.getRow(table, key) ?? [])
-  const readable = projects === undefined ? held : projects.rowsKept(held)
+  const parts = new Map<string, StoredRow>()
+  for (const { table: parent, key } of refusedRows) {
+    for (const [table, column] of ownParts[parent] ?? []) {
+      for (const row of store.storedRowsWhere(table, column, key)) {
+        const rowKey = keyOf(row.table, row.key)
+        if (!sent.has(rowKey)) parts.set(rowKey, row)
+      }
+    }
+  }
+  const answered = [...held, ...parts.values()]
+  const readable = projects === undefined ? answered : projects.rowsKept(answered)
   const settled = new Set(readable.map((row) => keyOf(row.table, row.key)))
   const deletions = refused
     .filter(({ table, key }) => !settled.has(keyOf(table, key)))

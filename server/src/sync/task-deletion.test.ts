@@ -189,6 +189,19 @@ describe('a task a colleague deletes', () => {
     },
   )
 
+  it('comes back whole to the phone whose deletion is refused', async () => {
+    const whole = await partsOn(boPhone)
+    await deleteTask(writes(boPhone), anActor(bo.id), taskID)
+    // Bo may no longer delete tasks by the time his phone syncs.
+    await grantRightsOnServer(h.server.url, { ...bo, databaseID: testUser.databaseID }, [
+      'editTask',
+    ])
+    await sync(boPhone)
+    expect(told).toEqual([[expect.objectContaining({ kind: 'task', reason: 'right' })]])
+    expect(await partsOn(boPhone)).toEqual(whole)
+    expect(await boPhone.t.db.outboxDao.getCount()).toBe(0)
+  })
+
   it('takes a rename of the task while it lives, on every phone', async () => {
     await edit(annPhone, ann, { name: 'Seal the north roof' })
     await sync(annPhone)
