@@ -5,7 +5,7 @@ import { DateTimeValue } from '../graphql/scalars/date-time.ts'
 import { FormData } from '../graphql/types/form-data.ts'
 import { startFormTeam, type FormTeam, type TeamMember } from '../../tests/support/form-team.ts'
 import { openTestDatabase } from '../../tests/support/test-database.ts'
-import { readKeptAnswers } from './kept-answers.ts'
+import { keptAnswersOf, readKeptAnswers } from './kept-answers.ts'
 import type { RefusedChange } from './refused-changes.ts'
 
 const visit = new Date(2027, 2, 14).getTime()
@@ -179,6 +179,21 @@ describe('readKeptAnswers', () => {
     const base = { data: { ...sent, v: { ...sent.v, NUM: 2.5, TIM: 0 } }, rows: {} }
     const given = await readKeptAnswers(t.executor, 'f1', { data: sent }, kept, base)
     expect(given.map(({ field }) => field)).toEqual(['Arrival'])
+    await t.close()
+  })
+})
+
+describe('keptAnswersOf', () => {
+  // Two forms saved late in one batch: the rows the server kept of one name nothing of the other,
+  // whose typed texts are told instead.
+  it('reads no kept answers of a form from another form’s table rows', async () => {
+    const t = await openTestDatabase()
+    const change = { table: 'forms', id: 'f2', record: { data: { v: { SUM: 'Roof' } } } }
+    const refused = [
+      { table: 'forms', id: 'f2', reason: 'kept' as const },
+      { table: 'form_table_row', id: 'row-of-f1', reason: 'kept' as const, keptFields: ['ITM'] },
+    ]
+    expect(await keptAnswersOf(t.executor, change, refused)).toBeUndefined()
     await t.close()
   })
 })

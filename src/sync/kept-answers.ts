@@ -176,12 +176,14 @@ export async function keptAnswersOf(
   const fields = new Set<string>()
   const rowFields = new Map<string, Set<string>>()
   let isNamed = false
+  // Another form's rows in the same answer say nothing of this one.
+  const ownRows = new Set(sentRows(change.record).map((row) => row.id))
   for (const row of refused) {
     if (row.reason !== 'kept' || row.keptFields === undefined) continue
     if (row.table === 'forms' && row.id === change.id) {
       isNamed = true
       for (const field of row.keptFields) fields.add(field)
-    } else if (row.table === 'form_table_row') {
+    } else if (row.table === 'form_table_row' && ownRows.has(row.id)) {
       isNamed = true
       rowFields.set(row.id, new Set([...(rowFields.get(row.id) ?? []), ...row.keptFields]))
     }
