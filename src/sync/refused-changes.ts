@@ -70,18 +70,38 @@ function linkValue(change: ModificationItem, column: string): unknown {
   return change.record[column]
 }
 
-// The refused row a sent change named: its own row by id, or the link row it made.
-function refusalOf(
-  change: ModificationItem,
+// The refused row a sent change named: its own row by id, or the link row it made. The refused
+// rows are indexed once, so a large batch refused whole is matched in one pass.
+function refusalFinder(
   refused: readonly RefusedRow[],
-): RefusedRow | undefined {
-  const table = Object.hasOwn(linkTables, change.table) ? linkTables[change.table] : change.table
-  return refused.find((row) => {
-    if (row.table !== table) return false
-    if (row.keys === undefined) return change.id !== undefined && row.id === change.id
-    const keys = Object.entries(row.keys)
-    return keys.length > 0 && keys.every(([column, value]) => linkValue(change, column) === value)
-  })
+): (change: ModificationItem) => RefusedRow | undefined {
+  const byId = new Map<string, RefusedRow>()
+  // Link rows by table: their key columns, and the rows by their key values.
+  const byKeys = new Map<string, { columns: string[]; rows: Map<string, RefusedRow> }>()
+  const valuesKey = (values: readonly unknown[]) => JSON.stringify(values)
+  for (const row of refused) {
+    if (row.keys === undefined) {
+      const key = keyOf(row.table, row.id)
+      if (!byId.has(key)) byId.set(key, row)
+      continue
+    }
+    const columns = Object.keys(row.keys).sort()
+    if (columns.length === 0) continue
+    const links = byKeys.get(row.table) ?? { columns, rows: new Map() }
+    byKeys.set(row.table, links)
+    const key = valuesKey(links.columns.map((column) => row.keys?.[column]))
+    if (!links.rows.has(key)) links.rows.set(key, row)
+  }
+  return (change) => {
+    const table =
+      (Object.hasOwn(linkTables, change.table) ? linkTables[change.table] : undefined) ??
+      change.table
+    const own = change.id === undefined ? undefined : byId.get(keyOf(table, change.id))
+    if (own !== undefined) return own
+    const links = byKeys.get(table)
+    if (links === undefined) return undefined
+    return links.rows.get(valuesKey(links.columns.map((column) => linkValue(change, column))))
+  }
 }
 
 // The place a link puts its file into, by the column that names it.
@@ -237,8 +257,9 @@ async function describeRefusedChanges(
   const brought = broughtRows(answer)
   const titles = new RefusalTitles(db, known, brought)
   const told = new Map<string, RefusedChange>()
+  const refusalOf = refusalFinder(refused)
   for (const change of sent) {
-    const row = refusalOf(change, refused)
+    const row = refusalOf(change)
     const named = namedRows(change)
     if (row === undefined || named === undefined) continue
     const key = keyOf(named.item.table, named.item.id)
