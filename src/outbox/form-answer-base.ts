@@ -11,15 +11,25 @@ export interface FormAnswerBase {
 
 const settingOf = (formID: string) => `formAnswerBase:${formID}`
 
-/** Keeps the base of the form's saves, unless an earlier save waiting for the server did. */
+/**
+ * Keeps the base of the form's saves, unless an earlier save still waiting for the server did.
+ * With none waiting, a base left from before (its drop failed) gives way to this one.
+ */
 export async function keepFormAnswerBase(
   executor: SqlExecutor,
   formID: string,
   base: FormAnswerBase,
 ): Promise<void> {
+  const params = [settingOf(formID), JSON.stringify(base)]
+  await executor.run(
+    `INSERT OR REPLACE INTO "settings" ("id", "value_txt") SELECT ?, ? WHERE NOT EXISTS (
+      SELECT 1 FROM "outbox" WHERE "table_name" = 'forms' AND "object_id" = ?)`,
+    [...params, formID],
+    ['settings'],
+  )
   await executor.run(
     'INSERT OR IGNORE INTO "settings" ("id", "value_txt") VALUES (?, ?)',
-    [settingOf(formID), JSON.stringify(base)],
+    params,
     ['settings'],
   )
 }
