@@ -79,8 +79,6 @@ export function readChanges(
 // Server-side state that is not a row: the user's settings; and the rows that refused changes
 // named, which the answer carries as the server holds them.
 export interface ChangeEffects {
-  // How many changes applied and changed something; a batch of none is no news.
-  appliedChanges: number
   userSettings?: Record<string, unknown>
   refusedRows: RowRef[]
   // Comments new to the server, with the kind of item they are on.
@@ -253,7 +251,7 @@ export function applyChanges(
   lastBuildDate: number = Number.MAX_SAFE_INTEGER,
   batch: BatchLedger = new BatchLedger(),
 ): ChangeEffects {
-  const effects: ChangeEffects = { appliedChanges: 0, refusedRows: [] }
+  const effects: ChangeEffects = { refusedRows: [] }
   const rights = MemberRights.of(store, userId)
   const sender: FormSender = { rights, lastBuildDate }
   const { photoLinks, formCaps, newFiles } = batch
@@ -278,7 +276,6 @@ export function applyChanges(
         placement.settle(version)
         return result
       })
-      if (!applied.changedNothing) effects.appliedChanges += 1
       formCaps.add(change)
       if (isNewLink) photoLinks.noteAdded(change)
       if (isNewFile && change.id !== undefined) newFiles.add(change.id)
@@ -337,7 +334,7 @@ function applyChange(
   sender: FormSender,
   now: number,
   effects: ChangeEffects,
-): KeptValues & { changedNothing?: boolean } {
+): KeptValues {
   const applied: KeptValues = {
     keptServerValues: false,
     keptFields: new Set(),

@@ -196,8 +196,6 @@ export interface FormChangeApplied {
   // row id.
   keptFields: ReadonlySet<string>
   keptRowFields: ReadonlyMap<string, ReadonlySet<string>>
-  // Nothing the server holds changed (a resent workflow entry, a save of what is stored).
-  changedNothing: boolean
 }
 
 /**
@@ -295,7 +293,6 @@ export function applyFormChange(
     keptServerValues: keptServerValues || rows.keptServerValues,
     keptFields,
     keptRowFields: rows.keptRowFields,
-    changedNothing: !changed,
   }
 }
 

@@ -109,7 +109,7 @@ function scopeOf(store: WorkspaceStore, input: AnswerInput): 'all' | 'project' {
 
 // The answer reads one state of the rows: a batch the writer thread commits meanwhile is in it
 // whole or not at all, and its lastBuildDate matches the rows it carries. It is built on the
-// request loop, or on the writer thread when it is large (`sync-apply-worker.ts`).
+// request loop, or on the answer thread when it is large (`sync-apply-worker.ts`).
 export function buildAnswer(
   database: ServerDatabase,
   store: WorkspaceStore,

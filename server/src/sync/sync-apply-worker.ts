@@ -158,7 +158,7 @@ function sliceOf(id: number, batch: number): ApplyOutcome {
     })
     const effects =
       kept !== undefined && !plan.apply
-        ? { appliedChanges: 0, refusedRows: plan.refusedRows }
+        ? { refusedRows: plan.refusedRows }
         : applyBatch(
             new WorkspaceStore(database, held.workspaceId, () => sender.now),
             batches,
@@ -212,7 +212,7 @@ export function runApplyJob(job: ApplyJob): ApplyOutcome {
     const incoming = inSlices ? request.changes.length : readable.length
     const plan = planBatch(request.changes, incoming, applied)
     if (!plan.apply) {
-      const effects = { appliedChanges: 0, refusedRows: plan.refusedRows }
+      const effects = { refusedRows: plan.refusedRows }
       return { id, ok: true, request: meta, refused, effects, appliedBefore: applied !== undefined }
     }
     if (inSlices) {
@@ -221,7 +221,7 @@ export function runApplyJob(job: ApplyJob): ApplyOutcome {
       const ledger = new BatchLedger()
       slicing.set(id, { ...held, next: 0, refusedRows: [], ledger, hold: job.holdBeforeCommit })
       // Reading the body is a job of its own, as each slice is: the small writes waiting go first.
-      const effects = { appliedChanges: 0, refusedRows: [] }
+      const effects = { refusedRows: [] }
       return { id, ok: true, request: meta, refused, effects, appliedBefore: false, nextSlice: id }
     }
     const store = new WorkspaceStore(database, job.workspaceId, () => sender.now)

@@ -25,8 +25,8 @@ const largeJobBytes = 1024 * 1024
 type Outcome = (ApplyOutcome | AnswerOutcome) & { news?: readonly RowsChanged[] }
 
 // The server's writes one at a time, small ones before the large ones waiting (`WriteQueue`),
-// and the writer thread that applies the /sync batches on its own connection and builds large
-// answers. SQLite takes one writer at a time: a write of the request loop that waits here never
+// and the writer thread that applies the /sync batches on its own connection. A second one, the
+// sync server's answerer, builds large answers beside it. SQLite takes one writer at a time: a write of the request loop that waits here never
 // meets the thread's lock, and reads never wait. The thread is given one job at a time, so the
 // queue's order is the order it works in.
 export class SyncWriter {
