@@ -218,9 +218,13 @@ class RefusalTitles {
     const held = await readRowTitle(this.db.executor, table, id, linkedID)
     const row = held?.title ? held : (this.known.get(keyOf(table, id)) ?? held)
     if (row?.title) return row
+    return row === undefined ? undefined : { ...row, title: this.broughtTitle(table, id) }
+  }
+
+  // The title of the row as the answer brings it back, or ''.
+  broughtTitle(table: string, id: string): string {
     const item = this.brought.get(keyOf(table, id))
-    const title = text(item?.name) || text(item?.title)
-    return row === undefined ? undefined : { ...row, title }
+    return text(item?.name) || text(item?.title)
   }
 }
 
@@ -289,7 +293,11 @@ async function describeRefusedChanges(
     const title = await titles.of(named.item.table, named.item.id, linkedID)
     told.set(key, {
       kind: title?.kind ?? 'change',
-      title: title?.title || text(change.record.name) || text(change.record.title),
+      title:
+        title?.title ||
+        text(change.record.name) ||
+        text(change.record.title) ||
+        titles.broughtTitle(named.item.table, named.item.id),
       reason: row.reason,
       ...held,
       ...place,
