@@ -27,11 +27,9 @@ export async function keepFormAnswerBase(
     [...params, formID],
     ['settings'],
   )
-  await executor.run(
-    'INSERT OR IGNORE INTO "settings" ("id", "value_txt") VALUES (?, ?)',
-    params,
-    ['settings'],
-  )
+  await executor.run('INSERT OR IGNORE INTO "settings" ("id", "value_txt") VALUES (?, ?)', params, [
+    'settings',
+  ])
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
