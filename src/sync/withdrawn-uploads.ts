@@ -1,6 +1,7 @@
 import { logError } from '../core/log-error.ts'
 import type { AppDatabase } from '../database/app-database.ts'
 import { queuedFilePath } from '../database/daos/file-outbox-dao.ts'
+import { placeholders } from '../database/daos/sql-lists.ts'
 import type { ModificationItem, RefusedRow } from '../database/sync-wire.ts'
 
 /**
@@ -25,16 +26,16 @@ export async function dropWithdrawnUploads(
   )
   if (withdrawn.length === 0) return
   try {
-    const gone = new Set<string>()
-    for (const id of withdrawn) {
-      if ((await db.executor.get('SELECT 1 FROM "files" WHERE "id" = ?', [id])) === undefined) {
-        gone.add(id)
-      }
-    }
+    const held = await db.executor.all(
+      `SELECT "id" FROM "files" WHERE "id" IN (${placeholders(withdrawn)})`,
+      withdrawn,
+    )
+    const stillHeld = new Set(held.map((row) => String(row.id)))
+    const gone = new Set(withdrawn.filter((id) => !stillHeld.has(id)))
+    const originals = new Set([...gone].map((id) => queuedFilePath('documents', id)))
     for (const entry of await db.fileOutboxDao.getAll()) {
       const fileID = entry.metaData.fileID
-      const isOriginal = [...gone].some((id) => entry.filePath === queuedFilePath('documents', id))
-      if (isOriginal || (fileID !== undefined && gone.has(fileID))) {
+      if (originals.has(entry.filePath) || (fileID !== undefined && gone.has(fileID))) {
         await db.fileOutboxDao.remove(entry.id)
       }
     }

@@ -61,11 +61,10 @@ function isStartOrCompletion(record: Readonly<Record<string, unknown>>): boolean
   )
 }
 
-// A task's links and tags are edits of the task, or part of its creation by the sender.
+// A task's links and tags are edits of the task, or part of its creation by the sender; his
+// membership of its project is asked before.
 function mayChangeTaskParts(store: WorkspaceStore, rights: MemberRights, taskID: unknown): boolean {
   const task = typeof taskID === 'string' ? store.get('tasks', taskID) : undefined
-  if (task !== undefined && typeof task.projectID === 'string' && !rights.isMember(task.projectID))
-    return false
   if (rights.has('editTask')) return true
   return task?.createdBy === rights.userID && rights.has('createTask')
 }

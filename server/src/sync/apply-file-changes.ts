@@ -3,7 +3,9 @@ import { fileProjectsOf } from '../rights/download-scope.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { removeWhere } from '../store/store-rows.ts'
 
-const fileLinkTables = ['files_to_projects', 'files_to_tasks', 'files_to_forms', 'files_to_tags']
+// The links that place a file somewhere: in a project, on a task, in a form's photo field.
+export const filePlacingTables = ['files_to_projects', 'files_to_tasks', 'files_to_forms']
+const fileLinkTables = [...filePlacingTables, 'files_to_tags']
 
 // A file goes with its links, tags and comments, and a folder with the files in it, as the
 // device's foreign keys cascade; otherwise other devices would get links to a missing file.

@@ -81,21 +81,22 @@ function applyFormChanges(
   }
 }
 
+// The rows that hang on a task, by table with the column that names it.
+export const taskParts = [
+  ['tasks_users', 'taskID'],
+  ['tasks_tags', 'taskID'],
+  ['tasks_drawingVersions', 'taskID'],
+  ['taskChecklistItems', 'taskID'],
+  ['comments', 'linkedID'],
+  ['forms_tasks', 'taskID'],
+  ['files_to_tasks', 'taskID'],
+] as const
+
 // The rows that hang on a task go with it; checklist items and comments leave the devices
 // through their own deletions, links by the task's own deletion.
 export function deleteTask(store: WorkspaceStore, taskID: string, version: number): void {
   store.remove('tasks', taskID, [taskID], version)
-  for (const [table, column] of [
-    ['tasks_users', 'taskID'],
-    ['tasks_tags', 'taskID'],
-    ['tasks_drawingVersions', 'taskID'],
-    ['taskChecklistItems', 'taskID'],
-    ['comments', 'linkedID'],
-    ['forms_tasks', 'taskID'],
-    ['files_to_tasks', 'taskID'],
-  ] as const) {
-    removeWhere(store, table, [column, taskID], version)
-  }
+  for (const [table, column] of taskParts) removeWhere(store, table, [column, taskID], version)
   for (const entry of store.storedRowsWhere(taskHistoryTable, 'taskID', taskID)) {
     store.remove(taskHistoryTable, entry.key, [entry.key], version)
   }

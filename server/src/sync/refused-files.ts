@@ -1,17 +1,14 @@
 import type { RefusalReason } from '../../../src/database/sync-wire.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { RowRef } from './apply-changes.ts'
-import { deleteFile } from './apply-file-changes.ts'
-
-// The links that place a file somewhere: in a project, on a task, in a form's photo field.
-const placingLinks = ['files_to_projects', 'files_to_tasks', 'files_to_forms']
+import { deleteFile, filePlacingTables } from './apply-file-changes.ts'
 
 // A file of the sender's that no link places and that holds no other file: what a refused link
 // leaves of the photo or document it came with, which nobody else can reach.
 function isLeftUnplaced(store: WorkspaceStore, fileID: string, userID: string): boolean {
   const file = store.get('files', fileID)
   if (file === undefined || file.createdBy !== userID) return false
-  if (placingLinks.some((table) => store.rowsWhere(table, 'fileID', fileID).length > 0)) {
+  if (filePlacingTables.some((table) => store.rowsWhere(table, 'fileID', fileID).length > 0)) {
     return false
   }
   return store.storedRowsWhere('files', 'parentID', fileID).length === 0

@@ -11,7 +11,8 @@ import { buildChannels } from './build-channels.ts'
 import { effectiveScope, ProjectScope } from '../rights/download-scope.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { serverDbVersion } from './schema-steps.ts'
-import { definitionOf, hasSingleId, keyColumns } from '../store/sync-tables.ts'
+import { definitionOf, hasSingleId, keyColumns, relatedTables } from '../store/sync-tables.ts'
+import { taskParts } from './apply-task-changes.ts'
 import type { TableDefinition } from '../../../src/database/tables/table-definition.ts'
 
 // What an answer needs besides the rows, as the request loop knows it.
@@ -27,14 +28,13 @@ export interface AnswerInput {
   refusedRows: readonly RowRef[]
 }
 
+const sentWith = (table: string) => new Set((relatedTables[table] ?? []).map(([name]) => name))
+
 // What a device's own deletion of a row took with it there and no answer brings back with the
-// row: a refused deletion's item comes back whole.
+// row (its related tables go with it): a refused deletion's item comes back whole.
 const ownParts: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
   tasks: [
-    ['taskChecklistItems', 'taskID'],
-    ['forms_tasks', 'taskID'],
-    ['files_to_tasks', 'taskID'],
-    ['comments', 'linkedID'],
+    ...taskParts.filter(([table]) => !sentWith('tasks').has(table)),
     ['files', 'commentableID'],
   ],
   forms: [['files_to_forms', 'formID']],
