@@ -12,7 +12,7 @@ import { randomIds } from '../src/platform/id-source.ts'
 import { MemorySecureStorage } from '../src/platform/memory-secure-storage.ts'
 import { syncResponseFromJson } from '../src/database/sync-wire.ts'
 import { updateDB } from '../src/sync/apply-sync-response.ts'
-import { linkIndexNames } from '../server/src/sync/schema-steps.ts'
+import { linkIndexNames } from '../server/src/sync/answer/schema-steps.ts'
 import { figureLine, interleavedRounds, median, summarise } from './bench-stats.ts'
 
 // Deleting a task, a project, a form and a tag, reading a task's photos and a form, and applying

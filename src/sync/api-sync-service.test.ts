@@ -10,7 +10,7 @@ import { SyncService } from './sync-service.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
 import { memberRows } from '../../tests/support/group-rights.ts'
-import { serverDbVersion } from '../../server/src/sync/schema-steps.ts'
+import { serverDbVersion } from '../../server/src/sync/answer/schema-steps.ts'
 import { SyncWireFormatError, type SyncRequestBody } from '../database/sync-wire.ts'
 
 type Logged = { path: string; headers: Record<string, string> }

@@ -46,6 +46,7 @@ export const appLayerRules: LayerRules = {
     'graphql',
     'notifications',
     'sync',
+    'files',
     'seed',
     'drawings',
     'rights',

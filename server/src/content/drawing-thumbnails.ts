@@ -1,5 +1,5 @@
 import type { ContentWorkers } from './content-workers.ts'
-import type { FileStore } from '../sync/file-store.ts'
+import type { FileStore } from '../files/file-store.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { thumbnailSidePixels } from '../drawings/render-drawing-page.ts'
 

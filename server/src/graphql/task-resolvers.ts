@@ -1,5 +1,5 @@
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
-import { taskHistoryOf } from '../sync/apply-task-changes.ts'
+import { taskHistoryOf } from '../sync/apply/apply-task-changes.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import { callerWorkspace, readableRow, rowOf, userObject, type Row } from './workspace-people.ts'

@@ -1,5 +1,5 @@
 import webPush from 'web-push'
-import type { ChangeEffects } from '../sync/apply-changes.ts'
+import type { ChangeEffects } from '../sync/apply/apply-changes.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { mentionNotifications, type PostedComment } from './comment-mentions.ts'
 import { NotificationStore, type StoredNotification } from './notification-store.ts'

@@ -4,7 +4,7 @@ import { UnreadableDrawingError, type DrawingImages } from '../drawings/render-d
 import { readMultipartUpload } from '../http/multipart-upload.ts'
 import { HttpError, json, route, type Request, type Route } from '../http/route.ts'
 import { MemberRights } from '../rights/member-rights.ts'
-import type { FileStore } from '../sync/file-store.ts'
+import type { FileStore } from '../files/file-store.ts'
 import { requireSyncUser, type SyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { OverBudgetError } from '../config/content-budgets.ts'

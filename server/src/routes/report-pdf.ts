@@ -8,14 +8,14 @@ import { readPictures, reportTooLarge, type PictureSource } from '../reports/rep
 import { readReportRequest } from '../reports/report-request.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { mayReadFile } from '../rights/upload-rights.ts'
-import type { FileStore, StoredFile } from '../sync/file-store.ts'
+import type { FileStore, StoredFile } from '../files/file-store.ts'
 import { requireSyncUser, type SyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { demoFile } from './upload-files.ts'
 import { OverBudgetError } from '../config/content-budgets.ts'
 import { contentOwner, type ContentWorkers, type JobOptions } from '../content/content-workers.ts'
 import { freeBytes } from '../workers/moved-bytes.ts'
-import type { FileKey, FileReader } from '../sync/file-reader.ts'
+import type { FileKey, FileReader } from '../files/file-reader.ts'
 
 interface ReportDeps {
   sync: SyncServer

@@ -3,7 +3,7 @@ import type { TokenCheck } from '../auth/require-user.ts'
 import type { ServerConfig } from '../config/server-config.ts'
 import type { Route } from '../http/route.ts'
 import type { ServerDatabase } from '../store/server-database.ts'
-import type { FileStore } from '../sync/file-store.ts'
+import type { FileStore } from '../files/file-store.ts'
 import { SyncServer, type SyncServerOptions } from '../sync/sync-server.ts'
 import type { WorkspaceFounder } from '../seed/demo-workspace-seed.ts'
 import { syncTestRoutes } from '../sync/sync-test-routes.ts'
@@ -15,7 +15,7 @@ import { getFileRoute, uploadFilesRoute } from './upload-files.ts'
 import { uploadDrawingRoute, uploadDrawingVersionRoute } from './drawing-uploads.ts'
 import { DrawingThumbnails } from '../content/drawing-thumbnails.ts'
 import type { ContentWorkers } from '../content/content-workers.ts'
-import type { FileReader } from '../sync/file-reader.ts'
+import type { FileReader } from '../files/file-reader.ts'
 
 export function syncServerOf(
   config: Pick<ServerConfig, 'jwtSecret' | 'withDemoData'>,

@@ -4,7 +4,7 @@ import { demoLogin, demoWorkspaces } from '../auth/demo-seed.ts'
 import { verifyJwt } from '../auth/jwt.ts'
 import { readServerConfig } from '../config/server-config.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
-import type { RefusedChange } from './apply-changes.ts'
+import type { RefusedChange } from './apply/apply-changes.ts'
 import { SyncServer } from './sync-server.ts'
 import {
   grantRights,

@@ -8,26 +8,22 @@ import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
 import { seedNewWorkspace, type WorkspaceFounder } from '../seed/demo-workspace-seed.ts'
 import type { ModificationItem } from '../../../src/database/sync-wire.ts'
-import { applyBatch, type BatchSender } from './apply-batch.ts'
-import {
-  readChanges,
-  type ChangeEffects,
-  type RefusedChange,
-  type RowRef,
-} from './apply-changes.ts'
-import { AppliedBatches, batchContentHash } from './applied-batches.ts'
-import { SyncWriter } from './sync-writer.ts'
-import type { ApplyOutcome } from './sync-apply-worker.ts'
-import type { WriteSize } from './write-queue.ts'
+import { applyBatch, type BatchSender } from './batch/apply-batch.ts'
+import { readChanges, type ChangeEffects, type RefusedChange } from './apply/apply-changes.ts'
+import type { RowRef } from './apply/row-ref.ts'
+import { AppliedBatches, batchContentHash } from './batch/applied-batches.ts'
+import { SyncWriter } from './batch/sync-writer.ts'
+import type { ApplyOutcome } from './batch/sync-apply-worker.ts'
+import type { WriteSize } from './batch/write-queue.ts'
 import {
   checkBatchKey,
   planBatch,
   readSyncBody,
   readSyncJson,
   type BatchPlan,
-} from './sync-request-rules.ts'
-import { buildAnswer, type AnswerInput } from './sync-answer.ts'
-import { schemaMigrationsFrom } from './schema-steps.ts'
+} from './batch/sync-request-rules.ts'
+import { buildAnswer, type AnswerInput } from './answer/sync-answer.ts'
+import { schemaMigrationsFrom } from './answer/schema-steps.ts'
 import { signAccessToken } from '../auth/sign-access-token.ts'
 import type { SyncUser } from './require-sync-user.ts'
 import { WorkspaceStore } from '../store/sync-store.ts'

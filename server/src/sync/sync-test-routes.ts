@@ -1,5 +1,5 @@
 import { HttpError, json, route, type Route } from '../http/route.ts'
-import type { FileStore } from './file-store.ts'
+import type { FileStore } from '../files/file-store.ts'
 import type { SyncServer } from './sync-server.ts'
 
 function object(value: unknown): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { serverDbVersion } from '../../../server/src/sync/schema-steps.ts'
+import { serverDbVersion } from '../../../server/src/sync/answer/schema-steps.ts'
 import {
   startSyncHarness,
   testUser,

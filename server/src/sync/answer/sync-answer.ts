@@ -1,0 +1,143 @@
+import type {
+  DatabaseInfo,
+  DownloadRight,
+  RefusedRow,
+  SyncAnswerBody,
+} from '../../../../src/database/sync-wire.ts'
+import type { ServerDatabase } from '../../store/server-database.ts'
+import type { StoredDeletion, StoredRow, WorkspaceStore } from '../../store/sync-store.ts'
+import type { RowRef } from '../apply/row-ref.ts'
+import { buildChannels } from './build-channels.ts'
+import { effectiveScope, ProjectScope } from '../../rights/download-scope.ts'
+import { MemberRights } from '../../rights/member-rights.ts'
+import { serverDbVersion } from './schema-steps.ts'
+import { definitionOf, hasSingleId, keyColumns, relatedTables } from '../../store/sync-tables.ts'
+import { taskParts } from '../apply/apply-task-changes.ts'
+import type { TableDefinition } from '../../../../src/database/tables/table-definition.ts'
+
+// What an answer needs besides the rows, as the request loop knows it.
+export interface AnswerInput {
+  userID: string
+  since: number
+  // The schema steps the device has not run yet.
+  migrations: string[][]
+  clearDb: boolean
+  downloadRight: DownloadRight | null
+  databases: Record<string, DatabaseInfo>
+  userSettings: SyncAnswerBody['userSettings'] | undefined
+  refusedRows: readonly RowRef[]
+}
+
+const sentWith = (table: string) => new Set((relatedTables[table] ?? []).map(([name]) => name))
+
+// What a device's own deletion of a row took with it there and no answer brings back with the
+// row (its related tables go with it): a refused deletion's item comes back whole.
+const ownParts: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
+  tasks: [
+    ...taskParts.filter(([table]) => !sentWith('tasks').has(table)),
+    ['files', 'commentableID'],
+  ],
+  forms: [['files_to_forms', 'formID']],
+}
+
+// What the answer must say of the rows refused changes named, so that the device holds them as
+// the server does: a row the server holds that the device may download goes out with the other
+// rows, whatever its version; any other is deleted on this device.
+function settledRefusals(
+  store: WorkspaceStore,
+  refusedRows: readonly RowRef[],
+  projects: ProjectScope | undefined,
+  rows: readonly StoredRow[],
+): { rows: StoredRow[]; deletions: StoredDeletion[] } {
+  if (refusedRows.length === 0) return { rows: [], deletions: [] }
+  const keyOf = (table: string, key: string) => `${table}\u0000${key}`
+  const sent = new Set(rows.map((row) => keyOf(row.table, row.key)))
+  const refused = refusedRows.filter(({ table, key }) => !sent.has(keyOf(table, key)))
+  const held = refused.flatMap(({ table, key }) => store.getRow(table, key) ?? [])
+  const parts = new Map<string, StoredRow>()
+  for (const { table: parent, key } of refusedRows) {
+    for (const [table, column] of ownParts[parent] ?? []) {
+      for (const row of store.storedRowsWhere(table, column, key)) {
+        const rowKey = keyOf(row.table, row.key)
+        if (!sent.has(rowKey)) parts.set(rowKey, row)
+      }
+    }
+  }
+  const answered = [...held, ...parts.values()]
+  const readable = projects === undefined ? answered : projects.rowsKept(answered)
+  const settled = new Set(readable.map((row) => keyOf(row.table, row.key)))
+  const deletions = refused
+    .filter(({ table, key }) => !settled.has(keyOf(table, key)))
+    .map(({ table, key, values }) => ({ table, key, values, version: store.lastBuildDate }))
+  return { rows: readable, deletions }
+}
+
+// A link row's key columns by name, when they are all text: what its device names it by.
+function linkKeysOf(definition: TableDefinition, values: readonly unknown[]) {
+  const columns = keyColumns(definition)
+  if (columns.length !== values.length || !values.every((v) => typeof v === 'string')) {
+    return undefined
+  }
+  return Object.fromEntries(columns.map((column, i) => [column, values[i] as string]))
+}
+
+// The refused changes the device is told of, by the row each named: its id, or for a link row
+// its key with the key columns. A refusal kept before reasons were has none.
+function refusedOf(refused: readonly RowRef[]): RefusedRow[] {
+  return refused.flatMap(({ table, key, values, reason, keptFields }) => {
+    const definition = definitionOf(table)
+    if (definition === undefined) return []
+    const keys = hasSingleId(definition) ? undefined : linkKeysOf(definition, values)
+    if (!hasSingleId(definition) && keys === undefined) return []
+    return [
+      {
+        table,
+        id: key,
+        ...(reason === undefined ? {} : { reason }),
+        ...(keys === undefined ? {} : { keys }),
+        ...(keptFields === undefined ? {} : { keptFields }),
+      },
+    ]
+  })
+}
+
+// What the device downloads: every row, or those of the user's projects when the device asks
+// for that or the user's groups allow no more.
+function scopeOf(store: WorkspaceStore, input: AnswerInput): 'all' | 'project' {
+  return effectiveScope(input.downloadRight, MemberRights.of(store, input.userID).scope)
+}
+
+// The answer reads one state of the rows: a batch the writer thread commits meanwhile is in it
+// whole or not at all, and its lastBuildDate matches the rows it carries. It is built on the
+// request loop, or on the answer thread when it is large (`sync-apply-worker.ts`).
+export function buildAnswer(
+  database: ServerDatabase,
+  store: WorkspaceStore,
+  input: AnswerInput,
+): SyncAnswerBody {
+  const refused = refusedOf(input.refusedRows)
+  return database.snapshot(() => {
+    const { since } = input
+    const projects =
+      scopeOf(store, input) === 'all' ? undefined : ProjectScope.of(store, input.userID)
+    const changed =
+      projects === undefined ? store.changedSince(since) : projects.changedSince(since)
+    const settled = settledRefusals(store, input.refusedRows, projects, changed)
+    // Rows outside a scope that narrowed since the device's last sync are deleted there.
+    const deletions = [
+      ...(projects === undefined ? store.deletedSince(since) : projects.deletionsSince(since)),
+      ...settled.deletions,
+      ...(projects === undefined ? [] : projects.leftScopeSince(since)),
+    ]
+    return {
+      lastBuildDate: store.lastBuildDate,
+      dbVersion: serverDbVersion,
+      migrations: input.migrations,
+      clearDb: input.clearDb,
+      databases: input.databases,
+      ...(input.userSettings ? { userSettings: input.userSettings } : {}),
+      channels: buildChannels(store, [...changed, ...settled.rows], deletions),
+      ...(refused.length > 0 ? { refused } : {}),
+    }
+  })
+}

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { SyncServer } from '../sync-server.ts'
+import { grantRights } from '../../../../tests/support/group-rights.ts'
+
+const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
+
+interface Answer {
+  lastBuildDate: number
+  channels: { title: string; deleteIDs?: string[]; deleteCompositeIDs?: unknown[][] }[]
+}
+
+const file = (id: string, parentID: string | null = null, mime = 'image/jpeg') => ({
+  id,
+  name: id,
+  parentID,
+  createdBy: 'u1',
+  createdAt: 1,
+  mime,
+  size: 1,
+})
+
+describe('deleting a file on the server', () => {
+  let sync: SyncServer
+  let since = 0
+  const exchange = (changes: unknown[]) => {
+    const answer = sync.handleSync(user, { lastBuildDate: since, dbVersion: 1, changes })
+      .body as Answer
+    since = answer.lastBuildDate
+    return answer
+  }
+  const ids = (table: string, column = 'id') =>
+    sync
+      .rows('ws1', table)
+      .map((row) => row[column])
+      .sort()
+
+  beforeEach(() => {
+    sync = new SyncServer('secret')
+    grantRights(sync, user)
+    since = 0
+    sync.putRows('ws1', 'files', [
+      file('folder1', null, 'orvane/folder'),
+      file('ph1', 'folder1'),
+      file('ph2', 'ph1'),
+      file('ph3'),
+    ])
+    for (const id of ['ph1', 'ph2', 'ph3']) {
+      sync.putRows('ws1', 'files_to_projects', [
+        { fileID: id, projectID: 'p1', type: 'photo', version: 0 },
+      ])
+    }
+    sync.putRows('ws1', 'files_to_tasks', [{ fileID: 'ph1', taskID: 't1', version: 0 }])
+    sync.putRows('ws1', 'files_to_forms', [
+      { fileID: 'ph2', formID: 'f1', fieldID: 's1', version: 1 },
+    ])
+    sync.putRows('ws1', 'files_to_tags', [
+      { fileID: 'ph1', tagID: 'g1' },
+      { fileID: 'ph3', tagID: 'g1' },
+    ])
+    sync.putRows('ws1', 'comments', [
+      { id: 'c1', linkedID: 'ph1', content: 'x', postedAt: 1, postedBy: 'u1' },
+      { id: 'c3', linkedID: 'ph3', content: 'y', postedAt: 1, postedBy: 'u1' },
+    ])
+    exchange([])
+  })
+  afterEach(() => {
+    sync.close()
+  })
+
+  it('takes the files of a folder, their links, tags and comments with it, and sends them as deletions', () => {
+    const answer = exchange([{ table: 'files', id: 'folder1', deleted: true, record: {} }])
+    expect(ids('files')).toEqual(['ph3'])
+    expect(ids('files_to_projects', 'fileID')).toEqual(['ph3'])
+    expect(ids('files_to_tasks', 'fileID')).toEqual([])
+    expect(ids('files_to_forms', 'fileID')).toEqual([])
+    expect(ids('files_to_tags', 'fileID')).toEqual(['ph3'])
+    expect(ids('comments')).toEqual(['c3'])
+    const channel = (title: string) => answer.channels.find((c) => c.title === title)
+    expect(channel('files')?.deleteIDs?.sort()).toEqual(['folder1', 'ph1', 'ph2'])
+    expect(channel('files_to_projects')?.deleteCompositeIDs).toEqual(
+      expect.arrayContaining([
+        ['ph1', 'p1'],
+        ['ph2', 'p1'],
+      ]),
+    )
+  })
+
+  it('leaves the other files alone when one photo goes', () => {
+    exchange([{ table: 'files', id: 'ph3', deleted: true, record: {} }])
+    expect(ids('files')).toEqual(['folder1', 'ph1', 'ph2'])
+    expect(ids('files_to_tags', 'fileID')).toEqual(['ph1'])
+    expect(ids('comments')).toEqual(['c1'])
+  })
+})

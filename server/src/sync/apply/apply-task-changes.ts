@@ -1,0 +1,262 @@
+import { randomUUID } from 'node:crypto'
+import { GEditableTaskField } from '../../../../src/graphql/generated/schema-types.ts'
+import type { EditableTaskFieldName } from '../../../../src/outbox/task-changes.ts'
+import {
+  assigneesHistoryValue,
+  taskHistoryValue,
+} from '../../../../src/outbox/task-history-value.ts'
+import { HttpError } from '../../http/route.ts'
+import type { WorkspaceStore } from '../../store/sync-store.ts'
+import { objectList } from '../../store/change-values.ts'
+import { putRow, removeRow, removeWhere } from '../../store/store-rows.ts'
+
+function linkId(link: Record<string, unknown>, what: string): string {
+  if (typeof link.id !== 'string' || link.id === '') {
+    throw new HttpError(400, `A link of "${what}" needs a text "id"`)
+  }
+  return link.id
+}
+
+function coordinate(value: unknown): number | null {
+  if (value === undefined || value === null) return null
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new HttpError(400, 'A pin position must be a number')
+  }
+  return value
+}
+
+// The complete assignee list after an edit: links of users still assigned keep their id.
+function applyAssignees(
+  store: WorkspaceStore,
+  taskID: string,
+  userIDs: readonly string[],
+  version: number,
+): void {
+  const wanted = new Set(userIDs)
+  const kept = new Set<string>()
+  for (const link of store.storedRowsWhere('tasks_users', 'taskID', taskID)) {
+    const userID = String(link.data.userID)
+    if (wanted.has(userID) && !kept.has(userID)) kept.add(userID)
+    else store.remove('tasks_users', link.key, [link.key], version)
+  }
+  for (const userID of wanted) {
+    if (kept.has(userID)) continue
+    const id = randomUUID()
+    store.put('tasks_users', id, { id, userID, taskID }, version)
+  }
+}
+
+// Pins in their order: a removal, then the link of a new or moved pin.
+function applyDrawingVersionChanges(
+  store: WorkspaceStore,
+  taskID: string,
+  changes: readonly Record<string, unknown>[],
+  version: number,
+): void {
+  for (const change of changes) {
+    const drawingVersionID = linkId(change, 'drawingVersionChanges')
+    const row = { taskID, drawingVersionID }
+    if (change.deleted === 1 || change.deleted === true) {
+      removeRow(store, 'tasks_drawingVersions', row, version)
+    } else {
+      putRow(
+        store,
+        'tasks_drawingVersions',
+        { ...row, x: coordinate(change.x), y: coordinate(change.y) },
+        version,
+      )
+    }
+  }
+}
+
+// A task loses form links here; it gains them only from the form side.
+function applyFormChanges(
+  store: WorkspaceStore,
+  taskID: string,
+  changes: readonly Record<string, unknown>[],
+  version: number,
+): void {
+  for (const change of changes) {
+    const formID = linkId(change, 'formChanges')
+    if (change.deleted === 1 || change.deleted === true) {
+      removeRow(store, 'forms_tasks', { taskID, formID }, version)
+    }
+  }
+}
+
+// The rows that hang on a task, by table with the column that names it.
+export const taskParts = [
+  ['tasks_users', 'taskID'],
+  ['tasks_tags', 'taskID'],
+  ['tasks_drawingVersions', 'taskID'],
+  ['taskChecklistItems', 'taskID'],
+  ['comments', 'linkedID'],
+  ['forms_tasks', 'taskID'],
+  ['files_to_tasks', 'taskID'],
+] as const
+
+// The rows that hang on a task go with it; checklist items and comments leave the devices
+// through their own deletions, links by the task's own deletion.
+export function deleteTask(store: WorkspaceStore, taskID: string, version: number): void {
+  store.remove('tasks', taskID, [taskID], version)
+  for (const [table, column] of taskParts) removeWhere(store, table, [column, taskID], version)
+  for (const entry of store.storedRowsWhere(taskHistoryTable, 'taskID', taskID)) {
+    store.remove(taskHistoryTable, entry.key, [entry.key], version)
+  }
+}
+
+// The parts of a "tasks" change that are not columns of the task row.
+export function applyTaskLinks(
+  store: WorkspaceStore,
+  taskID: string,
+  record: Readonly<Record<string, unknown>>,
+  version: number,
+): void {
+  if (record.assignees !== undefined && record.assignees !== null) {
+    const assignees = record.assignees
+    if (!Array.isArray(assignees) || !assignees.every((id) => typeof id === 'string')) {
+      throw new HttpError(400, '"assignees" must be a list of user ids')
+    }
+    applyAssignees(store, taskID, assignees, version)
+  }
+  applyDrawingVersionChanges(
+    store,
+    taskID,
+    objectList(record.drawingVersionChanges, 'drawingVersionChanges'),
+    version,
+  )
+  applyFormChanges(store, taskID, objectList(record.formChanges, 'formChanges'), version)
+}
+
+// Later items of the task move up one rank, as they did on the device.
+export function deleteChecklistItem(store: WorkspaceStore, id: string, version: number): void {
+  const item = store.get('taskChecklistItems', id)
+  store.remove('taskChecklistItems', id, [id], version)
+  if (item === undefined || typeof item.rank !== 'number') return
+  const rank = item.rank
+  for (const other of store.storedRowsWhere('taskChecklistItems', 'taskID', String(item.taskID))) {
+    const otherRank = other.data.rank
+    if (typeof otherRank === 'number' && otherRank > rank) {
+      store.put('taskChecklistItems', other.key, { ...other.data, rank: otherRank - 1 }, version)
+    }
+  }
+}
+
+// A photo attached to a task or detached from it: {"id", "taskID", "projectPhotoID"}.
+export function applyTaskPhotoLink(
+  store: WorkspaceStore,
+  record: Readonly<Record<string, unknown>>,
+  deleted: boolean,
+  version: number,
+): void {
+  const { taskID, projectPhotoID } = record
+  if (typeof taskID !== 'string' || typeof projectPhotoID !== 'string') {
+    throw new HttpError(400, 'A task photo link needs "taskID" and "projectPhotoID"')
+  }
+  const row = { fileID: projectPhotoID, taskID }
+  if (deleted) removeRow(store, 'files_to_tasks', row, version)
+  else putRow(store, 'files_to_tasks', { version: 0, ...row }, version)
+}
+
+// Task history is the server's own: kept beside the workspace's rows under a table the devices
+// do not have, so no sync sends it; the TaskHistory query reads it.
+const taskHistoryTable = 'taskHistories'
+
+const editableTaskFields: ReadonlySet<string> = new Set(
+  GEditableTaskField.values.map((v) => v.name),
+)
+
+// What a task's history compares: its row and its assignees.
+export interface TaskState {
+  row: Readonly<Record<string, unknown>>
+  assignees: string[]
+}
+
+export function taskStateOf(store: WorkspaceStore, taskID: string): TaskState {
+  const assignees = store
+    .rowsWhere('tasks_users', 'taskID', taskID)
+    .map((link) => String(link.userID))
+  return { row: store.get('tasks', taskID) ?? {}, assignees: assignees.sort() }
+}
+
+function historyValueOf(field: string, state: TaskState): string | undefined {
+  if (field === 'Assignees') return assigneesHistoryValue(state.assignees)
+  return taskHistoryValue(field as EditableTaskFieldName, state.row)
+}
+
+const statusEvents: ReadonlySet<string> = new Set(['Created', 'Started', 'Completed'])
+
+// An entry's time keeps the entries of a task in the order the server applied them: the device's
+// time of the edit, unless an entry already recorded is as late (an offline edit arriving after a
+// newer one) or it lies past the arrival (a clock running ahead); then the arrival's time.
+function entryTime(doneAt: unknown, latest: number, now: number): number {
+  const madeAt = typeof doneAt === 'number' && Number.isFinite(doneAt) ? Math.trunc(doneAt) : now
+  return madeAt > latest && madeAt <= now ? madeAt : Math.max(now, latest + 1)
+}
+
+// The "history" of a task change: one entry per field the device edited, made by the user of the
+// request's token and holding the value the server's row had before it applied the change (the
+// device's own old value is only checked for its form); a field the change left as the server
+// held it gets none.
+export function recordTaskHistory(
+  store: WorkspaceStore,
+  taskID: string,
+  record: Readonly<Record<string, unknown>>,
+  before: TaskState,
+  { userID, version, now }: { userID: string; version: number; now: number },
+): void {
+  const after = taskStateOf(store, taskID)
+  const latest = store
+    .rowsWhere(taskHistoryTable, 'taskID', taskID)
+    .reduce((last, entry) => Math.max(last, Number(entry.doneAt)), -Infinity)
+  for (const entry of objectList(record.history, 'history')) {
+    const { editedField, oldValue, doneAt } = entry
+    if (typeof editedField !== 'string' || !editableTaskFields.has(editedField)) {
+      throw new HttpError(400, `A task history entry has no known "editedField"`)
+    }
+    if (oldValue !== undefined && oldValue !== null && typeof oldValue !== 'string') {
+      throw new HttpError(400, 'A task history "oldValue" must be text')
+    }
+    const isEvent = statusEvents.has(editedField)
+    const old = isEvent ? undefined : historyValueOf(editedField, before)
+    if (!isEvent && old === historyValueOf(editedField, after)) continue
+    const id = randomUUID()
+    store.put(
+      taskHistoryTable,
+      id,
+      {
+        id,
+        taskID,
+        editedField,
+        oldValue: old ?? null,
+        doneBy: userID,
+        doneAt: entryTime(doneAt, latest, now),
+      },
+      version,
+    )
+  }
+}
+
+// The task's entries in the order they were made.
+export function taskHistoryOf(store: WorkspaceStore, taskID: string): Record<string, unknown>[] {
+  return store
+    .storedRowsWhere(taskHistoryTable, 'taskID', taskID)
+    .sort((a, b) => Number(a.data.doneAt) - Number(b.data.doneAt) || a.version - b.version)
+    .map((row) => row.data)
+}
+
+// Who created, started or completed a task is the sender, whatever the change claims: a new
+// task's creator, and the starter or finisher of a change that sets one. A stored creator stays.
+export function withTaskAuthorship(
+  values: Readonly<Record<string, unknown>>,
+  previous: Readonly<Record<string, unknown>> | undefined,
+  userID: string,
+): Record<string, unknown> {
+  const next: Record<string, unknown> = { ...values }
+  if (previous === undefined) next.createdBy = userID
+  else if ('createdBy' in next) next.createdBy = previous.createdBy ?? null
+  for (const key of ['startedBy', 'completedBy']) {
+    if (next[key] !== undefined && next[key] !== null) next[key] = userID
+  }
+  return next
+}

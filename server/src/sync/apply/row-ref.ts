@@ -1,0 +1,12 @@
+import type { RefusalReason } from '../../../../src/database/sync-wire.ts'
+
+// A row by its table and key, with the key columns' values a deletion names.
+export interface RowRef {
+  table: string
+  key: string
+  values: unknown[]
+  // Why the change that named it was refused, for the rows a refusal settles.
+  reason?: RefusalReason
+  // A late save's form or table row: the fields whose server value was kept over the sender's.
+  keptFields?: string[]
+}

@@ -1,0 +1,237 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { grantRights } from '../../../../tests/support/group-rights.ts'
+import { ServerDatabase } from '../../store/server-database.ts'
+import type { RefusedChange } from '../apply/apply-changes.ts'
+import { SyncServer } from '../sync-server.ts'
+
+const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
+
+interface Answer {
+  lastBuildDate: number
+  channels: { title: string; items: Record<string, unknown>[]; deleteIDs?: string[] }[]
+}
+
+// Every batch with changes is applied on the writer thread, bodies of 1,000 bytes or more read
+// there unlooked at (and applied 4 changes a slice when under a key), and answers of 20 rows or
+// more built there, over a data file as the server
+// keeps it; the request loop goes on answering meanwhile.
+describe('large batches on the writer thread', { timeout: 60_000 }, () => {
+  let dir: string
+  let database: ServerDatabase
+  let sync: SyncServer
+  let refused: RefusedChange[]
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'sync-writer-'))
+    database = ServerDatabase.openFile(dir)
+    refused = []
+    sync = new SyncServer('secret', undefined, {
+      database,
+      offThreadBytes: 1000,
+      offThreadAnswerRows: 20,
+      sliceChanges: 4,
+      onRefusedChange: (_workspace, change) => refused.push(change),
+    })
+    sync.putRows('ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Server', priority: 1 }])
+    // The server makes no member: u1 is one, with the rights a case grants.
+    grantRights(sync, user, [])
+  })
+  afterEach(async () => {
+    await sync.writer.close()
+    sync.close()
+    database.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  const exchange = async (
+    device: string,
+    lastBuildDate: number,
+    changes: unknown[] = [],
+    batchKey?: string,
+  ) => {
+    const body = { lastBuildDate, dbVersion: 1, changes }
+    const raw = Buffer.from(JSON.stringify(body))
+    const sender = { ...user, userDeviceID: device }
+    const answer = (await sync.handleSyncBody(sender, raw, batchKey)).body
+    return (
+      answer instanceof Uint8Array ? JSON.parse(new TextDecoder().decode(answer)) : answer
+    ) as Answer
+  }
+  const tasksOf = (answer: Answer) => answer.channels.find((c) => c.title === 'tasks')
+  const newTasks = (count: number, prefix = 'bulk') =>
+    Array.from({ length: count }, (_, i) => ({
+      table: 'tasks',
+      id: `${prefix}-${String(i)}`,
+      isNew: true,
+      record: { projectID: 'p1', name: `Task ${String(i)}` },
+    }))
+
+  it('checks rights and values as the request loop does, converges the refused rows and applies a resent key once', async () => {
+    grantRights(sync, user, ['createTask'])
+    const start = (await exchange('d1', 0)).lastBuildDate
+    const batch = [
+      ...newTasks(10),
+      { table: 'tasks', id: 't1', record: { name: 'Renamed without the right' } },
+      { table: 'tasks', id: 'bad', isNew: true, record: { projectID: 'p1', priority: '$gt' } },
+    ]
+    const answer = await exchange('d1', start, batch, 'key-1')
+    const tasks = tasksOf(answer)
+    expect(tasks?.items.map((row) => row.id).sort()).toEqual(
+      [...newTasks(10).map((change) => change.id), 't1'].sort(),
+    )
+    expect(tasks?.items.find((row) => row.id === 't1')).toMatchObject({ name: 'Server' })
+    expect(tasks?.deleteIDs).toEqual(['bad'])
+    expect(refused.map((change) => [change.table, change.id])).toEqual([
+      ['tasks', 't1'],
+      ['tasks', 'bad'],
+    ])
+
+    const again = await exchange('d1', start, batch, 'key-1')
+    expect(again.lastBuildDate).toBe(answer.lastBuildDate)
+    expect(tasksOf(again)?.deleteIDs).toEqual(['bad'])
+    expect(refused).toHaveLength(2)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(exchange('d1', start, newTasks(12), 'key-1')).rejects.toMatchObject({
+      status: 409,
+    })
+  })
+
+  it.each([
+    ['a batch of one small change', [{ table: 'tasks', id: 't1', record: { name: 'Renamed' } }], 1],
+    ['a sync that only asks', [], 0],
+  ])('applies %s on the writer thread as it needs', async (_name, changes, applies) => {
+    grantRights(sync, user, ['editTask'])
+    const start = (await exchange('d1', 0)).lastBuildDate
+    const offThread = vi.spyOn(sync.writer, 'applyOffThread')
+    await exchange('d1', start, changes)
+    expect(offThread).toHaveBeenCalledTimes(applies)
+    expect(sync.workspace('ws1').get('tasks', 't1')?.name).toBe(
+      applies === 0 ? 'Server' : 'Renamed',
+    )
+  })
+
+  it('builds a large answer on a thread of its own with what the request loop would send', async () => {
+    grantRights(sync, user, ['createTask'])
+    const start = (await exchange('d1', 0)).lastBuildDate
+    const sent = [
+      ...newTasks(30),
+      { table: 'tasks', id: 'bad', isNew: true, record: { projectID: 'p1', priority: '$gt' } },
+    ]
+    const offThread = vi.spyOn(sync.answerer, 'answerOffThread')
+    const answer = await exchange('d1', start, sent)
+    expect(offThread).toHaveBeenCalledTimes(1)
+    expect(tasksOf(answer)?.items).toHaveLength(30)
+    expect(tasksOf(answer)?.deleteIDs).toEqual(['bad'])
+    const first = { lastBuildDate: 0, dbVersion: 1, changes: [] }
+    const withoutTokens = ({ databases: _databases, ...rest }: Answer & { databases?: unknown }) =>
+      rest
+    const onLoop = sync.handleSync({ ...user, userDeviceID: 'd3' }, first).body as Answer
+    expect(withoutTokens(await exchange('d2', 0))).toEqual(withoutTokens(onLoop))
+    expect(offThread).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a body that is not JSON', `{${' '.repeat(2000)}`, 'Body is not JSON'],
+    [
+      'changes that are no list',
+      JSON.stringify({ lastBuildDate: 0, dbVersion: 1, changes: 'x'.repeat(2000) }),
+      'changes',
+    ],
+  ])('refuses %s with 400', async (_name, body, message) => {
+    await expect(sync.handleLargeSync(user, Buffer.from(body), undefined)).rejects.toMatchObject({
+      status: 400,
+      message: expect.stringContaining(message) as unknown,
+    })
+  })
+
+  it('answers another device while a batch applies, with none of its rows until it commits', async () => {
+    grantRights(sync, user, ['createTask'])
+    const before = await exchange('d2', 0)
+    const hold = new SharedArrayBuffer(4)
+    const flag = new Int32Array(hold)
+    sync.writer.holdNextApply = hold
+    const big = exchange('d1', before.lastBuildDate, newTasks(50))
+    await expect.poll(() => Atomics.load(flag, 0)).toBe(1)
+
+    const during = await exchange('d2', before.lastBuildDate)
+    expect(during.lastBuildDate).toBe(before.lastBuildDate)
+    expect(tasksOf(during)).toBeUndefined()
+
+    Atomics.store(flag, 0, 2)
+    Atomics.notify(flag, 0)
+    const applied = await big
+    const after = await exchange('d2', before.lastBuildDate)
+    expect(after.lastBuildDate).toBe(applied.lastBuildDate)
+    expect(tasksOf(after)?.items).toHaveLength(50)
+  })
+
+  it('queues a write of another device behind the batch, and keeps nothing of a batch whose thread ends', async () => {
+    grantRights(sync, user, ['createTask'])
+    const before = await exchange('d2', 0)
+    const hold = new SharedArrayBuffer(4)
+    sync.writer.holdNextApply = hold
+    const lost = exchange('d1', before.lastBuildDate, newTasks(20, 'lost'))
+    await expect.poll(() => Atomics.load(new Int32Array(hold), 0)).toBe(1)
+    const small = exchange('d2', before.lastBuildDate, [
+      { table: 'tasks', id: 'small', isNew: true, record: { projectID: 'p1', name: 'Small' } },
+    ])
+
+    await sync.writer.close()
+    await expect(lost).rejects.toThrow('The server closed during the apply')
+    const answer = await small
+    expect(tasksOf(answer)?.items.map((row) => row.id)).toEqual(['small'])
+    const ids = sync.rows('ws1', 'tasks').map((row) => row.id)
+    expect(ids.filter((id) => String(id).startsWith('lost'))).toEqual([])
+  })
+
+  it('applies a large batch a slice at a time, a small write of another device between two slices, and once when cut between them', async () => {
+    grantRights(sync, user, ['createTask', 'editTask'])
+    const start = (await exchange('d1', 0)).lastBuildDate
+    const hold = new SharedArrayBuffer(4)
+    const flag = new Int32Array(hold)
+    const release = () => {
+      Atomics.store(flag, 0, 2)
+      Atomics.notify(flag, 0)
+    }
+    sync.writer.holdNextApply = hold
+    const bad = {
+      table: 'tasks',
+      id: 'bad',
+      isNew: true,
+      record: { projectID: 'p1', priority: '$gt' },
+    }
+    // Slices of 4: sliced-0 to 3, sliced-4 to 7, then sliced-8, sliced-9 and the refused one.
+    const batch = [...newTasks(10, 'sliced'), bad]
+    const cut = exchange('d1', start, batch, 'key-sliced')
+    await expect.poll(() => Atomics.load(flag, 0)).toBe(1)
+    const small = exchange('d2', start, [{ table: 'tasks', id: 't1', record: { name: 'Renamed' } }])
+    release()
+    const slicedIds = () =>
+      sync
+        .rows('ws1', 'tasks')
+        .map((row) => String(row.id))
+        .filter((id) => id.startsWith('sliced'))
+        .sort()
+    // The small write went in before the second slice, which now waits for its commit.
+    expect(tasksOf(await small)?.items.map((row) => row.id)).toContain('t1')
+    await expect.poll(() => Atomics.load(flag, 0)).toBe(1)
+    expect(sync.workspace('ws1').get('tasks', 't1')?.name).toBe('Renamed')
+    expect(slicedIds()).toEqual(newTasks(4, 'sliced').map((change) => change.id))
+
+    await sync.writer.close()
+    await expect(cut).rejects.toThrow('The server closed during the apply')
+    const again = await exchange('d1', start, batch, 'key-sliced')
+    expect(slicedIds()).toEqual(
+      newTasks(10, 'sliced')
+        .map((change) => change.id)
+        .sort(),
+    )
+    expect(tasksOf(again)?.deleteIDs).toEqual(['bad'])
+    expect(refused.map((change) => change.id)).toEqual(['bad'])
+    const resent = await exchange('d1', start, batch, 'key-sliced')
+    expect(tasksOf(resent)?.deleteIDs).toEqual(['bad'])
+    expect(refused).toHaveLength(1)
+  })
+})

@@ -1,0 +1,177 @@
+import type { Worker } from 'node:worker_threads'
+import type { RowsChanged } from '../../store/store-news.ts'
+import { movableBuffers } from '../../workers/moved-bytes.ts'
+import { typescriptWorker } from '../../workers/typescript-worker.ts'
+import type { BatchSender } from './apply-batch.ts'
+import type { AnswerInput } from '../answer/sync-answer.ts'
+import type {
+  AnswerJob,
+  AnswerOutcome,
+  ApplyJob,
+  ApplyOutcome,
+  SliceJob,
+} from './sync-apply-worker.ts'
+import { WriteQueue, type WriteSize } from './write-queue.ts'
+
+// The thread ends when it has had nothing to do for a while: soon after a large job, so that the
+// memory it took goes with it, and later after small ones, so that a device's next edits find it
+// running.
+const idleMsAfterLarge = 2000
+const idleMsAfterSmall = 60_000
+// A body or an answer of this many bytes is a large job.
+const largeJobBytes = 1024 * 1024
+
+// The thread's commits that changed rows come with the outcome of the job that made them.
+type Outcome = (ApplyOutcome | AnswerOutcome) & { news?: readonly RowsChanged[] }
+
+// The server's writes one at a time, small ones before the large ones waiting (`WriteQueue`),
+// and the writer thread that applies the /sync batches on its own connection. A second one, the
+// sync server's answerer, builds large answers beside it. SQLite takes one writer at a time: a write of the request loop that waits here never
+// meets the thread's lock, and reads never wait. The thread is given one job at a time, so the
+// queue's order is the order it works in.
+export class SyncWriter {
+  private readonly queue = new WriteQueue()
+  private worker: Worker | undefined
+  private readonly waiting = new Map<number, (outcome: Outcome) => void>()
+  private idleTimer: NodeJS.Timeout | undefined
+  private nextId = 1
+  private closing: Worker | undefined
+  // Whether the running thread has done a large job since it started.
+  private didLargeJob = false
+  // Test support: the next off-thread apply stops before its commit (see ApplyJob).
+  holdNextApply: SharedArrayBuffer | undefined
+
+  // `file` is the data file; an in-memory database has no second connection, so every batch
+  // applies on the request loop. `onRowsChanged` hears each commit of the thread that changed
+  // rows, before the outcome of its job.
+  constructor(
+    private readonly file: string | undefined,
+    private readonly onRowsChanged: (change: RowsChanged) => void = () => undefined,
+  ) {}
+
+  get canApplyOffThread(): boolean {
+    return this.file !== undefined
+  }
+
+  // Runs `task` alone, in its turn: after the write running and the small ones waiting.
+  exclusive<T>(task: () => T | Promise<T>, size: WriteSize = 'small'): Promise<T> {
+    return this.queue.add(task, size)
+  }
+
+  // Resolves when the writes queued so far are done.
+  settled(): Promise<void> {
+    return this.queue.settled()
+  }
+
+  // A batch under a key of more than `sliceChanges` changes applies its first slice; its
+  // outcome names the batch to go on with (`applyNextSlice`).
+  applyOffThread(
+    body: Uint8Array,
+    workspaceId: string,
+    sender: BatchSender,
+    sliceChanges?: number,
+  ): Promise<ApplyOutcome> {
+    const file = this.file
+    if (file === undefined) throw new Error('An in-memory database has no writer thread')
+    const id = this.nextId++
+    const job: ApplyJob = {
+      kind: 'apply',
+      id,
+      file,
+      workspaceId,
+      body,
+      sender,
+      ...(sliceChanges === undefined ? {} : { sliceChanges }),
+      ...(this.holdNextApply === undefined ? {} : { holdBeforeCommit: this.holdNextApply }),
+    }
+    this.holdNextApply = undefined
+    const transfer = movableBuffers([body])
+    return this.post(job, transfer, body.byteLength >= largeJobBytes) as Promise<ApplyOutcome>
+  }
+
+  applyNextSlice(batch: number): Promise<ApplyOutcome> {
+    const job: SliceJob = { kind: 'slice', id: this.nextId++, batch }
+    return this.post(job, [], true) as Promise<ApplyOutcome>
+  }
+
+  // The answer as JSON bytes, built on the thread's connection.
+  async answerOffThread(workspaceId: string, input: AnswerInput, now: number): Promise<Uint8Array> {
+    const file = this.file
+    if (file === undefined) throw new Error('An in-memory database has no writer thread')
+    const job: AnswerJob = { kind: 'answer', id: this.nextId++, file, workspaceId, input, now }
+    const outcome = (await this.post(job)) as AnswerOutcome
+    if (!outcome.ok) throw new Error(outcome.message)
+    return outcome.json
+  }
+
+  private post(
+    job: ApplyJob | SliceJob | AnswerJob,
+    transfer: ArrayBuffer[] = [],
+    isLarge = false,
+  ): Promise<Outcome> {
+    clearTimeout(this.idleTimer)
+    return new Promise<Outcome>((resolve) => {
+      this.waiting.set(job.id, resolve)
+      const worker = this.workerThread()
+      if (isLarge) this.didLargeJob = true
+      worker.postMessage(job, transfer)
+    })
+  }
+
+  private endWhenIdle(worker: Worker): void {
+    clearTimeout(this.idleTimer)
+    if (this.waiting.size > 0) return
+    this.idleTimer = setTimeout(
+      () => {
+        if (this.worker !== worker || this.waiting.size > 0) return
+        this.worker = undefined
+        void worker.terminate()
+      },
+      this.didLargeJob ? idleMsAfterLarge : idleMsAfterSmall,
+    )
+    this.idleTimer.unref()
+  }
+
+  async close(): Promise<void> {
+    clearTimeout(this.idleTimer)
+    const worker = this.worker
+    if (worker === undefined) return
+    this.closing = worker
+    // The applies still waiting fail once the thread, and with it its transaction, is gone.
+    await worker.terminate()
+  }
+
+  private workerThread(): Worker {
+    if (this.worker !== undefined) return this.worker
+    const worker = typescriptWorker(new URL('./sync-apply-worker.ts', import.meta.url))
+    worker.unref()
+    this.didLargeJob = false
+    worker.on('message', (outcome: Outcome) => {
+      if ('json' in outcome && outcome.json.byteLength >= largeJobBytes) this.didLargeJob = true
+      for (const change of outcome.news ?? []) this.onRowsChanged(change)
+      const resolve = this.waiting.get(outcome.id)
+      this.waiting.delete(outcome.id)
+      resolve?.(outcome)
+      this.endWhenIdle(worker)
+    })
+    // A thread that dies takes its open transaction with it: nothing of the batch is kept.
+    const lost = (reason: string) => {
+      if (this.worker !== worker) return
+      this.worker = undefined
+      this.failWaiting(this.closing === worker ? 'The server closed during the apply' : reason)
+    }
+    worker.on('error', (error) => {
+      lost(`The sync writer thread failed: ${error.message}`)
+    })
+    worker.on('exit', () => {
+      lost('The sync writer thread ended')
+    })
+    this.worker = worker
+    return worker
+  }
+
+  private failWaiting(message: string): void {
+    for (const [id, resolve] of this.waiting) resolve({ id, ok: false, message, status: undefined })
+    this.waiting.clear()
+  }
+}

@@ -1,0 +1,311 @@
+import { jsonDeepEqual } from '../../../../src/outbox/json-deep-equal.ts'
+import { HttpError } from '../../http/route.ts'
+import type { WorkspaceStore } from '../../store/sync-store.ts'
+import { isObject, objectList, requiredText } from '../../store/change-values.ts'
+import { putRow, removeRow, removeWhere } from '../../store/store-rows.ts'
+import { definitionOf, rowKey } from '../../store/sync-tables.ts'
+import type { MemberRights } from '../../rights/member-rights.ts'
+import {
+  requireFormContentRight,
+  requireFormEditable,
+  requirePublishedVersion,
+  stepAfterAction,
+} from '../../rights/form-rights.ts'
+import { requireFormChangeShape } from './form-change-shape.ts'
+import { mergeSentData, type SentDataMerge } from './form-data-base.ts'
+import { mergeFormData } from './form-data-merge.ts'
+import { storedFormScore } from './form-score.ts'
+import { applyTableRows } from './form-table-rows.ts'
+
+type Json = Record<string, unknown>
+
+function isRemoval(link: Json): boolean {
+  return link.deleted === 1 || link.deleted === true
+}
+
+// A link row written only when the server does not hold it so; answers whether it wrote.
+function putLink(store: WorkspaceStore, table: string, row: Json, version: number): boolean {
+  const definition = definitionOf(table)
+  const held = definition && store.get(table, rowKey(definition, row))
+  if (held !== undefined && jsonDeepEqual(held, row)) return false
+  putRow(store, table, row, version)
+  return true
+}
+
+// A link row removed when the server holds it; answers whether it did.
+function removeLink(store: WorkspaceStore, table: string, row: Json, version: number): boolean {
+  const definition = definitionOf(table)
+  if (definition === undefined || store.get(table, rowKey(definition, row)) === undefined) {
+    return false
+  }
+  removeRow(store, table, row, version)
+  return true
+}
+
+// How many history entries one change may carry: the app sends one per workflow action.
+export const maxHistoryEntries = 20
+
+// Each workflow action becomes a history row by the sending user, and moves the form on: the
+// action must leave the step the form stands in at that point and be offered to the sender there
+// (`stepAfterAction`); a new form's first is its creation. Answers the step the form ends in and
+// whether an entry was written. History is append-only: an entry already stored (a resend)
+// changes nothing, and an id of another form's entry is ignored.
+function applyHistory(
+  store: WorkspaceStore,
+  form: Readonly<Json>,
+  actions: readonly Json[],
+  { rights, version, isNew }: { rights: MemberRights; version: number; isNew: boolean },
+): { stepID: string | undefined; wrote: boolean } {
+  if (actions.length > maxHistoryEntries) {
+    throw new HttpError(
+      400,
+      `A change carries at most ${String(maxHistoryEntries)} history entries`,
+    )
+  }
+  const formID = String(form.id)
+  let stepID = typeof form.currentStepID === 'string' ? form.currentStepID : undefined
+  let wrote = false
+  for (const action of actions) {
+    const actionID = requiredText(action.actionID, 'A history action id')
+    const doneAt = action.doneAt
+    if (typeof doneAt !== 'number' || !Number.isSafeInteger(doneAt)) {
+      throw new HttpError(400, 'A history entry needs "doneAt"')
+    }
+    const id = requiredText(action.id, 'A history entry id')
+    if (store.get('formHistories', id) !== undefined) continue
+    const at = { ...form, currentStepID: stepID ?? null }
+    stepID = stepAfterAction(store, rights, at, actionID, { isCreation: isNew && !wrote })
+    putRow(
+      store,
+      'formHistories',
+      {
+        id,
+        formID,
+        actionID,
+        doneBy: rights.userID,
+        doneAt,
+        location: isObject(action.location) ? action.location : null,
+        explanation: typeof action.explanation === 'string' ? action.explanation : null,
+      },
+      version,
+    )
+    wrote = true
+  }
+  return { stepID, wrote }
+}
+
+// The columns a form takes only at its creation: its template and version (its step moves only
+// through its history). A change of an existing form that names another value than the stored
+// one is refused.
+function requireFixedFormColumns(record: Readonly<Json>, previous: Readonly<Json> | undefined) {
+  if (previous === undefined) return
+  for (const column of ['templateID', 'version'] as const) {
+    if (record[column] !== undefined && record[column] !== previous[column]) {
+      throw new HttpError(403, `A form's "${column}" is set at its creation only`)
+    }
+  }
+}
+
+// Columns no device sets: the server's own record of the form (its id, creator, last change and
+// score), its step (moved by its history) and its answers (merged).
+const serverColumns = new Set(['id', 'createdBy', 'updatedAt', 'score', 'currentStepID', 'data'])
+
+// The sender's values of the form's other columns (name, dates, company, …) that differ from the
+// stored ones; a cleared value is the same as none.
+function changedColumns(values: Readonly<Json>, previous: Readonly<Json> | undefined): Json {
+  return Object.fromEntries(
+    Object.entries(values).filter(
+      ([column, value]) =>
+        !serverColumns.has(column) &&
+        (previous === undefined || !jsonDeepEqual(value ?? null, previous[column] ?? null)),
+    ),
+  )
+}
+
+function holdsCompany(store: WorkspaceStore, companyID: unknown): boolean {
+  if (companyID === undefined || companyID === null) return true
+  return typeof companyID === 'string' && store.get('companies', companyID) !== undefined
+}
+
+// A new form takes its creator's company as his phone knows it: one the server no longer holds is
+// left out rather than losing the form. A change of a kept form must name a company that exists.
+function checkCompany(store: WorkspaceStore, columns: Json, isNew: boolean): void {
+  if (!('companyID' in columns) || holdsCompany(store, columns.companyID)) return
+  if (!isNew) throw new HttpError(400, 'A form names a company the workspace does not hold')
+  columns.companyID = null
+}
+
+// Who sends a form change, and the stamp of his last sync: what he had then is the base his
+// form data and table rows merge against.
+export interface FormSender {
+  rights: MemberRights
+  lastBuildDate: number
+}
+
+// The sender's whole form data, merged field by field into the server's.
+function mergeSentFormData(
+  store: WorkspaceStore,
+  formID: string,
+  sent: unknown,
+  previous: Readonly<Json> | undefined,
+  lastBuildDate: number,
+): SentDataMerge {
+  // A new form's whole content is the sender's change.
+  if (previous === undefined) {
+    return { ...mergeFormData({}, sent, {}), keptServerValues: false, keptFields: new Set() }
+  }
+  return mergeSentData(store, 'forms', formID, sent, previous.data, lastBuildDate)
+}
+
+// The pins and task links a change adds or takes off; answers whether any changed.
+function applyLinks(
+  store: WorkspaceStore,
+  formID: string,
+  record: Readonly<Json>,
+  version: number,
+): boolean {
+  let changed = false
+  for (const link of objectList(record.drawingVersionChanges, 'drawingVersionChanges')) {
+    const row = { formID, drawingVersionID: requiredText(link.id, 'A pin drawing version id') }
+    const wrote = isRemoval(link)
+      ? removeLink(store, 'forms_drawingVersions', row, version)
+      : putLink(
+          store,
+          'forms_drawingVersions',
+          { ...row, x: link.x ?? null, y: link.y ?? null },
+          version,
+        )
+    changed ||= wrote
+  }
+  for (const link of objectList(record.taskChanges, 'taskChanges')) {
+    const row = { taskID: requiredText(link.id, 'A linked task id'), formID }
+    const wrote = isRemoval(link)
+      ? removeLink(store, 'forms_tasks', row, version)
+      : putLink(store, 'forms_tasks', row, version)
+    changed ||= wrote
+  }
+  return changed
+}
+
+/** What a "forms" change did beyond its rows: see `applyFormChange`. */
+export interface FormChangeApplied {
+  // A table row or the form's data kept the server's value of an entry the sender sent
+  // otherwise (`mergeSentData`).
+  keptServerValues: boolean
+  // The fields of the form's data whose server value was kept, and those of each table row by
+  // row id.
+  keptFields: ReadonlySet<string>
+  keptRowFields: ReadonlyMap<string, ReadonlySet<string>>
+}
+
+/**
+ * Applies a "forms" change that is not a deletion: `values` are its columns, `previous` the
+ * stored form (undefined for a creation). Its data merges field by field; its history moves the
+ * step; its name, dates, company, pins, task links and table rows change as the app lets the
+ * sender edit the form in the step it stood in (a creation's are the sender's). The creator is
+ * the user who first sent the form, and the score the one its stored answers give, never sent
+ * values. A change that alters nothing writes nothing: no new version, no `updatedAt`.
+ */
+export function applyFormChange(
+  store: WorkspaceStore,
+  formID: string,
+  record: Readonly<Json>,
+  values: Readonly<Json>,
+  previous: Readonly<Json> | undefined,
+  { sender, version, now }: { sender: FormSender; version: number; now: number },
+): FormChangeApplied {
+  const { rights } = sender
+  requireFormChangeShape(record)
+  requireFixedFormColumns(record, previous)
+  const creator = typeof previous?.createdBy === 'string' ? previous.createdBy : rights.userID
+  // The form as it stood, or as it is being created: of its template version, in no step yet.
+  const before = previous ?? { ...values, id: formID, createdBy: creator, currentStepID: null }
+  if (previous === undefined) requirePublishedVersion(store, before)
+  const columns = changedColumns(values, previous)
+  checkCompany(store, columns, previous === undefined)
+
+  let data: unknown = previous?.data ?? {}
+  let dataFields: ReadonlySet<string> = new Set()
+  let keptServerValues = false
+  let keptFields: ReadonlySet<string> = new Set()
+  if ('data' in values) {
+    const merge = mergeSentFormData(store, formID, values.data, previous, sender.lastBuildDate)
+    data = merge.data
+    // A field whose server value was kept is still one the sender meant to change: the form's
+    // step must allow it.
+    dataFields = new Set([...merge.changedFields, ...merge.keptFields])
+    keptServerValues = merge.keptServerValues
+    keptFields = merge.keptFields
+  }
+
+  const history = applyHistory(store, before, objectList(record.history, 'history'), {
+    rights,
+    version,
+    isNew: previous === undefined,
+  })
+  const stepID = history.stepID
+  if (stepID === undefined && previous === undefined) {
+    throw new HttpError(403, 'A new form needs the action that creates it')
+  }
+  if (record.currentStepID !== undefined && record.currentStepID !== stepID) {
+    throw new HttpError(403, "A form's step moves only through a workflow action")
+  }
+  const linksChanged = applyLinks(store, formID, record, version)
+  if (previous !== undefined && (linksChanged || Object.keys(columns).length > 0)) {
+    requireFormEditable(store, rights, previous)
+  }
+  const rows = isObject(record.tableRowChanges)
+    ? applyTableRows(
+        store,
+        previous ?? before,
+        record.tableRowChanges,
+        sender.lastBuildDate,
+        version,
+      )
+    : { changedTables: new Set<string>(), keptServerValues: false, keptRowFields: new Map() }
+  // A creation's content is checked against the step it starts in.
+  requireFormContentRight(
+    store,
+    rights,
+    previous ?? { ...before, currentStepID: stepID },
+    new Set([...dataFields, ...rows.changedTables]),
+  )
+
+  const form: Json = {
+    ...(previous ?? before),
+    ...columns,
+    id: formID,
+    createdBy: creator,
+    currentStepID: stepID ?? previous?.currentStepID,
+    data,
+  }
+  // Its template version fixed, a stored score moves only with the answers.
+  const isScored = typeof previous?.score === 'number' && !('data' in values)
+  form.score = isScored ? previous.score : storedFormScore(store, form)
+  const changed =
+    previous === undefined ||
+    !jsonDeepEqual({ ...form, updatedAt: null }, { ...previous, updatedAt: null }) ||
+    history.wrote ||
+    linksChanged ||
+    rows.changedTables.size > 0
+  if (changed) putRow(store, 'forms', { ...form, updatedAt: now }, version)
+  return {
+    keptServerValues: keptServerValues || rows.keptServerValues,
+    keptFields,
+    keptRowFields: rows.keptRowFields,
+  }
+}
+
+export function deleteForm(store: WorkspaceStore, formID: string, version: number): void {
+  store.remove('forms', formID, [formID], version)
+  for (const [table, column] of [
+    ['formHistories', 'formID'],
+    ['form_table_row', 'formID'],
+    ['forms_drawingVersions', 'formID'],
+    ['forms_tags', 'formID'],
+    ['forms_tasks', 'formID'],
+    ['files_to_forms', 'formID'],
+  ] as const) {
+    removeWhere(store, table, [column, formID], version)
+  }
+}

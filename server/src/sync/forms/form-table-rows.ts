@@ -1,0 +1,108 @@
+import { jsonDeepEqual } from '../../../../src/outbox/json-deep-equal.ts'
+import { HttpError } from '../../http/route.ts'
+import { isObject, objectList, requiredText, storedJson } from '../../store/change-values.ts'
+import { putRow } from '../../store/store-rows.ts'
+import type { WorkspaceStore } from '../../store/sync-store.ts'
+import { formTableColumns, tableRowFieldKeys } from '../../store/table-row-keys.ts'
+import { mergeSentData } from './form-data-base.ts'
+
+type Json = Record<string, unknown>
+
+// A row's data with only the entries of its table's columns: a value, signature or photos under
+// another key, or a chosen user of another field, is dropped, so that no sender grows a row by
+// keys no screen reads. Absent and empty parts stay as they were.
+function withColumnsOnly(data: unknown, columns: ReadonlySet<string>): unknown {
+  const value = storedJson(data)
+  if (!isObject(value)) return data
+  const kept: Json = {}
+  for (const [part, content] of Object.entries(value)) {
+    if (part === 'u' && Array.isArray(content)) {
+      kept.u = content.filter((user) => isObject(user) && columns.has(String(user.f)))
+    } else if ((part === 'v' || part === 's' || part === 'p') && isObject(content)) {
+      kept[part] = Object.fromEntries(Object.entries(content).filter(([key]) => columns.has(key)))
+    } else kept[part] = content
+  }
+  return kept
+}
+
+export interface TableRowsApplied {
+  // The table fields whose rows changed on the server.
+  changedTables: Set<string>
+  // Whether a row kept the server's value of an entry the sender sent otherwise.
+  keptServerValues: boolean
+  // The fields each such row kept, by row id.
+  keptRowFields: ReadonlyMap<string, ReadonlySet<string>>
+}
+
+/**
+ * Rows of `form` (as stored, or as it is being created) by id, each row's data merged like the form's and holding only its table's columns; rows
+ * of another form are left alone, whatever id a change names. A row lies in a table field of its
+ * form's template version: one created in, or moved to, any other field is refused.
+ */
+export function applyTableRows(
+  store: WorkspaceStore,
+  form: Readonly<Json>,
+  changes: Json,
+  lastBuildDate: number,
+  version: number,
+): TableRowsApplied {
+  const changedTables = new Set<string>()
+  const formID = String(form.id)
+  const fieldKey = tableRowFieldKeys(store, form)
+  const tables = formTableColumns(store, form)
+  let keptServerValues = false
+  const keptRowFields = new Map<string, ReadonlySet<string>>()
+  const isOtherForms = (id: string) => {
+    const owner = store.get('form_table_row', id)?.formID
+    return owner !== undefined && owner !== formID
+  }
+  for (const row of [
+    ...objectList(changes.toCreate, 'toCreate'),
+    ...objectList(changes.toUpdate, 'toUpdate'),
+  ]) {
+    const id = requiredText(row.id, 'A table row id')
+    if (isOtherForms(id)) continue
+    const old = store.get('form_table_row', id)
+    const fieldID = fieldKey(row.fieldID ?? old?.fieldID)
+    const columns = tables.get(String(fieldID))
+    if (columns === undefined) {
+      throw new HttpError(
+        400,
+        `A table row lies in a table field of its form, not "${String(fieldID)}"`,
+      )
+    }
+    const sent = row.data === undefined ? undefined : withColumnsOnly(row.data, columns)
+    // A row the server does not hold (any more) is taken as sent.
+    const merge =
+      old === undefined
+        ? undefined
+        : mergeSentData(store, 'form_table_row', id, sent, old.data, lastBuildDate)
+    if (merge?.keptServerValues === true) keptServerValues = true
+    if (merge !== undefined && merge.keptFields.size > 0) keptRowFields.set(id, merge.keptFields)
+    const data = merge === undefined ? sent : withColumnsOnly(merge.data, columns)
+    const next = {
+      ...old,
+      ...row,
+      id,
+      formID,
+      fieldID,
+      data,
+      createdAt: row.createdAt ?? old?.createdAt ?? 0,
+    }
+    if (old !== undefined && jsonDeepEqual(next, old)) continue
+    // A row moved to another table changes both.
+    if (old !== undefined) changedTables.add(String(old.fieldID))
+    changedTables.add(String(next.fieldID))
+    putRow(store, 'form_table_row', next, version)
+  }
+  const ids = changes.idsToDelete ?? []
+  if (!Array.isArray(ids)) throw new HttpError(400, '"idsToDelete" must be a list')
+  for (const value of ids) {
+    const id = requiredText(value, 'A table row id')
+    const old = store.get('form_table_row', id)
+    if (old === undefined || old.formID !== formID) continue
+    changedTables.add(String(old.fieldID))
+    store.remove('form_table_row', id, [id], version)
+  }
+  return { changedTables, keptServerValues, keptRowFields }
+}
