@@ -291,11 +291,15 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   const stop = async () => {
     clearInterval(sweeps)
     news.close()
+    // A large batch is answered once the slice it applies has committed; its sender sends it
+    // again, and the slices kept so far are not applied twice.
+    sync.stopBetweenSlices()
     // A render still running is answered first, so its connection does not hold the close.
     await content.close()
     await reader.close()
     await stopServing()
-    // An apply still running on the writer thread is rolled back: its sender sends it again.
+    // An apply still running on the writer thread after the grace is rolled back: its sender
+    // sends it again.
     await Promise.all([sync.writer.close(), sync.answerer.close()])
     database.close()
   }

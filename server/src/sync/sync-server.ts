@@ -57,8 +57,8 @@ export interface SyncServerOptions {
   offThreadBytes?: number
   // How many changed rows make an answer that is built on a thread of its own (a data file only).
   offThreadAnswerRows?: number
-  // A large batch under a key applies in slices of about this many changes, each ending between
-  // whole things (`sliceEnds`; a data file only).
+  // A large batch under a key applies in slices of about this many changes, each of whole units
+  // (`batchSlices`; a data file only).
   sliceChanges?: number
 }
 
@@ -100,6 +100,8 @@ export class SyncServer {
   private readonly stopHearingRows: () => void
   // The large batches being applied, a slice at a time.
   private readonly largeBatches = new Set<Promise<unknown>>()
+  // Set by the server's stop: a large batch ends after the slice it applies.
+  private isStopping = false
   readonly writer: SyncWriter
   // Large answers are built on a thread of their own: a read of one snapshot, it waits for no
   // write and holds none up.
@@ -283,6 +285,8 @@ export class SyncServer {
       const { nextSlice } = outcome
       if (nextSlice === undefined)
         return this.answerAnywhere(store, user, outcome.request, refusedRows)
+      // The slices kept so far name their changes: the resend applies the rest.
+      if (this.isStopping) throw new HttpError(503, 'The server is stopping: send the batch again')
       job = () => this.writer.applyNextSlice(nextSlice)
     }
   }
@@ -313,6 +317,13 @@ export class SyncServer {
 
   private isLargeBody(raw: Uint8Array): boolean {
     return raw.byteLength >= (this.options.offThreadBytes ?? defaultOffThreadBytes)
+  }
+
+  // For the server's stop: each large batch ends after the slice it applies, answered 503, and no
+  // other begins; its sender sends it again.
+  stopBetweenSlices(): void {
+    this.isStopping = true
+    this.writer.releaseHeld()
   }
 
   // The writes of syncs that waited for the writer are done, the large batches whole: a write

@@ -4,6 +4,7 @@ import { applyChanges, type ChangeEffects, type RefusedChange } from '../apply/a
 import type { RowRef } from '../apply/row-ref.ts'
 import type { AppliedBatches } from './applied-batches.ts'
 import type { BatchLedger } from '../ledger/batch-ledger.ts'
+import { indexesText, sliceNameOf } from './batch-progress.ts'
 
 // Who sent a batch and under which key, as the apply needs it on either thread.
 export interface BatchSender {
@@ -15,16 +16,17 @@ export interface BatchSender {
   lastBuildDate?: number
 }
 
-// A key kept with the batch besides its own: a large batch's, with its last slice.
-interface AlsoKept {
-  key: string
-  contentHash: string
-  // The rows the slices before refused.
+// A slice of a large batch under the sender's key: the indexes of its changes in the batch, and
+// whether it is the batch's last.
+interface BatchSlice {
+  indexes: readonly number[]
+  isLast: boolean
+  // The rows the slices before refused, kept with the batch by its last slice.
   refusedBefore: readonly RowRef[]
 }
 
 interface BatchOptions {
-  also?: AlsoKept
+  slice?: BatchSlice
   // What the batch's slices before this one did.
   ledger?: BatchLedger
   // Test support: runs just before the commit.
@@ -32,8 +34,9 @@ interface BatchOptions {
 }
 
 // Applies one device's batch, or one slice of a large one, in one transaction and remembers its
-// key there, so a resend after a lost answer finds it: it applies whole or not at all. Its
-// sender's device learns of what it changed from its answer, and is not told.
+// key there, so a resend after a lost answer finds it: it applies whole or not at all. A slice
+// is kept with the changes it applied, until the last one keeps the batch whole. Its sender's
+// device learns of what it changed from its answer, and is not told.
 export function applyBatch(
   store: WorkspaceStore,
   batches: AppliedBatches,
@@ -41,7 +44,7 @@ export function applyBatch(
   sender: BatchSender,
   contentHash: () => string,
   onRefused: (refused: RefusedChange) => void,
-  { also, ledger, beforeCommit }: BatchOptions = {},
+  { slice, ledger, beforeCommit }: BatchOptions = {},
 ): ChangeEffects {
   return store.transaction((version) => {
     const result = applyChanges(
@@ -54,12 +57,13 @@ export function applyBatch(
       sender.lastBuildDate,
       ledger,
     )
-    const keep = (key: string, hash: string, refusedRows: readonly RowRef[]) => {
-      batches.remember(store.id, sender.device, key, sender.now, hash, refusedRows)
-    }
-    if (sender.batchKey !== undefined) keep(sender.batchKey, contentHash(), result.refusedRows)
-    if (also !== undefined) {
-      keep(also.key, also.contentHash, [...also.refusedBefore, ...result.refusedRows])
+    const { batchKey: key, device, now } = sender
+    if (key !== undefined && slice?.isLast === false) {
+      const kept = { name: sliceNameOf(slice.indexes), appliedChanges: indexesText(slice.indexes) }
+      batches.rememberSlice(store.id, device, key, kept, now, contentHash(), result.refusedRows)
+    } else if (key !== undefined) {
+      const refused = [...(slice?.refusedBefore ?? []), ...result.refusedRows]
+      batches.remember(store.id, device, key, now, contentHash(), refused)
     }
     beforeCommit?.()
     return result

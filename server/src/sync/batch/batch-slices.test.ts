@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sliceEnds } from './batch-slices.ts'
+import { batchSlices } from './batch-slices.ts'
 
 const task = (id: string, record: Record<string, unknown> = {}) => ({ table: 'tasks', id, record })
 const comment = (id: string, linkedID: string) => ({
@@ -7,6 +7,12 @@ const comment = (id: string, linkedID: string) => ({
   id,
   isNew: true,
   record: { id, linkedID, content: 'Seen' },
+})
+const checklistItem = (id: string, taskID: string) => ({
+  table: 'taskChecklistItems',
+  id,
+  isNew: true,
+  record: { id, taskID, label: 'Seal' },
 })
 const photo = (id: string) => ({ table: 'files', id, isNew: true, record: { id, name: id } })
 // A form photo link goes with an empty id, as the app queues it.
@@ -19,16 +25,32 @@ const form = (id: string, record: Record<string, unknown> = {}) => ({ table: 'fo
 const tasks = (count: number, prefix = 't') =>
   Array.from({ length: count }, (_, i) => task(`${prefix}${String(i)}`))
 
-describe('the slices of a large batch', () => {
+describe('the slices of a large batch, in slices of 4', () => {
   it.each([
-    ['things of one change each, in slices of the size', tasks(10), [4, 8, 10]],
     [
-      'a task with its comments, kept in the next slice',
-      [...tasks(3), task('x'), comment('c1', 'x'), comment('c2', 'x'), ...tasks(2, 'u')],
-      [3, 7, 8],
+      'things of one change each, in slices of the size',
+      tasks(10),
+      [
+        [0, 1, 2, 3],
+        [4, 5, 6, 7],
+        [8, 9],
+      ],
     ],
     [
-      "a form's photo and link queued before the form's save, and its link to a task",
+      "a task's comments, which follow it into the next slice",
+      [...tasks(3), task('x'), comment('c1', 'x'), comment('c2', 'x'), ...tasks(2, 'u')],
+      [
+        [0, 1, 2, 3],
+        [4, 5, 6, 7],
+      ],
+    ],
+    [
+      'a comment queued before its task, after it',
+      [comment('c1', 'x'), task('a'), task('x')],
+      [[1, 2, 0]],
+    ],
+    [
+      "a form's photo and link queued before the form's save, after the task it links to",
       [
         ...tasks(2),
         form('f', { taskChanges: [{ id: 'y' }] }),
@@ -38,22 +60,59 @@ describe('the slices of a large batch', () => {
         task('y'),
         ...tasks(2, 'u'),
       ],
-      [2, 7, 9],
+      [
+        [0, 1, 6],
+        [2, 3, 4, 5],
+        [7, 8],
+      ],
     ],
     [
       'a unit of more changes than a slice, as one larger slice',
-      [task('a'), task('x'), ...Array.from({ length: 5 }, (_, i) => comment(`c${String(i)}`, 'x'))],
-      [1, 7],
+      [
+        task('a'),
+        task('x'),
+        ...Array.from({ length: 5 }, (_, i) => checklistItem(`i${String(i)}`, 'x')),
+      ],
+      [[0], [1, 2, 3, 4, 5, 6]],
     ],
     [
       'comments on a task the batch leaves alone, each a thing of its own',
       Array.from({ length: 6 }, (_, i) => comment(`c${String(i)}`, 'elsewhere')),
-      [4, 6],
+      [
+        [0, 1, 2, 3],
+        [4, 5],
+      ],
     ],
     [
-      'a task changed twice, with what lies between',
-      [task('t0'), task('t1'), task('t2'), task('t0', { name: 'Again' }), task('t3')],
-      [4, 5],
+      'the first task renamed at the end, with its first changes',
+      [task('x'), checklistItem('i', 'x'), ...tasks(8), task('x', { name: 'Again' })],
+      [
+        [0, 1, 10, 2],
+        [3, 4, 5, 6],
+        [7, 8, 9],
+      ],
+    ],
+    [
+      'a comment on a task the batch deletes later, in its order with the deletion',
+      [
+        task('x'),
+        comment('c', 'x'),
+        ...tasks(3),
+        { table: 'tasks', id: 'x', deleted: true, record: {} },
+      ],
+      [
+        [0, 1, 5, 2],
+        [3, 4],
+      ],
+    ],
+    [
+      'a task and a form that link each other, as one unit',
+      [
+        task('x', { formChanges: [{ id: 'f' }] }),
+        ...tasks(3),
+        form('f', { taskChanges: [{ id: 'x' }] }),
+      ],
+      [[0, 4, 1, 2], [3]],
     ],
     [
       'a photo linked to a task, and the task with its tag list, whatever their order',
@@ -66,14 +125,49 @@ describe('the slices of a large batch', () => {
         task('x'),
         task('c'),
       ],
-      [1, 6, 7],
+      [
+        [0, 2, 4],
+        [1, 3, 5, 6],
+      ],
     ],
     [
       'changes that do not read, each alone',
       [task('t0'), 'not a change', { table: 'tasks' }, null, task('t1'), task('t2')],
-      [4, 6],
+      [
+        [0, 1, 2, 3],
+        [4, 5],
+      ],
     ],
-  ])('cuts %s', (_name, changes, ends) => {
-    expect(sliceEnds(changes, 4)).toEqual(ends)
+  ])('cuts %s', (_name, changes, slices) => {
+    expect(batchSlices(changes, 4)).toEqual(slices)
+  })
+
+  it('leaves out what applied before, and packs the rest whole', () => {
+    const changes = [task('x'), checklistItem('i', 'x'), ...tasks(6), task('x', { name: 'Again' })]
+    const applied = new Set([0, 1, 8, 2])
+    expect(batchSlices(changes, 4, (i) => applied.has(i))).toEqual([[3, 4, 5, 6], [7]])
+  })
+
+  it.each([
+    ['a session whose first task and form change again at its end', 'spread'],
+    ['one task with thousands of comments', 'comments'],
+  ] as const)('keeps %s in slices of the usual size', (_name, shape) => {
+    const size = 125
+    const changes =
+      shape === 'spread'
+        ? [
+            task('first'),
+            form('f', {}),
+            photo('ph'),
+            formLink('f', 'ph'),
+            ...tasks(4_996),
+            form('f', { data: { v: { SUM: 'Again' } } }),
+            task('first', { name: 'Closed' }),
+          ]
+        : [task('x'), ...Array.from({ length: 4_999 }, (_, i) => comment(`c${String(i)}`, 'x'))]
+    const slices = batchSlices(changes, size)
+    expect(slices.length).toBe(Math.ceil(changes.length / size))
+    expect(Math.max(...slices.map((slice) => slice.length))).toBe(size)
+    expect(slices.flat().sort((a, b) => a - b)).toEqual(changes.map((_, i) => i))
   })
 })

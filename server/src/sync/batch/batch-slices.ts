@@ -1,120 +1,253 @@
 import { isObject } from '../../store/change-values.ts'
+import { forEachTie } from './change-ties.ts'
 
-// Where a large batch is cut into slices, each applied in a transaction of its own. Other
-// devices read between two commits, so a slice ends only between changes of different things:
-// a change goes with the changes of the rows it hangs on (a task with its assignees, pins,
-// checklist, comments, tags and photo links; a form with its photo files, links and saves), and
-// those with theirs in turn. Only rows that the batch itself changes tie: a comment on a task the
-// batch leaves alone is a thing of its own. The cut reads the batch alone, so a resend finds
-// the same slices.
-
-// The columns by which a change names a row it hangs on.
-const ownerColumns = [
-  'taskID',
-  'formID',
-  'fileID',
-  'projectPhotoID',
-  'linkedID',
-  'commentableID',
-  'drawingID',
-] as const
-
-// Links a task or form change carries, each naming the row on the other side by its "id".
-const linkLists = ['formChanges', 'taskChanges'] as const
+// How a large batch is applied, a slice at a time, each slice in a transaction of its own. Other
+// devices read between two commits, so a batch applies unit by unit: a unit is a row with the
+// rows that are parts of it (`change-ties.ts`), and those with theirs in turn, its changes
+// together and in their order wherever they stand in the batch. A row that only follows another
+// applies after that row's unit, in the same slice or a later one; a follower of a row the batch
+// deletes goes with it, as in the batch's order, and units that follow each other round in a
+// ring are one. Units otherwise keep the order of their first changes, and a slice ends between
+// two of them. Only rows that the batch itself changes tie. The slices read the batch alone, so
+// a resend finds the same ones.
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
 }
 
-// Calls `onId` with each row the change's record names.
-function forEachNamed(record: Readonly<Record<string, unknown>>, onId: (id: string) => void): void {
-  for (const column of ownerColumns) {
-    const id = text(record[column])
-    if (id !== undefined) onId(id)
-  }
-  for (const list of linkLists) {
-    const links = record[list]
-    if (!Array.isArray(links)) continue
-    for (const link of links as unknown[]) {
-      const id = isObject(link) ? text(link.id) : undefined
-      if (id !== undefined) onId(id)
-    }
-  }
-}
+// Union of changes into units; each unit is named by its first change.
+class Units {
+  readonly root: Int32Array
 
-// Each change's unit, as the index of the unit's first change. A change goes with the other
-// changes of its row (for a tag list, its owner's) and with those of the rows it names.
-function unitsOf(changes: readonly unknown[]): Int32Array {
-  const unit = new Int32Array(changes.length)
-  for (let i = 0; i < unit.length; i++) unit[i] = i
-  const find = (i: number): number => {
-    let root = i
-    while (unit[root] !== root) root = unit[root] ?? root
-    // Every change on the way points at the root from now on.
-    for (let at = i; at !== root;) {
-      const next = unit[at] ?? root
-      unit[at] = root
+  constructor(size: number) {
+    this.root = new Int32Array(size)
+    for (let i = 0; i < size; i++) this.root[i] = i
+  }
+
+  find(i: number): number {
+    const { root } = this
+    let top = i
+    while (root[top] !== top) top = root[top] ?? top
+    // Every change on the way points at the top from now on.
+    for (let at = i; at !== top;) {
+      const next = root[at] ?? top
+      root[at] = top
       at = next
     }
-    return root
+    return top
   }
-  const join = (a: number, b: number) => {
-    const [ra, rb] = [find(a), find(b)]
-    if (ra !== rb) unit[Math.max(ra, rb)] = Math.min(ra, rb)
+
+  join(a: number, b: number): void {
+    const [ra, rb] = [this.find(a), this.find(b)]
+    if (ra !== rb) this.root[Math.max(ra, rb)] = Math.min(ra, rb)
   }
+}
+
+// The units of the batch and, as pairs of changes, which must apply before which.
+function unitsOf(changes: readonly unknown[]): { units: Units; before: number[] } {
+  const units = new Units(changes.length)
   const writer = new Map<string, number>()
+  const deleted = new Set<string>()
   changes.forEach((change, i) => {
-    const own = isObject(change) ? text(change.id) : undefined
+    if (!isObject(change)) return
+    const own = text(change.id)
     if (own === undefined) return
+    if (change.deleted === true) deleted.add(own)
     const first = writer.get(own)
     if (first === undefined) writer.set(own, i)
-    else join(first, i)
+    else units.join(first, i)
   })
+  const before: number[] = []
   changes.forEach((change, i) => {
     if (!isObject(change) || !isObject(change.record)) return
-    forEachNamed(change.record, (id) => {
+    forEachTie(change.record, (id, tie) => {
       const first = writer.get(id)
-      if (first !== undefined) join(first, i)
+      if (first === undefined) return
+      if (tie === 'part' || deleted.has(id)) units.join(first, i)
+      else before.push(first, i)
     })
   })
-  for (let i = 0; i < unit.length; i++) unit[i] = find(i)
-  return unit
+  return { units, before }
 }
 
-// The positions where a slice may end: after a change, when no unit begun by then goes on past it.
-function cutsOf(changes: readonly unknown[]): number[] {
-  const unit = unitsOf(changes)
-  const last = new Int32Array(unit.length)
-  unit.forEach((root, i) => {
-    last[root] = i
-  })
-  const cuts: number[] = []
-  let reach = -1
-  unit.forEach((root, i) => {
-    reach = Math.max(reach, last[root] ?? i)
-    if (reach === i) cuts.push(i + 1)
-  })
-  return cuts
+// Edges between units, as pairs of units; none from a unit to itself, none twice.
+function unitEdges(units: Units, before: readonly number[], size: number): number[] {
+  const seen = new Set<number>()
+  const edges: number[] = []
+  for (let at = 0; at < before.length; at += 2) {
+    const from = units.find(before[at] ?? 0)
+    const to = units.find(before[at + 1] ?? 0)
+    if (from === to || seen.has(from * size + to)) continue
+    seen.add(from * size + to)
+    edges.push(from, to)
+  }
+  return edges
 }
 
-// The end (exclusive) of each slice, the last one the batch's length: each slice as long as it
-// can be within `size` changes, longer only where a unit is.
-export function sliceEnds(changes: readonly unknown[], size: number): number[] {
-  const ends: number[] = []
-  let start = 0
-  let fitting: number | undefined
-  for (const cut of cutsOf(changes)) {
-    if (cut - start > size && fitting !== undefined) {
-      ends.push(fitting)
-      start = fitting
-    }
-    fitting = cut
-    if (cut - start >= size) {
-      ends.push(cut)
-      start = cut
-      fitting = undefined
+// The units each unit's edges lead to.
+function outgoing(edges: readonly number[]): Map<number, number[]> {
+  const out = new Map<number, number[]>()
+  for (let at = 0; at < edges.length; at += 2) {
+    const [from, to] = [edges[at] ?? 0, edges[at + 1] ?? 0]
+    const list = out.get(from)
+    if (list === undefined) out.set(from, [to])
+    else list.push(to)
+  }
+  return out
+}
+
+// Joins the units that follow each other round in a ring (Tarjan's strongly connected
+// components, walked without recursion); answers whether any were joined.
+function joinRings(units: Units, edges: readonly number[], size: number): boolean {
+  const out = outgoing(edges)
+  const index = new Int32Array(size).fill(-1)
+  const low = new Int32Array(size)
+  const onStack = new Uint8Array(size)
+  const stack: number[] = []
+  let counter = 0
+  let joined = false
+  for (const start of out.keys()) {
+    if (index[start] !== -1) continue
+    const walk: { node: number; next: number }[] = [{ node: start, next: 0 }]
+    index[start] = low[start] = counter++
+    stack.push(start)
+    onStack[start] = 1
+    while (walk.length > 0) {
+      const top = walk[walk.length - 1] as { node: number; next: number }
+      const targets = out.get(top.node) ?? []
+      const target = targets[top.next++]
+      if (target !== undefined) {
+        if (index[target] === -1) {
+          index[target] = low[target] = counter++
+          stack.push(target)
+          onStack[target] = 1
+          walk.push({ node: target, next: 0 })
+        } else if (onStack[target] === 1) {
+          low[top.node] = Math.min(low[top.node] ?? 0, index[target] ?? 0)
+        }
+        continue
+      }
+      walk.pop()
+      const parent = walk[walk.length - 1]
+      if (parent !== undefined) {
+        low[parent.node] = Math.min(low[parent.node] ?? 0, low[top.node] ?? 0)
+      }
+      if (low[top.node] !== index[top.node]) continue
+      for (let member = stack.pop(); member !== undefined; member = stack.pop()) {
+        onStack[member] = 0
+        if (member !== top.node) {
+          units.join(member, top.node)
+          joined = true
+        }
+        if (member === top.node) break
+      }
     }
   }
-  if (fitting !== undefined) ends.push(fitting)
-  return ends
+  return joined
+}
+
+// A heap of units by their first change.
+class FirstChangeHeap {
+  private readonly items: number[] = []
+
+  get size(): number {
+    return this.items.length
+  }
+
+  push(value: number): void {
+    const { items } = this
+    items.push(value)
+    for (let at = items.length - 1; at > 0;) {
+      const up = (at - 1) >> 1
+      if ((items[up] ?? 0) <= value) break
+      items[at] = items[up] ?? 0
+      items[up] = value
+      at = up
+    }
+  }
+
+  pop(): number | undefined {
+    const { items } = this
+    const top = items[0]
+    const last = items.pop()
+    if (items.length === 0 || last === undefined) return top
+    items[0] = last
+    for (let at = 0; ;) {
+      const [left, right] = [2 * at + 1, 2 * at + 2]
+      let least = at
+      if (left < items.length && (items[left] ?? 0) < (items[least] ?? 0)) least = left
+      if (right < items.length && (items[right] ?? 0) < (items[least] ?? 0)) least = right
+      if (least === at) break
+      items[at] = items[least] ?? 0
+      items[least] = last
+      at = least
+    }
+    return top
+  }
+}
+
+// The units in the order they apply: each after those it follows, otherwise by first change.
+function unitOrder(units: Units, edges: readonly number[], size: number): number[] {
+  const isUnit = new Uint8Array(size)
+  for (let i = 0; i < size; i++) if (units.find(i) === i) isUnit[i] = 1
+  if (edges.length === 0) return Array.from({ length: size }, (_, i) => i).filter((i) => isUnit[i])
+  const waitsFor = new Int32Array(size)
+  for (let at = 1; at < edges.length; at += 2) {
+    const to = edges[at] ?? 0
+    waitsFor[to] = (waitsFor[to] ?? 0) + 1
+  }
+  const out = outgoing(edges)
+  const ready = new FirstChangeHeap()
+  for (let i = 0; i < size; i++) if (isUnit[i] === 1 && waitsFor[i] === 0) ready.push(i)
+  const order: number[] = []
+  for (let unit = ready.pop(); unit !== undefined; unit = ready.pop()) {
+    order.push(unit)
+    for (const next of out.get(unit) ?? []) {
+      waitsFor[next] = (waitsFor[next] ?? 0) - 1
+      if (waitsFor[next] === 0) ready.push(next)
+    }
+  }
+  return order
+}
+
+/**
+ * The slices of a large batch, each the indexes of its changes in the order they apply: whole
+ * units, as many as fit in `size` changes, a unit of more changes in a slice of its own. The
+ * changes `isApplied` answers true for (applied in an earlier request) are left out.
+ */
+export function batchSlices(
+  changes: readonly unknown[],
+  size: number,
+  isApplied: (index: number) => boolean = () => false,
+): number[][] {
+  const count = changes.length
+  const { units, before } = unitsOf(changes)
+  let edges = unitEdges(units, before, count)
+  if (edges.length > 0 && joinRings(units, edges, count)) edges = unitEdges(units, before, count)
+  // Each unit's changes in their order, linked from its first one.
+  const next = new Int32Array(count).fill(-1)
+  const last = new Int32Array(count)
+  for (let i = 0; i < count; i++) {
+    const unit = units.find(i)
+    if (unit !== i) next[last[unit] ?? unit] = i
+    last[unit] = i
+  }
+  const slices: number[][] = []
+  let slice: number[] = []
+  for (const unit of unitOrder(units, edges, count)) {
+    const members: number[] = []
+    for (let i = unit; i !== -1; i = next[i] ?? -1) if (!isApplied(i)) members.push(i)
+    if (members.length === 0) continue
+    if (slice.length > 0 && slice.length + members.length > size) {
+      slices.push(slice)
+      slice = []
+    }
+    for (const member of members) slice.push(member)
+    if (slice.length >= size) {
+      slices.push(slice)
+      slice = []
+    }
+  }
+  if (slice.length > 0) slices.push(slice)
+  return slices
 }

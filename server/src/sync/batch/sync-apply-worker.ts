@@ -9,7 +9,9 @@ import { readChanges, type ChangeEffects, type RefusedChange } from '../apply/ap
 import type { RowRef } from '../apply/row-ref.ts'
 import { AppliedBatches, batchContentHash } from './applied-batches.ts'
 import { BatchLedger } from '../ledger/batch-ledger.ts'
-import { sliceEnds } from './batch-slices.ts'
+import { batchSlices } from './batch-slices.ts'
+import { batchProgress } from './batch-progress.ts'
+import { holdBeforeCommit } from './batch-hold.ts'
 import { buildAnswer, type AnswerInput } from '../answer/sync-answer.ts'
 import { planBatch, readSyncBody } from './sync-request-rules.ts'
 
@@ -90,11 +92,7 @@ function post(outcome: ApplyOutcome | AnswerOutcome, transfer: ArrayBuffer[] = [
 }
 
 function hold(buffer: SharedArrayBuffer | undefined): void {
-  if (buffer === undefined) return
-  const flag = new Int32Array(buffer)
-  Atomics.store(flag, 0, 1)
-  Atomics.notify(flag, 0)
-  Atomics.wait(flag, 0, 1)
+  if (buffer !== undefined) holdBeforeCommit(new Int32Array(buffer))
 }
 
 // A large batch being applied in slices, by the id of the job that began it.
@@ -103,10 +101,12 @@ interface Slicing {
   workspaceId: string
   sender: BatchSender & { batchKey: string }
   request: SyncRequest
-  // Where each slice ends (`sliceEnds`).
-  ends: number[]
-  // The slice to apply next, the rows the slices before refused, and what else they did.
+  // The indexes of each slice's changes (`batchSlices`), the one to apply next, and the hash of
+  // the whole batch, which each slice is kept with.
+  slices: number[][]
   next: number
+  contentHash: () => string
+  // The rows the slices before refused, those of an earlier request too, and what else they did.
   refusedRows: RowRef[]
   ledger: BatchLedger
   // Test support: every slice stops before its commit (see ApplyJob).
@@ -114,11 +114,6 @@ interface Slicing {
 }
 
 const slicing = new Map<number, Slicing>()
-
-// A slice's own key, which no device's key can be: a header holds no line break.
-function sliceKey(batchKey: string, index: number): string {
-  return `${batchKey}\nslice ${String(index)}`
-}
 
 function failed(id: number, error: unknown): ApplyOutcome {
   return {
@@ -129,47 +124,47 @@ function failed(id: number, error: unknown): ApplyOutcome {
   }
 }
 
+// The value `make` gives, made once when first asked for.
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined
+  return () => (made ??= { value: make() }).value
+}
+
 // Applies the next slice of a large batch in a transaction of its own, so that the writes of
-// other devices go in between, and keeps it under a key of its own: a resend after a cut skips
-// the slices that were kept. The last slice keeps the batch's own key. Other devices may read
-// the slices kept before the rest, each of them whole things.
+// other devices go in between, and keeps it with the changes it applied: a resend after a cut
+// applies only the rest. The last slice keeps the batch's own key. Other devices may read the
+// slices kept before the rest, each of them whole units.
 function sliceOf(id: number, batch: number): ApplyOutcome {
   const held = slicing.get(batch)
   if (held === undefined) return failed(id, new Error('The batch is no longer being applied'))
   try {
     const { database, batches } = databaseOf(held.file)
-    const { request, sender, ends } = held
-    const index = held.next
-    const changes = request.changes.slice(ends[index - 1] ?? 0, ends[index])
-    const isLast = index === ends.length - 1
+    const { request, sender, slices } = held
+    const indexes = slices[held.next] ?? []
+    const isLast = held.next === slices.length - 1
     const refused: RefusedChange[] = []
-    const incoming = readChanges(changes, (change) => refused.push(change))
-    const key = sliceKey(sender.batchKey, index)
-    const kept = batches.get(held.workspaceId, sender.device, key)
-    const plan = planBatch(changes, incoming.length, kept)
-    const whole = () => ({
-      key: sender.batchKey,
-      contentHash: batchContentHash(request.changes),
-      refusedBefore: held.refusedRows,
-    })
-    const effects =
-      kept !== undefined && !plan.apply
-        ? { refusedRows: plan.refusedRows }
-        : applyBatch(
-            new WorkspaceStore(database, held.workspaceId, () => sender.now),
-            batches,
-            incoming,
-            { ...sender, batchKey: key, lastBuildDate: request.lastBuildDate },
-            () => batchContentHash(changes),
-            (change) => refused.push(change),
-            {
-              ...(isLast ? { also: whole() } : {}),
-              ledger: held.ledger,
-              beforeCommit: () => {
-                hold(held.hold)
-              },
-            },
-          )
+    const onRefused = (change: RefusedChange) => {
+      refused.push(change)
+    }
+    const incoming = readChanges(
+      indexes.map((index) => request.changes[index]),
+      onRefused,
+    )
+    const effects = applyBatch(
+      new WorkspaceStore(database, held.workspaceId, () => sender.now),
+      batches,
+      incoming,
+      { ...sender, lastBuildDate: request.lastBuildDate },
+      held.contentHash,
+      onRefused,
+      {
+        slice: { indexes, isLast, refusedBefore: held.refusedRows },
+        ledger: held.ledger,
+        beforeCommit: () => {
+          hold(held.hold)
+        },
+      },
+    )
     held.refusedRows.push(...effects.refusedRows)
     held.next++
     if (isLast) slicing.delete(batch)
@@ -194,35 +189,46 @@ export function runApplyJob(job: ApplyJob): ApplyOutcome {
       refused.push(change)
     }
     const { batchKey } = sender
-    const size = job.sliceChanges
-    const ends =
-      batchKey !== undefined && size !== undefined && request.changes.length > size
-        ? sliceEnds(request.changes, size)
-        : []
-    const inSlices = batchKey !== undefined && ends.length > 1
-    // A batch in slices reads its changes a slice at a time.
-    const readable = inSlices ? [] : readChanges(request.changes, onRefused)
     const meta = { ...request, changes: [] }
     const applied =
       batchKey === undefined ? undefined : batches.get(job.workspaceId, sender.device, batchKey)
-    const incoming = inSlices ? request.changes.length : readable.length
-    const plan = planBatch(request.changes, incoming, applied)
+    const contentHash = once(() => batchContentHash(request.changes))
+    const size = job.sliceChanges
+    if (
+      batchKey !== undefined &&
+      applied === undefined &&
+      size !== undefined &&
+      request.changes.length > size
+    ) {
+      const at = { workspaceId: job.workspaceId, deviceId: sender.device, key: batchKey }
+      const before = batchProgress(batches, at, request.changes, contentHash)
+      const slices = batchSlices(request.changes, size, (index) => before.applied.has(index))
+      if (slices.length > 1 || before.applied.size > 0) {
+        const { file, workspaceId } = job
+        slicing.set(id, {
+          ...{ file, workspaceId, sender: { ...sender, batchKey }, request, contentHash },
+          // Nothing left to apply but to keep the batch whole.
+          slices: slices.length === 0 ? [[]] : slices,
+          next: 0,
+          refusedRows: [...before.refusedRows],
+          ledger: new BatchLedger(),
+          hold: job.holdBeforeCommit,
+        })
+        // Reading the body is a job of its own, as each slice is: the small writes waiting go
+        // first. Its outcome brings what the batch refused in an earlier request.
+        const effects = { refusedRows: before.refusedRows }
+        const appliedBefore = before.applied.size > 0
+        return { id, ok: true, request: meta, refused, effects, appliedBefore, nextSlice: id }
+      }
+    }
+    const readable = readChanges(request.changes, onRefused)
+    const plan = planBatch(request.changes, readable.length, applied)
     if (!plan.apply) {
       const effects = { refusedRows: plan.refusedRows }
       return { id, ok: true, request: meta, refused, effects, appliedBefore: applied !== undefined }
     }
-    if (inSlices) {
-      const { file, workspaceId } = job
-      const held = { file, workspaceId, sender: { ...sender, batchKey }, request, ends }
-      const ledger = new BatchLedger()
-      slicing.set(id, { ...held, next: 0, refusedRows: [], ledger, hold: job.holdBeforeCommit })
-      // Reading the body is a job of its own, as each slice is: the small writes waiting go first.
-      const effects = { refusedRows: [] }
-      return { id, ok: true, request: meta, refused, effects, appliedBefore: false, nextSlice: id }
-    }
     const store = new WorkspaceStore(database, job.workspaceId, () => sender.now)
     const from = { ...sender, lastBuildDate: request.lastBuildDate }
-    const contentHash = () => batchContentHash(request.changes)
     const effects = applyBatch(store, batches, readable, from, contentHash, onRefused, {
       beforeCommit: () => {
         hold(job.holdBeforeCommit)

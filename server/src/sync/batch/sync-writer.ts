@@ -12,6 +12,7 @@ import type {
   SliceJob,
 } from './sync-apply-worker.ts'
 import { WriteQueue, type WriteSize } from './write-queue.ts'
+import { releasedForGood } from './batch-hold.ts'
 
 // The thread ends when it has had nothing to do for a while: soon after a large job, so that the
 // memory it took goes with it, and later after small ones, so that a device's next edits find it
@@ -38,8 +39,10 @@ export class SyncWriter {
   private closing: Worker | undefined
   // Whether the running thread has done a large job since it started.
   private didLargeJob = false
-  // Test support: the next off-thread apply stops before its commit (see ApplyJob).
+  // Test support: the next off-thread apply stops before its commit (see ApplyJob), and the one
+  // held last.
   holdNextApply: SharedArrayBuffer | undefined
+  private held: SharedArrayBuffer | undefined
 
   // `file` is the data file; an in-memory database has no second connection, so every batch
   // applies on the request loop. `onRowsChanged` hears each commit of the thread that changed
@@ -84,6 +87,7 @@ export class SyncWriter {
       ...(sliceChanges === undefined ? {} : { sliceChanges }),
       ...(this.holdNextApply === undefined ? {} : { holdBeforeCommit: this.holdNextApply }),
     }
+    this.held = this.holdNextApply ?? this.held
     this.holdNextApply = undefined
     const transfer = movableBuffers([body])
     return this.post(job, transfer, body.byteLength >= largeJobBytes) as Promise<ApplyOutcome>
@@ -130,6 +134,14 @@ export class SyncWriter {
       this.didLargeJob ? idleMsAfterLarge : idleMsAfterSmall,
     )
     this.idleTimer.unref()
+  }
+
+  // Test support: a held apply goes on and holds no more, as a stop lets an open slice finish.
+  releaseHeld(): void {
+    if (this.held === undefined) return
+    const flag = new Int32Array(this.held)
+    Atomics.store(flag, 0, releasedForGood)
+    Atomics.notify(flag, 0)
   }
 
   async close(): Promise<void> {
