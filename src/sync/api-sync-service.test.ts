@@ -440,6 +440,65 @@ describe('the sync exchange against the server', () => {
     expect(await h.t.db.outboxDao.getCount()).toBe(0)
   })
 
+  it.each([
+    ['its key comes again with other changes (409)', 409],
+    ['its body does not read (400)', 400],
+  ])(
+    'tells a batch the server refuses for good as refused changes, and sends the later ones: %s',
+    async (_name, status) => {
+      await h.api().apiSync()
+      const queueTag = (id: string, name: string) =>
+        h.t.db.outboxDao.insert('tags', id, JSON.stringify({ name, color: 0 }), { isNew: true })
+      await queueTag('tg1', 'Red')
+      // The server applies the batch and its answer is lost, so the phone sends it again.
+      const losingHttp: HttpClient = {
+        send: async (request) => {
+          await h.http.send(request)
+          throw new Error('Connection closed before full header was received')
+        },
+        close: () => undefined,
+      }
+      await expect(h.api({ http: losingHttp }).apiSync()).rejects.toThrow()
+      if (status === 409) {
+        await h.t.executor.run(
+          `UPDATE outbox SET json_values = ? WHERE object_id = 'tg1'`,
+          [JSON.stringify({ name: 'Crimson', color: 0 })],
+          [],
+        )
+      } else await script(400, { message: 'Body is not JSON' })
+      await queueTag('tg2', 'Blue')
+      const logged: string[] = []
+      setDeveloperLog((message) => logged.push(message))
+      const told: unknown[][] = []
+      await h
+        .api({ http: recordingHttp, onChangesRefused: (changes) => told.push([...changes]) })
+        .apiSync()
+
+      const sent = bodies.map((body) => (body as SyncRequestBody).changes.map((c) => c.id))
+      expect(sent).toEqual([['tg1'], ['tg2']])
+      expect(told).toEqual([
+        [
+          expect.objectContaining({
+            kind: 'change',
+            title: status === 409 ? 'Crimson' : 'Red',
+            reason: undefined,
+          }),
+        ],
+      ])
+      expect(logged).toEqual(['The server refused a sync batch'])
+      expect(await h.t.db.outboxDao.getCount()).toBe(0)
+      expect(await all(`SELECT id FROM settings WHERE id = 'syncBatch'`)).toEqual([])
+      expect(await h.serverRows('tags')).toEqual([
+        expect.objectContaining({ id: 'tg1', name: 'Red' }),
+        expect.objectContaining({ id: 'tg2', name: 'Blue' }),
+      ])
+      expect(await all('SELECT id, name FROM tags ORDER BY id')).toEqual([
+        { id: 'tg1', name: 'Red' },
+        { id: 'tg2', name: 'Blue' },
+      ])
+    },
+  )
+
   it('sends no changes when the outbox cannot be read, and keeps them', async () => {
     await h.api().apiSync()
     await h.t.executor.run(

@@ -24,11 +24,13 @@ import type { TokenManager } from '../auth/token-manager.ts'
 import { saveUserSettings } from '../auth/user-settings-storage.ts'
 import type { SyncAnswer } from './read-sync-answer.ts'
 import {
+  dropRefusedSyncBatch,
   pendingSyncBatchSetting,
   readPendingSyncBatch,
   savePendingSyncBatch,
 } from './pending-sync-batch.ts'
 import {
+  nameRefusedBatch,
   nameRefusedChanges,
   readQueuedTitles,
   type KnownTitles,
@@ -135,7 +137,13 @@ export class ApiSyncService {
       const text = await response.text()
       await this.handleSyncErrorStatusCodes(response.status, text)
       // The text may list workspaces with their tokens; none of them goes into the error.
-      throw new SyncFailException(`${response.status} ${redactSecrets(text)}`, new Error().stack)
+      const failure = `${response.status} ${redactSecrets(text)}`
+      if (refusesForGood(response.status) && snapshot.entries.length > 0) {
+        refused.push(...(await this.dropRefusedBatch(db, snapshot, failure, known)))
+        // The rows queued after it, and the answer this request did not bring, come at once.
+        return { hasMore: true }
+      }
+      throw new SyncFailException(failure, new Error().stack)
     }
     const answer = readSyncAnswer(parseAnswer(decoder.decode(await response.arrayBuffer())))
     const named = await this.refusedChanges(db, answer, snapshot.changes, known)
@@ -166,6 +174,32 @@ export class ApiSyncService {
     )
     await this.keepOutboxBase(db, snapshot.lastBuildDate)
     return { hasMore: snapshot.hasMore, ...(queuedTitles === undefined ? {} : { queuedTitles }) }
+  }
+
+  // A batch the server will never take as it is leaves the outbox, and each of its changes is
+  // told to the user as one the server did not take, with what he typed.
+  private async dropRefusedBatch(
+    db: AppDatabase,
+    snapshot: OutboxSnapshot,
+    failure: string,
+    known: KnownTitles | undefined,
+  ): Promise<readonly RefusedChange[]> {
+    logError('The server refused a sync batch', { error: new SyncFailException(failure) })
+    const named =
+      this.deps.onChangesRefused === undefined
+        ? []
+        : await nameRefusedBatch(db, snapshot.changes, known)
+    await dropRefusedSyncBatch(
+      db.executor,
+      snapshot.entries.map((entry) => entry.id),
+    )
+    await dropAnsweredFormBases(db.executor, sentForms(snapshot.changes)).catch(
+      (error: unknown) => {
+        logError('While dropping answered form bases', { error })
+      },
+    )
+    await this.keepOutboxBase(db, snapshot.lastBuildDate)
+    return named
   }
 
   // The changes still queued after an answer were made on no later position than the request
@@ -295,6 +329,12 @@ function sentForms(changes: readonly ModificationItem[]): string[] {
   return changes.flatMap((change) =>
     change.table === 'forms' && change.id !== undefined ? [change.id] : [],
   )
+}
+
+// A request the server refuses whole and would refuse the same way when sent again: its body
+// does not read (400), or its key was sent before with other changes (409).
+function refusesForGood(status: number): boolean {
+  return status === 400 || status === 409
 }
 
 // An unreadable row stays queued for inspection; it is logged once per app run.

@@ -40,3 +40,18 @@ export async function savePendingSyncBatch(
     ['settings'],
   )
 }
+
+// A batch the server refused for good leaves the queue, its rows and its key together, so the
+// rows queued after it go in the next request.
+export async function dropRefusedSyncBatch(
+  executor: SqlExecutor,
+  outboxIds: readonly string[],
+): Promise<void> {
+  await executor.batch(
+    [
+      ...outboxIds.map((id) => ({ sql: 'DELETE FROM "outbox" WHERE "id" = ?', params: [id] })),
+      { sql: 'DELETE FROM "settings" WHERE "id" = ?', params: [pendingSyncBatchSetting] },
+    ],
+    ['outbox', 'settings'],
+  )
+}

@@ -256,12 +256,12 @@ async function describeRefusedChanges(
   answer: NamedAnswer,
   sent: readonly ModificationItem[],
   known: KnownTitles = new Map(),
+  refusalOf: (change: ModificationItem) => RefusedRow | undefined = refusalFinder(answer.refused),
 ): Promise<RefusedChange[]> {
   const { refused } = answer
   const brought = broughtRows(answer)
   const titles = new RefusalTitles(db, known, brought)
   const told = new Map<string, RefusedChange>()
-  const refusalOf = refusalFinder(refused)
   for (const change of sent) {
     const row = refusalOf(change)
     const named = namedRows(change)
@@ -315,12 +315,32 @@ export async function nameRefusedChanges(
   sent: readonly ModificationItem[],
   known: KnownTitles | undefined,
 ): Promise<readonly RefusedChange[]> {
+  return namedOrNone(() => describeRefusedChanges(db, answer, sent, known))
+}
+
+async function namedOrNone(
+  name: () => Promise<readonly RefusedChange[]>,
+): Promise<readonly RefusedChange[]> {
   try {
-    return await describeRefusedChanges(db, answer, sent, known)
+    return await name()
   } catch (error) {
     logError('While naming refused changes', { error })
     return []
   }
+}
+
+/**
+ * Every change of a batch the server refused whole, with no reason given: it named none of its
+ * rows, and brings none back. Never fails the exchange.
+ */
+export async function nameRefusedBatch(
+  db: AppDatabase,
+  sent: readonly ModificationItem[],
+  known: KnownTitles | undefined,
+): Promise<readonly RefusedChange[]> {
+  const nothing = { refused: [], channels: [] }
+  const refusedWhole = ({ table, id }: ModificationItem) => ({ table, id: id ?? '' })
+  return namedOrNone(() => describeRefusedChanges(db, nothing, sent, known, refusedWhole))
 }
 
 // The titles of the rows the changes still queued name, read before an answer that deletes rows
