@@ -15,7 +15,8 @@ import type { SyncDevice } from './sync-harness.ts'
 // A member's offline session as his phone queues it, through the app's own actions: tasks, each
 // created on a pin of the site plan with him as assignee, then given a checklist item and a
 // comment; and site inspections, each created, then saved with a summary and a photo. Each task
-// and each form is one thing with its parts; a half thing is one another phone must never hold.
+// and each form is one thing with its parts, which a comment only follows; a half thing is one
+// another phone must never hold, and a comment without its task one too.
 
 type Row = Record<string, unknown>
 
@@ -144,17 +145,53 @@ async function queueForm(
   return formID
 }
 
+// What a member does at the end of the day to what he made first: the first task renamed, the
+// first form saved again with a new summary.
+export async function queueLateChanges(
+  device: SyncDevice,
+  userID: string,
+  session: OfflineSession,
+): Promise<void> {
+  const writes: FormSaveDeps = {
+    ...localWriteDepsOf(device.t.db),
+    clock: systemClock,
+    userId: () => Promise.resolve(userID),
+    directories: () => device.directories,
+  }
+  const [taskID] = session.taskIDs
+  const stored = taskID === undefined ? undefined : await device.t.db.dao('taskDao').getOne(taskID)
+  if (stored !== undefined) {
+    await saveTask(writes, anActor(userID), {
+      stored,
+      edited: { ...stored, name: `${stored.name} (closed)` },
+    })
+  }
+  const [formID] = session.formIDs
+  if (formID === undefined) return
+  await saveForm(writes, formID, (form) => ({
+    ...form,
+    form: {
+      ...form.form,
+      data: form.form.data.rebuild((b) => {
+        b.values.set('SUM', 'Inspection seen again in the evening')
+      }),
+    },
+  }))
+}
+
 function parsed(value: unknown): Row {
   if (typeof value === 'string') return parsed(JSON.parse(value) as unknown)
   return typeof value === 'object' && value !== null ? (value as Row) : {}
 }
 
 // The session's half things among the rows a reader holds (a phone's tables or the server's),
-// and its parts held more than once: "task <id> without its comment" and the like. `rowsOf`
-// answers a table's rows.
+// and its parts held more than once: "task <id> without its checklist item" and the like; a
+// comment may come after its task, but never before, and once the session `isLanded` it is
+// there too. `rowsOf` answers a table's rows.
 export async function halfThings(
   session: OfflineSession,
   rowsOf: (table: string) => Promise<readonly Row[]>,
+  { isLanded = false }: { isLanded?: boolean } = {},
 ): Promise<string[]> {
   const [tasks, forms] = [await rowsOf('tasks'), await rowsOf('forms')]
   const parts = {
@@ -168,11 +205,13 @@ export async function halfThings(
   const partRows = new Map<string, readonly Row[]>()
   for (const [table] of Object.values(parts)) partRows.set(table, await rowsOf(table))
   const faults: string[] = []
+  const followers = new Set<keyof typeof parts>(['comment'])
   const check = (kind: string, id: string, isHeld: boolean, names: (keyof typeof parts)[]) => {
     for (const name of names) {
       const [table, column] = parts[name]
       const count = (partRows.get(table) ?? []).filter((row) => row[column] === id).length
-      if (isHeld && count === 0) faults.push(`${kind} ${id} without its ${name}`)
+      const mayWait = followers.has(name) && !isLanded
+      if (isHeld && count === 0 && !mayWait) faults.push(`${kind} ${id} without its ${name}`)
       if (!isHeld && count > 0) faults.push(`the ${name} of ${kind} ${id} without it`)
       if (count > 1) faults.push(`${kind} ${id} with its ${name} ${String(count)} times`)
     }

@@ -4,6 +4,7 @@ import { createServer, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { SyncFailException } from '../../../../src/core/exceptions.ts'
 import { setDeveloperLog } from '../../../../src/core/log-error.ts'
 import { NodeHttpClient } from '../../../../src/services/node/node-http-client.ts'
 import { holdNextBatch } from '../../../../tests/support/batch-hold.ts'
@@ -38,7 +39,7 @@ async function freePort(): Promise<number> {
 
 // The server as a process of its own with a data file, stopped while the second slice of a
 // member's offline session (some 700 changes, slices of about 125) waits before its commit, then
-// started again on the same file. The member's phone never had an answer.
+// started again on the same file. The member's phone never had an answer to the batch.
 describe('a server stopped between the slices of an offline session', { timeout: 180_000 }, () => {
   let dir: string
   let secret: string
@@ -98,7 +99,7 @@ describe('a server stopped between the slices of an offline session', { timeout:
         const hold = await holdNextBatch(url)
         const sent = sync(sender).then(
           () => 'answered',
-          () => 'cut',
+          (error: unknown) => (error instanceof SyncFailException ? String(error.error) : 'cut'),
         )
         await expect.poll(() => hold.isHeld(), { timeout: 30_000 }).toBe(true)
         await hold.release()
@@ -106,7 +107,8 @@ describe('a server stopped between the slices of an offline session', { timeout:
         await expect.poll(() => hold.isHeld(), { timeout: 30_000 }).toBe(true)
         run?.kill(signal)
         await run?.exited
-        expect(await sent).toBe('cut')
+        // A stop lets the open slice commit and answers that the batch is to be sent again.
+        expect(await sent).toMatch(signal === 'SIGTERM' ? /^503 / : /^cut$/)
 
         await start()
         await sync(colleague)
@@ -119,13 +121,14 @@ describe('a server stopped between the slices of an offline session', { timeout:
         expect(await sender.t.db.outboxDao.getCount()).toBe(0)
         await sync(colleague)
         expect(await heldOf(session, colleague)).toBe(whole)
-        expect(await halfThings(session, phoneRows(colleague))).toEqual([])
+        const landed = { isLanded: true }
+        expect(await halfThings(session, phoneRows(colleague), landed)).toEqual([])
         const serverRows = async (table: string) => {
           const query = new URLSearchParams({ databaseID: testUser.databaseID, table })
           const answer = await fetch(`${url}/__test/sync/rows?${query.toString()}`)
           return (await answer.json()) as Record<string, unknown>[]
         }
-        expect(await halfThings(session, serverRows)).toEqual([])
+        expect(await halfThings(session, serverRows, landed)).toEqual([])
         // Each task's creation is in its history once.
         const created = (await serverRows('taskHistories')).filter(
           (entry) => entry.editedField === 'Created',

@@ -4,7 +4,9 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
-import type { RefusedChange } from '../apply/apply-changes.ts'
+import { readChanges, type RefusedChange } from '../apply/apply-changes.ts'
+import { applyBatch } from './apply-batch.ts'
+import { AppliedBatches, batchContentHash } from './applied-batches.ts'
 import { SyncServer } from '../sync-server.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
@@ -60,6 +62,12 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     ) as Answer
   }
   const tasksOf = (answer: Answer) => answer.channels.find((c) => c.title === 'tasks')
+  const checklistItem = (taskID: string) => ({
+    table: 'taskChecklistItems',
+    id: `check-${taskID}`,
+    isNew: true,
+    record: { id: `check-${taskID}`, taskID, label: 'Seal', isCompleted: false, rank: 1 },
+  })
   const newTasks = (count: number, prefix = 'bulk') =>
     Array.from({ length: count }, (_, i) => ({
       table: 'tasks',
@@ -185,6 +193,77 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     const ids = sync.rows('ws1', 'tasks').map((row) => row.id)
     expect(ids.filter((id) => String(id).startsWith('lost'))).toEqual([])
   })
+
+  // An older server kept each slice of a batch under "<key>\nslice <n>" with the hash of its own
+  // changes, cutting by position; these are its first slices, kept before its answer was lost.
+  const keepAsOlderServer = (key: string, slices: readonly unknown[][]) => {
+    const batches = new AppliedBatches(database)
+    slices.forEach((changes, n) => {
+      applyBatch(
+        sync.workspace('ws1'),
+        batches,
+        readChanges(changes, () => undefined),
+        { userID: user.id, device: 'd1', batchKey: `${key}\nslice ${String(n)}`, now: Date.now() },
+        () => batchContentHash(changes),
+        () => undefined,
+      )
+    })
+  }
+
+  it.each([
+    ['settles it: what applied stays applied once, the rest lands', false],
+    ['refuses it as other changes when its slices are not of this batch', true],
+  ])(
+    'meets a resend whose slices an older server cut otherwise, and %s',
+    async (_name, isOtherBatch) => {
+      grantRights(sync, user, ['createTask', 'editTask'])
+      const start = (await exchange('d1', 0)).lastBuildDate
+      const bad = {
+        table: 'tasks',
+        id: 'bad',
+        isNew: true,
+        record: { projectID: 'p1', priority: 'x' },
+      }
+      const created = (count: number, prefix: string) =>
+        newTasks(count, prefix).map((change) => ({
+          ...change,
+          record: { ...change.record, history: [{ editedField: 'Created', doneAt: 1 }] },
+        }))
+      // Each task with a checklist item queued after the next task: cut by position in threes,
+      // the older server's slices split them.
+      const batch = [created(1, 'a')[0], bad, ...created(6, 'b')].flatMap((change, i, all) =>
+        i === 0 || change.id === 'bad' ? [change] : [change, checklistItem(all[i - 1]?.id ?? '')],
+      )
+      const kept = isOtherBatch
+        ? [[...batch.slice(0, 2), created(1, 'z')[0]]]
+        : [batch.slice(0, 3), batch.slice(3, 6)]
+      keepAsOlderServer('key-old', kept)
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      if (isOtherBatch) {
+        await expect(exchange('d1', start, batch, 'key-old')).rejects.toMatchObject({ status: 409 })
+        return
+      }
+      const answer = await exchange('d1', start, batch, 'key-old')
+      const taskIds = ['a-0', ...newTasks(6, 'b').map((change) => change.id)]
+      expect(
+        sync
+          .rows('ws1', 'tasks')
+          .map((row) => String(row.id))
+          .filter((id) => taskIds.includes(id))
+          .sort(),
+      ).toEqual([...taskIds].sort())
+      const history = sync.rows('ws1', 'taskHistories').map((entry) => String(entry.taskID))
+      expect(history.sort()).toEqual([...taskIds].sort())
+      expect(sync.rows('ws1', 'taskChecklistItems')).toHaveLength(6)
+      // The refusal of the older server's first slice comes with the answer.
+      expect(tasksOf(answer)?.deleteIDs).toEqual(['bad'])
+      // Kept whole now: sent again, nothing applies twice, and the next batch goes in.
+      await exchange('d1', start, batch, 'key-old')
+      expect(sync.rows('ws1', 'taskHistories')).toHaveLength(taskIds.length)
+      const later = await exchange('d1', answer.lastBuildDate, created(1, 'later'), 'key-later')
+      expect(tasksOf(later)?.items.map((row) => row.id)).toEqual(['later-0'])
+    },
+  )
 
   it('applies a large batch a slice at a time, a small write of another device between two slices, and once when cut between them', async () => {
     grantRights(sync, user, ['createTask', 'editTask'])
