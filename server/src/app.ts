@@ -166,6 +166,8 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     onHandshake: (handshake) => testControl?.socketHandshakes.push(handshake),
     workspacesOf: (claims) => sync.databases(claims).keys(),
   })
+  // A batch or a large answer then never waits for its thread to load.
+  await sync.warmThreads()
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject)
     http.listen(config.port, config.host, resolve)

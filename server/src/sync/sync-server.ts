@@ -319,6 +319,11 @@ export class SyncServer {
     return raw.byteLength >= (this.options.offThreadBytes ?? defaultOffThreadBytes)
   }
 
+  // For the server's start: the threads load now, not with the first batch or large answer.
+  async warmThreads(): Promise<void> {
+    await Promise.all([this.writer.warm(), this.answerer.warm()])
+  }
+
   // For the server's stop: each large batch ends after the slice it applies, answered 503, and no
   // other begins; its sender sends it again.
   stopBetweenSlices(): void {

@@ -1,4 +1,4 @@
-import { parentPort } from 'node:worker_threads'
+import { parentPort, workerData } from 'node:worker_threads'
 import type { SyncRequest } from '../../../../src/database/sync-wire.ts'
 import { HttpError } from '../../http/route.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
@@ -49,6 +49,11 @@ export interface AnswerJob {
   workspaceId: string
   input: AnswerInput
   now: number
+}
+
+// The thread's first message, once its modules are loaded.
+export interface ThreadReady {
+  ready: true
 }
 
 export type AnswerOutcome =
@@ -264,3 +269,7 @@ parentPort?.on('message', (job: ApplyJob | SliceJob | AnswerJob) => {
   const outcome = runAnswerJob(job)
   post(outcome, outcome.ok ? [outcome.json.buffer as ArrayBuffer] : [])
 })
+// Its modules are loaded and its connection open: the thread takes jobs at once from now on.
+const { file } = (workerData ?? {}) as { file?: string }
+if (file !== undefined) new WorkspaceStore(databaseOf(file).database, '')
+parentPort?.postMessage({ ready: true } satisfies ThreadReady)

@@ -231,11 +231,14 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
         }))
       // Each task with a checklist item queued after the next task: cut by position in threes,
       // the older server's slices split them.
-      const batch = [created(1, 'a')[0], bad, ...created(6, 'b')].flatMap((change, i, all) =>
-        i === 0 || change.id === 'bad' ? [change] : [change, checklistItem(all[i - 1]?.id ?? '')],
-      )
+      const tasks = [...created(1, 'a'), ...created(6, 'b')]
+      const batch = [
+        ...tasks.slice(0, 1),
+        bad,
+        ...tasks.slice(1).flatMap((task, i) => [task, checklistItem(tasks[i]?.id ?? '')]),
+      ]
       const kept = isOtherBatch
-        ? [[...batch.slice(0, 2), created(1, 'z')[0]]]
+        ? [[...batch.slice(0, 2), ...created(1, 'z')]]
         : [batch.slice(0, 3), batch.slice(3, 6)]
       keepAsOlderServer('key-old', kept)
       vi.spyOn(console, 'warn').mockImplementation(() => undefined)

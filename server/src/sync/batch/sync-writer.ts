@@ -10,13 +10,15 @@ import type {
   ApplyJob,
   ApplyOutcome,
   SliceJob,
+  ThreadReady,
 } from './sync-apply-worker.ts'
 import { WriteQueue, type WriteSize } from './write-queue.ts'
 import { releasedForGood } from './batch-hold.ts'
 
 // The thread ends when it has had nothing to do for a while: soon after a large job, so that the
 // memory it took goes with it, and later after small ones, so that a device's next edits find it
-// running.
+// running. A warm writer (`warm`) starts a new thread at once in place of one that ended, and
+// keeps one that did only small jobs.
 const idleMsAfterLarge = 2000
 const idleMsAfterSmall = 60_000
 // A body or an answer of this many bytes is a large job.
@@ -24,6 +26,10 @@ const largeJobBytes = 1024 * 1024
 
 // The thread's commits that changed rows come with the outcome of the job that made them.
 type Outcome = (ApplyOutcome | AnswerOutcome) & { news?: readonly RowsChanged[] }
+
+function isReady(message: unknown): message is ThreadReady {
+  return typeof message === 'object' && message !== null && 'ready' in message
+}
 
 // The server's writes one at a time, small ones before the large ones waiting (`WriteQueue`),
 // and the writer thread that applies the /sync batches on its own connection. A second one, the
@@ -39,6 +45,8 @@ export class SyncWriter {
   private closing: Worker | undefined
   // Whether the running thread has done a large job since it started.
   private didLargeJob = false
+  private keepsWarm = false
+  private isClosed = false
   // Test support: the next off-thread apply stops before its commit (see ApplyJob), and the one
   // held last.
   holdNextApply: SharedArrayBuffer | undefined
@@ -54,6 +62,25 @@ export class SyncWriter {
 
   get canApplyOffThread(): boolean {
     return this.file !== undefined
+  }
+
+  // Starts the thread ahead of its first job, and again whenever it ends: a thread takes some
+  // 0.2 s to load its modules, which a job would otherwise wait for, and small writes behind it.
+  // Resolves once the thread is loaded, or has failed to start.
+  warm(): Promise<void> {
+    if (this.file === undefined || this.isClosed) return Promise.resolve()
+    this.keepsWarm = true
+    const worker = this.workerThread()
+    return new Promise((resolve) => {
+      const settle = (message?: unknown) => {
+        if (message !== undefined && !isReady(message)) return
+        worker.off('message', settle)
+        worker.off('exit', settle)
+        resolve()
+      }
+      worker.on('message', settle)
+      worker.on('exit', settle)
+    })
   }
 
   // Runs `task` alone, in its turn: after the write running and the small ones waiting.
@@ -124,12 +151,13 @@ export class SyncWriter {
 
   private endWhenIdle(worker: Worker): void {
     clearTimeout(this.idleTimer)
-    if (this.waiting.size > 0) return
+    if (this.waiting.size > 0 || (this.keepsWarm && !this.didLargeJob)) return
     this.idleTimer = setTimeout(
       () => {
         if (this.worker !== worker || this.waiting.size > 0) return
         this.worker = undefined
         void worker.terminate()
+        if (this.keepsWarm && !this.isClosed) this.workerThread()
       },
       this.didLargeJob ? idleMsAfterLarge : idleMsAfterSmall,
     )
@@ -145,6 +173,7 @@ export class SyncWriter {
   }
 
   async close(): Promise<void> {
+    this.isClosed = true
     clearTimeout(this.idleTimer)
     const worker = this.worker
     if (worker === undefined) return
@@ -155,10 +184,15 @@ export class SyncWriter {
 
   private workerThread(): Worker {
     if (this.worker !== undefined) return this.worker
-    const worker = typescriptWorker(new URL('./sync-apply-worker.ts', import.meta.url))
+    // Through the require hook: a thread kept warm holds some 20 MiB less.
+    const worker = typescriptWorker(new URL('./sync-apply-worker.ts', import.meta.url), {
+      workerData: { file: this.file },
+      asCommonJs: true,
+    })
     worker.unref()
     this.didLargeJob = false
-    worker.on('message', (outcome: Outcome) => {
+    worker.on('message', (outcome: Outcome | ThreadReady) => {
+      if (isReady(outcome)) return
       if ('json' in outcome && outcome.json.byteLength >= largeJobBytes) this.didLargeJob = true
       for (const change of outcome.news ?? []) this.onRowsChanged(change)
       const resolve = this.waiting.get(outcome.id)
