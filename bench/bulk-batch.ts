@@ -106,3 +106,41 @@ export function sessionChanges(groups: number, prefix: string) {
     return [...task(`${id}-a`), ...task(`${id}-b`), ...form(`${id}-f`)]
   }).flat()
 }
+
+// The same session as a day offline often goes: the first task and the first form made in the
+// morning change again in the evening, its rename and one more save at the session's end.
+export function spreadSessionChanges(groups: number, prefix: string) {
+  const changes = sessionChanges(groups, prefix)
+  const first = `${prefix}-0`
+  return [
+    ...changes,
+    {
+      table: 'forms',
+      id: `${first}-f`,
+      record: { data: { v: { SUM: `Inspection ${first}-f, seen again` } } },
+    },
+    { table: 'tasks', id: `${first}-a`, record: { name: `Task ${first}-a (closed)` } },
+  ]
+}
+
+// One new task and `comments` comments on it, as a thread written offline.
+export function commentedTaskChanges(comments: number, prefix: string) {
+  const [task] = sessionChanges(1, prefix)
+  const taskID = task?.id ?? prefix
+  return [
+    task,
+    ...Array.from({ length: comments }, (_, i) => ({
+      table: 'comments',
+      id: `${taskID}-comment-${String(i)}`,
+      isNew: true,
+      record: {
+        id: `${taskID}-comment-${String(i)}`,
+        linkedID: taskID,
+        content: `Seen on site, note ${String(i)}`,
+        postedAt: Date.now(),
+        postedBy: 'u1',
+        type: 'task',
+      },
+    })),
+  ]
+}

@@ -15,10 +15,11 @@ export interface ServerProcess {
 
 // The test server as a process of its own, so that a bench's own copies of what it sends are not
 // counted in the server's memory.
-// With `gcOnSignal`, SIGUSR2 makes it collect its garbage (`gc-on-signal.ts`).
+// With `gcOnSignal`, SIGUSR2 makes it collect its garbage (`gc-on-signal.ts`). `root` runs the
+// server of another checkout (an earlier commit's, to time against), with its own modules.
 export async function startServerProcess(
   name: string,
-  { gcOnSignal = false }: { gcOnSignal?: boolean } = {},
+  { gcOnSignal = false, root }: { gcOnSignal?: boolean; root?: string | undefined } = {},
 ): Promise<ServerProcess> {
   const dir = mkdtempSync(join(tmpdir(), `${name}-`))
   const secret = randomBytes(32).toString('hex')
@@ -44,6 +45,7 @@ export async function startServerProcess(
         STATIC_DIR: '',
       },
       stdio: ['ignore', 'pipe', 'ignore'],
+      ...(root === undefined || root === '' ? {} : { cwd: root }),
     },
   )
   const stop = () => {

@@ -1,118 +1,73 @@
-import { setTimeout as delay } from 'node:timers/promises'
-import { syncBatchKeyHeader } from '../src/database/sync-wire.ts'
 import { grantRightsOnServer } from '../tests/support/group-rights.ts'
-import { signTestToken } from '../tests/support/sign-test-token.ts'
 import { sessionWorkspaceRows } from '../tests/support/offline-session.ts'
-import { newTaskChanges, sessionChanges } from './bulk-batch.ts'
+import {
+  commentedTaskChanges,
+  newTaskChanges,
+  sessionChanges,
+  spreadSessionChanges,
+} from './bulk-batch.ts'
 import { p95 } from './bench-stats.ts'
 import { cameraShot, putRows, reportBody, uploadJpeg } from './report-workspace.ts'
 import { startServerProcess } from './server-process.ts'
+import { benchUser, SmallSyncs, syncClient, type SmallSyncWaits } from './sync-client.ts'
+import { signTestToken } from '../tests/support/sign-test-token.ts'
 
 // How long a device's small syncs wait while another device's 5,000-task batch is applied, while
-// a member's offline session of 5,000 changes in things of 3 and 4 (tasks with their parts, forms
-// with their photos) is, and while photo reports are built (goal: p95 and the slowest at most
-// 50 ms; beside reports each p95 also within 3× its figure alone), against the same syncs alone.
-// Two small syncs start every 25 ms whether or not the ones before were answered:
-// one that only asks (answered on the request loop) and one that carries one new task (applied
-// on the writer thread, after the writes queued before it). The server runs as a process of
-// its own, with a data file.
-const paceMs = 25
+// a member's offline session of 5,000 changes is: compact (things of 3 and 4, tasks with their
+// parts, forms with their photos), spread (the same, its first task and form changed again at
+// its end) and one task with 4,999 comments; and while photo reports are built. Goals: p95 and
+// the slowest at most 50 ms; beside spread sessions and the commented task each p95 within 1.5×
+// of its figure beside the compact sessions of the same rounds; beside reports each p95 within
+// 3× its figure alone. Two small syncs start every 25 ms whether or not the ones before were
+// answered, each asking from its own last answer as a phone does: one that only asks (answered
+// on the request loop, or on the answer thread when many rows changed since) and one that
+// carries one new task (applied on the writer thread, after the writes queued before it). The
+// server runs as a process of its own, with a data file; `BENCH_SERVER_DIR` runs another
+// checkout's.
 const goalMs = 50
+const sessionRatioGoal = 1.5
 const reportRatioGoal = 3
 const batchTasks = 5_000
 const bigBatches = 8
 // Two tasks and a form are 10 changes.
 const sessionGroups = 500
+const threadComments = 4_999
 const reportPhotos = 12
 const reports = 4
 const aloneRounds = 100
 
-interface Waits {
-  asks: number[]
-  edits: number[]
-  // The batches' or reports' own times, answer included.
-  workMs?: number[]
-}
+type Waits = SmallSyncWaits & { workMs?: number[] }
 
 export async function benchSmallSyncWait(): Promise<void> {
-  const { url, secret, stop } = await startServerProcess('small-sync-wait')
-  const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1' }
+  const server = await startServerProcess('small-sync-wait', {
+    root: process.env.BENCH_SERVER_DIR,
+  })
+  const client = syncClient(server)
+  const small = new SmallSyncs(client)
   const token = (device: string) =>
     signTestToken(
-      { ...user, userDeviceID: device, exp: Math.floor(Date.now() / 1000) + 3600 },
-      secret,
+      { ...benchUser, userDeviceID: device, exp: Math.floor(Date.now() / 1000) + 3600 },
+      server.secret,
     )
-  const timed = async (request: () => Promise<Response>) => {
-    const started = performance.now()
-    const response = await request()
-    await response.arrayBuffer()
-    if (response.status !== 200) throw new Error(`${response.url} answered ${response.status}`)
-    return performance.now() - started
-  }
-  const post = (path: string, device: string, body: string, headers: Record<string, string> = {}) =>
-    timed(() =>
-      fetch(`${url}${path}`, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          authorization: `Bearer ${token(device)}`,
-          ...headers,
-        },
-        body,
-      }),
-    )
-  // A batch with changes goes under a key of its own, as a device sends it.
-  let batches = 0
-  const sync = (device: string, lastBuildDate: number, changes: unknown[]) =>
-    post(
-      '/sync',
-      device,
-      JSON.stringify({ lastBuildDate, dbVersion: 1, changes }),
-      changes.length === 0 ? {} : { [syncBatchKeyHeader]: `${device}-${String(++batches)}` },
-    )
-  let edited = 0
-  const since = Date.now() + 60_000
-  const smallEdit = () => {
-    edited++
-    const [change] = newTaskChanges(1)
-    return sync('small', since, [{ ...change, id: `small-${String(edited)}` }])
-  }
-  // Both small syncs every `paceMs` until `isDone`.
-  const paced = async (isDone: () => boolean): Promise<Waits> => {
-    const asks: Promise<number>[] = []
-    const edits: Promise<number>[] = []
-    while (!isDone()) {
-      asks.push(sync('small', since, []))
-      edits.push(smallEdit())
-      await delay(paceMs)
-    }
-    return { asks: await Promise.all(asks), edits: await Promise.all(edits) }
-  }
-  const beside = async (work: () => Promise<number>, times: number): Promise<Waits> => {
-    const workMs: number[] = []
-    const all: Waits = { asks: [], edits: [], workMs }
-    for (let i = 0; i < times; i++) {
-      const state = { done: false }
-      const running = work().finally(() => {
-        state.done = true
-      })
-      const waits = await paced(() => state.done)
-      workMs.push(await running)
-      all.asks.push(...waits.asks)
-      all.edits.push(...waits.edits)
-    }
-    return all
-  }
+  // The big device asks from just before its batch: its answer brings the rows it sent.
+  const big = async (changes: readonly unknown[]) =>
+    (await client.sync('big', Date.now() - 1, changes)).ms
   try {
-    await grantRightsOnServer(url, user, ['createTask', 'editTask', 'exportPhoto', 'manageForm'])
+    const { url } = server
+    await grantRightsOnServer(url, benchUser, [
+      'createTask',
+      'editTask',
+      'exportPhoto',
+      'manageForm',
+    ])
     for (const [table, rows] of Object.entries(sessionWorkspaceRows(Date.now()))) {
       await putRows(url, 'ws1', table, rows)
     }
-    await sync('small', 0, [])
+    await small.start()
     // The writer thread starts with the first edit, and ends after a while with nothing to do.
-    await smallEdit()
+    await small.edit()
     let rounds = 0
-    const alone = await paced(() => ++rounds > aloneRounds)
+    const alone = await small.until(() => ++rounds > aloneRounds)
 
     let batch = 0
     const bigBatch = () => {
@@ -122,18 +77,30 @@ export async function benchSmallSyncWait(): Promise<void> {
         id: `${change.id}-${String(batch)}`,
         record: { ...change.record, history: [{ editedField: 'Created', doneAt: Date.now() }] },
       }))
-      return sync('big', Date.now() - 1, changes)
+      return big(changes)
     }
-    const besideBatch = await beside(bigBatch, bigBatches)
-    let session = 0
-    const sessionBatch = () =>
-      sync('big', Date.now() - 1, sessionChanges(sessionGroups, `session-${String(++session)}`))
-    const besideSessions = await beside(sessionBatch, bigBatches)
+    const besideBatch = await small.beside(bigBatch, bigBatches)
+    // The three kinds of session in turns, so that a busy moment of the machine falls on each.
+    const sessions = {
+      compact: { waits: empty(), make: sessionChanges },
+      spread: { waits: empty(), make: spreadSessionChanges },
+      thread: {
+        waits: empty(),
+        make: (_groups: number, prefix: string) => commentedTaskChanges(threadComments, prefix),
+      },
+    }
+    for (let round = 0; round < bigBatches; round++) {
+      for (const [name, session] of Object.entries(sessions)) {
+        const prefix = `${name}-${String(round)}`
+        const waits = await small.beside(() => big(session.make(sessionGroups, prefix)), 1)
+        add(session.waits, waits)
+      }
+    }
 
     const ids = await uploadPhotos(url, token('reporter'), reportPhotos)
-    const report = () => post('/photo-pdf', 'reporter', reportBody('/photo-pdf', ids))
-    await smallEdit()
-    const besideReports = await beside(report, reports)
+    const report = () => client.post('/photo-pdf', 'reporter', reportBody('/photo-pdf', ids))
+    await small.edit()
+    const besideReports = await small.beside(report, reports)
 
     const figure = (values: number[]) =>
       `p95 ${p95(values).toFixed(1)} ms, the slowest ${Math.max(...values).toFixed(1)} ms (${String(values.length)})`
@@ -149,23 +116,54 @@ export async function benchSmallSyncWait(): Promise<void> {
       `${String(bigBatches)} batches of ${String(batchTasks)} new tasks with history`,
       besideBatch,
     )
+    const sessionChangeCount = sessionGroups * 10
     line(
-      `${String(bigBatches)} offline sessions of ${String(sessionGroups * 10)} changes (tasks with pins, checklists and comments; forms with photos)`,
-      besideSessions,
+      `${String(bigBatches)} offline sessions of ${String(sessionChangeCount)} changes (tasks with pins, checklists and comments; forms with photos)`,
+      sessions.compact.waits,
     )
+    line(
+      `${String(bigBatches)} such sessions spread (their first task and form changed again at the end)`,
+      sessions.spread.waits,
+    )
+    line(
+      `${String(bigBatches)} batches of one task with ${String(threadComments)} comments`,
+      sessions.thread.waits,
+    )
+    for (const [what, waits] of [
+      ['spread sessions', sessions.spread.waits],
+      ['one task with many comments', sessions.thread.waits],
+    ] as const) {
+      ratioLine(
+        `small sync p95 beside ${what} / beside the compact sessions of the same rounds`,
+        waits,
+        sessions.compact.waits,
+        sessionRatioGoal,
+      )
+    }
     line(`${String(reports)} photo reports of ${String(reportPhotos)} camera shots`, besideReports)
     // Beside reports each p95 is also held to its figure alone.
-    const [asksRatio, editsRatio] = [
-      p95(besideReports.asks) / p95(alone.asks),
-      p95(besideReports.edits) / p95(alone.edits),
-    ]
-    const isWithin = Math.max(asksRatio, editsRatio) <= reportRatioGoal
-    console.log(
-      `[bench] small sync p95 beside photo reports / alone: asking only ${asksRatio.toFixed(2)}×, one new task ${editsRatio.toFixed(2)}× (goal ≤ ${String(reportRatioGoal)}×${isWithin ? ', met' : ', NOT MET'})`,
-    )
+    ratioLine('small sync p95 beside photo reports / alone', besideReports, alone, reportRatioGoal)
   } finally {
-    stop()
+    server.stop()
   }
+}
+
+function empty(): Waits {
+  return { asks: [], edits: [], workMs: [] }
+}
+
+function add(to: Waits, from: Waits): void {
+  to.asks.push(...from.asks)
+  to.edits.push(...from.edits)
+  to.workMs?.push(...(from.workMs ?? []))
+}
+
+function ratioLine(what: string, waits: Waits, against: Waits, goal: number): void {
+  const [asks, edits] = [p95(waits.asks) / p95(against.asks), p95(waits.edits) / p95(against.edits)]
+  const isWithin = Math.max(asks, edits) <= goal
+  console.log(
+    `[bench] ${what}: asking only ${asks.toFixed(2)}×, one new task ${edits.toFixed(2)}× (goal ≤ ${String(goal)}×${isWithin ? ', met' : ', NOT MET'})`,
+  )
 }
 
 // Camera shots of project p1 the user may put in a report.
