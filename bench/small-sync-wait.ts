@@ -32,6 +32,7 @@ const bigBatches = 8
 // Two tasks and a form are 10 changes.
 const sessionGroups = 500
 const threadComments = 4_999
+const threadsPerRound = 3
 const reportPhotos = 12
 const reports = 4
 const aloneRounds = 100
@@ -81,19 +82,22 @@ export async function benchSmallSyncWait(): Promise<void> {
     }
     const besideBatch = await small.beside(bigBatch, bigBatches)
     // The three kinds of session in turns, so that a busy moment of the machine falls on each.
+    // A task's comments apply some three times as fast as a session's changes: three threads a
+    // round give about as many small syncs as one session.
     const sessions = {
-      compact: { waits: empty(), make: sessionChanges },
-      spread: { waits: empty(), make: spreadSessionChanges },
+      compact: { waits: empty(), make: sessionChanges, times: 1 },
+      spread: { waits: empty(), make: spreadSessionChanges, times: 1 },
       thread: {
         waits: empty(),
         make: (_groups: number, prefix: string) => commentedTaskChanges(threadComments, prefix),
+        times: threadsPerRound,
       },
     }
+    let sent = 0
     for (let round = 0; round < bigBatches; round++) {
       for (const [name, session] of Object.entries(sessions)) {
-        const prefix = `${name}-${String(round)}`
-        const waits = await small.beside(() => big(session.make(sessionGroups, prefix)), 1)
-        add(session.waits, waits)
+        const make = () => big(session.make(sessionGroups, `${name}-${String(++sent)}`))
+        add(session.waits, await small.beside(make, session.times))
       }
     }
 
@@ -126,7 +130,7 @@ export async function benchSmallSyncWait(): Promise<void> {
       sessions.spread.waits,
     )
     line(
-      `${String(bigBatches)} batches of one task with ${String(threadComments)} comments`,
+      `${String(bigBatches * threadsPerRound)} batches of one task with ${String(threadComments)} comments`,
       sessions.thread.waits,
     )
     for (const [what, waits] of [
