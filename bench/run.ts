@@ -11,6 +11,8 @@ import { benchReportRest } from './report-rest.ts'
 import { benchSyncGrowth } from './sync-growth.ts'
 import { benchSyncMemory } from './sync-memory.ts'
 import { benchSyncStall } from './sync-stall.ts'
+import { benchColdWriter } from './cold-writer.ts'
+import { benchLargeBatchPair } from './large-batch-pair.ts'
 
 // The Node half of `npm run bench`; the browser half runs as the bench test project.
 await benchNodeDriver()
@@ -20,6 +22,8 @@ await benchNodeLinkDeletes([1, 4], 9)
 await benchSyncSoak(100, 40)
 await benchSyncStall()
 await benchSmallSyncWait()
+await benchColdWriter()
+await benchLargeBatchPair()
 await benchSyncGrowth()
 benchBatchKeys()
 await benchSyncMemory()
