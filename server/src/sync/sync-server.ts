@@ -78,8 +78,10 @@ function warnBatchConflict(workspaceId: string, batchKey: string | undefined, de
 // a millisecond).
 const defaultOffThreadBytes = 64 * 1024
 // Answers of at least this many changed rows (some hundreds of kilobytes) are built on the
-// thread of their own.
-const defaultOffThreadAnswerRows = 500
+// thread of their own. A phone that syncs beside a colleague's large batch takes the rows of a
+// few slices each time (some 250 to 900), which the loop builds in a few milliseconds, where
+// on the thread they would wait behind the large answer it builds.
+const defaultOffThreadAnswerRows = 1000
 // A slice of a large batch: some 10 to 25 ms of writes (5,000 new tasks with their history take
 // 250 to 350 ms in one; an offline session's forms and task parts take more a change), about the
 // longest a small write waits beside it; a task or form with more changes than this makes a
