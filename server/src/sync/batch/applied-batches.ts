@@ -72,7 +72,7 @@ export interface KeptSlice {
 }
 
 // A slice's own key, which no device's key can be: a header holds no line break.
-export function sliceKeyOf(batchKey: string, name: string): string {
+function sliceKeyOf(batchKey: string, name: string): string {
   return `${batchKey}\n${name}`
 }
 

@@ -5,7 +5,7 @@ import { isObject } from '../../store/change-values.ts'
 // drawing's versions), which applies whole in one slice; or it only follows its parent (a comment
 // on its item, a row in its project or folder), which must apply before it, in the same slice or
 // an earlier one.
-export type Tie = 'part' | 'follows'
+type Tie = 'part' | 'follows'
 
 // The columns by which a change names a row it hangs on.
 const parentColumns: Readonly<Record<string, Tie>> = {
