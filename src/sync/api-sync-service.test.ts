@@ -48,6 +48,12 @@ describe('the sync exchange against the server', () => {
   const all = (sql: string) => h.t.executor.all(sql)
   const script = (status: number, body: unknown) =>
     h.post('/__test/script', { path: '/sync', status, body })
+  // The server and the phone hold these tags, by id, with these names.
+  const expectTagsOnBoth = async (names: Record<string, string>) => {
+    const tags = Object.entries(names).map(([id, name]) => ({ id, name }))
+    expect(await h.serverRows('tags')).toEqual(tags.map((tag) => expect.objectContaining(tag)))
+    expect(await all('SELECT id, name FROM tags ORDER BY id')).toEqual(tags)
+  }
 
   it('sends the first request of a new workspace and builds its tables from the answer', async () => {
     const logged: string[] = []
@@ -429,14 +435,7 @@ describe('the sync exchange against the server', () => {
     expect(
       sent.map((body) => (body as { changes: { id: string }[] }).changes.map((c) => c.id)),
     ).toEqual([['tg1'], ['tg2']])
-    expect(await h.serverRows('tags')).toEqual([
-      expect.objectContaining({ id: 'tg1', name: 'Theirs' }),
-      expect.objectContaining({ id: 'tg2', name: 'Later' }),
-    ])
-    expect(await all('SELECT id, name FROM tags ORDER BY id')).toEqual([
-      { id: 'tg1', name: 'Theirs' },
-      { id: 'tg2', name: 'Later' },
-    ])
+    await expectTagsOnBoth({ tg1: 'Theirs', tg2: 'Later' })
     expect(await h.t.db.outboxDao.getCount()).toBe(0)
   })
 
@@ -488,14 +487,7 @@ describe('the sync exchange against the server', () => {
       expect(logged).toEqual(['The server refused a sync batch'])
       expect(await h.t.db.outboxDao.getCount()).toBe(0)
       expect(await all(`SELECT id FROM settings WHERE id = 'syncBatch'`)).toEqual([])
-      expect(await h.serverRows('tags')).toEqual([
-        expect.objectContaining({ id: 'tg1', name: 'Red' }),
-        expect.objectContaining({ id: 'tg2', name: 'Blue' }),
-      ])
-      expect(await all('SELECT id, name FROM tags ORDER BY id')).toEqual([
-        { id: 'tg1', name: 'Red' },
-        { id: 'tg2', name: 'Blue' },
-      ])
+      await expectTagsOnBoth({ tg1: 'Red', tg2: 'Blue' })
     },
   )
 

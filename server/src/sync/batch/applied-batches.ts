@@ -71,6 +71,23 @@ export interface KeptSlice {
   appliedChanges: string | null
 }
 
+// A slice of a batch being applied, as a slice keeps it: `appliedChanges` names the changes it
+// applied (`batch-progress.ts`), `contentHash` is the whole batch's.
+export interface SliceToKeep {
+  name: string
+  appliedChanges: string
+  now: number
+  contentHash: string
+  refusedRows: readonly RowRef[]
+}
+
+interface KeptRow extends Omit<SliceToKeep, 'name' | 'appliedChanges'> {
+  workspaceId: string
+  deviceId: string
+  key: string
+  appliedChanges: string | null
+}
+
 // A slice's own key, which no device's key can be: a header holds no line break.
 function sliceKeyOf(batchKey: string, name: string): string {
   return `${batchKey}\n${name}`
@@ -127,35 +144,21 @@ export class AppliedBatches {
     contentHash: string,
     refusedRows: readonly RowRef[],
   ): void {
-    this.add(workspaceId, deviceId, key, now, contentHash, refusedRows, null)
+    this.add({ workspaceId, deviceId, key, now, contentHash, refusedRows, appliedChanges: null })
     this.statements.forgetSlices.run(workspaceId, deviceId, ...slicesFrom(key))
   }
 
   // Call inside the transaction that applies a slice of the batch under `batchKey`, which is not
-  // its last: `appliedChanges` names the changes it applied.
-  rememberSlice(
-    workspaceId: string,
-    deviceId: string,
-    batchKey: string,
-    slice: { name: string; appliedChanges: string },
-    now: number,
-    contentHash: string,
-    refusedRows: readonly RowRef[],
-  ): void {
-    const key = sliceKeyOf(batchKey, slice.name)
-    this.add(workspaceId, deviceId, key, now, contentHash, refusedRows, slice.appliedChanges)
+  // its last.
+  rememberSlice(workspaceId: string, deviceId: string, batchKey: string, slice: SliceToKeep): void {
+    const { name, ...kept } = slice
+    this.add({ workspaceId, deviceId, key: sliceKeyOf(batchKey, name), ...kept })
   }
 
-  private add(
-    workspaceId: string,
-    deviceId: string,
-    key: string,
-    now: number,
-    contentHash: string,
-    refusedRows: readonly RowRef[],
-    appliedChanges: string | null,
-  ): void {
-    const refused = refusedRows.length === 0 ? null : JSON.stringify(refusedRows)
+  private add(row: KeptRow): void {
+    const { workspaceId, deviceId, key, now } = row
+    const refused = row.refusedRows.length === 0 ? null : JSON.stringify(row.refusedRows)
+    const { contentHash, appliedChanges } = row
     this.statements.add.run(workspaceId, deviceId, key, now, contentHash, refused, appliedChanges)
     this.statements.prune.run({ workspace: workspaceId, device: deviceId, cutoff: now - keptForMs })
   }

@@ -59,8 +59,13 @@ export function applyBatch(
     )
     const { batchKey: key, device, now } = sender
     if (key !== undefined && slice?.isLast === false) {
-      const kept = { name: sliceNameOf(slice.indexes), appliedChanges: indexesText(slice.indexes) }
-      batches.rememberSlice(store.id, device, key, kept, now, contentHash(), result.refusedRows)
+      batches.rememberSlice(store.id, device, key, {
+        name: sliceNameOf(slice.indexes),
+        appliedChanges: indexesText(slice.indexes),
+        now,
+        contentHash: contentHash(),
+        refusedRows: result.refusedRows,
+      })
     } else if (key !== undefined) {
       const refused = [...(slice?.refusedBefore ?? []), ...result.refusedRows]
       batches.remember(store.id, device, key, now, contentHash(), refused)

@@ -24,8 +24,13 @@ describe('the progress of a batch sent again', () => {
     database.close()
   })
   const keepSlice = (indexes: number[], hash: string, refused: string[] = []) => {
-    const slice = { name: sliceNameOf(indexes), appliedChanges: indexesText(indexes) }
-    batches.rememberSlice('ws1', 'd1', at.key, slice, 1, hash, refused.map(refusedRow))
+    batches.rememberSlice('ws1', 'd1', at.key, {
+      name: sliceNameOf(indexes),
+      appliedChanges: indexesText(indexes),
+      now: 1,
+      contentHash: hash,
+      refusedRows: refused.map(refusedRow),
+    })
   }
   const progressOf = (sent: readonly unknown[] = changes) =>
     batchProgress(batches, at, sent, () => batchContentHash(sent))
