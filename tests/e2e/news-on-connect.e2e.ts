@@ -45,7 +45,7 @@ describe("a colleague's change made before the socket connects", () => {
   })
 
   it.each([
-    ['its first connection after the sign-in', async () => undefined],
+    ['its first connection after the sign-in', () => Promise.resolve()],
     [
       'a reload of the page',
       async () => {

@@ -8,10 +8,10 @@ export function holdGateway(io: Server): {
   hold(): void
   release(): void
 } {
-  const waiting: (() => void)[] = []
+  const waiting: ((error?: Error) => void)[] = []
   let isHolding = true
   io.of('/gateway').use((_socket, next) => {
-    if (isHolding) waiting.push(() => next())
+    if (isHolding) waiting.push(next)
     else next()
   })
   return {
