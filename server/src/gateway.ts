@@ -123,7 +123,7 @@ export function attachGateway(http: HttpServer, options: GatewayOptions): Server
     void socket.join([...workspaces.map(workspaceRoom), deviceRoom(claims.userDeviceID)])
     // What changed while the device was not connected reached no socket of it: the news of it
     // goes now, with the socket in its rooms, so nothing made after this is missed either.
-    const position = syncedPositionOf(socket.handshake.auth as Record<string, unknown>)
+    const position = syncedPositionOf(socket.handshake.auth)
     if (position === undefined || !workspaces.includes(position.databaseID)) return
     const changedAt = options.lastBuildDateOf?.(position.databaseID) ?? 0
     if (position.lastBuildDate === undefined || changedAt > position.lastBuildDate) {

@@ -207,7 +207,7 @@ const editableTaskFields: ReadonlySet<string> = new Set(
 )
 
 // What a task's history compares: its row and its assignees.
-export interface TaskState {
+interface TaskState {
   row: Readonly<Record<string, unknown>>
   assignees: string[]
 }
