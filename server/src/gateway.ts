@@ -61,10 +61,10 @@ interface GatewaySocketData {
 
 // The socket.io namespace "/gateway": websocket only; a client names itself with "connectionID" in
 // the query and its user with the access token "token" in the connection payload, beside where
-// its open workspace stands ("databaseID", "lastBuildDate"). A token in the
-// address is refused: addresses reach logs. A connection without a token stays anonymous; a token
-// that does not verify is refused, so a socket never stands for a user it cannot prove, and one
-// that holds `maxSocketsPerToken` sockets opens no more.
+// its open workspace stands ("databaseID", "lastBuildDate"). A token in the address is refused:
+// addresses reach logs. A connection without a token stays anonymous; a token that does not
+// verify is refused, so a socket never stands for a user it cannot prove, and one that holds
+// `maxSocketsPerToken` sockets opens no more.
 export function attachGateway(http: HttpServer, options: GatewayOptions): Server {
   const io = new Server(http, { transports: ['websocket'], serveClient: false })
   const gateway = io.of('/gateway')
