@@ -136,10 +136,9 @@ describe('task section actions', () => {
       })
     })
 
-    it('writes and queues nothing for a confirmed choice that changes nothing', async () => {
+    it('queues an empty change for a confirmed choice that changes nothing', async () => {
       await setLinkedDrawingVersions(deps, editor, 't1', new Set(['dv1']), new Set(['dv1']))
-      expect(await outboxRows(t.db)).toEqual([])
-      expect(deps.syncRequests()).toBe(0)
+      expect((await outboxRows(t.db))[0]?.json).toEqual({ drawingVersionChanges: [] })
       expect(await links('tasks_drawingVersions', 'drawingVersionID')).toHaveLength(3)
     })
 

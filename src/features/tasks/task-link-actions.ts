@@ -24,7 +24,7 @@ export async function removeFormLink(
 
 /**
  * Makes the chosen versions the task's linked ones: new links without a position, removed ones
- * deleted. A choice that changes nothing writes and queues nothing.
+ * deleted. A confirmed choice is queued even when it changes nothing.
  */
 export async function setLinkedDrawingVersions(
   deps: LocalWriteDeps,
@@ -36,7 +36,6 @@ export async function setLinkedDrawingVersions(
   requireRight(actor, 'editTask')
   const added = [...chosenIds].filter((id) => !linkedIds.has(id))
   const removed = [...linkedIds].filter((id) => !chosenIds.has(id))
-  if (added.length === 0 && removed.length === 0) return
   await writeWithOutbox(deps, async (tx) => {
     const links = added.map((id) => new LinkToDrawingVersion(id, 0))
     await tx.taskToDrawingVersionDao.insertMany(links, taskId)
