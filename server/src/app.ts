@@ -165,6 +165,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     tokens,
     onHandshake: (handshake) => testControl?.socketHandshakes.push(handshake),
     workspacesOf: (claims) => sync.databases(claims).keys(),
+    lastBuildDateOf: (workspaceId) => sync.workspace(workspaceId).lastBuildDate,
   })
   // A batch or a large answer then never waits for its thread to load.
   await sync.warmThreads()
