@@ -115,7 +115,7 @@ describe('the slices of a large batch, in slices of 4', () => {
       [[0, 4, 1, 2], [3]],
     ],
     [
-      'a photo linked to a task, and the task with its tag list, whatever their order',
+      'a new photo linked to a task, one unit with the task and its tag list, whatever their order',
       [
         task('a'),
         { table: 'tasks_projectPhotos', id: 'l1', record: { taskID: 'x', projectPhotoID: 'ph' } },
@@ -125,10 +125,7 @@ describe('the slices of a large batch, in slices of 4', () => {
         task('x'),
         task('c'),
       ],
-      [
-        [0, 2, 4],
-        [1, 3, 5, 6],
-      ],
+      [[0], [1, 3, 4, 5], [2, 6]],
     ],
     [
       'changes that do not read, each alone',

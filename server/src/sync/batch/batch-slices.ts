@@ -3,7 +3,8 @@ import { forEachTie } from './change-ties.ts'
 
 // How a large batch is applied, a slice at a time, each slice in a transaction of its own. Other
 // devices read between two commits, so a batch applies unit by unit: a unit is a row with the
-// rows that are parts of it (`change-ties.ts`), and those with theirs in turn, its changes
+// rows that are parts of it (as the table module declares, `change-ties.ts`), and those with
+// theirs in turn, its changes
 // together and in their order wherever they stand in the batch. A row that only follows another
 // applies after that row's unit, in the same slice or a later one; a follower of a row the batch
 // deletes goes with it, as in the batch's order, and units that follow each other round in a
@@ -43,27 +44,54 @@ class Units {
   }
 }
 
+const rowKey = (table: string, id: string) => `${table}\u0000${id}`
+
+// Whether a change may name a row another change of the batch writes: one of its values, or an
+// item's of a list it carries, is such a row's id, or its own id is one of another table's (a tag
+// list's owner). Most changes of a large batch name none, and their ties need not be read.
+function mayName(change: unknown, tablesOf: ReadonlyMap<string, string>): boolean {
+  if (!isObject(change) || !isObject(change.record)) return false
+  const own = text(change.id)
+  if (own !== undefined && (tablesOf.get(own) ?? change.table) !== change.table) return true
+  const isWritten = (value: unknown) => {
+    const id = isObject(value) ? value.id : value
+    return typeof id === 'string' && tablesOf.has(id)
+  }
+  for (const key in change.record) {
+    const value = change.record[key]
+    if (Array.isArray(value) ? value.some(isWritten) : isWritten(value)) return true
+  }
+  return false
+}
+
 // The units of the batch and, as pairs of changes, which must apply before which.
 function unitsOf(changes: readonly unknown[]): { units: Units; before: number[] } {
   const units = new Units(changes.length)
+  // The first change of each row the batch changes, by table and id.
   const writer = new Map<string, number>()
   const deleted = new Set<string>()
+  // The table of each id the batch writes, or '' for one of several tables.
+  const tablesOf = new Map<string, string>()
   changes.forEach((change, i) => {
-    if (!isObject(change)) return
+    if (!isObject(change) || typeof change.table !== 'string') return
     const own = text(change.id)
     if (own === undefined) return
-    if (change.deleted === true) deleted.add(own)
-    const first = writer.get(own)
-    if (first === undefined) writer.set(own, i)
+    const table = tablesOf.get(own)
+    tablesOf.set(own, table === undefined || table === change.table ? change.table : '')
+    const row = rowKey(change.table, own)
+    if (change.deleted === true) deleted.add(row)
+    const first = writer.get(row)
+    if (first === undefined) writer.set(row, i)
     else units.join(first, i)
   })
   const before: number[] = []
   changes.forEach((change, i) => {
-    if (!isObject(change) || !isObject(change.record)) return
-    forEachTie(change.record, (id, tie) => {
-      const first = writer.get(id)
+    if (!mayName(change, tablesOf)) return
+    forEachTie(change, (table, id, tie) => {
+      const row = rowKey(table, id)
+      const first = writer.get(row)
       if (first === undefined) return
-      if (tie === 'part' || deleted.has(id)) units.join(first, i)
+      if (tie === 'part' || deleted.has(row)) units.join(first, i)
       else before.push(first, i)
     })
   })
