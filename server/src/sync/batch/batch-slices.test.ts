@@ -22,6 +22,11 @@ const formLink = (formID: string, fileID: string) => ({
   record: { formID, fileID, fieldID: 'PHO' },
 })
 const form = (id: string, record: Record<string, unknown> = {}) => ({ table: 'forms', id, record })
+// The app queues a change of a project's members under the table's name, with no id.
+const member = (projectID: string) => ({
+  table: 'users_projects',
+  record: { columns: ['userID', 'projectID'], keys: ['u1', projectID], type: 'add' },
+})
 const tasks = (count: number, prefix = 't') =>
   Array.from({ length: count }, (_, i) => task(`${prefix}${String(i)}`))
 
@@ -126,6 +131,16 @@ describe('the slices of a large batch, in slices of 4', () => {
         task('c'),
       ],
       [[0], [1, 3, 4, 5], [2, 6]],
+    ],
+    [
+      "a change of a project's members in its place, one unit with a task changed on both sides",
+      [task('x'), member('p2'), task('y'), task('x', { projectID: 'p2' }), task('z')],
+      [[0, 1, 3, 2], [4]],
+    ],
+    [
+      "a change of a project's members between a comment and the task it follows, all one unit",
+      [comment('c', 'x'), member('p2'), task('x'), task('z')],
+      [[0, 1, 2, 3]],
     ],
     [
       'changes that do not read, each alone',
