@@ -51,7 +51,8 @@ describe('the sync exchange against the server', () => {
   // The server and the phone hold these tags, by id, with these names.
   const expectTagsOnBoth = async (names: Record<string, string>) => {
     const tags = Object.entries(names).map(([id, name]) => ({ id, name }))
-    expect(await h.serverRows('tags')).toEqual(tags.map((tag) => expect.objectContaining(tag)))
+    const held = tags.map((tag): unknown => expect.objectContaining(tag))
+    expect(await h.serverRows('tags')).toEqual(held)
     expect(await all('SELECT id, name FROM tags ORDER BY id')).toEqual(tags)
   }
 
@@ -439,17 +440,19 @@ describe('the sync exchange against the server', () => {
     expect(await h.t.db.outboxDao.getCount()).toBe(0)
   })
 
+  // The phone's batch reaches the server, which applies it, and its answer is lost: the phone
+  // sends it again, and the second time it is refused whole.
   it.each([
-    ['its key comes again with other changes (409)', 409],
-    ['its body does not read (400)', 400],
-  ])(
-    'tells a batch the server refuses for good as refused changes, and sends the later ones: %s',
-    async (_name, status) => {
+    ['its row reads otherwise than it was sent, and this server refuses each change', 'conflict'],
+    ['a server answers 409 for the batch as a whole', 409],
+    ['a server answers 400 for the batch as a whole', 400],
+  ] as const)(
+    'tells a batch refused for good as refused changes, and sends the later ones: %s',
+    async (_name, refusal) => {
       await h.api().apiSync()
       const queueTag = (id: string, name: string) =>
         h.t.db.outboxDao.insert('tags', id, JSON.stringify({ name, color: 0 }), { isNew: true })
       await queueTag('tg1', 'Red')
-      // The server applies the batch and its answer is lost, so the phone sends it again.
       const losingHttp: HttpClient = {
         send: async (request) => {
           await h.http.send(request)
@@ -458,13 +461,14 @@ describe('the sync exchange against the server', () => {
         close: () => undefined,
       }
       await expect(h.api({ http: losingHttp }).apiSync()).rejects.toThrow()
-      if (status === 409) {
+      if (refusal === 'conflict') {
+        await h.t.executor.run(`INSERT INTO tags VALUES ('tg1', 'Crimson', 0)`, [], ['tags'])
         await h.t.executor.run(
           `UPDATE outbox SET json_values = ? WHERE object_id = 'tg1'`,
           [JSON.stringify({ name: 'Crimson', color: 0 })],
           [],
         )
-      } else await script(400, { message: 'Body is not JSON' })
+      } else await script(refusal, { message: 'Refused' })
       await queueTag('tg2', 'Blue')
       const logged: string[] = []
       setDeveloperLog((message) => logged.push(message))
@@ -475,18 +479,14 @@ describe('the sync exchange against the server', () => {
 
       const sent = bodies.map((body) => (body as SyncRequestBody).changes.map((c) => c.id))
       expect(sent).toEqual([['tg1'], ['tg2']])
+      const title = refusal === 'conflict' ? 'Crimson' : 'Red'
       expect(told).toEqual([
-        [
-          expect.objectContaining({
-            kind: 'change',
-            title: status === 409 ? 'Crimson' : 'Red',
-            reason: undefined,
-          }),
-        ],
+        [expect.objectContaining({ kind: 'change', title, reason: undefined })],
       ])
-      expect(logged).toEqual(['The server refused a sync batch'])
+      expect(logged).toEqual(refusal === 'conflict' ? [] : ['The server refused a sync batch'])
       expect(await h.t.db.outboxDao.getCount()).toBe(0)
       expect(await all(`SELECT id FROM settings WHERE id = 'syncBatch'`)).toEqual([])
+      // What the first request applied stays, once; the phone holds it as the server does.
       await expectTagsOnBoth({ tg1: 'Red', tg2: 'Blue' })
     },
   )

@@ -17,6 +17,8 @@ import type { ApplyOutcome } from './batch/sync-apply-worker.ts'
 import type { WriteSize } from './batch/write-queue.ts'
 import {
   checkBatchKey,
+  conflictRefusal,
+  isBatchConflict,
   planBatch,
   readSyncBody,
   readSyncJson,
@@ -70,7 +72,7 @@ function logRefusedChange(workspaceId: string, { table, id, reason }: RefusedCha
 
 function warnBatchConflict(workspaceId: string, batchKey: string | undefined, device: string) {
   console.warn(
-    `Sync of ${logText(workspaceId)}: refused batch ${logText(batchKey)} of device ${logText(device)}, sent before with other changes`,
+    `Sync of ${logText(workspaceId)}: refused batch ${logText(batchKey)} of device ${logText(device)}, sent before with other changes; none of it applied`,
   )
 }
 
@@ -301,10 +303,8 @@ export class SyncServer {
     batchKey: string | undefined,
     outcome: ApplyOutcome,
   ): { request: SyncRequest; refusedRows: readonly RowRef[]; nextSlice?: number } {
-    if (!outcome.ok) {
-      if (outcome.status === 409) warnBatchConflict(store.id, batchKey, user.userDeviceID)
-      throw new HttpError(outcome.status ?? 500, outcome.message)
-    }
+    if (!outcome.ok) throw new HttpError(outcome.status ?? 500, outcome.message)
+    if (outcome.isConflict === true) warnBatchConflict(store.id, batchKey, user.userDeviceID)
     const onRefused = this.refusalLog(user)
     for (const refused of outcome.refused) onRefused(refused)
     const refusedRows = outcome.appliedBefore
@@ -384,10 +384,9 @@ export class SyncServer {
     try {
       return planBatch(request.changes, incoming.length, applied)
     } catch (error) {
-      if (error instanceof HttpError && error.status === 409) {
-        warnBatchConflict(store.id, batchKey, device)
-      }
-      throw error
+      if (!isBatchConflict(error)) throw error
+      warnBatchConflict(store.id, batchKey, device)
+      return { apply: false, refusedRows: conflictRefusal(incoming) }
     }
   }
 

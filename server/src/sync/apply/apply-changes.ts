@@ -155,7 +155,7 @@ function rowsNamedBy(change: ModificationItem): { table: string; row: Record<str
 // A refused change leaves the device with its own value: the rows it named go back to that device
 // as the server holds them (`sync-answer.ts`). They are not written again, so no other device
 // downloads them for a change that did not happen.
-function rowsToSettle(change: ModificationItem): RowRef[] {
+export function rowsToSettle(change: ModificationItem): RowRef[] {
   return rowsNamedBy(change).flatMap(({ table, row }) => {
     const definition = definitionOf(table)
     if (definition === undefined) return []

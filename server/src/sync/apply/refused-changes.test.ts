@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
-import { HttpError } from '../../http/route.ts'
 import { taskHistoryOf } from './apply-task-changes.ts'
 import { SyncServer } from '../sync-server.ts'
 
@@ -9,6 +8,7 @@ const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDevice
 interface Answer {
   lastBuildDate: number
   channels: { title: string; items: Record<string, unknown>[]; deleteIDs?: string[] }[]
+  refused?: { table: string; id: string }[]
 }
 
 describe('refused changes and resent batches', () => {
@@ -103,7 +103,9 @@ describe('refused changes and resent batches', () => {
     grantRights(sync, user, ['editTask'])
     const rename = (name: string) => [{ table: 'tasks', id: 't1', record: { name } }]
     exchange('d1', 0, rename('First'), 'key-1')
-    expect(() => exchange('d1', 0, rename('Second'), 'key-1')).toThrow(HttpError)
+    const again = exchange('d1', 0, rename('Second'), 'key-1')
+    expect(again.refused).toEqual([{ table: 'tasks', id: 't1' }])
+    expect(tasksOf(again)?.items).toEqual([expect.objectContaining({ id: 't1', name: 'First' })])
     expect(sync.rows('ws1', 'tasks')[0]?.name).toBe('First')
     expect(warnings).toEqual([expect.stringContaining('refused batch key-1 of device d1')])
     expect(() => exchange('d2', 0, rename('Second'), 'key-1')).not.toThrow()

@@ -13,7 +13,7 @@ import { batchSlices } from './batch-slices.ts'
 import { batchProgress } from './batch-progress.ts'
 import { holdBeforeCommit } from './batch-hold.ts'
 import { buildAnswer, type AnswerInput } from '../answer/sync-answer.ts'
-import { planBatch, readSyncBody } from './sync-request-rules.ts'
+import { conflictRefusal, isBatchConflict, planBatch, readSyncBody } from './sync-request-rules.ts'
 
 // The writer thread: reads and applies large /sync bodies on a connection of its own, and builds
 // large answers, so the request loop keeps answering while one runs; its reads see only what a
@@ -73,6 +73,8 @@ export type ApplyOutcome =
       appliedBefore: boolean
       // The batch to go on with in a slice job, while slices of it remain.
       nextSlice?: number
+      // Its key was sent before with other changes: none applied, all refused.
+      isConflict?: boolean
     }
   | { id: number; ok: false; message: string; status: number | undefined }
 
@@ -185,64 +187,82 @@ function sliceOf(id: number, batch: number): ApplyOutcome {
 }
 
 export function runApplyJob(job: ApplyJob): ApplyOutcome {
-  const { id, sender } = job
   try {
-    const { database, batches } = databaseOf(job.file)
     const request = readSyncBody(job.body)
-    const refused: RefusedChange[] = []
-    const onRefused = (change: RefusedChange) => {
-      refused.push(change)
+    try {
+      return applyRequest(job, request)
+    } catch (error) {
+      if (isBatchConflict(error)) return conflictOutcome(job.id, request)
+      throw error
     }
-    const { batchKey } = sender
-    const meta = { ...request, changes: [] }
-    const applied =
-      batchKey === undefined ? undefined : batches.get(job.workspaceId, sender.device, batchKey)
-    const contentHash = once(() => batchContentHash(request.changes))
-    const size = job.sliceChanges
-    if (
-      batchKey !== undefined &&
-      applied === undefined &&
-      size !== undefined &&
-      request.changes.length > size
-    ) {
-      const at = { workspaceId: job.workspaceId, deviceId: sender.device, key: batchKey }
-      const before = batchProgress(batches, at, request.changes, contentHash)
-      const slices = batchSlices(request.changes, size, (index) => before.applied.has(index))
-      if (slices.length > 1 || before.applied.size > 0) {
-        const { file, workspaceId } = job
-        slicing.set(id, {
-          ...{ file, workspaceId, sender: { ...sender, batchKey }, request, contentHash },
-          // Nothing left to apply but to keep the batch whole.
-          slices: slices.length === 0 ? [[]] : slices,
-          next: 0,
-          refusedRows: [...before.refusedRows],
-          ledger: new BatchLedger(),
-          hold: job.holdBeforeCommit,
-        })
-        // Reading the body is a job of its own, as each slice is: the small writes waiting go
-        // first. Its outcome brings what the batch refused in an earlier request.
-        const effects = { refusedRows: before.refusedRows }
-        const appliedBefore = before.applied.size > 0
-        return { id, ok: true, request: meta, refused, effects, appliedBefore, nextSlice: id }
-      }
-    }
-    const readable = readChanges(request.changes, onRefused)
-    const plan = planBatch(request.changes, readable.length, applied)
-    if (!plan.apply) {
-      const effects = { refusedRows: plan.refusedRows }
-      return { id, ok: true, request: meta, refused, effects, appliedBefore: applied !== undefined }
-    }
-    const store = new WorkspaceStore(database, job.workspaceId, () => sender.now)
-    const from = { ...sender, lastBuildDate: request.lastBuildDate }
-    const effects = applyBatch(store, batches, readable, from, contentHash, onRefused, {
-      beforeCommit: () => {
-        hold(job.holdBeforeCommit)
-      },
-    })
-    return { id, ok: true, request: meta, refused, effects, appliedBefore: false }
   } catch (error) {
-    return failed(id, error)
+    return failed(job.id, error)
   }
+}
+
+// A batch under a key sent before with other changes: none applies, and each is refused.
+function conflictOutcome(id: number, request: SyncRequest): ApplyOutcome {
+  const refused: RefusedChange[] = []
+  const incoming = readChanges(request.changes, (change) => refused.push(change))
+  const effects = { refusedRows: conflictRefusal(incoming) }
+  const meta = { ...request, changes: [] }
+  return { id, ok: true, request: meta, refused, effects, appliedBefore: true, isConflict: true }
+}
+
+function applyRequest(job: ApplyJob, request: SyncRequest): ApplyOutcome {
+  const { id, sender } = job
+  const { database, batches } = databaseOf(job.file)
+  const refused: RefusedChange[] = []
+  const onRefused = (change: RefusedChange) => {
+    refused.push(change)
+  }
+  const { batchKey } = sender
+  const meta = { ...request, changes: [] }
+  const applied =
+    batchKey === undefined ? undefined : batches.get(job.workspaceId, sender.device, batchKey)
+  const contentHash = once(() => batchContentHash(request.changes))
+  const size = job.sliceChanges
+  if (
+    batchKey !== undefined &&
+    applied === undefined &&
+    size !== undefined &&
+    request.changes.length > size
+  ) {
+    const at = { workspaceId: job.workspaceId, deviceId: sender.device, key: batchKey }
+    const before = batchProgress(batches, at, request.changes, contentHash)
+    const slices = batchSlices(request.changes, size, (index) => before.applied.has(index))
+    if (slices.length > 1 || before.applied.size > 0) {
+      const { file, workspaceId } = job
+      slicing.set(id, {
+        ...{ file, workspaceId, sender: { ...sender, batchKey }, request, contentHash },
+        // Nothing left to apply but to keep the batch whole.
+        slices: slices.length === 0 ? [[]] : slices,
+        next: 0,
+        refusedRows: [...before.refusedRows],
+        ledger: new BatchLedger(),
+        hold: job.holdBeforeCommit,
+      })
+      // Reading the body is a job of its own, as each slice is: the small writes waiting go
+      // first. Its outcome brings what the batch refused in an earlier request.
+      const effects = { refusedRows: before.refusedRows }
+      const appliedBefore = before.applied.size > 0
+      return { id, ok: true, request: meta, refused, effects, appliedBefore, nextSlice: id }
+    }
+  }
+  const readable = readChanges(request.changes, onRefused)
+  const plan = planBatch(request.changes, readable.length, applied)
+  if (!plan.apply) {
+    const effects = { refusedRows: plan.refusedRows }
+    return { id, ok: true, request: meta, refused, effects, appliedBefore: applied !== undefined }
+  }
+  const store = new WorkspaceStore(database, job.workspaceId, () => sender.now)
+  const from = { ...sender, lastBuildDate: request.lastBuildDate }
+  const effects = applyBatch(store, batches, readable, from, contentHash, onRefused, {
+    beforeCommit: () => {
+      hold(job.holdBeforeCommit)
+    },
+  })
+  return { id, ok: true, request: meta, refused, effects, appliedBefore: false }
 }
 
 function runAnswerJob(job: AnswerJob): AnswerOutcome {

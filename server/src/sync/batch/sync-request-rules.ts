@@ -2,17 +2,33 @@ import {
   readSyncRequest,
   syncBatchKeyHeader,
   SyncWireFormatError,
+  type ModificationItem,
   type SyncRequest,
 } from '../../../../src/database/sync-wire.ts'
 import { HttpError } from '../../http/route.ts'
+import { rowsToSettle } from '../apply/apply-changes.ts'
 import type { RowRef } from '../apply/row-ref.ts'
 import { batchContentHash, type AppliedBatch } from './applied-batches.ts'
 
 // The rules of a /sync request, the same on the request loop and on the writer thread: what a
 // body must hold (400), what its batch key may be (400), and what a batch under a key the
-// device used before comes to (409 with other changes).
+// device used before comes to: nothing applies again, and one with other changes (a conflict)
+// is refused whole.
 
 export const batchConflictMessage = 'This batch key was sent before with other changes'
+
+export function isBatchConflict(error: unknown): boolean {
+  return error instanceof HttpError && error.message === batchConflictMessage
+}
+
+/**
+ * A batch under a key its device sent before with other changes applies nothing: each change is
+ * refused, its rows answered as the server holds them, so that the device lets the batch go,
+ * tells its user, and holds what the team holds.
+ */
+export function conflictRefusal(incoming: readonly ModificationItem[]): RowRef[] {
+  return incoming.flatMap(rowsToSettle)
+}
 
 // The body as it came, read as a sync request.
 export function readSyncBody(raw: Uint8Array): SyncRequest {
@@ -45,7 +61,7 @@ export function checkBatchKey(batchKey: string | undefined): void {
 export type BatchPlan = { apply: true } | { apply: false; refusedRows: RowRef[] }
 
 // `changes` are the request's, `incoming` how many of them can be applied, `applied` the batch
-// this device applied before under the key.
+// this device applied before under the key. Throws a 409 for a conflict (`conflictRefusal`).
 export function planBatch(
   changes: readonly unknown[],
   incoming: number,

@@ -100,10 +100,14 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     expect(again.lastBuildDate).toBe(answer.lastBuildDate)
     expect(tasksOf(again)?.deleteIDs).toEqual(['bad'])
     expect(refused).toHaveLength(2)
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await expect(exchange('d1', start, newTasks(12), 'key-1')).rejects.toMatchObject({
-      status: 409,
-    })
+    // Other changes under the key apply not at all: each is refused, and the device takes the
+    // rows as the server holds them.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const other = await exchange('d1', start, [...newTasks(11), batch[10]], 'key-1')
+    expect(tasksOf(other)?.deleteIDs?.sort()).toEqual(['bulk-10'])
+    expect(tasksOf(other)?.items.find((row) => row.id === 't1')).toMatchObject({ name: 'Server' })
+    expect(sync.rows('ws1', 'tasks').map((row) => row.id)).not.toContain('bulk-10')
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('sent before with other changes'))
   })
 
   it.each([
@@ -212,7 +216,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
 
   it.each([
     ['settles it: what applied stays applied once, the rest lands', false],
-    ['refuses it as other changes when its slices are not of this batch', true],
+    ['refuses each of its changes when the slices kept are not of this batch', true],
   ])(
     'meets a resend whose slices an older server cut otherwise, and %s',
     async (_name, isOtherBatch) => {
@@ -243,7 +247,12 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
       keepAsOlderServer('key-old', kept)
       vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       if (isOtherBatch) {
-        await expect(exchange('d1', start, batch, 'key-old')).rejects.toMatchObject({ status: 409 })
+        const refusedWhole = await exchange('d1', start, batch, 'key-old')
+        const held = sync.rows('ws1', 'tasks').map((row) => String(row.id))
+        expect(held.filter((id) => id.startsWith('b-'))).toEqual([])
+        expect(tasksOf(refusedWhole)?.deleteIDs).toEqual(
+          expect.arrayContaining(['bad', ...newTasks(6, 'b').map((change) => change.id)]),
+        )
         return
       }
       const answer = await exchange('d1', start, batch, 'key-old')
