@@ -8,9 +8,9 @@ import { startServerProcess } from './server-process.ts'
 import { benchUser, SmallSyncs, syncClient, type SmallSyncWaits } from './sync-client.ts'
 
 // The first large batch on a cold writer: a fresh server's first batch of 5,000 new tasks with
-// history, and the same after 4 s without writes (the server's threads end after 2 s idle),
-// against the batch right after it, on a warm writer (goal: no slower, ≤ 1.1× for the noise);
-// an offline session of 1,000 changes after 4 s idle against one right after it; and a
+// history, and the same after 4 s without writes (the server's threads end 2 s after a large
+// job), each against the batch right after it, on a warm writer (goal: no slower, ≤ 1.1× for the
+// noise); an offline session of 1,000 changes after 4 s idle against one right after it; and a
 // colleague's small syncs beside the cold batches against beside the warm ones (goal p95 ≤ 50
 // ms), each asking from its own last answer as a phone does. Each round is a fresh server
 // process with a data file (`BENCH_COLD_ROUNDS`, 5); `BENCH_SERVER_DIR` runs another checkout's.
@@ -25,6 +25,7 @@ interface Round {
   fresh: number
   warm: number
   idle: number
+  afterIdle: number
   sessionIdle: number
   sessionWarm: number
   coldWaits: SmallSyncWaits
@@ -59,6 +60,7 @@ async function coldRound(round: number): Promise<Round> {
     const warm = await small.beside(tasks, 1)
     await delay(idleMs)
     const idle = await small.beside(tasks, 1)
+    const afterIdle = await small.beside(tasks, 1)
     await delay(idleMs)
     const sessionIdle = await session()
     const sessionWarm = await session()
@@ -70,10 +72,11 @@ async function coldRound(round: number): Promise<Round> {
       fresh: fresh.workMs[0] ?? NaN,
       warm: warm.workMs[0] ?? NaN,
       idle: idle.workMs[0] ?? NaN,
+      afterIdle: afterIdle.workMs[0] ?? NaN,
       sessionIdle,
       sessionWarm,
       coldWaits: join(fresh, idle),
-      warmWaits: warm,
+      warmWaits: join(warm, afterIdle),
     }
   } finally {
     server.stop()
@@ -96,9 +99,9 @@ export async function benchColdWriter(): Promise<void> {
     (r) => r.warm,
   )
   ratio(
-    `the batch after ${String(idleMs / 1000)} s without writes / the warm one`,
+    `the batch after ${String(idleMs / 1000)} s without writes / the next one`,
     (r) => r.idle,
-    (r) => r.warm,
+    (r) => r.afterIdle,
   )
   ratio(
     `an offline session of ${String(sessionGroups * 10)} changes after ${String(idleMs / 1000)} s without writes / the next one`,

@@ -291,7 +291,7 @@ export class SyncServer {
         return this.answerAnywhere(store, user, outcome.request, refusedRows)
       // The slices kept so far name their changes: the resend applies the rest.
       if (this.isStopping) throw new HttpError(503, 'The server is stopping: send the batch again')
-      job = () => this.writer.applyNextSlice(nextSlice)
+      job = () => this.writer.applyNextSlice(nextSlice, rawBody.byteLength)
     }
   }
 

@@ -12,6 +12,7 @@ import { BatchLedger } from '../ledger/batch-ledger.ts'
 import { batchSlices } from './batch-slices.ts'
 import { batchProgress } from './batch-progress.ts'
 import { holdBeforeCommit } from './batch-hold.ts'
+import { warmUp } from './thread-warm-up.ts'
 import { buildAnswer, type AnswerInput } from '../answer/sync-answer.ts'
 import { conflictRefusal, isBatchConflict, planBatch, readSyncBody } from './sync-request-rules.ts'
 
@@ -289,7 +290,15 @@ parentPort?.on('message', (job: ApplyJob | SliceJob | AnswerJob) => {
   const outcome = runAnswerJob(job)
   post(outcome, outcome.ok ? [outcome.json.buffer as ArrayBuffer] : [])
 })
-// Its modules are loaded and its connection open: the thread takes jobs at once from now on.
+// Its modules are loaded, compiled by a dry run and its connection open: the thread takes jobs
+// as fast as it will from now on. A dry run that fails only leaves the thread colder.
 const { file } = (workerData ?? {}) as { file?: string }
-if (file !== undefined) new WorkspaceStore(databaseOf(file).database, '')
+if (file !== undefined) {
+  new WorkspaceStore(databaseOf(file).database, '')
+  try {
+    warmUp()
+  } catch {
+    // As it would be without it.
+  }
+}
 parentPort?.postMessage({ ready: true } satisfies ThreadReady)

@@ -120,9 +120,10 @@ export class SyncWriter {
     return this.post(job, transfer, body.byteLength >= largeJobBytes) as Promise<ApplyOutcome>
   }
 
-  applyNextSlice(batch: number): Promise<ApplyOutcome> {
+  // `bodyBytes` is the size of the batch's body: the slices of a large one are large jobs.
+  applyNextSlice(batch: number, bodyBytes: number): Promise<ApplyOutcome> {
     const job: SliceJob = { kind: 'slice', id: this.nextId++, batch }
-    return this.post(job, [], true) as Promise<ApplyOutcome>
+    return this.post(job, [], bodyBytes >= largeJobBytes) as Promise<ApplyOutcome>
   }
 
   // The answer as JSON bytes, built on the thread's connection.
