@@ -84,6 +84,8 @@ const defaultOffThreadBytes = 64 * 1024
 // few slices each time (some 250 to 900), which the loop builds in a few milliseconds, where
 // on the thread they would wait behind the large answer it builds.
 const defaultOffThreadAnswerRows = 1000
+// How many times as many rows make an answer that waits for the answer thread while it is busy.
+const busyAnswererFactor = 4
 // A slice of a large batch: some 10 to 25 ms of writes (5,000 new tasks with their history take
 // 250 to 350 ms in one; an offline session's forms and task parts take more a change), about the
 // longest a small write waits beside it; a task or form with more changes than this makes a
@@ -431,8 +433,11 @@ export class SyncServer {
   ): Promise<SyncReply> {
     const input = this.answerInput(store, user, request, refusedRows)
     const largeRows = this.options.offThreadAnswerRows ?? defaultOffThreadAnswerRows
+    // While the thread builds another answer, one of a few thousand rows is built here at once
+    // rather than waiting for it.
+    const mayWait = this.answerer.isBusy ? largeRows * busyAnswererFactor : largeRows
     const isLarge =
-      this.writer.canApplyOffThread && store.countChangedSince(input.since, largeRows) >= largeRows
+      this.writer.canApplyOffThread && store.countChangedSince(input.since, mayWait) >= mayWait
     if (!isLarge) return { status: 200, body: buildAnswer(this.database, store, input) }
     const json = await this.answerer.answerOffThread(store.id, input, this.now().getTime())
     return { status: 200, body: json }

@@ -64,6 +64,11 @@ export class SyncWriter {
     return this.file !== undefined
   }
 
+  // Whether a job of the thread is under way.
+  get isBusy(): boolean {
+    return this.waiting.size > 0
+  }
+
   // Starts the thread ahead of its first job, and again whenever it ends: a thread takes some
   // 0.2 s to load its modules, which a job would otherwise wait for, and small writes behind it.
   // Resolves once the thread is loaded, or has failed to start.
