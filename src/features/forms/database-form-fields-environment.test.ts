@@ -135,16 +135,17 @@ describe('the forms environment over the database', () => {
     stop()
   })
 
-  it('seeds the edit copy once: a later sync keeps what the user entered', async () => {
+  it('keeps in the edit copy what the user entered over a later sync, and takes the rest in', async () => {
     await storeForm(aForm())
     const edit = env.formEdit('f1')
     await valueOf(edit, (f) => f !== undefined)
     edit.updateFormValue('b', 'typed')
     edit.updateFormValue('a', '')
 
-    await storeForm(aForm({ data: FormData.fromJson({ v: { a: 'synced' } }) }))
-    await valueOf(env.storedForm('f1'), (f) => f?.data.values?.get('a') === 'synced')
-    expect([...(edit.get()?.data.values ?? [])]).toEqual([['b', 'typed']])
+    await storeForm(aForm({ data: FormData.fromJson({ v: { a: 'synced', c: 'colleague' } }) }))
+    const copy = await valueOf(edit, (f) => f?.data.values?.has('c') === true)
+    expect(Object.fromEntries(copy?.data.values ?? [])).toEqual({ b: 'typed', c: 'colleague' })
+    expect(env.editBase('f1')?.data.toJson()).toEqual({ v: { a: 'synced', c: 'colleague' } })
     expect(env.formEdit('f1')).toBe(edit)
 
     env.endEditing('f1')

@@ -12,8 +12,8 @@ import {
   stepAfterAction,
 } from '../../rights/form-rights.ts'
 import { requireFormChangeShape } from './form-change-shape.ts'
-import { mergeSentData, type SentDataMerge } from './form-data-base.ts'
-import { mergeFormData } from './form-data-merge.ts'
+import { mergeOnSentBase, mergeSentData, type SentDataMerge } from './form-data-base.ts'
+import { mergeFormData } from '../../../../src/outbox/form-data-merge.ts'
 import { storedFormScore } from './form-score.ts'
 import { applyTableRows } from './form-table-rows.ts'
 
@@ -135,26 +135,32 @@ function checkCompany(store: WorkspaceStore, columns: Json, isNew: boolean): voi
   columns.companyID = null
 }
 
-// Who sends a form change, and the stamp of his last sync: what he had then is the base his
-// form data and table rows merge against.
+// Who sends a form change, and the stamp of his last sync: what he had then is the base an older
+// app's form data and table rows merge against, and how late a save is.
 export interface FormSender {
   rights: MemberRights
   lastBuildDate: number
 }
 
-// The sender's whole form data, merged field by field into the server's.
+// The sender's whole form data, merged field by field into the server's: against the data his
+// save was made from, which it carries, or else (an older app's save) the data he last synced.
 function mergeSentFormData(
   store: WorkspaceStore,
   formID: string,
-  sent: unknown,
+  record: Readonly<Json>,
   previous: Readonly<Json> | undefined,
   lastBuildDate: number,
 ): SentDataMerge {
+  const sent = record.data
   // A new form's whole content is the sender's change.
   if (previous === undefined) {
     return { ...mergeFormData({}, sent, {}), keptServerValues: false, keptFields: new Set() }
   }
-  return mergeSentData(store, 'forms', formID, sent, previous.data, lastBuildDate)
+  if (record.baseData === undefined) {
+    return mergeSentData(store, 'forms', formID, sent, previous.data, lastBuildDate)
+  }
+  const merge = { sent, base: record.baseData, current: previous.data }
+  return mergeOnSentBase(store, 'forms', formID, merge, lastBuildDate)
 }
 
 // The pins and task links a change adds or takes off; answers whether any changed.
@@ -229,7 +235,7 @@ export function applyFormChange(
   let keptServerValues = false
   let keptFields: ReadonlySet<string> = new Set()
   if ('data' in values) {
-    const merge = mergeSentFormData(store, formID, values.data, previous, sender.lastBuildDate)
+    const merge = mergeSentFormData(store, formID, record, previous, sender.lastBuildDate)
     data = merge.data
     // A field whose server value was kept is still one the sender meant to change: the form's
     // step must allow it.
