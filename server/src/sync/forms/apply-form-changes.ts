@@ -6,6 +6,7 @@ import { putRow, removeRow, removeWhere } from '../../store/store-rows.ts'
 import { definitionOf, rowKey } from '../../store/sync-tables.ts'
 import type { MemberRights } from '../../rights/member-rights.ts'
 import {
+  isViewerPinChange,
   requireFormContentRight,
   requireFormEditable,
   requirePublishedVersion,
@@ -257,7 +258,8 @@ export function applyFormChange(
     throw new HttpError(403, "A form's step moves only through a workflow action")
   }
   const linksChanged = applyLinks(store, formID, record, version)
-  if (previous !== undefined && (linksChanged || Object.keys(columns).length > 0)) {
+  const isViewerPin = previous !== undefined && isViewerPinChange(store, record)
+  if (previous !== undefined && !isViewerPin && (linksChanged || Object.keys(columns).length > 0)) {
     requireFormEditable(store, rights, previous)
   }
   const rows = isObject(record.tableRowChanges)
