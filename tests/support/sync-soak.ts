@@ -347,7 +347,9 @@ async function formSave(device: Device, random: () => number, counts: SoakCounts
               id: rowID,
               formID: id,
               fieldID: 'DEF',
-              data: (row?.data ?? FormData.create()).rebuild((b) => b.values.set('ITM', answer)),
+              data: (row?.data ?? FormData.create()).rebuild((b) => {
+                b.values.set('ITM', answer)
+              }),
               createdAt: row?.createdAt ?? DateTimeValue.fromEpochMilliseconds(n + 1),
             },
           ]
@@ -355,7 +357,9 @@ async function formSave(device: Device, random: () => number, counts: SoakCounts
       ...stored,
       form: {
         ...stored.form,
-        data: stored.form.data.rebuild((b) => b.values.set(answerField(device), answer)),
+        data: stored.form.data.rebuild((b) => {
+          b.values.set(answerField(device), answer)
+        }),
       },
       tableRows: rows,
     }
@@ -485,7 +489,10 @@ async function checkForms(server: ApiServer, devices: readonly Device[]): Promis
   const contents = (list: readonly Record<string, unknown>[]) =>
     JSON.stringify(
       list
-        .map((row) => [row.id, typeof row.data === 'string' ? JSON.parse(row.data) : row.data])
+        .map((row): unknown[] => [
+          row.id,
+          typeof row.data === 'string' ? (JSON.parse(row.data) as unknown) : row.data,
+        ])
         .sort((a, b) => String(a[0]).localeCompare(String(b[0]))),
     )
   for (const [table, expected] of [
