@@ -29,7 +29,7 @@ import {
   toFieldOption,
   withFieldEdits,
 } from './form-fields-environment-mapping.ts'
-import { rebaseFormEdit } from './form-edit-rebase.ts'
+import { isSameForEditing, rebaseFormEdit } from './form-edit-rebase.ts'
 import { showTableRowPage } from './form-fields-environment-row-page.tsx'
 import { derivedSource, liveQuerySource } from './form-fields-environment-sources.ts'
 import { appFormulaLocale } from '../../fields/app-formula-locale.ts'
@@ -182,9 +182,15 @@ export function createFormFieldsEnvironment(
         const base = bases.get(formId)
         const copy = edit.get()
         if (now === undefined || base?.stored === now) return
-        bases.set(formId, { stored: now, form: toFieldForm(now) })
+        // A query run again over the same form keeps the copy as it is.
+        if (base !== undefined && isSameForEditing(base.stored, now)) {
+          bases.set(formId, { ...base, stored: now })
+          return
+        }
+        const form = storedForm(formId).get() ?? toFieldForm(now)
+        bases.set(formId, { stored: now, form })
         if (copy === undefined || base === undefined) {
-          edit.set(toFieldForm(now))
+          edit.set(form)
           return
         }
         edit.set(

@@ -105,3 +105,21 @@ export function rebaseFormEdit(
     ),
   }
 }
+
+// What an edit copy holds of a form, as JSON.
+function editedParts({ form, tableRows, files: photos, tagIDs, drawingVersions }: FormWithData) {
+  return {
+    name: form.name,
+    dates: [millis(form.startDate), millis(form.endDate)],
+    data: form.data.toJson(),
+    rows: tableRows.map((row) => [row.id, row.fieldID, row.data.toJson()]),
+    photos: photos.map((record) => [files.key(record), ...photoOf(record)]),
+    tagIDs,
+    pins: drawingVersions.map((pin) => [pin.id, pin.x ?? null, pin.y ?? null]),
+  }
+}
+
+/** Whether two stored forms hold the same of what an edit changes (a sync that changed nothing). */
+export function isSameForEditing(a: FormWithData, b: FormWithData): boolean {
+  return jsonDeepEqual(editedParts(a), editedParts(b))
+}
