@@ -153,6 +153,25 @@ describe('the forms environment over the database', () => {
     expect((await valueOf(again, (f) => f !== undefined))?.data.values?.get('a')).toBe('synced')
   })
 
+  it('follows the stored form while the copy is shown, and takes in what changed meanwhile when shown again', async () => {
+    await storeForm(aForm())
+    const edit = env.formEdit('f1')
+    const hide = edit.subscribe(() => undefined)
+    await valueOf(edit, (f) => f !== undefined)
+    edit.updateFormValue('b', 'typed')
+    hide()
+
+    await storeForm(aForm({ data: FormData.fromJson({ v: { a: 'stored', c: 'colleague' } }) }))
+    await valueOf(env.storedForm('f1'), (f) => f?.data.values?.has('c') === true)
+    expect(Object.fromEntries(edit.get()?.data.values ?? [])).toEqual({ a: 'stored', b: 'typed' })
+    const copy = await valueOf(edit, (f) => f?.data.values?.has('c') === true)
+    expect(Object.fromEntries(copy?.data.values ?? [])).toEqual({
+      a: 'stored',
+      b: 'typed',
+      c: 'colleague',
+    })
+  })
+
   it("offers a field's options of the form's version in rank order, with their colours", async () => {
     await run(
       `INSERT INTO sectionFieldOptions (id, name, color) VALUES

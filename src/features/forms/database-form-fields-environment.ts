@@ -141,7 +141,7 @@ export function createFormFieldsEnvironment(
   const storedForms = new Map<string, Source<FormWithData | undefined>>()
   const storedFieldForms = new Map<string, Source<FieldForm | undefined>>()
   const edits = new Map<string, ReturnType<typeof createMemoryFormEditState>>()
-  // The stored form each edit copy was last laid over, and the subscription that follows it.
+  // The stored form each edit copy was last laid over, and how to stop following it.
   const bases = new Map<string, { stored: FormWithData; form: FieldForm }>()
   const following = new Map<string, () => void>()
   const options = new Map<string, Source<readonly FieldOption[]>>()
@@ -199,9 +199,42 @@ export function createFormFieldsEnvironment(
           ),
         )
       }
-      following.set(formId, stored.subscribe(follow))
-      follow()
-      return edit
+      // The stored form is followed until the copy is seeded, and while someone shows the copy.
+      let holds = 0
+      let stop: (() => void) | undefined
+      const release = () => {
+        if (holds === 0 || --holds > 0) return
+        stop?.()
+        stop = undefined
+      }
+      const hold = () => {
+        if (holds++ === 0) stop = stored.subscribe(follow)
+        follow()
+      }
+      following.set(formId, () => {
+        holds = 1
+        release()
+      })
+      hold()
+      if (edit.get() !== undefined) release()
+      else {
+        const seeded = edit.subscribe(() => {
+          seeded()
+          queueMicrotask(release)
+        })
+      }
+      return {
+        ...edit,
+        // What changed while nobody showed the copy is taken in before the listener comes.
+        subscribe(listener: () => void) {
+          hold()
+          const unsubscribe = edit.subscribe(listener)
+          return () => {
+            unsubscribe()
+            release()
+          }
+        },
+      }
     })
 
   // The change applies to the edit copy as it is once the user is known.

@@ -205,6 +205,8 @@ describe('form saves made over their bases, under every cut', { timeout: 120_000
         logEvent: () => undefined,
       })
       const edit = screen.formEdit(formID)
+      // The screen shows the copy while it is open.
+      const shown = edit.subscribe(() => undefined)
       await expect.poll(() => edit.get()?.data.values?.get('SUM')).toBe('Gate')
       edit.updateFormValue('FEN', true)
 
@@ -222,6 +224,7 @@ describe('form saves made over their bases, under every cut', { timeout: 120_000
       const base = screen.editBase(formID)
       if (copy === undefined || base === undefined) throw new Error('The screen holds no form')
       await saveForm(writes(team.max), formID, withFieldEdits(copy), withFieldEdits(base))
+      shown()
       screen.endEditing(formID)
       await exchange(team.max)
       await exchange(team.ana)
