@@ -6,6 +6,7 @@ import { signIn, signInAsDemo } from '../support/demo-login.ts'
 import { openPhone } from '../support/demo-phone.ts'
 import { readServerRows } from '../support/server-rows.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
+import { putTomsDrafts } from '../support/toms-drafts.ts'
 
 const workspace = 'demo-workspace'
 const draft = { id: 'form-two-members', name: 'INS-9 Gate check' }
@@ -19,12 +20,6 @@ describe('two members saving one draft online in Chromium', () => {
   let manager: Page
   let tom: Page
   const tomLogin = demoColleagueLogins.find((colleague) => colleague.id === 'user-tom')
-  const put = (table: string, rows: Record<string, unknown>[]) =>
-    fetch(`${api.url}/__test/sync/rows`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ databaseID: workspace, table, rows }),
-    })
   const serverForm = async () =>
     (await readServerRows(api.url, 'forms', workspace)).find((row) => row.id === draft.id)
   // The users whose sockets hear the news of the demo workspace.
@@ -38,30 +33,7 @@ describe('two members saving one draft online in Chromium', () => {
   beforeAll(async () => {
     if (tomLogin === undefined) throw new Error('The demo seeds Tom')
     api = await startAppServer({ dataFile: true })
-    await put('forms', [
-      {
-        ...draft,
-        projectID: 'project-riverside',
-        templateID: 'template-site-inspection',
-        version: 1,
-        score: 0,
-        companyID: null,
-        currentStepID: 'step-draft',
-        createdBy: 'user-tom',
-        data: { v: { SUM: 'East gate' } },
-      },
-    ])
-    await put('formHistories', [
-      {
-        id: `history-${draft.id}`,
-        formID: draft.id,
-        actionID: 'action-create',
-        doneBy: 'user-tom',
-        doneAt: Date.now() - 3_600_000,
-        location: null,
-        explanation: null,
-      },
-    ])
+    await putTomsDrafts(api.url, [{ ...draft, data: { v: { SUM: 'East gate' } } }])
     browser = await openBrowser()
     manager = (await openPhone(browser)).page
     tom = (await openPhone(browser)).page

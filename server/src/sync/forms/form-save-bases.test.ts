@@ -11,6 +11,7 @@ import { systemClock } from '../../../../src/platform/clock.ts'
 import type { RefusedChange } from '../../../../src/sync/refused-changes.ts'
 import { answerCuts, cuttingOnce, type AnswerCut } from '../../../../tests/support/answer-cuts.ts'
 import {
+  scoreTheFence,
   startFormTeam,
   type FormTeam,
   type TeamMember,
@@ -92,23 +93,7 @@ describe('form saves made over their bases, under every cut', { timeout: 120_000
     setDeveloperLog(() => undefined)
     heard = new Map()
     team = await startFormTeam()
-    // The hazards (3 points for work at height) and, here, a fence worth 5: 10 points in all.
-    await team.h.post('/__test/sync/rows', {
-      databaseID: 'ws1',
-      table: 'sectionFields',
-      rows: [
-        {
-          id: 'field-fenced',
-          name: 'Site fenced off',
-          fieldInputType: 'CHECKBOX',
-          isMandatory: false,
-          visibility: null,
-          shortID: 'FEN',
-          extra: { usedForScore: true, score: 5 },
-          showInPdfExport: true,
-        },
-      ],
-    })
+    await scoreTheFence(team)
     await exchange(team.ana)
     await exchange(team.max)
   })
