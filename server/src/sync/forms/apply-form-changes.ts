@@ -2,8 +2,7 @@ import { jsonDeepEqual } from '../../../../src/outbox/json-deep-equal.ts'
 import { HttpError } from '../../http/route.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
 import { isObject, objectList, requiredText } from '../../store/change-values.ts'
-import { putRow, removeRow, removeWhere } from '../../store/store-rows.ts'
-import { definitionOf, rowKey } from '../../store/sync-tables.ts'
+import { putChangedRow, putRow, removeHeldRow, removeWhere } from '../../store/store-rows.ts'
 import type { MemberRights } from '../../rights/member-rights.ts'
 import {
   isViewerPinChange,
@@ -22,25 +21,6 @@ type Json = Record<string, unknown>
 
 function isRemoval(link: Json): boolean {
   return link.deleted === 1 || link.deleted === true
-}
-
-// A link row written only when the server does not hold it so; answers whether it wrote.
-function putLink(store: WorkspaceStore, table: string, row: Json, version: number): boolean {
-  const definition = definitionOf(table)
-  const held = definition && store.get(table, rowKey(definition, row))
-  if (held !== undefined && jsonDeepEqual(held, row)) return false
-  putRow(store, table, row, version)
-  return true
-}
-
-// A link row removed when the server holds it; answers whether it did.
-function removeLink(store: WorkspaceStore, table: string, row: Json, version: number): boolean {
-  const definition = definitionOf(table)
-  if (definition === undefined || store.get(table, rowKey(definition, row)) === undefined) {
-    return false
-  }
-  removeRow(store, table, row, version)
-  return true
 }
 
 // How many history entries one change may carry: the app sends one per workflow action.
@@ -175,8 +155,8 @@ function applyLinks(
   for (const link of objectList(record.drawingVersionChanges, 'drawingVersionChanges')) {
     const row = { formID, drawingVersionID: requiredText(link.id, 'A pin drawing version id') }
     const wrote = isRemoval(link)
-      ? removeLink(store, 'forms_drawingVersions', row, version)
-      : putLink(
+      ? removeHeldRow(store, 'forms_drawingVersions', row, version)
+      : putChangedRow(
           store,
           'forms_drawingVersions',
           { ...row, x: link.x ?? null, y: link.y ?? null },
@@ -187,8 +167,8 @@ function applyLinks(
   for (const link of objectList(record.taskChanges, 'taskChanges')) {
     const row = { taskID: requiredText(link.id, 'A linked task id'), formID }
     const wrote = isRemoval(link)
-      ? removeLink(store, 'forms_tasks', row, version)
-      : putLink(store, 'forms_tasks', row, version)
+      ? removeHeldRow(store, 'forms_tasks', row, version)
+      : putChangedRow(store, 'forms_tasks', row, version)
     changed ||= wrote
   }
   return changed
