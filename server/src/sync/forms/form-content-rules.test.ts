@@ -222,6 +222,15 @@ describe("a form's content through /sync", () => {
     ['chosen users that are no list', { data: { v: { WRK: 8 }, u: { f: 'WHO' } } }],
     ['a part the app does not write', { data: { v: { WRK: 8 }, x: {} } }],
     ['history that is no list', { data: { v: { WRK: 8 } }, history: { id: 'h1' } }],
+    ['a base of its data that is no object', { data: { v: { WRK: 8 } }, baseData: 'WRK' }],
+    [
+      "a base of a table row's data with a part the app does not write",
+      {
+        tableRowChanges: {
+          toUpdate: [{ id: 'row-1', fieldID: 'DEF', data: { v: {} }, baseData: { x: {} } }],
+        },
+      },
+    ],
     [
       `${String(maxTableRowChanges + 1)} table rows`,
       { tableRowChanges: { toCreate: rows(maxTableRowChanges + 1) } },
