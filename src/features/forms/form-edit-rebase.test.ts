@@ -5,7 +5,7 @@ import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FormData } from '../../graphql/types/form-data.ts'
 import { isSameForEditing, rebaseFormEdit } from './form-edit-rebase.ts'
 
-const at = DateTimeValue.fromEpochMilliseconds
+const at = (ms: number) => DateTimeValue.fromEpochMilliseconds(ms)
 
 interface Plain {
   name?: string
