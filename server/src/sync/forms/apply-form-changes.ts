@@ -5,14 +5,15 @@ import { isObject, objectList, requiredText } from '../../store/change-values.ts
 import { putChangedRow, putRow, removeHeldRow, removeWhere } from '../../store/store-rows.ts'
 import type { MemberRights } from '../../rights/member-rights.ts'
 import {
+  isViewerPinChange,
   requireFormContentRight,
   requireFormEditable,
   requirePublishedVersion,
   stepAfterAction,
 } from '../../rights/form-rights.ts'
 import { requireFormChangeShape } from './form-change-shape.ts'
-import { mergeSentData, type SentDataMerge } from './form-data-base.ts'
-import { mergeFormData } from './form-data-merge.ts'
+import { mergeOnSentBase, mergeSentData, type SentDataMerge } from './form-data-base.ts'
+import { mergeFormData } from '../../../../src/outbox/form-data-merge.ts'
 import { storedFormScore } from './form-score.ts'
 import { applyTableRows } from './form-table-rows.ts'
 
@@ -115,26 +116,32 @@ function checkCompany(store: WorkspaceStore, columns: Json, isNew: boolean): voi
   columns.companyID = null
 }
 
-// Who sends a form change, and the stamp of his last sync: what he had then is the base his
-// form data and table rows merge against.
+// Who sends a form change, and the stamp of his last sync: what he had then is the base an older
+// app's form data and table rows merge against, and how late a save is.
 export interface FormSender {
   rights: MemberRights
   lastBuildDate: number
 }
 
-// The sender's whole form data, merged field by field into the server's.
+// The sender's whole form data, merged field by field into the server's: against the data his
+// save was made from, which it carries, or else (an older app's save) the data he last synced.
 function mergeSentFormData(
   store: WorkspaceStore,
   formID: string,
-  sent: unknown,
+  record: Readonly<Json>,
   previous: Readonly<Json> | undefined,
   lastBuildDate: number,
 ): SentDataMerge {
+  const sent = record.data
   // A new form's whole content is the sender's change.
   if (previous === undefined) {
     return { ...mergeFormData({}, sent, {}), keptServerValues: false, keptFields: new Set() }
   }
-  return mergeSentData(store, 'forms', formID, sent, previous.data, lastBuildDate)
+  if (record.baseData === undefined) {
+    return mergeSentData(store, 'forms', formID, sent, previous.data, lastBuildDate)
+  }
+  const merge = { sent, base: record.baseData, current: previous.data }
+  return mergeOnSentBase(store, 'forms', formID, merge, lastBuildDate)
 }
 
 // The pins and task links a change adds or takes off; answers whether any changed.
@@ -209,7 +216,7 @@ export function applyFormChange(
   let keptServerValues = false
   let keptFields: ReadonlySet<string> = new Set()
   if ('data' in values) {
-    const merge = mergeSentFormData(store, formID, values.data, previous, sender.lastBuildDate)
+    const merge = mergeSentFormData(store, formID, record, previous, sender.lastBuildDate)
     data = merge.data
     // A field whose server value was kept is still one the sender meant to change: the form's
     // step must allow it.
@@ -231,7 +238,8 @@ export function applyFormChange(
     throw new HttpError(403, "A form's step moves only through a workflow action")
   }
   const linksChanged = applyLinks(store, formID, record, version)
-  if (previous !== undefined && (linksChanged || Object.keys(columns).length > 0)) {
+  const isViewerPin = previous !== undefined && isViewerPinChange(store, record)
+  if (previous !== undefined && !isViewerPin && (linksChanged || Object.keys(columns).length > 0)) {
     requireFormEditable(store, rights, previous)
   }
   const rows = isObject(record.tableRowChanges)
