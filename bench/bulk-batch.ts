@@ -1,5 +1,5 @@
 import { grantRightsOnServer } from '../tests/support/group-rights.ts'
-import { demoActionIds, demoTemplateId } from '../server/src/seed/demo-template-seed.ts'
+import { offlineSessionChanges } from '../server/src/sync/batch/offline-session-changes.ts'
 
 // The large batch the sync benches send: new tasks of one project, by a member who may make them.
 
@@ -19,92 +19,10 @@ export function newTaskChanges(count: number) {
   }))
 }
 
-// An offline session as a member's phone queues it, `groups` times two tasks and a form: each
-// task created on a pin with its assignee and history, then its checklist item and comment; each
-// form created, then its photo, the photo's link and the save that holds it. Ids start with
-// `prefix`. The workspace needs `sessionWorkspaceRows` and the user the session's rights.
+// An offline session as a member's phone queues it (`offlineSessionChanges`), by the benches'
+// user. The workspace needs `sessionWorkspaceRows` and the user the session's rights.
 export function sessionChanges(groups: number, prefix: string) {
-  const doneAt = Date.now()
-  const task = (id: string) => [
-    {
-      table: 'tasks',
-      id,
-      isNew: true,
-      record: {
-        projectID: 'p1',
-        name: `Task ${id}`,
-        priority: 1,
-        assignees: ['u1'],
-        drawingVersionChanges: [{ id: 'dv-plan', x: 0.5, y: 0.5 }],
-        history: [{ editedField: 'Created', doneAt }],
-      },
-    },
-    {
-      table: 'taskChecklistItems',
-      id: `check-${id}`,
-      isNew: true,
-      record: {
-        id: `check-${id}`,
-        taskID: id,
-        label: 'Check the seal',
-        isCompleted: false,
-        rank: 1,
-      },
-    },
-    {
-      table: 'comments',
-      id: `comment-${id}`,
-      isNew: true,
-      record: {
-        id: `comment-${id}`,
-        linkedID: id,
-        content: 'Seen on site',
-        postedAt: doneAt,
-        postedBy: 'u1',
-        type: 'task',
-      },
-    },
-  ]
-  const form = (id: string) => {
-    const photo = { id: `photo-${id}`, name: 'Gate.jpg', mime: 'image/jpeg', size: 3 }
-    return [
-      {
-        table: 'forms',
-        id,
-        isNew: true,
-        record: {
-          projectID: 'p1',
-          templateID: demoTemplateId,
-          version: 1,
-          name: `Inspection ${id}`,
-          history: [{ id: `history-${id}`, actionID: demoActionIds.create, doneAt }],
-        },
-      },
-      {
-        table: 'files',
-        id: photo.id,
-        isNew: true,
-        record: { ...photo, createdBy: 'u1', createdAt: doneAt },
-      },
-      {
-        table: 'files_to_forms',
-        id: '',
-        isNew: true,
-        record: { fileID: photo.id, formID: id, fieldID: 'field-photos' },
-      },
-      {
-        table: 'forms',
-        id,
-        record: {
-          data: { v: { SUM: `Inspection ${id}` }, p: { PHO: [{ ...photo, version: 0 }] } },
-        },
-      },
-    ]
-  }
-  return Array.from({ length: groups }, (_, i) => {
-    const id = `${prefix}-${String(i)}`
-    return [...task(`${id}-a`), ...task(`${id}-b`), ...form(`${id}-f`)]
-  }).flat()
+  return offlineSessionChanges(groups, prefix, { userID: 'u1', doneAt: Date.now() })
 }
 
 // The same session as a day offline often goes: the first task and the first form made in the

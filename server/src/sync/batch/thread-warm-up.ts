@@ -1,81 +1,35 @@
 import { ServerDatabase } from '../../store/server-database.ts'
 import { WorkspaceStore } from '../../store/sync-store.ts'
 import { seedNewWorkspace } from '../../seed/demo-workspace-seed.ts'
-import { demoActionIds, demoTemplateId, demoTemplateRows } from '../../seed/demo-template-seed.ts'
+import { demoTemplateRows } from '../../seed/demo-template-seed.ts'
 import { definitionOf, rowKey } from '../../store/sync-tables.ts'
 import { readChanges, type RefusedChange } from '../apply/apply-changes.ts'
 import { buildAnswer, type AnswerInput } from '../answer/sync-answer.ts'
 import { applyBatch } from './apply-batch.ts'
 import { AppliedBatches } from './applied-batches.ts'
+import { offlineSessionChanges } from './offline-session-changes.ts'
 
 // A dry run of batches and their answers on a workspace in memory, as a sync thread starts: the
 // first batch on a new thread would otherwise run code the engine has not compiled yet, its
 // slices and its answer a tenth to a fifth slower. Nothing of it reaches the data file; the
-// workspace is the seed's, with its administrator, a project and the demo inspection template.
+// workspace is the seed's, with its administrator, and an offline session's rows.
 
 const founder = { id: 'warm-up', email: 'warm-up@example.invalid' }
 const runs = 4
-const tasksPerRun = 125
+// Two tasks and a form are 10 changes.
+const groupsPerRun = 40
 
-// A new inspection with its photo and the save that holds it, as a phone sends them.
-function formChanges(id: string): unknown[] {
-  const photo = { id: `photo-${id}`, name: 'Gate.jpg', mime: 'image/jpeg', size: 3 }
-  const history = [{ id: `history-${id}`, actionID: demoActionIds.create, doneAt: 1 }]
-  const created = { projectID: 'p1', templateID: demoTemplateId, version: 1, name: id, history }
-  return [
-    { table: 'forms', id, isNew: true, record: created },
+// What the session works in: its project, the site plan its tasks are pinned on, the template.
+const workspaceRows: Record<string, Record<string, unknown>[]> = {
+  projects: [{ id: 'p1', code: 'P1', name: 'Warm-up' }],
+  drawings: [{ id: 'd-plan', title: 'Site plan', projectID: 'p1' }],
+  drawingVersions: [
     {
-      table: 'files',
-      id: photo.id,
-      isNew: true,
-      record: { ...photo, createdBy: founder.id, createdAt: 1 },
+      ...{ id: 'dv-plan', fileName: 'plan.pdf', drawingID: 'd-plan', createdBy: founder.id },
+      ...{ createdAt: 1, mime: 'application/pdf', size: 1 },
     },
-    {
-      table: 'files_to_forms',
-      id: '',
-      isNew: true,
-      record: { fileID: photo.id, formID: id, fieldID: 'field-photos' },
-    },
-    {
-      table: 'forms',
-      id,
-      record: { data: { v: { SUM: id }, p: { PHO: [{ ...photo, version: 0 }] } } },
-    },
-  ]
-}
-
-// New tasks with their history, assignee, checklist item and comment, and some forms, as a
-// phone sends them.
-function changesOf(run: number): unknown[] {
-  return Array.from({ length: tasksPerRun }, (_, i) => {
-    const id = `task-${String(run)}-${String(i)}`
-    const forms = i % 5 === 0 ? formChanges(`form-${String(run)}-${String(i)}`) : []
-    const record = { projectID: 'p1', name: id, priority: 1, assignees: [founder.id] }
-    return [
-      {
-        table: 'tasks',
-        id,
-        isNew: true,
-        record: { ...record, history: [{ editedField: 'Created', doneAt: 1 }] },
-      },
-      {
-        table: 'taskChecklistItems',
-        id: `check-${id}`,
-        isNew: true,
-        record: { id: `check-${id}`, taskID: id, label: 'Check', isCompleted: false, rank: 1 },
-      },
-      {
-        table: 'comments',
-        id: `comment-${id}`,
-        isNew: true,
-        record: {
-          ...{ id: `comment-${id}`, linkedID: id, content: 'Seen', type: 'task' },
-          ...{ postedAt: 1, postedBy: founder.id },
-        },
-      },
-      ...forms,
-    ]
-  }).flat()
+  ],
+  ...demoTemplateRows(1),
 }
 
 const answerInput: AnswerInput = {
@@ -98,8 +52,7 @@ export function warmUp(): RefusedChange[] {
     const store = new WorkspaceStore(database, founder.id, () => 1)
     seedNewWorkspace(store, 1, { withDemoData: false, founders: [founder] })
     store.transaction((version) => {
-      store.put('projects', 'p1', { id: 'p1', code: 'P1', name: 'Warm-up' }, version)
-      for (const [table, rows] of Object.entries(demoTemplateRows(1))) {
+      for (const [table, rows] of Object.entries(workspaceRows)) {
         const definition = definitionOf(table)
         for (const row of rows)
           if (definition) store.put(table, rowKey(definition, row), row, version)
@@ -113,7 +66,11 @@ export function warmUp(): RefusedChange[] {
         batchKey: `run-${String(run)}`,
         now: 1,
       }
-      const changes = readChanges(changesOf(run), onRefused)
+      const session = offlineSessionChanges(groupsPerRun, `run-${String(run)}`, {
+        userID: founder.id,
+        doneAt: 1,
+      })
+      const changes = readChanges(session, onRefused)
       applyBatch(store, batches, changes, sender, () => '', onRefused)
       JSON.stringify(buildAnswer(database, store, answerInput))
     }
