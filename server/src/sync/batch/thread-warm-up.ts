@@ -11,13 +11,14 @@ import { offlineSessionChanges } from './offline-session-changes.ts'
 
 // A dry run of batches and their answers on a workspace in memory, as a sync thread starts: the
 // first batch on a new thread would otherwise run code the engine has not compiled yet, its
-// slices and its answer a tenth to a fifth slower. Nothing of it reaches the data file; the
+// slices and its answer some 15 % slower. Nothing of it reaches the data file; the
 // workspace is the seed's, with its administrator, and an offline session's rows.
 
 const founder = { id: 'warm-up', email: 'warm-up@example.invalid' }
 const runs = 4
-// Two tasks and a form are 10 changes.
-const groupsPerRun = 40
+// Two tasks and a form are 10 changes: 100 a run, enough to compile, little to keep (a thread
+// holds some 7 MiB more for it, where four times as many hold some 22 MiB).
+const groupsPerRun = 10
 
 // What the session works in: its project, the site plan its tasks are pinned on, the template.
 const workspaceRows: Record<string, Record<string, unknown>[]> = {
@@ -70,9 +71,10 @@ export function warmUp(): RefusedChange[] {
         userID: founder.id,
         doneAt: 1,
       })
+      const since = store.lastBuildDate
       const changes = readChanges(session, onRefused)
       applyBatch(store, batches, changes, sender, () => '', onRefused)
-      JSON.stringify(buildAnswer(database, store, answerInput))
+      JSON.stringify(buildAnswer(database, store, { ...answerInput, since }))
     }
     return refused
   } finally {
