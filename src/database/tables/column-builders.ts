@@ -1,5 +1,5 @@
 import type { AppTableSqlName } from './app-tables.ts'
-import type { ColumnDefinition, ColumnReference, ColumnType } from './table-definition.ts'
+import type { ColumnDefinition, ColumnReference, ColumnType, Tie } from './table-definition.ts'
 
 function column(
   name: string,
@@ -24,6 +24,30 @@ export const boolean = (name: string, defaultValue?: boolean) =>
     ...(defaultValue === undefined ? {} : { defaultSql: defaultValue ? '1' : '0' }),
   })
 
-export function cascadeTo(table: AppTableSqlName, referenced = 'id'): ColumnReference {
-  return { table, column: referenced, onDelete: 'CASCADE' }
+type ReferenceOptions = Partial<Pick<ColumnReference, 'onDelete' | 'onDevice'>>
+
+function reference(table: AppTableSqlName, tie: Tie, options: ReferenceOptions) {
+  const references: ColumnReference = {
+    table,
+    column: 'id',
+    onDelete: 'CASCADE',
+    onDevice: 'trigger',
+    tie,
+    ...options,
+  }
+  return { references }
 }
+
+// The column names the row whose unit its row is a part of; by default its deletion takes the
+// row along, on the device by a trigger.
+export const partOf = (table: AppTableSqlName, options: ReferenceOptions = {}) =>
+  reference(table, 'part', options)
+
+// The column names a row that must be there before its row; by default its deletion takes the
+// row along, on the device by a trigger.
+export const following = (table: AppTableSqlName, options: ReferenceOptions = {}) =>
+  reference(table, 'follows', options)
+
+// The "id" of a row that comments can be on is also its "commentables" row's, whose deletion
+// takes it along.
+export const commentableRow = () => partOf('commentables', { onDevice: 'references' })

@@ -6,3 +6,7 @@ export const commentablesTable: TableDefinition = {
   columns: [text('id')],
   primaryKey: ['id'],
 }
+
+// The tables of the rows that comments can be on, each with a "commentables" row under its own
+// id: what a reference to "commentables" names.
+export const commentedTables = ['tasks', 'drawings', 'forms', 'files'] as const

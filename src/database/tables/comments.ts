@@ -2,14 +2,14 @@ import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { RowReader } from './row-reading.ts'
-import { cascadeTo, integer, text } from './column-builders.ts'
+import { following, integer, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const commentsTable: TableDefinition = {
   name: 'comments',
   columns: [
     text('id'),
-    text('linkedID', { references: cascadeTo('commentables') }),
+    text('linkedID', following('commentables', { onDevice: 'references' })),
     text('content'),
     integer('postedAt'),
     text('postedBy'),

@@ -25,6 +25,7 @@ export const companiesTable: TableDefinition = {
     nullableInteger('color'),
   ],
   primaryKey: ['id'],
+  namesOnly: ['photoID'],
 }
 
 export interface Company {

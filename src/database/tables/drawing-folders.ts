@@ -1,9 +1,13 @@
-import { text } from './column-builders.ts'
+import { following, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const drawingFoldersTable: TableDefinition = {
   name: 'drawingFolders',
-  columns: [text('id'), text('name'), text('projectID')],
+  columns: [
+    text('id'),
+    text('name'),
+    text('projectID', following('projects', { onDevice: 'none' })),
+  ],
   primaryKey: ['id'],
 }
 

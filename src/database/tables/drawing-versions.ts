@@ -3,7 +3,7 @@ import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { RowReader } from './row-reading.ts'
-import { integer, nullableInteger, nullableText, text } from './column-builders.ts'
+import { integer, nullableInteger, nullableText, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const drawingVersionsTable: TableDefinition = {
@@ -11,7 +11,7 @@ export const drawingVersionsTable: TableDefinition = {
   columns: [
     text('id'),
     text('fileName'),
-    text('drawingID'),
+    text('drawingID', partOf('drawings')),
     nullableText('versionNumber'),
     nullableInteger('issuedAt'),
     text('createdBy'),
@@ -20,6 +20,8 @@ export const drawingVersionsTable: TableDefinition = {
     integer('size'),
   ],
   primaryKey: ['id'],
+  // The versions that go with a drawing when it is deleted.
+  indexes: [{ name: 'drawing_versions_by_drawing', columns: ['drawingID'] }],
 }
 
 export interface DrawingVersion {

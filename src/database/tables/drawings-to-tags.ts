@@ -1,10 +1,15 @@
-import { text } from './column-builders.ts'
+import { following, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const drawingsToTagsTable: TableDefinition = {
   name: 'drawings_tags',
-  columns: [text('tagID'), text('drawingID')],
+  columns: [
+    text('tagID', following('tags', { onDevice: 'none' })),
+    text('drawingID', partOf('drawings')),
+  ],
   primaryKey: ['tagID', 'drawingID'],
   // A drawing's tags, and its links that a sync answer replaces.
   indexes: [{ name: 'drawings_tags_by_drawing', columns: ['drawingID', 'tagID'] }],
+  sentInside: 'drawingID',
+  listChange: { owner: 'drawingID', listed: 'tagID' },
 }

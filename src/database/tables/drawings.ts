@@ -3,23 +3,35 @@ import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { RowReader } from './row-reading.ts'
-import { cascadeTo, nullableInteger, nullableText, text } from './column-builders.ts'
+import {
+  commentableRow,
+  following,
+  nullableInteger,
+  nullableText,
+  text,
+} from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const drawingsTable: TableDefinition = {
   name: 'drawings',
   columns: [
-    text('id', { references: cascadeTo('commentables') }),
+    text('id', commentableRow()),
     text('title'),
     nullableText('drawingNumber'),
     nullableText('description'),
-    text('projectID'),
-    nullableText('folderID'),
+    text('projectID', following('projects', { onDevice: 'none' })),
+    // A folder's deletion moves its drawings to their project's top level.
+    text('folderID', {
+      isNullable: true,
+      ...following('drawingFolders', { onDelete: 'SET NULL', onDevice: 'none' }),
+    }),
     nullableText('publishedBy'),
     nullableInteger('publishedAt'),
     nullableText('currentVersionID'),
   ],
   primaryKey: ['id'],
+  // A version's deletion makes the newest one left current (`deleteDrawingVersion`).
+  namesOnly: ['currentVersionID'],
 }
 
 export interface Drawing {

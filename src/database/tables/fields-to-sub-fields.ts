@@ -12,4 +12,7 @@ export const fieldsToSubFieldsTable: TableDefinition = {
     integer('rank'),
   ],
   primaryKey: [],
+  // A template's parts change online only and no deletion takes them: their rows name one
+  // another without hanging on a device's rows.
+  namesOnly: ['fieldID', 'subFieldID', 'templateID'],
 }

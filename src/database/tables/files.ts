@@ -1,4 +1,4 @@
-import { cascadeTo, integer, nullableInteger, nullableText, text } from './column-builders.ts'
+import { following, integer, nullableInteger, nullableText, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 // The mime of a folder's row.
@@ -10,14 +10,17 @@ export const filesTable: TableDefinition = {
     text('id'),
     text('name'),
     nullableText('description'),
-    text('parentID', { isNullable: true, references: cascadeTo('files') }),
+    text('parentID', { isNullable: true, ...following('files', { onDevice: 'references' }) }),
     text('createdBy'),
     integer('createdAt'),
     text('mime'),
     integer('size'),
     nullableInteger('capturedOn'),
     nullableText('location'),
-    text('commentableID', { isNullable: true, references: cascadeTo('commentables') }),
+    text('commentableID', {
+      isNullable: true,
+      ...following('commentables', { onDevice: 'references' }),
+    }),
   ],
   primaryKey: ['id'],
   // The file lists: a folder's files (or the top level's) newest first, any folder's newest

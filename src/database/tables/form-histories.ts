@@ -4,14 +4,14 @@ import type { SqlRow } from '../driver/sql-value.ts'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { GpsLocationConverter } from '../converters/value-json-converters.ts'
 import { RowReader } from './row-reading.ts'
-import { integer, nullableText, text } from './column-builders.ts'
+import { integer, nullableText, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const formHistoriesTable: TableDefinition = {
   name: 'formHistories',
   columns: [
     text('id'),
-    text('formID'),
+    text('formID', partOf('forms')),
     text('actionID'),
     text('doneBy'),
     integer('doneAt'),
@@ -19,6 +19,8 @@ export const formHistoriesTable: TableDefinition = {
     nullableText('explanation'),
   ],
   primaryKey: ['id'],
+  // The workflow action done: a template's, which no deletion takes.
+  namesOnly: ['actionID'],
   // A form's entries by action, latest last: the entry that brought a form into its step. It
   // holds every column the form lists read, so they never read the table itself.
   indexes: [

@@ -4,13 +4,23 @@ import { FormDataConverter } from '../converters/value-json-converters.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { RowReader } from './row-reading.ts'
-import { integer, text } from './column-builders.ts'
+import { integer, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const formTableRowsTable: TableDefinition = {
   name: 'form_table_row',
-  columns: [text('id'), text('formID'), text('fieldID'), text('data'), integer('createdAt')],
+  columns: [
+    text('id'),
+    text('formID', partOf('forms')),
+    text('fieldID'),
+    text('data'),
+    integer('createdAt'),
+  ],
   primaryKey: ['id'],
+  // The rows that go with a form when it is deleted.
+  indexes: [{ name: 'form_table_rows_by_form', columns: ['formID'] }],
+  // The short id of the table field.
+  namesOnly: ['fieldID'],
 }
 
 // One row of a table field of a form.

@@ -1,11 +1,11 @@
-import { integer, nullableInteger, nullableText, real, text } from './column-builders.ts'
+import { following, integer, nullableInteger, nullableText, real, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const orvaneFormsTable: TableDefinition = {
   name: 'forms',
   columns: [
     text('id'),
-    text('projectID'),
+    text('projectID', following('projects', { onDevice: 'none' })),
     text('templateID'),
     text('name'),
     real('score', { defaultSql: '0.0' }),
@@ -19,6 +19,9 @@ export const orvaneFormsTable: TableDefinition = {
     nullableInteger('endDate'),
   ],
   primaryKey: ['id'],
+  // Its template and step, fixed or moved by the form's own rules, and its company, which a
+  // change must name as held (`checkCompany`).
+  namesOnly: ['templateID', 'currentStepID', 'companyID'],
   // The forms at a step, and a creator's: the forms waiting on someone's action.
   indexes: [
     { name: 'forms_by_step', columns: ['currentStepID', 'projectID'] },

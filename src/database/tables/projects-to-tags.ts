@@ -1,10 +1,15 @@
-import { text } from './column-builders.ts'
+import { following, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const projectsToTagsTable: TableDefinition = {
   name: 'projects_tags',
-  columns: [text('tagID'), text('projectID')],
+  columns: [
+    text('tagID', following('tags', { onDevice: 'none' })),
+    text('projectID', partOf('projects')),
+  ],
   primaryKey: ['tagID', 'projectID'],
   // A project's tags, and its links that a sync answer replaces.
   indexes: [{ name: 'projects_tags_by_project', columns: ['projectID', 'tagID'] }],
+  sentInside: 'projectID',
+  listChange: { owner: 'projectID', listed: 'tagID' },
 }

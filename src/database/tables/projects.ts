@@ -34,6 +34,8 @@ export const projectsTable: TableDefinition = {
     nullableText('closedDate'),
   ],
   primaryKey: ['id'],
+  // Its cover picture, which the project only shows.
+  namesOnly: ['photoID'],
 }
 
 /** The project's properties an edit sends as text, in the order they go; app and server share it. */

@@ -35,38 +35,65 @@ const linkIndexes = [
   'tasks_tags_by_task',
   'tasks_users_by_task',
 ]
+const cascadeIndexes = [
+  'drawing_versions_by_drawing',
+  'files_to_forms_by_field',
+  'form_table_rows_by_form',
+  'forms_drawing_versions_by_version',
+  'forms_tasks_by_form',
+  'task_checklist_items_by_task',
+  'tasks_drawing_versions_by_version',
+]
 const allIndexes = [
   ...fileAndCommentIndexes,
   ...formAndTaskIndexes,
   ...commentableFileIndexes,
   ...linkIndexes,
+  ...cascadeIndexes,
 ].sort()
 
 // A workspace whose database was made at an older schema, with a row from the server and one
 // only the device holds: on the tables alone (version 1), with the file lists' and threads'
 // indexes but not those of the forms and tasks (version 2), with both but not the index of the
-// files on a commentable row (version 3), or with that one too but not the indexes of the links
+// files on a commentable row (version 3), with that one too but not the indexes of the links
 // by what they link to: the file links by their task, project, form or tag, and the tags, users
-// and pins by their task, form, drawing or project (version 4).
+// and pins by their task, form, drawing or project (version 4), or with those but not the
+// indexes its cascades find rows through (version 5).
 describe.each([
   { made: 'on the tables alone', version: 1, held: [], created: allIndexes },
   {
     made: 'before the form and task indexes',
     version: 2,
     held: fileAndCommentIndexes,
-    created: [...formAndTaskIndexes, ...commentableFileIndexes, ...linkIndexes].sort(),
+    created: [
+      ...formAndTaskIndexes,
+      ...commentableFileIndexes,
+      ...linkIndexes,
+      ...cascadeIndexes,
+    ].sort(),
   },
   {
     made: 'before the index of the files on a commentable row',
     version: 3,
     held: [...fileAndCommentIndexes, ...formAndTaskIndexes].sort(),
-    created: [...commentableFileIndexes, ...linkIndexes].sort(),
+    created: [...commentableFileIndexes, ...linkIndexes, ...cascadeIndexes].sort(),
   },
   {
     made: 'before the indexes of the links by what they link to',
     version: 4,
     held: [...fileAndCommentIndexes, ...formAndTaskIndexes, ...commentableFileIndexes].sort(),
-    created: linkIndexes,
+    created: [...linkIndexes, ...cascadeIndexes].sort(),
+  },
+  {
+    made: 'before its cascades',
+    version: 5,
+    held: [
+      ...fileAndCommentIndexes,
+      ...formAndTaskIndexes,
+      ...commentableFileIndexes,
+      ...linkIndexes,
+    ].sort(),
+    created: cascadeIndexes,
   },
 ])('a workspace made $made', ({ version, held, created }) => {
   let h: SyncHarness
@@ -127,13 +154,15 @@ describe.each([
     expect(await all("SELECT value_txt FROM settings WHERE id = 'dbVersion'")).toEqual([
       { value_txt: String(serverDbVersion) },
     ])
-    // Only the indexes ran, and no row came again.
+    // Only the indexes and the cascades ran, and no row came again.
     expect(answers).toHaveLength(1)
     const [answer] = answers
     const statements = answer?.migrations.flat() ?? []
-    expect(statements.every((sql) => sql.startsWith('CREATE INDEX'))).toBe(true)
-    const named = statements.map((sql) => /^CREATE INDEX IF NOT EXISTS "([^"]+)"/.exec(sql)?.[1])
-    expect([...new Set(named)].sort()).toEqual(created)
+    const indexesMade = statements.filter((sql) => sql.startsWith('CREATE INDEX'))
+    const named = indexesMade.map((sql) => /^CREATE INDEX IF NOT EXISTS "([^"]+)"/.exec(sql)?.[1])
+    expect(named).toEqual(expect.arrayContaining(created))
+    const others = statements.filter((sql) => !indexesMade.includes(sql))
+    expect(others.every((sql) => /^(CREATE TRIGGER|DELETE FROM|UPDATE) /.test(sql))).toBe(true)
     expect(answer?.channels.flatMap((channel) => channel.items)).toEqual([])
   })
 })

@@ -5,4 +5,7 @@ export const sectionFieldsToWorkflowStepsTable: TableDefinition = {
   name: 'sectionFields_workflowSteps',
   columns: [text('sectionFieldID'), text('workflowStepID')],
   primaryKey: ['sectionFieldID', 'workflowStepID'],
+  // A template's parts change online only and no deletion takes them: their rows name one
+  // another without hanging on a device's rows.
+  namesOnly: ['sectionFieldID', 'workflowStepID'],
 }

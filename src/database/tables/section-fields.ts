@@ -13,4 +13,6 @@ export const sectionFieldsTable: TableDefinition = {
     nullableText('extra'),
   ],
   primaryKey: ['id'],
+  // The field's key in a form's data, not a row's.
+  namesOnly: ['shortID'],
 }

@@ -6,4 +6,7 @@ export const sectionToVersionsTable: TableDefinition = {
   name: 'templateVersion_section',
   columns: [text('templateID'), integer('version'), text('sectionID'), integer('rank')],
   primaryKey: [],
+  // A template's parts change online only and no deletion takes them: their rows name one
+  // another without hanging on a device's rows.
+  namesOnly: ['templateID', 'sectionID'],
 }

@@ -2,12 +2,34 @@ import type { AppTableSqlName } from './app-tables.ts'
 
 export type ColumnType = 'TEXT' | 'INTEGER' | 'REAL' | 'BLOB'
 
-// A column's REFERENCES clause. The device never creates tables, but the server's migrations
-// and the test schema must declare the same cascades.
+// How a row stands to the row a column of it names. "part": it is a part of that row's unit (a
+// task's checklist item, a form's table row), which other devices see whole or not at all;
+// "follows": it needs that row to be there first, and nothing more (a comment, a link to a tag).
+export type Tie = 'part' | 'follows'
+
+// A column that names the row its row hangs on (by that row's "id"), and what a deletion of that
+// row does to its row: takes it along (CASCADE), or keeps it with the column cleared (SET NULL).
 export interface ColumnReference {
+  // "commentables" stands for any row that comments can be on (`commentedTables`).
   table: AppTableSqlName
   column: string
-  onDelete: 'CASCADE'
+  onDelete: 'CASCADE' | 'SET NULL'
+  tie: Tie
+  // How the device's schema takes the row along when the named row is deleted there: by the
+  // column's REFERENCES clause (a cascading foreign key, which also refuses a write that names a
+  // row the device lacks), or by a trigger on the named table, which refuses nothing. With
+  // neither (a project, a tag, a user: rows a device writes rows for that it may not hold), the
+  // server's answer brings each deletion.
+  onDevice: 'references' | 'trigger' | 'none'
+}
+
+// A list that a change of another table carries, each item a row of this table: the item names
+// the row of the column `names` by its "id" (or is that id, as a text), and the changed row
+// fills the table's other reference. A removal ({"deleted": 1}) names nothing to write.
+export interface CarriedList {
+  table: AppTableSqlName
+  list: string
+  names: string
 }
 
 export interface ColumnDefinition {
@@ -30,12 +52,25 @@ interface IndexDefinition {
 }
 
 // One table of the local schema: the single source of the server's DDL, the test schema and
-// the typed rows.
+// the typed rows, and of what its rows hang on (the `references` of its columns, the lists
+// below) and so of what a deletion takes along, on every side.
 export interface TableDefinition {
   name: AppTableSqlName
   columns: readonly ColumnDefinition[]
   primaryKey: readonly string[]
   indexes?: readonly IndexDefinition[]
+  // Columns ending in "ID" that name a row without hanging on it: its deletion leaves this row
+  // as it is (a project's cover photo, a form's template).
+  namesOnly?: readonly string[]
+  // A change of the table names the row of the column `owner` by its own "id" and lists the
+  // values of the column `listed` that it adds and removes ({"toAdd", "toRemove"}): a tag list.
+  listChange?: { owner: string; listed: string }
+  // The rows travel inside the answer's items of the row this column names: an item brings all
+  // of them, and a deleted one takes them along (a task's tags, users and pins).
+  sentInside?: string
+  carriedIn?: readonly CarriedList[]
+  // The table and columns under which a change sends a row, where they differ from its own.
+  changedAs?: { table: string; columns: Readonly<Record<string, string>> }
 }
 
 export function quoteIdentifier(name: string): string {
@@ -49,7 +84,7 @@ function columnSql(definition: ColumnDefinition): string {
   if (definition.defaultSql !== undefined) parts.push(`DEFAULT ${definition.defaultSql}`)
   if (definition.isBoolean === true) parts.push(`CHECK (${name} IN (0, 1))`)
   const reference = definition.references
-  if (reference !== undefined) {
+  if (reference?.onDevice === 'references') {
     parts.push(
       `REFERENCES ${quoteIdentifier(reference.table)} (${quoteIdentifier(reference.column)}) ON DELETE ${reference.onDelete}`,
     )

@@ -1,12 +1,20 @@
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
-import { boolean, integer, text } from './column-builders.ts'
+import { boolean, integer, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const taskChecklistItemsTable: TableDefinition = {
   name: 'taskChecklistItems',
-  columns: [text('id'), text('taskID'), text('label'), boolean('isCompleted'), integer('rank')],
+  columns: [
+    text('id'),
+    text('taskID', partOf('tasks')),
+    text('label'),
+    boolean('isCompleted'),
+    integer('rank'),
+  ],
   primaryKey: ['id'],
+  // A task's checklist in its order, and the items that go with the task when it is deleted.
+  indexes: [{ name: 'task_checklist_items_by_task', columns: ['taskID', 'rank'] }],
 }
 
 export interface TaskChecklistItem {

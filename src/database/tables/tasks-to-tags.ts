@@ -1,10 +1,15 @@
-import { text } from './column-builders.ts'
+import { following, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const tasksToTagsTable: TableDefinition = {
   name: 'tasks_tags',
-  columns: [text('tagID'), text('taskID')],
+  columns: [
+    text('tagID', following('tags', { onDevice: 'none' })),
+    text('taskID', partOf('tasks')),
+  ],
   primaryKey: ['tagID', 'taskID'],
   // A task's tags, and its links that a sync answer replaces.
   indexes: [{ name: 'tasks_tags_by_task', columns: ['taskID', 'tagID'] }],
+  sentInside: 'taskID',
+  listChange: { owner: 'taskID', listed: 'tagID' },
 }

@@ -5,14 +5,21 @@ import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { identity, presentColumns, through } from './companion-columns.ts'
 import { RowReader } from './row-reading.ts'
-import { cascadeTo, integer, nullableInteger, nullableText, text } from './column-builders.ts'
+import {
+  commentableRow,
+  following,
+  integer,
+  nullableInteger,
+  nullableText,
+  text,
+} from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const tasksTable: TableDefinition = {
   name: 'tasks',
   columns: [
-    text('id', { references: cascadeTo('commentables') }),
-    text('projectID'),
+    text('id', commentableRow()),
+    text('projectID', following('projects', { onDevice: 'none' })),
     text('name'),
     nullableText('description'),
     nullableInteger('createdAt'),

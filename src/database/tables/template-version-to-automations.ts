@@ -6,4 +6,7 @@ export const templateVersionToAutomationsTable: TableDefinition = {
   name: 'template_version_to_automation',
   columns: [text('templateID'), integer('version'), text('automationID')],
   primaryKey: [],
+  // A template's parts change online only and no deletion takes them: their rows name one
+  // another without hanging on a device's rows.
+  namesOnly: ['templateID', 'automationID'],
 }

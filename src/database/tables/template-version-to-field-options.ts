@@ -11,4 +11,7 @@ export const templateVersionToFieldOptionsTable: TableDefinition = {
     integer('rank'),
   ],
   primaryKey: ['templateID', 'version', 'fieldID', 'optionID'],
+  // A template's parts change online only and no deletion takes them: their rows name one
+  // another without hanging on a device's rows.
+  namesOnly: ['templateID', 'fieldID', 'optionID'],
 }

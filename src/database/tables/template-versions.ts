@@ -7,6 +7,9 @@ export const templateVersionsTable: TableDefinition = {
   name: 'templateVersions',
   columns: [integer('number'), text('templateID'), nullableReal('publishedDate')],
   primaryKey: ['templateID', 'number'],
+  // A template's parts change online only and no deletion takes them: their rows name one
+  // another without hanging on a device's rows.
+  namesOnly: ['templateID'],
 }
 
 // `publishedDate` is only ever tested for NULL (an unpublished version).

@@ -1,9 +1,12 @@
-import { text } from './column-builders.ts'
+import { following, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const templatesToProjectsTable: TableDefinition = {
   name: 'templates_projects',
-  columns: [text('templateID'), text('projectID')],
+  columns: [
+    text('templateID', partOf('templates', { onDevice: 'none' })),
+    text('projectID', following('projects', { onDevice: 'none' })),
+  ],
   primaryKey: ['templateID', 'projectID'],
 }
 

@@ -1,10 +1,14 @@
-import { text } from './column-builders.ts'
+import { following, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const templatesToTagsTable: TableDefinition = {
   name: 'templates_tags',
-  columns: [text('tagID'), text('templateID')],
+  columns: [
+    text('tagID', following('tags', { onDevice: 'none' })),
+    text('templateID', partOf('templates', { onDevice: 'none' })),
+  ],
   primaryKey: ['tagID', 'templateID'],
+  listChange: { owner: 'templateID', listed: 'tagID' },
 }
 
 export interface TemplateToTag {

@@ -13,6 +13,9 @@ export const templatesTable: TableDefinition = {
     boolean('requireGps', false),
   ],
   primaryKey: ['id'],
+  // A template's parts change online only and no deletion takes them: their rows name one
+  // another without hanging on a device's rows.
+  namesOnly: ['templateGroupID'],
 }
 
 export interface Template {

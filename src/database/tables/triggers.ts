@@ -10,6 +10,9 @@ export const triggersTable: TableDefinition = {
   name: 'triggers',
   columns: [text('id'), text('automationID'), text('data'), text('type')],
   primaryKey: ['id'],
+  // A template's parts change online only and no deletion takes them: their rows name one
+  // another without hanging on a device's rows.
+  namesOnly: ['automationID'],
 }
 
 export interface Trigger {

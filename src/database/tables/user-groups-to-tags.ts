@@ -1,8 +1,12 @@
-import { text } from './column-builders.ts'
+import { following, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const userGroupsToTagsTable: TableDefinition = {
   name: 'groups_to_tags',
-  columns: [text('tagID'), text('groupID')],
+  columns: [
+    text('tagID', following('tags', { onDevice: 'none' })),
+    text('groupID', partOf('user_groups', { onDevice: 'none' })),
+  ],
   primaryKey: ['tagID', 'groupID'],
+  listChange: { owner: 'groupID', listed: 'tagID' },
 }

@@ -58,6 +58,7 @@ export const userGroupsTable: TableDefinition = {
     boolean('manageTag', false),
   ],
   primaryKey: ['id'],
+  namesOnly: ['photoID'],
 }
 
 export type UserGroup = {

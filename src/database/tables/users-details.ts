@@ -17,6 +17,7 @@ export const usersDetailsTable: TableDefinition = {
     nullableText('employmentType'),
   ],
   primaryKey: ['id'],
+  namesOnly: ['companyID'],
 }
 
 export interface UserDetails {

@@ -1,9 +1,12 @@
-import { text } from './column-builders.ts'
+import { following, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
 export const usersToProjectsTable: TableDefinition = {
   name: 'users_projects',
-  columns: [text('userID'), text('projectID')],
+  columns: [
+    text('userID', following('users', { onDevice: 'none' })),
+    text('projectID', following('projects', { onDevice: 'none' })),
+  ],
   primaryKey: ['userID', 'projectID'],
 }
 

@@ -22,6 +22,8 @@ export const usersTable: TableDefinition = {
     nullableText('emergencyContactRelationship'),
   ],
   primaryKey: ['id'],
+  // The picture the user shows.
+  namesOnly: ['profilePictureID'],
 }
 
 export interface User {

@@ -12,6 +12,9 @@ export const workflowActionsTable: TableDefinition = {
     boolean('assignCreator', false),
   ],
   primaryKey: ['id'],
+  // A template's parts change online only and no deletion takes them: their rows name one
+  // another without hanging on a device's rows.
+  namesOnly: ['fromStepID', 'toStepID'],
   // The actions into a step and out of it.
   indexes: [
     { name: 'workflow_actions_by_to_step', columns: ['toStepID'] },

@@ -6,4 +6,7 @@ export const workflowStepToVersionsTable: TableDefinition = {
   name: 'templateVersion_workflowStep',
   columns: [text('templateID'), integer('version'), text('stepID')],
   primaryKey: [],
+  // A template's parts change online only and no deletion takes them: their rows name one
+  // another without hanging on a device's rows.
+  namesOnly: ['templateID', 'stepID'],
 }

@@ -22,6 +22,9 @@ export const workflowStepsTable: TableDefinition = {
     nullableText('options'),
   ],
   primaryKey: ['id'],
+  // A template's parts change online only and no deletion takes them: their rows name one
+  // another without hanging on a device's rows.
+  namesOnly: ['templateID'],
 }
 
 export interface WorkflowStep {

@@ -1,6 +1,9 @@
 import {
+  cascadeIndexNames,
   createAllTablesStatements,
+  createCascadeTriggerStatements,
   createNamedIndexesStatements,
+  removeOrphansStatements,
 } from '../../../../src/database/tables/create-all-tables-statements.ts'
 
 interface SchemaStep {
@@ -67,6 +70,19 @@ const upgrades: readonly SchemaStep[] = [
   {
     version: 5,
     statements: () => createNamedIndexesStatements(linkIndexNames),
+    resendsRows: false,
+  },
+  // The cascades of the rows that hang on a task, a form, a drawing, a version or a project, and
+  // the indexes they find those rows through. The rows that name a row the device no longer
+  // holds go, as the cascades would have taken them. Read from the declarations, as the tables
+  // are: a later step that adds a column one of these needs must write this one out first.
+  {
+    version: 6,
+    statements: () => [
+      ...createNamedIndexesStatements(cascadeIndexNames()),
+      ...createCascadeTriggerStatements(),
+      ...removeOrphansStatements(),
+    ],
     resendsRows: false,
   },
 ]
