@@ -1,5 +1,7 @@
-import { chmodSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { spawn } from 'node:child_process'
+import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
+import { createInterface } from 'node:readline'
 import jpeg from 'jpeg-js'
 import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -7,7 +9,7 @@ import { startApiServer } from '../server/src/app.ts'
 import { readServerConfig } from '../server/src/config/server-config.ts'
 import { browserArgs, findChromium } from '../tests/support/browser.ts'
 import { signInAsDemo } from '../tests/support/demo-login.ts'
-import { median, ratioLine, summarise, type Target } from './bench-stats.ts'
+import { figureLine, median, ratioLine, summarise, type Target } from './bench-stats.ts'
 import { bareViewerPage, bigPlan, fling, pinchAndPan, smallPlan } from './frame-gestures.ts'
 import { openSlowDevice, type Sharing, type SlowDevice } from './slow-device.ts'
 import { recordTrace } from './start-trace.ts'
@@ -21,7 +23,11 @@ import { testBuildDir } from '../tests/support/test-build.ts'
 // "per-thread", each thread of it on a quarter of a core alone. BENCH_WORKSPACE_SCALES picks the
 // sizes (1 is 2,000 photos, 1,000 documents, 300 drawings, 850 tasks, a feed of about 5,000 items
 // and a thread of 200 comments), BENCH_WORKSPACE_ROUNDS the rounds, BENCH_SLOW_MODELS the models,
-// BENCH_SCREENS the screens, and BENCH_APP_DIST another build to time. BENCH_INSTALLED=1 starts the
+// BENCH_SCREENS the screens, and BENCH_APP_DIST another build to time. BENCH_COMPARE_DIST names
+// other builds, comma-separated: an earlier commit's dist/ copied aside, served by this checkout's
+// server, or a checkout of it, whose own server serves its dist/. Each is served apart, seeded
+// alike and opened in the same browser and rounds, the builds' order rotating round by round;
+// each screen's first rows are then set against each of them. BENCH_INSTALLED=1 starts the
 // rounds once the app's service worker has installed (its precache of the build ended), as on every
 // visit after a phone's first; by default the rounds run during a first visit's install.
 // The browser keeps its profile on disk, as an installed app's is: an off-the-record profile keeps
@@ -32,7 +38,14 @@ const rounds = Number(process.env.BENCH_WORKSPACE_ROUNDS ?? 3)
 type ModelName = Sharing | 'none'
 const models = (process.env.BENCH_SLOW_MODELS ?? 'shared,per-thread').split(',') as ModelName[]
 const appDir = resolve(process.env.BENCH_APP_DIST ?? testBuildDir)
+const compareDirs = (process.env.BENCH_COMPARE_DIST ?? '')
+  .split(',')
+  .filter((dir) => dir !== '')
+  .map((dir) => resolve(dir))
 const isInstalled = process.env.BENCH_INSTALLED === '1'
+// BENCH_LIST_STANDS_MS leaves the project list standing that long before each screen opens, so
+// that what the start left running has ended.
+const listStandsMs = Number(process.env.BENCH_LIST_STANDS_MS ?? 0)
 const slowdown = 4
 const firstRowsTarget: Target = { kind: 'atMost', value: 2 }
 const imagesTarget: Target = { kind: 'atMost', value: 1.5 }
@@ -247,6 +260,8 @@ const watch = async ({
     await frame()
   }
   const firstRows = (await frame()) - start
+  // For a trace: where the first rows showed.
+  performance.mark('bench:first rows')
   let images = Number.NaN
   if (hasImages) {
     for (;;) {
@@ -327,14 +342,20 @@ type TypingWindow = Window & { benchKeys: number[]; benchLastKey: number }
 
 // Opened in-app: the navigator follows a history entry it did not write as a new stack, as a
 // link inside the app does; or, for a screen opened by its address, loaded from it.
-async function timeApp(page: Page, screen: Screen): Promise<Timing> {
-  await page.goto('/projects')
-  await page.waitForSelector('main[data-route="ProjectsRoute"]')
-  await page.getByText('RVS-01').first().waitFor()
-  // The launch may still be settling (its first sync, a redirect) and would take the stack back.
-  await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
+// `build` names the build whose origin (`origin`, the page's own by default) is opened. A trace
+// runs from the project list's navigation, so that it shows what the start leaves running.
+async function timeApp(page: Page, screen: Screen, origin = '', build = 'app'): Promise<Timing> {
+  const projectList = async () => {
+    // A traced start on a slowed browser may take long.
+    await page.goto(`${origin}/projects`, { timeout: 120_000 })
+    await page.waitForSelector('main[data-route="ProjectsRoute"]', { timeout: 120_000 })
+    await page.getByText('RVS-01').first().waitFor({ timeout: 120_000 })
+    // The launch may still be settling (its first sync, a redirect) and would take the stack back.
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
+    if (listStandsMs > 0) await page.waitForTimeout(listStandsMs)
+  }
   const byAddress = async () => {
-    await page.goto(screen.path)
+    await page.goto(`${origin}${screen.path}`)
     // The watcher and the shifts are in the page from its first script: time 0 is its navigation.
     return page.evaluate(
       ({ marker }) =>
@@ -351,6 +372,7 @@ async function timeApp(page: Page, screen: Screen): Promise<Timing> {
     page.evaluate(
       ({ path, marker, hasImages, isShiftMeasured }) => {
         const start = performance.now()
+        performance.mark('bench:open')
         history.pushState(null, '', path)
         dispatchEvent(new PopStateEvent('popstate', { state: null }))
         const bench = (window as unknown as WatchingWindow).benchWatch
@@ -363,16 +385,24 @@ async function timeApp(page: Page, screen: Screen): Promise<Timing> {
         isShiftMeasured: screen.peerRows === undefined,
       },
     )
-  const open = screen.isOpenedByAddress === true ? byAddress : inApp
+  const open = async () => {
+    await projectList()
+    return screen.isOpenedByAddress === true ? byAddress() : inApp()
+  }
   const traceDir = process.env.BENCH_TRACE_DIR
   const timing =
     traceDir === undefined
       ? await open()
-      : await traced(page, join(traceDir, `${screen.name}-${String(Date.now())}.json`), open)
+      : await traced(
+          page,
+          join(traceDir, `${screen.name}-${build}-${String(Date.now())}.json`),
+          open,
+        )
   return { ...timing, heapMb: await heapMb(page) }
 }
 
 const profiledCategories = [
+  'blink.user_timing',
   'devtools.timeline',
   'v8.execute',
   'disabled-by-default-devtools.timeline',
@@ -629,6 +659,69 @@ function shiftLine(label: string, app: Timing[]): string {
   return `[bench] ${label}, layout shift after the first paint: ${spread} over ${String(shifts.length)} rounds, ${String(shifted)} of them shifted; target 0 ${met}  (app ${(median(app.map((t) => t.firstRows)) / 1000).toFixed(2)} s to its first rows)`
 }
 
+// A checkout's own server, run from its folder as a process, serving the checkout's dist/.
+async function serveCheckout(
+  checkout: string,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--test', '--demo'],
+    {
+      cwd: checkout,
+      env: { ...process.env, PORT: '0', STATIC_DIR: join(checkout, 'dist') },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  )
+  const ended = new Promise<void>((resolve) => {
+    child.once('exit', () => {
+      resolve()
+    })
+  })
+  const close = async () => {
+    child.kill('SIGTERM')
+    await ended
+  }
+  const url = await new Promise<string>((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout })
+    lines.on('line', (line) => {
+      const found = /Local API server at (\S+)/.exec(line)
+      if (found?.[1] !== undefined) resolve(found[1])
+    })
+    void ended.then(() => {
+      reject(new Error(`The server of ${checkout} ended before it listened`))
+    })
+  })
+  return { url, close }
+}
+
+// Each compared build's first rows against this build's, round by round, and apart by which of
+// the two opened first: the builds' order rotates (`at` in the rounds), this build being 0.
+function comparedLines(
+  label: string,
+  app: Timing[],
+  compare: Timing[][],
+  dirs: string[],
+): string[] {
+  const builds = dirs.length + 1
+  const position = (build: number, round: number) => (build - (round % builds) + builds) % builds
+  const ms = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s`
+  return dirs.map((dir, i) => {
+    const theirs = compare[i] as Timing[]
+    const ratios = app.map((each, r) => each.firstRows / (theirs[r] as Timing).firstRows)
+    const inOrder = (isAppFirst: boolean) => {
+      const picked = ratios.filter((_, r) => position(0, r) < position(i + 1, r) === isAppFirst)
+      return picked.length === 0
+        ? 'no rounds'
+        : `median ${median(picked).toFixed(2)} over ${String(picked.length)} rounds`
+    }
+    return figureLine(
+      `${label}, first rows, app / the build of ${dir}`,
+      summarise(ratios),
+      `app ${ms(app.map((t) => t.firstRows))}, that build ${ms(theirs.map((t) => t.firstRows))}; app opened first ${inOrder(true)}, that build first ${inOrder(false)}`,
+    )
+  })
+}
+
 interface Model {
   name: ModelName
   describe: string
@@ -688,11 +781,26 @@ describe('the big workspace', () => {
 
   for (const scale of scales) {
     it(`opens each list screen at ${String(scale)}× against a plain page`, async () => {
-      const api = await startApiServer(
-        readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: appDir }, ['--test', '--demo']),
-      )
+      const serve = (staticDir: string) =>
+        startApiServer(
+          readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: staticDir }, [
+            '--test',
+            '--demo',
+          ]),
+        )
+      const api = await serve(appDir)
+      // The builds compared, each on a server of its own with the same rows: a build folder on
+      // this checkout's server, a checkout on its own.
+      const compared: { dir: string; api: { url: string; close: () => Promise<void> } }[] = []
       try {
-        await seed(api.url, scale)
+        for (const compareDir of compareDirs) {
+          const isCheckout = existsSync(join(compareDir, 'server/src/main.ts'))
+          const server = isCheckout ? await serveCheckout(compareDir) : await serve(compareDir)
+          compared.push({ dir: compareDir, api: server })
+        }
+        const now = Date.now()
+        for (const each of [api, ...compared.map((build) => build.api)])
+          await seed(each.url, scale, now)
         const photo = benchJpeg()
         for (const model of opened) {
           const profile = join(dir, `profile-${model.name}`)
@@ -726,24 +834,38 @@ describe('the big workspace', () => {
             route.fulfill({ contentType: 'image/png', body: smallPlan() }),
           )
           const page = await context.newPage()
-          // A slowed browser on a busy machine may take long to sign in.
-          const synced = page.waitForRequest((request) => request.url().includes('/sync'), {
-            timeout: 300_000,
-          })
-          await signInAsDemo(page, api.url)
-          const token = (await synced).headers().authorization
-          if (model === opened[0] && token !== undefined) await storePictures(api.url, token, scale)
-          // The start-up sync brings the rows in: the thread's last comment comes with the last.
-          await page.goto(`/tasks/${taskId(0)}/comments`)
-          await page
-            .getByText(/Comment number 199\b/)
-            .first()
-            .waitFor({ timeout: 600_000 })
+          // Each build's origin signed in, its pictures stored and its rows brought in; this
+          // build's last, so that the page stands on it.
+          for (const url of [...compared.map((build) => build.api.url), api.url]) {
+            // A slowed browser on a busy machine may take long to sign in.
+            const synced = page.waitForRequest(
+              (request) => request.url().startsWith(`${url}/sync`),
+              {
+                timeout: 300_000,
+              },
+            )
+            await signInAsDemo(page, url)
+            const token = (await synced).headers().authorization
+            if (model === opened[0] && token !== undefined) await storePictures(url, token, scale)
+            // The start-up sync brings the rows in: the thread's last comment comes with the last.
+            await page.goto(`${url}/tasks/${taskId(0)}/comments`)
+            await page
+              .getByText(/Comment number 199\b/)
+              .first()
+              .waitFor({ timeout: 600_000 })
+          }
           if (isInstalled) {
             await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
           }
           const results = new Map(
-            screens.map((screen) => [screen, { app: [] as Timing[], peer: [] as Timing[] }]),
+            screens.map((screen) => [
+              screen,
+              {
+                app: [] as Timing[],
+                peer: [] as Timing[],
+                compare: compared.map(() => [] as Timing[]),
+              },
+            ]),
           )
           const gestureResults = new Map(
             gesturesAt(scale).map((name) => [
@@ -753,11 +875,28 @@ describe('the big workspace', () => {
           )
           for (let round = 0; round < rounds; round++) {
             for (const screen of screens) {
-              const sides = results.get(screen) as { app: Timing[]; peer: Timing[] }
+              const sides = results.get(screen) as {
+                app: Timing[]
+                peer: Timing[]
+                compare: Timing[][]
+              }
               const hasPeer = screen.peerRows !== undefined
               const appFirst = round % 2 === 0 || !hasPeer
               if (!appFirst) sides.peer.push(await timed(() => timePeer(page, screen, api.url)))
-              sides.app.push(await timed(() => timeApp(page, screen)))
+              // This build and the ones compared, the first of them rotating round by round.
+              const builds = [
+                () => timeApp(page, screen, api.url),
+                ...compared.map(
+                  (build, i) => () => timeApp(page, screen, build.api.url, `compare${String(i)}`),
+                ),
+              ]
+              const timings: Timing[] = []
+              for (let i = 0; i < builds.length; i++) {
+                const at = (i + round) % builds.length
+                timings[at] = await timed(builds[at] as () => Promise<Timing>)
+              }
+              sides.app.push(timings[0] as Timing)
+              sides.compare.forEach((each, i) => each.push(timings[i + 1] as Timing))
               if (appFirst && hasPeer) {
                 sides.peer.push(await timed(() => timePeer(page, screen, api.url)))
               }
@@ -774,10 +913,17 @@ describe('the big workspace', () => {
             const label = `${name} at ${String(scale)}× (${model.name}: ${model.describe})`
             for (const line of gestureLines(name, label, scale, app, peer)) console.log(line)
           }
-          for (const [screen, { app, peer }] of results) {
+          for (const [screen, { app, peer, compare }] of results) {
             const visit = isInstalled ? ', worker installed' : ''
             const label = `${screen.name} at ${String(scale)}×${visit} (${model.name}: ${model.describe})`
             const ms = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s`
+            for (const line of comparedLines(
+              label,
+              app,
+              compare,
+              compared.map((build) => build.dir),
+            ))
+              console.log(line)
             if (screen.peerRows === undefined) {
               console.log(shiftLine(label, app))
               continue
@@ -813,6 +959,7 @@ describe('the big workspace', () => {
         }
       } finally {
         await api.close()
+        for (const build of compared) await build.api.close()
       }
       expect(opened.length).toBeGreaterThan(0)
     }, 3_600_000)
@@ -862,7 +1009,7 @@ describe('the big workspace', () => {
     )
   }
 
-  async function seed(url: string, scale: number) {
+  async function seed(url: string, scale: number, now: number) {
     const put = async (table: string, rows: Record<string, unknown>[]) => {
       for (let start = 0; start < rows.length; start += 2_000) {
         const answer = await fetch(`${url}/__test/sync/rows`, {
@@ -877,7 +1024,6 @@ describe('the big workspace', () => {
         if (!answer.ok) throw new Error(`${table}: ${String(answer.status)} ${await answer.text()}`)
       }
     }
-    const now = Date.now()
     const n = counts(scale)
     const file = (id: string, name: string, mime: string, at: number) => ({
       id,

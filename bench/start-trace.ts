@@ -49,9 +49,14 @@ export async function recordTrace<T>(
       transferMode: 'ReportEvents',
       traceConfig: { includedCategories: included, recordMode: 'recordAsMuchAsPossible' },
     })
-    const result = await run()
-    await browser.send('Tracing.end')
-    await completed
+    let result: T
+    try {
+      result = await run()
+    } finally {
+      // Ended also when `run` fails, so that the next trace can start.
+      await browser.send('Tracing.end')
+      await completed
+    }
     return { result, events }
   } finally {
     stopCollecting()
