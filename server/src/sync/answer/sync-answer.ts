@@ -11,9 +11,9 @@ import { buildChannels } from './build-channels.ts'
 import { effectiveScope, ProjectScope } from '../../rights/download-scope.ts'
 import { MemberRights } from '../../rights/member-rights.ts'
 import { serverDbVersion } from './schema-steps.ts'
-import { definitionOf, hasSingleId, keyColumns, relatedTables } from '../../store/sync-tables.ts'
-import { taskParts } from '../apply/apply-task-changes.ts'
+import { definitionOf, hasSingleId, keyColumns } from '../../store/sync-tables.ts'
 import type { TableDefinition } from '../../../../src/database/tables/table-definition.ts'
+import { childrenOf, referenceOf } from '../../../../src/database/tables/row-ties.ts'
 
 // What an answer needs besides the rows, as the request loop knows it.
 export interface AnswerInput {
@@ -28,16 +28,40 @@ export interface AnswerInput {
   refusedRows: readonly RowRef[]
 }
 
-const sentWith = (table: string) => new Set((relatedTables[table] ?? []).map(([name]) => name))
+const keyOf = (table: string, key: string) => `${table}\u0000${key}`
 
-// What a device's own deletion of a row took with it there and no answer brings back with the
-// row (its related tables go with it): a refused deletion's item comes back whole.
-const ownParts: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
-  tasks: [
-    ...taskParts.filter(([table]) => !sentWith('tasks').has(table)),
-    ['files', 'commentableID'],
-  ],
-  forms: [['files_to_forms', 'formID']],
+/**
+ * What a device's own deletion of the row took along there, as its schema cascades, and what no
+ * answer brings back with the row: a refused deletion's item comes back whole. A link that
+ * travels inside an item comes with it; one inside another row (a task's pin on a version of a
+ * drawing whose deletion was refused) brings that row back.
+ */
+function takenAlong(store: WorkspaceStore, table: string, key: string): StoredRow[] {
+  const taken = new Map<string, StoredRow>()
+  const pending = [{ table, key }]
+  for (let next = pending.shift(); next !== undefined; next = pending.shift()) {
+    for (const child of childrenOf(next.table)) {
+      if (child.reference.onDevice === 'none' || child.reference.onDelete !== 'CASCADE') continue
+      const definition = definitionOf(child.table)
+      const inside = definition?.sentInside
+      const parent =
+        definition === undefined || inside === undefined
+          ? undefined
+          : referenceOf(definition, inside)?.table
+      for (const row of store.storedRowsWhere(child.table, child.column, next.key)) {
+        const parentKey = inside === undefined ? undefined : String(row.data[inside])
+        if (parent === undefined || parentKey === undefined) {
+          if (taken.has(keyOf(row.table, row.key))) continue
+          taken.set(keyOf(row.table, row.key), row)
+          pending.push({ table: row.table, key: row.key })
+        } else if (parent !== table || parentKey !== key) {
+          const item = store.getRow(parent, parentKey)
+          if (item !== undefined) taken.set(keyOf(parent, parentKey), item)
+        }
+      }
+    }
+  }
+  return [...taken.values()]
 }
 
 // What the answer must say of the rows refused changes named, so that the device holds them as
@@ -50,17 +74,15 @@ function settledRefusals(
   rows: readonly StoredRow[],
 ): { rows: StoredRow[]; deletions: StoredDeletion[] } {
   if (refusedRows.length === 0) return { rows: [], deletions: [] }
-  const keyOf = (table: string, key: string) => `${table}\u0000${key}`
   const sent = new Set(rows.map((row) => keyOf(row.table, row.key)))
   const refused = refusedRows.filter(({ table, key }) => !sent.has(keyOf(table, key)))
   const held = refused.flatMap(({ table, key }) => store.getRow(table, key) ?? [])
   const parts = new Map<string, StoredRow>()
-  for (const { table: parent, key } of refusedRows) {
-    for (const [table, column] of ownParts[parent] ?? []) {
-      for (const row of store.storedRowsWhere(table, column, key)) {
-        const rowKey = keyOf(row.table, row.key)
-        if (!sent.has(rowKey)) parts.set(rowKey, row)
-      }
+  for (const { table, key, isDeletion } of refusedRows) {
+    if (isDeletion !== true) continue
+    for (const row of takenAlong(store, table, key)) {
+      const rowKey = keyOf(row.table, row.key)
+      if (!sent.has(rowKey)) parts.set(rowKey, row)
     }
   }
   const answered = [...held, ...parts.values()]

@@ -8,12 +8,8 @@ import {
   type ModificationItem,
   type RefusalReason,
 } from '../../../../src/database/sync-wire.ts'
-import {
-  deleteDrawing,
-  deleteDrawingFolder,
-  deleteDrawingVersion,
-} from './apply-drawing-changes.ts'
-import { deleteFile, filePlacementOf, linkedFileOf } from './apply-file-changes.ts'
+import { deleteDrawingVersion } from './apply-drawing-changes.ts'
+import { filePlacementOf, linkedFileOf } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
 import { refusalReasonOf } from './refusal-reason.ts'
 import { requireLiveRows } from './deleted-rows.ts'
@@ -21,14 +17,14 @@ import { withdrawUnplacedFiles } from './refused-files.ts'
 import { checkTextLengths } from '../../store/text-limits.ts'
 import { checkColumnValues } from '../../store/column-values.ts'
 import { isObject } from '../../store/change-values.ts'
-import { applyFormChange, deleteForm, type FormSender } from '../forms/apply-form-changes.ts'
+import { applyFormChange, type FormSender } from '../forms/apply-form-changes.ts'
+import { deleteWithDependents } from '../../store/row-cascade.ts'
 import { BatchPhotoLinks } from '../ledger/batch-photo-links.ts'
 import { BatchLedger } from '../ledger/batch-ledger.ts'
 import {
   applyTaskLinks,
   applyTaskPhotoLink,
   deleteChecklistItem,
-  deleteTask,
   recordTaskHistory,
   taskStateOf,
   withTaskAuthorship,
@@ -171,16 +167,13 @@ function rowsToSettle(change: ModificationItem): RowRef[] {
   })
 }
 
-// Deletions that take dependent rows with them or settle what is left.
+// Deletions that settle what is left beside what goes along (`deleteWithDependents`, which any
+// other deletion of a row with an "id" is): the ranks of a checklist, a drawing's current
+// version.
 const rowDeletions: Readonly<
   Record<string, (store: WorkspaceStore, id: string, version: number) => void>
 > = {
-  tasks: deleteTask,
-  forms: deleteForm,
-  drawings: deleteDrawing,
-  drawingFolders: deleteDrawingFolder,
   drawingVersions: deleteDrawingVersion,
-  files: deleteFile,
   taskChecklistItems: deleteChecklistItem,
 }
 
@@ -281,7 +274,10 @@ export function applyChanges(
         reason: error instanceof Error ? error.message : String(error),
       })
       const reason = refusalReasonOf(error)
-      effects.refusedRows.push(...rowsToSettle(change).map((row) => ({ ...row, reason })))
+      const deletion = change.deleted === true ? { isDeletion: true as const } : {}
+      effects.refusedRows.push(
+        ...rowsToSettle(change).map((row) => ({ ...row, reason, ...deletion })),
+      )
       unlinked.push({ fileID: linkedFileOf(change), reason })
       if (change.table === 'forms' && change.id !== undefined) {
         photoLinks.noteRefusedSave(change.id, reason)
@@ -377,7 +373,7 @@ function applyChange(
     if (change.deleted) {
       const deleteRow = rowDeletions[change.table]
       if (deleteRow !== undefined) deleteRow(store, change.id, version)
-      else store.remove(change.table, change.id, [change.id], version)
+      else deleteWithDependents(store, change.table, change.id, version)
       return applied
     }
     const previous = store.get(change.table, change.id)

@@ -9,4 +9,7 @@ export interface RowRef {
   reason?: RefusalReason
   // A late save's form or table row: the fields whose server value was kept over the sender's.
   keptFields?: string[]
+  // The refused change was the row's deletion: what the sender's phone took along with it there
+  // comes back with the row.
+  isDeletion?: true
 }
