@@ -64,9 +64,23 @@ function takenAlong(store: WorkspaceStore, table: string, key: string): StoredRo
   return [...taken.values()]
 }
 
+// The row whose items a refused link travels inside (a task's pin): the item brings the links
+// the server holds.
+function itemOfLink(store: WorkspaceStore, { table, values }: RowRef): StoredRow | undefined {
+  const definition = definitionOf(table)
+  const inside = definition?.sentInside
+  if (definition === undefined || inside === undefined) return undefined
+  const parent = referenceOf(definition, inside)?.table
+  const parentKey = values[keyColumns(definition).indexOf(inside)]
+  return parent === undefined || typeof parentKey !== 'string'
+    ? undefined
+    : store.getRow(parent, parentKey)
+}
+
 // What the answer must say of the rows refused changes named, so that the device holds them as
 // the server does: a row the server holds that the device may download goes out with the other
-// rows, whatever its version; any other is deleted on this device.
+// rows, whatever its version, and a refused link inside an item with that item; any other is
+// deleted on this device.
 function settledRefusals(
   store: WorkspaceStore,
   refusedRows: readonly RowRef[],
@@ -78,6 +92,9 @@ function settledRefusals(
   const refused = refusedRows.filter(({ table, key }) => !sent.has(keyOf(table, key)))
   const held = refused.flatMap(({ table, key }) => store.getRow(table, key) ?? [])
   const parts = new Map<string, StoredRow>()
+  for (const item of refused.flatMap((row) => itemOfLink(store, row) ?? [])) {
+    if (!sent.has(keyOf(item.table, item.key))) parts.set(keyOf(item.table, item.key), item)
+  }
   for (const { table, key, isDeletion } of refusedRows) {
     if (isDeletion !== true) continue
     for (const row of takenAlong(store, table, key)) {
@@ -104,12 +121,13 @@ function linkKeysOf(definition: TableDefinition, values: readonly unknown[]) {
 }
 
 // The refused changes the device is told of, by the row each named: its id, or for a link row
-// its key with the key columns. A refusal kept before reasons were has none.
+// its key with the key columns; a row kept without the name of a deleted row, with the column
+// and the row it named. A refusal kept before reasons were has none.
 function refusedOf(refused: readonly RowRef[]): RefusedRow[] {
-  return refused.flatMap(({ table, key, values, reason, keptFields }) => {
+  return refused.flatMap(({ table, key, values, reason, keptFields, names }) => {
     const definition = definitionOf(table)
     if (definition === undefined) return []
-    const keys = hasSingleId(definition) ? undefined : linkKeysOf(definition, values)
+    const keys = hasSingleId(definition) ? names : linkKeysOf(definition, values)
     if (!hasSingleId(definition) && keys === undefined) return []
     return [
       {

@@ -12,7 +12,7 @@ import { deleteDrawingVersion } from './apply-drawing-changes.ts'
 import { filePlacementOf, linkedFileOf } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
 import { refusalReasonOf } from './refusal-reason.ts'
-import { requireLiveRows } from './deleted-rows.ts'
+import { liveChangeOf } from './deleted-rows.ts'
 import { withdrawUnplacedFiles } from './refused-files.ts'
 import { checkTextLengths } from '../../store/text-limits.ts'
 import { checkColumnValues } from '../../store/column-values.ts'
@@ -249,16 +249,19 @@ export function applyChanges(
       store.get('files', change.id) === undefined
     try {
       formCaps.require(change)
-      const applied = store.attempt(() => {
-        requireLiveRows(store, change)
-        checkChangeRights(store, change, rights)
-        const claims = byteClaimsOf(store, change, rights)
-        const placement = filePlacementOf(store, change)
-        const result = applyChange(store, change, version, sender, now, effects)
+      const { applied, refused } = store.attempt(() => {
+        const live = liveChangeOf(store, change)
+        checkChangeRights(store, live.change, rights)
+        const claims = byteClaimsOf(store, live.change, rights)
+        const placement = filePlacementOf(store, live.change)
+        const result = applyChange(store, live.change, version, sender, now, effects)
         claims.settle()
         placement.settle(version)
-        return result
+        return { applied: result, refused: live.refused }
       })
+      // What it named of deleted rows, or of rows that never were, it left out: its sender hears
+      // of it.
+      effects.refusedRows.push(...refused)
       formCaps.add(change)
       if (isNewLink) photoLinks.noteAdded(change)
       if (isNewFile && change.id !== undefined) newFiles.add(change.id)

@@ -52,6 +52,7 @@ describe("a form's record through /sync", () => {
     await put('companies', [{ id: 'company-atlas', name: 'Atlas' }])
     await put('tasks', [{ id: 't-gate', projectID: 'p1', name: 'Gate', priority: 1 }])
     await put('tags', [{ id: 'tag-roof', name: 'Roof' }])
+    await put('drawingVersions', [{ id: 'dv-1', drawingID: 'd-1', fileName: 'plan.pdf' }])
     formID = await team.create(team.ana)
     await team.sync(team.ana)
     await team.sync(team.max)
