@@ -1,5 +1,6 @@
 import type { SqlEngine } from '../driver/sql-engine.ts'
-import { deletesRows, type SyncResponse } from '../sync-wire.ts'
+import { deletesRows, type Channel, type SyncResponse } from '../sync-wire.ts'
+import { definitionNamed, tablesADeletionReaches } from '../tables/row-ties.ts'
 import { quoteIdentifier as q } from '../tables/table-definition.ts'
 import {
   checkMigrationStatement,
@@ -170,6 +171,19 @@ async function emptyRelatedTables(engine: SqlEngine, entry: PreparedChannel): Pr
   return empty
 }
 
+// The tables the channels' deletions reach through the schema's cascades, their own among them.
+function tablesDeletionsReach(channels: readonly Channel[]): Set<string> {
+  const reached = new Set<string>()
+  for (const channel of channels) {
+    if (channel.deleteIDs.length === 0 && channel.deleteCompositeIDs.length === 0) continue
+    const definition = definitionNamed(channel.title)
+    if (definition === undefined) continue
+    const isCommented = channel.commentable && channel.deleteIDs.length > 0
+    for (const name of tablesADeletionReaches(definition.name, isCommented)) reached.add(name)
+  }
+  return reached
+}
+
 // Migrations come from the server and may reshape the schema, never the device's own tables.
 async function runMigrations(engine: SqlEngine, answer: SyncAnswerWrites): Promise<boolean> {
   if (answer.migrations.length === 0) return false
@@ -255,9 +269,7 @@ export async function applySyncAnswer(
     const upserts = prepareUpserts(answer.channels, schema, queued)
     for (const name of upserts.touched) touched.add(name)
     const deletions = answer.channels.flatMap((channel) => buildDeleteStatements(channel, schema))
-    if (answer.channels.some((channel) => channel.commentable && channel.deleteIDs.length > 0)) {
-      touched.add('commentables')
-    }
+    for (const name of tablesDeletionsReach(answer.channels)) touched.add(name)
     return { upserts: upserts.prepared, deletions }
   }
   type Plan = Awaited<ReturnType<typeof plan>>

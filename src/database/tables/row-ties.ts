@@ -93,10 +93,14 @@ export function tablesSentInside(table: string): readonly (readonly [AppTableSql
 
 /**
  * The tables whose rows a deletion of a row of `table` may take along on the device, through the
- * cascades its schema declares, `table` first.
+ * cascades its schema declares, `table` first. A row that comments can be on goes with its
+ * "commentables" row (`isCommented`), which takes its comments along.
  */
-export function tablesADeletionReaches(table: AppTableSqlName): AppTableSqlName[] {
-  const reached: AppTableSqlName[] = [table]
+export function tablesADeletionReaches(
+  table: AppTableSqlName,
+  isCommented = false,
+): AppTableSqlName[] {
+  const reached: AppTableSqlName[] = isCommented ? [table, 'commentables', 'comments'] : [table]
   for (let i = 0; i < reached.length; i++) {
     const from = reached[i]
     for (const definition of definitions) {
