@@ -3,9 +3,6 @@ import { fileProjectsOf } from '../../rights/download-scope.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
 import { deleteWithDependents } from '../../store/row-cascade.ts'
 
-// The links that place a file somewhere: in a project, on a task, in a form's photo field.
-export const filePlacingTables = ['files_to_projects', 'files_to_tasks', 'files_to_forms']
-
 // A file goes with its links, tags and comments, and a folder with the files in it, as the
 // device's foreign keys cascade; otherwise other devices would get links to a missing file.
 export function deleteFile(store: WorkspaceStore, fileID: string, version: number): void {
