@@ -114,8 +114,8 @@ export function tablesADeletionReaches(
   return reached
 }
 
-// The table a change writes rows of, and the column of its record that holds each column.
-function changedTable(
+/** The table a change writes rows of, and the column of its record that holds each column. */
+export function changedTable(
   table: string,
 ): { definition: TableDefinition; sent: (column: string) => string } | undefined {
   const own = definitionNamed(table)
