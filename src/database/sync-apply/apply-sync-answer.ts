@@ -132,9 +132,16 @@ async function emptyTables(
   queued: QueuedObjects,
   answer: SyncAnswerWrites,
 ): Promise<string[]> {
+  // The rows that hang on a row go first: its deletion's trigger then finds none to take along.
+  const cascading = new Set(
+    (await engine.query("SELECT tbl_name FROM sqlite_master WHERE type = 'trigger'")).map((row) =>
+      String(row.tbl_name),
+    ),
+  )
   const names = (await engine.query(userTables))
     .map((row) => String(row.name))
     .filter((name) => !isLocalOnlyTable(name))
+    .sort((a, b) => Number(cascading.has(a)) - Number(cascading.has(b)))
   const parents = parentsOfRelated(answer)
   const queuedIds = 'SELECT "object_id" FROM "outbox" WHERE lower("table_name") = lower(?)'
   for (const name of names) {
