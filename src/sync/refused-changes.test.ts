@@ -138,6 +138,19 @@ describe('the refused changes told to their sender', () => {
     }
     expect(told).toEqual([[...expected, later]])
   })
+
+  it('tells an item once when the resent batch and the changes queued after it both name it', async () => {
+    const offline = {
+      send: () => Promise.reject(new TypeError('Failed to fetch')),
+      close: () => {},
+    }
+    await expect(sync(offline)).rejects.toThrow('Failed to fetch')
+    await h.t.db.outboxDao.insert('tasks', 't2', JSON.stringify({ description: 'And the eaves' }))
+    await sync()
+    expect(told.flat().filter(({ kind }) => kind === 'task')).toEqual([
+      { kind: 'task', title: 'Roof tiles', reason: 'project', typedText: 'And the eaves' },
+    ])
+  })
 })
 
 // Ann takes photos offline in a project she is then taken out of, and links one of her

@@ -321,18 +321,10 @@ async function describeRefusedChanges(
         places.push({ kind: title.kind as RefusedPlace['kind'], title: title.title })
       }
     }
+    const withPlaces = places.length === 0 ? {} : { places: uniquePlaces(places) }
     const earlier = told.get(key)
-    const allPlaces = uniquePlaces([...(earlier?.places ?? []), ...places])
-    const withPlaces = allPlaces.length === 0 ? {} : { places: allPlaces }
     if (earlier !== undefined) {
-      const { typedText, keptAnswers, isBack } = held
-      const isTyped = typedText !== '' || keptAnswers !== undefined
-      told.set(key, {
-        ...earlier,
-        ...(isTyped ? { typedText, keptAnswers } : {}),
-        ...(isBack === undefined ? {} : { isBack }),
-        ...withPlaces,
-      })
+      told.set(key, joined(earlier, { ...earlier, ...held, ...withPlaces }))
       continue
     }
     const linkedID = typeof change.record.linkedID === 'string' ? change.record.linkedID : undefined
@@ -349,6 +341,7 @@ async function describeRefusedChanges(
       ...withPlaces,
     })
   }
+  for (const [key, change] of told) itemKeys.set(change, key)
   // A late save whose every kept field is one the user left as it was lost nothing of his.
   return [...told.values()].filter(({ keptAnswers }) => keptAnswers?.length !== 0)
 }
@@ -359,6 +352,47 @@ function uniquePlaces(places: readonly RefusedPlace[]): RefusedPlace[] {
     const key = `${kind}\u0000${title}`
     return !seen.has(key) && Boolean(seen.add(key))
   })
+}
+
+// One item's later refused change told with its earlier one: as it was named first, with the
+// text typed last, whether a deletion's item is back as the later says, and every place.
+function joined(earlier: RefusedChange, later: RefusedChange): RefusedChange {
+  const { typedText, keptAnswers, isBack } = later
+  const isTyped = typedText !== '' || keptAnswers !== undefined
+  const places = uniquePlaces([...(earlier.places ?? []), ...(later.places ?? [])])
+  return {
+    ...earlier,
+    ...(isTyped ? { typedText, keptAnswers } : {}),
+    ...(isBack === undefined ? {} : { isBack }),
+    ...(places.length === 0 ? {} : { places }),
+  }
+}
+
+// The row each told change names, to join the changes of one item that later exchanges tell.
+const itemKeys = new WeakMap<RefusedChange, string>()
+
+/**
+ * The refused changes of two exchanges of one sync, told together: one entry per item, with all
+ * that was refused of it (a batch sent again and the changes queued after it can name one item).
+ */
+export function tellTogether(
+  earlier: readonly RefusedChange[],
+  later: readonly RefusedChange[],
+): RefusedChange[] {
+  const told = [...earlier]
+  for (const change of later) {
+    const key = itemKeys.get(change)
+    const at = key === undefined ? -1 : told.findIndex((e) => itemKeys.get(e) === key)
+    const earlierOne = told[at]
+    if (earlierOne === undefined) {
+      told.push(change)
+      continue
+    }
+    const both = joined(earlierOne, change)
+    if (key !== undefined) itemKeys.set(both, key)
+    told[at] = both
+  }
+  return told
 }
 
 // Read before the answer replaces the rows, as the user made them; naming them never fails

@@ -124,13 +124,13 @@ describe('RefusedChangesDialog', () => {
     [
       'en',
       'Changes not kept',
-      'Task “Seal the north roof”Not pinned on the drawing “Ground floor”.It, or the item it ' +
+      'Task “Seal the north roof”Not linked to the drawing “Ground floor”.It, or the item it ' +
         'belongs to, was deleted since your phone last synced.What you typedCopyUse the red tiles',
     ],
     [
       'fr',
       'Modifications non conservées',
-      "Tâche «\u202fSeal the north roof\u202f»L'épinglage sur le plan «\u202fGround floor\u202f» " +
+      'Tâche «\u202fSeal the north roof\u202f»Le lien avec le plan «\u202fGround floor\u202f» ' +
         "n'a pas été conservé.Cet élément, ou celui auquel il appartient, a été supprimé depuis " +
         'la dernière synchronisation de votre téléphone.Ce que vous aviez saisiCopierUse the red ' +
         'tiles',
