@@ -165,7 +165,7 @@ const writerFiles = [
 const tests = ['src/**/*.test.tsx', 'src/**/*.test.ts']
 
 export default defineConfig([
-  globalIgnores(['dist', 'node_modules', 'src/graphql/generated', '.tmp', 'dev-dist']),
+  globalIgnores(['dist', 'dist-test', 'node_modules', 'src/graphql/generated', '.tmp', 'dev-dist']),
   js.configs.recommended,
   tseslint.configs.strictTypeChecked,
   {

@@ -12,6 +12,7 @@ import { bareViewerPage, bigPlan, fling, pinchAndPan, smallPlan } from './frame-
 import { openSlowDevice, type Sharing, type SlowDevice } from './slow-device.ts'
 import { recordTrace } from './start-trace.ts'
 import { commentAuthors, threadComment } from './thread-comments.ts'
+import { testBuildDir } from '../tests/support/test-build.ts'
 
 // The list screens of a big workspace built through the server's test route, each opened in-app
 // from the project list, against a plain page with the same rows (`<img loading=lazy>` for the
@@ -30,7 +31,7 @@ const rounds = Number(process.env.BENCH_WORKSPACE_ROUNDS ?? 3)
 // "none" runs unslowed, to try the bench out.
 type ModelName = Sharing | 'none'
 const models = (process.env.BENCH_SLOW_MODELS ?? 'shared,per-thread').split(',') as ModelName[]
-const appDir = resolve(process.env.BENCH_APP_DIST ?? 'dist')
+const appDir = resolve(process.env.BENCH_APP_DIST ?? testBuildDir)
 const isInstalled = process.env.BENCH_INSTALLED === '1'
 const slowdown = 4
 const firstRowsTarget: Target = { kind: 'atMost', value: 2 }

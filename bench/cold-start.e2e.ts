@@ -16,6 +16,7 @@ import { peerWorker } from './peer-page/peer-worker.ts'
 import { openSlowDevice, type SlowDevice } from './slow-device.ts'
 import { scriptRuns, type ScriptCoverage } from './start-coverage.ts'
 import { recordTrace, startCategories, startPhases, type StartPhases } from './start-trace.ts'
+import { testBuildDir } from '../tests/support/test-build.ts'
 
 // Cold start of the built app against baselines built by the same Vite and served by the same
 // server: an empty React page, a plain page of about twenty MUI components, and for a returning
@@ -55,8 +56,8 @@ const emptyPageDir = resolve(`node_modules/.tmp/bench-empty-page-${process.pid}`
 // Another build of the app (an earlier commit's dist/, copied aside), timed in the same rounds so
 // that a change is measured against what it changed, pair by pair.
 const compareDir = process.env.BENCH_COMPARE_DIST
-// The build timed, dist/ unless BENCH_APP_DIST names another (so that two runs can time two).
-const appDir = resolve(process.env.BENCH_APP_DIST ?? 'dist')
+// The build timed, the tests' own (`test-build.ts`) unless BENCH_APP_DIST names another.
+const appDir = resolve(process.env.BENCH_APP_DIST ?? testBuildDir)
 const muiPageDir = resolve(`node_modules/.tmp/bench-mui-page-${process.pid}`)
 // Both origins serve a copy of the app's build with the peer page beside it, at peerPath; on the
 // warm origin the peer page is installed, its files kept by a service worker of its own.

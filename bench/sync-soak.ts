@@ -15,6 +15,8 @@ export async function benchSyncSoak(runs: number, steps: number): Promise<void> 
     steps: 0,
     edits: 0,
     refusedEdits: 0,
+    forms: 0,
+    formSaves: 0,
     exchanges: 0,
     applied: 0,
     byFault: Object.fromEntries(faults.map((fault) => [fault, 0])) as SoakCounts['byFault'],
@@ -26,13 +28,15 @@ export async function benchSyncSoak(runs: number, steps: number): Promise<void> 
     total.steps += counts.steps
     total.edits += counts.edits
     total.refusedEdits += counts.refusedEdits
+    total.forms += counts.forms
+    total.formSaves += counts.formSaves
     total.exchanges += counts.exchanges
     total.applied += counts.applied
     for (const fault of faults) total.byFault[fault] += counts.byFault[fault]
   }
   const byFault = faults.map((fault) => `${fault} ${String(total.byFault[fault])}`).join(', ')
   console.log(
-    `[bench] sync soak: ${String(runs)} runs, ${String(total.steps)} steps, ${String(total.edits)} edits, ${String(total.refusedEdits)} refused edits, ${String(total.exchanges)} exchanges (${byFault}); ${String(total.applied)} edits applied exactly once, none lost or applied twice, the refused ones settled on both devices`,
+    `[bench] sync soak: ${String(runs)} runs, ${String(total.steps)} steps, ${String(total.edits)} edits, ${String(total.refusedEdits)} refused edits, ${String(total.forms)} forms made and saved ${String(total.formSaves)} times, ${String(total.exchanges)} exchanges (${byFault}); ${String(total.applied)} edits applied exactly once, none lost or applied twice, the refused ones settled on both devices, each form's saves in their order with each device's last one kept`,
   )
 }
 

@@ -165,6 +165,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     tokens,
     onHandshake: (handshake) => testControl?.socketHandshakes.push(handshake),
     workspacesOf: (claims) => sync.databases(claims).keys(),
+    lastBuildDateOf: (workspaceId) => sync.workspace(workspaceId).lastBuildDate,
   })
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject)

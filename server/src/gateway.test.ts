@@ -122,4 +122,57 @@ describe('the socket gateway', () => {
     )
     expect(server.testControl?.socketHandshakes).toEqual([])
   })
+
+  describe('on a connection that says where its workspace stands', () => {
+    const token = () => signJwt({ ...claims, exp: nowSeconds() + 600 }, secret)
+    // The stamp of w1's last change, as a sync answers it.
+    async function stamp(): Promise<number> {
+      const answer = await fetch(`${server.url}/sync`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token()}` },
+        body: JSON.stringify({ lastBuildDate: 0, dbVersion: 1, changes: [] }),
+      })
+      return ((await answer.json()) as { lastBuildDate: number }).lastBuildDate
+    }
+    async function changeW1(name: string): Promise<void> {
+      await fetch(`${server.url}/__test/sync/rows`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ databaseID: 'w1', table: 'tasks', rows: [{ id: 't1', name }] }),
+      })
+    }
+    // The events the socket hears up to a probe the server sends once it is connected: what
+    // the server told it on the connection comes first.
+    async function heardOnConnection(facts: Record<string, unknown>): Promise<unknown[]> {
+      const heard: unknown[] = []
+      const opened = open({ connectionID: 'V1StGXR8_Z5jdHi6B-myT' }, { ...facts, token: token() })
+      sockets.at(-1)?.onAny((event: string, payload: unknown) => heard.push([event, payload]))
+      expect(await opened).toBe('connect')
+      for (const socket of server.io.of('/gateway').sockets.values()) socket.emit('probe')
+      await expect.poll(() => heard.at(-1)).toEqual(['probe', undefined])
+      return heard.slice(0, -1)
+    }
+
+    it.each<[string, (latest: number) => Record<string, unknown>, boolean]>([
+      [
+        'before the last change',
+        (latest) => ({ databaseID: 'w1', lastBuildDate: latest - 1 }),
+        true,
+      ],
+      ['at the last change', (latest) => ({ databaseID: 'w1', lastBuildDate: latest }), false],
+      ['without the position, which it could not read', () => ({ databaseID: 'w1' }), true],
+      ['in a workspace it is no member of', () => ({ databaseID: 'w2', lastBuildDate: 0 }), false],
+      [
+        'with a position that is no number',
+        () => ({ databaseID: 'w1', lastBuildDate: '0' }),
+        false,
+      ],
+      ['nothing', () => ({}), false],
+    ])('tells it of the changes since, once: %s', async (_name, facts, isTold) => {
+      await changeW1(`Fix the door ${_name}`)
+      const latest = await stamp()
+      const news = [['workspaceUpdated', { databaseID: 'w1' }]]
+      expect(await heardOnConnection(facts(latest))).toEqual(isTold ? news : [])
+    })
+  })
 })

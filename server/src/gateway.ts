@@ -2,13 +2,19 @@ import type { Server as HttpServer } from 'node:http'
 import { Server } from 'socket.io'
 import { JwtError, verifyJwt, type AccessClaims } from './auth/jwt.ts'
 import type { TokenCheck } from './auth/require-user.ts'
-import { workspaceUpdatedEvent, type WorkspaceUpdated } from '../../src/sync/workspace-news.ts'
+import {
+  syncedPositionOf,
+  workspaceUpdatedEvent,
+  type WorkspaceUpdated,
+} from '../../src/sync/workspace-news.ts'
 
 export interface GatewayOptions {
   tokens: TokenCheck
   onHandshake?: (handshake: GatewayHandshake) => void
   // The workspaces whose news a signed-in socket hears; the token's own when not given.
   workspacesOf?: (claims: AccessClaims) => Iterable<string>
+  // The stamp of a workspace's last change (its "lastBuildDate").
+  lastBuildDateOf?: (workspaceId: string) => number
 }
 
 // What a client sent to connect: the address's query and the connection payload.
@@ -23,16 +29,17 @@ export const maxSocketsPerToken = 10
 const workspaceRoom = (workspaceId: string) => `workspace:${workspaceId}`
 const deviceRoom = (deviceId: string) => `device:${deviceId}`
 
+const newsOf = (workspaceId: string): WorkspaceUpdated => ({ databaseID: workspaceId })
+
 // The news carries the workspace's id and no row; `exceptDevice` is left out.
 export function announceWorkspaceUpdate(
   io: Server,
   workspaceId: string,
   exceptDevice?: string,
 ): void {
-  const payload: WorkspaceUpdated = { databaseID: workspaceId }
   const room = io.of('/gateway').to(workspaceRoom(workspaceId))
   const audience = exceptDevice === undefined ? room : room.except(deviceRoom(exceptDevice))
-  audience.emit(workspaceUpdatedEvent, payload)
+  audience.emit(workspaceUpdatedEvent, newsOf(workspaceId))
 }
 
 // A member who is no active one any more hears nothing of the workspace: his sockets leave its
@@ -53,10 +60,11 @@ interface GatewaySocketData {
 }
 
 // The socket.io namespace "/gateway": websocket only; a client names itself with "connectionID" in
-// the query and its user with the access token "token" in the connection payload. A token in the
-// address is refused: addresses reach logs. A connection without a token stays anonymous; a token
-// that does not verify is refused, so a socket never stands for a user it cannot prove, and one
-// that holds `maxSocketsPerToken` sockets opens no more.
+// the query and its user with the access token "token" in the connection payload, beside where
+// its open workspace stands ("databaseID", "lastBuildDate"). A token in the address is refused:
+// addresses reach logs. A connection without a token stays anonymous; a token that does not
+// verify is refused, so a socket never stands for a user it cannot prove, and one that holds
+// `maxSocketsPerToken` sockets opens no more.
 export function attachGateway(http: HttpServer, options: GatewayOptions): Server {
   const io = new Server(http, { transports: ['websocket'], serveClient: false })
   const gateway = io.of('/gateway')
@@ -111,8 +119,16 @@ export function attachGateway(http: HttpServer, options: GatewayOptions): Server
       socket.disconnect(true)
       return
     }
-    const workspaces = options.workspacesOf?.(claims) ?? [claims.databaseID]
-    void socket.join([...[...workspaces].map(workspaceRoom), deviceRoom(claims.userDeviceID)])
+    const workspaces = [...(options.workspacesOf?.(claims) ?? [claims.databaseID])]
+    void socket.join([...workspaces.map(workspaceRoom), deviceRoom(claims.userDeviceID)])
+    // What changed while the device was not connected reached no socket of it: the news of it
+    // goes now, with the socket in its rooms, so nothing made after this is missed either.
+    const position = syncedPositionOf(socket.handshake.auth)
+    if (position === undefined || !workspaces.includes(position.databaseID)) return
+    const changedAt = options.lastBuildDateOf?.(position.databaseID) ?? 0
+    if (position.lastBuildDate === undefined || changedAt > position.lastBuildDate) {
+      socket.emit(workspaceUpdatedEvent, newsOf(position.databaseID))
+    }
   })
   return io
 }

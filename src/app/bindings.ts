@@ -1,6 +1,6 @@
 import { currentTokenManager } from '../auth/token-manager.ts'
 import { FetchHttpClient, type HttpClient } from '../services/http-client.ts'
-import { OrvSocketClient } from '../services/socket-client.ts'
+import { OrvSocketClient, type SocketClientOptions } from '../services/socket-client.ts'
 import { ApiUrl } from './api-url.ts'
 import type {
   AppRouter,
@@ -49,13 +49,15 @@ export interface BindingFactories<Sync extends SyncServiceHandle, Rights extends
 }
 
 // The app's socket client, for the current user's token; each connection first waits for
-// `beforeConnecting`, a quiet moment after start-up unless given.
-export function appSocketClient(beforeConnecting?: () => Promise<void>): SocketClient {
-  return new OrvSocketClient(
-    async () => currentTokenManager()?.getAccessToken(),
-    undefined,
-    beforeConnecting,
-  )
+// `beforeConnecting`, a quiet moment after start-up unless given, and tells the server the
+// `connectionFacts` given.
+export function appSocketClient(
+  options: Pick<SocketClientOptions, 'beforeConnecting' | 'connectionFacts'> = {},
+): SocketClient {
+  return new OrvSocketClient({
+    accessToken: async () => currentTokenManager()?.getAccessToken(),
+    ...options,
+  })
 }
 
 // The app's socket and HTTP clients, and for the rest stand-ins that do nothing.

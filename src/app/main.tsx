@@ -14,8 +14,8 @@ import { socketQuietMoment } from '../services/socket-client.ts'
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { markStart } from '../platform/start-marks.ts'
 import { singleTabOwner } from '../database/workspace-owner.ts'
-import { currentDatabaseIdKey } from '../database/database-service.ts'
-import { followWorkspaceNews } from '../sync/workspace-news.ts'
+import { currentDatabaseIdKey, databaseService } from '../database/database-service.ts'
+import { followWorkspaceNews, openWorkspacePosition } from '../sync/workspace-news.ts'
 import type { UserRoleModelMobile } from '../auth/user-role-model.ts'
 import type { SyncService } from '../sync/sync-service.ts'
 import type { NotificationsServices } from '../features/notifications/notifications-services.ts'
@@ -70,12 +70,25 @@ const navigator = createAppNavigator({
     return createFormFromLink(forms, appScreenEffects(), projectId, templateId)
   },
 })
+// The open workspace's database, none before one was opened.
+const openDatabase = () => {
+  try {
+    return databaseService().database
+  } catch {
+    return undefined
+  }
+}
 // The app's single services, made by start-up; the wiring made before then reads them at each
 // use, the screens' wiring gets them once made.
 const bindings: MobileBindings<SyncService, UserRoleModelMobile> = new MobileBindings({
   ...defaultBindingFactories,
-  // Nothing on the first screen waits for the server's news.
-  socketClient: () => appSocketClient(() => startSettled.then(socketQuietMoment)),
+  // Nothing on the first screen waits for the server's news; each connection tells the server
+  // where the open workspace stands, and hears at once of what changed since.
+  socketClient: () =>
+    appSocketClient({
+      beforeConnecting: () => startSettled.then(socketQuietMoment),
+      connectionFacts: () => openWorkspacePosition(openDatabase),
+    }),
   syncService: () => createAppSyncService(platform, bindings.httpClient),
   userRoleModel: () => createRightsModel(platform.secureStorage),
   router: () => navigator,

@@ -2,7 +2,7 @@ import type { KeptValue } from '../sync/kept-answers.ts'
 import { DateTimeConstants } from '../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import type { Translate } from '../ui/localization/use-t.ts'
-import { numberFieldText } from './form-data-encoding.ts'
+import { numberFieldText, tableNumberText } from './form-data-encoding.ts'
 
 const keys = TextKeys.refusedChanges.keptValue
 
@@ -12,7 +12,7 @@ const dateTexts = {
   DateAndTime: DateTimeConstants.dateTimeFormat,
 } as const
 
-/** An answer the user gave, written as the form shows it. */
+/** An answer the user gave, written as the form shows it: a table's cell as the table does. */
 export function keptAnswerText(value: KeptValue, t: Translate): string {
   switch (value.kind) {
     case 'none':
@@ -20,7 +20,9 @@ export function keptAnswerText(value: KeptValue, t: Translate): string {
     case 'text':
       return value.text
     case 'number':
-      return numberFieldText(value.value, value.type)
+      return value.isCell === true
+        ? tableNumberText(value.value, value.type)
+        : numberFieldText(value.value, value.type)
     case 'date':
       return dateTexts[value.type](new Date(value.at))
     case 'checked':

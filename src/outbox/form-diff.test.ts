@@ -49,7 +49,7 @@ describe('the form diff', () => {
     expect(onlyTags.tags?.toJson()).toEqual({ toAdd: ['t2'], toRemove: ['t1'] })
   })
 
-  it('sorts table rows into created (with createdAt), updated and deleted', () => {
+  it('sorts table rows into created (with createdAt), updated (with the data before) and deleted', () => {
     const stored = [row('r1', { x: 1 }), row('r2'), row('r3')]
     const edited = [row('r3'), row('r1', { x: 2 }), row('r4', {}, 99)]
     expect(diffTableRows([row('r2'), row('r1')], [row('r1'), row('r2')])).toEqual({
@@ -60,7 +60,7 @@ describe('the form diff', () => {
     const { input } = diffForm(form({ tableRows: edited }), form({ tableRows: stored }))
     expect(input.toJson().tableRowChanges).toEqual({
       toCreate: [{ id: 'r4', formID: 'f1', fieldID: 'tbl', data: {}, createdAt: 99 }],
-      toUpdate: [{ id: 'r1', formID: 'f1', fieldID: 'tbl', data: { x: 2 } }],
+      toUpdate: [{ id: 'r1', formID: 'f1', fieldID: 'tbl', data: { x: 2 }, baseData: { x: 1 } }],
       idsToDelete: ['r2'],
     })
   })

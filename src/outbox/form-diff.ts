@@ -81,18 +81,20 @@ export function diffTableRows(
   return changes
 }
 
-function tableRowsCud(changes: TableRowChanges): TableRowsCUD {
-  const toOutbox = (row: FormTableRowValue, withCreatedAt: boolean) =>
-    new OutboxFormTableRow(
-      row.id,
-      row.formID,
-      row.fieldID,
-      row.data,
-      withCreatedAt ? row.createdAt : undefined,
-    )
+// An updated row goes with the data it had before the save, which its edit changed.
+function tableRowsCud(
+  changes: TableRowChanges,
+  stored: readonly FormTableRowValue[],
+): TableRowsCUD {
+  const created = (row: FormTableRowValue) =>
+    new OutboxFormTableRow(row.id, row.formID, row.fieldID, row.data, row.createdAt)
+  const updated = (row: FormTableRowValue) => {
+    const before = stored.find((s) => s.id === row.id)?.data
+    return new OutboxFormTableRow(row.id, row.formID, row.fieldID, row.data, undefined, before)
+  }
   return new TableRowsCUD(
-    changes.toCreate.map((row) => toOutbox(row, true)),
-    changes.toUpdate.map((row) => toOutbox(row, false)),
+    changes.toCreate.map(created),
+    changes.toUpdate.map(updated),
     changes.idsToDelete,
   )
 }
@@ -139,7 +141,8 @@ export function diffTags(
   })
 }
 
-// The payload of what a save would send, without writing anything.
+// The payload of what a save would send, without writing anything: `edited` over `stored`, the
+// form as the device holds it, which is the base of the changed data and rows it sends.
 export function diffForm(
   edited: FormWithData,
   stored: FormWithData,
@@ -158,9 +161,12 @@ export function diffForm(
   if ((stored.form.startDate ?? null) !== startDate) input.startDate = startDate
   if ((stored.form.endDate ?? null) !== endDate) input.endDate = endDate
   const isDataChanged = !jsonDeepEqual(stored.form.data.toJson(), edited.form.data.toJson())
-  if (isDataChanged) input.data = edited.form.data
+  if (isDataChanged) {
+    input.data = edited.form.data
+    input.baseData = stored.form.data
+  }
   const tableRows = diffTableRows(edited.tableRows, stored.tableRows)
-  const cud = tableRowsCud(tableRows)
+  const cud = tableRowsCud(tableRows, stored.tableRows)
   if (cud.hasChanges) input.tableRowChanges = cud
   const pins = diffDrawingLinks(edited.drawingVersions, stored.drawingVersions)
   if (pins.toAdd.length > 0 || pins.idsToRemove.length > 0) {

@@ -12,6 +12,8 @@ export interface GpsLocation {
   longitude: number
 }
 
+// A row's `baseData` is the data the save's edit of it started from (none for a new row): the
+// server takes from `data` only what changed against it.
 export class OutboxFormTableRow {
   constructor(
     readonly id: string,
@@ -19,6 +21,7 @@ export class OutboxFormTableRow {
     readonly fieldID: string,
     readonly data: FormDataValue,
     readonly createdAt?: number,
+    readonly baseData?: FormDataValue,
   ) {}
 
   toJson(): Record<string, unknown> {
@@ -28,6 +31,7 @@ export class OutboxFormTableRow {
       fieldID: this.fieldID,
       data: this.data.toJson(),
       ...(this.createdAt === undefined ? {} : { createdAt: Math.floor(this.createdAt) }),
+      ...(this.baseData === undefined ? {} : { baseData: this.baseData.toJson() }),
     }
   }
 }
@@ -58,6 +62,9 @@ export class FormUpdateInput {
   name?: string
   drawingVersionChanges?: LinkToDrawingVersion[]
   data?: FormDataValue
+  // The data the save's edit started from, sent with `data`: the server takes from `data` only
+  // what changed against it, so the saves of one device apply in their order.
+  baseData?: FormDataValue
   score?: number
   tableRowChanges?: TableRowsCUD
   // Milliseconds since the epoch; null clears the date.
@@ -89,6 +96,7 @@ export class FormUpdateInput {
     if (this.drawingVersionChanges !== undefined)
       json.drawingVersionChanges = this.drawingVersionChanges.map((link) => link.toJson())
     if (this.data !== undefined) json.data = this.data.toJson()
+    if (this.baseData !== undefined) json.baseData = this.baseData.toJson()
     if (this.score !== undefined) json.score = this.score
     if (this.tableRowChanges !== undefined) json.tableRowChanges = this.tableRowChanges.toJson()
     if (this.startDate !== undefined) json.startDate = floorOrNull(this.startDate)

@@ -16,9 +16,9 @@ import { OrvSocketClient, type SocketFactory } from './socket-client.ts'
 const urlSafeId = /^[A-Za-z0-9_-]{21}$/
 const secret = 'socket-client-test-secret'
 
-// An access token the test server accepts; `id` tells two of them apart.
-function accessToken(id: string): string {
-  const exp = Math.floor(Date.now() / 1000) + 600
+// An access token the test server accepts; `id` or the lifetime tells two of them apart.
+function accessToken(id: string, lifetimeSeconds = 600): string {
+  const exp = Math.floor(Date.now() / 1000) + lifetimeSeconds
   return signJwt({ email: 'a@b.example', databaseID: 'w1', id, userDeviceID: 'd1', exp }, secret)
 }
 
@@ -36,6 +36,8 @@ describe('OrvSocketClient', () => {
   let clients: OrvSocketClient[]
   const handshakes = () => server.testControl?.socketHandshakes ?? []
   const gatewaySockets = () => server.io.of('/gateway').sockets.size
+  // What the clients tell the server beside the token.
+  let facts: Record<string, unknown>
 
   // A client whose sockets are real but also kept here for inspection.
   function newClient() {
@@ -45,11 +47,12 @@ describe('OrvSocketClient', () => {
       created.push(socket)
       return socket
     }
-    const client = new OrvSocketClient(
-      async () => currentTokenManager()?.getAccessToken(),
-      factory,
-      () => Promise.resolve(),
-    )
+    const client = new OrvSocketClient({
+      accessToken: async () => currentTokenManager()?.getAccessToken(),
+      createSocket: factory,
+      beforeConnecting: () => Promise.resolve(),
+      connectionFacts: () => Promise.resolve(facts),
+    })
     clients.push(client)
     return { client, created }
   }
@@ -68,6 +71,7 @@ describe('OrvSocketClient', () => {
   })
   beforeEach(() => {
     clients = []
+    facts = {}
     server.testControl?.reset()
   })
   afterEach(() => {
@@ -119,11 +123,10 @@ describe('OrvSocketClient', () => {
 
   it('loads socket.io with the first connection when no factory is given', async () => {
     setCurrentTokenManager({ getAccessToken: () => Promise.resolve(accessToken('u1')) })
-    const client = new OrvSocketClient(
-      async () => currentTokenManager()?.getAccessToken(),
-      undefined,
-      () => Promise.resolve(),
-    )
+    const client = new OrvSocketClient({
+      accessToken: async () => currentTokenManager()?.getAccessToken(),
+      beforeConnecting: () => Promise.resolve(),
+    })
     clients.push(client)
     client.initialize(server.url)
 
@@ -245,6 +248,41 @@ describe('OrvSocketClient', () => {
     heard.length = 0
     await announceUntilHeard(1)
     expect(heard[0]).toEqual(news)
+  })
+
+  it('reads the token and the facts again for each reconnection, so an expired token is not sent back', async () => {
+    let token = accessToken('u1')
+    setCurrentTokenManager({ getAccessToken: () => Promise.resolve(token) })
+    facts = { databaseID: 'w1', lastBuildDate: 100 }
+    const { client } = newClient()
+    client.initialize(server.url)
+    const socket = await connected(client)
+    const first = token
+
+    token = accessToken('u1', 1200)
+    facts = { databaseID: 'w1', lastBuildDate: 200 }
+    for (const serverSocket of server.io.of('/gateway').sockets.values()) serverSocket.conn.close()
+    await expect.poll(() => handshakes().length).toBe(2)
+    await expect.poll(() => socket.connected).toBe(true)
+
+    expect(handshakes().map((handshake) => handshake.auth)).toEqual([
+      { databaseID: 'w1', lastBuildDate: 100, token: first },
+      { databaseID: 'w1', lastBuildDate: 200, token },
+    ])
+  })
+
+  it('connects with the token alone when its facts cannot be read', async () => {
+    const token = accessToken('u1')
+    setCurrentTokenManager({ getAccessToken: () => Promise.resolve(token) })
+    const client = new OrvSocketClient({
+      accessToken: async () => currentTokenManager()?.getAccessToken(),
+      beforeConnecting: () => Promise.resolve(),
+      connectionFacts: () => Promise.reject(new Error('the database is closed')),
+    })
+    clients.push(client)
+    client.initialize(server.url)
+    await connected(client)
+    expect(handshakes().map((handshake) => handshake.auth)).toEqual([{ token }])
   })
 
   it('tells the app of every connection, the first and each one after a drop', async () => {

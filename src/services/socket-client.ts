@@ -12,25 +12,35 @@ export type SocketFactory = (
 const startUpMs = 2000
 export const socketQuietMoment = (): Promise<void> => whenSettled(startUpMs)
 
+type Payload = Record<string, unknown>
+
+export interface SocketClientOptions {
+  // The current user's access token; undefined when nobody is logged in.
+  accessToken: () => Promise<string | undefined>
+  // Without one, socket.io loads with the first connection, so the app starts without it.
+  createSocket?: SocketFactory
+  // Each connection first waits for it; a quiet moment after start-up unless given.
+  beforeConnecting?: () => Promise<void>
+  // What else the server hears as each connection is made (where the device stands).
+  connectionFacts?: () => Promise<Payload>
+}
+
 // The app's one socket.io connection to the server's "/gateway" namespace while a user is logged
 // in. The app hears one thing on it, the server's news of rows it has not fetched yet; the
 // listeners stay through every reconnection and every later login. The access token goes in
-// the connection payload, never in the address (addresses reach logs).
+// the connection payload, never in the address (addresses reach logs); it is read again for each
+// reconnection, so one that expired while connected is never sent back.
 export class OrvSocketClient {
   private connected: Socket | null = null
   private connecting: Socket | null = null
   // Bumped whenever earlier attempts must stop, so one still reading its token gives up.
   private generation = 0
   private readonly listeners = new Map<string, Set<(payload: unknown) => void>>()
+  private readonly beforeConnecting: () => Promise<void>
 
-  // `accessToken` reads the current user's token; undefined when nobody is logged in. Without a
-  // factory, socket.io loads with the first connection, so the app starts without it. Each
-  // connection first waits for `beforeConnecting`.
-  constructor(
-    private readonly accessToken: () => Promise<string | undefined>,
-    private readonly createSocket?: SocketFactory,
-    private readonly beforeConnecting: () => Promise<void> = socketQuietMoment,
-  ) {}
+  constructor(private readonly options: SocketClientOptions) {
+    this.beforeConnecting = options.beforeConnecting ?? socketQuietMoment
+  }
 
   // The socket once its first connection was established.
   get socket(): Socket | null {
@@ -78,9 +88,12 @@ export class OrvSocketClient {
     await this.beforeConnecting()
     if (generation !== this.generation) return
     const connectionId = randomId()
-    const token = await readAccessToken(this.accessToken)
+    // The first connection's payload is read before its socket exists; each reconnection's as
+    // it is made.
+    let first: Promise<Payload> | undefined = this.connectionPayload()
+    await first
     if (generation !== this.generation) return
-    const createSocket = this.createSocket ?? (await import('socket.io-client')).io
+    const createSocket = this.options.createSocket ?? (await import('socket.io-client')).io
     if (generation !== this.generation) return
 
     const socket = createSocket(`${apiUrl}/gateway`, {
@@ -89,7 +102,13 @@ export class OrvSocketClient {
       // Never share a cached manager: it would carry another attempt's id and token.
       forceNew: true,
       query: { connectionID: connectionId },
-      auth: token === '' ? {} : { token },
+      auth: (send) => {
+        const payload = first ?? this.connectionPayload()
+        first = undefined
+        void payload.then((value) => {
+          if (generation === this.generation) send(value)
+        })
+      },
     })
     this.connecting = socket
     for (const [event, listeners] of this.listeners) {
@@ -109,18 +128,19 @@ export class OrvSocketClient {
     socket.on('disconnect', handleFirstDisconnect)
     socket.connect()
   }
+
+  // Without a token, or when it cannot be read, the socket connects without one; facts that
+  // cannot be read are left out.
+  private async connectionPayload(): Promise<Payload> {
+    const [token, facts] = await Promise.all([
+      this.options.accessToken().catch(() => undefined),
+      this.options.connectionFacts?.().catch(() => ({})) ?? {},
+    ])
+    return token === undefined || token === '' ? { ...facts } : { ...facts, token }
+  }
 }
 
 function dispose(socket: Socket): void {
   socket.removeAllListeners()
   socket.disconnect()
-}
-
-// Without a token, or when it cannot be read, the socket connects without one.
-async function readAccessToken(read: () => Promise<string | undefined>): Promise<string> {
-  try {
-    return (await read()) ?? ''
-  } catch {
-    return ''
-  }
 }

@@ -5,7 +5,7 @@ import { DateTimeValue } from '../graphql/scalars/date-time.ts'
 import { FormData } from '../graphql/types/form-data.ts'
 import { startFormTeam, type FormTeam, type TeamMember } from '../../tests/support/form-team.ts'
 import { openTestDatabase } from '../../tests/support/test-database.ts'
-import { keptAnswersOf, readKeptAnswers } from './kept-answers.ts'
+import { keptAnswersOf, readGivenAnswers } from './kept-answers.ts'
 import type { RefusedChange } from './refused-changes.ts'
 
 const visit = new Date(2027, 2, 14).getTime()
@@ -93,7 +93,7 @@ describe('the answers of a late save that were not saved', () => {
           {
             field: 'Count',
             table: 'Defects',
-            value: { kind: 'number', value: 2, type: 'NumberInteger' },
+            value: { kind: 'number', value: 2, type: 'NumberInteger', isCell: true },
           },
         ],
       },
@@ -119,7 +119,7 @@ describe('the answers of a late save that were not saved', () => {
 })
 
 // Each kind of field, as a late save sent it and as the user is told of it.
-describe('readKeptAnswers', () => {
+describe('readGivenAnswers', () => {
   const fields = [
     ['NUM', 'Workers', 'NUMBER_DECIMAL'],
     ['TIM', 'Arrival', 'TIME'],
@@ -163,7 +163,7 @@ describe('readKeptAnswers', () => {
       await run('INSERT INTO sectionFieldOptions (id, name, color) VALUES (?, ?, 0)', [id, name])
     }
     const kept = { fields: new Set(fields.map(([shortID]) => shortID)), rowFields: new Map() }
-    const answers = await readKeptAnswers(t.executor, 'f1', { data: sent }, kept, undefined)
+    const answers = await readGivenAnswers(t.executor, 'f1', [{ data: sent }], kept)
     expect(answers.map(({ field, value }) => [field, value])).toEqual([
       ['Workers', { kind: 'number', value: 2.5, type: 'NumberDecimal' }],
       ['Arrival', { kind: 'date', at: visit, type: 'Time' }],
@@ -175,9 +175,9 @@ describe('readKeptAnswers', () => {
       ['Signature', { kind: 'signature' }],
       ['Notes', { kind: 'none' }],
     ])
-    // Against the answers held before the save, only those it changed are the user's.
-    const base = { data: { ...sent, v: { ...sent.v, NUM: 2.5, TIM: 0 } }, rows: {} }
-    const given = await readKeptAnswers(t.executor, 'f1', { data: sent }, kept, base)
+    // Against the data the save's edit started from, only those it changed are the user's.
+    const baseData = { ...sent, v: { ...sent.v, NUM: 2.5, TIM: 0 } }
+    const given = await readGivenAnswers(t.executor, 'f1', [{ data: sent, baseData }], kept)
     expect(given.map(({ field }) => field)).toEqual(['Arrival'])
     await t.close()
   })
@@ -188,12 +188,12 @@ describe('keptAnswersOf', () => {
   // whose typed texts are told instead.
   it('reads no kept answers of a form from another form’s table rows', async () => {
     const t = await openTestDatabase()
-    const change = { table: 'forms', id: 'f2', record: { data: { v: { SUM: 'Roof' } } } }
+    const saves = [{ data: { v: { SUM: 'Roof' } } }]
     const refused = [
       { table: 'forms', id: 'f2', reason: 'kept' as const },
       { table: 'form_table_row', id: 'row-of-f1', reason: 'kept' as const, keptFields: ['ITM'] },
     ]
-    expect(await keptAnswersOf(t.executor, change, refused)).toBeUndefined()
+    expect(await keptAnswersOf(t.executor, 'f2', saves, refused)).toBeUndefined()
     await t.close()
   })
 })

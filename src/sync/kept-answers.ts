@@ -5,7 +5,7 @@ import {
   type AnswerField,
 } from '../database/daos/form-answer-fields.ts'
 import type { SqlExecutor } from '../database/sql-executor.ts'
-import type { ModificationItem, RefusedRow } from '../database/sync-wire.ts'
+import type { RefusedRow } from '../database/sync-wire.ts'
 import { readFormAnswerBase, type FormAnswerBase } from '../outbox/form-answer-base.ts'
 import { jsonDeepEqual } from '../outbox/json-deep-equal.ts'
 
@@ -13,7 +13,13 @@ import { jsonDeepEqual } from '../outbox/json-deep-equal.ts'
 export type KeptValue =
   | { readonly kind: 'none' }
   | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'number'; readonly value: number; readonly type: NumberType }
+  | {
+      readonly kind: 'number'
+      readonly value: number
+      readonly type: NumberType
+      // A table's cell, which writes its number in a way of its own.
+      readonly isCell?: boolean
+    }
   | { readonly kind: 'date'; readonly at: number; readonly type: DateType }
   | { readonly kind: 'checked'; readonly isChecked: boolean }
   | { readonly kind: 'photos'; readonly count: number }
@@ -22,8 +28,8 @@ export type KeptValue =
 type NumberType = 'NumberInteger' | 'NumberDecimal'
 type DateType = 'Date' | 'Time' | 'DateAndTime'
 
-// An answer of the user's that a late save did not keep: the field (for a table's column, the
-// table's name with it) and the value he gave.
+// An answer of the user's that a save did not keep, or that a refused save held: the field (for a
+// table's column, the table's name with it) and the value he gave.
 export interface KeptAnswer {
   readonly field: string
   readonly table?: string
@@ -60,13 +66,20 @@ function chosenIDs(data: Json, shortID: string): string[] {
   return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : []
 }
 
-function valueOf(field: AnswerField, data: Json, options: ReadonlyMap<string, string>): KeptValue {
+function valueOf(
+  field: AnswerField,
+  data: Json,
+  options: ReadonlyMap<string, string>,
+  isCell: boolean,
+): KeptValue {
   const { shortID, inputType } = field
   const value = asObject(data.v)[shortID]
   const isNumber = typeof value === 'number' && Number.isFinite(value)
   const numberType = Object.hasOwn(numberTypes, inputType) ? numberTypes[inputType] : undefined
   const dateType = Object.hasOwn(dateTypes, inputType) ? dateTypes[inputType] : undefined
-  if (numberType !== undefined && isNumber) return { kind: 'number', value, type: numberType }
+  if (numberType !== undefined && isNumber) {
+    return { kind: 'number', value, type: numberType, ...(isCell ? { isCell } : {}) }
+  }
   if (dateType !== undefined && isNumber) return { kind: 'date', at: value, type: dateType }
   if (inputType === 'CHECKBOX') return { kind: 'checked', isChecked: value === true }
   if (inputType === 'PHOTO') {
@@ -91,17 +104,31 @@ function valueOf(field: AnswerField, data: Json, options: ReadonlyMap<string, st
   return { kind: 'text', text: typeof value === 'string' ? value : JSON.stringify(value) }
 }
 
-// A table row a save sent: its id, its table field's short ID and its data.
-function sentRows(record: Json): { id: string; table: string; data: Json }[] {
+// A table row a save sent: its id, its table field's short ID, its data and the data its edit
+// started from (none for a new row, and in an older app's save).
+interface SentRow {
+  readonly id: string
+  readonly table: string
+  readonly data: Json
+  readonly base: Json | undefined
+  readonly isNew: boolean
+}
+
+function sentRows(record: Json): SentRow[] {
   const changes = asObject(record.tableRowChanges)
-  return [changes.toCreate, changes.toUpdate].flatMap((list) =>
-    (Array.isArray(list) ? (list as unknown[]) : []).flatMap((row) => {
-      const { id, fieldID, data } = asObject(row)
-      return typeof id === 'string' && typeof fieldID === 'string'
-        ? [{ id, table: fieldID, data: asObject(data) }]
-        : []
+  return (['toCreate', 'toUpdate'] as const).flatMap((list) =>
+    (Array.isArray(changes[list]) ? (changes[list] as unknown[]) : []).flatMap((row) => {
+      const { id, fieldID, data, baseData } = asObject(row)
+      if (typeof id !== 'string' || typeof fieldID !== 'string') return []
+      const base = baseData === undefined ? undefined : asObject(baseData)
+      return [{ id, table: fieldID, data: asObject(data), base, isNew: list === 'toCreate' }]
     }),
   )
+}
+
+function deletedRows(record: Json): string[] {
+  const ids = asObject(record.tableRowChanges).idsToDelete
+  return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : []
 }
 
 // Everything the data holds for one field: its value, photos, signature and chosen users.
@@ -113,44 +140,121 @@ function entryOf(data: Json | undefined, shortID: string): unknown[] {
   return [asObject(data.v)[shortID], asObject(data.p)[shortID], asObject(data.s)[shortID], users]
 }
 
-// An answer the user gave: one his saves changed from what the device held before them. Without
-// that base every answer the server names counts as his.
-function isGiven(base: Json | undefined, sent: Json, shortID: string, hasBase: boolean): boolean {
-  return !hasBase || !jsonDeepEqual(entryOf(base, shortID), entryOf(sent, shortID))
+// The short IDs of the fields a data names.
+function fieldsOf(data: Json | undefined): string[] {
+  if (data === undefined) return []
+  const users = Array.isArray(data.u) ? (data.u as unknown[]) : []
+  return [
+    ...['v', 'p', 's'].flatMap((part) => Object.keys(asObject(data[part]))),
+    ...users.flatMap((user) => {
+      const { f } = asObject(user)
+      return typeof f === 'string' ? [f] : []
+    }),
+  ]
+}
+
+// The fields a save changed of `data`: against the data its edit started from; without one,
+// those it answers.
+function changedFields(base: Json | undefined, data: Json): string[] {
+  const fields = [...new Set([...fieldsOf(base), ...fieldsOf(data)])]
+  if (base === undefined) {
+    return fields.filter((id) => !jsonDeepEqual(entryOf(data, id), entryOf({}, id)))
+  }
+  return fields.filter((id) => !jsonDeepEqual(entryOf(base, id), entryOf(data, id)))
+}
+
+/** The fields a server kept of a form's data, and of its table rows by row id, by short ID. */
+export interface KeptFields {
+  readonly fields: ReadonlySet<string>
+  readonly rowFields: ReadonlyMap<string, ReadonlySet<string>>
+}
+
+// What saves of one form changed, with the last value each gave: the fields of the form's data,
+// and of each table row the saves left standing.
+// A save whose base is unknown (an older app's, its answers before not kept) may have changed
+// any field: a field the server names counts as his.
+interface GivenData {
+  readonly data: Json
+  readonly fields: Set<string>
+  readonly isBaseUnknown: boolean
+}
+
+interface Given extends GivenData {
+  readonly rows: Map<string, GivenData & { readonly table: string }>
+}
+
+// An older app's save carries no base: its answers are told from the ones it left as they
+// were by the answers the device kept before its first waiting save, when it kept them.
+async function givenBy(
+  executor: SqlExecutor,
+  formID: string,
+  saves: readonly Json[],
+): Promise<Given> {
+  const isOlder = saves.some(
+    (save) =>
+      (save.data !== undefined && save.baseData === undefined) ||
+      sentRows(save).some((row) => !row.isNew && row.base === undefined),
+  )
+  const kept: FormAnswerBase | undefined = isOlder
+    ? await readFormAnswerBase(executor, formID)
+    : undefined
+  const fields = new Set<string>()
+  const rows: Given['rows'] = new Map()
+  let data: Json = {}
+  let isBaseUnknown = false
+  for (const save of saves) {
+    if (save.data !== undefined) {
+      data = asObject(save.data)
+      const base = save.baseData === undefined ? kept?.data : asObject(save.baseData)
+      isBaseUnknown ||= base === undefined
+      for (const field of changedFields(base, data)) fields.add(field)
+    }
+    for (const row of sentRows(save)) {
+      const base = row.base ?? (row.isNew ? {} : kept?.rows[row.id])
+      const before = rows.get(row.id)
+      const rowFields = before?.fields ?? new Set<string>()
+      for (const field of changedFields(base, row.data)) rowFields.add(field)
+      rows.set(row.id, {
+        table: row.table,
+        data: row.data,
+        fields: rowFields,
+        isBaseUnknown: before?.isBaseUnknown === true || base === undefined,
+      })
+    }
+    for (const id of deletedRows(save)) rows.delete(id)
+  }
+  return { data, fields, isBaseUnknown, rows }
 }
 
 /**
- * The answers of a form save that the server did not take, with the values the save gave them:
- * of `fields` of the form's data, and of `rowFields` of its table rows by row id (each by short
- * ID), those the user gave, told from the rest by `base`. Read while the device still holds the
- * form's template version; in the fields' order.
+ * The answers `saves` of a form (its changes of one batch, in their order) gave, with the last
+ * value each gave: of the form's data and of its table rows, those the saves changed against the
+ * data their edits started from; only those the server kept, when `kept` names them. Read while
+ * the device still holds the form's template version; in the fields' order.
  */
-export async function readKeptAnswers(
+export async function readGivenAnswers(
   executor: SqlExecutor,
   formID: string,
-  record: Json,
-  kept: { fields: ReadonlySet<string>; rowFields: ReadonlyMap<string, ReadonlySet<string>> },
-  base: FormAnswerBase | undefined,
+  saves: readonly Json[],
+  kept?: KeptFields,
 ): Promise<KeptAnswer[]> {
-  const data = asObject(record.data)
+  const given = await givenBy(executor, formID, saves)
   const formFields = await readAnswerFields(executor, formID)
-  const rows = sentRows(record).filter((row) => kept.rowFields.has(row.id))
+  const isTold = (shortID: string, of: GivenData, named: ReadonlySet<string> | undefined) =>
+    kept === undefined
+      ? of.fields.has(shortID)
+      : named?.has(shortID) === true && (of.isBaseUnknown || of.fields.has(shortID))
+  const rows = [...given.rows].filter(([id]) => kept === undefined || kept.rowFields.has(id))
   const columns =
     rows.length === 0 ? new Map<string, AnswerField[]>() : await readTableColumns(executor, formID)
-  const hasBase = base !== undefined
   const answers = [
     ...formFields
-      .filter((field) => kept.fields.has(field.shortID))
-      .filter((field) => isGiven(base?.data, data, field.shortID, hasBase))
-      .map((field) => ({ field, data, table: undefined })),
-    ...rows.flatMap((row) => {
+      .filter((field) => isTold(field.shortID, given, kept?.fields))
+      .map((field) => ({ field, data: given.data, table: undefined })),
+    ...rows.flatMap(([id, row]) => {
       const table = formFields.find((field) => field.shortID === row.table)?.name ?? row.table
-      const before = base?.rows[row.id]
       return (columns.get(row.table) ?? [])
-        .filter((field) => kept.rowFields.get(row.id)?.has(field.shortID) === true)
-        .filter((field) =>
-          isGiven(before, row.data, field.shortID, hasBase && before !== undefined),
-        )
+        .filter((field) => isTold(field.shortID, row, kept?.rowFields.get(id)))
         .map((field) => ({ field, data: row.data, table }))
     }),
   ]
@@ -161,26 +265,28 @@ export async function readKeptAnswers(
   return answers.map(({ field, data, table }) => ({
     field: field.name,
     ...(table === undefined ? {} : { table }),
-    value: valueOf(field, data, options),
+    value: valueOf(field, data, options, table !== undefined),
   }))
 }
 
 // A late save's answers that were not kept: the form's fields and its table rows' the entries
-// name, read from the save as it was sent. Undefined when the server named no fields (an older
-// one), so the typed texts are told instead.
+// name, with the values `saves` (the form's changes of the batch up to this one) gave them.
+// Undefined when the server named no fields (an older one), so the typed answers are told
+// instead.
 export async function keptAnswersOf(
   executor: SqlExecutor,
-  change: ModificationItem & { id: string },
+  formID: string,
+  saves: readonly Json[],
   refused: readonly RefusedRow[],
 ): Promise<KeptAnswer[] | undefined> {
   const fields = new Set<string>()
   const rowFields = new Map<string, Set<string>>()
   let isNamed = false
   // Another form's rows in the same answer say nothing of this one.
-  const ownRows = new Set(sentRows(change.record).map((row) => row.id))
+  const ownRows = new Set(saves.flatMap((save) => sentRows(save).map((row) => row.id)))
   for (const row of refused) {
     if (row.reason !== 'kept' || row.keptFields === undefined) continue
-    if (row.table === 'forms' && row.id === change.id) {
+    if (row.table === 'forms' && row.id === formID) {
       isNamed = true
       for (const field of row.keptFields) fields.add(field)
     } else if (row.table === 'form_table_row' && ownRows.has(row.id)) {
@@ -189,6 +295,5 @@ export async function keptAnswersOf(
     }
   }
   if (!isNamed) return undefined
-  const base = await readFormAnswerBase(executor, change.id)
-  return readKeptAnswers(executor, change.id, change.record, { fields, rowFields }, base)
+  return readGivenAnswers(executor, formID, saves, { fields, rowFields })
 }

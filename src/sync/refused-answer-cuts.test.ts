@@ -135,7 +135,10 @@ describe('a change whose answer was cut', () => {
             kind: 'form',
             title: (await h.t.db.formDao.getOne(formID)).form.name,
             reason: 'step',
-            typedText: 'Observations: Gate left open',
+            typedText: '',
+            typedAnswers: [
+              { field: 'Observations', value: { kind: 'text', text: 'Gate left open' } },
+            ],
           },
         ],
       }

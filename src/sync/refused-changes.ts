@@ -1,11 +1,6 @@
 import { logError } from '../core/log-error.ts'
 import type { AppDatabase } from '../database/app-database.ts'
-import {
-  readFormTexts,
-  readRowTitle,
-  type RowKind,
-  type RowTitle,
-} from '../database/daos/row-titles.ts'
+import { readRowTitle, type RowKind, type RowTitle } from '../database/daos/row-titles.ts'
 import {
   deletesRows,
   type Channel,
@@ -23,7 +18,7 @@ import {
   tablesNamedBy,
 } from '../database/tables/row-ties.ts'
 import type { TableDefinition } from '../database/tables/table-definition.ts'
-import { keptAnswersOf, type KeptAnswer } from './kept-answers.ts'
+import { keptAnswersOf, readGivenAnswers, type KeptAnswer } from './kept-answers.ts'
 
 // Where a refused change was to put its item: a photo into a project, onto a task or into a
 // form; a form onto a task; a task or form pin onto a drawing; a drawing or document into a
@@ -47,6 +42,8 @@ export interface RefusedChange {
   readonly reason: RefusalReason | undefined
   // Empty when the change held no text the user typed.
   readonly typedText: string
+  // A refused form save: the answers the user gave in it, with his values.
+  readonly typedAnswers?: readonly KeptAnswer[]
   // Where the refused changes were to put the item, each once.
   readonly places?: readonly RefusedPlace[]
   // A refused deletion whose item the answer brings back.
@@ -188,19 +185,9 @@ function refusalFinder(refused: readonly RefusedRow[]): (change: ModificationIte
   }
 }
 
-async function typedTextOf(db: AppDatabase, change: ModificationItem): Promise<string> {
+function typedTextOf(change: ModificationItem): string {
   const { table, record } = change
-  if (table === 'comments') return text(record.content)
-  if (table === 'forms' && change.id !== undefined) {
-    const data = record.data
-    const values =
-      typeof data === 'object' && data !== null ? (data as { v?: unknown }).v : undefined
-    if (typeof values !== 'object' || values === null) return ''
-    return (await readFormTexts(db.executor, change.id, values as Record<string, unknown>)).join(
-      '\n',
-    )
-  }
-  return text(record.description)
+  return text(table === 'comments' ? record.content : record.description)
 }
 
 // Titles of rows by table and id, read while the device still held them.
@@ -272,21 +259,36 @@ class RefusalTitles {
   }
 }
 
-// What a refused change held of the user's: the text he typed, or for a late save the answers
-// that were not kept; and whether a refused deletion's item is back.
+// What a refused change held of the user's: the text he typed, for a form's save the answers he
+// gave in it (for a late one those that were not kept); and whether a refused deletion's item is
+// back. `saves` are the records of the form's changes in the batch up to this one.
 async function tellOf(
   db: AppDatabase,
   change: ModificationItem,
   row: RefusedRow,
   refused: readonly RefusedRow[],
-  isBrought: boolean,
-): Promise<Pick<RefusedChange, 'typedText' | 'keptAnswers' | 'isBack'>> {
+  { isBrought, saves }: { isBrought: boolean; saves: readonly ModificationItem['record'][] },
+): Promise<Pick<RefusedChange, 'typedText' | 'typedAnswers' | 'keptAnswers' | 'isBack'>> {
   const back = change.deleted === true ? { isBack: isBrought } : {}
-  if (change.table === 'forms' && change.id !== undefined && row.reason === 'kept') {
-    const keptAnswers = await keptAnswersOf(db.executor, { ...change, id: change.id }, refused)
-    if (keptAnswers !== undefined) return { typedText: '', keptAnswers, ...back }
+  if (change.table !== 'forms' || change.id === undefined || change.deleted === true) {
+    return { typedText: typedTextOf(change), ...back }
   }
-  return { typedText: await typedTextOf(db, change), ...back }
+  if (row.reason === 'kept') {
+    const keptAnswers = await keptAnswersOf(db.executor, change.id, saves, refused)
+    if (keptAnswers !== undefined) return { typedText: '', keptAnswers }
+  }
+  const typedAnswers = await readGivenAnswers(db.executor, change.id, saves)
+  return { typedText: '', ...(typedAnswers.length > 0 ? { typedAnswers } : {}) }
+}
+
+// The records of the form saves in `sent` up to the one at `index`, of its form.
+function savesUpTo(sent: readonly ModificationItem[], index: number) {
+  const change = sent[index]
+  if (change?.table !== 'forms' || change.id === undefined) return []
+  return sent
+    .slice(0, index + 1)
+    .filter((c) => c.table === 'forms' && c.id === change.id && c.deleted !== true)
+    .map((c) => c.record)
 }
 
 /**
@@ -307,13 +309,16 @@ async function describeRefusedChanges(
   const titles = new RefusalTitles(db, known, brought)
   const told = new Map<string, RefusedChange>()
   const refusalsOf = refusalFinder(refused)
-  for (const change of sent) {
+  for (const [index, change] of sent.entries()) {
     const refusals = refusalsOf(change)
     const item = itemOf(change)
     const [first] = refusals
     if (first === undefined || item === undefined) continue
     const key = keyOf(item.table, item.id)
-    const held = await tellOf(db, change, first.row, refused, brought.has(key))
+    const held = await tellOf(db, change, first.row, refused, {
+      isBrought: brought.has(key),
+      saves: savesUpTo(sent, index),
+    })
     const places: RefusedPlace[] = []
     for (const place of refusals.flatMap((refusal) => refusal.places)) {
       const title = await titles.of(place.table, place.id)
@@ -354,15 +359,15 @@ function uniquePlaces(places: readonly RefusedPlace[]): RefusedPlace[] {
   })
 }
 
-// One item's later refused change told with its earlier one: as it was named first, with the
-// text typed last, whether a deletion's item is back as the later says, and every place.
+// One item's later refused change told with its earlier one: as it was named first, with what
+// was typed last, whether a deletion's item is back as the later says, and every place.
 function joined(earlier: RefusedChange, later: RefusedChange): RefusedChange {
-  const { typedText, keptAnswers, isBack } = later
-  const isTyped = typedText !== '' || keptAnswers !== undefined
+  const { typedText, typedAnswers, keptAnswers, isBack } = later
+  const isTyped = typedText !== '' || typedAnswers !== undefined || keptAnswers !== undefined
   const places = uniquePlaces([...(earlier.places ?? []), ...(later.places ?? [])])
   return {
     ...earlier,
-    ...(isTyped ? { typedText, keptAnswers } : {}),
+    ...(isTyped ? { typedText, typedAnswers, keptAnswers } : {}),
     ...(isBack === undefined ? {} : { isBack }),
     ...(places.length === 0 ? {} : { places }),
   }

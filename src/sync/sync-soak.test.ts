@@ -5,6 +5,7 @@ import { faults, runSyncSoak, type Fault } from '../../tests/support/sync-soak.t
 // A few seeded runs here; `npm run bench` runs the long soak and prints its counts.
 const seeds = [1, 2, 3]
 const injected = new Map<Fault, number>()
+const made = { forms: 0, formSaves: 0 }
 
 describe('the sync under injected faults', () => {
   it.each(seeds)(
@@ -13,13 +14,17 @@ describe('the sync under injected faults', () => {
       setDeveloperLog(() => undefined)
       const counts = await runSyncSoak({ seed, steps: 40 })
       expect(counts.applied).toBe(counts.edits)
+      made.forms += counts.forms
+      made.formSaves += counts.formSaves
       for (const fault of faults) {
         injected.set(fault, (injected.get(fault) ?? 0) + counts.byFault[fault])
       }
     },
   )
 
-  it('has met every kind of fault on the way', () => {
+  it('has met every kind of fault on the way, and saved forms several times each', () => {
     expect(faults.filter((fault) => (injected.get(fault) ?? 0) === 0)).toEqual([])
+    expect(made.forms).toBeGreaterThan(0)
+    expect(made.formSaves).toBeGreaterThan(made.forms)
   })
 })

@@ -7,6 +7,7 @@ import { openPhone } from '../support/demo-phone.ts'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { readServerRows } from '../support/server-rows.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
+import { putTomsDrafts } from '../support/toms-drafts.ts'
 
 const workspace = 'demo-workspace'
 const gateCheck = { id: 'form-team-gate', name: 'INS-7 Gate check' }
@@ -23,12 +24,6 @@ describe('a late offline form save beside a colleague in Chromium', () => {
   let tom: Page
   let tomsContext: BrowserContext
   const tomLogin = demoColleagueLogins.find((colleague) => colleague.id === 'user-tom')
-  const put = (table: string, rows: Record<string, unknown>[]) =>
-    fetch(`${api.url}/__test/sync/rows`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ databaseID: workspace, table, rows }),
-    })
   const serverForm = async (id: string) =>
     (await readServerRows(api.url, 'forms', workspace)).find((row) => row.id === id)
 
@@ -68,32 +63,11 @@ describe('a late offline form save beside a colleague in Chromium', () => {
   beforeAll(async () => {
     if (tomLogin === undefined) throw new Error('The demo seeds Tom')
     api = await startAppServer({ dataFile: true })
-    const draft = {
-      projectID: 'project-riverside',
-      templateID: 'template-site-inspection',
-      version: 1,
-      score: 0,
-      companyID: null,
-      currentStepID: 'step-draft',
-      createdBy: 'user-tom',
-      data: { v: { SUM: 'East gate', OBS: 'Fence up', WRK: 6 } },
-    }
-    await put('forms', [
-      { ...draft, ...gateCheck },
-      { ...draft, ...roofCheck },
+    const data = { v: { SUM: 'East gate', OBS: 'Fence up', WRK: 6 } }
+    await putTomsDrafts(api.url, [
+      { ...gateCheck, data },
+      { ...roofCheck, data },
     ])
-    await put(
-      'formHistories',
-      [gateCheck, roofCheck].map(({ id }) => ({
-        id: `history-${id}`,
-        formID: id,
-        actionID: 'action-create',
-        doneBy: 'user-tom',
-        doneAt: Date.now() - 3_600_000,
-        location: null,
-        explanation: null,
-      })),
-    )
     browser = await openBrowser()
     manager = (await openPhone(browser)).page
     const toms = await openPhone(browser)

@@ -1,12 +1,12 @@
-import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { createServer } from 'vite'
 import type { TestProject } from 'vitest/node'
 import { startAppServer } from '../support/app-server.ts'
+import { testBuildProblem } from '../support/test-build.ts'
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    // The local API server in test mode, serving the app built into dist/.
+    // The local API server in test mode, serving the app's build for the tests (`test-build.ts`).
     baseUrl: string
     // A Vite dev server for test pages (tests/e2e/pages/*.html) that load app modules directly;
     // it forwards API paths to the server above.
@@ -17,9 +17,8 @@ declare module 'vitest' {
 const apiPaths = ['/graphql', '/sync', '/upload-files', '/get-file', '/__test', '/app-settings']
 
 export default async function setup(project: TestProject) {
-  if (!existsSync('dist/index.html')) {
-    throw new Error('Build the app first: vite build --mode dev')
-  }
+  const problem = testBuildProblem()
+  if (problem !== undefined) throw new Error(problem)
   const api = await startAppServer({ demo: false })
   const proxy = Object.fromEntries(apiPaths.map((path) => [path, api.url]))
   const harness = await createServer({

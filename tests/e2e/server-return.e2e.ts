@@ -9,6 +9,7 @@ import { signInAsDemo } from '../support/demo-login.ts'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { readServerRows } from '../support/server-rows.ts'
+import { testBuildDir } from '../support/test-build.ts'
 
 // The sync's wait after its second run in a row that failed for want of a network; the
 // socket's own waits between attempts are 5 s at most.
@@ -18,7 +19,7 @@ const secondRetryMs = 10_000
 function startOnDataFile(dataDir: string, port = 0): Promise<ApiServer> {
   const flags = ['--test', '--data-dir', dataDir, ...(port === 0 ? ['--demo'] : [])]
   return startApiServer(
-    readServerConfig({ ...process.env, PORT: String(port), STATIC_DIR: 'dist' }, flags),
+    readServerConfig({ ...process.env, PORT: String(port), STATIC_DIR: testBuildDir }, flags),
   )
 }
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config/server-config.ts'
+import { testBuildDir } from './test-build.ts'
 
 export type AppServer = Awaited<ReturnType<typeof startApiServer>>
 
@@ -20,7 +21,7 @@ export async function startAppServer({
   dataFile = false,
 }: AppServerOptions = {}): Promise<AppServer> {
   const flags = demo ? ['--test', '--demo'] : ['--test']
-  const env = { ...process.env, PORT: '0', STATIC_DIR: 'dist' }
+  const env = { ...process.env, PORT: '0', STATIC_DIR: testBuildDir }
   if (!dataFile) return startApiServer(readServerConfig(env, flags))
   const dir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'))
   const removeDir = () => {

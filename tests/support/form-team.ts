@@ -157,3 +157,24 @@ export async function startFormTeam(
     close: () => h.close(),
   }
 }
+
+// The demo template scores the hazards (3 points for work at height, 2 for live power); this
+// makes its fence worth 5 too: 10 points in all.
+export function scoreTheFence(team: FormTeam): Promise<void> {
+  return team.h.post('/__test/sync/rows', {
+    databaseID: testUser.databaseID,
+    table: 'sectionFields',
+    rows: [
+      {
+        id: 'field-fenced',
+        name: 'Site fenced off',
+        fieldInputType: 'CHECKBOX',
+        isMandatory: false,
+        visibility: null,
+        shortID: 'FEN',
+        extra: { usedForScore: true, score: 5 },
+        showInPdfExport: true,
+      },
+    ],
+  })
+}

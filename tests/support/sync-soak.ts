@@ -9,16 +9,26 @@ import type { HttpClient } from '../../src/services/http-client.ts'
 import { NodeHttpClient } from '../../src/services/node/node-http-client.ts'
 import { ApiSyncService } from '../../src/sync/api-sync-service.ts'
 import { downloadRightOf } from '../../src/sync/download-right.ts'
+import { createForm } from '../../src/features/forms/form-creation-actions.ts'
+import { saveForm } from '../../src/features/forms/form-save-actions.ts'
+import { DateTimeValue } from '../../src/graphql/scalars/date-time.ts'
+import { FormData } from '../../src/graphql/types/form-data.ts'
+import { localWriteDepsOf } from '../../src/outbox/write-with-outbox.ts'
+import { MemoryAppDirectories } from '../../src/platform/memory-app-directories.ts'
+import { demoTemplateId, demoTemplateRows } from '../../server/src/seed/demo-template-seed.ts'
 import { cuttingOnce } from './answer-cuts.ts'
 import { grantRightsOnServer } from './group-rights.ts'
 import { signTestToken } from './sign-test-token.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
 
 // A seeded fault-injection soak of the sync over the real server: two devices of one user edit
-// the same tasks while their exchanges fail in every way a network and an app can fail. After
-// every exchange each edit a device made has taken effect on the server exactly once or is still
-// in that device's outbox; at the end, with the faults gone, every edit is on the server once
-// and both devices hold the server's rows, those their refused edits named too.
+// the same tasks, and make and save forms with the app's own actions, while their exchanges fail
+// in every way a network and an app can fail. After every exchange each edit a device made has
+// taken effect on the server exactly once or is still in that device's outbox, and each device's
+// saves of a form have reached the server in their order; at the end, with the faults gone,
+// every edit is on the server once, each form holds each device's last save of it (its answer
+// and its table rows, each row once), and both devices hold the server's rows, those their
+// refused edits named too.
 
 export type Fault =
   | 'none'
@@ -52,6 +62,9 @@ export interface SoakCounts {
   edits: number
   // Edits the server refuses (a name over its limit); each device ends with the server's name.
   refusedEdits: number
+  // Forms the devices made, and their saves (a device's answer, often with a table row).
+  forms: number
+  formSaves: number
   exchanges: number
   byFault: Record<Fault, number>
   // Edits found on the server after the soak; each exactly once.
@@ -82,7 +95,16 @@ interface Device {
   token: string
   // Markers of the edits this device made.
   markers: string[]
+  // The answer of this device's last save of each form, and the last data it gave each table
+  // row it made.
+  formAnswers: Map<string, string>
+  rows: Map<string, { formID: string; item: string }>
 }
+
+// Each device answers a field of its own: the devices' saves of one form never dispute a field.
+const answerField = (device: Device) => (device.name === 'A' ? 'OBS' : 'SUM')
+const markerNumber = (answer: unknown) =>
+  typeof answer === 'string' ? Number(/ (\d+)$/.exec(answer)?.[1] ?? -1) : -1
 
 type FaultyHttp = HttpClient & { fault: Fault; settled: Promise<unknown> }
 
@@ -129,6 +151,8 @@ export async function runSyncSoak(options: { seed: number; steps: number }): Pro
     steps: 0,
     edits: 0,
     refusedEdits: 0,
+    forms: 0,
+    formSaves: 0,
     exchanges: 0,
     byFault: Object.fromEntries(faults.map((fault) => [fault, 0])) as Record<Fault, number>,
     applied: 0,
@@ -139,8 +163,22 @@ export async function runSyncSoak(options: { seed: number; steps: number }): Pro
       table: 'tasks',
       rows: taskIds.map((id) => ({ id, projectID: 'p1', name: `Task ${id}`, priority: 1 })),
     })
-    // The user of both devices is a member who may edit tasks; the server makes no member.
-    await grantRightsOnServer(server.url, user, ['editTask'])
+    await post(server, '/__test/sync/rows', {
+      databaseID: workspace,
+      table: 'projects',
+      rows: [{ id: 'p1', code: 'SOAK', name: 'Soak', isActive: true }],
+    })
+    for (const [table, templateRows] of Object.entries(demoTemplateRows(Date.now()))) {
+      await post(server, '/__test/sync/rows', { databaseID: workspace, table, rows: templateRows })
+    }
+    // The user of both devices is a member who may edit tasks and any form; the server makes
+    // no member.
+    await grantRightsOnServer(server.url, user, ['editTask', 'manageForm'])
+    await post(server, '/__test/sync/rows', {
+      databaseID: workspace,
+      table: 'usersDetails',
+      rows: [{ id: user.id, companyID: null }],
+    })
     for (const name of ['A', 'B']) devices.push(await openDevice(name, config.jwtSecret))
     const http = faultyHttp(base)
     const exchange = async (device: Device, fault: Fault) => {
@@ -165,13 +203,19 @@ export async function runSyncSoak(options: { seed: number; steps: number }): Pro
       await http.settled
       if (fault === 'closed mid-apply') reopen(device)
       await checkEdits(server, devices)
+      await checkFormOrder(server, formOrder)
     }
+    // The server's answer of each form by field, as its number of save: it never goes back.
+    const formOrder = new Map<string, number>()
     for (const device of devices) await exchange(device, 'none')
 
     for (let step = 0; step < options.steps; step++) {
       counts.steps++
       const device = pick(devices)
-      if (random() < 0.6) {
+      const draw = random()
+      if (draw < 0.2) {
+        await formSave(device, random, counts)
+      } else if (draw < 0.6) {
         if (random() < 0.2) await refusedEdit(device, pick(taskIds), counts.refusedEdits++)
         else await edit(device, pick(taskIds), counts.edits++)
       } else {
@@ -188,6 +232,7 @@ export async function runSyncSoak(options: { seed: number; steps: number }): Pro
     }
     counts.applied = await checkEdits(server, devices)
     await checkConverged(server, devices)
+    await checkForms(server, devices)
     return counts
   } finally {
     for (const device of devices) {
@@ -206,7 +251,16 @@ async function openDevice(name: string, secret: string): Promise<Device> {
     { ...user, userDeviceID: `device-${name}`, exp: Math.floor(Date.now() / 1000) + 3600 },
     secret,
   )
-  return { name, t, db: t.db, executor: t.executor, token, markers: [] }
+  return {
+    name,
+    t,
+    db: t.db,
+    executor: t.executor,
+    token,
+    markers: [],
+    formAnswers: new Map(),
+    rows: new Map(),
+  }
 }
 
 function serviceOf(server: ApiServer, device: Device, http: HttpClient): ApiSyncService {
@@ -255,6 +309,63 @@ async function refusedEdit(device: Device, taskID: string, n: number): Promise<v
     await tx.executor.run('UPDATE "tasks" SET "name" = ? WHERE "id" = ?', [name, taskID], ['tasks'])
     await tx.outboxDao.insert('tasks', taskID, JSON.stringify({ name }))
   })
+}
+
+// A save of a form the device holds, or of one it makes first, as the app makes them: the
+// device's answer, a new table row now and then, or a new item for one of its rows. Once the
+// first sync brought the template; a device whose database was rebuilt may hold no form yet.
+async function formSave(device: Device, random: () => number, counts: SoakCounts): Promise<void> {
+  const deps = {
+    ...localWriteDepsOf(device.db),
+    userId: () => Promise.resolve(user.id),
+    // Its saves hold no photo or signature.
+    directories: () => new MemoryAppDirectories(),
+  }
+  const held = (await device.db.executor.all('SELECT "id" FROM "forms" ORDER BY "id"')).map((row) =>
+    String(row.id),
+  )
+  let formID = held[Math.floor(random() * held.length)]
+  if (formID === undefined || random() < 0.3) {
+    formID = await createForm(deps, { projectID: 'p1', templateID: demoTemplateId })
+    counts.forms++
+  }
+  const n = counts.formSaves++
+  const answer = `${device.name} form save ${String(n)}`
+  const own = [...device.rows].filter(([, row]) => row.formID === formID).map(([id]) => id)
+  const rowDraw = random()
+  const rowID =
+    rowDraw < 0.3 ? `${device.name}-row-${String(n)}` : rowDraw < 0.5 ? own[0] : undefined
+  const id = formID
+  await saveForm(deps, id, (stored) => {
+    const row = stored.tableRows.find((r) => r.id === rowID)
+    const rows =
+      rowID === undefined
+        ? stored.tableRows
+        : [
+            ...stored.tableRows.filter((r) => r.id !== rowID),
+            {
+              id: rowID,
+              formID: id,
+              fieldID: 'DEF',
+              data: (row?.data ?? FormData.create()).rebuild((b) => {
+                b.values.set('ITM', answer)
+              }),
+              createdAt: row?.createdAt ?? DateTimeValue.fromEpochMilliseconds(n + 1),
+            },
+          ]
+    return {
+      ...stored,
+      form: {
+        ...stored.form,
+        data: stored.form.data.rebuild((b) => {
+          b.values.set(answerField(device), answer)
+        }),
+      },
+      tableRows: rows,
+    }
+  })
+  device.formAnswers.set(formID, answer)
+  if (rowID !== undefined) device.rows.set(rowID, { formID, item: answer })
 }
 
 // The app closes while the answer is applied: the worker dies before the commit, and the next
@@ -331,6 +442,71 @@ async function checkConverged(server: ApiServer, devices: readonly Device[]): Pr
     const local = names(await device.db.executor.all('SELECT "id", "name" FROM "tasks"'))
     if (local !== expected)
       throw new Error(`Device ${device.name} holds ${local}, the server ${expected}`)
+  }
+}
+
+// Each device's saves of a form reach the server in their order: its answer there never goes
+// back to an earlier save's.
+async function checkFormOrder(server: ApiServer, seen: Map<string, number>): Promise<void> {
+  for (const form of await rows(server, 'forms')) {
+    const values = ((form.data ?? {}) as { v?: Record<string, unknown> }).v ?? {}
+    for (const field of ['OBS', 'SUM']) {
+      const key = `${String(form.id)}/${field}`
+      const at = markerNumber(values[field])
+      if (at < (seen.get(key) ?? -1)) {
+        throw new Error(`Form ${String(form.id)} went back to save ${String(at)} of its ${field}`)
+      }
+      seen.set(key, at)
+    }
+  }
+}
+
+// Each form holds each device's last save of it, each table row once with the last item its
+// device gave it, and both devices hold the forms and rows as the server does.
+async function checkForms(server: ApiServer, devices: readonly Device[]): Promise<void> {
+  const forms = await rows(server, 'forms')
+  const serverRows = await rows(server, 'form_table_row')
+  for (const device of devices) {
+    for (const [formID, answer] of device.formAnswers) {
+      const form = forms.find((row) => row.id === formID)
+      const values = ((form?.data ?? {}) as { v?: Record<string, unknown> }).v ?? {}
+      if (values[answerField(device)] !== answer) {
+        throw new Error(`Form ${formID} lost ${answer}: it holds ${JSON.stringify(values)}`)
+      }
+    }
+    for (const [rowID, { item }] of device.rows) {
+      const held = serverRows.filter((row) => row.id === rowID)
+      const data = (held[0]?.data ?? {}) as { v?: Record<string, unknown> }
+      if (held.length !== 1 || data.v?.ITM !== item) {
+        throw new Error(`Row ${rowID} is held ${String(held.length)} times, not with ${item}`)
+      }
+    }
+  }
+  const made = new Set(devices.flatMap((device) => [...device.rows.keys()]))
+  if (serverRows.length !== made.size) {
+    throw new Error(`The server holds ${String(serverRows.length)} rows of ${String(made.size)}`)
+  }
+  const contents = (list: readonly Record<string, unknown>[]) =>
+    JSON.stringify(
+      list
+        .map((row): unknown[] => [
+          row.id,
+          typeof row.data === 'string' ? (JSON.parse(row.data) as unknown) : row.data,
+        ])
+        .sort((a, b) => String(a[0]).localeCompare(String(b[0]))),
+    )
+  for (const [table, expected] of [
+    ['forms', forms],
+    ['form_table_row', serverRows],
+  ] as const) {
+    for (const device of devices) {
+      const held = await device.db.executor.all(`SELECT "id", "data" FROM "${table}"`)
+      if (contents(held) !== contents(expected)) {
+        throw new Error(
+          `Device ${device.name} holds ${contents(held)} of ${table}, the server ${contents(expected)}`,
+        )
+      }
+    }
   }
 }
 

@@ -225,8 +225,10 @@ const drawingsTags: ChangeRule = (check) => {
 const forms: ChangeRule = (check) => {
   const formID = check.change.id
   if (formID === undefined) refuse('A form change needs an "id"')
-  requireFormRight(check.store, check.rights, formID)
-  const form = check.change.table === 'forms' && check.change.deleted ? stored(check) : undefined
+  const isFormsChange = check.change.table === 'forms'
+  const record = isFormsChange && !check.change.deleted ? check.change.record : undefined
+  requireFormRight(check.store, check.rights, formID, record)
+  const form = isFormsChange && check.change.deleted ? stored(check) : undefined
   if (form !== undefined) requireFormDeletion(check.store, check.rights, form)
   requireMember(check.rights, check.change.record.projectID)
   requireReachableLinks(check, 'taskChanges', 'tasks')

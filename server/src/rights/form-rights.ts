@@ -16,9 +16,11 @@ import type { MemberRights } from './member-rights.ts'
 // forms one creates, one's own, and those with a workflow action open to one in their current
 // step; without a form right nothing. The device's other changes still apply. Its answers and
 // table rows change as the app lets them be edited (`requireFormContentRight`), its other
-// columns and links only while the app lets the sender edit it (`requireFormEditable`), its step
-// only through an action offered to the sender (`stepAfterAction`), and it is deleted as the app
-// lets it be (`requireFormDeletion`): the rules of `form-edit-rights.ts`, shared with the app.
+// columns and links only while the app lets the sender edit it (`requireFormEditable`), but for
+// the pin the drawing viewer lets any member with a form right place (`isViewerPinChange`);
+// its step moves only through an action offered to the sender (`stepAfterAction`), and it is
+// deleted as the app lets it be (`requireFormDeletion`): the rules of `form-edit-rights.ts`,
+// shared with the app.
 
 type Row = Record<string, unknown>
 
@@ -86,11 +88,39 @@ function actorOf(rights: MemberRights, form: Row): FormActor {
   }
 }
 
-/** Throws 403 when the user may not change the form (a form not stored yet is a creation). */
+const isObjectRow = (value: unknown): value is Row =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRemoval = (link: Row) => link.deleted === 1 || link.deleted === true
+const isPoint = (value: unknown) => typeof value === 'number' && Number.isFinite(value)
+
+/**
+ * Whether a change of a stored form only moves its pin or pins it on a drawing version, as the
+ * drawing viewer offers it to any member who may create forms, whatever the form's step: one
+ * pin placed at a point, and only pins on versions of that pin's drawing taken off.
+ */
+export function isViewerPinChange(store: WorkspaceStore, record: Readonly<Row>): boolean {
+  const links = record.drawingVersionChanges
+  if (Object.keys(record).length !== 1 || !Array.isArray(links)) return false
+  if (!links.every(isObjectRow)) return false
+  const placed = links.filter((link) => !isRemoval(link))
+  const [pin] = placed
+  if (pin === undefined || placed.length !== 1 || !isPoint(pin.x) || !isPoint(pin.y)) return false
+  const drawingOf = (id: unknown) =>
+    typeof id === 'string' ? store.get('drawingVersions', id)?.drawingID : undefined
+  const drawing = drawingOf(pin.id)
+  if (drawing === undefined) return false
+  return links.filter(isRemoval).every((link) => drawingOf(link.id) === drawing)
+}
+
+/**
+ * Throws 403 when the user may not change the form (a form not stored yet is a creation) with
+ * `record`: a pin the drawing viewer places (`isViewerPinChange`) needs only a form right.
+ */
 export function requireFormRight(
   store: WorkspaceStore,
   rights: MemberRights,
   formID: string,
+  record?: Readonly<Row>,
 ): void {
   const form = store.get('forms', formID)
   if (typeof form?.projectID === 'string' && !rights.isMember(form.projectID)) {
@@ -99,6 +129,7 @@ export function requireFormRight(
   if (rights.formRight === 'any') return
   if (rights.formRight === 'specific') {
     if (form === undefined || form.createdBy === rights.userID) return
+    if (record !== undefined && isViewerPinChange(store, record)) return
     const { outgoing, assignees } = workflowOf(store, form)
     if (offeredActions(outgoing, actorOf(rights, form), assignees).length > 0) return
   }

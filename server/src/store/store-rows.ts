@@ -1,3 +1,4 @@
+import { jsonDeepEqual } from '../../../src/outbox/json-deep-equal.ts'
 import type { WorkspaceStore } from './sync-store.ts'
 import { definitionOf, keyValues, rowKey } from './sync-tables.ts'
 import { checkColumnValues } from './column-values.ts'
@@ -13,6 +14,27 @@ export function putRow(store: WorkspaceStore, table: string, row: Row, version: 
   checkColumnValues(definition, row)
   checkTextLengths(definition, row)
   store.put(table, rowKey(definition, row), row, version)
+}
+
+// The row the server holds under the key its table derives from `row`.
+function heldRow(store: WorkspaceStore, table: string, row: Row): Row | undefined {
+  const definition = definitionOf(table)
+  return definition && store.get(table, rowKey(definition, row))
+}
+
+// As `putRow`, only when the server does not hold the row so; answers whether it wrote.
+export function putChangedRow(store: WorkspaceStore, table: string, row: Row, version: number) {
+  const held = heldRow(store, table, row)
+  if (held !== undefined && jsonDeepEqual(held, row)) return false
+  putRow(store, table, row, version)
+  return true
+}
+
+// As `removeRow`, only when the server holds the row; answers whether it removed it.
+export function removeHeldRow(store: WorkspaceStore, table: string, row: Row, version: number) {
+  if (heldRow(store, table, row) === undefined) return false
+  removeRow(store, table, row, version)
+  return true
 }
 
 export function removeRow(store: WorkspaceStore, table: string, row: Row, version: number): void {

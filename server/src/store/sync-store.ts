@@ -198,6 +198,9 @@ function prepare(sql: SqlDatabase) {
     dataAt: sql.prepare(
       'SELECT data FROM row_data_versions WHERE workspace_id = ? AND tbl = ? AND key = ? AND version <= ? ORDER BY version DESC LIMIT 1',
     ),
+    countDataVersions: sql.prepare(
+      'SELECT COUNT(*) AS count FROM row_data_versions WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    ),
     signatureClaim: sql.prepare(
       'SELECT user_id FROM signature_claims WHERE workspace_id = ? AND file_id = ?',
     ),
@@ -392,6 +395,17 @@ export class WorkspaceStore {
     const row = this.getRow(table, key)
     // A row written before its versions were kept, and unchanged since the stamp.
     return row !== undefined && row.version <= version ? row.data.data : undefined
+  }
+
+  /**
+   * Whether the server knows the row's "data" at every stamp since `version`: kept as it stood
+   * then, or, for a row made since, in each of its versions (none was let go).
+   */
+  knowsDataSince(table: string, key: string, version: number): boolean {
+    if (this.dataAt(table, key, version) !== undefined) return true
+    if (this.entryStamps(table, key)?.unknownBefore !== 0) return false
+    const kept = this.statements.countDataVersions.get(this.id, table, key) as { count: number }
+    return kept.count < keptDataVersions
   }
 
   touch(table: string, key: string, version: number): void {

@@ -92,26 +92,3 @@ export async function readRowTitle(
   if (known === undefined) return undefined
   return { kind: known.kind, title: await titleBy(executor, known.sql, [id]) }
 }
-
-// The texts the user typed into the text fields of a form's template version, each after its
-// field's name, in the fields' order.
-export async function readFormTexts(
-  executor: SqlExecutor,
-  formID: string,
-  values: Readonly<Record<string, unknown>>,
-): Promise<string[]> {
-  const fields = await executor
-    .all(
-      `SELECT DISTINCT f."shortID", f."name" FROM "forms" o
-        JOIN "templateVersion_field" l ON l."templateID" = o."templateID" AND l."version" = o."version"
-        JOIN "sectionFields" f ON f."id" = l."fieldID"
-        WHERE o."id" = ? AND f."fieldInputType" IN ('SHORT_TEXT', 'LONG_TEXT')
-        ORDER BY l."rank"`,
-      [formID],
-    )
-    .catch(() => [])
-  return fields.flatMap(({ shortID, name }) => {
-    const value = shortID === null ? undefined : values[String(shortID)]
-    return typeof value === 'string' && value.trim() !== '' ? [`${String(name)}: ${value}`] : []
-  })
-}

@@ -135,21 +135,41 @@ describe('the forms environment over the database', () => {
     stop()
   })
 
-  it('seeds the edit copy once: a later sync keeps what the user entered', async () => {
+  it('keeps in the edit copy what the user entered over a later sync, and takes the rest in', async () => {
     await storeForm(aForm())
     const edit = env.formEdit('f1')
     await valueOf(edit, (f) => f !== undefined)
     edit.updateFormValue('b', 'typed')
     edit.updateFormValue('a', '')
 
-    await storeForm(aForm({ data: FormData.fromJson({ v: { a: 'synced' } }) }))
-    await valueOf(env.storedForm('f1'), (f) => f?.data.values?.get('a') === 'synced')
-    expect([...(edit.get()?.data.values ?? [])]).toEqual([['b', 'typed']])
+    await storeForm(aForm({ data: FormData.fromJson({ v: { a: 'synced', c: 'colleague' } }) }))
+    const copy = await valueOf(edit, (f) => f?.data.values?.has('c') === true)
+    expect(Object.fromEntries(copy?.data.values ?? [])).toEqual({ b: 'typed', c: 'colleague' })
+    expect(env.editBase('f1')?.data.toJson()).toEqual({ v: { a: 'synced', c: 'colleague' } })
     expect(env.formEdit('f1')).toBe(edit)
 
     env.endEditing('f1')
     const again = env.formEdit('f1')
     expect((await valueOf(again, (f) => f !== undefined))?.data.values?.get('a')).toBe('synced')
+  })
+
+  it('follows the stored form while the copy is shown, and takes in what changed meanwhile when shown again', async () => {
+    await storeForm(aForm())
+    const edit = env.formEdit('f1')
+    const hide = edit.subscribe(() => undefined)
+    await valueOf(edit, (f) => f !== undefined)
+    edit.updateFormValue('b', 'typed')
+    hide()
+
+    await storeForm(aForm({ data: FormData.fromJson({ v: { a: 'stored', c: 'colleague' } }) }))
+    await valueOf(env.storedForm('f1'), (f) => f?.data.values?.has('c') === true)
+    expect(Object.fromEntries(edit.get()?.data.values ?? [])).toEqual({ a: 'stored', b: 'typed' })
+    const copy = await valueOf(edit, (f) => f?.data.values?.has('c') === true)
+    expect(Object.fromEntries(copy?.data.values ?? [])).toEqual({
+      a: 'stored',
+      b: 'typed',
+      c: 'colleague',
+    })
   })
 
   it("offers a field's options of the form's version in rank order, with their colours", async () => {

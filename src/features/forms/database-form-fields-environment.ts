@@ -20,13 +20,16 @@ import type {
 import { createMemoryFormEditState } from '../../fields/memory-form-edit-state.ts'
 import type { Clock } from '../../platform/clock.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import type { FormWithData } from '../../database/daos/form-dao.ts'
 import {
   newFormPhoto,
   toCandidateUsers,
   toDetailedField,
   toFieldForm,
   toFieldOption,
+  withFieldEdits,
 } from './form-fields-environment-mapping.ts'
+import { isSameForEditing, rebaseFormEdit } from './form-edit-rebase.ts'
 import { showTableRowPage } from './form-fields-environment-row-page.tsx'
 import { derivedSource, liveQuerySource } from './form-fields-environment-sources.ts'
 import { appFormulaLocale } from '../../fields/app-formula-locale.ts'
@@ -79,6 +82,11 @@ export interface DatabaseFormFieldsEnvironment extends FormFieldsEnvironment {
    * in rank order; each field's own visibility condition is `isFieldVisible`'s.
    */
   detailedFields(formId: string, sectionId?: string): Source<readonly DetailedField[]>
+  /**
+   * The stored form the edit copy was last laid over: the copy holds what the user changed
+   * against it. Undefined before the copy is seeded.
+   */
+  editBase(formId: string): FieldForm | undefined
   /** Drops the edit copy of a form (after a save or a discard); the next edit seeds again. */
   endEditing(formId: string): void
   /** A new name (and description, when given) of a photo of the edit copy. */
@@ -121,7 +129,7 @@ function stripItems(form: FieldForm, field: SectionField): PhotoStripItem[] {
 }
 
 /**
- * The field widgets over the workspace database. The edit copy of a form is seeded once from the
+ * The field widgets over the workspace database. The edit copy of a form is seeded from the
  * stored form: a sync that changes the stored form later does not discard what the user entered.
  */
 export function createFormFieldsEnvironment(
@@ -130,8 +138,12 @@ export function createFormFieldsEnvironment(
   const { db } = deps
   const rules =
     deps.rules ?? createFormRules({ clock: deps.clock, locale: () => appFormulaLocale() })
-  const storedForms = new Map<string, Source<FieldForm | undefined>>()
+  const storedForms = new Map<string, Source<FormWithData | undefined>>()
+  const storedFieldForms = new Map<string, Source<FieldForm | undefined>>()
   const edits = new Map<string, ReturnType<typeof createMemoryFormEditState>>()
+  // The stored form each edit copy was last laid over, and how to stop following it.
+  const bases = new Map<string, { stored: FormWithData; form: FieldForm }>()
+  const following = new Map<string, () => void>()
   const options = new Map<string, Source<readonly FieldOption[]>>()
   const candidates = new Map<string, Source<readonly CandidateUser[]>>()
   const storedFields = new Map<string, Source<readonly StoredDetailedField[]>>()
@@ -150,31 +162,79 @@ export function createFormFieldsEnvironment(
       derivedSource(storedFieldsOf(formId), (rows) => rows.map(toDetailedField)),
     )
 
-  const storedForm = (formId: string) =>
+  const storedRows = (formId: string) =>
     cached(storedForms, formId, () =>
-      liveQuerySource<FieldForm | undefined>(
-        db.formDao.watchOne(formId).map(toFieldForm),
-        undefined,
-      ),
+      liveQuerySource<FormWithData | undefined>(db.formDao.watchOne(formId), undefined),
+    )
+  const storedForm = (formId: string) =>
+    cached(storedFieldForms, formId, () =>
+      derivedSource(storedRows(formId), (stored) => stored && toFieldForm(stored)),
     )
 
+  // The edit copy starts as the stored form; each later stored form (a sync, a save of the
+  // view's) takes in what changed in it, and keeps what the user changed over the last one.
   const formEdit = (formId: string) =>
     cached(edits, formId, () => {
       const edit = createMemoryFormEditState(undefined)
-      const stored = storedForm(formId)
-      // The source may answer while subscribing, before its stop function is known.
-      const seeding: { stop: () => void } = { stop: () => undefined }
-      const seed = () => {
-        const form = stored.get()
-        if (form === undefined || edit.get() !== undefined) return
-        edit.set(form)
-        queueMicrotask(() => {
-          seeding.stop()
+      const stored = storedRows(formId)
+      const follow = () => {
+        const now = stored.get()
+        const base = bases.get(formId)
+        const copy = edit.get()
+        if (now === undefined || base?.stored === now) return
+        // A query run again over the same form keeps the copy as it is.
+        if (base !== undefined && isSameForEditing(base.stored, now)) {
+          bases.set(formId, { ...base, stored: now })
+          return
+        }
+        const form = storedForm(formId).get() ?? toFieldForm(now)
+        bases.set(formId, { stored: now, form })
+        if (copy === undefined || base === undefined) {
+          edit.set(form)
+          return
+        }
+        edit.set(
+          toFieldForm(
+            rebaseFormEdit(withFieldEdits(base.form)(now), withFieldEdits(copy)(now), now),
+          ),
+        )
+      }
+      // The stored form is followed until the copy is seeded, and while someone shows the copy.
+      let holds = 0
+      let stop: (() => void) | undefined
+      const release = () => {
+        if (holds === 0 || --holds > 0) return
+        stop?.()
+        stop = undefined
+      }
+      const hold = () => {
+        if (holds++ === 0) stop = stored.subscribe(follow)
+        follow()
+      }
+      following.set(formId, () => {
+        holds = 1
+        release()
+      })
+      hold()
+      if (edit.get() !== undefined) release()
+      else {
+        const seeded = edit.subscribe(() => {
+          seeded()
+          queueMicrotask(release)
         })
       }
-      seeding.stop = stored.subscribe(seed)
-      seed()
-      return edit
+      return {
+        ...edit,
+        // What changed while nobody showed the copy is taken in before the listener comes.
+        subscribe(listener: () => void) {
+          hold()
+          const unsubscribe = edit.subscribe(listener)
+          return () => {
+            unsubscribe()
+            release()
+          }
+        },
+      }
     })
 
   // The change applies to the edit copy as it is once the user is known.
@@ -290,7 +350,11 @@ export function createFormFieldsEnvironment(
         form.metadata ? { ...form, metadata: change(form.metadata) } : form,
       )
     },
+    editBase: (formId) => bases.get(formId)?.form,
     endEditing(formId) {
+      following.get(formId)?.()
+      following.delete(formId)
+      bases.delete(formId)
       edits.delete(formId)
     },
   }

@@ -81,9 +81,10 @@ export function FormEditScreen({
     isSaving: false,
     hasChanges: async () => {
       const copy = edit.get()
-      if (!copy || !rights.canEdit) return false
+      const base = env.editBase(formID)
+      if (!copy || !base || !rights.canEdit) return false
       try {
-        return await hasUnsavedChanges(db(), formID, withFieldEdits(copy))
+        return await hasUnsavedChanges(db(), formID, withFieldEdits(copy), withFieldEdits(base))
       } catch (error) {
         logError('Cannot compare the edited form', { error })
         return false
@@ -130,11 +131,12 @@ export function FormEditScreen({
 
   const save = async () => {
     const copy = edit.get()
-    if (!copy || isSaving) return
+    const base = env.editBase(formID)
+    if (!copy || !base || isSaving) return
     setIsSaving(true)
     try {
       services.logEvent('formsSaveClick', { formID })
-      await saveForm(formSaveDeps(services), formID, withFieldEdits(copy))
+      await saveForm(formSaveDeps(services), formID, withFieldEdits(copy), withFieldEdits(base))
       effects.tell(t(TextKeys.changesSavedSuccessfully))
       if (isMounted.current) close()
     } catch (error) {

@@ -119,7 +119,7 @@ describe('editing a form created offline', () => {
       target: { value: '3' },
     })
     const changes = await save()
-    expect(changes?.toJson()).toEqual({ data: { v: { CNT: 3 } } })
+    expect(changes?.toJson()).toEqual({ data: { v: { CNT: 3 } }, baseData: {} })
     expect(await outboxTables()).toEqual(['forms', 'forms'])
     const stored = await database.db.formDao.watchOne(formId).first()
     expect(stored.form.data.values?.get('CNT')).toBe(3)

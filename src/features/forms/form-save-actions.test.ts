@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   formTestDeps,
+  insertRows,
   storeFormTemplate,
   storeUserAndProject,
 } from '../../../tests/support/a-form-template.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import type { FormWithData } from '../../database/daos/form-dao.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FormData } from '../../graphql/types/form-data.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
@@ -53,7 +55,7 @@ describe('saving a form', () => {
     await database.close()
   })
 
-  it('writes the data with its score and the new table rows, and queues the changed keys', async () => {
+  it('writes the data with its score and the new table rows, and queues the changed keys with the data they changed', async () => {
     const row = {
       id: 'row1',
       formID: formId,
@@ -72,6 +74,7 @@ describe('saving a form', () => {
     expect(await queued()).toEqual([
       {
         data: { v: { FEN: true, RSK: ['low'] } },
+        baseData: {},
         score: 60,
         tableRowChanges: {
           toCreate: [
@@ -87,6 +90,72 @@ describe('saving a form', () => {
     expect((await database.db.formDao.watchOne(formId).first()).tableRows).toEqual([])
     expect((await queued())[1]).toEqual({
       tableRowChanges: { toCreate: [], toUpdate: [], idsToDelete: ['row1'] },
+    })
+  })
+
+  // The edit screen was opened on the form; a sync then brought a colleague's answer, table row
+  // and tag before the user saved his own answer.
+  it('saves an edit over the form it started from, keeping what a sync brought meanwhile', async () => {
+    const cell = (id: string, count: number) => ({
+      id,
+      formID: formId,
+      fieldID: 'DEF',
+      data: FormData.fromJson({ v: { CNT: count } }),
+      createdAt: DateTimeValue.fromEpochMilliseconds(5),
+    })
+    await saveForm(deps, formId, (stored) => ({
+      ...stored,
+      form: { ...stored.form, data: FormData.fromJson({ v: { FEN: true } }) },
+      tableRows: [cell('row1', 1)],
+    }))
+    const seed = await database.db.formDao.getOne(formId)
+    const { form } = seed
+    await database.db.formDao.updateForm({
+      ...form,
+      data: FormData.fromJson({ v: { FEN: true, RSK: ['high'] } }),
+    })
+    await database.db.formTableRowsDao.insertBatch([cell('row2', 7)])
+    await insertRows(database.db, 'tags', [{ id: 't9', name: 'Roof', color: 0 }])
+    await insertRows(database.db, 'forms_tags', [{ tagID: 't9', formID: formId }])
+
+    const edit = (stored: FormWithData): FormWithData => ({
+      ...stored,
+      form: { ...stored.form, data: FormData.fromJson({}) },
+      tableRows: [cell('row1', 2)],
+      tagIDs: [],
+    })
+    await saveForm(
+      deps,
+      formId,
+      (stored) => edit({ ...stored, ...seed }),
+      () => seed,
+    )
+
+    const saved = await database.db.formDao.getOne(formId)
+    expect(saved.form.data.toJson()).toEqual({ v: { RSK: ['high'] } })
+    expect(saved.form.score).toBe(60)
+    expect(saved.tableRows.map((row) => [row.id, row.data.toJson()])).toEqual([
+      ['row1', { v: { CNT: 2 } }],
+      ['row2', { v: { CNT: 7 } }],
+    ])
+    expect(saved.tagIDs).toEqual(['t9'])
+    expect((await queued()).at(-1)).toEqual({
+      data: { v: { RSK: ['high'] } },
+      baseData: { v: { FEN: true, RSK: ['high'] } },
+      score: 60,
+      tableRowChanges: {
+        toCreate: [],
+        toUpdate: [
+          {
+            id: 'row1',
+            formID: formId,
+            fieldID: 'DEF',
+            data: { v: { CNT: 2 } },
+            baseData: { v: { CNT: 1 } },
+          },
+        ],
+        idsToDelete: [],
+      },
     })
   })
 

@@ -11,16 +11,18 @@ import { planFormSave, type FormSavePlan } from '../../outbox/compute-form-chang
 import type { FormWithData as FormDiffInput } from '../../outbox/form-diff.ts'
 import type { FormPhotoValue } from '../../outbox/form-files.ts'
 import type { FormUpdateInput } from '../../outbox/form-payloads.ts'
-import { keepFormAnswerBase, type FormAnswerBase } from '../../outbox/form-answer-base.ts'
 import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
 import type { AppDirectories } from '../../platform/app-directories.ts'
 import type { FormActionDeps } from './form-creation-actions.ts'
 import { formScores } from './form-state.ts'
 import { scoredFieldsOf } from '../../formula/scored-fields.ts'
+import { rebaseFormEdit } from './form-edit-rebase.ts'
 
-// Saving an edited form: what changed against the stored form is written (form row, table rows,
-// pins, photo links, signature uploads), the changed keys are queued as one "forms" entry and the
-// tag links as "forms_tags", all in one transaction. Nothing changed queues nothing.
+// Saving an edited form: what the user changed against the form his edit started from is laid
+// over the stored form (`rebaseFormEdit`), and what that changes of it is written (form row, table
+// rows, pins, photo links, signature uploads), the changed keys are queued as one "forms" entry,
+// with the data and rows they were changed from, and the tag links as "forms_tags", all in one
+// transaction. Nothing changed queues nothing.
 
 export interface FormSaveDeps extends FormActionDeps {
   readonly directories: () => AppDirectories
@@ -52,13 +54,6 @@ function diffInput(form: FormWithData): FormDiffInput<FormPhotoValue> {
       ...(x == null ? {} : { x }),
       ...(y == null ? {} : { y }),
     })),
-  }
-}
-
-function answerBaseOf(stored: FormWithData): FormAnswerBase {
-  return {
-    data: stored.form.data.toJson(),
-    rows: Object.fromEntries(stored.tableRows.map((row) => [row.id, row.data.toJson()])),
   }
 }
 
@@ -131,26 +126,30 @@ async function applyFormSave(
   }
 }
 
+/** An edit of the stored form: the form the user made of it, or the form his edit started from. */
+export type FormEdit = (stored: FormWithData) => FormWithData
+
+const asStored: FormEdit = (stored) => stored
+
 /**
- * Saves the edits (made over the stored form as read in the save's transaction); answers the
- * queued changes, `hasChanges` false when nothing was written.
+ * Saves `edit`, made over the form `startedFrom` gives (by default the stored form as read in
+ * the save's transaction); answers the queued changes, `hasChanges` false when nothing was
+ * written.
  */
 export async function saveForm(
   deps: FormSaveDeps,
   formID: string,
-  edit: (stored: FormWithData) => FormWithData,
+  edit: FormEdit,
+  startedFrom: FormEdit = asStored,
 ): Promise<FormUpdateInput> {
   return writeWithOutbox(deps, async (tx) => {
     const stored = await tx.formDao.getOne(formID)
-    const edited = edit(stored)
+    const edited = rebaseFormEdit(startedFrom(stored), edit(stored), stored)
     const scored = scoredFieldsOf(await tx.sectionFieldDao.getFormFields(formID, null))
     const scores = formScores(edited.form.data, scored) ?? noScores
     const plan = planFormSave(diffInput(edited), diffInput(stored), scores)
     await applyFormSave(tx, deps, plan, edited, stored)
     const { input, tags } = plan
-    if (input.data !== undefined || input.tableRowChanges !== undefined) {
-      await keepFormAnswerBase(tx.executor, formID, answerBaseOf(stored))
-    }
     if (input.hasChanges) {
       await tx.outboxDao.insert('forms', formID, JSON.stringify(input.toJson()))
     }
@@ -163,9 +162,11 @@ export async function saveForm(
 export async function hasUnsavedChanges(
   db: ReadDatabase,
   formID: string,
-  edit: (stored: FormWithData) => FormWithData,
+  edit: FormEdit,
+  startedFrom: FormEdit = asStored,
 ): Promise<boolean> {
   const stored = await db.formDao.getOne(formID)
-  const { input, tags } = planFormSave(diffInput(edit(stored)), diffInput(stored))
+  const edited = rebaseFormEdit(startedFrom(stored), edit(stored), stored)
+  const { input, tags } = planFormSave(diffInput(edited), diffInput(stored))
   return input.hasChanges || tags !== undefined
 }

@@ -86,6 +86,21 @@ describe('RefusedChangesDialog', () => {
       "Form “INS-7”The form's current step no longer lets you delete it.Your deletion was undone: it is back.",
     ],
     [
+      'a refused form save by the answers it held',
+      {
+        kind: 'form',
+        title: 'INS-7',
+        reason: 'step',
+        typedText: '',
+        typedAnswers: [
+          { field: 'Workers on site', value: { kind: 'number', value: 3, type: 'NumberInteger' } },
+          { field: 'Count', table: 'Defects', value: { kind: 'none' } },
+        ],
+      },
+      "Form “INS-7”The form's current step no longer lets you edit it.What you typedCopy" +
+        'Workers on site: <number>\nDefects › Count: <none>',
+    ],
+    [
       'a refused deletion the answer did not bring back as gone',
       { kind: 'task', title: 'Gate', reason: 'project', typedText: '', isBack: false },
       'Task “Gate”You are no longer a member of its project.',

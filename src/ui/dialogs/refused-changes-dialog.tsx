@@ -101,7 +101,7 @@ function RefusedChangeSection({
 }) {
   const t = useT()
   const language = useLanguage()
-  const { places = [], keptAnswers } = change
+  const { places = [], keptAnswers, typedAnswers } = change
   return (
     <Box component="section" sx={{ mt: 2 }}>
       <Typography variant="subtitle2" component="h3">
@@ -119,6 +119,12 @@ function RefusedChangeSection({
       </Typography>
       {change.isBack === true && <Typography variant="body2">{t(keys.back)}</Typography>}
       {change.typedText !== '' && <TypedText label={t(keys.typedText)} text={change.typedText} />}
+      {typedAnswers !== undefined && typedAnswers.length > 0 && (
+        <TypedText
+          label={t(keys.typedText)}
+          text={keptAnswersText(typedAnswers, answerText, language)}
+        />
+      )}
       {keptAnswers !== undefined && keptAnswers.length > 0 && (
         <TypedText
           label={t(keys.keptAnswers)}

@@ -22,11 +22,9 @@ import { deleteWithDependents } from '../../store/row-cascade.ts'
 import { BatchPhotoLinks } from '../ledger/batch-photo-links.ts'
 import { BatchLedger } from '../ledger/batch-ledger.ts'
 import {
-  applyTaskLinks,
+  applyTaskChange,
   applyTaskPhotoLink,
   deleteChecklistItem,
-  recordTaskHistory,
-  taskStateOf,
   withTaskAuthorship,
 } from './apply-task-changes.ts'
 import {
@@ -392,17 +390,13 @@ function applyChange(
         ? withTaskAuthorship(values, previous, userId)
         : withAuthor(change.table, values, previous, userId)
     const merged = { ...(previous ?? {}), ...sent, id: change.id }
-    const taskBefore = change.table === 'tasks' ? taskStateOf(store, change.id) : undefined
+    if (change.table === 'tasks') {
+      const by = { userID: userId, version, now }
+      applyTaskChange(store, change.id, change.record, { row: merged, previous }, by)
+      return applied
+    }
     store.put(change.table, change.id, merged, version)
     if (isNewComment) (effects.newComments ??= []).push(newCommentOf(merged, change.record.type))
-    if (taskBefore !== undefined) {
-      applyTaskLinks(store, change.id, change.record, version)
-      recordTaskHistory(store, change.id, change.record, taskBefore, {
-        userID: userId,
-        version,
-        now,
-      })
-    }
     return applied
   }
   const key = rowKey(definition, values)

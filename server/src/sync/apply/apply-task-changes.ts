@@ -8,7 +8,8 @@ import {
 import { HttpError } from '../../http/route.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
 import { objectList } from '../../store/change-values.ts'
-import { putRow, removeRow } from '../../store/store-rows.ts'
+import { jsonDeepEqual } from '../../../../src/outbox/json-deep-equal.ts'
+import { putChangedRow, putRow, removeHeldRow, removeRow } from '../../store/store-rows.ts'
 import { deleteWithDependents } from '../../store/row-cascade.ts'
 import { taskHistoryTable } from '../../store/sync-tables.ts'
 
@@ -28,85 +29,118 @@ function coordinate(value: unknown): number | null {
 }
 
 // The complete assignee list after an edit: links of users still assigned keep their id.
+// Answers whether it wrote.
 function applyAssignees(
   store: WorkspaceStore,
   taskID: string,
   userIDs: readonly string[],
   version: number,
-): void {
+): boolean {
   const wanted = new Set(userIDs)
   const kept = new Set<string>()
+  let wrote = false
   for (const link of store.storedRowsWhere('tasks_users', 'taskID', taskID)) {
     const userID = String(link.data.userID)
     if (wanted.has(userID) && !kept.has(userID)) kept.add(userID)
-    else store.remove('tasks_users', link.key, [link.key], version)
+    else {
+      store.remove('tasks_users', link.key, [link.key], version)
+      wrote = true
+    }
   }
   for (const userID of wanted) {
     if (kept.has(userID)) continue
     const id = randomUUID()
     store.put('tasks_users', id, { id, userID, taskID }, version)
+    wrote = true
   }
+  return wrote
 }
 
-// Pins in their order: a removal, then the link of a new or moved pin.
+const isRemoval = (link: Record<string, unknown>) => link.deleted === 1 || link.deleted === true
+
+// Pins in their order: a removal, then the link of a new or moved pin. Only the pins they leave
+// otherwise than the server holds them are written; answers whether any was.
 function applyDrawingVersionChanges(
   store: WorkspaceStore,
   taskID: string,
   changes: readonly Record<string, unknown>[],
   version: number,
-): void {
+): boolean {
+  const pins = new Map<string, Record<string, unknown> | undefined>()
   for (const change of changes) {
     const drawingVersionID = linkId(change, 'drawingVersionChanges')
-    const row = { taskID, drawingVersionID }
-    if (change.deleted === 1 || change.deleted === true) {
-      removeRow(store, 'tasks_drawingVersions', row, version)
-    } else {
-      putRow(
-        store,
-        'tasks_drawingVersions',
-        { ...row, x: coordinate(change.x), y: coordinate(change.y) },
-        version,
-      )
-    }
+    const pin = { taskID, drawingVersionID, x: coordinate(change.x), y: coordinate(change.y) }
+    pins.set(drawingVersionID, isRemoval(change) ? undefined : pin)
   }
+  let wrote = false
+  for (const [drawingVersionID, pin] of pins) {
+    const table = 'tasks_drawingVersions'
+    const written =
+      pin === undefined
+        ? removeHeldRow(store, table, { taskID, drawingVersionID }, version)
+        : putChangedRow(store, table, pin, version)
+    wrote = written || wrote
+  }
+  return wrote
 }
 
-// A task loses form links here; it gains them only from the form side.
+// A task loses form links here; it gains them only from the form side. Answers whether it lost
+// any.
 function applyFormChanges(
   store: WorkspaceStore,
   taskID: string,
   changes: readonly Record<string, unknown>[],
   version: number,
-): void {
+): boolean {
+  let wrote = false
   for (const change of changes) {
     const formID = linkId(change, 'formChanges')
-    if (change.deleted === 1 || change.deleted === true) {
-      removeRow(store, 'forms_tasks', { taskID, formID }, version)
-    }
+    if (isRemoval(change))
+      wrote = removeHeldRow(store, 'forms_tasks', { taskID, formID }, version) || wrote
   }
+  return wrote
 }
 
-// The parts of a "tasks" change that are not columns of the task row.
-export function applyTaskLinks(
+// The parts of a "tasks" change that are not columns of the task row; answers whether they wrote.
+function applyTaskLinks(
   store: WorkspaceStore,
   taskID: string,
   record: Readonly<Record<string, unknown>>,
   version: number,
-): void {
+): boolean {
+  let wrote = false
   if (record.assignees !== undefined && record.assignees !== null) {
     const assignees = record.assignees
     if (!Array.isArray(assignees) || !assignees.every((id) => typeof id === 'string')) {
       throw new HttpError(400, '"assignees" must be a list of user ids')
     }
-    applyAssignees(store, taskID, assignees, version)
+    wrote = applyAssignees(store, taskID, assignees, version)
   }
-  applyDrawingVersionChanges(
-    store,
-    taskID,
-    objectList(record.drawingVersionChanges, 'drawingVersionChanges'),
-    version,
-  )
-  applyFormChanges(store, taskID, objectList(record.formChanges, 'formChanges'), version)
+  const pins = objectList(record.drawingVersionChanges, 'drawingVersionChanges')
+  wrote = applyDrawingVersionChanges(store, taskID, pins, version) || wrote
+  const forms = objectList(record.formChanges, 'formChanges')
+  return applyFormChanges(store, taskID, forms, version) || wrote
+}
+
+// A "tasks" change that is no deletion: `row` the task as it leaves it, `previous` the stored
+// one. The row is written when it or the task's links change; a change that alters nothing
+// writes nothing: no new version, no news.
+export function applyTaskChange(
+  store: WorkspaceStore,
+  taskID: string,
+  record: Readonly<Record<string, unknown>>,
+  {
+    row,
+    previous,
+  }: { row: Record<string, unknown>; previous: Record<string, unknown> | undefined },
+  by: { userID: string; version: number; now: number },
+): void {
+  const before = taskStateOf(store, taskID)
+  const linksChanged = applyTaskLinks(store, taskID, record, by.version)
+  if (previous === undefined || linksChanged || !jsonDeepEqual(row, previous)) {
+    store.put('tasks', taskID, row, by.version)
+  }
+  recordTaskHistory(store, taskID, record, before, by)
 }
 
 // Later items of the task move up one rank, as they did on the device.
@@ -140,19 +174,18 @@ export function applyTaskPhotoLink(
 }
 
 // Task history is the server's own: kept beside the workspace's rows under a table the devices
-// do not have, so no sync sends it; the TaskHistory query reads it.
-
+// do not have (`taskHistoryTable`), so no sync sends it; the TaskHistory query reads it.
 const editableTaskFields: ReadonlySet<string> = new Set(
   GEditableTaskField.values.map((v) => v.name),
 )
 
 // What a task's history compares: its row and its assignees.
-export interface TaskState {
+interface TaskState {
   row: Readonly<Record<string, unknown>>
   assignees: string[]
 }
 
-export function taskStateOf(store: WorkspaceStore, taskID: string): TaskState {
+function taskStateOf(store: WorkspaceStore, taskID: string): TaskState {
   const assignees = store
     .rowsWhere('tasks_users', 'taskID', taskID)
     .map((link) => String(link.userID))
@@ -178,7 +211,7 @@ function entryTime(doneAt: unknown, latest: number, now: number): number {
 // request's token and holding the value the server's row had before it applied the change (the
 // device's own old value is only checked for its form); a field the change left as the server
 // held it gets none.
-export function recordTaskHistory(
+function recordTaskHistory(
   store: WorkspaceStore,
   taskID: string,
   record: Readonly<Record<string, unknown>>,

@@ -2,18 +2,18 @@ import { jsonDeepEqual } from '../../../../src/outbox/json-deep-equal.ts'
 import { HttpError } from '../../http/route.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
 import { isObject, objectList, requiredText } from '../../store/change-values.ts'
-import { putRow, removeRow } from '../../store/store-rows.ts'
-import { definitionOf, rowKey } from '../../store/sync-tables.ts'
+import { putChangedRow, putRow, removeHeldRow } from '../../store/store-rows.ts'
 import type { MemberRights } from '../../rights/member-rights.ts'
 import {
+  isViewerPinChange,
   requireFormContentRight,
   requireFormEditable,
   requirePublishedVersion,
   stepAfterAction,
 } from '../../rights/form-rights.ts'
 import { requireFormChangeShape } from './form-change-shape.ts'
-import { mergeSentData, type SentDataMerge } from './form-data-base.ts'
-import { mergeFormData } from './form-data-merge.ts'
+import { mergeOnSentBase, mergeSentData, type SentDataMerge } from './form-data-base.ts'
+import { mergeFormData } from '../../../../src/outbox/form-data-merge.ts'
 import { storedFormScore } from './form-score.ts'
 import { applyTableRows } from './form-table-rows.ts'
 
@@ -21,25 +21,6 @@ type Json = Record<string, unknown>
 
 function isRemoval(link: Json): boolean {
   return link.deleted === 1 || link.deleted === true
-}
-
-// A link row written only when the server does not hold it so; answers whether it wrote.
-function putLink(store: WorkspaceStore, table: string, row: Json, version: number): boolean {
-  const definition = definitionOf(table)
-  const held = definition && store.get(table, rowKey(definition, row))
-  if (held !== undefined && jsonDeepEqual(held, row)) return false
-  putRow(store, table, row, version)
-  return true
-}
-
-// A link row removed when the server holds it; answers whether it did.
-function removeLink(store: WorkspaceStore, table: string, row: Json, version: number): boolean {
-  const definition = definitionOf(table)
-  if (definition === undefined || store.get(table, rowKey(definition, row)) === undefined) {
-    return false
-  }
-  removeRow(store, table, row, version)
-  return true
 }
 
 // How many history entries one change may carry: the app sends one per workflow action.
@@ -135,26 +116,32 @@ function checkCompany(store: WorkspaceStore, columns: Json, isNew: boolean): voi
   columns.companyID = null
 }
 
-// Who sends a form change, and the stamp of his last sync: what he had then is the base his
-// form data and table rows merge against.
+// Who sends a form change, and the stamp of his last sync: what he had then is the base an older
+// app's form data and table rows merge against, and how late a save is.
 export interface FormSender {
   rights: MemberRights
   lastBuildDate: number
 }
 
-// The sender's whole form data, merged field by field into the server's.
+// The sender's whole form data, merged field by field into the server's: against the data his
+// save was made from, which it carries, or else (an older app's save) the data he last synced.
 function mergeSentFormData(
   store: WorkspaceStore,
   formID: string,
-  sent: unknown,
+  record: Readonly<Json>,
   previous: Readonly<Json> | undefined,
   lastBuildDate: number,
 ): SentDataMerge {
+  const sent = record.data
   // A new form's whole content is the sender's change.
   if (previous === undefined) {
     return { ...mergeFormData({}, sent, {}), keptServerValues: false, keptFields: new Set() }
   }
-  return mergeSentData(store, 'forms', formID, sent, previous.data, lastBuildDate)
+  if (record.baseData === undefined) {
+    return mergeSentData(store, 'forms', formID, sent, previous.data, lastBuildDate)
+  }
+  const merge = { sent, base: record.baseData, current: previous.data }
+  return mergeOnSentBase(store, 'forms', formID, merge, lastBuildDate)
 }
 
 // The pins and task links a change adds or takes off; answers whether any changed.
@@ -168,8 +155,8 @@ function applyLinks(
   for (const link of objectList(record.drawingVersionChanges, 'drawingVersionChanges')) {
     const row = { formID, drawingVersionID: requiredText(link.id, 'A pin drawing version id') }
     const wrote = isRemoval(link)
-      ? removeLink(store, 'forms_drawingVersions', row, version)
-      : putLink(
+      ? removeHeldRow(store, 'forms_drawingVersions', row, version)
+      : putChangedRow(
           store,
           'forms_drawingVersions',
           { ...row, x: link.x ?? null, y: link.y ?? null },
@@ -180,8 +167,8 @@ function applyLinks(
   for (const link of objectList(record.taskChanges, 'taskChanges')) {
     const row = { taskID: requiredText(link.id, 'A linked task id'), formID }
     const wrote = isRemoval(link)
-      ? removeLink(store, 'forms_tasks', row, version)
-      : putLink(store, 'forms_tasks', row, version)
+      ? removeHeldRow(store, 'forms_tasks', row, version)
+      : putChangedRow(store, 'forms_tasks', row, version)
     changed ||= wrote
   }
   return changed
@@ -229,7 +216,7 @@ export function applyFormChange(
   let keptServerValues = false
   let keptFields: ReadonlySet<string> = new Set()
   if ('data' in values) {
-    const merge = mergeSentFormData(store, formID, values.data, previous, sender.lastBuildDate)
+    const merge = mergeSentFormData(store, formID, record, previous, sender.lastBuildDate)
     data = merge.data
     // A field whose server value was kept is still one the sender meant to change: the form's
     // step must allow it.
@@ -251,7 +238,8 @@ export function applyFormChange(
     throw new HttpError(403, "A form's step moves only through a workflow action")
   }
   const linksChanged = applyLinks(store, formID, record, version)
-  if (previous !== undefined && (linksChanged || Object.keys(columns).length > 0)) {
+  const isViewerPin = previous !== undefined && isViewerPinChange(store, record)
+  if (previous !== undefined && !isViewerPin && (linksChanged || Object.keys(columns).length > 0)) {
     requireFormEditable(store, rights, previous)
   }
   const rows = isObject(record.tableRowChanges)

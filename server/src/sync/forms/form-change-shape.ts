@@ -4,9 +4,9 @@ import { isObject } from '../../store/change-values.ts'
 type Json = Record<string, unknown>
 
 // What a "forms" change must look like before any of it applies: its data and the data of its
-// table rows are form data as the app writes it, and its table rows stay within a number. A change
-// that does not is refused whole, so a malformed part never reads as "no answers" and clears the
-// form.
+// table rows, and the data its save made them from, are form data as the app writes it, and its
+// table rows stay within a number. A change that does not is refused whole, so a malformed part
+// never reads as "no answers" and clears the form.
 
 // How many table rows (created, updated and deleted) one change may carry: far more than one
 // save of the app's table editor sends.
@@ -66,6 +66,7 @@ function readFormData(value: unknown, what: string): Json {
 /** Throws a 400 HttpError when the form change's data or table rows are malformed. */
 export function requireFormChangeShape(record: Readonly<Json>): void {
   if (record.data !== undefined) readFormData(record.data, 'data')
+  if (record.baseData !== undefined) readFormData(record.baseData, 'baseData')
   const rows = record.tableRowChanges
   if (rows === undefined || rows === null) return
   if (!isObject(rows)) malformed('"tableRowChanges"', 'must be an object')
@@ -81,6 +82,7 @@ export function requireFormChangeShape(record: Readonly<Json>): void {
         malformed('A new table row', 'needs a "fieldID"')
       }
       if (row.data !== undefined) readFormData(row.data, "A table row's data")
+      if (row.baseData !== undefined) readFormData(row.baseData, "A table row's baseData")
     }
   }
   if (count > maxTableRowChanges) {

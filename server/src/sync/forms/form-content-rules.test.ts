@@ -222,6 +222,15 @@ describe("a form's content through /sync", () => {
     ['chosen users that are no list', { data: { v: { WRK: 8 }, u: { f: 'WHO' } } }],
     ['a part the app does not write', { data: { v: { WRK: 8 }, x: {} } }],
     ['history that is no list', { data: { v: { WRK: 8 } }, history: { id: 'h1' } }],
+    ['a base of its data that is no object', { data: { v: { WRK: 8 } }, baseData: 'WRK' }],
+    [
+      "a base of a table row's data with a part the app does not write",
+      {
+        tableRowChanges: {
+          toUpdate: [{ id: 'row-1', fieldID: 'DEF', data: { v: {} }, baseData: { x: {} } }],
+        },
+      },
+    ],
     [
       `${String(maxTableRowChanges + 1)} table rows`,
       { tableRowChanges: { toCreate: rows(maxTableRowChanges + 1) } },
@@ -249,18 +258,36 @@ describe("a form's content through /sync", () => {
   // The server keeps the last 50 versions of a form's data; past them, each entry's last change
   // is still known, so an answer nobody touched since the sender's last sync is hers to change
   // and one a colleague changed keeps the colleague's value; the sender is told of it when it is
-  // an answer she gave.
-  it.each([
+  // an answer she gave. This app's save carries the data it was made from; an older app's sends
+  // the whole data alone, merged against her last sync, and lands the same.
+  const lateSaves = [
     ['her head count after 40 summaries keeps both', 40, false, 'Summary 40', false],
     // The summary the server kept is one she left as it was: she lost nothing.
     ['her head count after 60 summaries keeps both', 60, false, 'Summary 60', false],
     ['her own summary after 40 goes last and wins', 40, true, 'Ana, offline', false],
     ["her own summary after 60 keeps Max's, and she is told", 60, true, 'Summary 60', true],
-  ])("Ana's late save of %s", async (_name, saves, isSummaryHers, summary, isTold) => {
-    await team.edit(team.ana, formID, (b) => {
-      b.values.set('WRK', 7)
-      if (isSummaryHers) b.values.set('SUM', 'Ana, offline')
-    })
+  ] as const
+  it.each(
+    (['this app', 'an older app'] as const).flatMap((app) =>
+      lateSaves.map((late) => [app, ...late] as const),
+    ),
+  )("Ana's late save from %s of %s", async (app, _name, saves, isSummaryHers, summary, isTold) => {
+    const hers = { SUM: isSummaryHers ? 'Ana, offline' : 'East wing', WRK: 7 }
+    if (app === 'this app') {
+      await team.edit(team.ana, formID, (b) => {
+        b.values.set('WRK', hers.WRK)
+        b.values.set('SUM', hers.SUM)
+      })
+    } else {
+      // The older app kept the answers the phone held before its first waiting save.
+      const before = { data: { v: { SUM: 'East wing', WRK: 6 } }, rows: {} }
+      await team.ana.phone.t.executor.run(
+        'INSERT INTO settings (id, value_txt) VALUES (?, ?)',
+        [`formAnswerBase:${formID}`, JSON.stringify(before)],
+        ['settings'],
+      )
+      await team.queue(team.ana, 'forms', formID, { data: { v: hers } })
+    }
     for (let i = 1; i <= saves; i++) {
       await team.edit(team.max, formID, (b) => {
         b.values.set('SUM', `Summary ${String(i)}`)

@@ -3,6 +3,7 @@ import { setDeveloperLog } from '../../../../src/core/log-error.ts'
 import type { FormWithData } from '../../../../src/database/daos/form-dao.ts'
 import { DateTimeValue } from '../../../../src/graphql/scalars/date-time.ts'
 import {
+  scoreTheFence,
   startFormTeam,
   type FormTeam,
   type TeamMember,
@@ -133,11 +134,12 @@ describe("a form's record through /sync", () => {
       { taskChanges: [{ id: 't-gate', deleted: 0 }] },
       { tasks: [{ taskID: 't-gate' }] },
     ],
+    // A pin the drawing viewer places is taken in any step (`form-pin-rules.test.ts`).
     [
-      'a pin',
+      'a linked drawing',
       'forms',
-      { drawingVersionChanges: [{ id: 'dv-1', x: 0.5, y: 0.5, deleted: 0 }] },
-      { pins: [{ drawingVersionID: 'dv-1', x: 0.5, y: 0.5 }] },
+      { drawingVersionChanges: [{ id: 'dv-1', deleted: 0 }] },
+      { pins: [{ drawingVersionID: 'dv-1', x: null, y: null }] },
     ],
     [
       'a tag',
@@ -186,24 +188,7 @@ describe("a form's score through /sync", () => {
   beforeEach(async () => {
     setDeveloperLog(() => undefined)
     team = await startFormTeam()
-    // Of the demo template, the hazards (3 points for work at height, 2 for live power) and,
-    // here, a fence worth 5: 10 points in all.
-    await team.h.post('/__test/sync/rows', {
-      databaseID: 'ws1',
-      table: 'sectionFields',
-      rows: [
-        {
-          id: 'field-fenced',
-          name: 'Site fenced off',
-          fieldInputType: 'CHECKBOX',
-          isMandatory: false,
-          visibility: null,
-          shortID: 'FEN',
-          extra: { usedForScore: true, score: 5 },
-          showInPdfExport: true,
-        },
-      ],
-    })
+    await scoreTheFence(team)
     formID = await team.create(team.ana)
     await team.sync(team.ana)
     await team.sync(team.max)

@@ -4,7 +4,7 @@ import { isObject, objectList, requiredText, storedJson } from '../../store/chan
 import { putRow } from '../../store/store-rows.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
 import { formTableColumns, tableRowFieldKeys } from '../../store/table-row-keys.ts'
-import { mergeSentData } from './form-data-base.ts'
+import { mergeOnSentBase, mergeSentData } from './form-data-base.ts'
 
 type Json = Record<string, unknown>
 
@@ -72,17 +72,27 @@ export function applyTableRows(
       )
     }
     const sent = row.data === undefined ? undefined : withColumnsOnly(row.data, columns)
+    const base = row.baseData === undefined ? undefined : withColumnsOnly(row.baseData, columns)
     // A row the server does not hold (any more) is taken as sent.
     const merge =
       old === undefined
         ? undefined
-        : mergeSentData(store, 'form_table_row', id, sent, old.data, lastBuildDate)
+        : base === undefined
+          ? mergeSentData(store, 'form_table_row', id, sent, old.data, lastBuildDate)
+          : mergeOnSentBase(
+              store,
+              'form_table_row',
+              id,
+              { sent, base, current: old.data },
+              lastBuildDate,
+            )
     if (merge?.keptServerValues === true) keptServerValues = true
     if (merge !== undefined && merge.keptFields.size > 0) keptRowFields.set(id, merge.keptFields)
     const data = merge === undefined ? sent : withColumnsOnly(merge.data, columns)
+    const { baseData: _base, ...columnsOfRow } = row
     const next = {
       ...old,
-      ...row,
+      ...columnsOfRow,
       id,
       formID,
       fieldID,

@@ -1,13 +1,16 @@
-import { jsonDeepEqual } from '../../../../src/outbox/json-deep-equal.ts'
-import { isObject } from '../../store/change-values.ts'
+import { jsonDeepEqual } from './json-deep-equal.ts'
 
 type Json = Record<string, unknown>
 
-// A device sends a form's data (or a table row's) whole, as its user last saw it. The server
-// takes from it only what the user changed against the data he last had, entry by entry, and
-// keeps the rest as it holds it: a field nobody else touched, a colleague's answer, a signature or
-// a photo the user never saw. An entry both changed goes to the change that arrives later.
+// An edit of a form's data (or a table row's) made over a base, the data its user started from,
+// laid over the data as it stands now: only what he changed against the base is taken, entry by
+// entry, and the rest stays as it stands: a field nobody else touched, a colleague's answer, a
+// signature or a photo the user never saw. An entry both changed goes to the edit, the later
+// one. The phone saves an edit so, and the server merges each save so.
 // Entries: a value, a signature or the users of one field, each photo of a photo field.
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export interface FormDataMerge {
   readonly data: Json
