@@ -33,6 +33,7 @@ import {
   nameRefusedBatch,
   nameRefusedChanges,
   readQueuedTitles,
+  tellTogether,
   type KnownTitles,
   type RefusedChange,
 } from './refused-changes.ts'
@@ -84,6 +85,11 @@ interface OutboxSnapshot {
 
 // One exchange of the open workspace with the server: the outbox goes up, the server's changes
 // come down and are applied.
+// The changes another exchange names join those named before: one entry per item.
+function tellWith(refused: RefusedChange[], named: readonly RefusedChange[]): void {
+  refused.splice(0, refused.length, ...tellTogether(refused, named))
+}
+
 export class ApiSyncService {
   constructor(private readonly deps: ApiSyncDeps) {}
 
@@ -162,10 +168,10 @@ export class ApiSyncService {
       await this.handleSyncResponse(answer, db, { progress, answered })
     } catch (error) {
       // A rebuild is ordered once the answer was applied.
-      if (error === RebuildDatabaseException.instance) refused.push(...named)
+      if (error === RebuildDatabaseException.instance) tellWith(refused, named)
       throw error
     }
-    refused.push(...named)
+    tellWith(refused, named)
     await dropWithdrawnUploads(db, answer.refused, snapshot.changes)
     await dropAnsweredFormBases(db.executor, sentForms(snapshot.changes)).catch(
       (error: unknown) => {

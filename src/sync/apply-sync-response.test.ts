@@ -366,7 +366,17 @@ describe('applying a sync answer', () => {
       () => undefined,
     )
     expect(requests).toBe(1)
-    expect([...touched].sort()).toEqual(['settings', 'tasks', 'tasks_tags'])
+    // A task's deletion touches what its cascades reach.
+    expect([...touched].sort()).toEqual([
+      'files_to_tasks',
+      'forms_tasks',
+      'settings',
+      'taskChecklistItems',
+      'tasks',
+      'tasks_drawingVersions',
+      'tasks_tags',
+      'tasks_users',
+    ])
     expect(await counting.all('SELECT id FROM tasks')).toEqual([{ id: 't2' }])
     // Notifications go out in a microtask: one macrotask later any would have arrived.
     await new Promise((resolve) => setImmediate(resolve))

@@ -1,7 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../core/log-error.ts'
 import { answerCuts, cuttingOnce } from '../../tests/support/answer-cuts.ts'
-import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
+import { grantRightsOnServer } from '../../tests/support/group-rights.ts'
+import {
+  startSyncHarness,
+  testUser,
+  type SyncDevice,
+  type SyncHarness,
+} from '../../tests/support/sync-harness.ts'
+import {
+  demoActionIds,
+  demoStepIds,
+  demoTemplateId,
+  demoTemplateRows,
+} from '../../server/src/seed/demo-template-seed.ts'
 import { savePhotos } from '../features/photos/photo-actions.ts'
 import { aFile } from '../../tests/support/a-file.ts'
 import { testWriteDeps } from '../../tests/support/test-write-deps.ts'
@@ -126,6 +138,19 @@ describe('the refused changes told to their sender', () => {
     }
     expect(told).toEqual([[...expected, later]])
   })
+
+  it('tells an item once when the resent batch and the changes queued after it both name it', async () => {
+    const offline = {
+      send: () => Promise.reject(new TypeError('Failed to fetch')),
+      close: () => {},
+    }
+    await expect(sync(offline)).rejects.toThrow('Failed to fetch')
+    await h.t.db.outboxDao.insert('tasks', 't2', JSON.stringify({ description: 'And the eaves' }))
+    await sync()
+    expect(told.flat().filter(({ kind }) => kind === 'task')).toEqual([
+      { kind: 'task', title: 'Roof tiles', reason: 'project', typedText: 'And the eaves' },
+    ])
+  })
 })
 
 // Ann takes photos offline in a project she is then taken out of, and links one of her
@@ -212,14 +237,14 @@ describe('the refused photos told to their sender', () => {
           title: 'ph1.jpg',
           reason: 'project',
           typedText: '',
-          place: { kind: 'project', title: 'École' },
+          places: [{ kind: 'project', title: 'École' }],
         },
         {
           kind: 'photo',
           title: 'ph2.jpg',
           reason: 'project',
           typedText: '',
-          place: { kind: 'task', title: 'Roof tiles' },
+          places: [{ kind: 'task', title: 'Roof tiles' }],
         },
       ],
     ])
@@ -241,8 +266,8 @@ describe('the refused photos told to their sender', () => {
       close: () => undefined,
     }
     await h.api({ http, onChangesRefused: (changes) => told.push(changes) }).apiSync()
-    expect(told.flat().map((change) => [change.title, change.place])).toEqual([
-      ['ph2.jpg', { kind: 'task', title: 'Roof tiles' }],
+    expect(told.flat().map((change) => [change.title, change.places])).toEqual([
+      ['ph2.jpg', [{ kind: 'task', title: 'Roof tiles' }]],
     ])
     expect((await fileIDs()).server).toEqual(['ph1', 'ph2'])
     // An app that reads no keys finds no change of its own under the link's id.
@@ -258,5 +283,115 @@ describe('the refused photos told to their sender', () => {
         ],
       }),
     )
+  })
+})
+
+// Bo deletes a task, a form and a drawing folder on his phone while Ann's phone is offline; her
+// changes that name them are told to her once each, with all that was refused of each.
+describe('the refused changes that named a row a colleague deleted', () => {
+  let h: SyncHarness
+  let bo: SyncDevice
+  let told: (readonly RefusedChange[])[]
+  const put = (table: string, rows: Row[]) =>
+    h.post('/__test/sync/rows', { databaseID: testUser.databaseID, table, rows })
+  const sync = () => h.api({ onChangesRefused: (changes) => told.push(changes) }).apiSync()
+  const queue = (table: string, id: string, record: Row, options = {}) =>
+    h.t.db.outboxDao.insert(table, id, JSON.stringify(record), options)
+  const all = (sql: string) => h.t.executor.all(sql)
+
+  beforeEach(async () => {
+    setDeveloperLog(() => undefined)
+    told = []
+    h = await startSyncHarness()
+    const colleague = { id: 'bo', email: 'bo@example.com' }
+    for (const user of [testUser, { ...testUser, ...colleague }]) {
+      await grantRightsOnServer(h.server.url, user)
+    }
+    await put('users_projects', [
+      { userID: testUser.id, projectID: 'p1' },
+      { userID: 'bo', projectID: 'p1' },
+    ])
+    await put('projects', [{ id: 'p1', code: 'RIV', name: 'Riverside', createdBy: 'bo' }])
+    await put('commentables', [{ id: 't1' }, { id: 'd1' }])
+    await put('tasks', [{ id: 't1', projectID: 'p1', name: 'Roof', priority: 1 }])
+    await put('drawingFolders', [{ id: 'df1', name: 'Old plans', projectID: 'p1' }])
+    await put('drawings', [{ id: 'd1', projectID: 'p1', title: 'Ground floor' }])
+    await put('drawingVersions', [{ id: 'v1', drawingID: 'd1', fileName: 'a.pdf' }])
+    for (const [table, rows] of Object.entries(demoTemplateRows(Date.now()))) await put(table, rows)
+    const form = { templateID: demoTemplateId, version: 1, currentStepID: demoStepIds.draft }
+    await put('forms', [
+      { ...form, id: 'f1', projectID: 'p1', createdBy: 'bo', name: 'Gate check' },
+    ])
+    await sync()
+    bo = await h.device(colleague)
+    await bo.api().apiSync()
+    for (const [table, id] of [
+      ['tasks', 't1'],
+      ['forms', 'f1'],
+      ['drawingFolders', 'df1'],
+    ] as const) {
+      await bo.t.db.outboxDao.insert(table, id, '{}', { isDeleted: true })
+    }
+    await bo.api().apiSync()
+  })
+  afterEach(async () => {
+    await h.close()
+  })
+
+  it('names each item once, by its title and what was refused of it', async () => {
+    await queue('tasks', 't1', { name: 'Roof, north' })
+    await h.t.db.taskToDrawingVersionDao.addPinToTask('t1', 'v1', 'd1', { x: 0.5, y: 0.5 })
+    await queue(
+      'comments',
+      'm1',
+      { id: 'm1', linkedID: 'f1', content: 'Hinge loose' },
+      {
+        isNew: true,
+      },
+    )
+    await queue('drawings', 'd1', { folderID: 'df1' })
+    await queue(
+      'forms',
+      'f2',
+      {
+        projectID: 'p1',
+        templateID: demoTemplateId,
+        version: 1,
+        name: 'Roof check',
+        history: [{ id: 'h2', actionID: demoActionIds.create, doneAt: 1 }],
+        taskChanges: [{ id: 't1', deleted: 0 }],
+      },
+      { isNew: true },
+    )
+    await sync()
+    const deleted = { reason: 'deleted', typedText: '' }
+    expect(told).toEqual([
+      [
+        {
+          ...deleted,
+          kind: 'task',
+          title: 'Roof',
+          places: [{ kind: 'drawing', title: 'Ground floor' }],
+        },
+        { ...deleted, kind: 'comment', title: 'Gate check', typedText: 'Hinge loose' },
+        {
+          ...deleted,
+          kind: 'drawing',
+          title: 'Ground floor',
+          places: [{ kind: 'folder', title: 'Old plans' }],
+        },
+        {
+          ...deleted,
+          kind: 'form',
+          title: 'Roof check',
+          places: [{ kind: 'task', title: 'Roof' }],
+        },
+      ],
+    ])
+    // The form stands without the link, the drawing where it was.
+    expect(await all("SELECT id FROM forms WHERE id = 'f2'")).toEqual([{ id: 'f2' }])
+    expect(await all('SELECT * FROM forms_tasks')).toEqual([])
+    expect(await all('SELECT folderID FROM drawings')).toEqual([{ folderID: null }])
+    expect(await all('SELECT * FROM tasks_drawingVersions')).toEqual([])
   })
 })

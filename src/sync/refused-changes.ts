@@ -9,14 +9,27 @@ import {
   type RefusedRow,
 } from '../database/sync-wire.ts'
 import { readSendableOutbox } from '../outbox/sendable-outbox.ts'
+import {
+  changedTable,
+  definitionNamed,
+  parentsNamedBy,
+  referenceOf,
+  referencesOf,
+  tablesNamedBy,
+} from '../database/tables/row-ties.ts'
+import type { TableDefinition } from '../database/tables/table-definition.ts'
 import { keptAnswersOf, readGivenAnswers, type KeptAnswer } from './kept-answers.ts'
 
-// Where a refused link was to put its item: a photo into a project, onto a task, into a form.
+// Where a refused change was to put its item: a photo into a project, onto a task or into a
+// form; a form onto a task; a task or form pin onto a drawing; a drawing or document into a
+// folder.
 interface RefusedPlace {
-  readonly kind: 'project' | 'task' | 'form'
+  readonly kind: 'project' | 'task' | 'form' | 'drawing' | 'folder'
   // Empty when the device does not hold it.
   readonly title: string
 }
+
+const placeKinds: ReadonlySet<string> = new Set(['project', 'task', 'form', 'drawing', 'folder'])
 
 // A change of this device that the server refused, as the user is told of it: what it was, why
 // it was refused, and the text he typed into it, which the answer takes off his phone.
@@ -31,8 +44,8 @@ export interface RefusedChange {
   readonly typedText: string
   // A refused form save: the answers the user gave in it, with his values.
   readonly typedAnswers?: readonly KeptAnswer[]
-  // A refused link: where it was to put the item.
-  readonly place?: RefusedPlace
+  // Where the refused changes were to put the item, each once.
+  readonly places?: readonly RefusedPlace[]
   // A refused deletion whose item the answer brings back.
   readonly isBack?: boolean
   // A late save: the answers the server did not take, each field holding a colleague's now.
@@ -45,101 +58,131 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 
 const keyOf = (table: string, id: string) => `${table}\u0000${id}`
 
-// A change of an item's tag list is answered, and told, as a change of the item.
-const tagListItems: Readonly<Record<string, string>> = {
-  tasks_tags: 'tasks',
-  forms_tags: 'forms',
-  drawings_tags: 'drawings',
-  projects_tags: 'projects',
+interface RowName {
+  readonly table: string
+  readonly id: string
 }
 
-// A link change names its row by its key columns; the task's link to a project photo travels
-// under a table and a column of its own.
-const linkTables: Readonly<Record<string, string>> = {
-  tasks_projectPhotos: 'files_to_tasks',
-  ...tagListItems,
-}
-
-function linkValue(change: ModificationItem, column: string): unknown {
-  if (change.table === 'tasks_projectPhotos' && column === 'fileID') {
-    return change.record.projectPhotoID
+// The row the user knows a change by: its own; a tag list's owner; a link's file.
+function itemOf(change: ModificationItem): RowName | undefined {
+  const changed = changedTable(change.table)
+  const definition = changed?.definition
+  const owner = definition?.listChange?.owner
+  if (definition !== undefined && owner !== undefined) {
+    const reference = referenceOf(definition, owner)
+    const table = reference === undefined ? change.table : reference.table
+    return change.id === undefined ? undefined : { table, id: change.id }
   }
-  return change.record[column]
+  const fileColumn = fileColumnOf(definition)
+  const fileID = changed && fileColumn ? change.record[changed.sent(fileColumn)] : undefined
+  if (typeof fileID === 'string') return { table: 'files', id: fileID }
+  return change.id === undefined ? undefined : { table: change.table, id: change.id }
 }
 
-// The refused row a sent change named: its own row by id, or the link row it made. The refused
-// rows are indexed once, so a large batch refused whole is matched in one pass.
-function refusalFinder(
-  refused: readonly RefusedRow[],
-): (change: ModificationItem) => RefusedRow | undefined {
-  const byId = new Map<string, RefusedRow>()
-  // Link rows by table: their key columns, and the rows by their key values.
-  const byKeys = new Map<string, { columns: string[]; rows: Map<string, RefusedRow> }>()
-  const valuesKey = (values: readonly unknown[]) => JSON.stringify(values)
-  for (const row of refused) {
-    if (row.keys === undefined) {
-      const key = keyOf(row.table, row.id)
-      if (!byId.has(key)) byId.set(key, row)
+// The column of a link row that names the file it places; undefined for any other row.
+function fileColumnOf(definition: TableDefinition | undefined): string | undefined {
+  if (definition === undefined || definition.primaryKey.includes('id')) return undefined
+  return referencesOf(definition).find(([, reference]) => reference.table === 'files')?.[0]
+}
+
+// A refused row and the rows it names as where the change was to put its item.
+interface Refusal {
+  readonly row: RefusedRow
+  readonly places: readonly RowName[]
+}
+
+// The row a link's keys name other than the item's: where the link was to put the item.
+function placeOf(
+  table: string,
+  keys: Readonly<Record<string, unknown>>,
+  item: RowName | undefined,
+): RowName | undefined {
+  const definition = definitionNamed(table)
+  if (definition === undefined) return undefined
+  for (const [column, reference] of referencesOf(definition)) {
+    const id = keys[column]
+    const [named] = tablesNamedBy(reference)
+    if (typeof id !== 'string' || named === undefined) continue
+    if (
+      item !== undefined &&
+      id === item.id &&
+      tablesNamedBy(reference).includes(item.table as never)
+    ) {
       continue
     }
-    const columns = Object.keys(row.keys).sort()
-    if (columns.length === 0) continue
-    const links = byKeys.get(row.table) ?? { columns, rows: new Map() }
-    byKeys.set(row.table, links)
-    const key = valuesKey(links.columns.map((column) => row.keys?.[column]))
-    if (!links.rows.has(key)) links.rows.set(key, row)
+    return { table: named, id }
+  }
+  return undefined
+}
+
+// The links a change writes: its own row's key, a tag list's links, those of the lists it
+// carries.
+function linksOf(
+  change: ModificationItem,
+): { table: string; row: Readonly<Record<string, unknown>> }[] {
+  const changed = changedTable(change.table)
+  if (changed === undefined) return []
+  const { definition, sent } = changed
+  const links: { table: string; row: Readonly<Record<string, unknown>> }[] = []
+  const list = definition.listChange
+  if (list !== undefined) {
+    for (const value of [change.record.toAdd, change.record.toRemove].flat()) {
+      links.push({ table: definition.name, row: { [list.owner]: change.id, [list.listed]: value } })
+    }
+  } else if (!definition.primaryKey.includes('id')) {
+    const row = Object.fromEntries(
+      definition.columns.map((c) => [c.name, change.record[sent(c.name)]]),
+    )
+    links.push({ table: definition.name, row })
+  }
+  for (const { link } of parentsNamedBy(change)) if (link !== undefined) links.push(link)
+  return links
+}
+
+// The refused rows a sent change named: its own row by id (a tag list's by its owner's), the link
+// rows it makes, those of the lists it carries, and a row kept without the name of a deleted
+// one; each with where it was to put the item. A change refused whole puts its item nowhere its
+// lists name. The refused rows are indexed once, so a large batch refused whole is matched in
+// one pass.
+function refusalFinder(refused: readonly RefusedRow[]): (change: ModificationItem) => Refusal[] {
+  const byId = new Map<string, RefusedRow>()
+  // Link rows by table and the values of their key columns, by the columns' names.
+  const byKeys = new Map<string, RefusedRow>()
+  const keyColumns = new Map<string, readonly string[]>()
+  const linkKey = (table: string, values: Readonly<Record<string, unknown>>) =>
+    JSON.stringify([table, ...(keyColumns.get(table) ?? []).map((column) => values[column])])
+  for (const row of refused) {
+    const isOwn = row.keys === undefined || definitionNamed(row.table)?.primaryKey.includes('id')
+    if (isOwn) {
+      if (!byId.has(keyOf(row.table, row.id))) byId.set(keyOf(row.table, row.id), row)
+      continue
+    }
+    keyColumns.set(row.table, Object.keys(row.keys ?? {}).sort())
+    const key = linkKey(row.table, row.keys ?? {})
+    if (!byKeys.has(key)) byKeys.set(key, row)
   }
   return (change) => {
-    const table =
-      (Object.hasOwn(linkTables, change.table) ? linkTables[change.table] : undefined) ??
-      change.table
-    const own = change.id === undefined ? undefined : byId.get(keyOf(table, change.id))
-    if (own !== undefined) return own
-    const links = byKeys.get(table)
-    if (links === undefined) return undefined
-    return links.rows.get(valuesKey(links.columns.map((column) => linkValue(change, column))))
+    const found: Refusal[] = []
+    const item = itemOf(change)
+    const links = linksOf(change)
+    const own = change.id === undefined ? undefined : { table: change.table, id: change.id }
+    for (const name of [item, own]) {
+      const row = name === undefined ? undefined : byId.get(keyOf(name.table, name.id))
+      if (row === undefined || found.some((refusal) => refusal.row === row)) continue
+      const places =
+        row.keys === undefined
+          ? links.flatMap((link) => placeOf(link.table, link.row, item) ?? [])
+          : [placeOf(row.table, row.keys, item) ?? []].flat()
+      found.push({ row, places })
+    }
+    for (const link of links) {
+      if (!keyColumns.has(link.table)) continue
+      const row = byKeys.get(linkKey(link.table, link.row))
+      if (row === undefined || found.some((refusal) => refusal.row === row)) continue
+      found.push({ row, places: [placeOf(link.table, link.row, item) ?? []].flat() })
+    }
+    return found
   }
-}
-
-// The place a link puts its file into, by the column that names it.
-const placeColumns = [
-  ['projectID', 'projects', 'project'],
-  ['taskID', 'tasks', 'task'],
-  ['formID', 'forms', 'form'],
-] as const
-
-interface NamedRows {
-  // The row the user knows the change by: its own, or for a link the file it links.
-  readonly item: { readonly table: string; readonly id: string }
-  // For a link, where it was to put the file.
-  readonly place?: {
-    readonly table: string
-    readonly id: string
-    readonly kind: RefusedPlace['kind']
-  }
-}
-
-// The links that place a file; the task's link to a project photo carries an id of its own.
-const fileLinkTables = new Set([
-  'files_to_projects',
-  'files_to_tasks',
-  'files_to_forms',
-  'tasks_projectPhotos',
-])
-
-function namedRows(change: ModificationItem): NamedRows | undefined {
-  const fileID = linkValue(change, 'fileID')
-  if (!fileLinkTables.has(change.table) || typeof fileID !== 'string') {
-    if (change.id === undefined) return undefined
-    const table = Object.hasOwn(tagListItems, change.table) ? tagListItems[change.table] : undefined
-    return { item: { table: table ?? change.table, id: change.id } }
-  }
-  const item = { table: 'files', id: fileID }
-  for (const [column, table, kind] of placeColumns) {
-    const id = change.record[column]
-    if (typeof id === 'string') return { item, place: { table, id, kind } }
-  }
-  return { item }
 }
 
 function typedTextOf(change: ModificationItem): string {
@@ -152,7 +195,8 @@ export type KnownTitles = ReadonlyMap<string, RowTitle>
 
 /**
  * The titles of the rows the changes name, for changes sent after an answer that may take those
- * rows off the device (a project he left).
+ * rows off the device (a project he left, a task a colleague deleted): each change's item and
+ * the rows it names as where its item goes.
  */
 async function readKnownTitles(
   db: AppDatabase,
@@ -160,9 +204,9 @@ async function readKnownTitles(
 ): Promise<KnownTitles> {
   const titles = new Map<string, RowTitle>()
   for (const change of changes) {
-    const named = namedRows(change)
-    const rows = named === undefined ? [] : [named.item, ...(named.place ? [named.place] : [])]
-    for (const { table, id } of rows) {
+    const item = itemOf(change)
+    const parents = parentsNamedBy(change).map(({ table, id }) => ({ table, id }))
+    for (const { table, id } of [...(item === undefined ? [] : [item]), ...parents]) {
       if (titles.has(keyOf(table, id))) continue
       const linkedID =
         typeof change.record.linkedID === 'string' ? change.record.linkedID : undefined
@@ -249,67 +293,111 @@ function savesUpTo(sent: readonly ModificationItem[], index: number) {
 
 /**
  * The refused changes among those sent, one per row the user knows them by, in the order they
- * were made; read before the answer is applied, while the device still holds the rows as the
- * user made them. A row changed several times in the batch is told once, with the last text
- * typed; a new photo and the link that was to place it are one photo, told with where it was to go.
+ * were made, with all that was refused of it; read before the answer is applied, while the
+ * device still holds the rows as the user made them. A row changed several times in the batch is
+ * told once, with the last text typed and each place its changes were to put it; a new photo and
+ * the link that was to place it are one photo, told with where it was to go.
  */
 async function describeRefusedChanges(
   db: AppDatabase,
   answer: NamedAnswer,
   sent: readonly ModificationItem[],
   known: KnownTitles = new Map(),
-  refusalOf: (change: ModificationItem) => RefusedRow | undefined = refusalFinder(answer.refused),
 ): Promise<RefusedChange[]> {
   const { refused } = answer
   const brought = broughtRows(answer)
   const titles = new RefusalTitles(db, known, brought)
   const told = new Map<string, RefusedChange>()
+  const refusalsOf = refusalFinder(refused)
   for (const [index, change] of sent.entries()) {
-    const row = refusalOf(change)
-    const named = namedRows(change)
-    if (row === undefined || named === undefined) continue
-    const key = keyOf(named.item.table, named.item.id)
-    const held = await tellOf(db, change, row, refused, {
+    const refusals = refusalsOf(change)
+    const item = itemOf(change)
+    const [first] = refusals
+    if (first === undefined || item === undefined) continue
+    const key = keyOf(item.table, item.id)
+    const held = await tellOf(db, change, first.row, refused, {
       isBrought: brought.has(key),
       saves: savesUpTo(sent, index),
     })
-    const place =
-      named.place === undefined
-        ? {}
-        : {
-            place: {
-              kind: named.place.kind,
-              title: (await titles.of(named.place.table, named.place.id))?.title ?? '',
-            },
-          }
+    const places: RefusedPlace[] = []
+    for (const place of refusals.flatMap((refusal) => refusal.places)) {
+      const title = await titles.of(place.table, place.id)
+      if (title !== undefined && placeKinds.has(title.kind)) {
+        places.push({ kind: title.kind as RefusedPlace['kind'], title: title.title })
+      }
+    }
+    const withPlaces = places.length === 0 ? {} : { places: uniquePlaces(places) }
     const earlier = told.get(key)
     if (earlier !== undefined) {
-      const { typedText, typedAnswers, keptAnswers, isBack } = held
-      const isTyped = typedText !== '' || typedAnswers !== undefined || keptAnswers !== undefined
-      told.set(key, {
-        ...earlier,
-        ...(isTyped ? { typedText, typedAnswers, keptAnswers } : {}),
-        ...(isBack === undefined ? {} : { isBack }),
-        ...place,
-      })
+      told.set(key, joined(earlier, { ...earlier, ...held, ...withPlaces }))
       continue
     }
     const linkedID = typeof change.record.linkedID === 'string' ? change.record.linkedID : undefined
-    const title = await titles.of(named.item.table, named.item.id, linkedID)
+    const title = await titles.of(item.table, item.id, linkedID)
     told.set(key, {
       kind: title?.kind ?? 'change',
       title:
         title?.title ||
         text(change.record.name) ||
         text(change.record.title) ||
-        titles.broughtTitle(named.item.table, named.item.id),
-      reason: row.reason,
+        titles.broughtTitle(item.table, item.id),
+      reason: first.row.reason,
       ...held,
-      ...place,
+      ...withPlaces,
     })
   }
+  for (const [key, change] of told) itemKeys.set(change, key)
   // A late save whose every kept field is one the user left as it was lost nothing of his.
   return [...told.values()].filter(({ keptAnswers }) => keptAnswers?.length !== 0)
+}
+
+function uniquePlaces(places: readonly RefusedPlace[]): RefusedPlace[] {
+  const seen = new Set<string>()
+  return places.filter(({ kind, title }) => {
+    const key = `${kind}\u0000${title}`
+    return !seen.has(key) && Boolean(seen.add(key))
+  })
+}
+
+// One item's later refused change told with its earlier one: as it was named first, with what
+// was typed last, whether a deletion's item is back as the later says, and every place.
+function joined(earlier: RefusedChange, later: RefusedChange): RefusedChange {
+  const { typedText, typedAnswers, keptAnswers, isBack } = later
+  const isTyped = typedText !== '' || typedAnswers !== undefined || keptAnswers !== undefined
+  const places = uniquePlaces([...(earlier.places ?? []), ...(later.places ?? [])])
+  return {
+    ...earlier,
+    ...(isTyped ? { typedText, typedAnswers, keptAnswers } : {}),
+    ...(isBack === undefined ? {} : { isBack }),
+    ...(places.length === 0 ? {} : { places }),
+  }
+}
+
+// The row each told change names, to join the changes of one item that later exchanges tell.
+const itemKeys = new WeakMap<RefusedChange, string>()
+
+/**
+ * The refused changes of two exchanges of one sync, told together: one entry per item, with all
+ * that was refused of it (a batch sent again and the changes queued after it can name one item).
+ */
+export function tellTogether(
+  earlier: readonly RefusedChange[],
+  later: readonly RefusedChange[],
+): RefusedChange[] {
+  const told = [...earlier]
+  for (const change of later) {
+    const key = itemKeys.get(change)
+    const at = key === undefined ? -1 : told.findIndex((e) => itemKeys.get(e) === key)
+    const earlierOne = told[at]
+    if (earlierOne === undefined) {
+      told.push(change)
+      continue
+    }
+    const both = joined(earlierOne, change)
+    if (key !== undefined) itemKeys.set(both, key)
+    told[at] = both
+  }
+  return told
 }
 
 // Read before the answer replaces the rows, as the user made them; naming them never fails
@@ -343,9 +431,9 @@ export async function nameRefusedBatch(
   sent: readonly ModificationItem[],
   known: KnownTitles | undefined,
 ): Promise<readonly RefusedChange[]> {
-  const nothing = { refused: [], channels: [] }
-  const refusedWhole = ({ table, id }: ModificationItem) => ({ table, id: id ?? '' })
-  return namedOrNone(() => describeRefusedChanges(db, nothing, sent, known, refusedWhole))
+  // Each change refused by the row the user knows it by, with no reason.
+  const refused: RefusedRow[] = sent.flatMap((change) => itemOf(change) ?? [])
+  return namedOrNone(() => describeRefusedChanges(db, { refused, channels: [] }, sent, known))
 }
 
 // The titles of the rows the changes still queued name, read before an answer that deletes rows

@@ -16,8 +16,9 @@ const colleague = (name: string) => {
   return login
 }
 
-// Tom edits a task offline while Claire deletes it from her phone: once online, his phone tells
-// him that a colleague deleted it, lets him copy what he typed, and no longer holds the task.
+// Tom edits a task offline and links a drawing to it while Claire deletes it from her phone: once
+// online, his phone tells him once that it was deleted, with the drawing link that went with it,
+// lets him copy what he typed, and no longer holds the task.
 describe('an offline edit of a task a colleague deletes', () => {
   let api: AppServer
   let session: PageSession
@@ -53,6 +54,10 @@ describe('an offline edit of a task a colleague deletes', () => {
     await page.getByRole('button', { name: 'SAVE' }).click()
     await page.getByTestId('task-title').getByText('Inspect the scaffolding twice').waitFor()
     await failed
+    await page.getByRole('button', { name: 'Link drawings' }).click()
+    await page.getByRole('checkbox', { name: /Ground floor plan/ }).check()
+    await page.getByRole('button', { name: 'Apply' }).click()
+    await page.getByTestId('task-drawings').getByText('Ground floor plan').waitFor()
 
     const claire = await logInOnServer(
       api.url,
@@ -78,7 +83,7 @@ describe('an offline edit of a task a colleague deletes', () => {
       .poll(() => dialog.locator('section').allInnerTexts())
       .toEqual([
         expect.stringMatching(
-          /^Task “Inspect the scaffolding twice”\n+A colleague deleted it, or the item it belongs to/,
+          /^Task “Inspect the scaffolding twice”\n+Not linked to the drawing “Ground floor plan”\.\n+It, or the item it belongs to, was deleted/,
         ),
       ])
     const typed = dialog.getByRole('textbox', { name: 'What you typed' })

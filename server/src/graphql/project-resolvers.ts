@@ -3,6 +3,7 @@ import { projectDateFields, projectTextFields } from '../../../src/database/tabl
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import { newId } from '../auth/auth-store.ts'
 import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
+import { deleteWithDependents } from '../store/row-cascade.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { projectObject, projectUserIDs, templateIDsWithForms } from './project-objects.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
@@ -187,14 +188,12 @@ function updateProject(store: WorkspaceStore, callerID: string, input: ProjectIn
 }
 
 // All or nothing: an id that names no project of the workspace deletes none and answers false.
+// A project goes with what hangs on it: its members, templates and tags, its tasks, forms,
+// drawings and folders with theirs, and its file links; the files stay, in no project.
 function deleteProjects(store: WorkspaceStore, ids: readonly string[]): boolean {
   if (ids.some((id) => rowOf(store, 'projects', id) === undefined)) return false
   store.transaction((version) => {
-    for (const id of ids) {
-      for (const table of ['users_projects', 'templates_projects', 'projects_tags'])
-        removeWhere(store, table, ['projectID', id], version)
-      removeWhere(store, 'projects', ['id', id], version)
-    }
+    for (const id of ids) deleteWithDependents(store, 'projects', id, version)
   })
   return true
 }

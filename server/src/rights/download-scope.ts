@@ -2,6 +2,13 @@ import type { DownloadRight } from '../../../src/database/sync-wire.ts'
 import { scopeRank } from '../../../src/database/types/group-grants.ts'
 import type { StoredDeletion, StoredRow, WorkspaceStore } from '../store/sync-store.ts'
 import { definitionOf, keyColumns, keyValues } from '../store/sync-tables.ts'
+import { appTableSqlNames, type AppTableSqlName } from '../../../src/database/tables/app-tables.ts'
+import {
+  definitionNamed,
+  referencesOf,
+  tablesNamedBy,
+} from '../../../src/database/tables/row-ties.ts'
+import type { ColumnReference } from '../../../src/database/tables/table-definition.ts'
 
 // What a device may download: every row of the workspace ("all"), or only the rows of the
 // projects its user belongs to ("project"; "company" is read and merged but never offered, so it
@@ -18,13 +25,82 @@ export function effectiveScope(
   return scope === 'all' ? 'all' : 'project'
 }
 
-// Where a row's parents lie: the project of a task, form or drawing, the drawing of a version,
-// the projects a file is linked to (undefined for a file of no link) and its creator.
+// How a table's rows lie: by the first of their columns whose reference names a row that lies in
+// projects, a file last (a file lies where the links that place it put it). A table without one
+// holds rows of no project (people, tags, templates).
+interface Placing {
+  column: string
+  // The tables the named row may be in: a project, a row that lies in one, or a file.
+  tables: readonly AppTableSqlName[]
+  // A comment on an item the store does not hold goes to everyone.
+  isComment: boolean
+}
+
+const placedTables = new Set<string>(['projects', 'files'])
+for (let grew = true; grew;) {
+  grew = false
+  for (const name of appTableSqlNames) {
+    const definition = definitionNamed(name)
+    if (definition === undefined || placedTables.has(name)) continue
+    const isPlaced = referencesOf(definition).some(([, reference]) =>
+      tablesNamedBy(reference).some((table) => placedTables.has(table)),
+    )
+    if (isPlaced) {
+      placedTables.add(name)
+      grew = true
+    }
+  }
+}
+
+const placings = new Map<string, Placing>(
+  appTableSqlNames.flatMap((name) => {
+    const definition = definitionNamed(name)
+    if (definition === undefined || name === 'projects' || name === 'files') return []
+    const placing = referencesOf(definition)
+      .map(([column, reference]) => ({
+        column,
+        tables: tablesNamedBy(reference).filter((table) => placedTables.has(table)),
+        isComment: reference.table === 'commentables',
+      }))
+      .filter(({ tables }) => tables.length > 0)
+      .sort((a, b) => Number(a.tables.includes('files')) - Number(b.tables.includes('files')))[0]
+    return placing === undefined ? [] : [[name, placing] as const]
+  }),
+)
+
+// The links that place a file in a project, itself or through a task or form it is on: the
+// tables whose rows lie where a row other than their file lies.
+export const filePlacingTables: readonly string[] = [...placings].flatMap(([name, { tables }]) => {
+  const definition = definitionNamed(name)
+  const namesFile = definition !== undefined && referencesOf(definition).some(isFileReference)
+  return namesFile && !tables.includes('files') ? [name] : []
+})
+
+function isFileReference([, reference]: [string, ColumnReference]): boolean {
+  return reference.table === 'files'
+}
+
+// The column of a placing link that names its file.
+function fileColumnOf(table: string): string {
+  const definition = definitionNamed(table)
+  const found = definition && referencesOf(definition).find(isFileReference)
+  return found?.[0] ?? 'fileID'
+}
+
+// The tables whose rows others lie by: their rows are read once for a download.
+const parentTables = [
+  ...new Set([
+    ...[...placings.values()].flatMap(({ tables }) =>
+      tables.filter((table) => table !== 'projects' && table !== 'files'),
+    ),
+    ...filePlacingTables,
+  ]),
+]
+
+// Where a row's parents lie: the projects of a row that others lie by (undefined for one not
+// held), the projects a file is placed in (undefined for a file of no link) and its creator.
 interface Parents {
-  taskProject(id: string): string | undefined
-  formProject(id: string): string | undefined
-  drawingProject(id: string): string | undefined
-  versionDrawing(id: string): string | undefined
+  projectsOf(table: string, id: string): readonly string[] | undefined
   fileProjects(id: string): readonly string[] | undefined
   fileCreator(id: string): unknown
 }
@@ -41,96 +117,78 @@ function takesIn(place: Place, userID: string, isMember: (projectID: string) => 
   return place.creator === userID
 }
 
-// The tables whose rows place others into projects.
-const parentTables = [
-  'tasks',
-  'forms',
-  'drawings',
-  'drawingVersions',
-  'files_to_projects',
-  'files_to_tasks',
-  'files_to_forms',
-] as const
+const projectsIn = (place: Place) => (Array.isArray(place) ? place : [])
 
-type ParentRows = Readonly<Record<(typeof parentTables)[number], readonly StoredRow[]>>
+type ParentRows = Readonly<Record<string, readonly StoredRow[]>>
 
 function parentRowsOf(rowsOf: (table: string) => readonly StoredRow[]): ParentRows {
-  return Object.fromEntries(
-    parentTables.map((table) => [table, rowsOf(table)]),
-  ) as unknown as ParentRows
+  return Object.fromEntries(parentTables.map((table) => [table, rowsOf(table)]))
 }
 
 // The parents of every row, from the rows of the parent tables read once: for a download, which
 // judges every row of the workspace. A file's creator is read as asked: only a file in no
 // project needs it.
 function indexedParents(rows: ParentRows, fileCreator: (id: string) => unknown): Parents {
-  const projectOf = (list: readonly StoredRow[]) =>
-    new Map(list.map((row) => [row.key, String(row.data.projectID)]))
-  const tasks = projectOf(rows.tasks)
-  const forms = projectOf(rows.forms)
-  const drawings = projectOf(rows.drawings)
-  const versions = new Map(rows.drawingVersions.map((row) => [row.key, String(row.data.drawingID)]))
+  const byKey = new Map(
+    Object.entries(rows).map(([table, list]) => [table, new Map(list.map((r) => [r.key, r]))]),
+  )
+  const known = new Map<string, readonly string[]>()
   const files = new Map<string, string[]>()
-  const linkFile = (fileID: unknown, project: string | undefined) => {
-    if (typeof fileID !== 'string' || project === undefined) return
-    const projects = files.get(fileID) ?? []
-    if (!projects.includes(project)) projects.push(project)
-    files.set(fileID, projects)
-  }
-  for (const row of rows.files_to_projects) {
-    linkFile(row.data.fileID, String(row.data.projectID))
-  }
-  for (const row of rows.files_to_tasks) {
-    linkFile(row.data.fileID, tasks.get(String(row.data.taskID)))
-  }
-  for (const row of rows.files_to_forms) {
-    linkFile(row.data.fileID, forms.get(String(row.data.formID)))
-  }
-  return {
-    taskProject: (id) => tasks.get(id),
-    formProject: (id) => forms.get(id),
-    drawingProject: (id) => drawings.get(id),
-    versionDrawing: (id) => versions.get(id),
+  const parents: Parents = {
+    projectsOf: (table, id) => {
+      const at = `${table}\u0000${id}`
+      const held = known.get(at)
+      if (held !== undefined) return held
+      const row = byKey.get(table)?.get(id)
+      if (row === undefined) return undefined
+      const projects = projectsIn(placeOf(parents, row))
+      known.set(at, projects)
+      return projects
+    },
     fileProjects: (id) => files.get(id),
     fileCreator,
   }
+  for (const table of filePlacingTables) {
+    const column = fileColumnOf(table)
+    for (const row of rows[table] ?? []) {
+      const fileID = row.data[column]
+      if (typeof fileID !== 'string') continue
+      const projects = files.get(fileID) ?? []
+      for (const project of projectsIn(placeOf(parents, row))) {
+        if (!projects.includes(project)) projects.push(project)
+      }
+      if (projects.length > 0) files.set(fileID, projects)
+    }
+  }
+  return parents
 }
 
 // The parents of one row, read as asked: for a read by id, a change or a small answer, which
 // judge a few rows.
 function storedParents(store: WorkspaceStore): Parents {
-  const column = (table: string, name: string) => (id: string) => {
-    const row = store.get(table, id)
-    return row === undefined ? undefined : String(row[name])
-  }
-  const taskProject = column('tasks', 'projectID')
-  const formProject = column('forms', 'projectID')
-  const links = (table: string, id: string) => store.rowsWhere(table, 'fileID', id)
-  return {
-    taskProject,
-    formProject,
-    drawingProject: column('drawings', 'projectID'),
-    versionDrawing: column('drawingVersions', 'drawingID'),
+  const parents: Parents = {
+    projectsOf: (table, id) => {
+      const row = store.getRow(table, id)
+      return row === undefined ? undefined : projectsIn(placeOf(parents, row))
+    },
     fileProjects: (id) => {
-      const projects = new Set([
-        ...links('files_to_projects', id).map((link) => String(link.projectID)),
-        ...links('files_to_tasks', id).map((link) => taskProject(String(link.taskID))),
-        ...links('files_to_forms', id).map((link) => formProject(String(link.formID))),
-      ])
-      projects.delete(undefined)
-      return projects.size === 0 ? undefined : ([...projects] as string[])
+      const projects = new Set<string>()
+      for (const table of filePlacingTables) {
+        for (const link of store.storedRowsWhere(table, fileColumnOf(table), id)) {
+          for (const project of projectsIn(placeOf(parents, link))) projects.add(project)
+        }
+      }
+      return projects.size === 0 ? undefined : [...projects]
     },
     fileCreator: (id) => store.get('files', id)?.createdBy,
   }
+  return parents
 }
 
 // The parents as they stood before the deleted rows went: a deleted row's own first.
 function withDeleted(parents: Parents, deleted: Parents): Parents {
   return {
-    taskProject: (id) => deleted.taskProject(id) ?? parents.taskProject(id),
-    formProject: (id) => deleted.formProject(id) ?? parents.formProject(id),
-    drawingProject: (id) => deleted.drawingProject(id) ?? parents.drawingProject(id),
-    versionDrawing: (id) => deleted.versionDrawing(id) ?? parents.versionDrawing(id),
+    projectsOf: (table, id) => deleted.projectsOf(table, id) ?? parents.projectsOf(table, id),
     fileProjects: (id) => {
       const [now, then] = [parents.fileProjects(id), deleted.fileProjects(id)]
       if (now === undefined || then === undefined) return now ?? then
@@ -140,33 +198,27 @@ function withDeleted(parents: Parents, deleted: Parents): Parents {
   }
 }
 
-// Where a row lies. A row whose parent is gone belongs to no project of the user.
+// Where a row lies, as its placing column says. A row whose parent is gone belongs to no project
+// of the user.
 function placeOf(parents: Parents, { table, key, data }: StoredRow): Place {
-  const one = (project: string | undefined) => (project === undefined ? [] : [project])
   if (table === 'projects') return [key]
-  if (typeof data.projectID === 'string') return [data.projectID]
-  if (typeof data.taskID === 'string') return one(parents.taskProject(data.taskID))
-  if (typeof data.formID === 'string') return one(parents.formProject(data.formID))
-  if (typeof data.drawingID === 'string') return one(parents.drawingProject(data.drawingID))
-  if (typeof data.drawingVersionID === 'string') {
-    const drawing = parents.versionDrawing(data.drawingVersionID)
-    return one(drawing === undefined ? undefined : parents.drawingProject(drawing))
-  }
   if (table === 'files') return fileOf(parents, key, () => data.createdBy)
-  if (table === 'files_to_tags') {
-    const fileID = String(data.fileID)
-    return fileOf(parents, fileID, () => parents.fileCreator(fileID))
+  const placing = placings.get(table)
+  if (placing === undefined) return 'none'
+  const id = data[placing.column]
+  if (typeof id !== 'string') return []
+  for (const named of placing.tables) {
+    if (named === 'projects') return [id]
+    if (named === 'files') {
+      const place = fileOf(parents, id, () => parents.fileCreator(id))
+      // A comment on an item the store does not hold.
+      const isNowhere = !Array.isArray(place) && place.creator === undefined
+      return isNowhere && placing.isComment ? 'none' : place
+    }
+    const projects = parents.projectsOf(named, id)
+    if (projects !== undefined) return [...projects]
   }
-  if (table === 'comments' && typeof data.linkedID === 'string') {
-    const linked = data.linkedID
-    const project =
-      parents.taskProject(linked) ?? parents.formProject(linked) ?? parents.drawingProject(linked)
-    if (project !== undefined) return [project]
-    const place = fileOf(parents, linked, () => parents.fileCreator(linked))
-    // A comment on an item the store does not hold.
-    return !Array.isArray(place) && place.creator === undefined ? 'none' : place
-  }
-  return 'none'
+  return placing.isComment ? 'none' : []
 }
 
 function fileOf(

@@ -24,9 +24,9 @@ export interface StoredDeletion {
 }
 
 // Columns rows are looked up by, each with an index over the rows that hold one: what hangs on a
-// task, form, drawing, drawing version or file, the item a comment is on, what sits in a folder
-// and who shows a picture. Link tables whose key leads with the column are read by their key
-// instead.
+// task, form, drawing, drawing version or file, the item a comment or a file is on, what sits in
+// a folder and who shows a picture. Link tables whose key leads with the column are read by
+// their key instead.
 const lookupColumns = [
   'taskID',
   'formID',
@@ -34,6 +34,7 @@ const lookupColumns = [
   'drawingVersionID',
   'fileID',
   'linkedID',
+  'commentableID',
   'parentID',
   'folderID',
   'photoID',

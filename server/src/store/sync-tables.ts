@@ -2,6 +2,7 @@ import { appTableSqlNames, type AppTableSqlName } from '../../../src/database/ta
 import type { ColumnDefinition } from '../../../src/database/tables/table-definition.ts'
 import { tableDefinitions } from '../../../src/database/tables/table-definitions.ts'
 import type { TableDefinition } from '../../../src/database/tables/table-definition.ts'
+import { referenceOf, tablesSentInside } from '../../../src/database/tables/row-ties.ts'
 
 // What the server knows of the app's tables, all from the shared definitions.
 
@@ -10,33 +11,27 @@ export const localOnlyTables = new Set<string>(['outbox', 'fileOutbox', 'setting
 
 // Links that travel inside their parent's items (a related table named by `manyToOne`): the
 // device replaces them all with each item, so pins, which have no key, need no deletions.
-export const relatedTables: Readonly<Record<string, readonly [string, string][]>> = {
-  tasks: [
-    ['tasks_tags', 'taskID'],
-    ['tasks_users', 'taskID'],
-    ['tasks_drawingVersions', 'taskID'],
-  ],
-  forms: [
-    ['forms_tags', 'formID'],
-    ['forms_drawingVersions', 'formID'],
-  ],
-  drawings: [['drawings_tags', 'drawingID']],
-  projects: [['projects_tags', 'projectID']],
-}
+export const relatedTables: Readonly<Record<string, readonly (readonly [string, string])[]>> =
+  Object.fromEntries(
+    appTableSqlNames.flatMap((name) => {
+      const links = tablesSentInside(name)
+      return links.length === 0 ? [] : [[name, links]]
+    }),
+  )
 
 // Tag link tables written with {"toAdd","toRemove"} lists of tag ids, with their owner's column
 // and, for links sent inside their parent, the parent table whose items must go out again.
-export const tagLinkTables: Readonly<Record<string, { column: string; parent?: string }>> = {
-  tasks_tags: { column: 'taskID', parent: 'tasks' },
-  forms_tags: { column: 'formID', parent: 'forms' },
-  drawings_tags: { column: 'drawingID', parent: 'drawings' },
-  projects_tags: { column: 'projectID', parent: 'projects' },
-  companies_tags: { column: 'companyID' },
-  usersDetails_tags: { column: 'userID' },
-  groups_to_tags: { column: 'groupID' },
-  files_to_tags: { column: 'fileID' },
-  templates_tags: { column: 'templateID' },
-}
+export const tagLinkTables: Readonly<Record<string, { column: string; parent?: string }>> =
+  Object.fromEntries(
+    appTableSqlNames.flatMap((name) => {
+      const definition = tableDefinitions[name]
+      const owner = definition?.listChange?.owner
+      if (definition === undefined || owner === undefined) return []
+      const parent =
+        definition.sentInside === owner ? referenceOf(definition, owner)?.table : undefined
+      return [[name, parent === undefined ? { column: owner } : { column: owner, parent }]]
+    }),
+  )
 
 const relatedNames = new Set(
   Object.values(relatedTables).flatMap((links) => links.map(([name]) => name)),
@@ -44,6 +39,13 @@ const relatedNames = new Set(
 
 export function isRelatedTable(name: string): boolean {
   return relatedNames.has(name)
+}
+
+// The server's own rows that hang on a synced row, which no device holds: a task's history, by
+// the column that names the task.
+export const taskHistoryTable = 'taskHistories'
+export const serverOwnParts: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
+  tasks: [[taskHistoryTable, 'taskID']],
 }
 
 export function definitionOf(name: string): TableDefinition | undefined {

@@ -18,6 +18,7 @@ import { prefixedColumns, RowReader } from '../tables/row-reading.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { placeholders } from './sql-lists.ts'
 import type { DrawingWithDetails } from '../types/result-records.ts'
+import { tablesADeletionReaches } from '../tables/row-ties.ts'
 
 const model3D = 'model/bimct'
 
@@ -252,7 +253,11 @@ export class DrawingDao {
   async deleteOne(id: string): Promise<void> {
     await this.db.transaction(async (tx) => {
       await tx.outboxDao.insert('drawings', id, '{}', { isDeleted: true })
-      await tx.executor.run('DELETE FROM drawings WHERE id = ?', [id], ['drawings'])
+      await tx.executor.run(
+        'DELETE FROM drawings WHERE id = ?',
+        [id],
+        tablesADeletionReaches('drawings'),
+      )
     })
   }
 
@@ -262,9 +267,11 @@ export class DrawingDao {
       for (const id of ids) {
         await tx.outboxDao.insert('drawings', id, JSON.stringify({ id }), { isDeleted: true })
       }
-      await tx.executor.run(`DELETE FROM drawings WHERE id IN (${placeholders(ids)})`, ids, [
-        'drawings',
-      ])
+      await tx.executor.run(
+        `DELETE FROM drawings WHERE id IN (${placeholders(ids)})`,
+        ids,
+        tablesADeletionReaches('drawings'),
+      )
     })
   }
 

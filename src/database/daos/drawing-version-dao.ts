@@ -14,6 +14,7 @@ import { prefixedColumns } from '../tables/row-reading.ts'
 import type { CompositeDrawingVersion } from './drawing-dao.ts'
 import type { DrawingFilters } from './drawing-filters.ts'
 import { placeholders } from './sql-lists.ts'
+import { tablesADeletionReaches } from '../tables/row-ties.ts'
 
 export interface VersionAndDrawing {
   drawingVersion: DrawingVersion
@@ -176,7 +177,11 @@ export class DrawingVersionDao {
   async deleteOne(id: string): Promise<void> {
     await this.db.transaction(async (tx) => {
       await tx.outboxDao.insert('drawingVersions', id, '{}', { isDeleted: true })
-      await tx.executor.run('DELETE FROM drawingVersions WHERE id = ?', [id], ['drawingVersions'])
+      await tx.executor.run(
+        'DELETE FROM drawingVersions WHERE id = ?',
+        [id],
+        tablesADeletionReaches('drawingVersions'),
+      )
     })
   }
 

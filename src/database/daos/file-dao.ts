@@ -27,6 +27,7 @@ import { singleRow } from './single-row.ts'
 import { placeholders } from './sql-lists.ts'
 import { fileListCountSql, fileListSql, type FileListPart } from './file-list-sql.ts'
 import type { GAddRemoveLinkedID } from '../../graphql/index.ts'
+import { tablesADeletionReaches } from '../tables/row-ties.ts'
 
 export type { MediaFilters } from '../../routes/media-records.ts'
 
@@ -554,13 +555,7 @@ export class FileDao {
 }
 
 // Deleting a file cascades to its links and, for a folder, to the files in it.
-const filesTouches = [
-  'files',
-  'files_to_projects',
-  'files_to_tasks',
-  'files_to_forms',
-  'files_to_tags',
-]
+const filesTouches = tablesADeletionReaches('files')
 
 function dateTime(ms: number) {
   return DateTimeValue.fromEpochMilliseconds(ms)

@@ -87,6 +87,50 @@ describe('FormDao', () => {
     ).toEqual([{ table_name: 'forms', object_id: 'f1', json_values: '{}', is_new: 0, deleted: 1 }])
   })
 
+  it('takes what hangs on the form with it, tells their watchers, and leaves another form’s', async () => {
+    await dao.insert(aForm(), null, 'u1')
+    await run(`INSERT INTO forms (id, projectID, templateID, name, version, updatedAt,
+      currentStepID, data, createdBy) VALUES ('f2', 'p1', 'm1', 'Other', 2, 1, 's1', '{}', 'u1')`)
+    await run(`INSERT INTO formHistories (id, formID, actionID, doneBy, doneAt)
+      VALUES ('h2', 'f2', 'a-v2', 'u1', 1)`)
+    await run(`INSERT INTO sectionFields (id, name, fieldInputType, isMandatory)
+      VALUES ('fd1', 'Photos', 'PHOTO', 0)`)
+    await run(`INSERT INTO files (id, name, createdBy, createdAt, mime, size)
+      VALUES ('ph1', 'a.jpg', 'u1', 10, 'image/jpeg', 1)`)
+    // Each table with its columns and a row of the form.
+    const parts: [string, string, (formID: string) => (string | number)[]][] = [
+      ['forms_tasks', 'taskID, formID', (id) => ['t1', id]],
+      [
+        'form_table_row',
+        'id, formID, fieldID, data, createdAt',
+        (id) => [`r-${id}`, id, 'TB', '{}', 1],
+      ],
+      ['forms_tags', 'tagID, formID', (id) => ['g1', id]],
+      ['forms_drawingVersions', 'formID, drawingVersionID, x, y', (id) => [id, 'v1', 0.5, 0.5]],
+      ['files_to_forms', 'version, fileID, formID, fieldID', (id) => [0, 'ph1', id, 'fd1']],
+    ]
+    for (const [table, columns, values] of parts) {
+      for (const formID of ['f1', 'f2']) {
+        await run(
+          `INSERT INTO ${table} (${columns}) VALUES (${values(formID)
+            .map(() => '?')
+            .join(', ')})`,
+          values(formID),
+        )
+      }
+    }
+    const tables = [...parts.map(([table]) => table), 'formHistories']
+    const told: string[][] = []
+    database.executor.updates.listen(tables, (changed) => told.push([...changed]))
+    await dao.deleteOne('f1')
+    for (const table of tables) {
+      expect(await database.db.executor.all(`SELECT DISTINCT formID FROM ${table}`), table).toEqual(
+        [{ formID: 'f2' }],
+      )
+    }
+    await expect.poll(() => told.flat()).toEqual(expect.arrayContaining(tables))
+  })
+
   it('counts the forms of a project', async () => {
     expect(await dao.watchCount('p1').first()).toBe(0)
     await dao.insert(aForm(), null, 'u1')

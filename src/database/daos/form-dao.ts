@@ -16,6 +16,7 @@ import { type OrvaneForm, orvaneFormFromRow, orvaneFormValues } from '../types/o
 import type { FormFilters, FormValidityStatus, WorkflowStepType } from './form-filters.ts'
 import { formWithLinkedDataColumns, formWithLinkedDataFromRow } from './form-to-task-dao.ts'
 import type { FormWithLinkedData } from './form-to-task-dao.ts'
+import { tablesADeletionReaches } from '../tables/row-ties.ts'
 import { placeholders } from './sql-lists.ts'
 import type { LinkToDrawingVersion } from './task-to-drawing-version-dao.ts'
 import { WorkflowActionDao } from './workflow-action-dao.ts'
@@ -183,10 +184,16 @@ export class FormDao {
     )
   }
 
+  // The form goes with its history, table rows, tags, pins and task and photo links, by the
+  // schema's cascades.
   async deleteOne(formID: string): Promise<void> {
     await this.db.transaction(async (tx) => {
       await tx.outboxDao.insert('forms', formID, '{}', { isNew: false, isDeleted: true })
-      await tx.executor.run('DELETE FROM forms WHERE id = ?', [formID], ['forms'])
+      await tx.executor.run(
+        'DELETE FROM forms WHERE id = ?',
+        [formID],
+        tablesADeletionReaches('forms'),
+      )
     })
   }
 

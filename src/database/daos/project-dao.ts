@@ -11,6 +11,7 @@ import {
 import { likeMatcher } from './like-match.ts'
 import type { ProjectFilters } from './project-filters.ts'
 import { placeholders } from './sql-lists.ts'
+import { tablesADeletionReaches } from '../tables/row-ties.ts'
 
 // Reads and writes of "projects". Projects change online first; these writes only mirror an
 // accepted change, so none of them queues an outbox entry.
@@ -106,12 +107,13 @@ export class ProjectDao {
     )
   }
 
-  // Its tag, template and user links stay.
+  // Its tags and file links go by the schema's cascades; what else hangs on it here (its tasks,
+  // forms, drawings, members) goes with the server's deletions that the next sync brings.
   async deleteOne(id: string): Promise<number> {
     const result = await this.db.executor.run(
       'DELETE FROM projects WHERE id = ?',
       [id],
-      ['projects'],
+      tablesADeletionReaches('projects'),
     )
     return result.changes
   }

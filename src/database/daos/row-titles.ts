@@ -1,5 +1,7 @@
 import type { SqlExecutor } from '../sql-executor.ts'
+import { commentedTables } from '../tables/commentables.ts'
 import { folderMime } from '../tables/files.ts'
+import { tableDefinitions } from '../tables/table-definitions.ts'
 
 // What the user knows a row by, in the tables whose rows he changes from his phone.
 export type RowKind =
@@ -39,11 +41,14 @@ const titleColumns: Readonly<Record<string, { kind: RowKind; sql: string }>> = {
   },
 }
 
-// The item a comment is on: a task, a drawing, a photo or a document.
-const commentedTitle = `SELECT coalesce(
-    (SELECT "name" FROM "tasks" WHERE "id" = ?),
-    (SELECT "title" FROM "drawings" WHERE "id" = ?),
-    (SELECT "name" FROM "files" WHERE "id" = ?)) AS "title"`
+// The item a comment is on: a task, a drawing, a form, a photo or a document, by its name or
+// title.
+const commentedTitle = `SELECT coalesce(${commentedTables
+  .map((table) => {
+    const hasName = tableDefinitions[table]?.columns.some((column) => column.name === 'name')
+    return `(SELECT ${hasName === true ? '"name"' : '"title"'} FROM "${table}" WHERE "id" = ?)`
+  })
+  .join(', ')}) AS "title"`
 
 async function titleBy(executor: SqlExecutor, sql: string, params: string[]): Promise<string> {
   const row = await executor.get(sql, params).catch(() => undefined)
@@ -65,7 +70,14 @@ export async function readRowTitle(
     const on = typeof stored?.linkedID === 'string' ? stored.linkedID : linkedID
     return {
       kind: 'comment',
-      title: on === undefined ? '' : await titleBy(executor, commentedTitle, [on, on, on]),
+      title:
+        on === undefined
+          ? ''
+          : await titleBy(
+              executor,
+              commentedTitle,
+              commentedTables.map(() => on),
+            ),
     }
   }
   if (table === 'files') {

@@ -63,6 +63,18 @@ describe('TagDao and tag links', () => {
     ).toEqual([{ name: 'Gamma', color: 0xff00ff00 }])
   })
 
+  it('keeps the file links of a tag a sync stored first', async () => {
+    await run(
+      "INSERT INTO files (id, name, createdBy, createdAt, mime, size) VALUES ('f1', 'Hall', 'u1', 1, 'image/png', 1)",
+      ['files'],
+    )
+    await run("INSERT INTO files_to_tags (fileID, tagID) VALUES ('f1', 't1')", ['files_to_tags'])
+    await dao.insert({ id: 't1', name: 'Gamma', color: colorFromArgb(0xff00ff00) })
+    expect(await database.db.executor.all('SELECT fileID, tagID FROM files_to_tags')).toEqual([
+      { fileID: 'f1', tagID: 't1' },
+    ])
+  })
+
   it('keeps an existing link and queues the change as given, in one step', async () => {
     const links = new TaskToTagDao(database.db)
     await links.saveLinks('k1', linkedIDs({ toAdd: ['t1', 't2'], toRemove: ['t3', 'missing'] }))

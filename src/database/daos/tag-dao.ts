@@ -63,10 +63,11 @@ export class TagDao {
 
   // A tag the server has just created; a sync that brought it first is overwritten with the same row.
   // The tag was created on the server; a sync may have stored its row already, which must not
-  // turn the creation into a failure.
+  // turn the creation into a failure. An upsert: a replaced row would take its file links along.
   async insert(tag: Tag): Promise<void> {
     await this.db.executor.run(
-      'INSERT OR REPLACE INTO tags (id, name, color) VALUES (?, ?, ?)',
+      `INSERT INTO tags (id, name, color) VALUES (?, ?, ?)
+        ON CONFLICT (id) DO UPDATE SET name = excluded.name, color = excluded.color`,
       [tag.id, tag.name, ColorConverter.toSql(tag.color)],
       ['tags'],
     )

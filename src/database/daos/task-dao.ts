@@ -3,6 +3,7 @@ import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import { type FirstRows, type ListRead, watchFirstRows } from '../live/first-rows.ts'
 import type { LiveQuery } from '../live/live-query.ts'
 import { quoteIdentifier } from '../tables/table-definition.ts'
+import { tablesADeletionReaches } from '../tables/row-ties.ts'
 import { prefixedColumns, RowReader } from '../tables/row-reading.ts'
 import {
   type Task,
@@ -16,15 +17,6 @@ import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { placeholders } from './sql-lists.ts'
 import type { TaskFilters, TasksGroupBy } from './task-filters.ts'
 import { set, taskListQuery, unset, type TaskListEntry } from './task-list-query.ts'
-
-// The rows that hang on a task by its id and have no cascade from it.
-const taskPartTables = [
-  'tasks_users',
-  'tasks_tags',
-  'tasks_drawingVersions',
-  'taskChecklistItems',
-  'forms_tasks',
-] as const
 
 export interface TaskWithAssignees {
   task: Task
@@ -189,23 +181,15 @@ export class TaskDao {
     )
   }
 
-  // Its comments and photo links go by cascade, the rest of what hangs on it here; the server
-  // deletes all of it with the task, so only the task's deletion is queued.
+  // The task goes with its commentables row, and what hangs on it by the schema's cascades; the
+  // server deletes all of it with the task, so only the task's deletion is queued.
   async deleteOne(id: string): Promise<void> {
     await this.db.transaction(async (tx) => {
       await tx.outboxDao.insert('tasks', id, '{}', { isDeleted: true })
-      for (const table of taskPartTables) {
-        await tx.executor.run(
-          `DELETE FROM ${quoteIdentifier(table)} WHERE taskID = ?`,
-          [id],
-          [table],
-        )
-      }
-      await tx.executor.run('DELETE FROM tasks WHERE id = ?', [id], ['tasks', 'files_to_tasks'])
       await tx.executor.run(
         'DELETE FROM commentables WHERE id = ?',
         [id],
-        ['commentables', 'comments', 'files_to_tasks'],
+        tablesADeletionReaches('tasks', true),
       )
     })
   }

@@ -1,5 +1,6 @@
 import type { SqlEngine } from '../driver/sql-engine.ts'
-import { deletesRows, type SyncResponse } from '../sync-wire.ts'
+import { deletesRows, type Channel, type SyncResponse } from '../sync-wire.ts'
+import { definitionNamed, tablesADeletionReaches } from '../tables/row-ties.ts'
 import { quoteIdentifier as q } from '../tables/table-definition.ts'
 import {
   checkMigrationStatement,
@@ -131,9 +132,16 @@ async function emptyTables(
   queued: QueuedObjects,
   answer: SyncAnswerWrites,
 ): Promise<string[]> {
+  // The rows that hang on a row go first: its deletion's trigger then finds none to take along.
+  const cascading = new Set(
+    (await engine.query("SELECT tbl_name FROM sqlite_master WHERE type = 'trigger'")).map((row) =>
+      String(row.tbl_name),
+    ),
+  )
   const names = (await engine.query(userTables))
     .map((row) => String(row.name))
     .filter((name) => !isLocalOnlyTable(name))
+    .sort((a, b) => Number(cascading.has(a)) - Number(cascading.has(b)))
   const parents = parentsOfRelated(answer)
   const queuedIds = 'SELECT "object_id" FROM "outbox" WHERE lower("table_name") = lower(?)'
   for (const name of names) {
@@ -168,6 +176,19 @@ async function emptyRelatedTables(engine: SqlEngine, entry: PreparedChannel): Pr
     if (rows.length === 0) empty.add(table)
   }
   return empty
+}
+
+// The tables the channels' deletions reach through the schema's cascades, their own among them.
+function tablesDeletionsReach(channels: readonly Channel[]): Set<string> {
+  const reached = new Set<string>()
+  for (const channel of channels) {
+    if (channel.deleteIDs.length === 0 && channel.deleteCompositeIDs.length === 0) continue
+    const definition = definitionNamed(channel.title)
+    if (definition === undefined) continue
+    const isCommented = channel.commentable && channel.deleteIDs.length > 0
+    for (const name of tablesADeletionReaches(definition.name, isCommented)) reached.add(name)
+  }
+  return reached
 }
 
 // Migrations come from the server and may reshape the schema, never the device's own tables.
@@ -255,9 +276,7 @@ export async function applySyncAnswer(
     const upserts = prepareUpserts(answer.channels, schema, queued)
     for (const name of upserts.touched) touched.add(name)
     const deletions = answer.channels.flatMap((channel) => buildDeleteStatements(channel, schema))
-    if (answer.channels.some((channel) => channel.commentable && channel.deleteIDs.length > 0)) {
-      touched.add('commentables')
-    }
+    for (const name of tablesDeletionsReach(answer.channels)) touched.add(name)
     return { upserts: upserts.prepared, deletions }
   }
   type Plan = Awaited<ReturnType<typeof plan>>

@@ -29,33 +29,15 @@ function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(',')
 }
 
-// The related tables of a channel, as the live schema names them, with their parent's column.
-function relatedOf(channel: Channel, schema: LiveSchema): { table: string; manyToOne: string }[] {
-  return [...channel.cols]
-    .filter(([name, structure]) => name !== channel.title && structure.manyToOne !== null)
-    .map(([name, structure]) => {
-      const table = schema.table(name)
-      return { table, manyToOne: schema.column(table, String(structure.manyToOne)) }
-    })
-}
-
 export function buildDeleteStatements(channel: Channel, schema: LiveSchema): SqlStatement[] {
   const statements: SqlStatement[] = []
   if (channel.deleteIDs.length > 0) {
-    // A commentable row goes with its "commentables" row, by cascade.
+    // A commentable row goes with its "commentables" row, and what hangs on a row (its related
+    // rows among it) with the row, by the schema's cascades.
     const table = channel.commentable ? schema.table('commentables') : schema.table(channel.title)
     const id = schema.column(table, 'id')
-    // A deleted item's related rows go with it: no later item brings them anew, and those the
-    // device made itself (a refused change's) are known to no server.
-    const related = relatedOf(channel, schema)
     for (const group of chunks(channel.deleteIDs, idGroupSize)) {
       const list = placeholders(group.length)
-      for (const link of related) {
-        statements.push({
-          sql: `DELETE FROM ${q(link.table)} WHERE ${q(link.manyToOne)} IN (${list})`,
-          params: group,
-        })
-      }
       statements.push({ sql: `DELETE FROM ${q(table)} WHERE ${q(id)} IN (${list})`, params: group })
     }
   }

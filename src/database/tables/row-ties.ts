@@ -93,10 +93,14 @@ export function tablesSentInside(table: string): readonly (readonly [AppTableSql
 
 /**
  * The tables whose rows a deletion of a row of `table` may take along on the device, through the
- * cascades its schema declares, `table` first.
+ * cascades its schema declares, `table` first. A row that comments can be on goes with its
+ * "commentables" row (`isCommented`), which takes its comments along.
  */
-export function tablesADeletionReaches(table: AppTableSqlName): AppTableSqlName[] {
-  const reached: AppTableSqlName[] = [table]
+export function tablesADeletionReaches(
+  table: AppTableSqlName,
+  isCommented = false,
+): AppTableSqlName[] {
+  const reached: AppTableSqlName[] = isCommented ? [table, 'commentables', 'comments'] : [table]
   for (let i = 0; i < reached.length; i++) {
     const from = reached[i]
     for (const definition of definitions) {
@@ -110,13 +114,19 @@ export function tablesADeletionReaches(table: AppTableSqlName): AppTableSqlName[
   return reached
 }
 
-// The table a change writes rows of, and the column of its record that holds each column.
-function changedTable(
+const aliases = new Map(
+  definitions.flatMap((definition) =>
+    definition.changedAs === undefined ? [] : [[definition.changedAs.table, definition] as const],
+  ),
+)
+
+/** The table a change writes rows of, and the column of its record that holds each column. */
+export function changedTable(
   table: string,
 ): { definition: TableDefinition; sent: (column: string) => string } | undefined {
   const own = definitionNamed(table)
   if (own !== undefined) return { definition: own, sent: (column) => column }
-  const aliased = definitions.find((definition) => definition.changedAs?.table === table)
+  const aliased = aliases.get(table)
   const columns = aliased?.changedAs?.columns ?? {}
   return aliased && { definition: aliased, sent: (column) => columns[column] ?? column }
 }
@@ -160,29 +170,41 @@ function parentsByColumns(
   }
 }
 
+// The lists that changes of each table carry, read once: the link table, the list, the column
+// its items name and its reference, and the column the changed row fills.
+const carriedLists = new Map<
+  string,
+  { table: AppTableSqlName; list: string; names: string; reference: ColumnReference; own: string }[]
+>()
+for (const definition of definitions) {
+  for (const carried of definition.carriedIn ?? []) {
+    const reference = referenceOf(definition, carried.names)
+    const own = referencesOf(definition).find(
+      ([column, ref]) => column !== carried.names && ref.table === carried.table,
+    )?.[0]
+    if (reference === undefined || own === undefined) continue
+    const lists = carriedLists.get(carried.table) ?? []
+    lists.push({ table: definition.name, list: carried.list, names: carried.names, reference, own })
+    carriedLists.set(carried.table, lists)
+  }
+}
+
 // The links that the change's lists add, each naming the row on their other side.
 function parentsByLists(change: ChangeOfRows, into: NamedParent[]): void {
   const owner = textOf(change.id)
   if (owner === undefined) return
-  for (const definition of definitions) {
-    for (const carried of definition.carriedIn ?? []) {
-      if (carried.table !== change.table) continue
-      const reference = referenceOf(definition, carried.names)
-      const ownColumn = referencesOf(definition).find(
-        ([column, own]) => column !== carried.names && own.table === carried.table,
-      )?.[0]
-      const items: unknown = change.record[carried.list]
-      if (reference === undefined || ownColumn === undefined || !Array.isArray(items)) continue
-      for (const item of items as unknown[]) {
-        const isObject = typeof item === 'object' && item !== null
-        if (isObject && isRemoval(item as Record<string, unknown>)) continue
-        const id = textOf(isObject ? (item as Record<string, unknown>).id : item)
-        if (id === undefined) continue
-        const row = { [carried.names]: id, [ownColumn]: owner }
-        const link = { table: definition.name, list: carried.list, row }
-        for (const table of tablesNamedBy(reference)) {
-          into.push({ table, id, tie: reference.tie, link })
-        }
+  for (const { table: linkTable, list, names, reference, own } of carriedLists.get(change.table) ??
+    []) {
+    const items: unknown = change.record[list]
+    if (!Array.isArray(items)) continue
+    for (const item of items as unknown[]) {
+      const isObject = typeof item === 'object' && item !== null
+      if (isObject && isRemoval(item as Record<string, unknown>)) continue
+      const id = textOf(isObject ? (item as Record<string, unknown>).id : item)
+      if (id === undefined) continue
+      const link = { table: linkTable, list, row: { [names]: id, [own]: owner } }
+      for (const table of tablesNamedBy(reference)) {
+        into.push({ table, id, tie: reference.tie, link })
       }
     }
   }

@@ -26,7 +26,7 @@ export interface ColumnReference {
 // A list that a change of another table carries, each item a row of this table: the item names
 // the row of the column `names` by its "id" (or is that id, as a text), and the changed row
 // fills the table's other reference. A removal ({"deleted": 1}) names nothing to write.
-export interface CarriedList {
+interface CarriedList {
   table: AppTableSqlName
   list: string
   names: string

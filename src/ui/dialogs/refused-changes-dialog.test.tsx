@@ -65,7 +65,7 @@ describe('RefusedChangesDialog', () => {
         title: 'IMG_0042.jpg',
         reason: 'project',
         typedText: '',
-        place: { kind: 'project', title: 'École' },
+        places: [{ kind: 'project', title: 'École' }],
       },
       'Photo “IMG_0042.jpg”Not added to the project “École”.You are no longer a member of its project.',
     ],
@@ -76,7 +76,7 @@ describe('RefusedChangesDialog', () => {
         title: 'Gate.jpg',
         reason: 'step',
         typedText: '',
-        place: { kind: 'form', title: 'INS-7' },
+        places: [{ kind: 'form', title: 'INS-7' }],
       },
       "Photo “Gate.jpg”Not added to the form “INS-7”.The form's current step no longer lets you edit it.",
     ],
@@ -132,40 +132,47 @@ describe('RefusedChangesDialog', () => {
     )
   })
 
-  // A change of a task a colleague deleted meanwhile: the task is named as the phone held it.
+  // A change of a task deleted meanwhile, by a colleague or on another phone of his: the task is
+  // named as the phone held it, with each place the change was to put it, and no one said to
+  // have deleted it.
   it.each([
     [
       'en',
       'Changes not kept',
-      'Task “Seal the north roof”A colleague deleted it, or the item it belongs to, since your ' +
-        'phone last synced.What you typedCopyUse the red tiles',
+      'Task “Seal the north roof”Not linked to the drawing “Ground floor”.It, or the item it ' +
+        'belongs to, was deleted since your phone last synced.What you typedCopyUse the red tiles',
     ],
     [
       'fr',
       'Modifications non conservées',
-      'Tâche «\u202fSeal the north roof\u202f»Un collègue a supprimé cet élément, ou celui auquel ' +
-        'il appartient, depuis la dernière synchronisation de votre téléphone.Ce que vous aviez ' +
-        'saisiCopierUse the red tiles',
+      'Tâche «\u202fSeal the north roof\u202f»Le lien avec le plan «\u202fGround floor\u202f» ' +
+        "n'a pas été conservé.Cet élément, ou celui auquel il appartient, a été supprimé depuis " +
+        'la dernière synchronisation de votre téléphone.Ce que vous aviez saisiCopierUse the red ' +
+        'tiles',
     ],
-  ])('in %s says a colleague deleted it, with what was typed', async (language, title, text) => {
-    const deleted: RefusedChange = {
-      kind: 'task',
-      title: 'Seal the north roof',
-      reason: 'deleted',
-      typedText: 'Use the red tiles',
-    }
-    await inLanguage(language, () => {
-      render(
-        <RefusedChangesDialog
-          changes={[deleted]}
-          answerText={answerText}
-          close={() => undefined}
-        />,
-      )
-      const dialog = screen.getByRole('dialog', { name: title })
-      expect(dialog.querySelector('section')?.textContent).toBe(text)
-    })
-  })
+  ])(
+    'in %s says it was deleted and where it was to go, with what was typed',
+    async (language, title, text) => {
+      const deleted: RefusedChange = {
+        kind: 'task',
+        title: 'Seal the north roof',
+        reason: 'deleted',
+        typedText: 'Use the red tiles',
+        places: [{ kind: 'drawing', title: 'Ground floor' }],
+      }
+      await inLanguage(language, () => {
+        render(
+          <RefusedChangesDialog
+            changes={[deleted]}
+            answerText={answerText}
+            close={() => undefined}
+          />,
+        )
+        const dialog = screen.getByRole('dialog', { name: title })
+        expect(dialog.querySelector('section')?.textContent).toBe(text)
+      })
+    },
+  )
 
   it('lists the answers a late save lost, each with its value, and says whose they are now', () => {
     const late: RefusedChange = {

@@ -101,17 +101,19 @@ function RefusedChangeSection({
 }) {
   const t = useT()
   const language = useLanguage()
-  const { place, keptAnswers, typedAnswers } = change
+  const { places = [], keptAnswers, typedAnswers } = change
   return (
     <Box component="section" sx={{ mt: 2 }}>
       <Typography variant="subtitle2" component="h3">
         {refusedChangeName(t, change)}
       </Typography>
-      {place !== undefined && place.title !== '' && (
-        <Typography variant="body2">
-          {t(keys.notAdded[place.kind].args({ XXX: place.title }))}
-        </Typography>
-      )}
+      {places
+        .filter((place) => place.title !== '')
+        .map((place) => (
+          <Typography key={`${place.kind} ${place.title}`} variant="body2">
+            {t(keys.notAdded[place.kind].args({ XXX: place.title }))}
+          </Typography>
+        ))}
       <Typography variant="body2">
         {t(keptAnswers === undefined ? reasonKey(change) : keys.reason.keptListed)}
       </Typography>

@@ -176,6 +176,8 @@ export const textKeyManifest: readonly string[] = [
   'refused_changes.named.photo {XXX}',
   'refused_changes.named.project {XXX}',
   'refused_changes.named.task {XXX}',
+  'refused_changes.not_added.drawing {XXX}',
+  'refused_changes.not_added.folder {XXX}',
   'refused_changes.not_added.form {XXX}',
   'refused_changes.not_added.project {XXX}',
   'refused_changes.not_added.task {XXX}',

@@ -1819,6 +1819,8 @@ class TextKeysRoot {
           task: new TextKeyArgs<'XXX'>('refused_changes.named.task', ['XXX']),
         }),
         notAdded: group('refused_changes.not_added', {
+          drawing: new TextKeyArgs<'XXX'>('refused_changes.not_added.drawing', ['XXX']),
+          folder: new TextKeyArgs<'XXX'>('refused_changes.not_added.folder', ['XXX']),
           form: new TextKeyArgs<'XXX'>('refused_changes.not_added.form', ['XXX']),
           project: new TextKeyArgs<'XXX'>('refused_changes.not_added.project', ['XXX']),
           task: new TextKeyArgs<'XXX'>('refused_changes.not_added.task', ['XXX']),

@@ -11,9 +11,9 @@ import { buildChannels } from './build-channels.ts'
 import { effectiveScope, ProjectScope } from '../../rights/download-scope.ts'
 import { MemberRights } from '../../rights/member-rights.ts'
 import { serverDbVersion } from './schema-steps.ts'
-import { definitionOf, hasSingleId, keyColumns, relatedTables } from '../../store/sync-tables.ts'
-import { taskParts } from '../apply/apply-task-changes.ts'
+import { definitionOf, hasSingleId, keyColumns } from '../../store/sync-tables.ts'
 import type { TableDefinition } from '../../../../src/database/tables/table-definition.ts'
+import { childrenOf, referenceOf } from '../../../../src/database/tables/row-ties.ts'
 
 // What an answer needs besides the rows, as the request loop knows it.
 export interface AnswerInput {
@@ -28,21 +28,59 @@ export interface AnswerInput {
   refusedRows: readonly RowRef[]
 }
 
-const sentWith = (table: string) => new Set((relatedTables[table] ?? []).map(([name]) => name))
+const keyOf = (table: string, key: string) => `${table}\u0000${key}`
 
-// What a device's own deletion of a row took with it there and no answer brings back with the
-// row (its related tables go with it): a refused deletion's item comes back whole.
-const ownParts: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
-  tasks: [
-    ...taskParts.filter(([table]) => !sentWith('tasks').has(table)),
-    ['files', 'commentableID'],
-  ],
-  forms: [['files_to_forms', 'formID']],
+/**
+ * What a device's own deletion of the row took along there, as its schema cascades, and what no
+ * answer brings back with the row: a refused deletion's item comes back whole. A link that
+ * travels inside an item comes with it; one inside another row (a task's pin on a version of a
+ * drawing whose deletion was refused) brings that row back.
+ */
+function takenAlong(store: WorkspaceStore, table: string, key: string): StoredRow[] {
+  const taken = new Map<string, StoredRow>()
+  const pending = [{ table, key }]
+  for (let next = pending.shift(); next !== undefined; next = pending.shift()) {
+    for (const child of childrenOf(next.table)) {
+      if (child.reference.onDevice === 'none' || child.reference.onDelete !== 'CASCADE') continue
+      const definition = definitionOf(child.table)
+      const inside = definition?.sentInside
+      const parent =
+        definition === undefined || inside === undefined
+          ? undefined
+          : referenceOf(definition, inside)?.table
+      for (const row of store.storedRowsWhere(child.table, child.column, next.key)) {
+        const parentKey = inside === undefined ? undefined : String(row.data[inside])
+        if (parent === undefined || parentKey === undefined) {
+          if (taken.has(keyOf(row.table, row.key))) continue
+          taken.set(keyOf(row.table, row.key), row)
+          pending.push({ table: row.table, key: row.key })
+        } else if (parent !== table || parentKey !== key) {
+          const item = store.getRow(parent, parentKey)
+          if (item !== undefined) taken.set(keyOf(parent, parentKey), item)
+        }
+      }
+    }
+  }
+  return [...taken.values()]
+}
+
+// The row whose items a refused link travels inside (a task's pin): the item brings the links
+// the server holds.
+function itemOfLink(store: WorkspaceStore, { table, values }: RowRef): StoredRow | undefined {
+  const definition = definitionOf(table)
+  const inside = definition?.sentInside
+  if (definition === undefined || inside === undefined) return undefined
+  const parent = referenceOf(definition, inside)?.table
+  const parentKey = values[keyColumns(definition).indexOf(inside)]
+  return parent === undefined || typeof parentKey !== 'string'
+    ? undefined
+    : store.getRow(parent, parentKey)
 }
 
 // What the answer must say of the rows refused changes named, so that the device holds them as
 // the server does: a row the server holds that the device may download goes out with the other
-// rows, whatever its version; any other is deleted on this device.
+// rows, whatever its version, and a refused link inside an item with that item; any other is
+// deleted on this device.
 function settledRefusals(
   store: WorkspaceStore,
   refusedRows: readonly RowRef[],
@@ -50,17 +88,18 @@ function settledRefusals(
   rows: readonly StoredRow[],
 ): { rows: StoredRow[]; deletions: StoredDeletion[] } {
   if (refusedRows.length === 0) return { rows: [], deletions: [] }
-  const keyOf = (table: string, key: string) => `${table}\u0000${key}`
   const sent = new Set(rows.map((row) => keyOf(row.table, row.key)))
   const refused = refusedRows.filter(({ table, key }) => !sent.has(keyOf(table, key)))
   const held = refused.flatMap(({ table, key }) => store.getRow(table, key) ?? [])
   const parts = new Map<string, StoredRow>()
-  for (const { table: parent, key } of refusedRows) {
-    for (const [table, column] of ownParts[parent] ?? []) {
-      for (const row of store.storedRowsWhere(table, column, key)) {
-        const rowKey = keyOf(row.table, row.key)
-        if (!sent.has(rowKey)) parts.set(rowKey, row)
-      }
+  for (const item of refused.flatMap((row) => itemOfLink(store, row) ?? [])) {
+    if (!sent.has(keyOf(item.table, item.key))) parts.set(keyOf(item.table, item.key), item)
+  }
+  for (const { table, key, isDeletion } of refusedRows) {
+    if (isDeletion !== true) continue
+    for (const row of takenAlong(store, table, key)) {
+      const rowKey = keyOf(row.table, row.key)
+      if (!sent.has(rowKey)) parts.set(rowKey, row)
     }
   }
   const answered = [...held, ...parts.values()]
@@ -82,12 +121,13 @@ function linkKeysOf(definition: TableDefinition, values: readonly unknown[]) {
 }
 
 // The refused changes the device is told of, by the row each named: its id, or for a link row
-// its key with the key columns. A refusal kept before reasons were has none.
+// its key with the key columns; a row kept without the name of a deleted row, with the column
+// and the row it named. A refusal kept before reasons were has none.
 function refusedOf(refused: readonly RowRef[]): RefusedRow[] {
-  return refused.flatMap(({ table, key, values, reason, keptFields }) => {
+  return refused.flatMap(({ table, key, values, reason, keptFields, names }) => {
     const definition = definitionOf(table)
     if (definition === undefined) return []
-    const keys = hasSingleId(definition) ? undefined : linkKeysOf(definition, values)
+    const keys = hasSingleId(definition) ? names : linkKeysOf(definition, values)
     if (!hasSingleId(definition) && keys === undefined) return []
     return [
       {

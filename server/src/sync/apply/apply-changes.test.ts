@@ -47,6 +47,17 @@ describe('applying outbox changes', () => {
     since = 0
     // The sender holds every right, any form's among them.
     grantRights(sync, user)
+    // The colleagues tasks are assigned to, and the versions pins are put on.
+    sync.putRows(
+      'ws1',
+      'users',
+      ['u2', 'u3', 'u4'].map((id) => ({ id, email: `${id}@example.com`, status: 'active' })),
+    )
+    sync.putRows('ws1', 'drawingVersions', [
+      { id: 'dv', drawingID: 'd0', fileName: 'a.pdf' },
+      { id: 'dv1', drawingID: 'd0', fileName: 'a.pdf' },
+      { id: 'dv2', drawingID: 'd0', fileName: 'b.pdf' },
+    ])
     exchange([])
   })
   afterEach(() => {
@@ -469,8 +480,10 @@ describe('applying outbox changes', () => {
     })
 
     const form = (answer: Answer) => channel(answer, 'forms')?.items[0]
-    const create = () =>
-      exchange([
+    const create = () => {
+      // The task the form is made from.
+      sync.putRows('ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Fix door', priority: 1 }])
+      return exchange([
         {
           table: 'forms',
           id: 'f1',
@@ -486,6 +499,7 @@ describe('applying outbox changes', () => {
           },
         },
       ])
+    }
     beforeEach(() => {
       sync.putRows('ws1', 'workflowActions', [
         { id: 'a-start', toStepID: 's-draft', assignCreator: false },

@@ -8,27 +8,23 @@ import {
   type ModificationItem,
   type RefusalReason,
 } from '../../../../src/database/sync-wire.ts'
-import {
-  deleteDrawing,
-  deleteDrawingFolder,
-  deleteDrawingVersion,
-} from './apply-drawing-changes.ts'
-import { deleteFile, filePlacementOf, linkedFileOf } from './apply-file-changes.ts'
+import { deleteDrawingVersion } from './apply-drawing-changes.ts'
+import { filePlacementOf, linkedFileOf } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
 import { refusalReasonOf } from './refusal-reason.ts'
-import { requireLiveRows } from './deleted-rows.ts'
+import { liveChangeOf } from './deleted-rows.ts'
 import { withdrawUnplacedFiles } from './refused-files.ts'
 import { checkTextLengths } from '../../store/text-limits.ts'
 import { checkColumnValues } from '../../store/column-values.ts'
 import { isObject } from '../../store/change-values.ts'
-import { applyFormChange, deleteForm, type FormSender } from '../forms/apply-form-changes.ts'
+import { applyFormChange, type FormSender } from '../forms/apply-form-changes.ts'
+import { deleteWithDependents } from '../../store/row-cascade.ts'
 import { BatchPhotoLinks } from '../ledger/batch-photo-links.ts'
 import { BatchLedger } from '../ledger/batch-ledger.ts'
 import {
   applyTaskChange,
   applyTaskPhotoLink,
   deleteChecklistItem,
-  deleteTask,
   withTaskAuthorship,
 } from './apply-task-changes.ts'
 import {
@@ -169,16 +165,13 @@ export function rowsToSettle(change: ModificationItem): RowRef[] {
   })
 }
 
-// Deletions that take dependent rows with them or settle what is left.
+// Deletions that settle what is left beside what goes along (`deleteWithDependents`, which any
+// other deletion of a row with an "id" is): the ranks of a checklist, a drawing's current
+// version.
 const rowDeletions: Readonly<
   Record<string, (store: WorkspaceStore, id: string, version: number) => void>
 > = {
-  tasks: deleteTask,
-  forms: deleteForm,
-  drawings: deleteDrawing,
-  drawingFolders: deleteDrawingFolder,
   drawingVersions: deleteDrawingVersion,
-  files: deleteFile,
   taskChecklistItems: deleteChecklistItem,
 }
 
@@ -254,16 +247,19 @@ export function applyChanges(
       store.get('files', change.id) === undefined
     try {
       formCaps.require(change)
-      const applied = store.attempt(() => {
-        requireLiveRows(store, change)
-        checkChangeRights(store, change, rights)
-        const claims = byteClaimsOf(store, change, rights)
-        const placement = filePlacementOf(store, change)
-        const result = applyChange(store, change, version, sender, now, effects)
+      const { applied, refused } = store.attempt(() => {
+        const live = liveChangeOf(store, change)
+        checkChangeRights(store, live.change, rights)
+        const claims = byteClaimsOf(store, live.change, rights)
+        const placement = filePlacementOf(store, live.change)
+        const result = applyChange(store, live.change, version, sender, now, effects)
         claims.settle()
         placement.settle(version)
-        return result
+        return { applied: result, refused: live.refused }
       })
+      // What it named of deleted rows, or of rows that never were, it left out: its sender hears
+      // of it.
+      effects.refusedRows.push(...refused)
       formCaps.add(change)
       if (isNewLink) photoLinks.noteAdded(change)
       if (isNewFile && change.id !== undefined) newFiles.add(change.id)
@@ -279,7 +275,10 @@ export function applyChanges(
         reason: error instanceof Error ? error.message : String(error),
       })
       const reason = refusalReasonOf(error)
-      effects.refusedRows.push(...rowsToSettle(change).map((row) => ({ ...row, reason })))
+      const deletion = change.deleted === true ? { isDeletion: true as const } : {}
+      effects.refusedRows.push(
+        ...rowsToSettle(change).map((row) => ({ ...row, reason, ...deletion })),
+      )
       unlinked.push({ fileID: linkedFileOf(change), reason })
       if (change.table === 'forms' && change.id !== undefined) {
         photoLinks.noteRefusedSave(change.id, reason)
@@ -375,7 +374,7 @@ function applyChange(
     if (change.deleted) {
       const deleteRow = rowDeletions[change.table]
       if (deleteRow !== undefined) deleteRow(store, change.id, version)
-      else store.remove(change.table, change.id, [change.id], version)
+      else deleteWithDependents(store, change.table, change.id, version)
       return applied
     }
     const previous = store.get(change.table, change.id)

@@ -1,25 +1,12 @@
 import type { ModificationItem } from '../../../../src/database/sync-wire.ts'
 import { fileProjectsOf } from '../../rights/download-scope.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
-import { removeWhere } from '../../store/store-rows.ts'
-
-// The links that place a file somewhere: in a project, on a task, in a form's photo field.
-export const filePlacingTables = ['files_to_projects', 'files_to_tasks', 'files_to_forms']
-const fileLinkTables = [...filePlacingTables, 'files_to_tags']
+import { deleteWithDependents } from '../../store/row-cascade.ts'
 
 // A file goes with its links, tags and comments, and a folder with the files in it, as the
 // device's foreign keys cascade; otherwise other devices would get links to a missing file.
 export function deleteFile(store: WorkspaceStore, fileID: string, version: number): void {
-  const pending = [fileID]
-  const seen = new Set<string>()
-  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
-    if (seen.has(id)) continue
-    seen.add(id)
-    store.remove('files', id, [id], version)
-    for (const table of fileLinkTables) removeWhere(store, table, ['fileID', id], version)
-    removeWhere(store, 'comments', ['linkedID', id], version)
-    for (const child of store.storedRowsWhere('files', 'parentID', id)) pending.push(child.key)
-  }
+  deleteWithDependents(store, 'files', fileID, version)
 }
 
 // The column of each link change that names the file it links.

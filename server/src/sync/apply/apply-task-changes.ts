@@ -9,13 +9,9 @@ import { HttpError } from '../../http/route.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
 import { objectList } from '../../store/change-values.ts'
 import { jsonDeepEqual } from '../../../../src/outbox/json-deep-equal.ts'
-import {
-  putChangedRow,
-  putRow,
-  removeHeldRow,
-  removeRow,
-  removeWhere,
-} from '../../store/store-rows.ts'
+import { putChangedRow, putRow, removeHeldRow, removeRow } from '../../store/store-rows.ts'
+import { deleteWithDependents } from '../../store/row-cascade.ts'
+import { taskHistoryTable } from '../../store/sync-tables.ts'
 
 function linkId(link: Record<string, unknown>, what: string): string {
   if (typeof link.id !== 'string' || link.id === '') {
@@ -105,27 +101,6 @@ function applyFormChanges(
   return wrote
 }
 
-// The rows that hang on a task, by table with the column that names it.
-export const taskParts = [
-  ['tasks_users', 'taskID'],
-  ['tasks_tags', 'taskID'],
-  ['tasks_drawingVersions', 'taskID'],
-  ['taskChecklistItems', 'taskID'],
-  ['comments', 'linkedID'],
-  ['forms_tasks', 'taskID'],
-  ['files_to_tasks', 'taskID'],
-] as const
-
-// The rows that hang on a task go with it; checklist items and comments leave the devices
-// through their own deletions, links by the task's own deletion.
-export function deleteTask(store: WorkspaceStore, taskID: string, version: number): void {
-  store.remove('tasks', taskID, [taskID], version)
-  for (const [table, column] of taskParts) removeWhere(store, table, [column, taskID], version)
-  for (const entry of store.storedRowsWhere(taskHistoryTable, 'taskID', taskID)) {
-    store.remove(taskHistoryTable, entry.key, [entry.key], version)
-  }
-}
-
 // The parts of a "tasks" change that are not columns of the task row; answers whether they wrote.
 function applyTaskLinks(
   store: WorkspaceStore,
@@ -171,7 +146,7 @@ export function applyTaskChange(
 // Later items of the task move up one rank, as they did on the device.
 export function deleteChecklistItem(store: WorkspaceStore, id: string, version: number): void {
   const item = store.get('taskChecklistItems', id)
-  store.remove('taskChecklistItems', id, [id], version)
+  deleteWithDependents(store, 'taskChecklistItems', id, version)
   if (item === undefined || typeof item.rank !== 'number') return
   const rank = item.rank
   for (const other of store.storedRowsWhere('taskChecklistItems', 'taskID', String(item.taskID))) {
@@ -199,9 +174,7 @@ export function applyTaskPhotoLink(
 }
 
 // Task history is the server's own: kept beside the workspace's rows under a table the devices
-// do not have, so no sync sends it; the TaskHistory query reads it.
-const taskHistoryTable = 'taskHistories'
-
+// do not have (`taskHistoryTable`), so no sync sends it; the TaskHistory query reads it.
 const editableTaskFields: ReadonlySet<string> = new Set(
   GEditableTaskField.values.map((v) => v.name),
 )

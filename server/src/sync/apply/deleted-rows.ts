@@ -1,53 +1,137 @@
 import type { ModificationItem } from '../../../../src/database/sync-wire.ts'
+import { parentsNamedBy, type NamedParent } from '../../../../src/database/tables/row-ties.ts'
 import { RefusalError } from '../../rights/refusal-error.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
-import { definitionOf, hasSingleId, isSyncedTable, tagLinkTables } from '../../store/sync-tables.ts'
+import {
+  definitionOf,
+  hasSingleId,
+  isSyncedTable,
+  keyValues,
+  rowKey,
+} from '../../store/sync-tables.ts'
+import type { RowRef } from './row-ref.ts'
 
 // What a colleague deleted stays deleted: a change never brings a deleted row back, whether it
-// edits the row, creates one under its id, or adds a row that hangs on it (a checklist item, a
-// comment, a photo link, a tag). A deletion of what is gone already changes nothing, so it
-// applies.
+// edits the row, creates one under its id, or writes a row that hangs on it (a checklist item, a
+// comment, a photo link, a tag, a task in a deleted project), in any column or link the tables
+// declare. What stands without the deleted row keeps itself and leaves only the name of it: a
+// form made from a task a colleague deleted, without the link; a drawing made in a deleted
+// folder, at its project's top level. A link to a row that never existed is refused as a value.
+// A deletion of what is gone already changes nothing, so it applies.
 
-// The columns that name the row a row hangs on, with the tables that row may be in.
-const parentColumns: Readonly<Record<string, readonly string[]>> = {
-  taskID: ['tasks'],
-  formID: ['forms'],
-  drawingID: ['drawings'],
-  drawingVersionID: ['drawingVersions'],
-  fileID: ['files'],
-  projectPhotoID: ['files'],
-  projectID: ['projects'],
-  linkedID: ['tasks', 'drawings', 'forms', 'files'],
+/** The change as it may apply, and the rows of it that were refused, each with its reason. */
+export interface LiveChange {
+  change: ModificationItem
+  refused: RowRef[]
 }
 
-// The rows the change writes or hangs on, each as the table and id it may be deleted under.
-function rowsNamedBy(change: ModificationItem): { table: string; id: string }[] {
-  const named: { table: string; id: string }[] = []
-  const name = (tables: readonly string[], id: unknown) => {
-    if (typeof id === 'string') for (const table of tables) named.push({ table, id })
+// A row the change names is gone when the server deleted it under one of the tables the name may
+// stand for and holds it under none.
+function isGone(store: WorkspaceStore, parents: readonly NamedParent[]): boolean {
+  return (
+    parents.some(({ table, id }) => store.wasDeleted(table, id)) &&
+    parents.every(({ table, id }) => store.get(table, id) === undefined)
+  )
+}
+
+function isHeld(store: WorkspaceStore, parents: readonly NamedParent[]): boolean {
+  return parents.some(({ table, id }) => store.get(table, id) !== undefined)
+}
+
+// The named parents by what names them: a column, or one link of a carried list.
+function groupedByName(parents: readonly NamedParent[]): NamedParent[][] {
+  const groups = new Map<string, NamedParent[]>()
+  for (const parent of parents) {
+    const name = JSON.stringify([parent.link?.list ?? parent.column, parent.id])
+    groups.set(name, [...(groups.get(name) ?? []), parent])
   }
+  return [...groups.values()]
+}
+
+function writesOwnRow(change: ModificationItem): boolean {
   const definition = definitionOf(change.table)
   // A read mark of a notification writes no row.
-  const writesOwnRow =
+  return (
     definition !== undefined &&
     hasSingleId(definition) &&
     isSyncedTable(change.table) &&
     change.table !== 'notification_user'
-  if (writesOwnRow) name([change.table], change.id)
-  const tagLink = tagLinkTables[change.table]
-  if (tagLink !== undefined) name(parentColumns[tagLink.column] ?? [], change.id)
-  for (const [column, tables] of Object.entries(parentColumns)) {
-    name(tables, change.record[column])
-  }
-  return named
+  )
 }
 
-/** Throws a refusal of reason "deleted" when the change would write to a row the server deleted. */
-export function requireLiveRows(store: WorkspaceStore, change: ModificationItem): void {
-  if (change.deleted === true) return
-  for (const { table, id } of rowsNamedBy(change)) {
-    if (store.wasDeleted(table, id)) {
-      throw new RefusalError(`The ${table} row ${id} was deleted`, 'deleted')
-    }
+function refuseDeleted(table: string, id: string): never {
+  throw new RefusalError(`The ${table} row ${id} was deleted`, 'deleted')
+}
+
+// The refused link of a carried list: its row by its key; a link without a key of its own (an
+// assignee, whose link id the server makes) as the changed row, named with what it linked.
+function linkRef(change: ModificationItem, named: NamedParent, reason: RowRef['reason']): RowRef[] {
+  const { link } = named
+  const definition = link === undefined ? undefined : definitionOf(link.table)
+  if (link === undefined || definition === undefined) return []
+  if (!hasSingleId(definition)) {
+    const values = keyValues(definition, link.row)
+    return [{ table: link.table, key: rowKey(definition, link.row), values, reason }]
   }
+  const column = Object.keys(link.row).find((name) => link.row[name] === named.id)
+  if (change.id === undefined || column === undefined) return []
+  return [{ ...ownRef(change.id, change.table, reason), names: { [column]: named.id } }]
+}
+
+function ownRef(id: string, table: string, reason: RowRef['reason']): RowRef {
+  return { table, key: id, values: [id], reason }
+}
+
+/**
+ * Throws a refusal of reason "deleted" when the change would write to a row the server deleted,
+ * or a row that cannot stand without one; answers the change without the links, and without the
+ * values of its columns, that name a deleted row (or a row that never existed, for a link), with
+ * what it left out as refused rows.
+ */
+export function liveChangeOf(store: WorkspaceStore, change: ModificationItem): LiveChange {
+  if (change.deleted === true) return { change, refused: [] }
+  if (
+    writesOwnRow(change) &&
+    change.id !== undefined &&
+    store.wasDeleted(change.table, change.id)
+  ) {
+    refuseDeleted(change.table, change.id)
+  }
+  let record: Record<string, unknown> = { ...change.record }
+  const refused: RowRef[] = []
+  let isChanged = false
+  const isNew = change.id === undefined || store.get(change.table, change.id) === undefined
+  for (const named of groupedByName(parentsNamedBy(change))) {
+    const [first] = named
+    if (first === undefined) continue
+    const { link, column } = first
+    if (link !== undefined) {
+      const gone = isGone(store, named)
+      if (!gone && isHeld(store, named)) continue
+      const items = record[link.list]
+      if (Array.isArray(items)) record[link.list] = items.filter((item) => !names(item, first.id))
+      isChanged = true
+      refused.push(...linkRef(change, first, gone ? 'deleted' : 'value'))
+      continue
+    }
+    if (column === undefined || !isGone(store, named)) continue
+    if (first.isNullable !== true || change.id === undefined || !writesOwnRow(change)) {
+      refuseDeleted(first.table, first.id)
+    }
+    // The row stands without it: a new one in none, a kept one where it was.
+    if (isNew) record[column] = null
+    else record = Object.fromEntries(Object.entries(record).filter(([name]) => name !== column))
+    isChanged = true
+    refused.push({ ...ownRef(change.id, change.table, 'deleted'), names: { [column]: first.id } })
+  }
+  return { change: isChanged ? { ...change, record } : change, refused }
+}
+
+// Whether an item of a carried list names the row: as its "id", or as itself.
+function names(item: unknown, id: string): boolean {
+  if (typeof item === 'object' && item !== null) {
+    const { id: named, deleted } = item as { id?: unknown; deleted?: unknown }
+    return named === id && deleted !== 1 && deleted !== true
+  }
+  return item === id
 }

@@ -1,7 +1,8 @@
 import type { RefusalReason } from '../../../../src/database/sync-wire.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
 import type { RowRef } from './row-ref.ts'
-import { deleteFile, filePlacingTables } from './apply-file-changes.ts'
+import { filePlacingTables } from '../../rights/download-scope.ts'
+import { deleteFile } from './apply-file-changes.ts'
 
 // A file of the sender's that no link places and that holds no other file: what a refused link
 // leaves of the photo or document it came with, which nobody else can reach.

@@ -9,4 +9,9 @@ export interface RowRef {
   reason?: RefusalReason
   // A late save's form or table row: the fields whose server value was kept over the sender's.
   keptFields?: string[]
+  // A row kept without the name of a deleted row: the column, and the row it named.
+  names?: Record<string, string>
+  // The refused change was the row's deletion: what the sender's phone took along with it there
+  // comes back with the row.
+  isDeletion?: true
 }

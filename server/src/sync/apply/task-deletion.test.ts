@@ -177,8 +177,17 @@ describe('a task a colleague deletes', () => {
       await boDeletes()
       await sync(annPhone)
 
+      // Once, with the pin that was refused with it.
       expect(told).toEqual([
-        [{ kind: 'task', title, reason: 'deleted', typedText: fields.description ?? '' }],
+        [
+          {
+            kind: 'task',
+            title,
+            reason: 'deleted',
+            typedText: fields.description ?? '',
+            places: [{ kind: 'drawing', title: 'Ground floor' }],
+          },
+        ],
       ])
       expect(await h.serverRows('tasks')).toEqual([])
       expect(await h.serverRows('tasks_drawingVersions')).toEqual([])

@@ -36,6 +36,12 @@ describe('a task round trip through the server', () => {
       table: 'users',
       rows: [{ id: 'u2', email: 'bo@example.com', displayName: 'Bo', status: 'active' }],
     })
+    // The drawing version the task is pinned on.
+    await h.post('/__test/sync/rows', {
+      databaseID: testUser.databaseID,
+      table: 'drawingVersions',
+      rows: [{ id: 'dv1', drawingID: 'd1', fileName: 'plan.pdf' }],
+    })
     await grantRightsOnServer(h.server.url, testUser, taskRights)
     await h.api().apiSync()
   })

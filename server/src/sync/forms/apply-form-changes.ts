@@ -2,7 +2,7 @@ import { jsonDeepEqual } from '../../../../src/outbox/json-deep-equal.ts'
 import { HttpError } from '../../http/route.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
 import { isObject, objectList, requiredText } from '../../store/change-values.ts'
-import { putChangedRow, putRow, removeHeldRow, removeWhere } from '../../store/store-rows.ts'
+import { putChangedRow, putRow, removeHeldRow } from '../../store/store-rows.ts'
 import type { MemberRights } from '../../rights/member-rights.ts'
 import {
   isViewerPinChange,
@@ -281,19 +281,5 @@ export function applyFormChange(
     keptServerValues: keptServerValues || rows.keptServerValues,
     keptFields,
     keptRowFields: rows.keptRowFields,
-  }
-}
-
-export function deleteForm(store: WorkspaceStore, formID: string, version: number): void {
-  store.remove('forms', formID, [formID], version)
-  for (const [table, column] of [
-    ['formHistories', 'formID'],
-    ['form_table_row', 'formID'],
-    ['forms_drawingVersions', 'formID'],
-    ['forms_tags', 'formID'],
-    ['forms_tasks', 'formID'],
-    ['files_to_forms', 'formID'],
-  ] as const) {
-    removeWhere(store, table, [column, formID], version)
   }
 }

@@ -53,6 +53,7 @@ describe("a form's record through /sync", () => {
     await put('companies', [{ id: 'company-atlas', name: 'Atlas' }])
     await put('tasks', [{ id: 't-gate', projectID: 'p1', name: 'Gate', priority: 1 }])
     await put('tags', [{ id: 'tag-roof', name: 'Roof' }])
+    await put('drawingVersions', [{ id: 'dv-1', drawingID: 'd-1', fileName: 'plan.pdf' }])
     formID = await team.create(team.ana)
     await team.sync(team.ana)
     await team.sync(team.max)
@@ -133,11 +134,12 @@ describe("a form's record through /sync", () => {
       { taskChanges: [{ id: 't-gate', deleted: 0 }] },
       { tasks: [{ taskID: 't-gate' }] },
     ],
+    // A pin the drawing viewer places is taken in any step (`form-pin-rules.test.ts`).
     [
-      'a pin',
+      'a linked drawing',
       'forms',
-      { drawingVersionChanges: [{ id: 'dv-1', x: 0.5, y: 0.5, deleted: 0 }] },
-      { pins: [{ drawingVersionID: 'dv-1', x: 0.5, y: 0.5 }] },
+      { drawingVersionChanges: [{ id: 'dv-1', deleted: 0 }] },
+      { pins: [{ drawingVersionID: 'dv-1', x: null, y: null }] },
     ],
     [
       'a tag',
