@@ -166,3 +166,5 @@ export async function benchOrphanSweep(): Promise<void> {
     rmSync(source, { recursive: true, force: true })
   }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchOrphanSweep()
