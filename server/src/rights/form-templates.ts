@@ -55,7 +55,7 @@ function tablesAChangeWrites(table: string): Set<string> {
 const writesTemplates = new Map<string, boolean>()
 
 /** Whether a change of the table may write a row of a template version. */
-export function changeWritesTemplates(table: string): boolean {
+function changeWritesTemplates(table: string): boolean {
   let writes = writesTemplates.get(table)
   if (writes === undefined) {
     writes = [...tablesAChangeWrites(table)].some((name) => templateTables.has(name))

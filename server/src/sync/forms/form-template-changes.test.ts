@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { ModificationItem } from '../../../../src/database/sync-wire.ts'
 import { grantRights, memberRows } from '../../../../tests/support/group-rights.ts'
 import {
   demoActionIds,
@@ -13,7 +14,7 @@ import { BatchLedger } from '../ledger/batch-ledger.ts'
 import { SyncServer } from '../sync-server.ts'
 
 type Row = Record<string, unknown>
-type Change = { table: string; id?: string; isNew?: boolean; record: Row; deleted?: boolean }
+type Change = ModificationItem
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 const templateID = demoTemplateId
@@ -97,7 +98,20 @@ describe("a batch's form rules read each form's template as it stands", () => {
   }
   const scoreOf = (id: string) => sync.rows('ws1', 'forms').find((form) => form.id === id)?.score
 
-  it.each([
+  interface Case {
+    name: string
+    // The member's form right, when not "any".
+    formRight?: string
+    // Forms the workspace holds before the batch.
+    stored?: Row[]
+    // The template rows written between the slices.
+    between: Record<string, Row[]>
+    slices: [Change[], Change[]]
+    // The forms whose changes are refused, in order.
+    refused: string[]
+    scores?: Record<string, number>
+  }
+  it.each<Case>([
     {
       name: 'a version unpublished since takes no new form',
       between: { templateVersions: [{ templateID, number: 1, publishedDate: null }] },
@@ -152,12 +166,15 @@ describe("a batch's form rules read each form's template as it stands", () => {
   ])('$name', ({ formRight, stored, between, slices, ...expected }) => {
     if (formRight !== undefined) {
       put({
-        user_groups: memberRows(user).user_groups.map((g) => ({ ...g, manageForm: formRight })),
+        user_groups: (memberRows(user).user_groups ?? []).map((group) => ({
+          ...group,
+          manageForm: formRight,
+        })),
       })
     }
     if (stored !== undefined) put({ forms: stored })
     const slice = batchOf()
-    const [first = [], second = []] = slices
+    const [first, second] = slices
     slice(first)
     put(between)
     slice(second)
