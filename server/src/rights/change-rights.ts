@@ -11,6 +11,7 @@ import {
   requireFormEditable,
   requireFormRight,
 } from './form-rights.ts'
+import type { FormTemplates } from './form-templates.ts'
 import { MemberRights } from './member-rights.ts'
 import { mayChangeMember } from './placement-rights.ts'
 import { checkTaskRights, requireMember, taskProject } from './task-rights.ts'
@@ -24,6 +25,7 @@ interface ChangeCheck {
   store: WorkspaceStore
   change: ModificationItem
   rights: MemberRights
+  templates: FormTemplates
 }
 
 type ChangeRule = (check: ChangeCheck) => void
@@ -177,11 +179,11 @@ function requireLinkedPhoto(check: ChangeCheck, fileID: unknown): void {
 const filesToForms: ChangeRule = (check) => {
   const { formID, fieldID } = check.change.record
   if (typeof formID !== 'string') refuse('A form photo link needs a "formID"')
-  requireFormRight(check.store, check.rights, formID)
+  requireFormRight(check.store, check.templates, check.rights, formID)
   const form = check.store.get('forms', formID)
   if (form !== undefined) {
     if (typeof fieldID !== 'string') refuse('A form photo link needs a "fieldID"')
-    requireFormContentRight(check.store, check.rights, form, new Set([fieldID]))
+    requireFormContentRight(check.templates, check.rights, form, new Set([fieldID]))
   }
   requireLinkedPhoto(check, check.change.record.fileID)
 }
@@ -227,9 +229,9 @@ const forms: ChangeRule = (check) => {
   if (formID === undefined) refuse('A form change needs an "id"')
   const isFormsChange = check.change.table === 'forms'
   const record = isFormsChange && !check.change.deleted ? check.change.record : undefined
-  requireFormRight(check.store, check.rights, formID, record)
+  requireFormRight(check.store, check.templates, check.rights, formID, record)
   const form = isFormsChange && check.change.deleted ? stored(check) : undefined
-  if (form !== undefined) requireFormDeletion(check.store, check.rights, form)
+  if (form !== undefined) requireFormDeletion(check.templates, check.rights, form)
   requireMember(check.rights, check.change.record.projectID)
   requireReachableLinks(check, 'taskChanges', 'tasks')
   requireReachableLinks(check, 'drawingVersionChanges', 'drawingVersions')
@@ -246,7 +248,7 @@ const formsTags: ChangeRule = (check) => {
   const isChange =
     (Array.isArray(toAdd) && toAdd.some((tagID) => !held.has(tagID))) ||
     (Array.isArray(toRemove) && toRemove.some((tagID) => held.has(tagID)))
-  if (isChange) requireFormEditable(store, rights, form)
+  if (isChange) requireFormEditable(check.templates, rights, form)
 }
 
 // A task's own rows (checklist items, tags, photo links) follow the task's rights.
@@ -431,15 +433,19 @@ export const changeRules: Readonly<Record<string, ChangeRule>> = {
   notification_user: anyMember,
 }
 
-/** Throws a 403 HttpError when the sender may not make the change; deny by default. */
+/**
+ * Throws a 403 HttpError when the sender may not make the change; deny by default. `templates`
+ * reads the template versions of the transaction's forms.
+ */
 export function checkChangeRights(
   store: WorkspaceStore,
   change: ModificationItem,
   rights: MemberRights,
+  templates: FormTemplates,
 ): void {
   const rule = Object.hasOwn(changeRules, change.table) ? changeRules[change.table] : undefined
   if (rule === undefined) refuse('No change of this table is taken through the sync')
-  rule({ store, change, rights })
+  rule({ store, change, rights, templates })
   if (change.table === 'users_projects') rights.forgetMemberships()
 }
 

@@ -1,6 +1,6 @@
 import { RefusalError } from './refusal-error.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
-import { templateVersionFieldLinks } from '../store/table-row-keys.ts'
+import type { FormTemplates } from './form-templates.ts'
 import type { WorkflowAction } from '../../../src/database/tables/workflow-actions.ts'
 import {
   canDeleteForm,
@@ -30,52 +30,14 @@ interface FormWorkflow {
   initialStepID: string | undefined
 }
 
-// The workflow actions of a template version.
-function versionActions(store: WorkspaceStore, form: Row): WorkflowAction[] {
-  const links =
-    typeof form.templateID === 'string'
-      ? store.rowsWhere('templateVersion_workflowAction', 'templateID', form.templateID)
-      : []
-  return links
-    .filter((link) => link.version === form.version)
-    .flatMap((link): WorkflowAction[] => {
-      const id = String(link.actionID)
-      const action = store.get('workflowActions', id)
-      if (action === undefined) return []
-      const { fromStepID, toStepID, assignCreator } = action
-      return [
-        {
-          id,
-          fromStepID: typeof fromStepID === 'string' ? fromStepID : null,
-          toStepID: String(toStepID),
-          assignCreator: assignCreator === true || assignCreator === 1,
-        },
-      ]
-    })
-}
-
 // The workflow of the form's template version as the app reads it: the actions that leave the
 // form's current step (none stands for a form being created) with their assignees, and the step
 // the version's first action leads to.
-function workflowOf(store: WorkspaceStore, form: Row): FormWorkflow {
-  const actions = versionActions(store, form)
+function workflowOf(templates: FormTemplates, form: Row): FormWorkflow {
+  const { actions, assignees, initialStepID } = templates.of(form).workflow
   const currentStepID = typeof form.currentStepID === 'string' ? form.currentStepID : null
   const outgoing = actions.filter((action) => action.fromStepID === currentStepID)
-  const linked = (table: string, column: string, value: string) => (action: WorkflowAction) =>
-    [
-      action.id,
-      store.rowsWhere(table, column, action.id).map((link) => String(link[value])),
-    ] as const
-  return {
-    outgoing,
-    assignees: {
-      users: new Map(outgoing.map(linked('workflowActions_users', 'workflowActionID', 'userID'))),
-      groups: new Map(
-        outgoing.map(linked('workflow_actions_to_user_groups', 'actionID', 'groupID')),
-      ),
-    },
-    initialStepID: actions.find((action) => action.fromStepID === null)?.toStepID,
-  }
+  return { outgoing, assignees, initialStepID }
 }
 
 function actorOf(rights: MemberRights, form: Row): FormActor {
@@ -118,6 +80,7 @@ export function isViewerPinChange(store: WorkspaceStore, record: Readonly<Row>):
  */
 export function requireFormRight(
   store: WorkspaceStore,
+  templates: FormTemplates,
   rights: MemberRights,
   formID: string,
   record?: Readonly<Row>,
@@ -130,7 +93,7 @@ export function requireFormRight(
   if (rights.formRight === 'specific') {
     if (form === undefined || form.createdBy === rights.userID) return
     if (record !== undefined && isViewerPinChange(store, record)) return
-    const { outgoing, assignees } = workflowOf(store, form)
+    const { outgoing, assignees } = workflowOf(templates, form)
     if (offeredActions(outgoing, actorOf(rights, form), assignees).length > 0) return
   }
   throw new RefusalError('No right to change the form')
@@ -138,17 +101,12 @@ export function requireFormRight(
 
 // The fields of the form's template version that its current step lets be edited, by short ID
 // and by ID (a table row names its table field by either).
-function editableFields(store: WorkspaceStore, form: Row): Set<string> {
+function editableFields(templates: FormTemplates, form: Row): Set<string> {
   const step = String(form.currentStepID)
   const editable = new Set<string>()
-  for (const link of templateVersionFieldLinks(store, form)) {
-    const fieldID = String(link.fieldID)
-    const steps = store
-      .rowsWhere('sectionFields_workflowSteps', 'sectionFieldID', fieldID)
-      .map((row) => String(row.workflowStepID))
-    if (!isFieldEditableInStep(new Set(steps), step)) continue
+  for (const { fieldID, shortID, steps } of templates.of(form).editedFields) {
+    if (!isFieldEditableInStep(steps, step)) continue
     editable.add(fieldID)
-    const shortID = store.get('sectionFields', fieldID)?.shortID
     if (typeof shortID === 'string') editable.add(shortID)
   }
   return editable
@@ -160,19 +118,21 @@ function editableFields(store: WorkspaceStore, form: Row): Set<string> {
  * form he may edit, and of it the fields linked to its current step.
  */
 export function requireFormContentRight(
-  store: WorkspaceStore,
+  templates: FormTemplates,
   rights: MemberRights,
   form: Readonly<Row>,
   fields: ReadonlySet<string>,
 ): void {
   if (fields.size === 0) return
-  const editable = mayEditForm(store, rights, form) ? editableFields(store, form) : new Set()
+  const editable = mayEditForm(templates, rights, form)
+    ? editableFields(templates, form)
+    : new Set()
   if ([...fields].some((field) => !editable.has(field))) throw stepRefusal()
 }
 
 // Whether the app lets the sender edit the form as it stands: its edit button (`canEditForm`).
-function mayEditForm(store: WorkspaceStore, rights: MemberRights, form: Readonly<Row>): boolean {
-  const { outgoing, assignees, initialStepID } = workflowOf(store, form)
+function mayEditForm(templates: FormTemplates, rights: MemberRights, form: Readonly<Row>): boolean {
+  const { outgoing, assignees, initialStepID } = workflowOf(templates, form)
   const step = String(form.currentStepID)
   return canEditForm(actorOf(rights, form), outgoing, assignees, step, initialStepID)
 }
@@ -185,11 +145,11 @@ const stepRefusal = () =>
  * company, pins, task links and tags change only so, like its answers.
  */
 export function requireFormEditable(
-  store: WorkspaceStore,
+  templates: FormTemplates,
   rights: MemberRights,
   form: Readonly<Row>,
 ): void {
-  if (!mayEditForm(store, rights, form)) throw stepRefusal()
+  if (!mayEditForm(templates, rights, form)) throw stepRefusal()
 }
 
 /**
@@ -200,13 +160,13 @@ export function requireFormEditable(
  * sender with a form right creates forms.
  */
 export function stepAfterAction(
-  store: WorkspaceStore,
+  templates: FormTemplates,
   rights: MemberRights,
   form: Readonly<Row>,
   actionID: string,
   { isCreation }: { isCreation: boolean },
 ): string {
-  const { outgoing, assignees } = workflowOf(store, form)
+  const { outgoing, assignees } = workflowOf(templates, form)
   const offered =
     isCreation && rights.formRight !== 'none'
       ? outgoing
@@ -215,26 +175,18 @@ export function stepAfterAction(
   if (action === undefined) {
     throw new RefusalError("The action is not offered to the sender at the form's step")
   }
-  const steps = store
-    .rowsWhere('templateVersion_workflowStep', 'templateID', String(form.templateID))
-    .filter((link) => link.version === form.version)
+  const steps = templates.of(form).workflow.stepIDs
   // A version without its steps listed takes the steps its actions lead to.
-  if (steps.length > 0 && !steps.some((link) => link.stepID === action.toStepID)) {
+  if (steps.length > 0 && !steps.includes(action.toStepID)) {
     throw new RefusalError('The action leads to a step of another template version')
   }
   return action.toStepID
 }
 
 /** Throws 403 unless the form's template and version exist and the version is published. */
-export function requirePublishedVersion(store: WorkspaceStore, form: Readonly<Row>): void {
-  const { templateID, version } = form
-  const published =
-    typeof templateID === 'string' &&
-    store.get('templates', templateID) !== undefined &&
-    store
-      .rowsWhere('templateVersions', 'templateID', templateID)
-      .some((row) => row.number === version && row.publishedDate != null)
-  if (!published) throw new RefusalError('A form needs a published template version')
+export function requirePublishedVersion(templates: FormTemplates, form: Readonly<Row>): void {
+  if (!templates.of(form).isPublished)
+    throw new RefusalError('A form needs a published template version')
 }
 
 /**
@@ -243,13 +195,13 @@ export function requirePublishedVersion(store: WorkspaceStore, form: Readonly<Ro
  * is the server's record of who first sent the form.
  */
 export function requireFormDeletion(
-  store: WorkspaceStore,
+  templates: FormTemplates,
   rights: MemberRights,
   form: Readonly<Row>,
 ): void {
   const actor = actorOf(rights, form)
   const creator = typeof form.createdBy === 'string' ? form.createdBy : undefined
-  const { initialStepID } = workflowOf(store, form)
+  const { initialStepID } = templates.of(form).workflow
   if (!canDeleteForm(actor, creator, String(form.currentStepID), initialStepID)) {
     // His own form, which he could delete in its first step: the step refuses it.
     const isStep =

@@ -38,6 +38,7 @@ import {
 import { checkChangeRights, withAuthor } from '../../rights/change-rights.ts'
 import { byteClaimsOf } from '../../rights/byte-claims.ts'
 import { MemberRights } from '../../rights/member-rights.ts'
+import { FormTemplates } from '../../rights/form-templates.ts'
 
 function textList(value: unknown, what: string): string[] {
   if (value === undefined || value === null) return []
@@ -234,7 +235,8 @@ export function applyChanges(
 ): ChangeEffects {
   const effects: ChangeEffects = { refusedRows: [] }
   const rights = MemberRights.of(store, userId)
-  const sender: FormSender = { rights, lastBuildDate }
+  const templates = new FormTemplates(store)
+  const sender: FormSender = { rights, lastBuildDate, templates }
   const { photoLinks, formCaps, newFiles } = batch
   // The files refused links leave, each with the reason of its refusal.
   const unlinked: { fileID: string | undefined; reason: RefusalReason }[] = []
@@ -249,7 +251,7 @@ export function applyChanges(
       formCaps.require(change)
       const { applied, refused } = store.attempt(() => {
         const live = liveChangeOf(store, change)
-        checkChangeRights(store, live.change, rights)
+        checkChangeRights(store, live.change, rights, templates)
         const claims = byteClaimsOf(store, live.change, rights)
         const placement = filePlacementOf(store, live.change)
         const result = applyChange(store, live.change, version, sender, now, effects)
@@ -283,6 +285,8 @@ export function applyChanges(
       if (change.table === 'forms' && change.id !== undefined) {
         photoLinks.noteRefusedSave(change.id, reason)
       }
+    } finally {
+      templates.noteChange(change)
     }
   }
   // A refused save's links go wherever they stood in the batch.

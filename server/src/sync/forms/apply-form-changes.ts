@@ -4,6 +4,7 @@ import type { WorkspaceStore } from '../../store/sync-store.ts'
 import { isObject, objectList, requiredText } from '../../store/change-values.ts'
 import { putChangedRow, putRow, removeHeldRow } from '../../store/store-rows.ts'
 import type { MemberRights } from '../../rights/member-rights.ts'
+import type { FormTemplates } from '../../rights/form-templates.ts'
 import {
   isViewerPinChange,
   requireFormContentRight,
@@ -35,8 +36,9 @@ function applyHistory(
   store: WorkspaceStore,
   form: Readonly<Json>,
   actions: readonly Json[],
-  { rights, version, isNew }: { rights: MemberRights; version: number; isNew: boolean },
+  { sender, version, isNew }: { sender: FormSender; version: number; isNew: boolean },
 ): { stepID: string | undefined; wrote: boolean } {
+  const { rights, templates } = sender
   if (actions.length > maxHistoryEntries) {
     throw new HttpError(
       400,
@@ -55,7 +57,7 @@ function applyHistory(
     const id = requiredText(action.id, 'A history entry id')
     if (store.get('formHistories', id) !== undefined) continue
     const at = { ...form, currentStepID: stepID ?? null }
-    stepID = stepAfterAction(store, rights, at, actionID, { isCreation: isNew && !wrote })
+    stepID = stepAfterAction(templates, rights, at, actionID, { isCreation: isNew && !wrote })
     putRow(
       store,
       'formHistories',
@@ -117,10 +119,12 @@ function checkCompany(store: WorkspaceStore, columns: Json, isNew: boolean): voi
 }
 
 // Who sends a form change, and the stamp of his last sync: what he had then is the base an older
-// app's form data and table rows merge against, and how late a save is.
+// app's form data and table rows merge against, and how late a save is; and the template
+// versions of the transaction's forms.
 export interface FormSender {
   rights: MemberRights
   lastBuildDate: number
+  templates: FormTemplates
 }
 
 // The sender's whole form data, merged field by field into the server's: against the data his
@@ -201,13 +205,13 @@ export function applyFormChange(
   previous: Readonly<Json> | undefined,
   { sender, version, now }: { sender: FormSender; version: number; now: number },
 ): FormChangeApplied {
-  const { rights } = sender
+  const { rights, templates } = sender
   requireFormChangeShape(record)
   requireFixedFormColumns(record, previous)
   const creator = typeof previous?.createdBy === 'string' ? previous.createdBy : rights.userID
   // The form as it stood, or as it is being created: of its template version, in no step yet.
   const before = previous ?? { ...values, id: formID, createdBy: creator, currentStepID: null }
-  if (previous === undefined) requirePublishedVersion(store, before)
+  if (previous === undefined) requirePublishedVersion(templates, before)
   const columns = changedColumns(values, previous)
   checkCompany(store, columns, previous === undefined)
 
@@ -226,7 +230,7 @@ export function applyFormChange(
   }
 
   const history = applyHistory(store, before, objectList(record.history, 'history'), {
-    rights,
+    sender,
     version,
     isNew: previous === undefined,
   })
@@ -240,11 +244,12 @@ export function applyFormChange(
   const linksChanged = applyLinks(store, formID, record, version)
   const isViewerPin = previous !== undefined && isViewerPinChange(store, record)
   if (previous !== undefined && !isViewerPin && (linksChanged || Object.keys(columns).length > 0)) {
-    requireFormEditable(store, rights, previous)
+    requireFormEditable(templates, rights, previous)
   }
   const rows = isObject(record.tableRowChanges)
     ? applyTableRows(
         store,
+        templates.of(previous ?? before),
         previous ?? before,
         record.tableRowChanges,
         sender.lastBuildDate,
@@ -253,7 +258,7 @@ export function applyFormChange(
     : { changedTables: new Set<string>(), keptServerValues: false, keptRowFields: new Map() }
   // A creation's content is checked against the step it starts in.
   requireFormContentRight(
-    store,
+    templates,
     rights,
     previous ?? { ...before, currentStepID: stepID },
     new Set([...dataFields, ...rows.changedTables]),
@@ -269,7 +274,7 @@ export function applyFormChange(
   }
   // Its template version fixed, a stored score moves only with the answers.
   const isScored = typeof previous?.score === 'number' && !('data' in values)
-  form.score = isScored ? previous.score : storedFormScore(store, form)
+  form.score = isScored ? previous.score : storedFormScore(templates.of(form), form)
   const changed =
     previous === undefined ||
     !jsonDeepEqual({ ...form, updatedAt: null }, { ...previous, updatedAt: null }) ||

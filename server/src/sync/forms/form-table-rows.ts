@@ -3,7 +3,7 @@ import { HttpError } from '../../http/route.ts'
 import { isObject, objectList, requiredText, storedJson } from '../../store/change-values.ts'
 import { putRow } from '../../store/store-rows.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
-import { formTableColumns, tableRowFieldKeys } from '../../store/table-row-keys.ts'
+import type { FormTemplate } from '../../rights/form-templates.ts'
 import { mergeOnSentBase, mergeSentData } from './form-data-base.ts'
 
 type Json = Record<string, unknown>
@@ -35,12 +35,13 @@ export interface TableRowsApplied {
 }
 
 /**
- * Rows of `form` (as stored, or as it is being created) by id, each row's data merged like the form's and holding only its table's columns; rows
+ * Rows of `form` (as stored, or as it is being created, of its `template` version) by id, each row's data merged like the form's and holding only its table's columns; rows
  * of another form are left alone, whatever id a change names. A row lies in a table field of its
  * form's template version: one created in, or moved to, any other field is refused.
  */
 export function applyTableRows(
   store: WorkspaceStore,
+  template: FormTemplate,
   form: Readonly<Json>,
   changes: Json,
   lastBuildDate: number,
@@ -48,8 +49,8 @@ export function applyTableRows(
 ): TableRowsApplied {
   const changedTables = new Set<string>()
   const formID = String(form.id)
-  const fieldKey = tableRowFieldKeys(store, form)
-  const tables = formTableColumns(store, form)
+  const fieldKey = template.tableFieldKey
+  const tables = template.tableColumns
   let keptServerValues = false
   const keptRowFields = new Map<string, ReadonlySet<string>>()
   const isOtherForms = (id: string) => {
