@@ -390,7 +390,10 @@ export class WorkspaceStore {
     const before = versionedDataTables.has(table) ? this.get(table, key) : undefined
     const text = JSON.stringify(data)
     this.statements.put.run(this.id, table, key, text, version)
-    this.statements.forgetDeletion.run(this.id, table, key)
+    // A row this transaction saw kept no deletion has none to forget.
+    if (this.known?.isDeleted(table, key) !== false) {
+      this.statements.forgetDeletion.run(this.id, table, key)
+    }
     this.known?.noteRow(table, key, text)
     this.known?.noteDeletion(table, key, false)
     if (versionedDataTables.has(table)) {
