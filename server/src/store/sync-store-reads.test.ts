@@ -27,24 +27,25 @@ describe('rows read inside a transaction', () => {
   }
 
   const failed = new Error('refused')
-  // What an attempt did before it failed, on rows each read before it.
-  it.each<[string, (s: WorkspaceStore, version: number) => void]>([
-    ['an edit', (s, v) => s.put('tasks', 'kept', { name: 'Edited' }, v)],
-    ['a deletion', (s, v) => s.remove('tasks', 'kept', ['kept'], v)],
-    ['a deleted row written again', (s, v) => s.put('tasks', 'gone', { name: 'Back' }, v)],
-    ['a new row', (s, v) => s.put('tasks', 'new', { name: 'New' }, v)],
-  ])('after a failed attempt with %s, as before it', (_what, write) => {
+  // What an attempt wrote before it failed, on rows each read before it: a deletion, or data.
+  it.each([
+    { what: 'an edit', key: 'kept', data: { name: 'Edited' } },
+    { what: 'a deletion', key: 'kept', data: undefined },
+    { what: 'a deleted row written again', key: 'gone', data: { name: 'Back' } },
+    { what: 'a new row', key: 'new', data: { name: 'New' } },
+  ])('after a failed attempt with $what, as before it', ({ key, data }) => {
     const workspace = store()
     const read = () =>
-      ['kept', 'gone', 'new'].map((key) => [
-        workspace.get('tasks', key),
-        workspace.wasDeleted('tasks', key),
+      ['kept', 'gone', 'new'].map((name) => [
+        workspace.get('tasks', name),
+        workspace.wasDeleted('tasks', name),
       ])
     workspace.transaction((version) => {
       const before = read()
       expect(() =>
         workspace.attempt(() => {
-          write(workspace, version)
+          if (data === undefined) workspace.remove('tasks', key, [key], version)
+          else workspace.put('tasks', key, data, version)
           read()
           throw failed
         }),

@@ -122,7 +122,7 @@ export function liveChangeOf(store: WorkspaceStore, change: ModificationItem): L
     // The row stands without it: a new one in none, a kept one where it was.
     record ??= { ...change.record }
     if (store.get(change.table, change.id) === undefined) record[column] = null
-    else delete record[column]
+    else record = Object.fromEntries(Object.entries(record).filter(([name]) => name !== column))
     refused.push({ ...ownRef(change.id, change.table, 'deleted'), names: { [column]: first.id } })
   }
   return { change: record === undefined ? change : { ...change, record }, refused }
