@@ -137,7 +137,7 @@ export class ApiSyncService {
       logError('A change too large to send was let go', {
         error: new SyncFailException(`${String(snapshot.batch.bytes)} bytes`),
       })
-      refused.push(...(await this.dropRefusedBatch(db, snapshot, known, 'tooLarge')))
+      tellWith(refused, await this.dropRefusedBatch(db, snapshot, known, 'tooLarge'))
       return { hasMore: true }
     }
     const token = await this.deps.tokens().getAccessToken()
@@ -165,12 +165,12 @@ export class ApiSyncService {
       // The text may list workspaces with their tokens; none of them goes into the error.
       const failure = `${response.status} ${redactSecrets(text)}`
       if (response.status === 413 && snapshot.entries.length > 0) {
-        refused.push(...(await this.cutSmaller(db, snapshot, failure, known)))
+        tellWith(refused, await this.cutSmaller(db, snapshot, failure, known))
         return { hasMore: true }
       }
       if (refusesForGood(response.status) && snapshot.entries.length > 0) {
         logError('The server refused a sync batch', { error: new SyncFailException(failure) })
-        refused.push(...(await this.dropRefusedBatch(db, snapshot, known)))
+        tellWith(refused, await this.dropRefusedBatch(db, snapshot, known))
         // The rows queued after it, and the answer this request did not bring, come at once.
         return { hasMore: true }
       }
