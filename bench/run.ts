@@ -13,6 +13,7 @@ import { benchSyncMemory } from './sync-memory.ts'
 import { benchSyncStall } from './sync-stall.ts'
 import { benchColdWriter } from './cold-writer.ts'
 import { benchLargeBatchPair } from './large-batch-pair.ts'
+import { benchOrphanSweep } from './orphan-sweep.ts'
 
 // The Node half of `npm run bench`; the browser half runs as the bench test project.
 await benchNodeDriver()
@@ -24,6 +25,7 @@ await benchSyncStall()
 await benchSmallSyncWait()
 await benchColdWriter()
 await benchLargeBatchPair()
+await benchOrphanSweep()
 await benchSyncGrowth()
 benchBatchKeys()
 await benchSyncMemory()

@@ -42,6 +42,7 @@ import { fileReaderOf } from './files/file-reader.ts'
 import { sweepUnclaimedFiles } from './files/unclaimed-files.ts'
 import { WorkspaceNews } from './workspace-news.ts'
 import { keyStoredTableRowsByShortID } from './store/table-row-keys.ts'
+import { sweepOrphanedRowsOnce } from './store/orphaned-rows.ts'
 
 export interface ApiServer {
   http: HttpServer
@@ -113,6 +114,8 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   // Before anything can seed the demo workspace, which holds the drawing's image.
   if (given.withDemoData) await renderDemoDrawings()
   const { database, config } = openDatabase(given)
+  // A data file of an older server holds rows that name rows it deleted without them.
+  sweepOrphanedRowsOnce(database)
   // A data file of an older server holds table rows that name their field by its id.
   keyStoredTableRowsByShortID(database)
   const accounts = new AuthStore(database)

@@ -115,3 +115,23 @@ describe('inviting people', () => {
     expect(await mailsTo(wire)).toBe(invitationMailsPerHour)
   })
 })
+
+describe('cancelling an invitation', () => {
+  it('takes the invitee off the tasks he was assigned to, and keeps the tasks', async () => {
+    const wire = await newWorkspace()
+    const [ann] = (await invite(wire, ['ann@example.com'])).data
+    const userID = ann?.userID ?? ''
+    await wire.put('projects', [{ id: 'p1', name: 'Depot' }])
+    await wire.put('tasks', [{ id: 't1', projectID: 'p1', title: 'Check the gate' }])
+    await wire.put('tasks_users', [{ id: 'a1', taskID: 't1', userID }])
+    const body = (await wire.graphql(
+      'manager',
+      'mutation ($id: ID!) { cancelUserInvite(userID: $id) { data error } }',
+      { id: userID },
+    )) as { data: { cancelUserInvite: { data: number | null } } }
+    expect(body.data.cancelUserInvite.data).toBe(1)
+    expect(await wire.rows('tasks_users')).toEqual([])
+    expect((await wire.rows('tasks')).map((row) => row.id)).toEqual(['t1'])
+    expect((await wire.rows('users')).map((row) => row.id)).toEqual(['manager'])
+  })
+})

@@ -3,6 +3,7 @@ import { GraphQLError } from 'graphql'
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import { newId, normaliseEmail } from '../auth/auth-store.ts'
 import { isMailAddress } from '../auth/mail-address.ts'
+import { deleteWithDependents } from '../store/row-cascade.ts'
 import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
@@ -259,9 +260,8 @@ function cancelInvite(
     throw forbidden()
   store.transaction((version) => {
     if (from === 'invited') {
-      removeRow(store, 'users', user, version)
-      for (const table of ['users_to_user_groups', 'users_projects', 'usersDetails_tags'])
-        removeWhere(store, table, ['userID', userID], version)
+      // His memberships, groups, tags and task assignments go with him.
+      deleteWithDependents(store, 'users', userID, version)
       removeWhere(store, 'usersDetails', ['id', userID], version)
     } else {
       putRow(store, 'users', { ...user, status: 'deactivated' }, version)

@@ -1,16 +1,103 @@
-import { childrenOf, definitionNamed, referenceOf } from '../../../src/database/tables/row-ties.ts'
+import {
+  childrenOf,
+  definitionNamed,
+  referenceOf,
+  type ChildReference,
+} from '../../../src/database/tables/row-ties.ts'
 import type { StoredRow, WorkspaceStore } from './sync-store.ts'
 import { keyValues, serverOwnParts } from './sync-tables.ts'
 
 const keyOf = (table: string, key: string) => `${table}\u0000${key}`
 
 /**
- * Deletes the row and what hangs on it, as the tables declare it: each row that names it goes
- * along, and what hangs on that in turn, or stays with the column that named it cleared (a
- * drawing of a deleted folder); the server's own rows of it go too. A link that travels inside
- * a row that stays (a task's pin on a deleted version) makes that row go out again. Answers the
- * rows it removed besides the row itself. The row is one of a table keyed by "id"; one the store
- * does not hold is deleted all the same, so that a device that holds it learns of it.
+ * What hangs on rows that are gone, taken along as the tables declare it: each row that names
+ * one goes along, and what hangs on that in turn, or stays with the column that named it cleared
+ * (a drawing of a deleted folder); the server's own rows of it go too. A link that travels inside
+ * a row that stays (a task's pin on a deleted version) makes that row go out again (`finish`).
+ */
+export class RowCascade {
+  private readonly removed: StoredRow[] = []
+  private readonly gone = new Set<string>()
+  private readonly staying = new Map<string, { table: string; key: string }>()
+
+  constructor(
+    private readonly store: WorkspaceStore,
+    private readonly version: number,
+  ) {}
+
+  // The row of a table keyed by "id" is gone: what hangs on it follows.
+  deleted(table: string, key: string): void {
+    this.gone.add(keyOf(table, key))
+    this.follow({ table, key })
+  }
+
+  // The row names a row that is gone, by the reference's column; answers false for a row that
+  // went along already.
+  takeAlong(row: StoredRow, child: ChildReference): boolean {
+    if (this.gone.has(keyOf(row.table, row.key))) return false
+    const next = this.settle(row, child)
+    if (next !== undefined) this.follow(next)
+    return true
+  }
+
+  // Sends out again the rows that stay whose links went; answers the rows removed along.
+  finish(): StoredRow[] {
+    for (const [at, parent] of this.staying) {
+      if (!this.gone.has(at) && this.store.get(parent.table, parent.key) !== undefined) {
+        this.store.touch(parent.table, parent.key, this.version)
+      }
+    }
+    this.staying.clear()
+    return this.removed
+  }
+
+  // Breadth first: a project's drawings go before its folders would move them.
+  private follow(first: { table: string; key: string }): void {
+    const pending = [first]
+    for (let next = pending.shift(); next !== undefined; next = pending.shift()) {
+      for (const [own, column] of serverOwnParts[next.table] ?? []) {
+        for (const row of this.store.storedRowsWhere(own, column, next.key)) {
+          this.store.remove(own, row.key, [row.key], this.version)
+        }
+      }
+      for (const child of childrenOf(next.table)) {
+        for (const row of this.store.storedRowsWhere(child.table, child.column, next.key)) {
+          const removed = this.settle(row, child)
+          if (removed !== undefined) pending.push(removed)
+        }
+      }
+    }
+  }
+
+  // Removes the row, or clears its column; answers the row when it went.
+  private settle(
+    row: StoredRow,
+    child: ChildReference,
+  ): { table: string; key: string } | undefined {
+    const definition = definitionNamed(child.table)
+    const rowKey = keyOf(row.table, row.key)
+    if (definition === undefined || this.gone.has(rowKey)) return undefined
+    if (child.reference.onDelete === 'SET NULL') {
+      this.store.put(row.table, row.key, { ...row.data, [child.column]: null }, this.version)
+      return undefined
+    }
+    this.gone.add(rowKey)
+    this.store.remove(row.table, row.key, keyValues(definition, row.data), this.version)
+    this.removed.push(row)
+    const inside = definition.sentInside
+    const parent = inside === undefined ? undefined : referenceOf(definition, inside)?.table
+    const parentKey = inside === undefined ? undefined : row.data[inside]
+    if (parent !== undefined && typeof parentKey === 'string') {
+      this.staying.set(keyOf(parent, parentKey), { table: parent, key: parentKey })
+    }
+    return { table: row.table, key: row.key }
+  }
+}
+
+/**
+ * Deletes the row and what hangs on it (`RowCascade`). Answers the rows it removed besides the
+ * row itself. The row is one of a table keyed by "id"; one the store does not hold is deleted all
+ * the same, so that a device that holds it learns of it.
  */
 export function deleteWithDependents(
   store: WorkspaceStore,
@@ -18,45 +105,8 @@ export function deleteWithDependents(
   key: string,
   version: number,
 ): StoredRow[] {
-  const removed: StoredRow[] = []
-  const gone = new Set([keyOf(table, key)])
-  const staying = new Map<string, { table: string; key: string }>()
   store.remove(table, key, [key], version)
-  // Breadth first: a project's drawings go before its folders would move them.
-  const pending = [{ table, key }]
-  for (let next = pending.shift(); next !== undefined; next = pending.shift()) {
-    for (const [own, column] of serverOwnParts[next.table] ?? []) {
-      for (const row of store.storedRowsWhere(own, column, next.key)) {
-        store.remove(own, row.key, [row.key], version)
-      }
-    }
-    for (const child of childrenOf(next.table)) {
-      const definition = definitionNamed(child.table)
-      if (definition === undefined) continue
-      for (const row of store.storedRowsWhere(child.table, child.column, next.key)) {
-        const rowKey = keyOf(row.table, row.key)
-        if (gone.has(rowKey)) continue
-        if (child.reference.onDelete === 'SET NULL') {
-          store.put(row.table, row.key, { ...row.data, [child.column]: null }, version)
-          continue
-        }
-        gone.add(rowKey)
-        store.remove(row.table, row.key, keyValues(definition, row.data), version)
-        removed.push(row)
-        pending.push({ table: row.table, key: row.key })
-        const inside = definition.sentInside
-        const parent = inside === undefined ? undefined : referenceOf(definition, inside)?.table
-        const parentKey = inside === undefined ? undefined : row.data[inside]
-        if (parent !== undefined && typeof parentKey === 'string') {
-          staying.set(keyOf(parent, parentKey), { table: parent, key: parentKey })
-        }
-      }
-    }
-  }
-  for (const [at, parent] of staying) {
-    if (!gone.has(at) && store.get(parent.table, parent.key) !== undefined) {
-      store.touch(parent.table, parent.key, version)
-    }
-  }
-  return removed
+  const cascade = new RowCascade(store, version)
+  cascade.deleted(table, key)
+  return cascade.finish()
 }

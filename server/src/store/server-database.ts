@@ -96,6 +96,14 @@ export class ServerDatabase {
     return value
   }
 
+  // Runs `action` the first time the data file is opened with it: the file keeps that it ran
+  // (under `key`), once the action has ended.
+  once(key: string, action: () => void): void {
+    if (this.meta(key) !== undefined) return
+    action()
+    this.setMeta(key, new Date().toISOString())
+  }
+
   // Reads that must agree with each other see one state of the data, even while the sync writer
   // thread commits between them.
   snapshot<T>(read: () => T): T {

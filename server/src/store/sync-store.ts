@@ -6,6 +6,8 @@ import { addMissingTextColumns, type ServerDatabase, type SqlDatabase } from './
 import { definitionOf, hasSingleId, keyColumns } from './sync-tables.ts'
 import { changesSender, rowsWritten } from './store-news.ts'
 
+type Statement = ReturnType<SqlDatabase['prepare']>
+
 export interface StoredRow {
   table: string
   key: string
@@ -153,6 +155,8 @@ function prepare(sql: SqlDatabase) {
     rowsNamingKeyOf: sql.prepare(
       "SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) IN (SELECT key FROM workspace_rows WHERE workspace_id = ? AND tbl = ?) ORDER BY key",
     ),
+    // By the column named, filled as they are first asked for (`rowsNamingDeletedStatement`).
+    rowsNamingDeleted: new Map<string, Statement>(),
     rowsInKeyRange: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key >= ? AND key < ? ORDER BY key',
     ),
@@ -211,6 +215,40 @@ function prepare(sql: SqlDatabase) {
       'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND version > ? ORDER BY version, key',
     ),
   }
+}
+
+// The rows of a table whose column names a row deleted from one of the tables of a JSON list
+// and held in none of them. A column with an index of its own is read through it, a deleted key
+// at a time; another in one read of the table's rows, when any of them was deleted. The keys
+// compare as they are stored.
+function rowsNamingDeletedStatement(
+  sql: SqlDatabase,
+  statements: ReturnType<typeof prepare>,
+  column: string,
+): Statement {
+  let statement = statements.rowsNamingDeleted.get(column)
+  if (statement !== undefined) return statement
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(column)) throw new Error(`Not a column name: ${column}`)
+  const named = `json_extract(r.data, '$.${column}')`
+  const deleted = `SELECT DISTINCT +key AS key FROM workspace_deletions
+    WHERE workspace_id = @workspace AND tbl IN (SELECT value FROM json_each(@keyTables))`
+  const isHeld = (key: string) => `EXISTS (SELECT 1 FROM workspace_rows AS p
+    WHERE p.workspace_id = @workspace AND p.tbl IN (SELECT value FROM json_each(@keyTables))
+      AND p.key = ${key})`
+  statement = sql.prepare(
+    lookupColumnSet.has(column)
+      ? `SELECT r.* FROM (${deleted}) AS d CROSS JOIN workspace_rows AS r
+         WHERE r.workspace_id = @workspace AND r.tbl = @table AND ${named} = d.key
+           AND NOT ${isHeld('d.key')}
+         ORDER BY r.key`
+      : `SELECT r.* FROM workspace_rows AS r
+         WHERE EXISTS (${deleted})
+           AND r.workspace_id = @workspace AND r.tbl = @table AND ${named} IN (${deleted})
+           AND NOT ${isHeld(named)}
+         ORDER BY r.key`,
+  )
+  statements.rowsNamingDeleted.set(column, statement)
+  return statement
 }
 
 const statementsOf = new WeakMap<SqlDatabase, ReturnType<typeof prepare>>()
@@ -438,6 +476,18 @@ export class WorkspaceStore {
   // The rows of the table whose column holds the key of a row of `keyTable`.
   rowsNamingKeyOf(table: string, column: string, keyTable: string): StoredRow[] {
     const rows = this.statements.rowsNamingKeyOf.all(this.id, table, column, this.id, keyTable)
+    return (rows as RawRow[]).map(toStoredRow)
+  }
+
+  // The rows of the table whose column names a row that was deleted from one of `keyTables` and
+  // is held in none of them.
+  rowsNamingDeleted(table: string, column: string, keyTables: readonly string[]): StoredRow[] {
+    const statement = rowsNamingDeletedStatement(this.sql, this.statements, column)
+    const rows = statement.all({
+      workspace: this.id,
+      table,
+      keyTables: JSON.stringify(keyTables),
+    })
     return (rows as RawRow[]).map(toStoredRow)
   }
 
