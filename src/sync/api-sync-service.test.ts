@@ -12,6 +12,8 @@ import { startSyncHarness, testUser, type SyncHarness } from '../../tests/suppor
 import { memberRows } from '../../tests/support/group-rights.ts'
 import { serverDbVersion } from '../../server/src/sync/answer/schema-steps.ts'
 import { SyncWireFormatError, type SyncRequestBody } from '../database/sync-wire.ts'
+import { utf8Bytes } from '../outbox/outbox-batch-cut.ts'
+import type { RefusedChange } from './refused-changes.ts'
 
 type Logged = { path: string; headers: Record<string, string> }
 
@@ -478,7 +480,9 @@ describe('the sync exchange against the server', () => {
         .apiSync()
 
       const sent = bodies.map((body) => (body as SyncRequestBody).changes.map((c) => c.id))
-      expect(sent).toEqual([['tg1'], ['tg2']])
+      // A bare refusal brings no rows: the phone asks for every row before the later changes go.
+      expect(sent).toEqual(refusal === 'conflict' ? [['tg1'], ['tg2']] : [['tg1'], [], ['tg2']])
+      expect((bodies[1] as SyncRequestBody).lastBuildDate === 0).toBe(refusal !== 'conflict')
       const title = refusal === 'conflict' ? 'Crimson' : 'Red'
       expect(told).toEqual([
         [expect.objectContaining({ kind: 'change', title, reason: undefined })],
@@ -490,6 +494,149 @@ describe('the sync exchange against the server', () => {
       await expectTagsOnBoth({ tg1: 'Red', tg2: 'Blue' })
     },
   )
+
+  describe('an outbox larger than one request', () => {
+    interface Sent {
+      key: string
+      ids: string[]
+      // The changes' bytes as the body carries them.
+      bytes: number
+      text: string
+      isTaken: boolean
+    }
+    let requests: Sent[]
+    // Passes requests of at most `limit` bytes to the server, and answers larger ones 413
+    // unread, as a server that takes less than the phone's batches would.
+    const sendingUpTo = (limit = Number.POSITIVE_INFINITY): HttpClient => ({
+      send: async (request) => {
+        const text = await request.clone().text()
+        const { changes } = JSON.parse(text) as SyncRequestBody
+        const changesText = JSON.stringify(changes).slice(1, -1)
+        const isTaken = utf8Bytes(text) <= limit
+        requests.push({
+          key: request.headers.get('Idempotency-Key') ?? '',
+          ids: changes.map((change) => change.id ?? ''),
+          bytes: utf8Bytes(changesText),
+          text: changesText,
+          isTaken,
+        })
+        if (!isTaken) return Response.json({ message: 'Too large' }, { status: 413 })
+        return h.http.send(request)
+      },
+      close: () => undefined,
+    })
+    // Tags as the app makes them: the row and its change, named by id.
+    const makeTags = async (names: Record<string, string>) => {
+      for (const [id, name] of Object.entries(names)) {
+        await h.t.db.transaction(async (tx) => {
+          await tx.executor.run('INSERT INTO tags VALUES (?, ?, 0)', [id, name], ['tags'])
+          await tx.outboxDao.insert('tags', id, JSON.stringify({ name, color: 0 }), {
+            isNew: true,
+          })
+        })
+      }
+    }
+    const tagNames = (count: number, from = 0) =>
+      Object.fromEntries(
+        Array.from({ length: count }, (_, i) => {
+          const n = String(from + i).padStart(2, '0')
+          return [`tg${n}`, `Tag ${n}`]
+        }),
+      )
+    const queuedIds = async () => (await h.t.db.outboxDao.getMany()).map((e) => e.objectId)
+    const batches = () => requests.filter((request) => request.ids.length > 0)
+    // No key went with two contents: the server could take a batch twice or refuse it whole.
+    const expectOneContentPerKey = () => {
+      const contents = new Map<string, string>()
+      for (const { key, text } of batches()) {
+        expect(contents.get(key) ?? text).toBe(text)
+        contents.set(key, text)
+      }
+    }
+    beforeEach(async () => {
+      requests = []
+      await h.api().apiSync()
+    })
+
+    it('sends it in batches the server takes, in its order, in one run', async () => {
+      const names = tagNames(12)
+      await makeTags(names)
+      const queued = await queuedIds()
+      await h.api({ http: sendingUpTo(), batchBytes: 400 }).apiSync()
+      expect(batches().length).toBeGreaterThan(2)
+      expect(batches().filter((batch) => batch.bytes > 400)).toEqual([])
+      expect(batches().flatMap((batch) => batch.ids)).toEqual(queued)
+      expect(new Set(batches().map((batch) => batch.key)).size).toBe(batches().length)
+      expect(await h.t.db.outboxDao.getCount()).toBe(0)
+      await expectTagsOnBoth(names)
+    })
+
+    it('sends a batch whose answer was lost again as it was, then the rest', async () => {
+      await makeTags(tagNames(12))
+      const queued = await queuedIds()
+      const passing = sendingUpTo()
+      const losingSecond: HttpClient = {
+        send: async (request) => {
+          const response = await passing.send(request)
+          if (batches().length !== 2) return response
+          throw new Error('Connection closed before full header was received')
+        },
+        close: () => undefined,
+      }
+      await expect(h.api({ http: losingSecond, batchBytes: 400 }).apiSync()).rejects.toThrow()
+      await makeTags(tagNames(1, 12))
+      await h.api({ http: passing, batchBytes: 400 }).apiSync()
+      const [first, lost, resent] = batches()
+      expect(resent).toEqual(lost)
+      expect(first?.ids).not.toEqual(lost?.ids)
+      expectOneContentPerKey()
+      const landed = new Set(
+        batches()
+          .slice(2)
+          .flatMap((batch) => batch.ids),
+      )
+      expect([...(first?.ids ?? []), ...landed]).toEqual([...queued, 'tg12'])
+      await expectTagsOnBoth(tagNames(13))
+    })
+
+    it.each([
+      ['that the phone never sends', Number.POSITIVE_INFINITY],
+      ['that a server taking less refuses alone', 1000],
+    ])(
+      'names a change too large for any request %s, lets it go, and sends the rest in order',
+      async (_name, limit) => {
+        const large = `Large ${'x'.repeat(900)}`
+        await makeTags({ ...tagNames(8), tgLarge: large, ...tagNames(8, 8) })
+        const queued = await queuedIds()
+        const told: RefusedChange[] = []
+        await h
+          .api({
+            http: sendingUpTo(limit),
+            batchBytes: limit === 1000 ? 2000 : 800,
+            onChangesRefused: (changes) => told.push(...changes),
+          })
+          .apiSync()
+        expect(told).toEqual([
+          expect.objectContaining({ title: large, reason: 'tooLarge', typedText: '' }),
+        ])
+        const sentLarge = batches().filter((batch) => batch.ids.includes('tgLarge'))
+        if (limit === 1000) {
+          // Cut smaller after each 413, down to the large change alone.
+          expect(sentLarge.map((batch) => batch.isTaken)).toEqual(sentLarge.map(() => false))
+          expect(sentLarge.at(-1)?.ids).toEqual(['tgLarge'])
+          expect(sentLarge.length).toBeGreaterThan(1)
+        } else expect(sentLarge).toEqual([])
+        expectOneContentPerKey()
+        const landed = batches().filter((batch) => batch.isTaken)
+        expect(landed.flatMap((batch) => batch.ids)).toEqual(
+          queued.filter((id) => id !== 'tgLarge'),
+        )
+        expect(await h.t.db.outboxDao.getCount()).toBe(0)
+        // The phone lets go of the tag the server never had.
+        await expectTagsOnBoth(tagNames(16))
+      },
+    )
+  })
 
   it('sends no changes when the outbox cannot be read, and keeps them', async () => {
     await h.api().apiSync()

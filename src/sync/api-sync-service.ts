@@ -8,12 +8,6 @@ import {
 } from '../database/sync-apply/sync-schema-guard.ts'
 import type { ApplySyncAnswerOptions, ProgressCallback } from '../database/sql-executor.ts'
 import type { IDatabaseService } from '../database/database-service.ts'
-import type { OutboxEntry } from '../database/tables/outbox.ts'
-import {
-  readSendableOutbox,
-  type SendableOutbox,
-  type UnreadableOutboxRow,
-} from '../outbox/sendable-outbox.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import {
@@ -25,10 +19,11 @@ import { saveUserSettings } from '../auth/user-settings-storage.ts'
 import type { SyncAnswer } from './read-sync-answer.ts'
 import {
   dropRefusedSyncBatch,
+  forgetPendingSyncBatch,
   pendingSyncBatchSetting,
-  readPendingSyncBatch,
-  savePendingSyncBatch,
+  refetchSetting,
 } from './pending-sync-batch.ts'
+import { readOutboxSnapshot, type OutboxSnapshot } from './outbox-snapshot.ts'
 import {
   nameRefusedBatch,
   nameRefusedChanges,
@@ -38,12 +33,12 @@ import {
   type RefusedChange,
 } from './refused-changes.ts'
 import { dropAnsweredFormBases } from '../outbox/form-answer-base.ts'
-import { readSetting } from './sync-settings.ts'
 import { dropWithdrawnUploads } from './withdrawn-uploads.ts'
-import { clearOutboxBase, readOutboxBase, saveOutboxBase } from './outbox-base.ts'
+import { clearOutboxBase, saveOutboxBase } from './outbox-base.ts'
 import {
   databaseInfoMapFromJson,
   isDownloadRight,
+  maxSyncBodyBytes,
   syncBatchKeyHeader,
   syncPath,
   SyncWireFormatError,
@@ -67,34 +62,44 @@ export interface ApiSyncDeps {
   // The server refused changes this device sent, told once, after the answer that brings their
   // rows as the server holds them was applied.
   onChangesRefused?: (changes: readonly RefusedChange[]) => void
+  // The most bytes of changes one request carries; fewer than the server takes only in tests.
+  batchBytes?: number
 }
+
+// The server's body limit leaves this much room for the request's fields besides its changes.
+const requestFieldsRoom = 64 * 1024
+const defaultBatchBytes = maxSyncBodyBytes - requestFieldsRoom
 
 // Malformed UTF-8 in an answer is an error, not a replacement character.
 const decoder = new TextDecoder('utf-8', { fatal: true })
 
-interface OutboxSnapshot {
-  lastBuildDate: number
-  dbVersion: number
-  entries: OutboxEntry[]
-  changes: ModificationItem[]
-  // The key of this batch; the same rows go again under the same key.
-  batchKey: string
-  // Readable rows that wait for the exchange after this one.
-  hasMore: boolean
-}
-
-// One exchange of the open workspace with the server: the outbox goes up, the server's changes
-// come down and are applied.
 // The changes another exchange names join those named before: one entry per item.
 function tellWith(refused: RefusedChange[], named: readonly RefusedChange[]): void {
   refused.splice(0, refused.length, ...tellTogether(refused, named))
 }
 
+// What an exchange leaves for the next one of the run.
+interface ExchangeEnd {
+  hasMore: boolean
+  queuedTitles?: KnownTitles
+}
+
+// The exchanges of the open workspace with the server: the outbox goes up, a batch at a time,
+// the server's changes come down and are applied.
 export class ApiSyncService {
-  constructor(private readonly deps: ApiSyncDeps) {}
+  // Lowered for the rest of this service's life by a server that answers 413.
+  private budgetBytes: number
+
+  constructor(private readonly deps: ApiSyncDeps) {
+    this.budgetBytes = this.maxBatchBytes
+  }
 
   get url(): string {
     return this.deps.url
+  }
+
+  private get maxBatchBytes(): number {
+    return this.deps.batchBytes ?? defaultBatchBytes
   }
 
   async apiSync(progress?: ProgressCallback): Promise<void> {
@@ -103,13 +108,16 @@ export class ApiSyncService {
       secureStorage: this.deps.secureStorage,
       appVersion: this.deps.appVersion,
     })
-    // The refused changes of both exchanges are told together, those of an exchange that was
-    // applied also when the next one fails.
+    // The refused changes of all exchanges are told together, those of an exchange that was
+    // applied also when a later one fails.
     const refused: RefusedChange[] = []
     try {
-      const first = await this.exchange(db, refused, { progress })
-      // A batch sent again after a lost answer went alone; the rows queued since follow at once.
-      if (first.hasMore) await this.exchange(db, refused, { progress, known: first.queuedTitles })
+      // A batch sent again after a lost answer goes alone, a large outbox in batches the server
+      // takes: the rows queued when each exchange began follow at once.
+      let end: ExchangeEnd = { hasMore: true }
+      while (end.hasMore) {
+        end = await this.exchange(db, refused, { progress, known: end.queuedTitles })
+      }
     } finally {
       if (refused.length > 0) this.deps.onChangesRefused?.(refused)
     }
@@ -119,24 +127,36 @@ export class ApiSyncService {
     db: AppDatabase,
     refused: RefusedChange[],
     { progress, known }: { progress?: ProgressCallback; known?: KnownTitles },
-  ): Promise<{ hasMore: boolean; queuedTitles?: KnownTitles }> {
+  ): Promise<ExchangeEnd> {
     // The answer's reader (and the generated classes it needs) loads apart from the first screen's
     // code, and before anything is sent, so an answer is never left unread.
     const { readSyncAnswer } = await import('./read-sync-answer.ts')
-    const snapshot = await this.readOutbox(db)
-    const token = await this.deps.tokens().getAccessToken()
-    const body: SyncRequestBody = {
-      lastBuildDate: snapshot.lastBuildDate,
-      dbVersion: snapshot.dbVersion,
-      changes: snapshot.changes,
-      appVersion: await this.deps.appVersion(),
-      downloadRight: snapshot.lastBuildDate === 0 ? null : await this.downloadRight(db),
+    const snapshot = await readOutboxSnapshot(db, this.budgetBytes)
+    // A change that alone fills more than a request takes is never sent.
+    if (!snapshot.isResend && snapshot.batch.bytes > this.maxBatchBytes) {
+      logError('A change too large to send was let go', {
+        error: new SyncFailException(`${String(snapshot.batch.bytes)} bytes`),
+      })
+      tellWith(refused, await this.dropRefusedBatch(db, snapshot, known, 'tooLarge'))
+      return { hasMore: true }
     }
+    const token = await this.deps.tokens().getAccessToken()
+    // A refetch asks for every row, as a first sync does.
+    const lastBuildDate = snapshot.isRefetch ? 0 : snapshot.lastBuildDate
+    const body = requestText(
+      {
+        lastBuildDate,
+        dbVersion: snapshot.dbVersion,
+        appVersion: await this.deps.appVersion(),
+        downloadRight: lastBuildDate === 0 ? null : await this.downloadRight(db),
+      },
+      snapshot.batch.texts,
+    )
     const response = await this.deps.http.send(
       new Request(`${this.deps.url}${syncPath}`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${token}`, [syncBatchKeyHeader]: snapshot.batchKey },
-        body: JSON.stringify(body),
+        body,
       }),
     )
     if (response.status !== 200) {
@@ -144,8 +164,13 @@ export class ApiSyncService {
       await this.handleSyncErrorStatusCodes(response.status, text)
       // The text may list workspaces with their tokens; none of them goes into the error.
       const failure = `${response.status} ${redactSecrets(text)}`
+      if (response.status === 413 && snapshot.entries.length > 0) {
+        tellWith(refused, await this.cutSmaller(db, snapshot, failure, known))
+        return { hasMore: true }
+      }
       if (refusesForGood(response.status) && snapshot.entries.length > 0) {
-        refused.push(...(await this.dropRefusedBatch(db, snapshot, failure, known)))
+        logError('The server refused a sync batch', { error: new SyncFailException(failure) })
+        tellWith(refused, await this.dropRefusedBatch(db, snapshot, known))
         // The rows queued after it, and the answer this request did not bring, come at once.
         return { hasMore: true }
       }
@@ -157,15 +182,20 @@ export class ApiSyncService {
     const queuedTitles = snapshot.hasMore ? await this.queuedTitles(db, answer) : undefined
     // Exactly the sent rows go, with the answer's last commit: an answer cut before it leaves
     // them queued under their key, and rows queued during the exchange wait for the next one.
-    const answered =
-      snapshot.entries.length === 0
+    const answered = snapshot.isRefetch
+      ? { outboxIds: [], settingIds: [refetchSetting] }
+      : snapshot.entries.length === 0
         ? undefined
         : {
             outboxIds: snapshot.entries.map((entry) => entry.id),
             settingIds: [pendingSyncBatchSetting],
           }
     try {
-      await this.handleSyncResponse(answer, db, { progress, answered })
+      await this.handleSyncResponse(answer, db, {
+        progress,
+        answered,
+        isRefetch: snapshot.isRefetch,
+      })
     } catch (error) {
       // A rebuild is ordered once the answer was applied.
       if (error === RebuildDatabaseException.instance) tellWith(refused, named)
@@ -182,19 +212,38 @@ export class ApiSyncService {
     return { hasMore: snapshot.hasMore, ...(queuedTitles === undefined ? {} : { queuedTitles }) }
   }
 
-  // A batch the server will never take as it is leaves the outbox, and each of its changes is
-  // told to the user as one the server did not take, with what he typed.
-  private async dropRefusedBatch(
+  // The server reads no byte of a body over its limit and keeps nothing of it, so it took none
+  // of the batch, nor of its sends before: each carried the same changes, of the same size. Its
+  // rows go in smaller batches under new keys, and a change that alone is over the limit is let
+  // go as too large.
+  private async cutSmaller(
     db: AppDatabase,
     snapshot: OutboxSnapshot,
     failure: string,
     known: KnownTitles | undefined,
   ): Promise<readonly RefusedChange[]> {
-    logError('The server refused a sync batch', { error: new SyncFailException(failure) })
+    logError('The server took none of a sync batch as too large', {
+      error: new SyncFailException(failure),
+    })
+    if (snapshot.entries.length === 1) return this.dropRefusedBatch(db, snapshot, known, 'tooLarge')
+    this.budgetBytes = Math.max(1, Math.min(this.budgetBytes, Math.floor(snapshot.batch.bytes / 2)))
+    await forgetPendingSyncBatch(db.executor)
+    return []
+  }
+
+  // A batch the server will never take as it is leaves the outbox, and each of its changes is
+  // told to the user as one the server did not take, with what he typed; the next exchange
+  // brings the rows they changed as the server holds them.
+  private async dropRefusedBatch(
+    db: AppDatabase,
+    snapshot: OutboxSnapshot,
+    known: KnownTitles | undefined,
+    reason?: 'tooLarge',
+  ): Promise<readonly RefusedChange[]> {
     const named =
       this.deps.onChangesRefused === undefined
         ? []
-        : await nameRefusedBatch(db, snapshot.changes, known)
+        : await nameRefusedBatch(db, snapshot.changes, known, reason)
     await dropRefusedSyncBatch(
       db.executor,
       snapshot.entries.map((entry) => entry.id),
@@ -213,50 +262,6 @@ export class ApiSyncService {
   private async keepOutboxBase(db: AppDatabase, named: number): Promise<void> {
     if ((await db.outboxDao.getCount()) > 0) await saveOutboxBase(db.executor, named)
     else await clearOutboxBase(db.executor)
-  }
-
-  // Each read stands alone: a failed settings read sends 0, and an outbox row that does not read
-  // stays queued without holding back the others. The position sent is the oldest one a queued
-  // change was made on.
-  private async readOutbox(db: AppDatabase): Promise<OutboxSnapshot> {
-    const stored = await readSetting(db.executor, 'lbd').catch(() => 0)
-    const base = await readOutboxBase(db.executor)
-    const lastBuildDate = base !== undefined && base > 0 && base < stored ? base : stored
-    const dbVersion = await readSetting(db.executor, 'dbVersion').catch(() => 0)
-    const nothing = { lastBuildDate, dbVersion, entries: [], changes: [], hasMore: false }
-    let outbox: SendableOutbox
-    try {
-      // A new workspace has no tables until the first answer's migrations: nothing is queued.
-      if (!(await hasOutboxTable(db))) return { ...nothing, batchKey: db.ids.newId() }
-      outbox = await readSendableOutbox(db)
-    } catch (error) {
-      logError('While parsing outbox', { error })
-      return { ...nothing, batchKey: db.ids.newId() }
-    }
-    logUnreadableRowsOnce(outbox.unreadable)
-    const pending = await readPendingSyncBatch(db.executor)
-    const pendingIds = new Set(pending?.ids ?? [])
-    const resent = outbox.entries.flatMap((entry, i) =>
-      pendingIds.has(entry.id) ? [{ entry, change: outbox.changes[i] as ModificationItem }] : [],
-    )
-    if (pending !== undefined && resent.length > 0) {
-      return {
-        lastBuildDate,
-        dbVersion,
-        entries: resent.map(({ entry }) => entry),
-        changes: resent.map(({ change }) => change),
-        batchKey: pending.key,
-        hasMore: resent.length < outbox.entries.length,
-      }
-    }
-    const batchKey = db.ids.newId()
-    if (outbox.entries.length > 0) {
-      await savePendingSyncBatch(db.executor, {
-        key: batchKey,
-        ids: outbox.entries.map((entry) => entry.id),
-      })
-    }
-    return { ...nothing, entries: outbox.entries, changes: outbox.changes, batchKey }
   }
 
   private async refusedChanges(
@@ -303,10 +308,16 @@ export class ApiSyncService {
     }
   }
 
+  // A refetch's answer holds every row the device may hold: it is applied as a rebuild, which
+  // keeps the rows of queued changes, with no rebuild told.
   private async handleSyncResponse(
     answer: SyncAnswer,
     db: AppDatabase,
-    { progress, answered }: Pick<ApplySyncAnswerOptions, 'progress' | 'answered'>,
+    {
+      progress,
+      answered,
+      isRefetch,
+    }: Pick<ApplySyncAnswerOptions, 'progress' | 'answered'> & { isRefetch: boolean },
   ): Promise<void> {
     await updateDatabases(this.deps, answer.databases)
     if (answer.userSettings !== null) {
@@ -314,7 +325,7 @@ export class ApiSyncService {
     }
     // One request: a rebuild's emptying, the migrations, deletions, rows and the new build date.
     const touched = await db.executor
-      .applySyncAnswer(answer, {
+      .applySyncAnswer(isRefetch ? { ...answer, clearDb: true } : answer, {
         storeBuildDate: true,
         ...(progress === undefined ? {} : { progress }),
         ...(answered === undefined ? {} : { answered }),
@@ -337,21 +348,22 @@ function sentForms(changes: readonly ModificationItem[]): string[] {
   )
 }
 
+// The request's JSON, with the changes' texts as they were measured.
+function requestText(fields: Omit<SyncRequestBody, 'changes'>, changes: readonly string[]): string {
+  const { lastBuildDate, dbVersion, appVersion, downloadRight } = fields
+  return [
+    `{"lastBuildDate":${JSON.stringify(lastBuildDate)}`,
+    `"dbVersion":${JSON.stringify(dbVersion)}`,
+    `"changes":[${changes.join(',')}]`,
+    `"appVersion":${JSON.stringify(appVersion)}`,
+    `"downloadRight":${JSON.stringify(downloadRight)}}`,
+  ].join(',')
+}
+
 // A request the server refuses whole and would refuse the same way when sent again: its body
 // does not read (400), or its key was sent before with other changes (409).
 function refusesForGood(status: number): boolean {
   return status === 400 || status === 409
-}
-
-// An unreadable row stays queued for inspection; it is logged once per app run.
-const loggedUnreadableRows = new Set<string>()
-
-function logUnreadableRowsOnce(rows: readonly UnreadableOutboxRow[]): void {
-  for (const { id, error } of rows) {
-    if (loggedUnreadableRows.has(id)) continue
-    loggedUnreadableRows.add(id)
-    logError('While parsing outbox', { error })
-  }
 }
 
 // The engine's message quotes the start of the text, which may hold a token.
@@ -374,11 +386,4 @@ function reportMigrationFailureOnce(workspaceID: string, dbVersion: number, erro
   if (reportedMigrationFailures.size >= 100) reportedMigrationFailures.clear()
   reportedMigrationFailures.add(key)
   logError('A migration of the sync answer failed', { error })
-}
-
-async function hasOutboxTable(db: AppDatabase): Promise<boolean> {
-  const row = await db.executor.get(
-    `SELECT 1 AS "found" FROM "sqlite_master" WHERE "type" = 'table' AND "name" = 'outbox'`,
-  )
-  return row !== undefined
 }

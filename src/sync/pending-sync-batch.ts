@@ -41,8 +41,31 @@ export async function savePendingSyncBatch(
   )
 }
 
-// A batch the server refused for good leaves the queue, its rows and its key together, so the
-// rows queued after it go in the next request.
+// The batch's key was never taken (the server read none of the request): its rows go in a batch
+// cut anew, under a key of its own.
+export async function forgetPendingSyncBatch(executor: SqlExecutor): Promise<void> {
+  await executor.run(
+    'DELETE FROM "settings" WHERE "id" = ?',
+    [pendingSyncBatchSetting],
+    ['settings'],
+  )
+}
+
+// Set while the device holds rows of changes it let go without the server's rows: the next
+// exchange asks for every row again and lets go of those the server does not hold. It leaves
+// with that answer.
+export const refetchSetting = 'syncRefetch'
+
+export async function isRefetchDue(executor: SqlExecutor): Promise<boolean> {
+  const row = await executor
+    .get('SELECT 1 AS "due" FROM "settings" WHERE "id" = ?', [refetchSetting])
+    .catch(() => undefined)
+  return row !== undefined
+}
+
+// A batch the server refused for good, or a change too large to send, leaves the queue, its rows
+// and its key together, so the rows queued after it go in the next request; the rows it changed
+// on the device are fetched anew.
 export async function dropRefusedSyncBatch(
   executor: SqlExecutor,
   outboxIds: readonly string[],
@@ -51,6 +74,10 @@ export async function dropRefusedSyncBatch(
     [
       ...outboxIds.map((id) => ({ sql: 'DELETE FROM "outbox" WHERE "id" = ?', params: [id] })),
       { sql: 'DELETE FROM "settings" WHERE "id" = ?', params: [pendingSyncBatchSetting] },
+      {
+        sql: 'INSERT OR REPLACE INTO "settings" ("id", "value_txt") VALUES (?, ?)',
+        params: [refetchSetting, '1'],
+      },
     ],
     ['outbox', 'settings'],
   )

@@ -38,7 +38,8 @@ describe('a refused change on the device', () => {
   const queue = (id: string, json: Record<string, unknown>, options = {}) =>
     h.t.db.outboxDao.insert('tasks', id, JSON.stringify(json), options)
 
-  it.each([
+  // Changes of the device that the server refuses, each made as the app makes it.
+  const changes: [string, () => Promise<void>][] = [
     [
       'a name over its limit',
       async () => {
@@ -76,7 +77,9 @@ describe('a refused change on the device', () => {
         await queue('t9', { id: 't9', projectID: 'p1', name: 'Mine', priority: 1 }, { isNew: true })
       },
     ],
-  ])('ends with the server’s rows after %s', async (_what, change) => {
+  ]
+
+  it.each(changes)('ends with the server’s rows after %s', async (_what, change) => {
     await change()
     expect(await localTasks()).not.toEqual(await serverTasks())
     await h.api().apiSync()
@@ -84,6 +87,46 @@ describe('a refused change on the device', () => {
     expect(await localTasks()).toEqual(await serverTasks())
     expect(await serverTasks()).toEqual([{ id: 't1', name: 'Server name', priority: 1 }])
   })
+
+  // A server that refuses a batch whole names no row and brings none back, as an older one
+  // answers; the phone lets the batch go and asks for the rows anew, keeping those of a change
+  // to another task queued while the batch was sent, which goes after it.
+  it.each(
+    changes.flatMap(([what, change]) =>
+      [400, 409].map((status) => [what, status, change] as const),
+    ),
+  )(
+    'ends with the server’s rows after %s in a batch answered a bare %i',
+    async (_what, status, change) => {
+      const other = { id: 't2', projectID: 'p1', name: 'Other', priority: 1, createdBy: 'u2' }
+      await h.post('/__test/sync/rows', {
+        databaseID: testUser.databaseID,
+        table: 'tasks',
+        rows: [other],
+      })
+      await h.api().apiSync()
+      await change()
+      await h.post('/__test/script', { path: '/sync', status, body: { message: 'Refused' } })
+      const editingMeanwhile = {
+        send: async (request: Request) => {
+          const response = await h.http.send(request)
+          if (response.status === status) {
+            await h.t.executor.run("UPDATE tasks SET priority = 2 WHERE id = 't2'", [], ['tasks'])
+            await queue('t2', { priority: 2 })
+          }
+          return response
+        },
+        close: () => undefined,
+      }
+      await h.api({ http: editingMeanwhile }).apiSync()
+      expect(await h.t.db.outboxDao.getCount()).toBe(0)
+      expect(await localTasks()).toEqual(await serverTasks())
+      expect(await serverTasks()).toEqual([
+        { id: 't1', name: 'Server name', priority: 1 },
+        { id: 't2', name: 'Other', priority: 2 },
+      ])
+    },
+  )
 
   it('brings the server’s row when the answer of the refused change was lost', async () => {
     await h.t.executor.run("UPDATE tasks SET name = 'Mine' WHERE id = 't1'", [], ['tasks'])

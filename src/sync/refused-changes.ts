@@ -31,6 +31,10 @@ interface RefusedPlace {
 
 const placeKinds: ReadonlySet<string> = new Set(['project', 'task', 'form', 'drawing', 'folder'])
 
+// Why a change was not kept: the server's reason, or the device's own for a change that alone is
+// larger than any request the server takes, which it let go unsent.
+export type ToldReason = RefusalReason | 'tooLarge'
+
 // A change of this device that the server refused, as the user is told of it: what it was, why
 // it was refused, and the text he typed into it, which the answer takes off his phone.
 export interface RefusedChange {
@@ -39,7 +43,7 @@ export interface RefusedChange {
   // Empty when the device does not hold the row.
   readonly title: string
   // Undefined when the server gave no reason this app knows.
-  readonly reason: RefusalReason | undefined
+  readonly reason: ToldReason | undefined
   // Empty when the change held no text the user typed.
   readonly typedText: string
   // A refused form save: the answers the user gave in it, with his values.
@@ -303,6 +307,7 @@ async function describeRefusedChanges(
   answer: NamedAnswer,
   sent: readonly ModificationItem[],
   known: KnownTitles = new Map(),
+  toldReason?: ToldReason,
 ): Promise<RefusedChange[]> {
   const { refused } = answer
   const brought = broughtRows(answer)
@@ -341,7 +346,7 @@ async function describeRefusedChanges(
         text(change.record.name) ||
         text(change.record.title) ||
         titles.broughtTitle(item.table, item.id),
-      reason: first.row.reason,
+      reason: toldReason ?? first.row.reason,
       ...held,
       ...withPlaces,
     })
@@ -423,17 +428,21 @@ async function namedOrNone(
 }
 
 /**
- * Every change of a batch the server refused whole, with no reason given: it named none of its
- * rows, and brings none back. Never fails the exchange.
+ * Every change of a batch let go whole: refused by the server with no reason given, or too large
+ * to send (`reason`). No answer named any of its rows or brings them back. Never fails the
+ * exchange.
  */
 export async function nameRefusedBatch(
   db: AppDatabase,
   sent: readonly ModificationItem[],
   known: KnownTitles | undefined,
+  reason?: 'tooLarge',
 ): Promise<readonly RefusedChange[]> {
-  // Each change refused by the row the user knows it by, with no reason.
+  // Each change refused by the row the user knows it by.
   const refused: RefusedRow[] = sent.flatMap((change) => itemOf(change) ?? [])
-  return namedOrNone(() => describeRefusedChanges(db, { refused, channels: [] }, sent, known))
+  return namedOrNone(() =>
+    describeRefusedChanges(db, { refused, channels: [] }, sent, known, reason),
+  )
 }
 
 // The titles of the rows the changes still queued name, read before an answer that deletes rows

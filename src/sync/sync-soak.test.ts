@@ -22,6 +22,15 @@ describe('the sync under injected faults', () => {
     },
   )
 
+  it.each(seeds.map((seed) => [seed + 10, 1500]))(
+    'applies every edit once or keeps it queued, in batches of a few changes (seed %i, %i bytes)',
+    async (seed, batchBytes) => {
+      setDeveloperLog(() => undefined)
+      const counts = await runSyncSoak({ seed, steps: 40, batchBytes })
+      expect(counts.applied).toBe(counts.edits)
+    },
+  )
+
   it('has met every kind of fault on the way, and saved forms several times each', () => {
     expect(faults.filter((fault) => (injected.get(fault) ?? 0) === 0)).toEqual([])
     expect(made.forms).toBeGreaterThan(0)

@@ -1,9 +1,9 @@
 import type { FormWithData } from '../../src/database/daos/form-dao.ts'
 import { createForm } from '../../src/features/forms/form-creation-actions.ts'
 import { saveForm } from '../../src/features/forms/form-save-actions.ts'
-import type { RefusalReason } from '../../src/database/sync-wire.ts'
 import type { FormDataBuilder } from '../../src/graphql/types/form-data.ts'
 import { localWriteDepsOf } from '../../src/outbox/write-with-outbox.ts'
+import type { ToldReason } from '../../src/sync/refused-changes.ts'
 import { systemClock } from '../../src/platform/clock.ts'
 import { demoTemplateId, demoTemplateRows } from '../../server/src/seed/demo-template-seed.ts'
 import { grantRightsOnServer } from './group-rights.ts'
@@ -20,7 +20,7 @@ export interface TeamMember {
   // The names of the forms whose changes the server refused, as the app tells them.
   readonly told: string[]
   // And why, in the same order.
-  readonly toldWhy: (RefusalReason | undefined)[]
+  readonly toldWhy: (ToldReason | undefined)[]
 }
 
 export interface FormTeam {

@@ -24,7 +24,9 @@ export interface SyncDevice {
   dbMap: Map<string, DatabaseInfo>
   removed: string[]
   directories: MemoryAppDirectories
-  api(options?: Partial<Pick<ApiSyncDeps, 'http' | 'onChangesRefused'>>): ApiSyncService
+  api(
+    options?: Partial<Pick<ApiSyncDeps, 'http' | 'onChangesRefused' | 'batchBytes'>>,
+  ): ApiSyncService
   files(options?: Pick<FileSyncDeps, 'onDocumentRefused'>): FileSyncService
   close(): Promise<void>
 }
@@ -105,6 +107,7 @@ export async function openSyncDevice(
         appVersion: () => '2.4.0',
         downloadRight: (db) => downloadRightOf(db, t.storage),
         onChangesRefused: options.onChangesRefused,
+        ...(options.batchBytes === undefined ? {} : { batchBytes: options.batchBytes }),
       }),
     files: (options = {}) =>
       new FileSyncService({

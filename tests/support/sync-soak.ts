@@ -140,7 +140,12 @@ function faultyHttp(base: HttpClient): FaultyHttp {
   return http
 }
 
-export async function runSyncSoak(options: { seed: number; steps: number }): Promise<SoakCounts> {
+export async function runSyncSoak(options: {
+  seed: number
+  steps: number
+  // The most bytes of changes a request carries, so that an outbox goes in several batches.
+  batchBytes?: number
+}): Promise<SoakCounts> {
   const random = seeded(options.seed)
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T
   const config = readServerConfig({ PORT: '0', STATIC_DIR: '' }, ['--test'])
@@ -195,7 +200,7 @@ export async function runSyncSoak(options: { seed: number; steps: number }): Pro
       if (fault === 'rebuild')
         await post(server, '/__test/sync/clear-db', { databaseID: workspace })
       if (fault === 'closed mid-apply') closeOnApply(device)
-      await serviceOf(server, device, http)
+      await serviceOf(server, device, http, options.batchBytes)
         .apiSync()
         .catch((error: unknown) => {
           if (fault === 'none' && !(error instanceof RebuildDatabaseException)) throw error
@@ -263,7 +268,12 @@ async function openDevice(name: string, secret: string): Promise<Device> {
   }
 }
 
-function serviceOf(server: ApiServer, device: Device, http: HttpClient): ApiSyncService {
+function serviceOf(
+  server: ApiServer,
+  device: Device,
+  http: HttpClient,
+  batchBytes: number | undefined,
+): ApiSyncService {
   const dbMap = new Map<string, DatabaseInfo>([
     [workspace, { token: device.token, databaseName: 'Soak' }],
   ])
@@ -283,6 +293,7 @@ function serviceOf(server: ApiServer, device: Device, http: HttpClient): ApiSync
     secureStorage: device.t.storage,
     appVersion: () => '3.2.0',
     downloadRight: (db) => downloadRightOf(db, device.t.storage),
+    ...(batchBytes === undefined ? {} : { batchBytes }),
   })
 }
 

@@ -1,11 +1,8 @@
 import type { TokenCheck } from '../auth/require-user.ts'
-import { syncBatchKeyHeader } from '../../../src/database/sync-wire.ts'
+import { maxSyncBodyBytes, syncBatchKeyHeader } from '../../../src/database/sync-wire.ts'
 import { json, route, type Route } from '../http/route.ts'
 import { requireSyncSession } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
-
-// A device's whole outbox travels in one request.
-const maxSyncBodyBytes = 64 * 1024 * 1024
 
 // POST /sync: applies the device's outbox and answers with what changed since its last sync. A
 // user who is no active member of the token's workspace any more gets a 406 naming the workspaces

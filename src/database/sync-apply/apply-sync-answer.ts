@@ -1,6 +1,5 @@
 import type { SqlEngine } from '../driver/sql-engine.ts'
 import { deletesRows, type Channel, type SyncResponse } from '../sync-wire.ts'
-import { definitionNamed, tablesADeletionReaches } from '../tables/row-ties.ts'
 import { quoteIdentifier as q } from '../tables/table-definition.ts'
 import {
   checkMigrationStatement,
@@ -179,8 +178,12 @@ async function emptyRelatedTables(engine: SqlEngine, entry: PreparedChannel): Pr
 }
 
 // The tables the channels' deletions reach through the schema's cascades, their own among them.
-function tablesDeletionsReach(channels: readonly Channel[]): Set<string> {
+// The table declarations load only for an answer that deletes: they carry every column's
+// converter, which would double the worker's start.
+async function tablesDeletionsReach(channels: readonly Channel[]): Promise<Set<string>> {
   const reached = new Set<string>()
+  if (!deletesRows(channels)) return reached
+  const { definitionNamed, tablesADeletionReaches } = await import('../tables/row-ties.ts')
   for (const channel of channels) {
     if (channel.deleteIDs.length === 0 && channel.deleteCompositeIDs.length === 0) continue
     const definition = definitionNamed(channel.title)
@@ -261,6 +264,8 @@ export async function applySyncAnswer(
   const hasDeletions = deletesRows(answer.channels)
   // After a rebuild's emptying there is nothing left for a deletion to cascade to.
   const isOneTransaction = answer.clearDb || !hasDeletions
+  // Read before any transaction opens.
+  const reachedByDeletions = await tablesDeletionsReach(answer.channels)
 
   let queued: QueuedObjects = new Map()
   const reshape = async () => {
@@ -276,7 +281,7 @@ export async function applySyncAnswer(
     const upserts = prepareUpserts(answer.channels, schema, queued)
     for (const name of upserts.touched) touched.add(name)
     const deletions = answer.channels.flatMap((channel) => buildDeleteStatements(channel, schema))
-    for (const name of tablesDeletionsReach(answer.channels)) touched.add(name)
+    for (const name of reachedByDeletions) touched.add(name)
     return { upserts: upserts.prepared, deletions }
   }
   type Plan = Awaited<ReturnType<typeof plan>>

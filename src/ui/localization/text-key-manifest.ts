@@ -188,6 +188,7 @@ export const textKeyManifest: readonly string[] = [
   'refused_changes.reason.right',
   'refused_changes.reason.step',
   'refused_changes.reason.step_delete',
+  'refused_changes.reason.too_large',
   'refused_changes.reason.unknown',
   'refused_changes.reason.value',
   'refused_changes.title',

@@ -1833,6 +1833,7 @@ class TextKeysRoot {
           right: new TextKey('refused_changes.reason.right'),
           step: new TextKey('refused_changes.reason.step'),
           stepDelete: new TextKey('refused_changes.reason.step_delete'),
+          tooLarge: new TextKey('refused_changes.reason.too_large'),
           unknown: new TextKey('refused_changes.reason.unknown'),
           value: new TextKey('refused_changes.reason.value'),
         }),

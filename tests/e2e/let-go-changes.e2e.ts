@@ -1,0 +1,100 @@
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { demoColleagueLogins } from '../../server/src/auth/demo-seed.ts'
+import { signIn } from '../support/demo-login.ts'
+import { waitForOfflineCache } from '../support/offline-ready.ts'
+import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { readServerRows } from '../support/server-rows.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
+
+const workspace = 'demo-workspace'
+const comment = 'Base plates checked on the north side.'
+const tom = demoColleagueLogins.find((login) => login.name === 'Tom Becker')
+
+const syncRequest = (page: Page, status: number) =>
+  page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/sync' && response.status() === status,
+  )
+
+const failedSync = (page: Page) =>
+  page.waitForEvent('requestfailed', {
+    predicate: (request) => new URL(request.url()).pathname === '/sync',
+  })
+
+// Tom renames a task and comments on it offline. Back online, his phone meets a server that
+// takes less than his batches: it answers the rename 413, reading none of it. His phone tells him
+// it is too large to send, shows the task as his team holds it, and his comment lands.
+describe('a change too large for the server', () => {
+  let api: AppServer
+  let session: PageSession
+
+  beforeAll(async () => {
+    if (tom === undefined) throw new Error('No demo login of Tom')
+    api = await startAppServer({ dataFile: true })
+    session = await openPageSession()
+    await session.page.setViewportSize({ width: 412, height: 915 })
+    await signIn(session.page, api.url, tom)
+  }, 120_000)
+  afterAll(async () => {
+    await session.close()
+    await api.close()
+  })
+
+  it('is named as too large and let go, and the changes after it land', async () => {
+    const { page, context } = session
+    const title = page.getByTestId('task-title')
+    await page.goto(`${api.url}/tasks/task-scaffold`)
+    await title.getByText('Inspect the scaffolding').waitFor()
+    await waitForOfflineCache(page)
+    await title.getByText('Inspect the scaffolding').waitFor()
+
+    await context.setOffline(true)
+    let failed = failedSync(page)
+    await page.getByRole('button', { name: 'Edit' }).click()
+    await page.getByLabel(/Task name/).fill('Inspect the scaffolding at dawn')
+    await page.getByRole('button', { name: 'SAVE' }).click()
+    await title.getByText('Inspect the scaffolding at dawn').waitFor()
+    await failed
+    await page.goto(`${api.url}/tasks/task-scaffold/comments`)
+    await page.getByLabel('Write a comment').fill(comment)
+    failed = failedSync(page)
+    await page.getByRole('button', { name: 'Send' }).click()
+    await failed
+
+    // The rename goes first and alone: it was the batch of a sync tried offline.
+    await fetch(`${api.url}/__test/script`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/sync', status: 413, body: { message: 'Too large' } }),
+    })
+    const refused = syncRequest(page, 413)
+    await context.setOffline(false)
+    await refused
+
+    const dialog = page.getByRole('dialog', { name: 'Changes not kept' })
+    await dialog.waitFor()
+    expect(await dialog.locator('section').allInnerTexts()).toEqual([
+      'Task “Inspect the scaffolding at dawn”\n\nIt is too large to send to the server.',
+    ])
+    await expect
+      .poll(async () =>
+        (await readServerRows(api.url, 'comments', workspace)).map((r) => r.content),
+      )
+      .toContain(comment)
+    const task = (await readServerRows(api.url, 'tasks', workspace)).find(
+      (row) => row.id === 'task-scaffold',
+    )
+    expect(task?.name).toBe('Inspect the scaffolding')
+    await dialog.getByRole('button', { name: 'CLOSE' }).click()
+    await dialog.waitFor({ state: 'detached' })
+    await page.goto(`${api.url}/tasks/task-scaffold`)
+    await title.getByText('Inspect the scaffolding', { exact: true }).waitFor()
+    const expected = [
+      'net::ERR_INTERNET_DISCONNECTED',
+      'status of 413',
+      'took none of a sync batch as too large',
+    ]
+    expect(
+      session.consoleErrors.filter((error) => !expected.some((text) => error.includes(text))),
+    ).toEqual([])
+  })
+})
