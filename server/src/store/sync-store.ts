@@ -292,6 +292,14 @@ export class WorkspaceStore {
   private readonly statements: ReturnType<typeof prepare>
   // Rows, deletions and narrowed scopes written, less those an attempt took back.
   private writes = 0
+  // Inside a transaction: the rows and deletions read or written so far, by table and key, so
+  // that the many checks of one change read each row once. Every write of them goes through
+  // this store, which keeps these up to date; a taken-back attempt forgets them, and so does
+  // the transaction's end, as another connection may write next.
+  private known: KnownRows | undefined
+  // Runs its action in a transaction, or a savepoint inside one; made once, as every change of
+  // a batch is an attempt.
+  private readonly inSavepoint: (action: () => unknown) => unknown
 
   constructor(
     database: ServerDatabase,
@@ -300,6 +308,7 @@ export class WorkspaceStore {
   ) {
     this.sql = database.sql
     this.statements = statementsFor(this.sql)
+    this.inSavepoint = this.sql.transaction((action: () => unknown) => action())
   }
 
   // True until the first change of the workspace is stored.
@@ -318,18 +327,28 @@ export class WorkspaceStore {
   // the device that made the change, by default the one the request names (`changesMadeBy`).
   transaction<T>(action: (version: number) => T, sentBy = changesSender()): T {
     let written: number | undefined
-    const result = this.sql.transaction(() => {
-      const stamp = this.statements.state.get(this.id) as { last_build_date: number } | undefined
-      const version = Math.max(this.now(), (stamp?.last_build_date ?? 0) + 1)
-      this.statements.setState.run(this.id, version)
-      const writesBefore = this.writes
-      const result = action(version)
-      if (this.writes === writesBefore) {
-        if (stamp === undefined) this.statements.clearState.run(this.id)
-        else this.statements.setState.run(this.id, stamp.last_build_date)
-      } else written = version
-      return result
-    })()
+    const isOutermost = this.known === undefined
+    if (isOutermost) this.known = new KnownRows()
+    let result: T
+    try {
+      result = this.sql.transaction(() => {
+        const stamp = this.statements.state.get(this.id) as { last_build_date: number } | undefined
+        const version = Math.max(this.now(), (stamp?.last_build_date ?? 0) + 1)
+        this.statements.setState.run(this.id, version)
+        const writesBefore = this.writes
+        const result = action(version)
+        if (this.writes === writesBefore) {
+          if (stamp === undefined) this.statements.clearState.run(this.id)
+          else this.statements.setState.run(this.id, stamp.last_build_date)
+        } else written = version
+        return result
+      })()
+    } catch (error) {
+      this.known?.forget()
+      throw error
+    } finally {
+      if (isOutermost) this.known = undefined
+    }
     if (written !== undefined) {
       const version = written
       rowsWritten(this.sql, { workspaceId: this.id, sentBy }, () => this.lastBuildDate >= version)
@@ -341,16 +360,23 @@ export class WorkspaceStore {
   attempt<T>(action: () => T): T {
     const writesBefore = this.writes
     try {
-      return this.sql.transaction(action)()
+      return this.inSavepoint(action) as T
     } catch (error) {
       this.writes = writesBefore
+      this.known?.forget()
       throw error
     }
   }
 
   get(table: string, key: string): Record<string, unknown> | undefined {
-    const row = this.statements.get.get(this.id, table, key) as { data: string } | undefined
-    return row === undefined ? undefined : (JSON.parse(row.data) as Record<string, unknown>)
+    const known = this.known
+    let data = known?.row(table, key)
+    if (data === undefined) {
+      const row = this.statements.get.get(this.id, table, key) as { data: string } | undefined
+      data = row?.data ?? null
+      known?.noteRow(table, key, data)
+    }
+    return data === null ? undefined : (JSON.parse(data) as Record<string, unknown>)
   }
 
   // The row with its stamp.
@@ -362,8 +388,14 @@ export class WorkspaceStore {
   put(table: string, key: string, data: Record<string, unknown>, version: number): void {
     this.writes += 1
     const before = versionedDataTables.has(table) ? this.get(table, key) : undefined
-    this.statements.put.run(this.id, table, key, JSON.stringify(data), version)
-    this.statements.forgetDeletion.run(this.id, table, key)
+    const text = JSON.stringify(data)
+    this.statements.put.run(this.id, table, key, text, version)
+    // A row this transaction saw kept no deletion has none to forget.
+    if (this.known?.isDeleted(table, key) !== false) {
+      this.statements.forgetDeletion.run(this.id, table, key)
+    }
+    this.known?.noteRow(table, key, text)
+    this.known?.noteDeletion(table, key, false)
     if (versionedDataTables.has(table)) {
       this.stampChangedEntries(table, key, before, data.data, version)
       this.keepDataVersion(table, key, data.data, version)
@@ -463,6 +495,8 @@ export class WorkspaceStore {
       version,
       deleted?.data ?? null,
     )
+    this.known?.noteRow(table, key, null)
+    this.known?.noteDeletion(table, key, true)
     if (versionedDataTables.has(table)) {
       this.statements.forgetDataVersions.run(this.id, table, key)
       this.statements.forgetEntryStamps.run(this.id, table, key)
@@ -553,7 +587,13 @@ export class WorkspaceStore {
 
   // Whether the table held a row under the key that was deleted (and not written again since).
   wasDeleted(table: string, key: string): boolean {
-    return this.statements.isDeleted.get(this.id, table, key) !== undefined
+    const known = this.known
+    let deleted = known?.isDeleted(table, key)
+    if (deleted === undefined) {
+      deleted = this.statements.isDeleted.get(this.id, table, key) !== undefined
+      known?.noteDeletion(table, key, deleted)
+    }
+    return deleted
   }
 
   // The keys of the table's rows whose map names the text among its values: a form's or a table
@@ -601,6 +641,49 @@ export class WorkspaceStore {
     }))
   }
 }
+
+// What a transaction read or wrote of rows, by table and key: each row's stored JSON, or null
+// for none; and whether a deletion of it is kept. Past some thousands of rows it starts again,
+// so that one large transaction holds no copy of all it wrote.
+class KnownRows {
+  private readonly rows = new Map<string, Map<string, string | null>>()
+  private readonly deletions = new Map<string, Map<string, boolean>>()
+  private count = 0
+
+  row(table: string, key: string): string | null | undefined {
+    return this.rows.get(table)?.get(key)
+  }
+
+  isDeleted(table: string, key: string): boolean | undefined {
+    return this.deletions.get(table)?.get(key)
+  }
+
+  noteRow(table: string, key: string, data: string | null): void {
+    this.tableOf(this.rows, table).set(key, data)
+  }
+
+  noteDeletion(table: string, key: string, isDeleted: boolean): void {
+    this.tableOf(this.deletions, table).set(key, isDeleted)
+  }
+
+  forget(): void {
+    this.rows.clear()
+    this.deletions.clear()
+    this.count = 0
+  }
+
+  private tableOf<T>(known: Map<string, Map<string, T>>, table: string): Map<string, T> {
+    if (++this.count > knownRowsAtMost) this.forget()
+    let rows = known.get(table)
+    if (rows === undefined) {
+      rows = new Map()
+      known.set(table, rows)
+    }
+    return rows
+  }
+}
+
+const knownRowsAtMost = 8192
 
 function toStoredRow(row: RawRow): StoredRow {
   return {

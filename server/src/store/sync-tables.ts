@@ -48,14 +48,14 @@ export const serverOwnParts: Readonly<Record<string, readonly (readonly [string,
   tasks: [[taskHistoryTable, 'taskID']],
 }
 
+const appTables: ReadonlySet<string> = new Set(appTableSqlNames)
+
 export function definitionOf(name: string): TableDefinition | undefined {
-  return (appTableSqlNames as readonly string[]).includes(name)
-    ? tableDefinitions[name as AppTableSqlName]
-    : undefined
+  return appTables.has(name) ? tableDefinitions[name as AppTableSqlName] : undefined
 }
 
 export function isSyncedTable(name: string): boolean {
-  return (appTableSqlNames as readonly string[]).includes(name) && !localOnlyTables.has(name)
+  return appTables.has(name) && !localOnlyTables.has(name)
 }
 
 // The columns that identify a row; a table without a key (the pins) by its NOT NULL columns.

@@ -120,15 +120,27 @@ const aliases = new Map(
   ),
 )
 
-/** The table a change writes rows of, and the column of its record that holds each column. */
-export function changedTable(
-  table: string,
-): { definition: TableDefinition; sent: (column: string) => string } | undefined {
+type ChangedTable = { definition: TableDefinition; sent: (column: string) => string }
+
+function changedTableOf(table: string): ChangedTable | undefined {
   const own = definitionNamed(table)
   if (own !== undefined) return { definition: own, sent: (column) => column }
   const aliased = aliases.get(table)
   const columns = aliased?.changedAs?.columns ?? {}
   return aliased && { definition: aliased, sent: (column) => columns[column] ?? column }
+}
+
+// Read once for each table that changes name.
+const changedTables = new Map<string, ChangedTable>()
+
+/** The table a change writes rows of, and the column of its record that holds each column. */
+export function changedTable(table: string): ChangedTable | undefined {
+  let changed = changedTables.get(table)
+  if (changed === undefined) {
+    changed = changedTableOf(table)
+    if (changed !== undefined) changedTables.set(table, changed)
+  }
+  return changed
 }
 
 const isRemoval = (item: Readonly<Record<string, unknown>>) =>
@@ -149,23 +161,40 @@ function keyedRecord(record: Readonly<Record<string, unknown>>): Record<string, 
   return Object.fromEntries(columns.map((column, i) => [String(column), keys[i]]))
 }
 
+interface NamingColumn {
+  name: string
+  reference: ColumnReference
+  tables: readonly AppTableSqlName[]
+  isNullable: boolean
+}
+
+// The columns of each table that name a row, in their order, read once.
+const namingColumns = new WeakMap<TableDefinition, NamingColumn[]>()
+
+function namingColumnsOf(definition: TableDefinition): NamingColumn[] {
+  let columns = namingColumns.get(definition)
+  if (columns === undefined) {
+    columns = definition.columns.flatMap((column) => {
+      const reference = referenceOf(definition, column.name)
+      if (reference === undefined) return []
+      const tables = tablesNamedBy(reference)
+      return [{ name: column.name, reference, tables, isNullable: column.isNullable === true }]
+    })
+    namingColumns.set(definition, columns)
+  }
+  return columns
+}
+
 function parentsByColumns(
   definition: TableDefinition,
   values: (column: string) => unknown,
   into: NamedParent[],
 ): void {
-  for (const column of definition.columns) {
-    const reference = referenceOf(definition, column.name)
-    const id = textOf(values(column.name))
-    if (reference === undefined || id === undefined) continue
-    for (const table of tablesNamedBy(reference)) {
-      into.push({
-        table,
-        id,
-        tie: reference.tie,
-        column: column.name,
-        isNullable: column.isNullable === true,
-      })
+  for (const { name, reference, tables, isNullable } of namingColumnsOf(definition)) {
+    const id = textOf(values(name))
+    if (id === undefined) continue
+    for (const table of tables) {
+      into.push({ table, id, tie: reference.tie, column: name, isNullable })
     }
   }
 }

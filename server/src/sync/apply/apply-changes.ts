@@ -318,6 +318,18 @@ function keptRowRef(row: RowRef, kept: KeptValues): RowRef {
   }
 }
 
+const columnNames = new WeakMap<TableDefinition, ReadonlySet<string>>()
+
+// The names of the table's columns, read once.
+function columnNamesOf(definition: TableDefinition): ReadonlySet<string> {
+  let names = columnNames.get(definition)
+  if (names === undefined) {
+    names = new Set(definition.columns.map((column) => column.name))
+    columnNames.set(definition, names)
+  }
+  return names
+}
+
 function applyChange(
   store: WorkspaceStore,
   change: ModificationItem,
@@ -367,7 +379,7 @@ function applyChange(
       throw new HttpError(400, 'A comment needs a "type": task, drawing, photo or document')
     }
   }
-  const columns = new Set(definition.columns.map((column) => column.name))
+  const columns = columnNamesOf(definition)
   const values = Object.fromEntries(
     Object.entries(change.record).filter(([key]) => columns.has(key)),
   )

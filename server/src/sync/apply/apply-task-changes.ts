@@ -7,7 +7,7 @@ import {
 } from '../../../../src/outbox/task-history-value.ts'
 import { HttpError } from '../../http/route.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
-import { objectList } from '../../store/change-values.ts'
+import { isObject, objectList } from '../../store/change-values.ts'
 import { jsonDeepEqual } from '../../../../src/outbox/json-deep-equal.ts'
 import { putChangedRow, putRow, removeHeldRow, removeRow } from '../../store/store-rows.ts'
 import { deleteWithDependents } from '../../store/row-cascade.ts'
@@ -135,7 +135,7 @@ export function applyTaskChange(
   }: { row: Record<string, unknown>; previous: Record<string, unknown> | undefined },
   by: { userID: string; version: number; now: number },
 ): void {
-  const before = taskStateOf(store, taskID)
+  const before = comparesStates(record) ? taskStateOf(store, taskID) : undefined
   const linksChanged = applyTaskLinks(store, taskID, record, by.version)
   if (previous === undefined || linksChanged || !jsonDeepEqual(row, previous)) {
     store.put('tasks', taskID, row, by.version)
@@ -199,6 +199,15 @@ function historyValueOf(field: string, state: TaskState): string | undefined {
 
 const statusEvents: ReadonlySet<string> = new Set(['Created', 'Started', 'Completed'])
 
+// Whether the change's history may need the task as it stood before and after it: a status event
+// compares nothing (a new task's "Created" most often comes alone).
+function comparesStates(record: Readonly<Record<string, unknown>>): boolean {
+  const { history } = record
+  if (history === undefined || history === null) return false
+  if (!Array.isArray(history)) return true
+  return history.some((entry) => !isObject(entry) || !statusEvents.has(String(entry.editedField)))
+}
+
 // An entry's time keeps the entries of a task in the order the server applied them: the device's
 // time of the edit, unless an entry already recorded is as late (an offline edit arriving after a
 // newer one) or it lies past the arrival (a clock running ahead); then the arrival's time.
@@ -215,14 +224,16 @@ function recordTaskHistory(
   store: WorkspaceStore,
   taskID: string,
   record: Readonly<Record<string, unknown>>,
-  before: TaskState,
+  before: TaskState | undefined,
   { userID, version, now }: { userID: string; version: number; now: number },
 ): void {
-  const after = taskStateOf(store, taskID)
+  const entries = objectList(record.history, 'history')
+  if (entries.length === 0) return
+  const after = before === undefined ? undefined : taskStateOf(store, taskID)
   const latest = store
     .rowsWhere(taskHistoryTable, 'taskID', taskID)
     .reduce((last, entry) => Math.max(last, Number(entry.doneAt)), -Infinity)
-  for (const entry of objectList(record.history, 'history')) {
+  for (const entry of entries) {
     const { editedField, oldValue, doneAt } = entry
     if (typeof editedField !== 'string' || !editableTaskFields.has(editedField)) {
       throw new HttpError(400, `A task history entry has no known "editedField"`)
@@ -230,9 +241,12 @@ function recordTaskHistory(
     if (oldValue !== undefined && oldValue !== null && typeof oldValue !== 'string') {
       throw new HttpError(400, 'A task history "oldValue" must be text')
     }
-    const isEvent = statusEvents.has(editedField)
-    const old = isEvent ? undefined : historyValueOf(editedField, before)
-    if (!isEvent && old === historyValueOf(editedField, after)) continue
+    // A field's entry holds its value before, and none is made for a field left as it was.
+    let old: string | undefined
+    if (!statusEvents.has(editedField) && before !== undefined && after !== undefined) {
+      old = historyValueOf(editedField, before)
+      if (old === historyValueOf(editedField, after)) continue
+    }
     const id = randomUUID()
     store.put(
       taskHistoryTable,

@@ -39,13 +39,15 @@ function isHeld(store: WorkspaceStore, parents: readonly NamedParent[]): boolean
 }
 
 // The named parents by what names them: a column, or one link of a carried list.
-function groupedByName(parents: readonly NamedParent[]): NamedParent[][] {
+function groupedByName(parents: readonly NamedParent[]): Iterable<NamedParent[]> {
   const groups = new Map<string, NamedParent[]>()
   for (const parent of parents) {
-    const name = JSON.stringify([parent.link?.list ?? parent.column, parent.id])
-    groups.set(name, [...(groups.get(name) ?? []), parent])
+    const name = `${parent.link?.list ?? parent.column ?? ''}\u0000${parent.id}`
+    const group = groups.get(name)
+    if (group === undefined) groups.set(name, [parent])
+    else group.push(parent)
   }
-  return [...groups.values()]
+  return groups.values()
 }
 
 function writesOwnRow(change: ModificationItem): boolean {
@@ -97,10 +99,9 @@ export function liveChangeOf(store: WorkspaceStore, change: ModificationItem): L
   ) {
     refuseDeleted(change.table, change.id)
   }
-  let record: Record<string, unknown> = { ...change.record }
+  // A copy of the record, made once a value or link of it is left out.
+  let record: Record<string, unknown> | undefined
   const refused: RowRef[] = []
-  let isChanged = false
-  const isNew = change.id === undefined || store.get(change.table, change.id) === undefined
   for (const named of groupedByName(parentsNamedBy(change))) {
     const [first] = named
     if (first === undefined) continue
@@ -108,9 +109,9 @@ export function liveChangeOf(store: WorkspaceStore, change: ModificationItem): L
     if (link !== undefined) {
       const gone = isGone(store, named)
       if (!gone && isHeld(store, named)) continue
+      record ??= { ...change.record }
       const items = record[link.list]
       if (Array.isArray(items)) record[link.list] = items.filter((item) => !names(item, first.id))
-      isChanged = true
       refused.push(...linkRef(change, first, gone ? 'deleted' : 'value'))
       continue
     }
@@ -119,12 +120,12 @@ export function liveChangeOf(store: WorkspaceStore, change: ModificationItem): L
       refuseDeleted(first.table, first.id)
     }
     // The row stands without it: a new one in none, a kept one where it was.
-    if (isNew) record[column] = null
+    record ??= { ...change.record }
+    if (store.get(change.table, change.id) === undefined) record[column] = null
     else record = Object.fromEntries(Object.entries(record).filter(([name]) => name !== column))
-    isChanged = true
     refused.push({ ...ownRef(change.id, change.table, 'deleted'), names: { [column]: first.id } })
   }
-  return { change: isChanged ? { ...change, record } : change, refused }
+  return { change: record === undefined ? change : { ...change, record }, refused }
 }
 
 // Whether an item of a carried list names the row: as its "id", or as itself.

@@ -146,10 +146,11 @@ export class AppliedBatches {
   ): void {
     this.add({ workspaceId, deviceId, key, now, contentHash, refusedRows, appliedChanges: null })
     this.statements.forgetSlices.run(workspaceId, deviceId, ...slicesFrom(key))
+    this.statements.prune.run({ workspace: workspaceId, device: deviceId, cutoff: now - keptForMs })
   }
 
   // Call inside the transaction that applies a slice of the batch under `batchKey`, which is not
-  // its last.
+  // its last. The device's old keys go when the batch is kept whole.
   rememberSlice(workspaceId: string, deviceId: string, batchKey: string, slice: SliceToKeep): void {
     const { name, ...kept } = slice
     this.add({ workspaceId, deviceId, key: sliceKeyOf(batchKey, name), ...kept })
@@ -160,6 +161,5 @@ export class AppliedBatches {
     const refused = row.refusedRows.length === 0 ? null : JSON.stringify(row.refusedRows)
     const { contentHash, appliedChanges } = row
     this.statements.add.run(workspaceId, deviceId, key, now, contentHash, refused, appliedChanges)
-    this.statements.prune.run({ workspace: workspaceId, device: deviceId, cutoff: now - keptForMs })
   }
 }

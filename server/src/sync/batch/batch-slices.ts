@@ -16,57 +16,56 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
 }
 
-const rowKey = (table: string, id: string) => `${table}\u0000${id}`
+// A row the batch changes: its table, its first change, and whether the batch deletes it.
+interface ChangedRow {
+  table: string
+  first: number
+  isDeleted: boolean
+}
 
-// Whether a change may name a row another change of the batch writes: one of its values, or an
-// item's of a list it carries, is such a row's id, or its own id is one of another table's (a tag
-// list's owner). Most changes of a large batch name none, and their ties need not be read.
-function mayName(change: unknown, tablesOf: ReadonlyMap<string, string>): boolean {
-  if (!isObject(change) || !isObject(change.record)) return false
-  const own = text(change.id)
-  if (own !== undefined && (tablesOf.get(own) ?? change.table) !== change.table) return true
-  const isWritten = (value: unknown) => {
-    const id = isObject(value) ? value.id : value
-    return typeof id === 'string' && tablesOf.has(id)
+// The rows the batch changes by id: most ids are of one table, a few of several.
+class ChangedRows {
+  private readonly byId = new Map<string, ChangedRow | ChangedRow[]>()
+
+  get(table: string, id: string): ChangedRow | undefined {
+    const rows = this.byId.get(id)
+    if (rows === undefined || !Array.isArray(rows)) return rows?.table === table ? rows : undefined
+    return rows.find((row) => row.table === table)
   }
-  for (const key in change.record) {
-    const value = change.record[key]
-    if (Array.isArray(value) ? value.some(isWritten) : isWritten(value)) return true
+
+  add(table: string, id: string, first: number): ChangedRow {
+    const row = { table, first, isDeleted: false }
+    const rows = this.byId.get(id)
+    if (rows === undefined) this.byId.set(id, row)
+    else if (Array.isArray(rows)) rows.push(row)
+    else this.byId.set(id, [rows, row])
+    return row
   }
-  return false
 }
 
 // The units of the batch and, as pairs of changes, which must apply before which.
 function unitsOf(changes: readonly unknown[]): { units: Units; before: number[] } {
   const units = new Units(changes.length)
-  // The first change of each row the batch changes, by table and id.
-  const writer = new Map<string, number>()
-  const deleted = new Set<string>()
-  // The table of each id the batch writes, or '' for one of several tables.
-  const tablesOf = new Map<string, string>()
-  changes.forEach((change, i) => {
-    if (!isObject(change) || typeof change.table !== 'string') return
+  const rows = new ChangedRows()
+  for (let i = 0; i < changes.length; i++) {
+    const change = changes[i]
+    if (!isObject(change) || typeof change.table !== 'string') continue
     const own = text(change.id)
-    if (own === undefined) return
-    const table = tablesOf.get(own)
-    tablesOf.set(own, table === undefined || table === change.table ? change.table : '')
-    const row = rowKey(change.table, own)
-    if (change.deleted === true) deleted.add(row)
-    const first = writer.get(row)
-    if (first === undefined) writer.set(row, i)
-    else units.join(first, i)
-  })
+    if (own === undefined) continue
+    const row = rows.get(change.table, own)
+    if (row !== undefined) units.join(row.first, i)
+    const changed = row ?? rows.add(change.table, own, i)
+    if (change.deleted === true) changed.isDeleted = true
+  }
   const before: number[] = []
-  changes.forEach((change, i) => {
-    if (!mayName(change, tablesOf)) return
-    forEachTie(change, (table, id, tie) => {
-      const row = rowKey(table, id)
-      const first = writer.get(row)
-      if (first === undefined) return
-      if (tie === 'part' || deleted.has(row)) units.join(first, i)
-      else before.push(first, i)
+  for (let i = 0; i < changes.length; i++) {
+    forEachTie(changes[i], (table, id, tie) => {
+      const row = rows.get(table, id)
+      if (row === undefined) return
+      if (tie === 'part' || row.isDeleted) units.join(row.first, i)
+      else before.push(row.first, i)
     })
-  })
+  }
   keepMemberChangesInPlace(changes, units, before)
   return { units, before }
 }
