@@ -43,9 +43,9 @@ const compareDirs = (process.env.BENCH_COMPARE_DIST ?? '')
   .filter((dir) => dir !== '')
   .map((dir) => resolve(dir))
 const isInstalled = process.env.BENCH_INSTALLED === '1'
-// BENCH_LIST_STANDS_MS leaves the project list standing that long before each screen opens, so
-// that what the start left running has ended.
-const listStandsMs = Number(process.env.BENCH_LIST_STANDS_MS ?? 0)
+// BENCH_LIST_SETTLES=1 leaves the project list standing until what the start left running has
+// ended: the page's main thread idle through a second of whole idle periods (`listSettled`).
+const isListSettled = process.env.BENCH_LIST_SETTLES === '1'
 const slowdown = 4
 const firstRowsTarget: Target = { kind: 'atMost', value: 2 }
 const imagesTarget: Target = { kind: 'atMost', value: 1.5 }
@@ -340,6 +340,27 @@ type WatchingWindow = Window & {
 // What the search's keys leave in the page: each key's time until shown, the last key's keydown.
 type TypingWindow = Window & { benchKeys: number[]; benchLastKey: number }
 
+// Resolves once the page's main thread has had a second of idle periods in a row, each a whole
+// one (no task cut it short): the work a start leaves behind it has ended.
+async function listSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        // A page that keeps drawing frames never settles: said, not waited on for good.
+        const startedAt = performance.now()
+        let quietMs = 0
+        const next = (deadline: IdleDeadline) => {
+          quietMs = deadline.timeRemaining() >= 49 ? quietMs + 50 : 0
+          if (quietMs >= 1_000) resolve()
+          else if (performance.now() - startedAt > 120_000) {
+            reject(new Error('The project list never settled: its main thread stayed busy'))
+          } else requestIdleCallback(next)
+        }
+        requestIdleCallback(next)
+      }),
+  )
+}
+
 // Opened in-app: the navigator follows a history entry it did not write as a new stack, as a
 // link inside the app does; or, for a screen opened by its address, loaded from it.
 // `build` names the build whose origin (`origin`, the page's own by default) is opened. A trace
@@ -352,7 +373,7 @@ async function timeApp(page: Page, screen: Screen, origin = '', build = 'app'): 
     await page.getByText('RVS-01').first().waitFor({ timeout: 120_000 })
     // The launch may still be settling (its first sync, a redirect) and would take the stack back.
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
-    if (listStandsMs > 0) await page.waitForTimeout(listStandsMs)
+    if (isListSettled) await listSettled(page)
   }
   const byAddress = async () => {
     await page.goto(`${origin}${screen.path}`)
