@@ -68,21 +68,27 @@ export function cutOutboxBatch(
   changes: readonly ModificationItem[],
   budgetBytes: number,
 ): OutboxBatchCut {
-  const until = heldWith(changes)
   const texts: string[] = []
+  const ends: number[] = []
   let bytes = 0
-  // The longest batch so far that ends where it cuts nothing off.
-  let whole = { count: 0, bytes: 0 }
-  let reach = -1
   for (const [i, change] of changes.entries()) {
     const text = JSON.stringify(change)
     const size = utf8Bytes(text) + (i === 0 ? 0 : 1)
     if (i > 0 && bytes + size > budgetBytes) break
     texts.push(text)
     bytes += size
-    reach = Math.max(reach, until[i] ?? i)
-    if (reach <= i) whole = { count: i + 1, bytes }
+    ends.push(bytes)
   }
-  if (whole.count === 0) return { texts, bytes }
-  return { texts: texts.slice(0, whole.count), bytes: whole.bytes }
+  // A batch of every change cuts nothing off.
+  if (texts.length === changes.length) return { texts, bytes }
+  const until = heldWith(changes)
+  // The longest batch that ends where it cuts nothing off.
+  let whole = 0
+  let reach = -1
+  for (let i = 0; i < texts.length; i++) {
+    reach = Math.max(reach, until[i] ?? i)
+    if (reach <= i) whole = i + 1
+  }
+  if (whole === 0) return { texts, bytes }
+  return { texts: texts.slice(0, whole), bytes: ends[whole - 1] ?? 0 }
 }

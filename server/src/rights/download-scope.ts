@@ -87,6 +87,10 @@ function fileColumnOf(table: string): string {
   return found?.[0] ?? 'fileID'
 }
 
+/** Each table of links that place a file, with its column that names the file. */
+export const filePlacings: readonly (readonly [table: string, fileColumn: string])[] =
+  filePlacingTables.map((table) => [table, fileColumnOf(table)] as const)
+
 // The tables whose rows others lie by: their rows are read once for a download.
 const parentTables = [
   ...new Set([
@@ -148,8 +152,7 @@ function indexedParents(rows: ParentRows, fileCreator: (id: string) => unknown):
     fileProjects: (id) => files.get(id),
     fileCreator,
   }
-  for (const table of filePlacingTables) {
-    const column = fileColumnOf(table)
+  for (const [table, column] of filePlacings) {
     for (const row of rows[table] ?? []) {
       const fileID = row.data[column]
       if (typeof fileID !== 'string') continue
@@ -173,8 +176,8 @@ function storedParents(store: WorkspaceStore): Parents {
     },
     fileProjects: (id) => {
       const projects = new Set<string>()
-      for (const table of filePlacingTables) {
-        for (const link of store.storedRowsWhere(table, fileColumnOf(table), id)) {
+      for (const [table, column] of filePlacings) {
+        for (const link of store.storedRowsWhere(table, column, id)) {
           for (const project of projectsIn(placeOf(parents, link))) projects.add(project)
         }
       }

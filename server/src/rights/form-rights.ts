@@ -1,5 +1,6 @@
 import { RefusalError } from './refusal-error.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
+import { isObject } from '../store/change-values.ts'
 import type { FormTemplates } from './form-templates.ts'
 import type { WorkflowAction } from '../../../src/database/tables/workflow-actions.ts'
 import {
@@ -50,8 +51,6 @@ function actorOf(rights: MemberRights, form: Row): FormActor {
   }
 }
 
-const isObjectRow = (value: unknown): value is Row =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 const isRemoval = (link: Row) => link.deleted === 1 || link.deleted === true
 const isPoint = (value: unknown) => typeof value === 'number' && Number.isFinite(value)
 
@@ -63,7 +62,7 @@ const isPoint = (value: unknown) => typeof value === 'number' && Number.isFinite
 export function isViewerPinChange(store: WorkspaceStore, record: Readonly<Row>): boolean {
   const links = record.drawingVersionChanges
   if (Object.keys(record).length !== 1 || !Array.isArray(links)) return false
-  if (!links.every(isObjectRow)) return false
+  if (!links.every(isObject)) return false
   const placed = links.filter((link) => !isRemoval(link))
   const [pin] = placed
   if (pin === undefined || placed.length !== 1 || !isPoint(pin.x) || !isPoint(pin.y)) return false

@@ -1,13 +1,6 @@
 import type { ModificationItem } from '../../../../src/database/sync-wire.ts'
 import { fileProjectsOf } from '../../rights/download-scope.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
-import { deleteWithDependents } from '../../store/row-cascade.ts'
-
-// A file goes with its links, tags and comments, and a folder with the files in it, as the
-// device's foreign keys cascade; otherwise other devices would get links to a missing file.
-export function deleteFile(store: WorkspaceStore, fileID: string, version: number): void {
-  deleteWithDependents(store, 'files', fileID, version)
-}
 
 // The column of each link change that names the file it links.
 const linkedFileColumns: Readonly<Record<string, string>> = {

@@ -28,14 +28,15 @@ export interface LiveChange {
 // A row the change names is gone when the server deleted it under one of the tables the name may
 // stand for and holds it under none.
 function isGone(store: WorkspaceStore, parents: readonly NamedParent[]): boolean {
-  return (
-    parents.some(({ table, id }) => store.wasDeleted(table, id)) &&
-    parents.every(({ table, id }) => store.get(table, id) === undefined)
-  )
+  return !isHeld(store, parents) && wasDeleted(store, parents)
 }
 
 function isHeld(store: WorkspaceStore, parents: readonly NamedParent[]): boolean {
   return parents.some(({ table, id }) => store.get(table, id) !== undefined)
+}
+
+function wasDeleted(store: WorkspaceStore, parents: readonly NamedParent[]): boolean {
+  return parents.some(({ table, id }) => store.wasDeleted(table, id))
 }
 
 // The named parents by what names them: a column, or one link of a carried list.
@@ -92,11 +93,8 @@ function ownRef(id: string, table: string, reason: RowRef['reason']): RowRef {
  */
 export function liveChangeOf(store: WorkspaceStore, change: ModificationItem): LiveChange {
   if (change.deleted === true) return { change, refused: [] }
-  if (
-    writesOwnRow(change) &&
-    change.id !== undefined &&
-    store.wasDeleted(change.table, change.id)
-  ) {
+  const ownRow = writesOwnRow(change)
+  if (ownRow && change.id !== undefined && store.wasDeleted(change.table, change.id)) {
     refuseDeleted(change.table, change.id)
   }
   // A copy of the record, made once a value or link of it is left out.
@@ -107,8 +105,8 @@ export function liveChangeOf(store: WorkspaceStore, change: ModificationItem): L
     if (first === undefined) continue
     const { link, column } = first
     if (link !== undefined) {
-      const gone = isGone(store, named)
-      if (!gone && isHeld(store, named)) continue
+      if (isHeld(store, named)) continue
+      const gone = wasDeleted(store, named)
       record ??= { ...change.record }
       const items = record[link.list]
       if (Array.isArray(items)) record[link.list] = items.filter((item) => !names(item, first.id))
@@ -116,7 +114,7 @@ export function liveChangeOf(store: WorkspaceStore, change: ModificationItem): L
       continue
     }
     if (column === undefined || !isGone(store, named)) continue
-    if (first.isNullable !== true || change.id === undefined || !writesOwnRow(change)) {
+    if (first.isNullable !== true || change.id === undefined || !ownRow) {
       refuseDeleted(first.table, first.id)
     }
     // The row stands without it: a new one in none, a kept one where it was.

@@ -1,15 +1,15 @@
 import type { RefusalReason } from '../../../../src/database/sync-wire.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
 import type { RowRef } from './row-ref.ts'
-import { filePlacingTables } from '../../rights/download-scope.ts'
-import { deleteFile } from './apply-file-changes.ts'
+import { filePlacings } from '../../rights/download-scope.ts'
+import { deleteWithDependents } from '../../store/row-cascade.ts'
 
 // A file of the sender's that no link places and that holds no other file: what a refused link
 // leaves of the photo or document it came with, which nobody else can reach.
 function isLeftUnplaced(store: WorkspaceStore, fileID: string, userID: string): boolean {
   const file = store.get('files', fileID)
   if (file === undefined || file.createdBy !== userID) return false
-  if (filePlacingTables.some((table) => store.rowsWhere(table, 'fileID', fileID).length > 0)) {
+  if (filePlacings.some(([table, column]) => store.rowsWhere(table, column, fileID).length > 0)) {
     return false
   }
   return store.storedRowsWhere('files', 'parentID', fileID).length === 0
@@ -34,7 +34,8 @@ export function withdrawUnplacedFiles(
     if (isLeftUnplaced(store, fileID, userID)) withdrawn.set(fileID, reason)
   }
   return [...withdrawn].map(([fileID, reason]) => {
-    deleteFile(store, fileID, version)
+    // The file goes with its links, tags and comments, as on the device.
+    deleteWithDependents(store, 'files', fileID, version)
     store.removeUploads(fileID)
     return { table: 'files', key: fileID, values: [fileID], reason }
   })
