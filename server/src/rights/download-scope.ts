@@ -70,7 +70,7 @@ const placings = new Map<string, Placing>(
 
 // The links that place a file in a project, itself or through a task or form it is on: the
 // tables whose rows lie where a row other than their file lies.
-export const filePlacingTables: readonly string[] = [...placings].flatMap(([name, { tables }]) => {
+const filePlacingTables: readonly string[] = [...placings].flatMap(([name, { tables }]) => {
   const definition = definitionNamed(name)
   const namesFile = definition !== undefined && referencesOf(definition).some(isFileReference)
   return namesFile && !tables.includes('files') ? [name] : []
