@@ -1,7 +1,7 @@
 import {
   childrenOf,
   definitionNamed,
-  referenceOf,
+  itemTravelledInside,
   type ChildReference,
 } from '../../../src/database/tables/row-ties.ts'
 import type { StoredRow, WorkspaceStore } from './sync-store.ts'
@@ -84,11 +84,10 @@ export class RowCascade {
     this.gone.add(rowKey)
     this.store.remove(row.table, row.key, keyValues(definition, row.data), this.version)
     this.removed.push(row)
-    const inside = definition.sentInside
-    const parent = inside === undefined ? undefined : referenceOf(definition, inside)?.table
-    const parentKey = inside === undefined ? undefined : row.data[inside]
-    if (parent !== undefined && typeof parentKey === 'string') {
-      this.staying.set(keyOf(parent, parentKey), { table: parent, key: parentKey })
+    const item = itemTravelledInside(definition)
+    const itemKey = item === undefined ? undefined : row.data[item.column]
+    if (item !== undefined && typeof itemKey === 'string') {
+      this.staying.set(keyOf(item.table, itemKey), { table: item.table, key: itemKey })
     }
     return { table: row.table, key: row.key }
   }

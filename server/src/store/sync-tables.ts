@@ -2,7 +2,7 @@ import { appTableSqlNames, type AppTableSqlName } from '../../../src/database/ta
 import type { ColumnDefinition } from '../../../src/database/tables/table-definition.ts'
 import { tableDefinitions } from '../../../src/database/tables/table-definitions.ts'
 import type { TableDefinition } from '../../../src/database/tables/table-definition.ts'
-import { referenceOf, tablesSentInside } from '../../../src/database/tables/row-ties.ts'
+import { itemTravelledInside, tablesSentInside } from '../../../src/database/tables/row-ties.ts'
 
 // What the server knows of the app's tables, all from the shared definitions.
 
@@ -27,8 +27,8 @@ export const tagLinkTables: Readonly<Record<string, { column: string; parent?: s
       const definition = tableDefinitions[name]
       const owner = definition?.listChange?.owner
       if (definition === undefined || owner === undefined) return []
-      const parent =
-        definition.sentInside === owner ? referenceOf(definition, owner)?.table : undefined
+      const item = itemTravelledInside(definition)
+      const parent = item?.column === owner ? item.table : undefined
       return [[name, parent === undefined ? { column: owner } : { column: owner, parent }]]
     }),
   )

@@ -53,6 +53,18 @@ export function referenceOf(
   return definition.columns.find((c) => c.name === column)?.references
 }
 
+/**
+ * The item a row of the table travels inside (a task's pin inside its task): the item's table and
+ * the row's column that names it.
+ */
+export function itemTravelledInside(
+  definition: TableDefinition,
+): { table: AppTableSqlName; column: string } | undefined {
+  const column = definition.sentInside
+  const table = column === undefined ? undefined : referenceOf(definition, column)?.table
+  return column === undefined || table === undefined ? undefined : { table, column }
+}
+
 export function referencesOf(definition: TableDefinition): [string, ColumnReference][] {
   return definition.columns.flatMap((column) => {
     const reference = referenceOf(definition, column.name)

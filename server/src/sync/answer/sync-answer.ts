@@ -13,7 +13,7 @@ import { MemberRights } from '../../rights/member-rights.ts'
 import { serverDbVersion } from './schema-steps.ts'
 import { definitionOf, hasSingleId, keyColumns } from '../../store/sync-tables.ts'
 import type { TableDefinition } from '../../../../src/database/tables/table-definition.ts'
-import { childrenOf, referenceOf } from '../../../../src/database/tables/row-ties.ts'
+import { childrenOf, itemTravelledInside } from '../../../../src/database/tables/row-ties.ts'
 
 // What an answer needs besides the rows, as the request loop knows it.
 export interface AnswerInput {
@@ -43,20 +43,17 @@ function takenAlong(store: WorkspaceStore, table: string, key: string): StoredRo
     for (const child of childrenOf(next.table)) {
       if (child.reference.onDevice === 'none' || child.reference.onDelete !== 'CASCADE') continue
       const definition = definitionOf(child.table)
-      const inside = definition?.sentInside
-      const parent =
-        definition === undefined || inside === undefined
-          ? undefined
-          : referenceOf(definition, inside)?.table
+      const item = definition === undefined ? undefined : itemTravelledInside(definition)
       for (const row of store.storedRowsWhere(child.table, child.column, next.key)) {
-        const parentKey = inside === undefined ? undefined : String(row.data[inside])
-        if (parent === undefined || parentKey === undefined) {
+        if (item === undefined) {
           if (taken.has(keyOf(row.table, row.key))) continue
           taken.set(keyOf(row.table, row.key), row)
           pending.push({ table: row.table, key: row.key })
-        } else if (parent !== table || parentKey !== key) {
-          const item = store.getRow(parent, parentKey)
-          if (item !== undefined) taken.set(keyOf(parent, parentKey), item)
+        } else {
+          const parentKey = String(row.data[item.column])
+          if (item.table === table && parentKey === key) continue
+          const parent = store.getRow(item.table, parentKey)
+          if (parent !== undefined) taken.set(keyOf(item.table, parentKey), parent)
         }
       }
     }
@@ -68,13 +65,10 @@ function takenAlong(store: WorkspaceStore, table: string, key: string): StoredRo
 // the server holds.
 function itemOfLink(store: WorkspaceStore, { table, values }: RowRef): StoredRow | undefined {
   const definition = definitionOf(table)
-  const inside = definition?.sentInside
-  if (definition === undefined || inside === undefined) return undefined
-  const parent = referenceOf(definition, inside)?.table
-  const parentKey = values[keyColumns(definition).indexOf(inside)]
-  return parent === undefined || typeof parentKey !== 'string'
-    ? undefined
-    : store.getRow(parent, parentKey)
+  const item = definition === undefined ? undefined : itemTravelledInside(definition)
+  if (definition === undefined || item === undefined) return undefined
+  const itemKey = values[keyColumns(definition).indexOf(item.column)]
+  return typeof itemKey === 'string' ? store.getRow(item.table, itemKey) : undefined
 }
 
 // What the answer must say of the rows refused changes named, so that the device holds them as
