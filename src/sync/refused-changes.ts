@@ -285,14 +285,19 @@ async function tellOf(
   return { typedText: '', ...(typedAnswers.length > 0 ? { typedAnswers } : {}) }
 }
 
-// The records of the form saves in `sent` up to the one at `index`, of its form.
-function savesUpTo(sent: readonly ModificationItem[], index: number) {
-  const change = sent[index]
-  if (change?.table !== 'forms' || change.id === undefined) return []
-  return sent
-    .slice(0, index + 1)
-    .filter((c) => c.table === 'forms' && c.id === change.id && c.deleted !== true)
-    .map((c) => c.record)
+// The records of each form's saves among those sent so far, kept as the changes are read in
+// their order: each refused save is told with its form's saves up to it.
+class FormSaves {
+  private readonly byForm = new Map<string, ModificationItem['record'][]>()
+
+  // Reads the change; answers the saves of its form up to it, none for a change of no form.
+  upTo(change: ModificationItem): ModificationItem['record'][] {
+    if (change.table !== 'forms' || change.id === undefined) return []
+    const saves = this.byForm.get(change.id) ?? []
+    if (change.deleted !== true) saves.push(change.record)
+    this.byForm.set(change.id, saves)
+    return [...saves]
+  }
 }
 
 /**
@@ -314,7 +319,9 @@ async function describeRefusedChanges(
   const titles = new RefusalTitles(db, known, brought)
   const told = new Map<string, RefusedChange>()
   const refusalsOf = refusalFinder(refused)
-  for (const [index, change] of sent.entries()) {
+  const formSaves = new FormSaves()
+  for (const change of sent) {
+    const saves = formSaves.upTo(change)
     const refusals = refusalsOf(change)
     const item = itemOf(change)
     const [first] = refusals
@@ -322,7 +329,7 @@ async function describeRefusedChanges(
     const key = keyOf(item.table, item.id)
     const held = await tellOf(db, change, first.row, refused, {
       isBrought: brought.has(key),
-      saves: savesUpTo(sent, index),
+      saves,
     })
     const places: RefusedPlace[] = []
     for (const place of refusals.flatMap((refusal) => refusal.places)) {
@@ -390,11 +397,18 @@ export function tellTogether(
   later: readonly RefusedChange[],
 ): RefusedChange[] {
   const told = [...earlier]
+  // Where each item's entry stands in `told`, the first where one was told twice.
+  const places = new Map<string, number>()
+  for (const [at, change] of told.entries()) {
+    const key = itemKeys.get(change)
+    if (key !== undefined && !places.has(key)) places.set(key, at)
+  }
   for (const change of later) {
     const key = itemKeys.get(change)
-    const at = key === undefined ? -1 : told.findIndex((e) => itemKeys.get(e) === key)
-    const earlierOne = told[at]
-    if (earlierOne === undefined) {
+    const at = key === undefined ? undefined : places.get(key)
+    const earlierOne = at === undefined ? undefined : told[at]
+    if (at === undefined || earlierOne === undefined) {
+      if (key !== undefined) places.set(key, told.length)
       told.push(change)
       continue
     }
