@@ -911,11 +911,16 @@ describe('the big workspace', () => {
                   (build, i) => () => timeApp(page, screen, build.api.url, `compare${String(i)}`),
                 ),
               ]
-              const timings: Timing[] = []
-              for (let i = 0; i < builds.length; i++) {
-                const at = (i + round) % builds.length
-                timings[at] = await timed(builds[at] as () => Promise<Timing>)
+              const order = builds.map((_, i) => (i + round) % builds.length)
+              // With builds compared, each is first opened once untimed in the round's order: a
+              // build opened again just after its last opening read some 5 % slower, and the
+              // rotation opens the last of a round first in the next. So each timed opening
+              // follows another build's, its own last one a round's length before.
+              if (builds.length > 1) {
+                for (const at of order) await timed(builds[at] as () => Promise<Timing>)
               }
+              const timings: Timing[] = []
+              for (const at of order) timings[at] = await timed(builds[at] as () => Promise<Timing>)
               sides.app.push(timings[0] as Timing)
               sides.compare.forEach((each, i) => each.push(timings[i + 1] as Timing))
               if (appFirst && hasPeer) {
