@@ -61,6 +61,9 @@ describe('the company screens in Chromium', () => {
     const { page } = session
     await page.goto(`${api.url}/companies`)
     await route(page, 'CompaniesRoute').waitFor()
+    // The start's first sync ends first: a start still settling on a busy machine may take the
+    // stack back to the list after the new company opened.
+    await page.waitForLoadState('networkidle')
     await page.getByRole('button', { name: 'New company' }).click()
     await page.getByLabel('Company name').fill('Nordic Steel')
     await page.getByRole('button', { name: 'SAVE' }).click()
