@@ -290,13 +290,15 @@ async function tellOf(
 class FormSaves {
   private readonly byForm = new Map<string, ModificationItem['record'][]>()
 
-  // Reads the change; answers the saves of its form up to it, none for a change of no form.
-  upTo(change: ModificationItem): ModificationItem['record'][] {
-    if (change.table !== 'forms' || change.id === undefined) return []
+  // Reads the change; answers how to read the saves of its form up to it (none for a change of
+  // no form), copied only for a change that is told.
+  read(change: ModificationItem): () => ModificationItem['record'][] {
+    if (change.table !== 'forms' || change.id === undefined) return () => []
     const saves = this.byForm.get(change.id) ?? []
     if (change.deleted !== true) saves.push(change.record)
     this.byForm.set(change.id, saves)
-    return [...saves]
+    const count = saves.length
+    return () => saves.slice(0, count)
   }
 }
 
@@ -321,7 +323,7 @@ async function describeRefusedChanges(
   const refusalsOf = refusalFinder(refused)
   const formSaves = new FormSaves()
   for (const change of sent) {
-    const saves = formSaves.upTo(change)
+    const savesUpTo = formSaves.read(change)
     const refusals = refusalsOf(change)
     const item = itemOf(change)
     const [first] = refusals
@@ -329,7 +331,7 @@ async function describeRefusedChanges(
     const key = keyOf(item.table, item.id)
     const held = await tellOf(db, change, first.row, refused, {
       isBrought: brought.has(key),
-      saves,
+      saves: savesUpTo(),
     })
     const places: RefusedPlace[] = []
     for (const place of refusals.flatMap((refusal) => refusal.places)) {
