@@ -361,12 +361,25 @@ async function listSettled(page: Page): Promise<void> {
   )
 }
 
+// With builds compared, each opening of one starts on a collected heap: the last page is left
+// for a blank one and the page's garbage collected. One renderer serves every build (they are
+// one site), so without it one build's garbage could be collected in the next one's window, as
+// the order of opening had it.
+async function collectedHeap(page: Page): Promise<void> {
+  if (compareDirs.length === 0) return
+  await page.goto('about:blank')
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.detach()
+}
+
 // Opened in-app: the navigator follows a history entry it did not write as a new stack, as a
 // link inside the app does; or, for a screen opened by its address, loaded from it.
 // `build` names the build whose origin (`origin`, the page's own by default) is opened. A trace
 // runs from the project list's navigation, so that it shows what the start leaves running.
 async function timeApp(page: Page, screen: Screen, origin = '', build = 'app'): Promise<Timing> {
   const projectList = async () => {
+    await collectedHeap(page)
     // A traced start on a slowed browser may take long.
     await page.goto(`${origin}/projects`, { timeout: 120_000 })
     await page.waitForSelector('main[data-route="ProjectsRoute"]', { timeout: 120_000 })
@@ -427,7 +440,7 @@ const profiledCategories = [
   'devtools.timeline',
   'v8.execute',
   'disabled-by-default-devtools.timeline',
-  'disabled-by-default-v8.cpu_profiler',
+  ...(process.env.BENCH_TRACE_JS === '0' ? [] : ['disabled-by-default-v8.cpu_profiler']),
   'toplevel',
 ]
 
@@ -738,7 +751,7 @@ function comparedLines(
     return figureLine(
       `${label}, first rows, app / the build of ${dir}`,
       summarise(ratios),
-      `app ${ms(app.map((t) => t.firstRows))}, that build ${ms(theirs.map((t) => t.firstRows))}; app opened first ${inOrder(true)}, that build first ${inOrder(false)}`,
+      `app ${ms(app.map((t) => t.firstRows))}, that build ${ms(theirs.map((t) => t.firstRows))}; app opened first ${inOrder(true)}, that build first ${inOrder(false)}; JS heap app ${median(app.map((t) => t.heapMb)).toFixed(1)} MB, that build ${median(theirs.map((t) => t.heapMb)).toFixed(1)} MB`,
     )
   })
 }
