@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process'
+import { execFileSync, spawn } from 'node:child_process'
 import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { createInterface } from 'node:readline'
@@ -776,7 +776,23 @@ async function openModel(name: ModelName, dir: string): Promise<Model> {
     writeFileSync(executablePath, `#!/bin/sh\necho $$ > '${pidFile}'\n${wrapped} "$@"\n`)
     chmodSync(executablePath, 0o755)
   }
-  return { name, describe: device?.describe ?? 'not slowed', executablePath, pidFile, device }
+  const describe = `${device?.describe ?? 'not slowed'}; ${browserName(executable)}`
+  return { name, describe, executablePath, pidFile, device }
+}
+
+// "Chromium 156.0.8078.159" as the browser says it, so that each figure names its browser.
+function browserName(executable: string): string {
+  try {
+    const said = execFileSync(executable, ['--version'], { encoding: 'utf8', timeout: 30_000 })
+    return (
+      said
+        .split('\n')[0]
+        ?.replace(/ built on .*/, '')
+        .trim() || executable
+    )
+  } catch {
+    return executable
+  }
 }
 
 // A browser of the model on a new profile in `profile`, its threads followed.
