@@ -314,6 +314,8 @@ describe('the refused changes that named a row a colleague deleted', () => {
     await put('projects', [{ id: 'p1', code: 'RIV', name: 'Riverside', createdBy: 'bo' }])
     await put('commentables', [{ id: 't1' }, { id: 'd1' }])
     await put('tasks', [{ id: 't1', projectID: 'p1', name: 'Roof', priority: 1 }])
+    const rail = { id: 'c1', taskID: 't1', label: 'Guard rails', isCompleted: false, rank: 1 }
+    await put('taskChecklistItems', [rail])
     await put('drawingFolders', [{ id: 'df1', name: 'Old plans', projectID: 'p1' }])
     await put('drawings', [{ id: 'd1', projectID: 'p1', title: 'Ground floor' }])
     await put('drawingVersions', [{ id: 'v1', drawingID: 'd1', fileName: 'a.pdf' }])
@@ -340,6 +342,8 @@ describe('the refused changes that named a row a colleague deleted', () => {
 
   it('names each item once, by its title and what was refused of it', async () => {
     await queue('tasks', 't1', { name: 'Roof, north' })
+    const rail = { id: 'c1', taskID: 't1', label: 'Guard rails', isCompleted: true, rank: 1 }
+    await queue('taskChecklistItems', 'c1', rail)
     await h.t.db.taskToDrawingVersionDao.addPinToTask('t1', 'v1', 'd1', { x: 0.5, y: 0.5 })
     await queue(
       'comments',
@@ -372,6 +376,13 @@ describe('the refused changes that named a row a colleague deleted', () => {
           kind: 'task',
           title: 'Roof',
           places: [{ kind: 'drawing', title: 'Ground floor' }],
+        },
+        // A part of the task is told with the task it is on.
+        {
+          ...deleted,
+          kind: 'checklistItem',
+          title: 'Guard rails',
+          places: [{ kind: 'task', title: 'Roof' }],
         },
         { ...deleted, kind: 'comment', title: 'Gate check', typedText: 'Hinge loose' },
         {

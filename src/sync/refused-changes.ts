@@ -143,6 +143,19 @@ function linksOf(
   return links
 }
 
+// The rows a change's own row is a part of (a checklist item's task): where its item was to go.
+function ownersOf(change: ModificationItem): RowName[] {
+  const changed = changedTable(change.table)
+  if (changed === undefined || !changed.definition.primaryKey.includes('id')) return []
+  return referencesOf(changed.definition).flatMap(([column, reference]) => {
+    const id = change.record[changed.sent(column)]
+    const [table] = tablesNamedBy(reference)
+    return reference.tie === 'part' && typeof id === 'string' && table !== undefined
+      ? [{ table, id }]
+      : []
+  })
+}
+
 // The refused rows a sent change named: its own row by id (a tag list's by its owner's), the link
 // rows it makes, those of the lists it carries, and a row kept without the name of a deleted
 // one; each with where it was to put the item. A change refused whole puts its item nowhere its
@@ -175,7 +188,10 @@ function refusalFinder(refused: readonly RefusedRow[]): (change: ModificationIte
       if (row === undefined || found.some((refusal) => refusal.row === row)) continue
       const places =
         row.keys === undefined
-          ? links.flatMap((link) => placeOf(link.table, link.row, item) ?? [])
+          ? [
+              ...links.flatMap((link) => placeOf(link.table, link.row, item) ?? []),
+              ...(row.table === change.table && row.id === change.id ? ownersOf(change) : []),
+            ]
           : [placeOf(row.table, row.keys, item) ?? []].flat()
       found.push({ row, places })
     }
