@@ -14,6 +14,7 @@ import {
   demoTemplateId,
   demoTemplateRows,
 } from '../../server/src/seed/demo-template-seed.ts'
+import { saveForm } from '../features/forms/form-save-actions.ts'
 import { savePhotos } from '../features/photos/photo-actions.ts'
 import { aFile } from '../../tests/support/a-file.ts'
 import { testWriteDeps } from '../../tests/support/test-write-deps.ts'
@@ -322,7 +323,7 @@ describe('the refused changes that named a row a colleague deleted', () => {
     for (const [table, rows] of Object.entries(demoTemplateRows(Date.now()))) await put(table, rows)
     const form = { templateID: demoTemplateId, version: 1, currentStepID: demoStepIds.draft }
     await put('forms', [
-      { ...form, id: 'f1', projectID: 'p1', createdBy: 'bo', name: 'Gate check' },
+      { ...form, id: 'f1', projectID: 'p1', createdBy: 'bo', name: 'Gate check', data: {} },
     ])
     await sync()
     bo = await h.device(colleague)
@@ -404,5 +405,34 @@ describe('the refused changes that named a row a colleague deleted', () => {
     expect(await all('SELECT * FROM forms_tasks')).toEqual([])
     expect(await all('SELECT folderID FROM drawings')).toEqual([{ folderID: null }])
     expect(await all('SELECT * FROM tasks_drawingVersions')).toEqual([])
+  })
+
+  it('tells the answers of a save of a form deleted meanwhile', async () => {
+    await saveForm(testWriteDeps(h.t.db), 'f1', (stored) => ({
+      ...stored,
+      form: {
+        ...stored.form,
+        data: stored.form.data.rebuild((b) => {
+          b.values.set('OBS', 'Pane replaced, sealant fresh')
+        }),
+      },
+    }))
+    await sync()
+    expect(told).toEqual([
+      [
+        {
+          kind: 'form',
+          title: 'Gate check',
+          reason: 'deleted',
+          typedText: '',
+          typedAnswers: [
+            {
+              field: 'Observations',
+              value: { kind: 'text', text: 'Pane replaced, sealant fresh' },
+            },
+          ],
+        },
+      ],
+    ])
   })
 })
