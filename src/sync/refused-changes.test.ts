@@ -408,7 +408,12 @@ describe('the refused changes that named a row a colleague deleted', () => {
   })
 
   it('tells the answers of a save of a form deleted meanwhile', async () => {
-    await saveForm(testWriteDeps(h.t.db), 'f1', (stored) => ({
+    const deps = {
+      ...testWriteDeps(h.t.db),
+      userId: () => Promise.resolve(testUser.id),
+      directories: () => h.directories,
+    }
+    await saveForm(deps, 'f1', (stored) => ({
       ...stored,
       form: {
         ...stored.form,
