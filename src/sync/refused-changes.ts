@@ -143,17 +143,14 @@ function linksOf(
   return links
 }
 
-// The rows a change's own row is a part of (a checklist item's task): where its item was to go.
-function ownersOf(change: ModificationItem): RowName[] {
-  const changed = changedTable(change.table)
-  if (changed === undefined || !changed.definition.primaryKey.includes('id')) return []
-  return referencesOf(changed.definition).flatMap(([column, reference]) => {
-    const id = change.record[changed.sent(column)]
-    const [table] = tablesNamedBy(reference)
-    return reference.tie === 'part' && typeof id === 'string' && table !== undefined
+// The rows a change's own row is a part of, other than its item (a checklist item's task): where
+// its item was to go.
+function ownersOf(change: ModificationItem, item: RowName | undefined): RowName[] {
+  return parentsNamedBy(change).flatMap(({ table, id, tie, column }) =>
+    tie === 'part' && column !== undefined && (table !== item?.table || id !== item.id)
       ? [{ table, id }]
-      : []
-  })
+      : [],
+  )
 }
 
 // The refused rows a sent change named: its own row by id (a tag list's by its owner's), the link
@@ -190,7 +187,7 @@ function refusalFinder(refused: readonly RefusedRow[]): (change: ModificationIte
         row.keys === undefined
           ? [
               ...links.flatMap((link) => placeOf(link.table, link.row, item) ?? []),
-              ...(row.table === change.table && row.id === change.id ? ownersOf(change) : []),
+              ...(row.table === change.table && row.id === change.id ? ownersOf(change, item) : []),
             ]
           : [placeOf(row.table, row.keys, item) ?? []].flat()
       found.push({ row, places })
