@@ -5,6 +5,7 @@ import { DateTimeValue } from '../../../../src/graphql/scalars/date-time.ts'
 import { FormPhoto } from '../../../../src/graphql/types/form-photo.ts'
 import { aFile } from '../../../../tests/support/a-file.ts'
 import { startFormTeam, type FormTeam } from '../../../../tests/support/form-team.ts'
+import { moveToQueueEnd } from '../../../../tests/support/outbox-rows.ts'
 import { demoActionIds, demoStepIds, demoTemplateId } from '../../seed/demo-template-seed.ts'
 import { maxHistoryEntries } from './apply-form-changes.ts'
 import { maxTableRowChanges } from './form-change-shape.ts'
@@ -78,13 +79,7 @@ describe("a batch's changes of one form", { timeout: 60_000 }, () => {
       const id = `task-${String(i)}`
       await team.queue(team.max, 'tasks', id, { projectID: 'p1', name: id }, { isNew: true })
     }
-    await team.max.phone.t.executor.run(
-      `UPDATE outbox SET done_at = (SELECT MAX(done_at) FROM outbox) +
-        CASE table_name WHEN 'forms' THEN 1 WHEN 'files' THEN 2 ELSE 3 END
-        WHERE table_name IN ('forms', 'files', 'files_to_forms')`,
-      [],
-      ['outbox'],
-    )
+    await moveToQueueEnd(team.max.phone.t.executor, ['forms', 'files', 'files_to_forms'])
     const queued = (await team.max.phone.t.db.outboxDao.getMany()).map((entry) => entry.table)
     expect(queued.slice(248)).toEqual(['tasks', 'forms', 'files', 'files_to_forms'])
     await team.sync(team.max)
