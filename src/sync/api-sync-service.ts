@@ -38,7 +38,6 @@ import { clearOutboxBase, saveOutboxBase } from './outbox-base.ts'
 import {
   databaseInfoMapFromJson,
   isDownloadRight,
-  maxSyncBodyBytes,
   syncBatchKeyHeader,
   syncPath,
   SyncWireFormatError,
@@ -46,6 +45,7 @@ import {
   type ModificationItem,
   type SyncRequestBody,
 } from '../database/sync-wire.ts'
+import { maxSyncBodyBytes } from '../database/sync-bounds.ts'
 import { RebuildDatabaseException, ReportedSyncError } from '../core/exceptions.ts'
 import { updateDatabases, type DbMapStore } from './update-databases.ts'
 

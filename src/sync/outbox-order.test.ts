@@ -47,6 +47,7 @@ describe('the outbox of a phone whose clock steps', () => {
     const actor = anActor(testUser.id)
     const rename = async (name: string) => {
       const stored = await h.t.db.taskDao.getOne('t1')
+      if (stored === undefined) throw new Error('The phone holds no task t1')
       await saveTask(writes, actor, { stored, edited: { ...stored, name } })
     }
     await rename('Fire doors, level 2')
@@ -87,7 +88,7 @@ describe('the outbox of a phone whose clock steps', () => {
     expect(await h.t.db.outboxDao.getCount()).toBe(0)
     const serverTasks = await h.serverRows('tasks')
     expect(serverTasks.find((row) => row.id === 't1')?.name).toBe('Fire doors, level 3')
-    expect((await h.t.db.taskDao.getOne('t1')).name).toBe('Fire doors, level 3')
+    expect((await h.t.db.taskDao.getOne('t1'))?.name).toBe('Fire doors, level 3')
     const serverComments = await h.serverRows('comments')
     expect(serverComments.map((row) => [row.linkedID, row.content])).toEqual([
       [newTask, 'Two dampers stuck open'],

@@ -462,6 +462,8 @@ export const textKeyManifest: readonly string[] = [
   'form.error.form_not_found',
   'form.error.form_not_found_desc',
   'form.error.form_requires_gps',
+  'form.error.too_many_table_rows {count, max}',
+  'form.error.too_many_table_rows_title',
   'form.error.unable_to_access_gps',
   'form.error_retrieving_field_xxx {xxx}',
   'form.error_retrieving_fields',
