@@ -616,8 +616,14 @@ describe('the sync exchange against the server', () => {
             onChangesRefused: (changes) => told.push(...changes),
           })
           .apiSync()
+        // All it held is offered back, whatever its kind.
         expect(told).toEqual([
-          expect.objectContaining({ title: large, reason: 'tooLarge', typedText: '' }),
+          expect.objectContaining({
+            title: large,
+            reason: 'tooLarge',
+            typedText: '',
+            wholeChange: JSON.stringify({ name: large, color: 0 }, null, 2),
+          }),
         ])
         const sentLarge = batches().filter((batch) => batch.ids.includes('tgLarge'))
         if (limit === 1000) {

@@ -204,6 +204,7 @@ export const textKeyManifest: readonly string[] = [
   'refused_changes.untitled.photo',
   'refused_changes.untitled.project',
   'refused_changes.untitled.task',
+  'refused_changes.whole_change',
   'remove_user',
   'remove_user_unsuccessful',
   'removed_successfully',

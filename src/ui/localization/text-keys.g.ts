@@ -1857,6 +1857,7 @@ class TextKeysRoot {
           project: new TextKey('refused_changes.untitled.project'),
           task: new TextKey('refused_changes.untitled.task'),
         }),
+        wholeChange: new TextKey('refused_changes.whole_change'),
       }),
     )
   }
