@@ -56,6 +56,7 @@ export function appSocketClient(
 ): SocketClient {
   return new OrvSocketClient({
     accessToken: async () => currentTokenManager()?.getAccessToken(),
+    renewExpiredToken: async (expired) => currentTokenManager()?.renewExpired?.(expired),
     ...options,
   })
 }

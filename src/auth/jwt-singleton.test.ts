@@ -400,3 +400,54 @@ describe('JWTSingleton keeps the token in memory', () => {
     expect(await manager.getAccessToken()).toBe(next)
   })
 })
+
+// The phone's clock runs behind the server's: the server answered "EXPIRED_TOKEN" to a token
+// with most of its hour left on this clock.
+describe('JWTSingleton.renewExpired', () => {
+  const refused = tokenFor('ws1', 3_000_000)
+  const fresh = tokenFor('ws1', 3_600_000, 'fresh')
+
+  it('renews it once for every caller refused with it, and hands out the renewed one', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    const { manager, sent } = setUp({
+      tokens: { ws1: refused, ws2: tokenFor('ws2', 3_000_000) },
+      current: 'ws1',
+      refreshToken: 'r1',
+      answer: async () => {
+        await held
+        return created({ ws1: fresh, ws2: tokenFor('ws2', 3_600_000, 'fresh') })
+      },
+    })
+    // Kept in memory, as the clock holds it good.
+    expect(await manager.getAccessToken()).toBe(refused)
+    const calls = [manager.renewExpired(refused), manager.renewExpired(refused)]
+    release()
+    expect(await Promise.all(calls)).toEqual([fresh, fresh])
+    expect(sent.map(({ authorization }) => authorization)).toEqual([`Bearer ${refused}`])
+    expect(await manager.getAccessToken()).toBe(fresh)
+    // A caller refused with it after the renewal gets the renewed one without a refresh.
+    expect(await manager.renewExpired(refused)).toBe(fresh)
+    expect(sent).toHaveLength(1)
+  })
+
+  it.each([
+    ['an answer without the workspace', () => created({ ws9: fresh }), InvalidTokenException],
+    ['a refused refresh', () => new Response(null, { status: 401 }), InvalidTokenException],
+    ['no answer', () => Promise.reject(new NetworkError('offline')), NetworkError],
+  ])('fails on %s, and tries again on the next refusal', async (_name, answer, failure) => {
+    let fails = true
+    const { manager, sent } = setUp({
+      tokens: { ws1: refused },
+      current: 'ws1',
+      refreshToken: 'r1',
+      answer: () => (fails ? answer() : created({ ws1: fresh })),
+    })
+    await expect(manager.renewExpired(refused)).rejects.toBeInstanceOf(failure)
+    fails = false
+    expect(await manager.renewExpired(refused)).toBe(fresh)
+    expect(sent).toHaveLength(2)
+  })
+})

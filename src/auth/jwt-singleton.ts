@@ -48,6 +48,7 @@ interface KeptToken {
 export class JWTSingleton implements TokenManager {
   private pending: Attempt | undefined
   private kept: KeptToken | undefined
+  private renewal: { expired: string; promise: Promise<string> } | undefined
 
   constructor(private readonly deps: JWTSingletonDeps) {}
 
@@ -86,6 +87,28 @@ export class JWTSingleton implements TokenManager {
       })
     this.pending = attempt
     return attempt.promise
+  }
+
+  // A phone whose clock runs behind the server's holds a token as good that the server holds as
+  // expired. Every caller refused with the same token shares one renewal, and one that comes
+  // after another renewed it gets the token stored since.
+  renewExpired(expired: string): Promise<string> {
+    if (this.renewal?.expired === expired) return this.renewal.promise
+    this.kept = undefined
+    const run = async () => {
+      const stored = await getToken(this.deps.storage)
+      if (stored === null) throw InvalidTokenException.instance
+      if (stored !== expired) return stored
+      const { databaseID } = parseToken(expired, basePayloadFromJson)
+      const renewed = (await this.fetchAndUpdateAccessTokens(expired)).get(databaseID)
+      if (renewed === undefined) throw InvalidTokenException.instance
+      return renewed
+    }
+    const promise = (this.deps.exclusive ? this.deps.exclusive(run) : run()).finally(() => {
+      if (this.renewal?.promise === promise) this.renewal = undefined
+    })
+    this.renewal = { expired, promise }
+    return promise
   }
 
   // Kept under the storage's change count as the read began: a change since then drops it.

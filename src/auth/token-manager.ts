@@ -2,6 +2,11 @@
 // one; until a user logs in there is none.
 export interface TokenManager {
   getAccessToken(): Promise<string>
+  /**
+   * The access token after the server answered "EXPIRED_TOKEN" to `expired`: renewed at once,
+   * whatever the device's clock says of it; a token stored since is handed out as it is.
+   */
+  renewExpired?(expired: string): Promise<string>
 }
 
 let current: TokenManager | undefined

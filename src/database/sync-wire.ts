@@ -9,9 +9,6 @@ export const syncPath = '/sync'
 // lost answer takes effect once.
 export const syncBatchKeyHeader = 'Idempotency-Key'
 
-// The largest request body the server reads; it answers a larger one 413 before reading any of it.
-export const maxSyncBodyBytes = 64 * 1024 * 1024
-
 export type DownloadRight = 'all' | 'project' | 'company'
 
 export const downloadRights: readonly DownloadRight[] = ['all', 'project', 'company']

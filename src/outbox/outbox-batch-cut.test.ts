@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ModificationItem } from '../database/sync-wire.ts'
-import { cutOutboxBatch, utf8Bytes } from './outbox-batch-cut.ts'
+import { cutOutboxBatch, utf8Bytes, wholeOutboxBatch } from './outbox-batch-cut.ts'
 
 describe('utf8Bytes', () => {
   it.each(['plain', 'Mängel', '€ 12', 'Büro 😀 東京', '', '"\\n"'])('counts %j as sent', (text) => {
@@ -74,5 +74,54 @@ describe('cutOutboxBatch', () => {
     expect(cut.texts.map((text) => (JSON.parse(text) as ModificationItem).id)).toEqual(ids)
     expect(cut.texts).toEqual(changes.slice(0, ids.length).map((c) => JSON.stringify(c)))
     expect(cut.bytes).toBe(utf8Bytes(cut.texts.join(',')))
+  })
+})
+
+describe('cutOutboxBatch of forms', () => {
+  const rows = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ id: `row-${String(from + i)}`, fieldID: 'DOR' }))
+  const tableSave = (formID: string, from: number, count: number): ModificationItem => ({
+    table: 'forms',
+    id: formID,
+    record: { tableRowChanges: { toCreate: rows(from, count), toUpdate: [], idsToDelete: [] } },
+  })
+  const action = (formID: string, n: number): ModificationItem => ({
+    table: 'forms',
+    id: formID,
+    record: { history: [{ id: `h-${String(n)}`, actionID: 'submit', doneAt: n }] },
+  })
+  const actions = (count: number) => Array.from({ length: count }, (_, n) => action('f1', n))
+
+  // What the server takes of one form in one batch: 1,000 table rows, 20 history entries.
+  it.each([
+    [
+      'two saves of 600 new rows: the first',
+      [tableSave('f1', 0, 600), tableSave('f1', 600, 600)],
+      1,
+    ],
+    [
+      'saves of 500 new rows: the first two',
+      [0, 500, 1000, 1500].map((n) => tableSave('f1', n, 500)),
+      2,
+    ],
+    ['three saves of the same 600 rows: all', [0, 0, 0].map((n) => tableSave('f1', n, 600)), 3],
+    ['saves of 600 rows of two forms: both', [tableSave('f1', 0, 600), tableSave('f2', 0, 600)], 2],
+    [
+      'a task after a save past the bound: neither, in their order',
+      [tableSave('f1', 0, 600), tableSave('f1', 600, 600), task('t1')],
+      1,
+    ],
+    ['a first save past the bound, with what follows', [tableSave('f1', 0, 1001), task('t1')], 2],
+    ['21 workflow actions of one form: 20', actions(21), 20],
+  ] as const)('takes of %s', (_name, changes, count) => {
+    const cut = cutOutboxBatch(changes, Number.POSITIVE_INFINITY)
+    expect(cut.texts).toEqual(changes.slice(0, count).map((c) => JSON.stringify(c)))
+  })
+
+  it('sends a batch again whole, past the bounds', () => {
+    const changes = [tableSave('f1', 0, 600), tableSave('f1', 600, 600)]
+    const batch = wholeOutboxBatch(changes)
+    expect(batch.texts).toEqual(changes.map((c) => JSON.stringify(c)))
+    expect(batch.bytes).toBe(utf8Bytes(batch.texts.join(',')))
   })
 })

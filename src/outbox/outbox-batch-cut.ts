@@ -1,12 +1,14 @@
+import { FormBatchLoad } from '../database/sync-bounds.ts'
 import type { ModificationItem } from '../database/sync-wire.ts'
 import { changedTable, parentsNamedBy } from '../database/tables/row-ties.ts'
 
 // How much of the outbox one /sync request carries: its first changes, in their order, as many
-// as fit in a budget of bytes. The batch ends where it cuts no change off from those it goes
+// as fit in a budget of bytes and within what the server takes of each form in one batch (its
+// table rows and history entries). The batch ends where it cuts no change off from those it goes
 // with: a row's part from the change of the row before it (a pin from its task, a photo's link
 // from the photo), as the table module declares, and a change from a later one that creates a
 // row it names, as the server applies such a row first only within one batch. Where no such end
-// fits the budget, the batch ends where it fits; it always holds the first change.
+// fits, the batch ends where it fits; it always holds the first change.
 
 export interface OutboxBatchCut {
   // The changes' JSON texts, as the request carries them.
@@ -64,18 +66,29 @@ function heldWith(changes: readonly ModificationItem[]): Int32Array {
   return until
 }
 
+// Every change, cut nowhere: a batch sent again goes as it went before.
+export function wholeOutboxBatch(changes: readonly ModificationItem[]): OutboxBatchCut {
+  const texts = changes.map((change) => JSON.stringify(change))
+  return {
+    texts,
+    bytes: texts.reduce((sum, text, i) => sum + utf8Bytes(text) + (i > 0 ? 1 : 0), 0),
+  }
+}
+
 export function cutOutboxBatch(
   changes: readonly ModificationItem[],
   budgetBytes: number,
 ): OutboxBatchCut {
   const texts: string[] = []
   const ends: number[] = []
+  const forms = new FormBatchLoad()
   let bytes = 0
   for (const [i, change] of changes.entries()) {
     const text = JSON.stringify(change)
     const size = utf8Bytes(text) + (i === 0 ? 0 : 1)
-    if (i > 0 && bytes + size > budgetBytes) break
+    if (i > 0 && (bytes + size > budgetBytes || forms.boundPassedBy(change) !== undefined)) break
     texts.push(text)
+    forms.add(change)
     bytes += size
     ends.push(bytes)
   }

@@ -1,6 +1,10 @@
 import type { AppDatabase } from '../database/app-database.ts'
 import type { ModificationItem } from '../database/sync-wire.ts'
-import { outboxEntryFromRow, type OutboxEntry } from '../database/tables/outbox.ts'
+import {
+  outboxEntryFromRow,
+  outboxInQueueOrderSql,
+  type OutboxEntry,
+} from '../database/tables/outbox.ts'
 import { modificationItemFromOutboxEntry } from './modification-item.ts'
 
 export interface UnreadableOutboxRow {
@@ -9,7 +13,7 @@ export interface UnreadableOutboxRow {
 }
 
 export interface SendableOutbox {
-  // The rows that read, oldest first, and their changes in the same order.
+  // The rows that read, in the order queued, and their changes in the same order.
   entries: OutboxEntry[]
   changes: ModificationItem[]
   // Rows kept out of the request: they stay queued for inspection.
@@ -19,7 +23,7 @@ export interface SendableOutbox {
 // The outbox as the exchange sends it: each row read on its own, so one that does not read
 // (values that are no JSON object, a missing column) holds back no other.
 export async function readSendableOutbox(db: AppDatabase): Promise<SendableOutbox> {
-  const rows = await db.executor.all('SELECT * FROM "outbox" ORDER BY "done_at" ASC')
+  const rows = await db.executor.all(outboxInQueueOrderSql)
   const outbox: SendableOutbox = { entries: [], changes: [], unreadable: [] }
   for (const row of rows) {
     try {

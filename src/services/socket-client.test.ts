@@ -49,6 +49,7 @@ describe('OrvSocketClient', () => {
     }
     const client = new OrvSocketClient({
       accessToken: async () => currentTokenManager()?.getAccessToken(),
+      renewExpiredToken: async (expired) => currentTokenManager()?.renewExpired?.(expired),
       createSocket: factory,
       beforeConnecting: () => Promise.resolve(),
       connectionFacts: () => Promise.resolve(facts),
@@ -295,5 +296,78 @@ describe('OrvSocketClient', () => {
     for (const serverSocket of server.io.of('/gateway').sockets.values()) serverSocket.conn.close()
     await expect.poll(() => socket.connected).toBe(false)
     await expect.poll(() => connections).toBe(2)
+  })
+
+  // The phone's clock runs behind the server's: the server holds as expired a token the phone
+  // still holds as good, and renewing it is the token manager's (`renewExpired`).
+  describe('refused as "EXPIRED_TOKEN"', () => {
+    let renewed: string[]
+    // Holds `token` (or the one `hold` gives it) until a renewal hands out the next of
+    // `renewals`.
+    const tokensRenewedTo = (token: string, renewals: string[]) => {
+      let current = token
+      const tokens: TokenManager = {
+        getAccessToken: () => Promise.resolve(current),
+        renewExpired: (expired) => {
+          renewed.push(expired)
+          current = renewals.shift() ?? current
+          return Promise.resolve(current)
+        },
+      }
+      setCurrentTokenManager(tokens)
+      return {
+        hold: (next: string) => {
+          current = next
+        },
+      }
+    }
+    beforeEach(() => {
+      renewed = []
+    })
+
+    it('connects again at once with the renewed token', async () => {
+      const expired = accessToken('u1', -60)
+      const fresh = accessToken('u1', 1200)
+      tokensRenewedTo(expired, [fresh])
+      const { client } = newClient()
+      client.initialize(server.url)
+      expect((await connected(client)).connected).toBe(true)
+      expect(renewed).toEqual([expired])
+      expect(handshakes().map((handshake) => handshake.auth)).toEqual([{ token: fresh }])
+    })
+
+    it('tries no more when the renewed token is refused too', async () => {
+      const expired = accessToken('u1', -60)
+      tokensRenewedTo(expired, [accessToken('u1', -30)])
+      const { client } = newClient()
+      let refusals = 0
+      client.listen('connect_error', () => refusals++)
+      client.initialize(server.url)
+      await expect.poll(() => refusals).toBe(2)
+      expect(renewed).toEqual([expired])
+      expect(client.isConnected).toBe(false)
+    })
+
+    it('renews again a token that expired after a connection, as it reconnects', async () => {
+      const first = accessToken('u1', 1200)
+      const expired = accessToken('u1', -60)
+      const fresh = accessToken('u1', 2400)
+      const tokens = tokensRenewedTo(first, [fresh])
+      const { client } = newClient()
+      client.initialize(server.url)
+      const socket = await connected(client)
+      // The hour passes on the server's clock, not on the phone's.
+      tokens.hold(expired)
+      for (const serverSocket of server.io.of('/gateway').sockets.values()) {
+        serverSocket.conn.close()
+      }
+      await expect.poll(() => handshakes().length).toBe(2)
+      await expect.poll(() => socket.connected).toBe(true)
+      expect(renewed).toEqual([expired])
+      expect(handshakes().map((handshake) => handshake.auth)).toEqual([
+        { token: first },
+        { token: fresh },
+      ])
+    })
   })
 })

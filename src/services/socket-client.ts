@@ -17,6 +17,8 @@ type Payload = Record<string, unknown>
 export interface SocketClientOptions {
   // The current user's access token; undefined when nobody is logged in.
   accessToken: () => Promise<string | undefined>
+  // The token after the server refused `expired` as expired, renewed (`TokenManager`).
+  renewExpiredToken?: (expired: string) => Promise<string | undefined>
   // Without one, socket.io loads with the first connection, so the app starts without it.
   createSocket?: SocketFactory
   // Each connection first waits for it; a quiet moment after start-up unless given.
@@ -29,7 +31,9 @@ export interface SocketClientOptions {
 // in. The app hears one thing on it, the server's news of rows it has not fetched yet; the
 // listeners stay through every reconnection and every later login. The access token goes in
 // the connection payload, never in the address (addresses reach logs); it is read again for each
-// reconnection, so one that expired while connected is never sent back.
+// reconnection, so one that expired while connected is never sent back. A connection the server
+// refuses as "EXPIRED_TOKEN" (the device's clock runs behind the server's) is made again at once
+// with the token renewed, once for each token refused.
 export class OrvSocketClient {
   private connected: Socket | null = null
   private connecting: Socket | null = null
@@ -91,6 +95,11 @@ export class OrvSocketClient {
     // The first connection's payload is read before its socket exists; each reconnection's as
     // it is made.
     let first: Promise<Payload> | undefined = this.connectionPayload()
+    // The token the last connection was made with; those renewed after a refusal, each once; and
+    // the one the last renewal gave, renewed again only once it was connected with.
+    let sentToken: string | undefined
+    const renewedFrom = new Set<string>()
+    let renewedTo: string | undefined
     await first
     if (generation !== this.generation) return
     const createSocket = this.options.createSocket ?? (await import('socket.io-client')).io
@@ -106,11 +115,31 @@ export class OrvSocketClient {
         const payload = first ?? this.connectionPayload()
         first = undefined
         void payload.then((value) => {
-          if (generation === this.generation) send(value)
+          if (generation !== this.generation) return
+          sentToken = typeof value.token === 'string' ? value.token : undefined
+          send(value)
         })
       },
     })
     this.connecting = socket
+    // A refusal by the server's check of the connection is not tried again by socket.io.
+    socket.on('connect_error', (error: Error) => {
+      const expired = sentToken
+      const renew = this.options.renewExpiredToken
+      if (error.message !== 'EXPIRED_TOKEN' || renew === undefined) return
+      if (expired === undefined || expired === renewedTo || renewedFrom.has(expired)) return
+      renewedFrom.add(expired)
+      renew(expired).then(
+        (token) => {
+          renewedTo = token
+          socket.once('connect', () => {
+            renewedTo = undefined
+          })
+          if (generation === this.generation && !socket.active) socket.connect()
+        },
+        () => undefined,
+      )
+    })
     for (const [event, listeners] of this.listeners) {
       for (const listener of listeners) socket.on(event, listener)
     }

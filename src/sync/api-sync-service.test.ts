@@ -14,6 +14,8 @@ import { serverDbVersion } from '../../server/src/sync/answer/schema-steps.ts'
 import { SyncWireFormatError, type SyncRequestBody } from '../database/sync-wire.ts'
 import { utf8Bytes } from '../outbox/outbox-batch-cut.ts'
 import type { RefusedChange } from './refused-changes.ts'
+import type { TokenManager } from '../auth/token-manager.ts'
+import { signTestToken } from '../../tests/support/sign-test-token.ts'
 
 type Logged = { path: string; headers: Record<string, string> }
 
@@ -616,8 +618,14 @@ describe('the sync exchange against the server', () => {
             onChangesRefused: (changes) => told.push(...changes),
           })
           .apiSync()
+        // All it held is offered back, whatever its kind.
         expect(told).toEqual([
-          expect.objectContaining({ title: large, reason: 'tooLarge', typedText: '' }),
+          expect.objectContaining({
+            title: large,
+            reason: 'tooLarge',
+            typedText: '',
+            wholeChange: JSON.stringify({ name: large, color: 0 }, null, 2),
+          }),
         ])
         const sentLarge = batches().filter((batch) => batch.ids.includes('tgLarge'))
         if (limit === 1000) {
@@ -636,6 +644,71 @@ describe('the sync exchange against the server', () => {
         await expectTagsOnBoth(tagNames(16))
       },
     )
+  })
+
+  // The phone's clock runs behind the server's: the server holds as expired a token the phone
+  // still holds as good, and renewing it is the token manager's (`renewExpired`).
+  describe('with a token the server refuses as expired', () => {
+    const signed = (lifetimeSeconds: number) =>
+      signTestToken({ ...testUser, exp: Math.floor(Date.now() / 1000) + lifetimeSeconds }, h.secret)
+    const tagged = async () => {
+      await h.api().apiSync()
+      await h.t.db.transaction(async (tx) => {
+        await tx.executor.run("INSERT INTO tags VALUES ('tg1', 'Fire doors', 0)", [], ['tags'])
+        await tx.outboxDao.insert('tags', 'tg1', JSON.stringify({ name: 'Fire doors', color: 0 }), {
+          isNew: true,
+        })
+      })
+    }
+    const sent = async () =>
+      (
+        (await (await fetch(`${h.server.url}/__test/requests?path=/sync`)).json()) as Logged[]
+      ).slice(1)
+
+    it('renews it and sends the batch again at once, under its key', async () => {
+      await tagged()
+      const expired = signed(-60)
+      const fresh = signed(3600)
+      const renewed: string[] = []
+      let current = expired
+      const tokens: TokenManager = {
+        getAccessToken: () => Promise.resolve(current),
+        renewExpired: (token) => {
+          renewed.push(token)
+          current = fresh
+          return Promise.resolve(fresh)
+        },
+      }
+      await h.api({ tokens: () => tokens }).apiSync()
+      expect(renewed).toEqual([expired])
+      const requests = await sent()
+      expect(requests.map((request) => request.headers.authorization)).toEqual([
+        `Bearer ${expired}`,
+        `Bearer ${fresh}`,
+      ])
+      const keys = requests.map((request) => request.headers['idempotency-key'])
+      expect(new Set(keys).size).toBe(1)
+      expect(await h.t.db.outboxDao.getCount()).toBe(0)
+      await expectTagsOnBoth({ tg1: 'Fire doors' })
+    })
+
+    it('fails the sync, keeping the batch, when the renewed token is refused too', async () => {
+      await tagged()
+      const renewed: string[] = []
+      let current = signed(-60)
+      const tokens: TokenManager = {
+        getAccessToken: () => Promise.resolve(current),
+        renewExpired: (token) => {
+          renewed.push(token)
+          current = signed(-30)
+          return Promise.resolve(current)
+        },
+      }
+      await expect(h.api({ tokens: () => tokens }).apiSync()).rejects.toThrow(SyncFailException)
+      expect(renewed).toHaveLength(1)
+      expect(await sent()).toHaveLength(2)
+      expect(await h.t.db.outboxDao.getCount()).toBe(1)
+    })
   })
 
   it('sends no changes when the outbox cannot be read, and keeps them', async () => {

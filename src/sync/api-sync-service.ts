@@ -38,7 +38,6 @@ import { clearOutboxBase, saveOutboxBase } from './outbox-base.ts'
 import {
   databaseInfoMapFromJson,
   isDownloadRight,
-  maxSyncBodyBytes,
   syncBatchKeyHeader,
   syncPath,
   SyncWireFormatError,
@@ -46,6 +45,7 @@ import {
   type ModificationItem,
   type SyncRequestBody,
 } from '../database/sync-wire.ts'
+import { maxSyncBodyBytes } from '../database/sync-bounds.ts'
 import { RebuildDatabaseException, ReportedSyncError } from '../core/exceptions.ts'
 import { updateDatabases, type DbMapStore } from './update-databases.ts'
 
@@ -89,6 +89,9 @@ interface ExchangeEnd {
 export class ApiSyncService {
   // Lowered for the rest of this service's life by a server that answers 413.
   private budgetBytes: number
+  // Whether this run renewed the token after the server answered "EXPIRED_TOKEN": a run renews
+  // it once, and fails if the server refuses the renewed one too.
+  private hasRenewedToken = false
 
   constructor(private readonly deps: ApiSyncDeps) {
     this.budgetBytes = this.maxBatchBytes
@@ -111,6 +114,7 @@ export class ApiSyncService {
     // The refused changes of all exchanges are told together, those of an exchange that was
     // applied also when a later one fails.
     const refused: RefusedChange[] = []
+    this.hasRenewedToken = false
     try {
       // A batch sent again after a lost answer goes alone, a large outbox in batches the server
       // takes: the rows queued when each exchange began follow at once.
@@ -161,6 +165,10 @@ export class ApiSyncService {
     )
     if (response.status !== 200) {
       const text = await response.text()
+      // Refused before any of it was read: the same batch goes again at once, under its key.
+      if (response.status === 401 && (await this.renewedExpired(token, text))) {
+        return { hasMore: true, ...(known === undefined ? {} : { queuedTitles: known }) }
+      }
       await this.handleSyncErrorStatusCodes(response.status, text)
       // The text may list workspaces with their tokens; none of them goes into the error.
       const failure = `${response.status} ${redactSecrets(text)}`
@@ -255,6 +263,17 @@ export class ApiSyncService {
     )
     await this.keepOutboxBase(db, snapshot.lastBuildDate)
     return named
+  }
+
+  // Whether the answer refused `token` as expired and a renewed one was stored. A device whose
+  // clock runs behind the server's holds the token as good until the renewal.
+  private async renewedExpired(token: string, text: string): Promise<boolean> {
+    const tokens = this.deps.tokens()
+    if (tokens.renewExpired === undefined || this.hasRenewedToken) return false
+    if (!isExpiredTokenAnswer(text)) return false
+    this.hasRenewedToken = true
+    await tokens.renewExpired(token)
+    return true
   }
 
   // The changes still queued after an answer were made on no later position than the request
@@ -364,6 +383,17 @@ function requestText(fields: Omit<SyncRequestBody, 'changes'>, changes: readonly
 // does not read (400), or its key was sent before with other changes (409).
 function refusesForGood(status: number): boolean {
   return status === 400 || status === 409
+}
+
+function isExpiredTokenAnswer(text: string): boolean {
+  try {
+    const body = JSON.parse(text) as unknown
+    return typeof body === 'object' && body !== null && 'message' in body
+      ? body.message === 'EXPIRED_TOKEN'
+      : false
+  } catch {
+    return false
+  }
 }
 
 // The engine's message quotes the start of the text, which may hold a token.

@@ -2,7 +2,11 @@ import { logError } from '../core/log-error.ts'
 import type { AppDatabase } from '../database/app-database.ts'
 import type { ModificationItem } from '../database/sync-wire.ts'
 import type { OutboxEntry } from '../database/tables/outbox.ts'
-import { cutOutboxBatch, type OutboxBatchCut } from '../outbox/outbox-batch-cut.ts'
+import {
+  cutOutboxBatch,
+  wholeOutboxBatch,
+  type OutboxBatchCut,
+} from '../outbox/outbox-batch-cut.ts'
 import {
   readSendableOutbox,
   type SendableOutbox,
@@ -39,7 +43,8 @@ const noBatch: OutboxBatchCut = { texts: [], bytes: 0 }
  * The next exchange's snapshot. Each read stands alone: a failed settings read sends 0, and an
  * outbox row that does not read stays queued without holding back the others. The position sent
  * is the oldest one a queued change was made on. A batch sent before goes again as it was; else
- * a refetch that is due; else a batch cut anew within `budgetBytes` (`cutOutboxBatch`).
+ * a refetch that is due; else a batch cut anew within `budgetBytes` and the server's bounds of a
+ * batch (`cutOutboxBatch`).
  */
 export async function readOutboxSnapshot(
   db: AppDatabase,
@@ -81,7 +86,7 @@ export async function readOutboxSnapshot(
       ...nothing,
       entries: resent.map(({ entry }) => entry),
       changes,
-      batch: cutOutboxBatch(changes, Number.POSITIVE_INFINITY),
+      batch: wholeOutboxBatch(changes),
       batchKey: pending.key,
       hasMore: resent.length < outbox.entries.length,
       isResend: true,

@@ -152,6 +152,33 @@ describe('the refused changes told to their sender', () => {
       { kind: 'task', title: 'Roof tiles', reason: 'project', typedText: 'And the eaves' },
     ])
   })
+
+  // Behind a proxy that takes less than any of her changes, each is let go unsent.
+  it('offers back all that each change let go as too large held, a rename too', async () => {
+    await h.api({ batchBytes: 10, onChangesRefused: (changes) => told.push(changes) }).apiSync()
+    const whole = (record: Row) => JSON.stringify(record, null, 2)
+    expect(told.flat().map(({ kind, reason, wholeChange }) => [kind, reason, wholeChange])).toEqual(
+      [
+        [
+          'comment',
+          'tooLarge',
+          whole({
+            id: 'c1',
+            linkedID: 't2',
+            type: 'task',
+            content: 'Two tiles loose above the door',
+          }),
+        ],
+        [
+          'task',
+          'tooLarge',
+          `${whole({ description: 'Check the gutter' })}\n\n${whole({ description: 'Check the gutter too' })}`,
+        ],
+        ['drawing', 'tooLarge', whole({ title: 'Ground floor, east' })],
+      ],
+    )
+    expect(await h.t.db.outboxDao.getCount()).toBe(0)
+  })
 })
 
 // Ann takes photos offline in a project she is then taken out of, and links one of her

@@ -54,6 +54,8 @@ export interface RefusedChange {
   readonly isBack?: boolean
   // A late save: the answers the server did not take, each field holding a colleague's now.
   readonly keptAnswers?: readonly KeptAnswer[]
+  // A change let go unsent: all it carried, every change of the item, as JSON text to copy.
+  readonly wholeChange?: string
 }
 
 type Row = Readonly<Record<string, unknown>>
@@ -327,14 +329,17 @@ async function describeRefusedChanges(
   answer: NamedAnswer,
   sent: readonly ModificationItem[],
   known: KnownTitles = new Map(),
-  toldReason?: ToldReason,
+  letGo?: { reason?: ToldReason },
 ): Promise<RefusedChange[]> {
   const { refused } = answer
+  const toldReason = letGo?.reason
   const brought = broughtRows(answer)
   const titles = new RefusalTitles(db, known, brought)
   const told = new Map<string, RefusedChange>()
   const refusalsOf = refusalFinder(refused)
   const formSaves = new FormSaves()
+  // What a let-go item's changes carried, by item.
+  const carried = new Map<string, ModificationItem[]>()
   for (const change of sent) {
     const savesUpTo = formSaves.read(change)
     const refusals = refusalsOf(change)
@@ -342,6 +347,7 @@ async function describeRefusedChanges(
     const [first] = refusals
     if (first === undefined || item === undefined) continue
     const key = keyOf(item.table, item.id)
+    if (letGo !== undefined) carried.set(key, [...(carried.get(key) ?? []), change])
     const held = await tellOf(db, change, first.row, refused, {
       isBrought: brought.has(key),
       saves: savesUpTo(),
@@ -373,9 +379,19 @@ async function describeRefusedChanges(
       ...withPlaces,
     })
   }
+  for (const [key, changes] of carried) {
+    const change = told.get(key)
+    if (change !== undefined) told.set(key, { ...change, wholeChange: wholeChangeText(changes) })
+  }
   for (const [key, change] of told) itemKeys.set(change, key)
   // A late save whose every kept field is one the user left as it was lost nothing of his.
   return [...told.values()].filter(({ keptAnswers }) => keptAnswers?.length !== 0)
+}
+
+// What the changes carried, readable: one change's values, or the list of several's.
+function wholeChangeText(changes: readonly ModificationItem[]): string {
+  const records = changes.map((change) => change.record)
+  return JSON.stringify(records.length === 1 ? records[0] : records, null, 2)
 }
 
 function uniquePlaces(places: readonly RefusedPlace[]): RefusedPlace[] {
@@ -387,16 +403,19 @@ function uniquePlaces(places: readonly RefusedPlace[]): RefusedPlace[] {
 }
 
 // One item's later refused change told with its earlier one: as it was named first, with what
-// was typed last, whether a deletion's item is back as the later says, and every place.
+// was typed last, whether a deletion's item is back as the later says, every place, and all that
+// both let go.
 function joined(earlier: RefusedChange, later: RefusedChange): RefusedChange {
   const { typedText, typedAnswers, keptAnswers, isBack } = later
   const isTyped = typedText !== '' || typedAnswers !== undefined || keptAnswers !== undefined
   const places = uniquePlaces([...(earlier.places ?? []), ...(later.places ?? [])])
+  const whole = [earlier.wholeChange, later.wholeChange].filter((text) => text !== undefined)
   return {
     ...earlier,
     ...(isTyped ? { typedText, typedAnswers, keptAnswers } : {}),
     ...(isBack === undefined ? {} : { isBack }),
     ...(places.length === 0 ? {} : { places }),
+    ...(whole.length === 0 ? {} : { wholeChange: whole.join('\n\n') }),
   }
 }
 
@@ -458,8 +477,8 @@ async function namedOrNone(
 
 /**
  * Every change of a batch let go whole: refused by the server with no reason given, or too large
- * to send (`reason`). No answer named any of its rows or brings them back. Never fails the
- * exchange.
+ * to send (`reason`). No answer named any of its rows or brings them back, so each is told with
+ * all it carried. Never fails the exchange.
  */
 export async function nameRefusedBatch(
   db: AppDatabase,
@@ -470,7 +489,7 @@ export async function nameRefusedBatch(
   // Each change refused by the row the user knows it by.
   const refused: RefusedRow[] = sent.flatMap((change) => itemOf(change) ?? [])
   return namedOrNone(() =>
-    describeRefusedChanges(db, { refused, channels: [] }, sent, known, reason),
+    describeRefusedChanges(db, { refused, channels: [] }, sent, known, { reason }),
   )
 }
 

@@ -23,7 +23,8 @@ const failedSync = (page: Page) =>
 
 // Tom renames a task and comments on it offline. Back online, his phone meets a server that
 // takes less than his batches: it answers the rename 413, reading none of it. His phone tells him
-// it is too large to send, shows the task as his team holds it, and his comment lands.
+// it is too large to send, offers him back all it held to copy, shows the task as his team holds
+// it, and his comment lands.
 describe('a change too large for the server', () => {
   let api: AppServer
   let session: PageSession
@@ -72,9 +73,19 @@ describe('a change too large for the server', () => {
 
     const dialog = page.getByRole('dialog', { name: 'Changes not kept' })
     await dialog.waitFor()
-    expect(await dialog.locator('section').allInnerTexts()).toEqual([
-      'Task “Inspect the scaffolding at dawn”\n\nIt is too large to send to the server.',
-    ])
+    const sections = await dialog.locator('section').allInnerTexts()
+    expect(sections).toHaveLength(1)
+    expect(sections[0]).toMatch(
+      /^Task “Inspect the scaffolding at dawn”\n\nIt is too large to send to the server\.\n/,
+    )
+    const held = dialog.getByRole('textbox', { name: 'Everything the change held, to copy' })
+    const rename = { name: 'Inspect the scaffolding at dawn' }
+    expect(JSON.parse(await held.innerText())).toMatchObject(rename)
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: api.url })
+    await dialog.getByRole('button', { name: 'Copy' }).click()
+    await dialog.getByRole('button', { name: 'Copied' }).waitFor()
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(JSON.parse(copied)).toMatchObject(rename)
     await expect
       .poll(async () =>
         (await readServerRows(api.url, 'comments', workspace)).map((r) => r.content),

@@ -1,4 +1,5 @@
 import type { AppDatabase } from '../../src/database/app-database.ts'
+import type { SqlExecutor } from '../../src/database/sql-executor.ts'
 import { outboxEntryFromRow } from '../../src/database/tables/outbox.ts'
 
 export interface QueuedRow {
@@ -31,4 +32,22 @@ export function anActor(
   rights: readonly string[] = ['createTask', 'editTask', 'deleteTask'],
 ) {
   return { userId, hasRight: (right: string) => rights.includes(right) }
+}
+
+// Puts the queued rows of the tables at the end of the queue, as if made last, those of each
+// table after those of the table before it in `tables`; each keeps its time.
+export async function moveToQueueEnd(
+  executor: SqlExecutor,
+  tables: readonly string[],
+): Promise<void> {
+  const statements = tables.flatMap((table) => [
+    {
+      sql: 'CREATE TEMP TABLE "moved" AS SELECT * FROM "outbox" WHERE "table_name" = ?',
+      params: [table],
+    },
+    { sql: 'DELETE FROM "outbox" WHERE "table_name" = ?', params: [table] },
+    { sql: 'INSERT INTO "outbox" SELECT * FROM "moved" ORDER BY "rowid"' },
+    { sql: 'DROP TABLE "moved"' },
+  ])
+  await executor.batch(statements, ['outbox'])
 }

@@ -25,7 +25,7 @@ export interface SyncDevice {
   removed: string[]
   directories: MemoryAppDirectories
   api(
-    options?: Partial<Pick<ApiSyncDeps, 'http' | 'onChangesRefused' | 'batchBytes'>>,
+    options?: Partial<Pick<ApiSyncDeps, 'http' | 'onChangesRefused' | 'batchBytes' | 'tokens'>>,
   ): ApiSyncService
   files(options?: Pick<FileSyncDeps, 'onDocumentRefused'>): FileSyncService
   close(): Promise<void>
@@ -94,7 +94,7 @@ export async function openSyncDevice(
         url,
         http: options.http ?? http,
         databases,
-        tokens,
+        tokens: options.tokens ?? tokens,
         dbMap: {
           load: () => Promise.resolve(new Map(dbMap)),
           save: (map) => {

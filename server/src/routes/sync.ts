@@ -1,5 +1,6 @@
 import type { TokenCheck } from '../auth/require-user.ts'
-import { maxSyncBodyBytes, syncBatchKeyHeader } from '../../../src/database/sync-wire.ts'
+import { maxSyncBodyBytes } from '../../../src/database/sync-bounds.ts'
+import { syncBatchKeyHeader } from '../../../src/database/sync-wire.ts'
 import { json, route, type Route } from '../http/route.ts'
 import { requireSyncSession } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'

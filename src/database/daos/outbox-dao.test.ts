@@ -57,17 +57,26 @@ describe('OutboxDao', () => {
     })
   })
 
-  it('reads oldest first and clears only the given rows', async () => {
+  it('reads in the order queued whatever the clock did, and clears only the given rows', async () => {
     clock.set(20)
-    await dao.insert('tasks', 'late', '')
+    await dao.insert('tasks', 'first', '')
     clock.set(10)
-    await dao.insert('tasks', 'early', '', { isDeleted: true })
+    await dao.insert('tasks', 'second', '', { isDeleted: true })
+    await dao.insertMany([
+      { table: 'tasks', objectId: 'third', jsonValues: '{}' },
+      { table: 'comments', objectId: 'fourth', jsonValues: '{}' },
+    ])
     const entries = await dao.getMany()
-    expect(entries.map((e) => e.objectId)).toEqual(['early', 'late'])
-    expect(entries[0] && modificationItemFromOutboxEntry(entries[0])).toEqual({
+    expect(entries.map((e) => [e.objectId, e.doneAt.epochMilliseconds])).toEqual([
+      ['first', 20],
+      ['second', 10],
+      ['third', 10],
+      ['fourth', 10],
+    ])
+    expect(entries[1] && modificationItemFromOutboxEntry(entries[1])).toEqual({
       table: 'tasks',
       record: {},
-      id: 'early',
+      id: 'second',
       deleted: true,
     })
     await dao.insert('tasks', 'meanwhile', '{}')
@@ -75,6 +84,10 @@ describe('OutboxDao', () => {
     expect(await dao.clear(entries)).toBe(true)
     expect(await dao.clear([])).toBe(false)
     expect(await dao.getCount()).toBe(1)
+    // A row queued once those before it left still goes after the one left.
+    clock.set(5)
+    await dao.insert('tasks', 'after', '{}')
+    expect((await dao.getMany()).map((e) => e.objectId)).toEqual(['meanwhile', 'after'])
   })
 
   it('writes in a transaction of a DAO together with its outbox row or not at all, asking for a sync after the commit', async () => {

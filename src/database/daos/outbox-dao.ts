@@ -2,7 +2,7 @@ import type { AppDatabase } from '../app-database.ts'
 import { toBindValue } from '../bind-values.ts'
 import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { outboxEntryFromRow, type OutboxEntry } from '../tables/outbox.ts'
+import { outboxEntryFromRow, outboxInQueueOrderSql, type OutboxEntry } from '../tables/outbox.ts'
 
 export interface InsertOutboxOptions {
   readonly isNew?: boolean
@@ -134,11 +134,7 @@ export class OutboxDao {
   }
 
   getMany(): Promise<OutboxEntry[]> {
-    return this.db.executor.all(
-      'SELECT * FROM "outbox" ORDER BY "done_at" ASC',
-      [],
-      outboxEntryFromRow,
-    )
+    return this.db.executor.all(outboxInQueueOrderSql, [], outboxEntryFromRow)
   }
 
   // Only the given rows go: those queued meanwhile wait for the next exchange.

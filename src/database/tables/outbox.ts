@@ -19,6 +19,11 @@ export const outboxTable: TableDefinition = {
   primaryKey: ['id'],
 }
 
+// The queue in the order its changes were made. Rows are only ever added by a plain INSERT and
+// deleted, never replaced or updated, so their rowids rise in the order written, whatever the
+// device's clock did; "done_at" stays the time of each change.
+export const outboxInQueueOrderSql = 'SELECT * FROM "outbox" ORDER BY "rowid"'
+
 export interface OutboxEntry {
   readonly id: string
   readonly objectId: string

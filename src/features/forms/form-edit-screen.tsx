@@ -17,6 +17,7 @@ import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useLanguage } from '../../ui/localization/orv-localization.tsx'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
@@ -24,7 +25,7 @@ import { withFieldEdits } from './form-fields-environment-mapping.ts'
 import { deleteForm } from './form-delete-actions.ts'
 import { FormFieldsTab } from './form-fields-tab.tsx'
 import { FormNotFound } from './form-not-found.tsx'
-import { hasUnsavedChanges, saveForm } from './form-save-actions.ts'
+import { hasUnsavedChanges, saveForm, TooManyTableRowsError } from './form-save-actions.ts'
 import { SectionNavigationArrows } from './form-section-blocks.tsx'
 import {
   useForm,
@@ -51,6 +52,7 @@ export function FormEditScreen({
 }) {
   const effects = useScreenEffects()
   const { t } = effects
+  const language = useLanguage()
   const services = useFormsServices()
   const navigator = useNavigator()
   const pageBack = usePageBack()
@@ -140,6 +142,15 @@ export function FormEditScreen({
       effects.tell(t(TextKeys.changesSavedSuccessfully))
       if (isMounted.current) close()
     } catch (error) {
+      // Such a save is kept open with all it holds, for the user to save in parts.
+      if (error instanceof TooManyTableRowsError) {
+        const count = error.count.toLocaleString(language)
+        const max = error.max.toLocaleString(language)
+        void effects.fail(t(TextKeys.form.error.tooManyTableRows.args({ count, max })), {
+          title: t(TextKeys.form.error.tooManyTableRowsTitle),
+        })
+        return
+      }
       logError('Cannot save the form', { error })
       void effects.fail(t(TextKeys.error.error))
     } finally {

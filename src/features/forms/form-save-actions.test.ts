@@ -159,6 +159,50 @@ describe('saving a form', () => {
     })
   })
 
+  // A register of doors typed into a table field: what one save may change of its rows is what
+  // the server takes of a form in one batch.
+  describe('a save of many table rows', () => {
+    const rows = (count: number, from = 0) =>
+      Array.from({ length: count }, (_, i) => ({
+        id: `door-${String(from + i)}`,
+        formID: formId,
+        fieldID: 'DEF',
+        data: FormData.fromJson({ v: { CNT: from + i } }),
+        createdAt: DateTimeValue.fromEpochMilliseconds(5),
+      }))
+    const recounted = (count: number) =>
+      rows(count).map((row) => ({ ...row, data: FormData.fromJson({ v: { CNT: -1 } }) }))
+    const storedRowCount = async () => (await database.db.formDao.getOne(formId)).tableRows.length
+    const save = (change: (stored: FormWithData) => FormWithData['tableRows']) =>
+      saveForm(deps, formId, (stored) => ({ ...stored, tableRows: change(stored) }))
+
+    it.each([
+      ['1,000 new rows', 0, (): FormWithData['tableRows'] => rows(1000), undefined],
+      ['1,001 new rows', 0, () => rows(1001), 1001],
+      ['600 rows changed and 401 added', 600, () => [...recounted(600), ...rows(401, 2000)], 1001],
+      ['600 rows removed and 400 added', 600, () => rows(400, 2000), undefined],
+      ['600 rows removed and 401 added', 600, () => rows(401, 2000), 1001],
+    ])('of %s', async (_name, before, edited, refused) => {
+      if (before > 0) await save(() => rows(before))
+      const queuedBefore = (await queued()).length
+      const saving = save(edited)
+      if (refused === undefined) {
+        await saving
+        expect(await storedRowCount()).toBe(edited().length)
+        expect(await queued()).toHaveLength(queuedBefore + 1)
+        return
+      }
+      await expect(saving).rejects.toMatchObject({
+        name: 'TooManyTableRowsError',
+        count: refused,
+        max: 1000,
+      })
+      // Nothing of it is written or queued: the rows stay in the edit.
+      expect(await storedRowCount()).toBe(before)
+      expect(await queued()).toHaveLength(queuedBefore)
+    })
+  })
+
   it('writes a rename locally too, not only to the outbox', async () => {
     await saveForm(deps, formId, (stored) => ({
       ...stored,

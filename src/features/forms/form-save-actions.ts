@@ -3,6 +3,7 @@ import { FileOutboxDao, queuedFilePath } from '../../database/daos/file-outbox-d
 import type { FormWithData } from '../../database/daos/form-dao.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { ReadDatabase } from '../../database/read-database.ts'
+import { FormBatchLoad, maxTableRowChanges } from '../../database/sync-bounds.ts'
 import type { FormTableRow } from '../../database/tables/form-table-rows.ts'
 import { logError } from '../../core/log-error.ts'
 import { noScores } from '../../formula/scored-field.ts'
@@ -22,7 +23,24 @@ import { rebaseFormEdit } from './form-edit-rebase.ts'
 // over the stored form (`rebaseFormEdit`), and what that changes of it is written (form row, table
 // rows, pins, photo links, signature uploads), the changed keys are queued as one "forms" entry,
 // with the data and rows they were changed from, and the tag links as "forms_tags", all in one
-// transaction. Nothing changed queues nothing.
+// transaction. Nothing changed queues nothing, and a save no sync could send writes nothing.
+
+/** A save that changes more table rows than the server takes of a form at once. */
+export class TooManyTableRowsError extends Error {
+  readonly max = maxTableRowChanges
+
+  constructor(readonly count: number) {
+    super(`The save changes ${String(count)} table rows, more than ${String(maxTableRowChanges)}`)
+    this.name = 'TooManyTableRowsError'
+  }
+}
+
+function requireSendable(formID: string, { input, tableRows }: FormSavePlan): void {
+  const change = { table: 'forms', id: formID, record: input.toJson() }
+  if (new FormBatchLoad().boundPassedBy(change) !== 'tableRows') return
+  const { toCreate, toUpdate, idsToDelete } = tableRows
+  throw new TooManyTableRowsError(toCreate.length + toUpdate.length + idsToDelete.length)
+}
 
 export interface FormSaveDeps extends FormActionDeps {
   readonly directories: () => AppDirectories
@@ -134,7 +152,7 @@ const asStored: FormEdit = (stored) => stored
 /**
  * Saves `edit`, made over the form `startedFrom` gives (by default the stored form as read in
  * the save's transaction); answers the queued changes, `hasChanges` false when nothing was
- * written.
+ * written. Throws TooManyTableRowsError, writing nothing, for a save the server would not take.
  */
 export async function saveForm(
   deps: FormSaveDeps,
@@ -148,6 +166,7 @@ export async function saveForm(
     const scored = scoredFieldsOf(await tx.sectionFieldDao.getFormFields(formID, null))
     const scores = formScores(edited.form.data, scored) ?? noScores
     const plan = planFormSave(diffInput(edited), diffInput(stored), scores)
+    requireSendable(formID, plan)
     await applyFormSave(tx, deps, plan, edited, stored)
     const { input, tags } = plan
     if (input.hasChanges) {

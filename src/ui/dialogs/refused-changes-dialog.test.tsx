@@ -43,6 +43,27 @@ describe('RefusedChangesDialog', () => {
     expect(close).toHaveBeenCalledOnce()
   })
 
+  it('offers back whole, to copy, all that a rename let go as too large held', () => {
+    const writeText = vi.fn(() => Promise.resolve())
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
+    const wholeChange = JSON.stringify({ name: 'Inspect the scaffolding at dawn' }, null, 2)
+    const renamed: RefusedChange = {
+      kind: 'task',
+      title: 'Inspect the scaffolding at dawn',
+      reason: 'tooLarge',
+      typedText: '',
+      wholeChange,
+    }
+    render(<RefusedChangesDialog changes={[renamed]} answerText={answerText} close={vi.fn()} />)
+    expect(sectionTexts()).toEqual([
+      `Task “Inspect the scaffolding at dawn”It is too large to send to the server.Everything the change held, to copyCopy${wholeChange}`,
+    ])
+    const held = screen.getByRole('textbox', { name: 'Everything the change held, to copy' })
+    expect(held.textContent).toBe(wholeChange)
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }))
+    expect(writeText).toHaveBeenCalledWith(wholeChange)
+  })
+
   it('stays open on a tap beside it and on Escape: only its button closes it', () => {
     const close = vi.fn()
     render(<RefusedChangesDialog changes={changes} answerText={answerText} close={close} />)

@@ -131,6 +131,9 @@ function RefusedChangeSection({
           text={keptAnswersText(keptAnswers, answerText, language)}
         />
       )}
+      {change.wholeChange !== undefined && (
+        <TypedText label={t(keys.wholeChange)} text={change.wholeChange} />
+      )}
     </Box>
   )
 }

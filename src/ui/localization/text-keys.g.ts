@@ -827,6 +827,11 @@ class TextKeysRoot {
           formNotFound: new TextKey('form.error.form_not_found'),
           formNotFoundDesc: new TextKey('form.error.form_not_found_desc'),
           formRequiresGps: new TextKey('form.error.form_requires_gps'),
+          tooManyTableRows: new TextKeyArgs<'count' | 'max'>('form.error.too_many_table_rows', [
+            'count',
+            'max',
+          ]),
+          tooManyTableRowsTitle: new TextKey('form.error.too_many_table_rows_title'),
           unableToAccessGps: new TextKey('form.error.unable_to_access_gps'),
         }),
         errorRetrievingFieldXxx: new TextKeyArgs<'xxx'>('form.error_retrieving_field_xxx', ['xxx']),
@@ -1852,6 +1857,7 @@ class TextKeysRoot {
           project: new TextKey('refused_changes.untitled.project'),
           task: new TextKey('refused_changes.untitled.task'),
         }),
+        wholeChange: new TextKey('refused_changes.whole_change'),
       }),
     )
   }

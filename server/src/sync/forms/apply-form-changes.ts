@@ -1,3 +1,4 @@
+import { maxHistoryEntries } from '../../../../src/database/sync-bounds.ts'
 import { jsonDeepEqual } from '../../../../src/outbox/json-deep-equal.ts'
 import { HttpError } from '../../http/route.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
@@ -23,9 +24,6 @@ type Json = Record<string, unknown>
 function isRemoval(link: Json): boolean {
   return link.deleted === 1 || link.deleted === true
 }
-
-// How many history entries one change may carry: the app sends one per workflow action.
-export const maxHistoryEntries = 20
 
 // Each workflow action becomes a history row by the sending user, and moves the form on: the
 // action must leave the step the form stands in at that point and be offered to the sender there

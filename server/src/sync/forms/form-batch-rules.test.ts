@@ -5,9 +5,9 @@ import { DateTimeValue } from '../../../../src/graphql/scalars/date-time.ts'
 import { FormPhoto } from '../../../../src/graphql/types/form-photo.ts'
 import { aFile } from '../../../../tests/support/a-file.ts'
 import { startFormTeam, type FormTeam } from '../../../../tests/support/form-team.ts'
+import { moveToQueueEnd } from '../../../../tests/support/outbox-rows.ts'
 import { demoActionIds, demoStepIds, demoTemplateId } from '../../seed/demo-template-seed.ts'
-import { maxHistoryEntries } from './apply-form-changes.ts'
-import { maxTableRowChanges } from './form-change-shape.ts'
+import { maxHistoryEntries, maxTableRowChanges } from '../../../../src/database/sync-bounds.ts'
 
 // What one batch may do to Ana's inspection, however its changes are queued and however the
 // server slices the batch: nothing of a refused save stays, and the caps of a change hold for
@@ -78,13 +78,7 @@ describe("a batch's changes of one form", { timeout: 60_000 }, () => {
       const id = `task-${String(i)}`
       await team.queue(team.max, 'tasks', id, { projectID: 'p1', name: id }, { isNew: true })
     }
-    await team.max.phone.t.executor.run(
-      `UPDATE outbox SET done_at = (SELECT MAX(done_at) FROM outbox) +
-        CASE table_name WHEN 'forms' THEN 1 WHEN 'files' THEN 2 ELSE 3 END
-        WHERE table_name IN ('forms', 'files', 'files_to_forms')`,
-      [],
-      ['outbox'],
-    )
+    await moveToQueueEnd(team.max.phone.t.executor, ['forms', 'files', 'files_to_forms'])
     const queued = (await team.max.phone.t.db.outboxDao.getMany()).map((entry) => entry.table)
     expect(queued.slice(248)).toEqual(['tasks', 'forms', 'files', 'files_to_forms'])
     await team.sync(team.max)
@@ -117,14 +111,15 @@ describe("a batch's changes of one form", { timeout: 60_000 }, () => {
       data: { v: { ITM: 'Board' } },
       createdAt: 1,
     }))
+  // The phone sends what would take the form past the server's bound of a batch in the next one.
   it.each([
     ['two saves of 400 table rows each, all kept', [400, 400], 800],
     [
-      `a save of 600 table rows after one of 600, past ${String(maxTableRowChanges)} of the batch`,
+      `a save of 600 table rows after one of 600, past ${String(maxTableRowChanges)} of a batch`,
       [600, 600],
-      600,
+      1200,
     ],
-    ['a save of 600 table rows after a refused one of 600', [600, 600, 400], 1000],
+    ['saves of 600, 600 and 400 table rows, in two batches', [600, 600, 400], 1600],
     // An offline session saving the same rows again and again carries each row once.
     ['three saves of the same 600 table rows, all kept', [600, 600, 600], 600, true],
   ])('takes %s', async (_name, saves, stored, isSameRows = false) => {
@@ -139,16 +134,15 @@ describe("a batch's changes of one form", { timeout: 60_000 }, () => {
     expect(ofForm(await team.h.serverRows('form_table_row'))).toHaveLength(stored)
     const phoneRows = await team.ana.phone.t.executor.all('SELECT * FROM form_table_row')
     expect(ofForm(phoneRows)).toHaveLength(stored)
-    const isCapped = !isSameRows && stored < saves.reduce((sum, count) => sum + count, 0)
-    expect(team.ana.told).toEqual(isCapped ? [await formName()] : [])
+    expect(team.ana.told).toEqual([])
   })
 
   // With an action that sends a submitted inspection back to its creator's draft, Ana submits
   // and takes back her form again and again offline, one history entry a change.
   it.each([
-    [`${String(maxHistoryEntries)} workflow actions, all kept`, maxHistoryEntries, false],
-    [`${String(maxHistoryEntries + 1)}, the last refused`, maxHistoryEntries + 1, true],
-  ])('takes %s', async (_name, actions, isCapped) => {
+    [`${String(maxHistoryEntries)} workflow actions`, maxHistoryEntries],
+    [`${String(maxHistoryEntries + 1)}, the last in a batch of its own`, maxHistoryEntries + 1],
+  ])('takes %s, all kept', async (_name, actions) => {
     const back = 'action-back-to-draft'
     const put = (table: string, rows: Record<string, unknown>[]) =>
       team.h.post('/__test/sync/rows', { databaseID: 'ws1', table, rows })
@@ -172,9 +166,11 @@ describe("a batch's changes of one form", { timeout: 60_000 }, () => {
     await team.sync(team.ana)
     const history = ofForm(await team.h.serverRows('formHistories'))
     // The creation's entry, and the entries taken.
-    expect(history).toHaveLength(1 + maxHistoryEntries)
-    expect((await serverForm())?.currentStepID).toBe(demoStepIds.draft)
-    expect((await team.phoneForm(team.ana, formID))?.step).toBe(demoStepIds.draft)
-    expect(team.ana.told).toEqual(isCapped ? [await formName()] : [])
+    expect(history).toHaveLength(1 + actions)
+    // The last action submits the form again, or takes it back.
+    const step = actions % 2 === 1 ? demoStepIds.review : demoStepIds.draft
+    expect((await serverForm())?.currentStepID).toBe(step)
+    expect((await team.phoneForm(team.ana, formID))?.step).toBe(step)
+    expect(team.ana.told).toEqual([])
   })
 })

@@ -1,3 +1,4 @@
+import { maxTableRowChanges } from '../../../../src/database/sync-bounds.ts'
 import { HttpError } from '../../http/route.ts'
 import { isObject } from '../../store/change-values.ts'
 
@@ -7,10 +8,6 @@ type Json = Record<string, unknown>
 // table rows, and the data its save made them from, are form data as the app writes it, and its
 // table rows stay within a number. A change that does not is refused whole, so a malformed part
 // never reads as "no answers" and clears the form.
-
-// How many table rows (created, updated and deleted) one change may carry: far more than one
-// save of the app's table editor sends.
-export const maxTableRowChanges = 1000
 
 function malformed(what: string, why: string): never {
   throw new HttpError(400, `${what} ${why}`)

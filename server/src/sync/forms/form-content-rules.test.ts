@@ -11,7 +11,7 @@ import {
 } from '../../../../tests/support/form-team.ts'
 import { testUser } from '../../../../tests/support/sync-harness.ts'
 import { demoActionIds, demoStepIds } from '../../seed/demo-template-seed.ts'
-import { maxTableRowChanges } from './form-change-shape.ts'
+import { maxTableRowChanges } from '../../../../src/database/sync-bounds.ts'
 
 // What a change may put into a form, through /sync as the team's phones send it: answers as the
 // step lets the sender edit them, a signature of his own, form data as the app writes it, and

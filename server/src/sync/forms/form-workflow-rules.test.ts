@@ -13,7 +13,7 @@ import {
   demoTemplateId,
   demoTemplateRows,
 } from '../../seed/demo-template-seed.ts'
-import { maxHistoryEntries } from './apply-form-changes.ts'
+import { maxHistoryEntries } from '../../../../src/database/sync-bounds.ts'
 import { SyncServer } from '../sync-server.ts'
 
 type Who = 'ana' | 'ben' | 'max'
