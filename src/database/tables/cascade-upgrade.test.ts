@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { remakeAsReleased } from '../../../tests/support/released-schemas.ts'
 import {
   startSyncHarness,
   testUser,
@@ -43,13 +44,7 @@ describe('a workspace made before its cascades', () => {
     await put('forms_drawingVersions', [{ formID: 'f1', drawingVersionID: 'v1', x: 0.1, y: 0.1 }])
     await h.api().apiSync()
     // As the schema stood at version 5: no triggers, nor the indexes they find rows through.
-    for (const { name } of await all("SELECT name FROM sqlite_master WHERE type = 'trigger'")) {
-      await run(`DROP TRIGGER "${String(name)}"`)
-    }
-    for (const name of ['task_checklist_items_by_task', 'forms_tasks_by_form']) {
-      await run(`DROP INDEX "${name}"`)
-    }
-    await run("UPDATE settings SET value_txt = '5' WHERE id = 'dbVersion'")
+    await remakeAsReleased(h.t.db.executor, 5)
     // What a colleague's deletions left: a form's link to a task and a pin on a version the
     // phone no longer holds.
     await run("INSERT INTO forms_tasks (taskID, formID) VALUES ('t-gone', 'f1')")

@@ -71,6 +71,10 @@ export interface TableDefinition {
   carriedIn?: readonly CarriedList[]
   // The table and columns under which a change sends a row, where they differ from its own.
   changedAs?: { table: string; columns: Readonly<Record<string, string>> }
+  // The schema version that brings the table to devices that hold the tables already: its step
+  // creates it, with its indexes and cascades, as declared here. A table without one is in every
+  // schema since the first.
+  arrivesIn?: number
 }
 
 export function quoteIdentifier(name: string): string {
