@@ -17,6 +17,7 @@ export const outboxTable: TableDefinition = {
     integer('done_at'),
   ],
   primaryKey: ['id'],
+  isKeptOnDevice: true,
 }
 
 export interface OutboxEntry {
