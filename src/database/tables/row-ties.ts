@@ -73,9 +73,17 @@ export function tablesNamedBy(reference: ColumnReference): readonly AppTableSqlN
   return reference.table === 'commentables' ? commentedTables : [reference.table]
 }
 
+// A row that adds to a row of another table under the same "id" (`extendsRowOf`) is a part of
+// it that its deletion takes along; the server's answer brings that deletion to the device.
+function extendedRow(definition: TableDefinition): [string, ColumnReference][] {
+  const table = definition.extendsRowOf
+  if (table === undefined) return []
+  return [['id', { table, column: 'id', onDelete: 'CASCADE', tie: 'part', onDevice: 'none' }]]
+}
+
 const childrenByTable = new Map<string, ChildReference[]>()
 for (const definition of declaredTables) {
-  for (const [column, reference] of referencesOf(definition)) {
+  for (const [column, reference] of [...referencesOf(definition), ...extendedRow(definition)]) {
     for (const parent of tablesNamedBy(reference)) {
       const children = childrenByTable.get(parent) ?? []
       children.push({ table: definition.name, column, reference })
