@@ -30,6 +30,36 @@ it('keeps the schema of every version before the newest', () => {
   ).toEqual([])
 })
 
+// A workspace's rows on the server: a task, a drawing and a form, with what hangs on them.
+const workspaceRows: readonly (readonly [string, readonly Row[]])[] = [
+  ['projects', [{ id: 'p1', code: 'RIV', name: 'Riverside', createdBy: 'u1' }]],
+  ['commentables', [{ id: 't1' }, { id: 'd1' }]],
+  ['tags', [{ id: 'tg1', name: 'Red', color: 1 }]],
+  ['tasks', [{ id: 't1', projectID: 'p1', name: 'Gate', priority: 1 }]],
+  ['taskChecklistItems', [{ id: 'c1', taskID: 't1', label: 'Hinge', isCompleted: false, rank: 1 }]],
+  ['tasks_users', [{ id: 'a1', userID: 'u1', taskID: 't1' }]],
+  ['tasks_tags', [{ tagID: 'tg1', taskID: 't1' }]],
+  ['drawings', [{ id: 'd1', projectID: 'p1', title: 'Ground floor' }]],
+  [
+    'drawingVersions',
+    [{ id: 'v1', drawingID: 'd1', fileName: 'a.pdf', createdBy: 'u1', mime: 'application/pdf' }],
+  ],
+  ['tasks_drawingVersions', [{ taskID: 't1', drawingVersionID: 'v1', x: 0.5, y: 0.5 }]],
+  ['forms', [{ id: 'f1', projectID: 'p1', templateID: 'tp', name: 'Check', currentStepID: 's1' }]],
+  ['forms_tasks', [{ taskID: 't1', formID: 'f1' }]],
+  ['form_table_row', [{ id: 'r1', formID: 'f1', fieldID: 'TBL', data: {} }]],
+  ['formHistories', [{ id: 'h1', formID: 'f1', actionID: 'a', doneBy: 'u1' }]],
+  ['forms_drawingVersions', [{ formID: 'f1', drawingVersionID: 'v1', x: 0.1, y: 0.1 }]],
+]
+
+// Puts the workspace's rows on the server and syncs the phone, which then holds them.
+async function putWorkspaceRows(h: SyncHarness): Promise<void> {
+  for (const [table, rows] of workspaceRows) {
+    await h.post('/__test/sync/rows', { databaseID: testUser.databaseID, table, rows })
+  }
+  await h.api().apiSync()
+}
+
 // A fresh device's schema: what an upgraded one must do alike.
 let fresh: Record<string, unknown>
 beforeAll(async () => {
@@ -43,8 +73,6 @@ beforeAll(async () => {
 describe.each(releasedSchemaVersions())('a workspace made at schema version %i', (version) => {
   let h: SyncHarness
   const all = (sql: string) => h.t.db.executor.all(sql)
-  const put = (table: string, rows: Row[]) =>
-    h.post('/__test/sync/rows', { databaseID: testUser.databaseID, table, rows })
   // Every row the phone holds, by table; its queue and settings aside.
   const heldRows = async () => {
     const tables = await all(
@@ -62,22 +90,7 @@ describe.each(releasedSchemaVersions())('a workspace made at schema version %i',
 
   beforeEach(async () => {
     h = await startSyncHarness()
-    await put('projects', [{ id: 'p1', code: 'RIV', name: 'Riverside', createdBy: 'u1' }])
-    await put('tags', [{ id: 'tg1', name: 'Red', color: 1 }])
-    await put('tasks', [{ id: 't1', projectID: 'p1', name: 'Gate', priority: 1 }])
-    await put('taskChecklistItems', [
-      { id: 'c1', taskID: 't1', label: 'Hinge', isCompleted: false, rank: 1 },
-    ])
-    await put('tasks_tags', [{ tagID: 'tg1', taskID: 't1' }])
-    await put('drawings', [{ id: 'd1', projectID: 'p1', title: 'Ground floor' }])
-    await put('drawingVersions', [
-      { id: 'v1', drawingID: 'd1', fileName: 'a.pdf', createdBy: 'u1', mime: 'application/pdf' },
-    ])
-    await put('tasks_drawingVersions', [{ taskID: 't1', drawingVersionID: 'v1', x: 0.5, y: 0.5 }])
-    await put('forms', [
-      { id: 'f1', projectID: 'p1', templateID: 'tp', name: 'Check', currentStepID: 's1' },
-    ])
-    await put('form_table_row', [{ id: 'r1', formID: 'f1', fieldID: 'TBL', data: {} }])
+    await putWorkspaceRows(h)
     await h.api().apiSync()
     await h.t.db.executor.run(
       "INSERT INTO tags (id, name, color) VALUES ('tg2', 'Blue', 2)",
@@ -134,5 +147,60 @@ describe.each(releasedSchemaVersions())('a workspace made at schema version %i',
     expect(answers.map((answer) => answer.migrations)).toEqual([migrations])
     const items = answers.flatMap((answer) => answer.channels.flatMap((c) => c.items))
     if (!resendsRows) expect(items).toEqual([expect.objectContaining({ id: 'cm1' })])
+  })
+})
+
+// A phone whose database was made before its schema had the cascades of the rows that hang on
+// a task, a form, a drawing or a version: its next sync gives it them and keeps its rows, but
+// those that name a row it no longer holds (a task or a version a colleague deleted since).
+describe('a workspace made before its cascades', () => {
+  let h: SyncHarness
+  const all = (sql: string) => h.t.db.executor.all(sql)
+  const run = (sql: string) => h.t.db.executor.run(sql, [], [])
+  const count = async (table: string) =>
+    Number((await all(`SELECT COUNT(*) AS n FROM "${table}"`))[0]?.n)
+
+  beforeEach(async () => {
+    h = await startSyncHarness()
+    await putWorkspaceRows(h)
+    // As the schema stood at version 5: no triggers, nor the indexes they find rows through.
+    await remakeAsReleased(h.t.db.executor, 5)
+    // What a colleague's deletions left: a form's link to a task and a pin on a version the
+    // phone no longer holds.
+    await run("INSERT INTO forms_tasks (taskID, formID) VALUES ('t-gone', 'f1')")
+    await run(
+      "INSERT INTO tasks_drawingVersions (taskID, drawingVersionID, x, y) VALUES ('t1', 'v-gone', 0, 0)",
+    )
+  })
+  afterEach(async () => {
+    await h.close()
+  })
+
+  it('gets them from its next sync, keeps its rows and lets go of those naming gone rows', async () => {
+    await h.api().apiSync()
+    expect(await all('SELECT taskID, formID FROM forms_tasks')).toEqual([
+      { taskID: 't1', formID: 'f1' },
+    ])
+    expect(await all('SELECT drawingVersionID FROM tasks_drawingVersions')).toEqual([
+      { drawingVersionID: 'v1' },
+    ])
+    for (const table of ['taskChecklistItems', 'tasks_users', 'tasks_tags', 'form_table_row']) {
+      expect(await count(table), table).toBe(1)
+    }
+    const indexes = await all("SELECT name FROM sqlite_master WHERE type = 'index'")
+    expect(indexes.map((row) => row.name)).toEqual(
+      expect.arrayContaining(['task_checklist_items_by_task', 'forms_tasks_by_form']),
+    )
+
+    // Now a deletion on the phone takes what hangs on it.
+    await run("DELETE FROM drawingVersions WHERE id = 'v1'")
+    expect(await count('tasks_drawingVersions')).toBe(0)
+    expect(await count('forms_drawingVersions')).toBe(0)
+    await run("DELETE FROM commentables WHERE id = 't1'")
+    for (const table of ['tasks', 'taskChecklistItems', 'tasks_users', 'tasks_tags']) {
+      expect(await count(table), table).toBe(0)
+    }
+    expect(await count('forms')).toBe(1)
+    expect(await count('forms_tasks')).toBe(0)
   })
 })
