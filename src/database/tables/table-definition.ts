@@ -80,11 +80,12 @@ export interface TableDefinition {
   picture?: string
   // Its rows stay on the device: the server neither keeps nor sends them, and takes no change.
   isKeptOnDevice?: boolean
-  // The app changes its rows online (GraphQL, the web console) and never queues a change of
-  // them: the sync takes one only where its table's rule lets it (a member's own settings, a
-  // project with its right), and refuses the others as made online.
+  // The app changes its rows online (GraphQL, the web console) and queues no change of them but
+  // a member's own settings: the sync takes a change only where its table's rule lets it (those
+  // settings, a project with its right), and refuses the others as made online.
   isChangedOnline?: boolean
-  // A part of a form template: changed online only, read by the form rules, taken by no deletion.
+  // A part of a form template (which the form rules read): changed online only, taken by no
+  // deletion.
   isTemplatePart?: boolean
   // Its rows change only inside the changes of the table named, which carry them (a form's
   // save: its table rows and history entries); the sync takes no change of its own.
