@@ -9,7 +9,9 @@ import { declaredTables } from './table-definitions.ts'
 
 // The DDL of every declared table, in declaration order, then of their indexes and of the
 // triggers of their cascades: the server's create-all migration, which the device runs from the
-// first sync answer (the app itself never creates tables).
+// first sync answer (the app itself never creates tables). Of tables new to a schema, the step
+// that brings them: rows of older tables never name a row of a new one, so no older trigger
+// needs them.
 export function createAllTablesStatements(
   tables: readonly TableDefinition[] = declaredTables,
 ): string[] {
@@ -17,19 +19,6 @@ export function createAllTablesStatements(
     ...tables.map(createTableStatement),
     ...tables.flatMap(createIndexStatements),
     ...tables.flatMap(createCascadeTriggerStatements),
-  ]
-}
-
-/**
- * What a device that holds the tables before it runs to gain a new one: the table, its indexes
- * and the triggers of its cascades, as declared. Rows of other tables never name a row of a
- * table that is new, so no older trigger needs it.
- */
-export function arrivingTableStatements(table: TableDefinition): string[] {
-  return [
-    createTableStatement(table),
-    ...createIndexStatements(table),
-    ...createCascadeTriggerStatements(table),
   ]
 }
 

@@ -13,16 +13,24 @@ import { partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 import { declaredTables } from './table-definitions.ts'
 
-// A new kind of row as a developer declares it: a note on a task, which goes with its task, in
-// a table the app does not have, arriving in the version after today's.
+// New kinds of row as a developer declares them, in tables the app does not have, arriving in
+// the version after today's: a note on a task, which goes with its task, and who read a note,
+// which goes with the note (declared first: the order of the declarations does not matter).
+const notes = 'taskAttachmentNotes' as AppTableSqlName
 const notesTable: TableDefinition = {
-  name: 'taskAttachmentNotes' as AppTableSqlName,
+  name: notes,
   columns: [text('id'), text('taskID', partOf('tasks')), text('note')],
   primaryKey: ['id'],
   indexes: [{ name: 'task_attachment_notes_by_task', columns: ['taskID'] }],
   arrivesIn: serverDbVersion + 1,
 }
-const tables = [...declaredTables, notesTable]
+const readsTable: TableDefinition = {
+  name: 'taskAttachmentNoteReads' as AppTableSqlName,
+  columns: [text('noteID', partOf(notes)), text('userID')],
+  primaryKey: ['noteID', 'userID'],
+  arrivesIn: serverDbVersion + 1,
+}
+const tables = [...declaredTables, readsTable, notesTable]
 const plan = schemaPlan(tables)
 
 async function runAll(executor: SqlExecutor, statements: readonly string[]): Promise<void> {
@@ -48,9 +56,11 @@ describe.each(releasedSchemaVersions())('a phone at schema version %i', (version
       expect(await phone.executor.all('SELECT id FROM tasks')).toEqual([{ id: 't1' }])
       await runAll(phone.executor, [
         "INSERT INTO taskAttachmentNotes (id, taskID, note) VALUES ('n1', 't1', 'Oil it')",
+        "INSERT INTO taskAttachmentNoteReads (noteID, userID) VALUES ('n1', 'u1')",
         "DELETE FROM tasks WHERE id = 't1'",
       ])
       expect(await phone.executor.all('SELECT id FROM taskAttachmentNotes')).toEqual([])
+      expect(await phone.executor.all('SELECT noteID FROM taskAttachmentNoteReads')).toEqual([])
     } finally {
       await phone.close()
       await fresh.close()

@@ -1,7 +1,4 @@
-import {
-  arrivingTableStatements,
-  createAllTablesStatements,
-} from '../../../../src/database/tables/create-all-tables-statements.ts'
+import { createAllTablesStatements } from '../../../../src/database/tables/create-all-tables-statements.ts'
 import type { TableDefinition } from '../../../../src/database/tables/table-definition.ts'
 import { declaredTables } from '../../../../src/database/tables/table-definitions.ts'
 
@@ -153,20 +150,24 @@ export interface SchemaPlan {
   migrationsFrom(dbVersion: number): { migrations: string[][]; resendsRows: boolean }
 }
 
-// The steps with the tables that arrive in each: a step's new tables come before its own
-// statements, which may fill them.
+// The steps with the tables that arrive in each: a step's new tables, with their indexes and
+// cascades, come before its own statements, which may fill them.
 function withArrivals(tables: readonly TableDefinition[]): SchemaStep[] {
-  const steps = new Map(upgrades.map((step) => [step.version, step]))
+  const arrivals = new Map<number, TableDefinition[]>()
   for (const table of tables) {
     const version = table.arrivesIn
     if (version === undefined) continue
     if (!Number.isInteger(version) || version < 2) {
       throw new Error(`The table ${table.name} arrives in no schema version after the first`)
     }
+    arrivals.set(version, [...(arrivals.get(version) ?? []), table])
+  }
+  const steps = new Map(upgrades.map((step) => [step.version, step]))
+  for (const [version, arriving] of arrivals) {
     const step = steps.get(version)
     steps.set(version, {
       version,
-      statements: () => [...arrivingTableStatements(table), ...(step?.statements() ?? [])],
+      statements: () => [...createAllTablesStatements(arriving), ...(step?.statements() ?? [])],
       resendsRows: step?.resendsRows ?? false,
     })
   }
