@@ -5,7 +5,12 @@ import { memberToken } from './sign-test-token.ts'
 
 export interface WireAnswer {
   lastBuildDate: number
-  channels: { title: string; items: { id?: string }[]; deleteIDs?: string[] }[]
+  channels: {
+    title: string
+    items: { id?: string }[]
+    deleteIDs?: string[]
+    deleteCompositeIDs?: unknown[][]
+  }[]
 }
 
 // One workspace of a test server, on the wire as its members' devices use it: rows put through

@@ -4,7 +4,8 @@ import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import { newId } from '../auth/auth-store.ts'
 import { mayNameInColumn } from '../rights/byte-claims.ts'
 import { MemberRights } from '../rights/member-rights.ts'
-import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
+import { deleteWithDependents } from '../store/row-cascade.ts'
+import { putRow, removeRow } from '../store/store-rows.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import {
@@ -132,8 +133,9 @@ function deleteCompanies(store: WorkspaceStore, ids: readonly string[]): Row {
     return { data: [], error: 'CompanyNotEmpty' }
   store.transaction((version) => {
     for (const id of ids) {
-      removeWhere(store, 'companies_tags', ['companyID', id], version)
-      removeWhere(store, 'companies', ['id', id], version)
+      if (rowOf(store, 'companies', id) !== undefined) {
+        deleteWithDependents(store, 'companies', id, version)
+      }
     }
   })
   return { data: ids, error: null }

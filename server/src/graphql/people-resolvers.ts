@@ -260,9 +260,8 @@ function cancelInvite(
     throw forbidden()
   store.transaction((version) => {
     if (from === 'invited') {
-      // His memberships, groups, tags and task assignments go with him.
+      // His details, memberships, groups, tags and task assignments go with him.
       deleteWithDependents(store, 'users', userID, version)
-      removeWhere(store, 'usersDetails', ['id', userID], version)
     } else {
       putRow(store, 'users', { ...user, status: 'deactivated' }, version)
     }

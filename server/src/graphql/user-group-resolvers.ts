@@ -1,7 +1,8 @@
 import { GraphQLError } from 'graphql'
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import { newId } from '../auth/auth-store.ts'
-import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
+import { deleteWithDependents } from '../store/row-cascade.ts'
+import { putRow, removeRow } from '../store/store-rows.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import { adminGroupID, predefinedGroupIDs } from '../rights/predefined-groups.ts'
@@ -182,9 +183,9 @@ function deleteGroups(
   const reachingAll = usersReachingAll(store, membersOf(store, groupIDs))
   store.transaction((version) => {
     for (const id of groupIDs) {
-      for (const table of ['users_to_user_groups', 'groups_to_tags'])
-        removeWhere(store, table, ['groupID', id], version)
-      removeWhere(store, 'user_groups', ['id', id], version)
+      if (rowOf(store, 'user_groups', id) !== undefined) {
+        deleteWithDependents(store, 'user_groups', id, version)
+      }
     }
     markNarrowedScopes(store, reachingAll, version)
   })

@@ -3,7 +3,7 @@ import { startApiServer, type ApiServer } from '../app.ts'
 import { readServerConfig } from '../config/server-config.ts'
 import { allRights } from '../../../tests/support/group-rights.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
-import { changeRules } from './change-rights.ts'
+import { changeRules, isRefusedAsChangedOnline } from './change-rights.ts'
 
 type Row = Record<string, unknown>
 
@@ -203,7 +203,8 @@ const cases: [string, Row[], string][] = [
 
 // Tables whose changes need no right, or that take none from anyone.
 const openToMembers = ['users', 'notification_user', 'comments']
-const neverTaken = ['usersDetails', 'user_groups', 'users_to_user_groups', 'companies']
+// The tables changed online whose every change the sync refuses.
+const neverTaken = Object.keys(changeRules).filter(isRefusedAsChangedOnline)
 
 describe('the rights of a /sync change on the real server', () => {
   let server: ApiServer

@@ -1,10 +1,13 @@
 import type { ModificationItem } from '../../../src/database/sync-wire.ts'
+import { commentedTables } from '../../../src/database/tables/commentables.ts'
+import { declaredTables } from '../../../src/database/tables/table-definitions.ts'
 import { folderMime } from '../../../src/database/types/file.ts'
 import type { BooleanUserRight } from '../../../src/database/types/user-right.ts'
 import { RefusalError } from './refusal-error.ts'
 import { objectList } from '../store/change-values.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { mayNameInColumn, mayTakeID } from './byte-claims.ts'
+import { fileProjectsOf } from './download-scope.ts'
 import {
   requireFormContentRight,
   requireFormDeletion,
@@ -14,10 +17,12 @@ import {
 import type { FormTemplates } from './form-templates.ts'
 import { MemberRights } from './member-rights.ts'
 import { mayChangeMember } from './placement-rights.ts'
-import { checkTaskRights, requireMember, taskProject } from './task-rights.ts'
+import { checkTaskRights, requireMember } from './task-rights.ts'
 
 // Who may make which change through /sync, table by table. A table without a rule here takes no
-// change from any device: people, groups, companies and the template parts change online only.
+// change from any device: the template parts, and the rows that change inside another table's
+// changes. The tables the app changes online (`isChangedOnline`: people, groups, companies)
+// take only what their rule here lets through, and without one are refused as changed online.
 
 type Row = Record<string, unknown>
 
@@ -78,19 +83,6 @@ function fileKindOf(store: WorkspaceStore, fileID: string): 'photo' | 'document'
   return null
 }
 
-// The projects a file belongs to: its own links, or those of a task or form it hangs on.
-function projectsOfFile(store: WorkspaceStore, fileID: string): unknown[] {
-  return [
-    ...store.rowsWhere('files_to_projects', 'fileID', fileID).map((link) => link.projectID),
-    ...store
-      .rowsWhere('files_to_tasks', 'fileID', fileID)
-      .map((link) => taskProject(store, link.taskID)),
-    ...store
-      .rowsWhere('files_to_forms', 'fileID', fileID)
-      .map((link) => text(link.formID) && store.get('forms', String(link.formID))?.projectID),
-  ]
-}
-
 const fileRights = {
   photo: { edit: 'editPhoto', move: 'movePhoto', delete: 'deletePhoto' },
   document: { edit: 'editDocument', move: 'moveDocument', delete: 'deleteDocument' },
@@ -108,9 +100,8 @@ export function mayChangeFile(
 ): boolean {
   const file = store.get('files', fileID)
   if (file === undefined) return true
-  const projects = projectsOfFile(store, fileID)
-  if (projects.some((project) => typeof project === 'string' && !rights.isMember(project)))
-    return false
+  const projects = fileProjectsOf(store, fileID)
+  if (projects.some((project) => !rights.isMember(project))) return false
   const kind = fileKindOf(store, fileID)
   if (kind !== null) return rights.has(fileRights[kind][what])
   return file.createdBy === rights.userID || rights.has('adminConsole')
@@ -271,9 +262,7 @@ const taskPhotos =
 // The table of a commented item: a task, drawing, form, photo or document.
 function commentedTable(store: WorkspaceStore, linkedID: unknown): string | undefined {
   if (typeof linkedID !== 'string') return undefined
-  return ['tasks', 'drawings', 'forms', 'files'].find(
-    (table) => store.get(table, linkedID) !== undefined,
-  )
+  return commentedTables.find((table) => store.get(table, linkedID) !== undefined)
 }
 
 // The project a commented object belongs to, and whether the object is known at all.
@@ -281,7 +270,7 @@ export function commentedProject(store: WorkspaceStore, linkedID: string): unkno
   const table = commentedTable(store, linkedID)
   if (table === undefined) return undefined
   if (table !== 'files') return store.get(table, linkedID)?.projectID
-  return projectsOfFile(store, linkedID).find((project) => project !== undefined)
+  return fileProjectsOf(store, linkedID)[0]
 }
 
 // Any member comments on what the member may see, under the member's own name: the item a new
@@ -399,8 +388,16 @@ const onlineOnly: ChangeRule = ({ change }) => {
 
 const anyMember: ChangeRule = () => undefined
 
+// The tables the app changes online, refused as such unless a rule of their own says more.
+const changedOnline: Readonly<Record<string, ChangeRule>> = Object.fromEntries(
+  declaredTables.flatMap((definition) =>
+    definition.isChangedOnline === true ? [[definition.name, onlineOnly]] : [],
+  ),
+)
+
 // Every table /sync takes changes of, with who may make them.
 export const changeRules: Readonly<Record<string, ChangeRule>> = {
+  ...changedOnline,
   tasks,
   taskChecklistItems: taskParts,
   tasks_tags: taskParts,
@@ -425,12 +422,13 @@ export const changeRules: Readonly<Record<string, ChangeRule>> = {
   templates_tags: ofRight('manageTemplate'),
   workspaceSettings: ofRight('adminConsole'),
   users,
-  usersDetails: onlineOnly,
-  user_groups: onlineOnly,
-  users_to_user_groups: onlineOnly,
-  companies: onlineOnly,
   // A notification read by its user: nothing the server keeps.
   notification_user: anyMember,
+}
+
+/** Whether the sync refuses every change of the table as made online. */
+export function isRefusedAsChangedOnline(table: string): boolean {
+  return Object.hasOwn(changeRules, table) && changeRules[table] === onlineOnly
 }
 
 /**

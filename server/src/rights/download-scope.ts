@@ -69,12 +69,16 @@ const placings = new Map<string, Placing>(
 )
 
 // The links that place a file in a project, itself or through a task or form it is on: the
-// tables whose rows lie where a row other than their file lies.
-const filePlacingTables: readonly string[] = [...placings].flatMap(([name, { tables }]) => {
-  const definition = definitionNamed(name)
-  const namesFile = definition !== undefined && referencesOf(definition).some(isFileReference)
-  return namesFile && !tables.includes('files') ? [name] : []
-})
+// tables whose rows lie where a row other than their file lies, those that name the project
+// first.
+const filePlacingTables: readonly string[] = [...placings]
+  .flatMap(([name, { tables }]) => {
+    const definition = definitionNamed(name)
+    const namesFile = definition !== undefined && referencesOf(definition).some(isFileReference)
+    return namesFile && !tables.includes('files') ? [{ name, tables }] : []
+  })
+  .sort((a, b) => Number(b.tables.includes('projects')) - Number(a.tables.includes('projects')))
+  .map(({ name }) => name)
 
 function isFileReference([, reference]: [string, ColumnReference]): boolean {
   return reference.table === 'files'
@@ -233,7 +237,7 @@ function fileOf(
   return projects === undefined ? { creator: creator() } : [...projects]
 }
 
-// The projects the file is linked to, itself or through its tasks and forms.
+// The projects the file is linked to, itself (those first) or through its tasks and forms.
 export function fileProjectsOf(store: WorkspaceStore, fileID: string): readonly string[] {
   return storedParents(store).fileProjects(fileID) ?? []
 }

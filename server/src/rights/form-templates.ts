@@ -1,6 +1,7 @@
 import { FieldInputTypeExtension } from '../../../src/database/converters/field-input-type-converter.ts'
 import type { ModificationItem } from '../../../src/database/sync-wire.ts'
 import { childrenOf } from '../../../src/database/tables/row-ties.ts'
+import { declaredTables } from '../../../src/database/tables/table-definitions.ts'
 import type { WorkflowAction } from '../../../src/database/tables/workflow-actions.ts'
 import type { ActionAssignees } from '../../../src/database/types/form-edit-rights.ts'
 import type { ScoredField } from '../../../src/formula/scored-field.ts'
@@ -24,21 +25,12 @@ import {
 
 type Row = Record<string, unknown>
 
-// What the rules read, and every table a change must not write unseen.
+// What the rules read, and every table a change must not write unseen: a template and its parts.
 const templateTables: ReadonlySet<string> = new Set([
   'templates',
-  'templateVersions',
-  'templateVersion_workflowAction',
-  'workflowActions',
-  'workflowActions_users',
-  'workflow_actions_to_user_groups',
-  'templateVersion_workflowStep',
-  'templateVersion_field',
-  'sectionFields',
-  'sectionFields_workflowSteps',
-  'templateVersion_fieldOption',
-  'sectionFieldOptions',
-  'fields_subFields',
+  ...declaredTables.flatMap((definition) =>
+    definition.isTemplatePart === true ? [definition.name] : [],
+  ),
 ])
 
 // The tables a change of `table` may write: its own, and those its deletion reaches as the

@@ -38,7 +38,7 @@ export function requireMember(rights: MemberRights, projectID: unknown): void {
 }
 
 // The project of a task the store holds.
-export function taskProject(store: WorkspaceStore, taskID: unknown): unknown {
+function taskProject(store: WorkspaceStore, taskID: unknown): unknown {
   return typeof taskID === 'string' ? store.get('tasks', taskID)?.projectID : undefined
 }
 

@@ -3,7 +3,7 @@ import { formDataEntries } from './form-data-entries.ts'
 import { createMapValuesTable } from './map-values.ts'
 import { jsonDeepEqual } from '../../../src/outbox/json-deep-equal.ts'
 import { addMissingTextColumns, type ServerDatabase, type SqlDatabase } from './server-database.ts'
-import { definitionOf, hasSingleId, keyColumns } from './sync-tables.ts'
+import { definitionOf, hasSingleId, keyColumns, lookupColumns } from './sync-tables.ts'
 import { changesSender, rowsWritten } from './store-news.ts'
 
 type Statement = ReturnType<SqlDatabase['prepare']>
@@ -25,24 +25,8 @@ export interface StoredDeletion {
   data?: Record<string, unknown>
 }
 
-// Columns rows are looked up by, each with an index over the rows that hold one: what hangs on a
-// task, form, drawing, drawing version or file, the item a comment or a file is on, what sits in
-// a folder and who shows a picture. Link tables whose key leads with the column are read by
-// their key instead.
-const lookupColumns = [
-  'taskID',
-  'formID',
-  'drawingID',
-  'drawingVersionID',
-  'fileID',
-  'linkedID',
-  'commentableID',
-  'parentID',
-  'folderID',
-  'photoID',
-  'profilePictureID',
-] as const
-
+// Columns rows are looked up by (`lookupColumns`). Link tables whose key leads with the column
+// are read by their key instead.
 const lookupColumnSet: ReadonlySet<string> = new Set(lookupColumns)
 
 // Its index and its statement must spell the same expression.
@@ -140,7 +124,7 @@ function prepare(sql: SqlDatabase) {
     ),
     rowsByLookup: new Map(
       lookupColumns.map((column) => [
-        column as string,
+        column,
         sql.prepare(
           `SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND ${valueOf(column)} = ? ORDER BY key`,
         ),

@@ -2,12 +2,36 @@ import { appTableSqlNames, type AppTableSqlName } from '../../../src/database/ta
 import type { ColumnDefinition } from '../../../src/database/tables/table-definition.ts'
 import { tableDefinitions } from '../../../src/database/tables/table-definitions.ts'
 import type { TableDefinition } from '../../../src/database/tables/table-definition.ts'
-import { itemTravelledInside, tablesSentInside } from '../../../src/database/tables/row-ties.ts'
+import {
+  definitionNamed,
+  itemTravelledInside,
+  referencesOf,
+  tablesSentInside,
+} from '../../../src/database/tables/row-ties.ts'
+import { declaredTables } from '../../../src/database/tables/table-definitions.ts'
 
 // What the server knows of the app's tables, all from the shared definitions.
 
 // Tables only the device writes; the server never sends or accepts their rows.
-export const localOnlyTables = new Set<string>(['outbox', 'fileOutbox', 'settings', 'commentables'])
+export const localOnlyTables: ReadonlySet<string> = new Set(
+  declaredTables.flatMap((definition) =>
+    definition.isKeptOnDevice === true ? [definition.name] : [],
+  ),
+)
+
+// The columns the server looks rows up by, each with an index over the rows that hold one: what
+// names a row of a table whose children it reads by an index (`hasIndexedChildren`), and who
+// shows a picture (`picture`).
+export const lookupColumns: readonly string[] = [
+  ...new Set(
+    declaredTables.flatMap((definition) => [
+      ...referencesOf(definition).flatMap(([column, reference]) =>
+        definitionNamed(reference.table)?.hasIndexedChildren === true ? [column] : [],
+      ),
+      ...(definition.picture === undefined ? [] : [definition.picture]),
+    ]),
+  ),
+]
 
 // Links that travel inside their parent's items (a related table named by `manyToOne`): the
 // device replaces them all with each item, so pins, which have no key, need no deletions.

@@ -9,6 +9,7 @@ export const automationsTable: TableDefinition = {
   name: 'automations',
   columns: [text('id'), text('actions')],
   primaryKey: ['id'],
+  isTemplatePart: true,
 }
 
 export interface Automation {

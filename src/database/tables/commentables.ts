@@ -5,6 +5,8 @@ export const commentablesTable: TableDefinition = {
   name: 'commentables',
   columns: [text('id')],
   primaryKey: ['id'],
+  hasIndexedChildren: true,
+  isKeptOnDevice: true,
 }
 
 // The tables of the rows that comments can be on, each with a "commentables" row under its own

@@ -9,4 +9,5 @@ export const companiesToTagsTable: TableDefinition = {
   ],
   primaryKey: ['tagID', 'companyID'],
   listChange: { owner: 'companyID', listed: 'tagID' },
+  isChangedOnline: true,
 }

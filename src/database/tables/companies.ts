@@ -26,6 +26,8 @@ export const companiesTable: TableDefinition = {
   ],
   primaryKey: ['id'],
   namesOnly: ['photoID'],
+  picture: 'photoID',
+  isChangedOnline: true,
 }
 
 export interface Company {

@@ -9,6 +9,7 @@ export const drawingFoldersTable: TableDefinition = {
     text('projectID', following('projects', { onDevice: 'none' })),
   ],
   primaryKey: ['id'],
+  hasIndexedChildren: true,
 }
 
 export interface Folder {

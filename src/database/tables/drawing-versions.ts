@@ -22,6 +22,7 @@ export const drawingVersionsTable: TableDefinition = {
   primaryKey: ['id'],
   // The versions that go with a drawing when it is deleted.
   indexes: [{ name: 'drawing_versions_by_drawing', columns: ['drawingID'] }],
+  hasIndexedChildren: true,
 }
 
 export interface DrawingVersion {

@@ -32,6 +32,7 @@ export const drawingsTable: TableDefinition = {
   primaryKey: ['id'],
   // A version's deletion makes the newest one left current (`deleteDrawingVersion`).
   namesOnly: ['currentVersionID'],
+  hasIndexedChildren: true,
 }
 
 export interface Drawing {

@@ -15,4 +15,5 @@ export const fieldsToSubFieldsTable: TableDefinition = {
   // A template's parts change online only and no deletion takes them: their rows name one
   // another without hanging on a device's rows.
   namesOnly: ['fieldID', 'subFieldID', 'templateID'],
+  isTemplatePart: true,
 }

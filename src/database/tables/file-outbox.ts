@@ -15,6 +15,7 @@ export const fileOutboxTable: TableDefinition = {
     text('mime_type', { defaultSql: "''" }),
   ],
   primaryKey: ['id'],
+  isKeptOnDevice: true,
 }
 
 // The server's kinds of uploaded file, sent by name.

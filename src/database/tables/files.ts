@@ -32,4 +32,5 @@ export const filesTable: TableDefinition = {
     { name: 'files_folders_by_name', columns: ['name'], where: `"mime" = '${folderMime}'` },
     { name: 'files_by_commentable', columns: ['commentableID'] },
   ],
+  hasIndexedChildren: true,
 }

@@ -29,6 +29,7 @@ export const formHistoriesTable: TableDefinition = {
       columns: ['formID', 'actionID', 'doneAt', 'doneBy', 'id'],
     },
   ],
+  changedWithin: 'forms',
 }
 
 // One workflow action done on a form.

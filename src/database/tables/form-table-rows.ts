@@ -21,6 +21,7 @@ export const formTableRowsTable: TableDefinition = {
   indexes: [{ name: 'form_table_rows_by_form', columns: ['formID'] }],
   // The short id of the table field.
   namesOnly: ['fieldID'],
+  changedWithin: 'forms',
 }
 
 // One row of a table field of a form.

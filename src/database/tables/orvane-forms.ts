@@ -27,4 +27,5 @@ export const orvaneFormsTable: TableDefinition = {
     { name: 'forms_by_step', columns: ['currentStepID', 'projectID'] },
     { name: 'forms_by_creator', columns: ['createdBy', 'currentStepID'] },
   ],
+  hasIndexedChildren: true,
 }

@@ -17,6 +17,7 @@ export const outboxTable: TableDefinition = {
     integer('done_at'),
   ],
   primaryKey: ['id'],
+  isKeptOnDevice: true,
 }
 
 // The queue in the order its changes were made. Rows are only ever added by a plain INSERT and

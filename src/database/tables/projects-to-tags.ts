@@ -12,4 +12,5 @@ export const projectsToTagsTable: TableDefinition = {
   indexes: [{ name: 'projects_tags_by_project', columns: ['projectID', 'tagID'] }],
   sentInside: 'projectID',
   listChange: { owner: 'projectID', listed: 'tagID' },
+  isChangedOnline: true,
 }

@@ -36,6 +36,8 @@ export const projectsTable: TableDefinition = {
   primaryKey: ['id'],
   // Its cover picture, which the project only shows.
   namesOnly: ['photoID'],
+  picture: 'photoID',
+  isChangedOnline: true,
 }
 
 /** The project's properties an edit sends as text, in the order they go; app and server share it. */

@@ -1,7 +1,7 @@
 import { appTableSqlNames, type AppTableSqlName } from './app-tables.ts'
 import { commentedTables } from './commentables.ts'
 import type { ColumnReference, TableDefinition, Tie } from './table-definition.ts'
-import { tableDefinitions } from './table-definitions.ts'
+import { declaredTables, tableDefinitions } from './table-definitions.ts'
 
 // What hangs on what, read from the tables' declarations: the rows a change names as the ones
 // its rows hang on, and the rows that hang on a row, which its deletion takes along.
@@ -33,10 +33,6 @@ export interface ChildReference {
   column: string
   reference: ColumnReference
 }
-
-const definitions: readonly TableDefinition[] = appTableSqlNames.flatMap(
-  (name) => tableDefinitions[name] ?? [],
-)
 
 export function definitionNamed(table: string): TableDefinition | undefined {
   return (appTableSqlNames as readonly string[]).includes(table)
@@ -77,9 +73,17 @@ export function tablesNamedBy(reference: ColumnReference): readonly AppTableSqlN
   return reference.table === 'commentables' ? commentedTables : [reference.table]
 }
 
+// A row that adds to a row of another table under the same "id" (`extendsRowOf`) is a part of
+// it that its deletion takes along; the server's answer brings that deletion to the device.
+function extendedRow(definition: TableDefinition): [string, ColumnReference][] {
+  const table = definition.extendsRowOf
+  if (table === undefined) return []
+  return [['id', { table, column: 'id', onDelete: 'CASCADE', tie: 'part', onDevice: 'none' }]]
+}
+
 const childrenByTable = new Map<string, ChildReference[]>()
-for (const definition of definitions) {
-  for (const [column, reference] of referencesOf(definition)) {
+for (const definition of declaredTables) {
+  for (const [column, reference] of [...referencesOf(definition), ...extendedRow(definition)]) {
     for (const parent of tablesNamedBy(reference)) {
       const children = childrenByTable.get(parent) ?? []
       children.push({ table: definition.name, column, reference })
@@ -115,7 +119,7 @@ export function tablesADeletionReaches(
   const reached: AppTableSqlName[] = isCommented ? [table, 'commentables', 'comments'] : [table]
   for (let i = 0; i < reached.length; i++) {
     const from = reached[i]
-    for (const definition of definitions) {
+    for (const definition of declaredTables) {
       const cascades = definition.columns.some(
         ({ references }) =>
           references !== undefined && references.onDevice !== 'none' && references.table === from,
@@ -127,7 +131,7 @@ export function tablesADeletionReaches(
 }
 
 const aliases = new Map(
-  definitions.flatMap((definition) =>
+  declaredTables.flatMap((definition) =>
     definition.changedAs === undefined ? [] : [[definition.changedAs.table, definition] as const],
   ),
 )
@@ -217,7 +221,7 @@ const carriedLists = new Map<
   string,
   { table: AppTableSqlName; list: string; names: string; reference: ColumnReference; own: string }[]
 >()
-for (const definition of definitions) {
+for (const definition of declaredTables) {
   for (const carried of definition.carriedIn ?? []) {
     const reference = referenceOf(definition, carried.names)
     const own = referencesOf(definition).find(

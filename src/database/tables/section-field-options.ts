@@ -5,4 +5,5 @@ export const sectionFieldOptionsTable: TableDefinition = {
   name: 'sectionFieldOptions',
   columns: [text('id'), text('name'), integer('color'), real('score', { defaultSql: '0.0' })],
   primaryKey: ['id'],
+  isTemplatePart: true,
 }

@@ -8,4 +8,5 @@ export const sectionFieldsToWorkflowStepsTable: TableDefinition = {
   // A template's parts change online only and no deletion takes them: their rows name one
   // another without hanging on a device's rows.
   namesOnly: ['sectionFieldID', 'workflowStepID'],
+  isTemplatePart: true,
 }

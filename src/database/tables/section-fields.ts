@@ -15,4 +15,5 @@ export const sectionFieldsTable: TableDefinition = {
   primaryKey: ['id'],
   // The field's key in a form's data, not a row's.
   namesOnly: ['shortID'],
+  isTemplatePart: true,
 }

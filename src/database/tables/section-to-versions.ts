@@ -9,4 +9,5 @@ export const sectionToVersionsTable: TableDefinition = {
   // A template's parts change online only and no deletion takes them: their rows name one
   // another without hanging on a device's rows.
   namesOnly: ['templateID', 'sectionID'],
+  isTemplatePart: true,
 }

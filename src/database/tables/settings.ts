@@ -7,6 +7,7 @@ export const settingsTable: TableDefinition = {
   name: 'settings',
   columns: [text('id'), text('value_txt')],
   primaryKey: ['id'],
+  isKeptOnDevice: true,
 }
 
 // A key and its text value; the value column is "value_txt".

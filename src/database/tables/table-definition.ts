@@ -71,6 +71,35 @@ export interface TableDefinition {
   carriedIn?: readonly CarriedList[]
   // The table and columns under which a change sends a row, where they differ from its own.
   changedAs?: { table: string; columns: Readonly<Record<string, string>> }
+  // The server reads the rows that name one of its rows through an index of the column that
+  // names it: the rows that hang on a task, form, drawing, version, file, folder or commented
+  // item, which deletions, moves and placings through the sync read often.
+  hasIndexedChildren?: boolean
+  // The column that names the file the row shows as its picture, without hanging on it; the
+  // server finds who shows a file through an index of it.
+  picture?: string
+  // Its rows stay on the device: the server neither keeps nor sends them, and takes no change.
+  isKeptOnDevice?: boolean
+  // The app changes its rows online (GraphQL, the web console) and queues no change of them but
+  // a member's own settings: the sync takes a change only where its table's rule lets it (those
+  // settings, a project with its right), and refuses the others as made online.
+  isChangedOnline?: boolean
+  // A part of a form template (which the form rules read): changed online only, taken by no
+  // deletion.
+  isTemplatePart?: boolean
+  // Its rows change only inside the changes of the table named, which carry them (a form's
+  // save: its table rows and history entries); the sync takes no change of its own.
+  changedWithin?: AppTableSqlName
+  // A change names its row by its key columns and their values, {"columns", "keys", "type"}
+  // ("add" or "remove"), rather than by an "id".
+  isChangedByKeys?: boolean
+  // Its row adds to the row of that table under the same "id" (a user's details) and goes with
+  // it.
+  extendsRowOf?: AppTableSqlName
+  // The schema version that brings the table to devices that hold the tables already: its step
+  // creates it, with its indexes and cascades, as declared here. A table without one is in every
+  // schema since the first.
+  arrivesIn?: number
 }
 
 export function quoteIdentifier(name: string): string {

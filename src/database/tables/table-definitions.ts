@@ -1,4 +1,4 @@
-import type { AppTableSqlName } from './app-tables.ts'
+import { appTableSqlNames, type AppTableSqlName } from './app-tables.ts'
 import type { TableDefinition } from './table-definition.ts'
 import { projectsTable } from './projects.ts'
 import { projectsToTagsTable } from './projects-to-tags.ts'
@@ -122,3 +122,8 @@ export const tableDefinitions: Partial<Record<AppTableSqlName, TableDefinition>>
   groups_to_tags: userGroupsToTagsTable,
   users_to_user_groups: usersToUserGroupsTable,
 }
+
+// The declared tables in declaration order.
+export const declaredTables: readonly TableDefinition[] = appTableSqlNames.flatMap(
+  (name) => tableDefinitions[name] ?? [],
+)

@@ -8,6 +8,7 @@ export const tagsTable: TableDefinition = {
   name: 'tags',
   columns: [text('id'), text('name'), integer('color')],
   primaryKey: ['id'],
+  isChangedOnline: true,
 }
 
 export interface Tag {

@@ -37,6 +37,7 @@ export const tasksTable: TableDefinition = {
     integer('priority'),
   ],
   primaryKey: ['id'],
+  hasIndexedChildren: true,
 }
 
 // Dates are the milliseconds of a local midnight, times milliseconds since that midnight; -1

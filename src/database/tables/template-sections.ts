@@ -5,4 +5,5 @@ export const templateSectionsTable: TableDefinition = {
   name: 'templateSections',
   columns: [text('id'), text('name')],
   primaryKey: ['id'],
+  isTemplatePart: true,
 }

@@ -9,4 +9,5 @@ export const templateVersionToAutomationsTable: TableDefinition = {
   // A template's parts change online only and no deletion takes them: their rows name one
   // another without hanging on a device's rows.
   namesOnly: ['templateID', 'automationID'],
+  isTemplatePart: true,
 }

@@ -14,4 +14,5 @@ export const templateVersionToFieldOptionsTable: TableDefinition = {
   // A template's parts change online only and no deletion takes them: their rows name one
   // another without hanging on a device's rows.
   namesOnly: ['templateID', 'fieldID', 'optionID'],
+  isTemplatePart: true,
 }

@@ -10,6 +10,7 @@ export const templateVersionsTable: TableDefinition = {
   // A template's parts change online only and no deletion takes them: their rows name one
   // another without hanging on a device's rows.
   namesOnly: ['templateID'],
+  isTemplatePart: true,
 }
 
 // `publishedDate` is only ever tested for NULL (an unpublished version).

@@ -8,6 +8,7 @@ export const templatesToProjectsTable: TableDefinition = {
     text('projectID', following('projects', { onDevice: 'none' })),
   ],
   primaryKey: ['templateID', 'projectID'],
+  isChangedOnline: true,
 }
 
 export interface TemplateToProject {

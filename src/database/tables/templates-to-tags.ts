@@ -9,6 +9,7 @@ export const templatesToTagsTable: TableDefinition = {
   ],
   primaryKey: ['tagID', 'templateID'],
   listChange: { owner: 'templateID', listed: 'tagID' },
+  isChangedOnline: true,
 }
 
 export interface TemplateToTag {

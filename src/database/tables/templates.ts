@@ -16,6 +16,7 @@ export const templatesTable: TableDefinition = {
   // A template's parts change online only and no deletion takes them: their rows name one
   // another without hanging on a device's rows.
   namesOnly: ['templateGroupID'],
+  isChangedOnline: true,
 }
 
 export interface Template {

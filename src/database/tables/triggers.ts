@@ -13,6 +13,7 @@ export const triggersTable: TableDefinition = {
   // A template's parts change online only and no deletion takes them: their rows name one
   // another without hanging on a device's rows.
   namesOnly: ['automationID'],
+  isTemplatePart: true,
 }
 
 export interface Trigger {

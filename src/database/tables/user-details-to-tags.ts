@@ -9,4 +9,5 @@ export const userDetailsToTagsTable: TableDefinition = {
   ],
   primaryKey: ['tagID', 'userID'],
   listChange: { owner: 'userID', listed: 'tagID' },
+  isChangedOnline: true,
 }

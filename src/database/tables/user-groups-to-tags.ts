@@ -9,4 +9,5 @@ export const userGroupsToTagsTable: TableDefinition = {
   ],
   primaryKey: ['tagID', 'groupID'],
   listChange: { owner: 'groupID', listed: 'tagID' },
+  isChangedOnline: true,
 }

@@ -59,6 +59,8 @@ export const userGroupsTable: TableDefinition = {
   ],
   primaryKey: ['id'],
   namesOnly: ['photoID'],
+  picture: 'photoID',
+  isChangedOnline: true,
 }
 
 export type UserGroup = {

@@ -18,6 +18,8 @@ export const usersDetailsTable: TableDefinition = {
   ],
   primaryKey: ['id'],
   namesOnly: ['companyID'],
+  isChangedOnline: true,
+  extendsRowOf: 'users',
 }
 
 export interface UserDetails {

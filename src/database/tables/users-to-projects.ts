@@ -8,6 +8,7 @@ export const usersToProjectsTable: TableDefinition = {
     text('projectID', following('projects', { onDevice: 'none' })),
   ],
   primaryKey: ['userID', 'projectID'],
+  isChangedByKeys: true,
 }
 
 export interface UserToProject {

@@ -8,4 +8,5 @@ export const usersToUserGroupsTable: TableDefinition = {
     text('groupID', following('user_groups', { onDevice: 'none' })),
   ],
   primaryKey: ['userID', 'groupID'],
+  isChangedOnline: true,
 }

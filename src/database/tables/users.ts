@@ -24,6 +24,8 @@ export const usersTable: TableDefinition = {
   primaryKey: ['id'],
   // The picture the user shows.
   namesOnly: ['profilePictureID'],
+  picture: 'profilePictureID',
+  isChangedOnline: true,
 }
 
 export interface User {

@@ -8,4 +8,5 @@ export const workflowActionsToUserGroupsTable: TableDefinition = {
   // A template's parts change online only and no deletion takes them: their rows name one
   // another without hanging on a device's rows.
   namesOnly: ['actionID', 'groupID'],
+  isTemplatePart: true,
 }

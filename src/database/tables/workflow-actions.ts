@@ -20,6 +20,7 @@ export const workflowActionsTable: TableDefinition = {
     { name: 'workflow_actions_by_to_step', columns: ['toStepID'] },
     { name: 'workflow_actions_by_from_step', columns: ['fromStepID'] },
   ],
+  isTemplatePart: true,
 }
 
 // `fromStepID` is null for an initial action (the one that creates a form).

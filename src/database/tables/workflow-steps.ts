@@ -25,6 +25,7 @@ export const workflowStepsTable: TableDefinition = {
   // A template's parts change online only and no deletion takes them: their rows name one
   // another without hanging on a device's rows.
   namesOnly: ['templateID'],
+  isTemplatePart: true,
 }
 
 export interface WorkflowStep {

@@ -14,6 +14,7 @@ export const workspaceSettingsTable: TableDefinition = {
     nullableText('brand_company_header'),
   ],
   primaryKey: ['id'],
+  isChangedOnline: true,
 }
 
 // The SQL columns are snake case; the row and its JSON use the camel-case names.

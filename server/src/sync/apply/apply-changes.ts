@@ -141,7 +141,7 @@ function rowsNamedBy(change: ModificationItem): { table: string; row: Record<str
     return [{ table, row: { id } }, ...tableRowsOf(record), ...historyEntriesOf(record)]
   }
   if (hasSingleId(definition)) return id === undefined ? [] : [{ table, row: { id } }]
-  if (table === 'users_projects' && Array.isArray(record.columns)) {
+  if (definition.isChangedByKeys === true && Array.isArray(record.columns)) {
     const keys = Array.isArray(record.keys) ? (record.keys as unknown[]) : []
     const row = Object.fromEntries(record.columns.map((column, i) => [String(column), keys[i]]))
     return [{ table, row }]
@@ -195,7 +195,8 @@ function applyTagLinks(store: WorkspaceStore, change: ModificationItem, version:
   if (link.parent !== undefined) store.touch(link.parent, owner, version)
 }
 
-function applyUserToProject(
+// A change that names its row by its key columns and their values (a membership).
+function applyChangeByKeys(
   store: WorkspaceStore,
   change: ModificationItem,
   definition: TableDefinition,
@@ -367,8 +368,8 @@ function applyChange(
     applyTagLinks(store, change, version)
     return applied
   }
-  if (change.table === 'users_projects' && Array.isArray(change.record.columns)) {
-    applyUserToProject(store, change, definition, version)
+  if (definition.isChangedByKeys === true && Array.isArray(change.record.columns)) {
+    applyChangeByKeys(store, change, definition, version)
     return applied
   }
   const isNewComment =

@@ -1,21 +1,17 @@
 import type { ModificationItem } from '../../../../src/database/sync-wire.ts'
-import { fileProjectsOf } from '../../rights/download-scope.ts'
+import { changedTable } from '../../../../src/database/tables/row-ties.ts'
+import { filePlacings, fileProjectsOf } from '../../rights/download-scope.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
 
-// The column of each link change that names the file it links.
-const linkedFileColumns: Readonly<Record<string, string>> = {
-  files_to_projects: 'fileID',
-  files_to_tasks: 'fileID',
-  files_to_forms: 'fileID',
-  tasks_projectPhotos: 'projectPhotoID',
-}
+// The tables of the links that place a file (`filePlacings`), each with its column that names it.
+const placingFileColumns = new Map(filePlacings)
 
-// The file a link change links to a project, task or form; undefined for any other change.
+// The file a link change links to a project, task or form, under the column the change sends it
+// in (`changedAs`); undefined for any other change.
 export function linkedFileOf(change: ModificationItem): string | undefined {
-  const column = Object.hasOwn(linkedFileColumns, change.table)
-    ? linkedFileColumns[change.table]
-    : undefined
-  const fileID = column === undefined ? undefined : change.record[column]
+  const changed = changedTable(change.table)
+  const column = changed && placingFileColumns.get(changed.definition.name)
+  const fileID = changed && column !== undefined ? change.record[changed.sent(column)] : undefined
   return typeof fileID === 'string' ? fileID : undefined
 }
 

@@ -1,24 +1,15 @@
 import { HttpError } from '../../http/route.ts'
+import { isRefusedAsChangedOnline } from '../../rights/change-rights.ts'
 import { isObject } from '../../store/change-values.ts'
 
-// People, groups and companies change online, through the admin screens; the device mirrors
-// those changes locally and queues nothing for them, so an outbox change here would let a
-// device grant itself rights or rewrite someone else's account.
-const onlineOnlyTables = new Set([
-  'users',
-  'usersDetails',
-  'user_groups',
-  'users_to_user_groups',
-  'companies',
-])
-
-// The settings of the device's own user, the one change of these tables a device sends;
-// undefined for other tables. Any other change of them is refused.
+// The settings of the device's own user, the one change of the tables changed online that a
+// device sends (`isChangedOnline`); undefined for other tables. Any other change of a user row,
+// or of a table its rule refuses as changed online, is refused here too.
 export function ownUserSettingsOf(
   change: { table: string; id?: string; record: Record<string, unknown> },
   userId: string,
 ): Record<string, unknown> | undefined {
-  if (!onlineOnlyTables.has(change.table)) return undefined
+  if (change.table !== 'users' && !isRefusedAsChangedOnline(change.table)) return undefined
   const { userSettings, ...rest } = change.record
   if (
     change.table === 'users' &&
