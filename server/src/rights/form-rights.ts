@@ -200,10 +200,23 @@ export function stepAfterAction(
   return action.toStepID
 }
 
-/** Throws 403 unless the form's template and version exist and the version is published. */
-export function requirePublishedVersion(templates: FormTemplates, form: Readonly<Row>): void {
-  if (!templates.of(form).isPublished)
-    throw new RefusalError('A form needs a published template version')
+/**
+ * Throws unless a new form's template version is one its sender may have been offered, his last
+ * sync having reached `lastBuildDate` (`FormTemplate.standingFor`): 403 for a deleted template or
+ * version, 400 for one no sync of his offered, which no app sends.
+ */
+export function requireOfferedVersion(
+  templates: FormTemplates,
+  form: Readonly<Row>,
+  lastBuildDate: number,
+): void {
+  const standing = templates.of(form).standingFor(lastBuildDate)
+  if (standing === 'deleted') {
+    throw new RefusalError("The form's template or its version was deleted", 'deleted')
+  }
+  if (standing === 'not offered') {
+    throw new HttpError(400, 'A form needs a template version published when its sender synced')
+  }
 }
 
 /**
