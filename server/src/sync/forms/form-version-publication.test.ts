@@ -1,18 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../../../../src/core/log-error.ts'
 import type { RefusedRow, SyncAnswerBody } from '../../../../src/database/sync-wire.ts'
-import { createForm } from '../../../../src/features/forms/form-creation-actions.ts'
-import { saveForm } from '../../../../src/features/forms/form-save-actions.ts'
-import { localWriteDepsOf } from '../../../../src/outbox/write-with-outbox.ts'
-import { systemClock } from '../../../../src/platform/clock.ts'
-import type { RefusedChange } from '../../../../src/sync/refused-changes.ts'
 import { answerCuts, cuttingOnce } from '../../../../tests/support/answer-cuts.ts'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
-import {
-  startSyncHarness,
-  testUser,
-  type SyncHarness,
-} from '../../../../tests/support/sync-harness.ts'
+import { startFormTeam, type FormTeam } from '../../../../tests/support/form-team.ts'
+import { testUser } from '../../../../tests/support/sync-harness.ts'
 import { demoActionIds, demoTemplateId, demoTemplateRows } from '../../seed/demo-template-seed.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
 import { SyncServer } from '../sync-server.ts'
@@ -49,6 +41,12 @@ describe("a new form's template version, by its publication", () => {
     database.close()
   })
 
+  // The sender syncs, then the workspace's rows are written.
+  const syncedBefore = (writes: () => unknown) => () => {
+    const synced = sync.workspace('ws1').lastBuildDate
+    writes()
+    return synced
+  }
   const send = (lastBuildDate: number, number: number) => {
     const form = {
       table: 'forms',
@@ -67,8 +65,7 @@ describe("a new form's template version, by its publication", () => {
       .body as SyncAnswerBody
   }
 
-  // Each history writes its rows in turn and answers the stamp the sender last synced at; the
-  // form is made on `number`.
+  // Each history answers the stamp the sender last synced at; the form is made on `number`.
   interface Case {
     history: () => number
     number: number
@@ -77,54 +74,41 @@ describe("a new form's template version, by its publication", () => {
   it.each<[string, Case]>([
     [
       'a version unpublished after the sender synced',
-      { history: () => put('templateVersions', [version(1, null)]) - 1, number: 1 },
+      { history: syncedBefore(() => put('templateVersions', [version(1, null)])), number: 1 },
     ],
     [
       'a version published again and unpublished, the sender having synced in its first publication',
       {
-        history: () => {
-          const synced = put('templateVersions', [version(1, null)])
+        history: syncedBefore(() => {
+          put('templateVersions', [version(1, null)])
           put('templateVersions', [version(1, 5)])
           put('templateVersions', [version(1, null)])
-          return synced - 1
-        },
+        }),
         number: 1,
       },
     ],
     [
       'a version a data file of an older server held published, unpublished after its upgrade',
       {
-        history: () => {
+        history: syncedBefore(() => {
           database.sql.exec('DELETE FROM version_publications')
-          return put('templateVersions', [version(1, null)]) - 1
-        },
+          put('templateVersions', [version(1, null)])
+        }),
         number: 1,
       },
     ],
     [
       'a version published after the sender synced, still published',
-      {
-        history: () => {
-          const synced = sync.workspace('ws1').lastBuildDate
-          put('templateVersions', [version(2, 5)])
-          return synced
-        },
-        number: 2,
-      },
+      { history: syncedBefore(() => put('templateVersions', [version(2, 5)])), number: 2 },
     ],
-    [
-      'a version never published',
-      { history: () => sync.workspace('ws1').lastBuildDate, number: 2, refused: 'value' },
-    ],
+    ['a version never published', { history: syncedBefore(() => 0), number: 2, refused: 'value' }],
     [
       'a version published after the sender synced and unpublished before he sends',
       {
-        history: () => {
-          const synced = sync.workspace('ws1').lastBuildDate
+        history: syncedBefore(() => {
           put('templateVersions', [version(2, 5)])
           put('templateVersions', [version(2, null)])
-          return synced
-        },
+        }),
         number: 2,
         refused: 'value',
       },
@@ -132,12 +116,10 @@ describe("a new form's template version, by its publication", () => {
     [
       'a version made again under its number since, as a draft, its old publication gone with it',
       {
-        history: () => {
-          const synced = sync.workspace('ws1').lastBuildDate
+        history: syncedBefore(() => {
           sync.deleteRows('ws1', 'templateVersions', [version(1, null)])
           put('templateVersions', [version(1, null)])
-          return synced
-        },
+        }),
         number: 1,
         refused: 'value',
       },
@@ -145,11 +127,9 @@ describe("a new form's template version, by its publication", () => {
     [
       'a template deleted since',
       {
-        history: () => {
-          const synced = sync.workspace('ws1').lastBuildDate
+        history: syncedBefore(() => {
           sync.deleteRows('ws1', 'templates', [{ id: templateID }])
-          return synced
-        },
+        }),
         number: 1,
         refused: 'deleted',
       },
@@ -171,17 +151,9 @@ describe("a new form's template version, by its publication", () => {
 // template version. Her phone syncs, its answer cut on the way or not: the form lands on that
 // version with her answers, on the server and on her phone, and nobody is told of a refusal.
 describe('an inspection made offline on a version unpublished before its phone syncs', () => {
-  let h: SyncHarness
-  const put = (table: string, rows: Row[]) =>
-    h.post('/__test/sync/rows', { databaseID: testUser.databaseID, table, rows })
-  const writes = () => ({
-    ...localWriteDepsOf(h.t.db),
-    clock: systemClock,
-    userId: () => Promise.resolve(testUser.id),
-    directories: () => h.directories,
-  })
+  let team: FormTeam
   afterEach(async () => {
-    await h.close()
+    await team.close()
   })
 
   const table = [false, true].flatMap((withDataFile) =>
@@ -191,48 +163,31 @@ describe('an inspection made offline on a version unpublished before its phone s
   )
   it.each(table)('lands on it on a server %s a data file, its answer %s', async (file, cut) => {
     setDeveloperLog(() => undefined)
-    h = await startSyncHarness({ withDataFile: file === 'with' })
-    await put('projects', [{ id: 'p1', code: 'RIV', name: 'Riverside', isActive: true }])
-    await put('user_groups', [{ id: 'inspectors', name: 'Inspectors', manageForm: 'any' }])
-    await put('users_to_user_groups', [{ userID: testUser.id, groupID: 'inspectors' }])
-    await put('users', [
-      { id: testUser.id, email: testUser.email, displayName: 'Ana', status: 'active' },
-    ])
-    await put('usersDetails', [{ id: testUser.id, companyID: null }])
-    for (const [name, rows] of Object.entries(demoTemplateRows(Date.now()))) await put(name, rows)
-    await h.api().apiSync()
+    team = await startFormTeam({ withDataFile: file === 'with' })
+    const { ana } = team
+    const formID = await team.create(ana)
+    await team.edit(ana, formID, (b) => {
+      b.values.set('OBS', 'Gate left open')
+    })
+    await team.h.post('/__test/sync/rows', {
+      databaseID: testUser.databaseID,
+      table: 'templateVersions',
+      rows: [version(1, null)],
+    })
 
-    const formID = await createForm(writes(), { projectID: 'p1', templateID })
-    await saveForm(writes(), formID, (stored) => ({
-      ...stored,
-      form: {
-        ...stored.form,
-        data: stored.form.data.rebuild((b) => {
-          b.values.set('OBS', 'Gate left open')
-        }),
-      },
-    }))
-    await put('templateVersions', [version(1, null)])
-
-    const told: RefusedChange[] = []
-    const api = (http = h.http) =>
-      h.api({ http, onChangesRefused: (changes) => told.push(...changes) })
     if (cut !== 'not cut') {
-      await api(cuttingOnce(h.http, cut))
+      await ana.phone
+        .api({ http: cuttingOnce(team.h.http, cut) })
         .apiSync()
         .catch(() => undefined)
     }
-    await api().apiSync()
-    await api().apiSync()
+    await team.sync(ana)
+    await team.sync(ana)
 
-    expect(told).toEqual([])
-    expect(await h.t.db.outboxDao.getCount()).toBe(0)
-    const onServer = (await h.serverRows('forms')).find((row) => row.id === formID)
-    expect(onServer).toMatchObject({ version: 1, data: { v: { OBS: 'Gate left open' } } })
-    const { form } = await h.t.db.formDao.getOne(formID)
-    expect({ version: form.version, data: form.data.toJson() }).toEqual({
-      version: 1,
-      data: { v: { OBS: 'Gate left open' } },
-    })
+    expect(ana.told).toEqual([])
+    expect(await ana.phone.t.db.outboxDao.getCount()).toBe(0)
+    const answers = { v: { OBS: 'Gate left open' } }
+    expect(await team.serverForm(formID)).toMatchObject({ version: 1, data: answers })
+    expect((await team.phoneForm(ana, formID))?.data).toEqual(answers)
   })
 })
