@@ -14,6 +14,7 @@ import { benchSyncStall } from './sync-stall.ts'
 import { benchColdWriter } from './cold-writer.ts'
 import { benchLargeBatchPair } from './large-batch-pair.ts'
 import { benchOrphanSweep } from './orphan-sweep.ts'
+import { benchSignInBesideBatch } from './sign-in-beside-batch.ts'
 
 // The Node half of `npm run bench`; the browser half runs as the bench test project.
 await benchNodeDriver()
@@ -25,6 +26,7 @@ await benchSyncStall()
 await benchSmallSyncWait()
 await benchColdWriter()
 await benchLargeBatchPair()
+await benchSignInBesideBatch()
 await benchOrphanSweep()
 await benchSyncGrowth()
 benchBatchKeys()

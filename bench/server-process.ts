@@ -16,10 +16,15 @@ export interface ServerProcess {
 // The test server as a process of its own, so that a bench's own copies of what it sends are not
 // counted in the server's memory.
 // With `gcOnSignal`, SIGUSR2 makes it collect its garbage (`gc-on-signal.ts`). `root` runs the
-// server of another checkout (an earlier commit's, to time against), with its own modules.
+// server of another checkout (an earlier commit's, to time against), with its own modules; `args`
+// are more of the server's flags (`--demo`).
 export async function startServerProcess(
   name: string,
-  { gcOnSignal = false, root }: { gcOnSignal?: boolean; root?: string | undefined } = {},
+  {
+    gcOnSignal = false,
+    root,
+    args = [],
+  }: { gcOnSignal?: boolean; root?: string | undefined; args?: readonly string[] } = {},
 ): Promise<ServerProcess> {
   const dir = mkdtempSync(join(tmpdir(), `${name}-`))
   const secret = randomBytes(32).toString('hex')
@@ -33,6 +38,7 @@ export async function startServerProcess(
       '--test',
       '--data-dir',
       dir,
+      ...args,
     ],
     {
       // The allocator's setting as `npm start` and `npm run server` give it (see the README).

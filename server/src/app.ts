@@ -97,9 +97,15 @@ function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
 }
 
-// Reads never wait. /sync and GraphQL mutations queue their writes themselves.
+// Reads never wait. /sync, GraphQL mutations and the routes that say so queue their writes
+// themselves.
 function mayWriteAround(route: Route): boolean {
-  return route.method !== 'GET' && route.path !== '/sync' && route.path !== '/graphql'
+  return (
+    route.method !== 'GET' &&
+    route.path !== '/sync' &&
+    route.path !== '/graphql' &&
+    route.writesInTurn !== true
+  )
 }
 
 // A write that met the sync writer thread's lock: the client tries again.
@@ -152,6 +158,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     members: new WorkspaceAccess(accounts, sync, (workspaceId, userId) => {
       endMemberSockets(io, workspaceId, userId)
     }),
+    writeTurn: (writes) => sync.writer.exclusive(writes),
   }
   const tokens = tokenCheckOf(auth)
   // An idle connection outlives a client's own keep-alive (fetch keeps one 4 s): a client whose

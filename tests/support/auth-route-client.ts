@@ -16,9 +16,17 @@ export interface RouteCall {
 
 // Test support: calls the auth routes of a store the test holds, without a socket. The
 // workspaces' rows are those of workspaces without demo data: each administrator of a workspace
-// is its one active member.
-export function authRouteClient(options: { now?: () => Date; seed?: boolean } = {}) {
-  const database = ServerDatabase.inMemory()
+// is its one active member. `database` is one in memory unless given; `writeTurn` runs the
+// routes' writes, by default in the sync writer's turn.
+export function authRouteClient(
+  options: {
+    now?: () => Date
+    seed?: boolean
+    database?: ServerDatabase
+    writeTurn?: AuthContext['writeTurn']
+  } = {},
+) {
+  const database = options.database ?? ServerDatabase.inMemory()
   const store = new AuthStore(database)
   if (options.seed !== false) seedDemoData(store)
   const secret = 'route-test-secret'
@@ -28,6 +36,7 @@ export function authRouteClient(options: { now?: () => Date; seed?: boolean } = 
     secret,
     now: options.now ?? (() => new Date()),
     members: new WorkspaceAccess(store, sync, () => undefined),
+    writeTurn: options.writeTurn ?? ((writes) => sync.writer.exclusive(writes)),
   }
   const routes = authRoutesOf(context)
   const call = async (method: string, path: string, given: RouteCall = {}): Promise<Reply> => {

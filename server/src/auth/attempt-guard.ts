@@ -1,3 +1,4 @@
+import { KeyedTurns } from '../http/keyed-turns.ts'
 import { json, type Reply } from '../http/route.ts'
 import { AttemptThrottle, type ThrottleRules } from './attempt-throttle.ts'
 
@@ -8,8 +9,8 @@ const minute = 60_000
 export class AttemptGuard {
   private readonly accounts: AttemptThrottle
   private readonly addresses: AttemptThrottle
-  // The last attempt started per account and per address.
-  private readonly turns = new Map<string, Promise<void>>()
+  // The attempts of each account and each address, one after another.
+  private readonly turns = new KeyedTurns()
 
   constructor(rules: { account: ThrottleRules; address: ThrottleRules }) {
     this.accounts = new AttemptThrottle(rules.account)
@@ -25,7 +26,7 @@ export class AttemptGuard {
     now: () => Date,
     isRight: () => Promise<boolean>,
   ): Promise<{ waitMs: number; isRight: boolean }> {
-    return this.inTurn([`account ${account}`, `address ${address}`], async () => {
+    return this.turns.run([`account ${account}`, `address ${address}`], async () => {
       const waitMs = this.waitMs(account, address, now())
       if (waitMs > 0) return { waitMs, isRight: false }
       const right = await isRight()
@@ -33,23 +34,6 @@ export class AttemptGuard {
       else this.fail(account, address, now())
       return { waitMs: 0, isRight: right }
     })
-  }
-
-  // Runs an attempt once the earlier ones under any of its keys have ended.
-  private async inTurn<T>(keys: readonly string[], attempt: () => Promise<T>): Promise<T> {
-    const earlier = keys.flatMap((key) => this.turns.get(key) ?? [])
-    let end = () => {}
-    const turn = new Promise<void>((resolve) => {
-      end = resolve
-    })
-    for (const key of keys) this.turns.set(key, turn)
-    try {
-      await Promise.all(earlier)
-      return await attempt()
-    } finally {
-      end()
-      for (const key of keys) if (this.turns.get(key) === turn) this.turns.delete(key)
-    }
   }
 
   // 0 when the attempt may go ahead.

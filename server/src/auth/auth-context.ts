@@ -16,6 +16,10 @@ export interface AuthContext {
   secret: string
   now: () => Date
   members: WorkspaceMembers
+  // Runs writes in their turn with the sync's (`SyncWriter.exclusive`): the sync writer thread
+  // holds the data file's lock while it applies a batch, or a slice of a large one, and a write
+  // of the request loop must not meet it.
+  writeTurn: <T>(writes: () => T) => Promise<T>
 }
 
 function issueAccessToken(

@@ -47,6 +47,7 @@ describe('account and device resolvers', () => {
       secret: 's',
       now: () => new Date(1_700_000_000_000),
       members: new WorkspaceAccess(store, sync, () => undefined),
+      writeTurn: (writes) => sync.writer.exclusive(writes),
     }
     for (const id of ['solo', 'shared', 'stranded', 'foreign']) {
       store.addWorkspace({

@@ -1,3 +1,4 @@
+import { HttpError } from '../http/route.ts'
 import { RefusalError } from './refusal-error.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { isObject } from '../store/change-values.ts'
@@ -98,6 +99,16 @@ export function requireFormRight(
   throw new RefusalError('No right to change the form')
 }
 
+// The fields of the form's template version, by short ID and by ID.
+function versionFields(templates: FormTemplates, form: Row): Set<string> {
+  const fields = new Set<string>()
+  for (const { fieldID, shortID } of templates.of(form).editedFields) {
+    fields.add(fieldID)
+    if (typeof shortID === 'string') fields.add(shortID)
+  }
+  return fields
+}
+
 // The fields of the form's template version that its current step lets be edited, by short ID
 // and by ID (a table row names its table field by either).
 function editableFields(templates: FormTemplates, form: Row): Set<string> {
@@ -114,7 +125,8 @@ function editableFields(templates: FormTemplates, form: Row): Set<string> {
 /**
  * Throws 403 when the form, as it stands, does not let the sender change `fields` (short IDs of
  * the fields a change edits, or table fields whose rows it edits): the app lets a user edit a
- * form he may edit, and of it the fields linked to its current step.
+ * form he may edit, and of it the fields linked to its current step. A field its template
+ * version does not have is a value no app sends (400).
  */
 export function requireFormContentRight(
   templates: FormTemplates,
@@ -123,6 +135,12 @@ export function requireFormContentRight(
   fields: ReadonlySet<string>,
 ): void {
   if (fields.size === 0) return
+  // No step lets a field be edited that the form's template version does not have.
+  const known = versionFields(templates, form)
+  const unknown = [...fields].find((field) => !known.has(field))
+  if (unknown !== undefined) {
+    throw new HttpError(400, `The form's template version has no field "${unknown}"`)
+  }
   const editable = mayEditForm(templates, rights, form)
     ? editableFields(templates, form)
     : new Set()
@@ -182,10 +200,23 @@ export function stepAfterAction(
   return action.toStepID
 }
 
-/** Throws 403 unless the form's template and version exist and the version is published. */
-export function requirePublishedVersion(templates: FormTemplates, form: Readonly<Row>): void {
-  if (!templates.of(form).isPublished)
-    throw new RefusalError('A form needs a published template version')
+/**
+ * Throws unless a new form's template version is one its sender may have been offered, his last
+ * sync having reached `lastBuildDate` (`FormTemplate.standingFor`): 403 for a deleted template or
+ * version, 400 for one no sync of his offered, which no app sends.
+ */
+export function requireOfferedVersion(
+  templates: FormTemplates,
+  form: Readonly<Row>,
+  lastBuildDate: number,
+): void {
+  const standing = templates.of(form).standingFor(lastBuildDate)
+  if (standing === 'deleted') {
+    throw new RefusalError("The form's template or its version was deleted", 'deleted')
+  }
+  if (standing === 'not offered') {
+    throw new HttpError(400, 'A form needs a template version published when its sender synced')
+  }
 }
 
 /**

@@ -9,7 +9,8 @@ import { scoredFieldsOf, type ScoringField } from '../../../src/formula/scored-f
 import { FieldExtra } from '../../../src/graphql/types/field-extra.ts'
 import { isObject, storedJson } from '../store/change-values.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
-import { serverOwnParts } from '../store/sync-tables.ts'
+import { rowKey, serverOwnParts } from '../store/sync-tables.ts'
+import { templateVersionsTable } from '../../../src/database/tables/template-versions.ts'
 import {
   formTableColumns,
   tableRowFieldKeys,
@@ -73,9 +74,24 @@ export interface EditedField {
   steps: ReadonlySet<string>
 }
 
+/**
+ * How a template version stands for a new form: one its sender may have been offered (published
+ * now, or at a stamp his last sync had reached: the app offers the versions its last sync held
+ * published), one deleted (the template or the version), or one no sync of his offered (never
+ * published, or only since his last sync, and no longer).
+ */
+export type VersionStanding = 'offered' | 'deleted' | 'not offered'
+
+// What the server knows of a version's publication.
+interface Publication {
+  standing: 'published' | 'deleted' | 'missing' | 'unpublished'
+  // The stamp at which it was first seen published.
+  publishedAt?: number
+}
+
 /** One template version, read in parts as the rules first ask for each. */
 export class FormTemplate {
-  private published: boolean | undefined
+  private publication: Publication | undefined
   private workflowRead: TemplateWorkflow | undefined
   private editedRead: readonly EditedField[] | undefined
   private scoredRead: readonly ScoredField[] | undefined
@@ -88,10 +104,14 @@ export class FormTemplate {
     private readonly form: Readonly<Row>,
   ) {}
 
-  /** Whether the template and the version exist and the version is published. */
-  get isPublished(): boolean {
-    this.published ??= isPublishedVersion(this.store, this.form)
-    return this.published
+  /** How the version stands for a form its sender makes, whose last sync reached the stamp. */
+  standingFor(lastBuildDate: number): VersionStanding {
+    const { standing, publishedAt } = (this.publication ??= publicationOf(this.store, this.form))
+    if (standing === 'deleted') return 'deleted'
+    const wasOffered = publishedAt !== undefined && publishedAt <= lastBuildDate
+    return standing === 'published' || (standing === 'unpublished' && wasOffered)
+      ? 'offered'
+      : 'not offered'
   }
 
   get workflow(): TemplateWorkflow {
@@ -161,15 +181,20 @@ export class FormTemplates {
   }
 }
 
-function isPublishedVersion(store: WorkspaceStore, form: Readonly<Row>): boolean {
+function publicationOf(store: WorkspaceStore, form: Readonly<Row>): Publication {
   const { templateID, version } = form
-  return (
-    typeof templateID === 'string' &&
-    store.get('templates', templateID) !== undefined &&
-    store
-      .rowsWhere('templateVersions', 'templateID', templateID)
-      .some((row) => row.number === version && row.publishedDate != null)
-  )
+  if (typeof templateID !== 'string' || typeof version !== 'number') return { standing: 'missing' }
+  if (store.get('templates', templateID) === undefined) {
+    return { standing: store.wasDeleted('templates', templateID) ? 'deleted' : 'missing' }
+  }
+  const key = rowKey(templateVersionsTable, { templateID, number: version })
+  const row = store.get('templateVersions', key)
+  if (row === undefined) {
+    return { standing: store.wasDeleted('templateVersions', key) ? 'deleted' : 'missing' }
+  }
+  const publishedAt = store.versionPublishedAt(key)
+  const standing = row.publishedDate != null ? 'published' : 'unpublished'
+  return publishedAt === undefined ? { standing } : { standing, publishedAt }
 }
 
 // The workflow actions of a template version.

@@ -1,6 +1,7 @@
 import { createKeptFilesTable, removeKeptFile, uploadersIn, uploadsIn } from './kept-files.ts'
 import { formDataEntries } from './form-data-entries.ts'
 import { createMapValuesTable } from './map-values.ts'
+import { createVersionPublicationsTable, versionPublishedAt } from './version-publications.ts'
 import { jsonDeepEqual } from '../../../src/outbox/json-deep-equal.ts'
 import { addMissingTextColumns, type ServerDatabase, type SqlDatabase } from './server-database.ts'
 import { definitionOf, hasSingleId, keyColumns, lookupColumns } from './sync-tables.ts'
@@ -64,6 +65,7 @@ function createTables(sql: SqlDatabase): void {
   addMissingTextColumns(sql, 'workspace_deletions', ['data'])
   createKeptFilesTable(sql)
   createMapValuesTable(sql)
+  createVersionPublicationsTable(sql)
 }
 
 type RawRow = { tbl: string; key: string; data: string; version: number }
@@ -567,6 +569,12 @@ export class WorkspaceStore {
   claimSignature(fileID: string, userID: string): void {
     this.writes += 1
     this.statements.claimSignature.run(this.id, fileID, userID)
+  }
+
+  // The stamp at which the template version under the key was first seen published; undefined
+  // for one never published (`version-publications.ts`).
+  versionPublishedAt(key: string): number | undefined {
+    return versionPublishedAt(this.sql, this.id, key)
   }
 
   // Whether the table held a row under the key that was deleted (and not written again since).

@@ -4,6 +4,7 @@ import type {
   SyncRefusalBody,
   SyncRequest,
 } from '../../../src/database/sync-wire.ts'
+import { KeyedTurns } from '../http/keyed-turns.ts'
 import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
 import { seedNewWorkspace, type WorkspaceFounder } from '../seed/demo-workspace-seed.ts'
@@ -106,6 +107,8 @@ export class SyncServer {
   private readonly stopHearingRows: () => void
   // The large batches being applied, a slice at a time.
   private readonly largeBatches = new Set<Promise<unknown>>()
+  // The batches of each device's key, one after another.
+  private readonly batchKeyTurns = new KeyedTurns()
   // Set by the server's stop: a large batch ends after the slice it applies.
   private isStopping = false
   readonly writer: SyncWriter
@@ -260,8 +263,15 @@ export class SyncServer {
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
     }
-    if (!this.isLargeBody(rawBody)) return this.applyOffThread(user, rawBody, batchKey, false)
-    const applying = this.applyOffThread(user, rawBody, batchKey, true)
+    // A key sent again while its batch applies, a slice at a time, waits for it: it then applies
+    // nothing again, or is refused whole for other changes.
+    const keys =
+      batchKey === undefined ? [] : [[user.databaseID, user.userDeviceID, batchKey].join('\n')]
+    const isLarge = this.isLargeBody(rawBody)
+    const applying = this.batchKeyTurns.run(keys, () =>
+      this.applyOffThread(user, rawBody, batchKey, isLarge),
+    )
+    if (!isLarge) return applying
     this.largeBatches.add(applying)
     try {
       return await applying

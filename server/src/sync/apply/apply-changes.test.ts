@@ -386,7 +386,12 @@ describe('applying outbox changes', () => {
     })
 
     // The site inspection: "OBS" is edited in draft and review, "WRK" and the table "DEF" in
-    // draft only, nothing once approved; the creator submits, managers approve.
+    // draft only, nothing once approved; the creator submits, managers approve. A field the
+    // template lacks is no step's to allow: it is a value no app sends.
+    const refusals = {
+      step: "The form's current step does not let the sender edit it",
+      field: 'The form\'s template version has no field "XYZ"',
+    }
     it.each([
       [
         'a manager edits a field of the review step',
@@ -394,7 +399,7 @@ describe('applying outbox changes', () => {
         'colleague',
         'step-review',
         { OBS: 'new' },
-        true,
+        undefined,
       ],
       [
         'a draft field stays as it is in review',
@@ -402,17 +407,17 @@ describe('applying outbox changes', () => {
         'colleague',
         'step-review',
         { WRK: 9 },
-        false,
+        'step',
       ],
-      ['nobody edits an approved form', 'any', 'colleague', 'step-closed', { OBS: 'new' }, false],
-      ['the creator edits her draft', 'specific', 'creator', 'step-draft', { WRK: 9 }, true],
+      ['nobody edits an approved form', 'any', 'colleague', 'step-closed', { OBS: 'new' }, 'step'],
+      ['the creator edits her draft', 'specific', 'creator', 'step-draft', { WRK: 9 }, undefined],
       [
         'the creator no longer edits it in review',
         'specific',
         'creator',
         'step-review',
         { OBS: 'new' },
-        false,
+        'step',
       ],
       [
         'a member of the approving group edits it in review',
@@ -420,11 +425,19 @@ describe('applying outbox changes', () => {
         'approver',
         'step-review',
         { OBS: 'new' },
-        true,
+        undefined,
       ],
-      ['a save that changes nothing is no edit', 'specific', 'creator', 'step-closed', {}, true],
-      ['no field the template lacks', 'any', 'colleague', 'step-draft', { XYZ: 1 }, false],
-    ] as const)('%s', (_name, right, sender, step, changed, accepted) => {
+      [
+        'a save that changes nothing is no edit',
+        'specific',
+        'creator',
+        'step-closed',
+        {},
+        undefined,
+      ],
+      ['no field the template lacks', 'any', 'colleague', 'step-draft', { XYZ: 1 }, 'field'],
+    ] as const)('%s', (_name, right, sender, step, changed, refusal) => {
+      const accepted = refusal === undefined
       for (const [table, rows] of Object.entries(demoTemplateRows(0)))
         sync.putRows('ws1', table, rows)
       const data = { v: { OBS: 'old', WRK: 6 } }
@@ -440,9 +453,7 @@ describe('applying outbox changes', () => {
       const sent = { v: { ...data.v, ...changed } }
       exchange([{ table: 'forms', id: 'f9', record: { data: sent } }])
       expect(sync.rows('ws1', 'forms')[0]?.data).toEqual(accepted ? sent : data)
-      expect(refused.map((change) => change.reason)).toEqual(
-        accepted ? [] : ["The form's current step does not let the sender edit it"],
-      )
+      expect(refused.map((change) => change.reason)).toEqual(accepted ? [] : [refusals[refusal]])
     })
 
     it('refuses table rows of a table its step does not let be edited, and keeps those it does', () => {

@@ -5,6 +5,7 @@ import {
   type SqlDatabase,
 } from '../../store/server-database.ts'
 import type { RowRef } from '../apply/row-ref.ts'
+import { jsonText } from './json-text.ts'
 
 // The /sync batches each device had applied, by the key it sent with them, so that a batch sent
 // again after a lost answer is not applied twice. A device sends a batch again until one answer
@@ -101,7 +102,7 @@ function refusedRowsOf(text: string | null): RowRef[] {
 
 // The hash a batch's changes are recognised by when the same key comes again.
 export function batchContentHash(changes: readonly unknown[]): string {
-  return createHash('sha256').update(JSON.stringify(changes)).digest('hex')
+  return createHash('sha256').update(jsonText(changes)).digest('hex')
 }
 
 export class AppliedBatches {

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { HttpError } from '../../http/route.ts'
 import type { RowRef } from '../apply/row-ref.ts'
 import type { AppliedBatches, KeptSlice } from './applied-batches.ts'
+import { jsonText } from './json-text.ts'
 import { batchConflictMessage } from './sync-request-rules.ts'
 
 // What a large batch under a key had applied when its request was cut, a slice at a time: its
@@ -60,7 +61,7 @@ function olderSliceEnds(
     const running = createHash('sha256').update('[')
     let end: number | undefined
     for (let at = start; at < changes.length && end === undefined; at++) {
-      running.update(`${at > start ? ',' : ''}${JSON.stringify(changes[at])}`)
+      running.update(`${at > start ? ',' : ''}${jsonText(changes[at])}`)
       if (running.copy().update(']').digest('hex') === hash) end = at + 1
     }
     if (end === undefined) return undefined

@@ -10,7 +10,7 @@ import {
   isViewerPinChange,
   requireFormContentRight,
   requireFormEditable,
-  requirePublishedVersion,
+  requireOfferedVersion,
   stepAfterAction,
 } from '../../rights/form-rights.ts'
 import { requireFormChangeShape } from './form-change-shape.ts'
@@ -209,7 +209,7 @@ export function applyFormChange(
   const creator = typeof previous?.createdBy === 'string' ? previous.createdBy : rights.userID
   // The form as it stood, or as it is being created: of its template version, in no step yet.
   const before = previous ?? { ...values, id: formID, createdBy: creator, currentStepID: null }
-  if (previous === undefined) requirePublishedVersion(templates, before)
+  if (previous === undefined) requireOfferedVersion(templates, before, sender.lastBuildDate)
   const columns = changedColumns(values, previous)
   checkCompany(store, columns, previous === undefined)
 

@@ -244,6 +244,61 @@ describe("a form's content through /sync", () => {
     expect(team.ana.told).toEqual([await formName()])
   })
 
+  // Neither is a change any app sends: each is a value the server does not take, and told so.
+  it.each([
+    ['a field its template version does not have', { data: { v: { SUM: 'North', XYZ: 1 } } }],
+    [
+      'a field of another template in a chosen user',
+      { data: { v: { SUM: 'North' }, u: [{ f: 'XYZ', i: 'u-max' }] } },
+    ],
+  ])('refuses a save of %s whole, as a value', async (_name, record) => {
+    await team.queue(team.ana, 'forms', formID, record)
+    await team.sync(team.ana)
+    expect(await serverData()).toEqual({ v: { SUM: 'East wing', WRK: 6 } })
+    expect((await team.phoneForm(team.ana, formID))?.data).toEqual(await serverData())
+    expect(team.ana.told).toEqual([await formName()])
+    expect(team.ana.toldWhy).toEqual(['value'])
+  })
+
+  it.each(['toUpdate', 'toCreate', 'idsToDelete'] as const)(
+    "refuses a save whose %s names a row of another form whole, as a value, that form's row as it was",
+    async (list) => {
+      // Ben's own inspection, with a row of its defects table.
+      const bens = await team.create(team.ben)
+      await team.queue(team.ben, 'forms', bens, {
+        tableRowChanges: {
+          toCreate: [{ id: 'row-ben', formID: bens, fieldID: 'DEF', data: { v: { ITM: 'Gate' } } }],
+        },
+      })
+      await team.sync(team.ben)
+      await team.sync(team.ana)
+      const named = { id: 'row-ben', formID, fieldID: 'DEF', data: { v: { ITM: 'Mine now' } } }
+      await team.queue(team.ana, 'forms', formID, {
+        data: { v: { SUM: 'North', WRK: 6 } },
+        tableRowChanges: {
+          toCreate: [
+            ...(list === 'toCreate' ? [named] : []),
+            { id: 'row-ana', formID, fieldID: 'DEF', data: { v: { ITM: 'Fence' } } },
+          ],
+          ...(list === 'toUpdate' ? { toUpdate: [named] } : {}),
+          ...(list === 'idsToDelete' ? { idsToDelete: [named.id] } : {}),
+        },
+      })
+      await team.sync(team.ana)
+
+      expect(await serverData()).toEqual({ v: { SUM: 'East wing', WRK: 6 } })
+      const rows = (await team.h.serverRows('form_table_row')).map((row) => [
+        row.id,
+        row.formID,
+        row.data,
+      ])
+      expect(rows).toEqual([['row-ben', bens, { v: { ITM: 'Gate' } }]])
+      expect(team.ana.told).toEqual([await formName()])
+      expect(team.ana.toldWhy).toEqual(['value'])
+      expect((await team.phoneForm(team.ana, formID))?.data).toEqual(await serverData())
+    },
+  )
+
   it('takes well-formed data and table rows as the app writes them', async () => {
     await team.queue(team.ana, 'forms', formID, {
       data: { v: { SUM: 'East wing', WRK: 8 }, s: {}, p: {}, u: [] },

@@ -35,9 +35,11 @@ export interface TableRowsApplied {
 }
 
 /**
- * Rows of `form` (as stored, or as it is being created, of its `template` version) by id, each row's data merged like the form's and holding only its table's columns; rows
- * of another form are left alone, whatever id a change names. A row lies in a table field of its
- * form's template version: one created in, or moved to, any other field is refused.
+ * Rows of `form` (as stored, or as it is being created, of its `template` version) by id, each
+ * row's data merged like the form's and holding only its table's columns. A change that names a
+ * row of another form, to create, update or delete it, is refused: no app sends one. A row lies
+ * in a table field of its form's template version: one created in, or moved to, any other field
+ * is refused.
  */
 export function applyTableRows(
   store: WorkspaceStore,
@@ -53,16 +55,18 @@ export function applyTableRows(
   const tables = template.tableColumns
   let keptServerValues = false
   const keptRowFields = new Map<string, ReadonlySet<string>>()
-  const isOtherForms = (id: string) => {
+  const requireOwnRow = (id: string) => {
     const owner = store.get('form_table_row', id)?.formID
-    return owner !== undefined && owner !== formID
+    if (owner !== undefined && owner !== formID) {
+      throw new HttpError(400, `A table row change names a row of another form, "${id}"`)
+    }
   }
   for (const row of [
     ...objectList(changes.toCreate, 'toCreate'),
     ...objectList(changes.toUpdate, 'toUpdate'),
   ]) {
     const id = requiredText(row.id, 'A table row id')
-    if (isOtherForms(id)) continue
+    requireOwnRow(id)
     const old = store.get('form_table_row', id)
     const fieldID = fieldKey(row.fieldID ?? old?.fieldID)
     const columns = tables.get(String(fieldID))
@@ -110,8 +114,9 @@ export function applyTableRows(
   if (!Array.isArray(ids)) throw new HttpError(400, '"idsToDelete" must be a list')
   for (const value of ids) {
     const id = requiredText(value, 'A table row id')
+    requireOwnRow(id)
     const old = store.get('form_table_row', id)
-    if (old === undefined || old.formID !== formID) continue
+    if (old === undefined) continue
     changedTables.add(String(old.fieldID))
     store.remove('form_table_row', id, [id], version)
   }

@@ -113,10 +113,11 @@ describe("a batch's form rules read each form's template as it stands", () => {
   }
   it.each<Case>([
     {
-      name: 'a version unpublished since takes no new form',
+      // Its sender was offered it: his batch was on its way before.
+      name: 'a version unpublished since still takes the new forms of the batch',
       between: { templateVersions: [{ templateID, number: 1, publishedDate: null }] },
       slices: [[newForm('f1')], [newForm('f2')]],
-      refused: ['f2'],
+      refused: [],
     },
     {
       name: 'a field edited in review since takes a save in review',
