@@ -231,7 +231,8 @@ function applyRequest(job: ApplyJob, request: SyncRequest): ApplyOutcome {
   ) {
     const at = { workspaceId: job.workspaceId, deviceId: sender.device, key: batchKey }
     const before = batchProgress(batches, at, request.changes, contentHash)
-    const slices = batchSlices(request.changes, size, (index) => before.applied.has(index))
+    const isApplied = (index: number) => before.applied.has(index)
+    const slices = batchSlices(request.changes, size, isApplied, sender.userID)
     if (slices.length > 1 || before.applied.size > 0) {
       const { file, workspaceId } = job
       slicing.set(id, {
