@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { batchSlices } from './batch-slices.ts'
+import { batchPlan, batchSlices } from './batch-slices.ts'
 
 const task = (id: string, record: Record<string, unknown> = {}) => ({ table: 'tasks', id, record })
 const comment = (id: string, linkedID: string) => ({
@@ -203,6 +203,31 @@ describe('the slices of a large batch, in slices of 4', () => {
     ],
   ])('orders %s', (_name, changes, slices) => {
     expect(batchSlices(changes, 4, undefined, 'u1')).toEqual(slices)
+  })
+
+  it.each([
+    ['things of one change each: after every slice', tasks(10), [], [true, true, true]],
+    [
+      "a task's comments in the next slice: not before them",
+      [...tasks(3), task('x'), comment('c1', 'x'), comment('c2', 'x'), ...tasks(2, 'u')],
+      [],
+      [false, true],
+    ],
+    [
+      'a comment far after its task: not until it',
+      [task('x'), comment('c0', 'x'), ...tasks(6), comment('c', 'x')],
+      [],
+      [false, false, true],
+    ],
+    [
+      'a comment whose task applied before: not until it',
+      [task('x'), comment('c0', 'x'), ...tasks(6), comment('c', 'x')],
+      [0, 1],
+      [false, true],
+    ],
+  ])('tells where a batch may end with %s', (_name, changes, applied, isCleanCut) => {
+    const isApplied = (i: number) => new Set<number>(applied).has(i)
+    expect(batchPlan(changes, 4, isApplied).isCleanCut).toEqual(isCleanCut)
   })
 
   it('leaves out what applied before, and packs the rest whole', () => {

@@ -45,11 +45,12 @@ class ChangedRows {
   }
 }
 
-// The units of the batch and, as pairs of changes, which must apply before which.
+// The units of the batch and, as pairs of changes, which must apply before which; of those, the
+// pairs of a row and a change that follows it.
 function unitsOf(
   changes: readonly unknown[],
   senderID: string | undefined,
-): { units: Units; before: number[] } {
+): { units: Units; before: number[]; follows: number[] } {
   const units = new Units(changes.length)
   const rows = new ChangedRows()
   for (let i = 0; i < changes.length; i++) {
@@ -63,16 +64,27 @@ function unitsOf(
     if (change.deleted === true) changed.isDeleted = true
   }
   const before: number[] = []
+  const follows: number[] = []
   for (let i = 0; i < changes.length; i++) {
     forEachTie(changes[i], (table, id, tie) => {
       const row = rows.get(table, id)
       if (row === undefined) return
       if (tie === 'part' || row.isDeleted) units.join(row.first, i)
-      else before.push(row.first, i)
+      else {
+        before.push(row.first, i)
+        follows.push(row.first, i)
+      }
     })
   }
   orderMemberChanges(changes, before, senderID)
-  return { units, before }
+  return { units, before, follows }
+}
+
+export interface BatchPlan {
+  slices: number[][]
+  // By slice: whether the batch may end after it with no change left behind that follows a row
+  // applied by then (a comment whose task is in).
+  isCleanCut: boolean[]
 }
 
 /**
@@ -81,14 +93,14 @@ function unitsOf(
  * changes `isApplied` answers true for (applied in an earlier request) are left out. `senderID`
  * is the user who sent the batch, whose own memberships his changes rest on.
  */
-export function batchSlices(
+export function batchPlan(
   changes: readonly unknown[],
   size: number,
   isApplied: (index: number) => boolean = () => false,
   senderID?: string,
-): number[][] {
+): BatchPlan {
   const count = changes.length
-  const { units, before } = unitsOf(changes, senderID)
+  const { units, before, follows } = unitsOf(changes, senderID)
   const order = unitOrder(units, before, count)
   // Each unit's changes in their order, linked from its first one.
   const next = new Int32Array(count).fill(-1)
@@ -115,5 +127,39 @@ export function batchSlices(
     }
   }
   if (slice.length > 0) slices.push(slice)
-  return slices
+  return { slices, isCleanCut: cleanCuts(slices, follows, count) }
+}
+
+/** The slices alone (`batchPlan`). */
+export function batchSlices(
+  changes: readonly unknown[],
+  size: number,
+  isApplied: (index: number) => boolean = () => false,
+  senderID?: string,
+): number[][] {
+  return batchPlan(changes, size, isApplied, senderID).slices
+}
+
+// After which slices no follower waits for a later one while its row is in; a change applied
+// before stands in no slice, as if in one before the first.
+function cleanCuts(slices: readonly number[][], follows: readonly number[], count: number) {
+  const sliceOf = new Int32Array(count).fill(-1)
+  slices.forEach((slice, at) => {
+    for (const index of slice) sliceOf[index] = at
+  })
+  // How many follower pairs each cut leaves apart, as steps where their spans start and end.
+  const steps = new Int32Array(slices.length + 1)
+  for (let at = 0; at < follows.length; at += 2) {
+    const [row, follower] = [sliceOf[follows[at] ?? 0] ?? -1, sliceOf[follows[at + 1] ?? 0] ?? -1]
+    if (follower <= row) continue
+    // Cut `k` comes after slice `k`: from the row's slice until the one before the follower's.
+    const from = Math.max(row, 0)
+    steps[from] = (steps[from] ?? 0) + 1
+    steps[follower] = (steps[follower] ?? 0) - 1
+  }
+  let apart = 0
+  return slices.map((_, at) => {
+    apart += steps[at] ?? 0
+    return apart === 0
+  })
 }

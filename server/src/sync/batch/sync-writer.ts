@@ -170,6 +170,11 @@ export class SyncWriter {
     this.idleTimer.unref()
   }
 
+  // Test support: whether a slice of the held apply waits before its commit now.
+  get isHoldingSlice(): boolean {
+    return this.held !== undefined && Atomics.load(new Int32Array(this.held), 0) === 1
+  }
+
   // Test support: a held apply goes on and holds no more, as a stop lets an open slice finish.
   releaseHeld(): void {
     if (this.held === undefined) return
