@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../../../../src/core/log-error.ts'
-import { holdNextBatch } from '../../../../tests/support/batch-hold.ts'
+import { sendSliceBySlice } from '../../../../tests/support/batch-hold.ts'
 import { grantRightsOnServer, memberRows } from '../../../../tests/support/group-rights.ts'
 import {
   halfThings,
   queueLateChanges,
   queueOfflineSession,
+  putSessionWorkspace,
   sessionRights,
-  sessionWorkspaceRows,
   type SessionThing,
 } from '../../../../tests/support/offline-session.ts'
 import {
@@ -35,24 +35,21 @@ describe(
     beforeEach(async () => {
       setDeveloperLog(() => undefined)
       h = await startSyncHarness({ withDataFile: true })
-      const put = (table: string, rows: Record<string, unknown>[]) =>
-        h.post('/__test/sync/rows', { databaseID: testUser.databaseID, table, rows })
-      for (const [table, rows] of Object.entries(sessionWorkspaceRows(Date.now()))) {
-        await put(table, rows)
-      }
+      await putSessionWorkspace(h, testUser)
       await grantRightsOnServer(h.server.url, testUser, [...sessionRights, 'manageUser'])
       for (const user of [ben, cleo]) {
         const rows = memberRows({ ...user, databaseID: testUser.databaseID }, sessionRights)
         for (const [table, tableRows] of Object.entries(rows)) {
-          await put(
-            table,
-            tableRows.map((row) =>
-              table === 'user_groups' ? { ...row, download: 'project' } : row,
-            ),
+          const limited = tableRows.map((row) =>
+            table === 'user_groups' ? { ...row, download: 'project' } : row,
           )
+          await h.post('/__test/sync/rows', {
+            databaseID: testUser.databaseID,
+            table,
+            rows: limited,
+          })
         }
       }
-      await put('usersDetails', [{ id: testUser.id, companyID: null }])
       benPhone = await h.device(ben)
       for (const device of [h, benPhone]) await device.api().apiSync()
     })
@@ -88,24 +85,7 @@ describe(
       const queued = await h.t.db.outboxDao.getCount()
       expect(queued).toBe(64 * 11 + 3 + 2)
 
-      const hold = await holdNextBatch(h.server.url)
-      let isSent = false
-      const sent = h
-        .api()
-        .apiSync()
-        .finally(() => {
-          isSent = true
-        })
-      let slices = 0
-      for (;;) {
-        await expect
-          .poll(async () => isSent || (await hold.isHeld()), { timeout: 30_000 })
-          .toBe(true)
-        if (!(await hold.isHeld())) break
-        slices++
-        await hold.release()
-      }
-      await sent
+      const slices = await sendSliceBySlice(h.server.url, () => h.api().apiSync())
       // One hold before each commit: no slice longer than the usual for the members.
       expect(slices).toBeGreaterThanOrEqual(Math.ceil(queued / 125))
       expect(await h.t.db.outboxDao.getCount()).toBe(0)
