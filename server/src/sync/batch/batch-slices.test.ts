@@ -201,6 +201,16 @@ describe('the slices of a large batch, in slices of 4', () => {
         [3, 5],
       ],
     ],
+    [
+      "the sender leaving a project between a comment and its task there, one unit with them, another member's change after",
+      [
+        comment('c', 'x'),
+        member('u1', 'p2', 'remove'),
+        member('u3', 'p2'),
+        task('x', { projectID: 'p2' }),
+      ],
+      [[0, 1, 3, 2]],
+    ],
   ])('orders %s', (_name, changes, slices) => {
     expect(batchSlices(changes, 4, undefined, 'u1')).toEqual(slices)
   })

@@ -75,11 +75,61 @@ function projectsOf(changes: readonly unknown[]): (string | undefined)[] {
   return projects
 }
 
-// Whether the change names the user: as a value (an assignee) or in a mention of its text.
-function namesUser(json: string, userID: string): boolean {
-  return (
-    json.includes(JSON.stringify(userID)) || json.includes(`/people/${encodeURIComponent(userID)}`)
-  )
+const mention = /\/people\/([^)\s]+)\)/g
+
+// The users among `users` a change names: as a value (an assignee) or in a mention of its text.
+function usersNamedBy(change: unknown, users: ReadonlySet<string>): Set<string> {
+  const named = new Set<string>()
+  const visit = (value: unknown): void => {
+    if (typeof value === 'string') {
+      if (users.has(value)) named.add(value)
+      if (!value.includes('/people/')) return
+      for (const [, id = ''] of value.matchAll(mention)) {
+        try {
+          const user = decodeURIComponent(id)
+          if (users.has(user)) named.add(user)
+        } catch {
+          // Not a mention the app writes.
+        }
+      }
+    } else if (Array.isArray(value)) value.forEach(visit)
+    else if (isObject(value)) Object.values(value).forEach(visit)
+  }
+  visit(change)
+  return named
+}
+
+// Positions in order: the last before `at` and the first after it.
+function lastBefore(positions: readonly number[], at: number): number | undefined {
+  let [low, high] = [0, positions.length]
+  while (low < high) {
+    const middle = (low + high) >> 1
+    if ((positions[middle] ?? 0) < at) low = middle + 1
+    else high = middle
+  }
+  return positions[low - 1]
+}
+
+function firstAfter(positions: readonly number[], at: number): number | undefined {
+  let [low, high] = [0, positions.length]
+  while (low < high) {
+    const middle = (low + high) >> 1
+    if ((positions[middle] ?? 0) <= at) low = middle + 1
+    else high = middle
+  }
+  return positions[low]
+}
+
+// Positions grouped by a key, each list in order.
+function groupedBy<T>(items: readonly T[], keyOf: (item: T) => string, at: (item: T) => number) {
+  const groups = new Map<string, number[]>()
+  for (const item of items) {
+    const key = keyOf(item)
+    const list = groups.get(key)
+    if (list === undefined) groups.set(key, [at(item)])
+    else list.push(at(item))
+  }
+  return groups
 }
 
 /**
@@ -94,30 +144,51 @@ export function orderMemberChanges(
 ): void {
   const members = changes.flatMap((change, i) => memberChangeOf(change, i) ?? [])
   if (members.length === 0) return
-  const pair = (a: number, b: number) => {
-    if (a < b) before.push(a, b)
-    else if (b < a) before.push(b, a)
+  const pair = (a: number | undefined, b: number) => {
+    if (a !== undefined && a < b) before.push(a, b)
+    else if (a !== undefined && b < a) before.push(b, a)
   }
-  const lastOfKey = new Map<string, number>()
-  for (const member of members) {
-    const key = rowKey(member.userID, member.projectID)
-    const last = lastOfKey.get(key)
-    if (last !== undefined) pair(last, member.at)
-    lastOfKey.set(key, member.at)
+  const chain = (positions: readonly number[]) => {
+    for (let at = 1; at < positions.length; at++) pair(positions[at - 1], positions[at] ?? 0)
   }
+  // Each membership's changes in order. Those that all later changes of their project rest on
+  // (the sender's own, and removals) are in order too, with one another: each change then
+  // orders against the nearest of them on either side.
+  const byKey = groupedBy(
+    members,
+    (m) => rowKey(m.userID, m.projectID),
+    (m) => m.at,
+  )
+  for (const positions of byKey.values()) chain(positions)
+  const isOwn = (m: MemberChange) => m.userID === senderID
+  const broad = members.filter((m) => isOwn(m) || m.isRemoval)
+  const own = broad.filter(isOwn)
+  chain(broad.map((m) => m.at))
+  const broadOf = groupedBy(
+    broad,
+    (m) => m.projectID,
+    (m) => m.at,
+  )
+  const ownOf = groupedBy(
+    own,
+    (m) => m.projectID,
+    (m) => m.at,
+  )
+  const [allBroad, allOwn] = [broad.map((m) => m.at), own.map((m) => m.at)]
+  const users = new Set(members.map((m) => m.userID))
+  const isMemberChange = new Set(members.map((m) => m.at))
   const projects = projectsOf(changes)
-  const jsonOf: (string | undefined)[] = []
   changes.forEach((change, i) => {
     const project = projects[i]
-    for (const member of members) {
-      if (i === member.at) continue
-      const isOfProject = project === member.projectID
-      const mayBeOfProject = isOfProject || project === undefined
-      const restsOnIt =
-        (mayBeOfProject && member.userID === senderID) ||
-        (mayBeOfProject && member.isRemoval && i > member.at) ||
-        (isOfProject && namesUser((jsonOf[i] ??= JSON.stringify(change)), member.userID))
-      if (restsOnIt) pair(i, member.at)
+    // A change whose project the batch does not tell may be of any.
+    pair(lastBefore(project === undefined ? allBroad : (broadOf.get(project) ?? []), i), i)
+    pair(firstAfter(project === undefined ? allOwn : (ownOf.get(project) ?? []), i), i)
+    // A membership names its own user only, in order with its key's already.
+    if (project === undefined || isMemberChange.has(i)) return
+    for (const user of usersNamedBy(change, users)) {
+      const positions = byKey.get(rowKey(user, project)) ?? []
+      pair(lastBefore(positions, i), i)
+      pair(firstAfter(positions, i), i)
     }
   })
 }
