@@ -41,6 +41,20 @@ export function spreadSessionChanges(groups: number, prefix: string) {
   ]
 }
 
+// The users an administrator's session adds to its project; the workspace needs their rows.
+export const sessionMemberIDs = Array.from({ length: 10 }, (_, i) => `member-${String(i)}`)
+
+// The spread session as an administrator's day goes: every 500 changes he adds the next of
+// `sessionMemberIDs` to the project, as the app queues a change of a project's members.
+export function memberSessionChanges(groups: number, prefix: string) {
+  return spreadSessionChanges(groups, prefix).flatMap((change, i) => {
+    if (i % 500 !== 499) return [change]
+    const userID = sessionMemberIDs[Math.floor(i / 500) % sessionMemberIDs.length] ?? 'member-0'
+    const record = { columns: ['userID', 'projectID'], keys: [userID, 'p1'], type: 'add' }
+    return [change, { table: 'users_projects', record }]
+  })
+}
+
 // One new task and `comments` comments on it, as a thread written offline.
 export function commentedTaskChanges(comments: number, prefix: string) {
   const [task] = sessionChanges(1, prefix)

@@ -8,8 +8,8 @@ import { startServerProcess } from './server-process.ts'
 import { benchUser, SmallSyncs, syncClient, type SmallSyncWaits } from './sync-client.ts'
 
 // The first large batch on a cold writer: a fresh server's first batch of 5,000 new tasks with
-// history, and the same after 4 s without writes (the server's threads end 2 s after a large
-// job), each against the batch right after it, on a warm writer (goal: no slower, ≤ 1.1× for the
+// history, and the same after 4 s without writes (a thread ends 2 s after a large job, which
+// these batches are not), each against the batch right after it, on a warm writer (goal: no slower, ≤ 1.1× for the
 // noise); an offline session of 1,000 changes after 4 s idle against one right after it; and a
 // colleague's small syncs beside the cold batches against beside the warm ones (goal p95 ≤ 50
 // ms), each asking from its own last answer as a phone does. Each round is a fresh server

@@ -2,7 +2,9 @@ import { grantRightsOnServer } from '../tests/support/group-rights.ts'
 import { sessionWorkspaceRows } from '../tests/support/offline-session.ts'
 import {
   commentedTaskChanges,
+  memberSessionChanges,
   newTaskChanges,
+  sessionMemberIDs,
   sessionChanges,
   spreadSessionChanges,
 } from './bulk-batch.ts'
@@ -15,8 +17,10 @@ import { signTestToken } from '../tests/support/sign-test-token.ts'
 // How long a device's small syncs wait while another device's 5,000-task batch is applied, while
 // a member's offline session of 5,000 changes is: compact (things of 3 and 4, tasks with their
 // parts, forms with their photos), spread (the same, its first task and form changed again at
-// its end) and one task with 4,999 comments; and while photo reports are built. Goals: p95 and
-// the slowest at most 50 ms; beside spread sessions and the commented task each p95 within 1.5×
+// its end), an administrator's spread session that adds a member to the project every 500
+// changes, and one task with 4,999 comments; and while photo reports are built. Goals: p95 and
+// the slowest at most 50 ms; beside spread sessions, the administrator's and the commented task
+// each p95 within 1.5×
 // of its figure beside the compact sessions of the same rounds; beside reports each p95 within
 // 3× its figure alone. Two small syncs start every 25 ms whether or not the ones before were
 // answered, each asking from its own last answer as a phone does: one that only asks (answered
@@ -60,10 +64,13 @@ export async function benchSmallSyncWait(): Promise<void> {
       'editTask',
       'exportPhoto',
       'manageForm',
+      'manageUser',
     ])
     for (const [table, rows] of Object.entries(sessionWorkspaceRows(Date.now()))) {
       await putRows(url, 'ws1', table, rows)
     }
+    const members = sessionMemberIDs.map((id) => ({ id, email: `${id}@example.com` }))
+    await putRows(url, 'ws1', 'users', members)
     await small.start()
     // The writer thread starts with the first edit, and ends after a while with nothing to do.
     await small.edit()
@@ -87,6 +94,7 @@ export async function benchSmallSyncWait(): Promise<void> {
     const sessions = {
       compact: { waits: empty(), make: sessionChanges, times: 1 },
       spread: { waits: empty(), make: spreadSessionChanges, times: 1 },
+      members: { waits: empty(), make: memberSessionChanges, times: 1 },
       thread: {
         waits: empty(),
         make: (_groups: number, prefix: string) => commentedTaskChanges(threadComments, prefix),
@@ -113,7 +121,7 @@ export async function benchSmallSyncWait(): Promise<void> {
       const took = waits.workMs ?? []
       const mean = took.reduce((sum, ms) => sum + ms, 0) / took.length
       console.log(
-        `[bench] small sync wait beside ${what} (${mean.toFixed(0)} ms each): asking only ${figure(waits.asks)}, one new task ${figure(waits.edits)}; alone ${figure(alone.asks)} and ${figure(alone.edits)} (goal ≤ ${String(goalMs)} ms${worst <= goalMs ? ', met' : ', NOT MET'})`,
+        `[bench] small sync wait beside ${what} (${mean.toFixed(0)} ms each, ${took.map((ms) => ms.toFixed(0)).join(', ')}): asking only ${figure(waits.asks)}, one new task ${figure(waits.edits)}; alone ${figure(alone.asks)} and ${figure(alone.edits)} (goal ≤ ${String(goalMs)} ms${worst <= goalMs ? ', met' : ', NOT MET'})`,
       )
     }
     line(
@@ -130,11 +138,16 @@ export async function benchSmallSyncWait(): Promise<void> {
       sessions.spread.waits,
     )
     line(
+      `${String(bigBatches)} such spread sessions of an administrator, a member added every 500 changes`,
+      sessions.members.waits,
+    )
+    line(
       `${String(bigBatches * threadsPerRound)} batches of one task with ${String(threadComments)} comments`,
       sessions.thread.waits,
     )
     for (const [what, waits] of [
       ['spread sessions', sessions.spread.waits],
+      ["an administrator's sessions adding members", sessions.members.waits],
       ['one task with many comments', sessions.thread.waits],
     ] as const) {
       ratioLine(

@@ -62,6 +62,8 @@ export interface ApiServer {
 // How long a stop waits for the requests and sockets it ends before it cuts their connections:
 // a phone that no longer answers would hold a socket's closing handshake for half a minute.
 const closeGraceMs = 2000
+// The part of it a large batch under way may take, which leaves time for its answer.
+const batchGraceMs = 1500
 
 // How often the server looks for bytes no row claims; sooner when they are kept less long.
 const maxSweepIntervalMs = 60 * 60 * 1000
@@ -304,15 +306,16 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   const stop = async () => {
     clearInterval(sweeps)
     news.close()
-    // A large batch is answered once the slice it applies has committed; its sender sends it
-    // again, and the slices kept so far are not applied twice.
-    sync.stopBetweenSlices()
+    // A large batch finishes within the grace when it can, or ends after a slice that leaves no
+    // follower behind its row; then its sender sends it again, and the slices kept so far are
+    // not applied twice. Its answer goes before the connections are cut.
+    sync.stopBetweenSlices(batchGraceMs)
     // A render still running is answered first, so its connection does not hold the close.
     await content.close()
     await reader.close()
     await stopServing()
-    // An apply still running on the writer thread after the grace is rolled back: its sender
-    // sends it again.
+    await sync.keyedBatchesEnded()
+    // An apply still running on the writer thread is rolled back: its sender sends it again.
     await Promise.all([sync.writer.close(), sync.answerer.close()])
     database.close()
   }

@@ -10,7 +10,7 @@ import { demoTemplateId, demoTemplateRows } from '../../server/src/seed/demo-tem
 import { aFile } from './a-file.ts'
 import { aTask } from './a-task.ts'
 import { anActor } from './outbox-rows.ts'
-import type { SyncDevice } from './sync-harness.ts'
+import type { SyncDevice, SyncHarness } from './sync-harness.ts'
 
 // A member's offline session as his phone queues it, through the app's own actions: tasks, each
 // created on a pin of the site plan with him as assignee, then given a checklist item and a
@@ -40,6 +40,20 @@ export function sessionWorkspaceRows(now: number): Record<string, Row[]> {
       },
     ],
     ...demoTemplateRows(now),
+  }
+}
+
+// Puts those rows on the harness's server, with the details of the session's member `user`.
+export async function putSessionWorkspace(
+  h: Pick<SyncHarness, 'post'>,
+  user: { id: string; databaseID: string },
+): Promise<void> {
+  const rows = {
+    ...sessionWorkspaceRows(Date.now()),
+    usersDetails: [{ id: user.id, companyID: null }],
+  }
+  for (const [table, tableRows] of Object.entries(rows)) {
+    await h.post('/__test/sync/rows', { databaseID: user.databaseID, table, rows: tableRows })
   }
 }
 

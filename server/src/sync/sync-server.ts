@@ -5,6 +5,7 @@ import type {
   SyncRequest,
 } from '../../../src/database/sync-wire.ts'
 import { KeyedTurns } from '../http/keyed-turns.ts'
+import { goesOnAfterStop } from './batch/stop-grace.ts'
 import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
 import { seedNewWorkspace, type WorkspaceFounder } from '../seed/demo-workspace-seed.ts'
@@ -109,8 +110,12 @@ export class SyncServer {
   private readonly largeBatches = new Set<Promise<unknown>>()
   // The batches of each device's key, one after another.
   private readonly batchKeyTurns = new KeyedTurns()
-  // Set by the server's stop: a large batch ends after the slice it applies.
-  private isStopping = false
+  // Those under a key, which apply a slice at a time.
+  private readonly keyedBatches = new Set<Promise<unknown>>()
+  // Set by the server's stop: when its grace for the large batches ends, and whether it found a
+  // slice held by a test, which waits on the test, so its batch has no pace to go by.
+  private stopGraceEnds: number | undefined
+  private stopFoundHeld = false
   readonly writer: SyncWriter
   // Large answers are built on a thread of their own: a read of one snapshot, it waits for no
   // write and holds none up.
@@ -273,10 +278,12 @@ export class SyncServer {
     )
     if (!isLarge) return applying
     this.largeBatches.add(applying)
+    if (batchKey !== undefined) this.keyedBatches.add(applying)
     try {
       return await applying
     } finally {
       this.largeBatches.delete(applying)
+      this.keyedBatches.delete(applying)
     }
   }
 
@@ -292,7 +299,10 @@ export class SyncServer {
     const slices = isLarge ? (this.options.sliceChanges ?? defaultSliceChanges) : undefined
     const refusedRows: RowRef[] = []
     let job = () => this.writer.applyOffThread(rawBody, store.id, sender, slices)
-    for (let size: WriteSize = isLarge ? 'large' : 'small'; ; size = 'large') {
+    // The slowest slice so far; the first job only reads the batch.
+    let paceMs: number | undefined
+    for (let size: WriteSize = isLarge ? 'large' : 'small', jobs = 0; ; size = 'large', jobs++) {
+      const started = performance.now()
       const outcome = await this.writer.exclusive(
         async () => this.keepOutcome(store, user, batchKey, await job()),
         size,
@@ -301,8 +311,20 @@ export class SyncServer {
       const { nextSlice } = outcome
       if (nextSlice === undefined)
         return this.answerAnywhere(store, user, outcome.request, refusedRows)
+      // The time a test held a slice is not its own.
+      const tookMs = performance.now() - started - (outcome.heldMs ?? 0)
+      if (jobs > 0) paceMs = Math.max(paceMs ?? 0, tookMs)
       // The slices kept so far name their changes: the resend applies the rest.
-      if (this.isStopping) throw new HttpError(503, 'The server is stopping: send the batch again')
+      if (this.stopGraceEnds !== undefined) {
+        const point = {
+          slicesLeft: outcome.slicesLeft ?? 1,
+          isCleanCut: outcome.isCleanCut ?? true,
+          paceMs: this.stopFoundHeld ? undefined : paceMs,
+          msLeft: this.stopGraceEnds - performance.now(),
+        }
+        if (!goesOnAfterStop(point))
+          throw new HttpError(503, 'The server is stopping: send the batch again')
+      }
       job = () => this.writer.applyNextSlice(nextSlice, rawBody.byteLength)
     }
   }
@@ -314,7 +336,12 @@ export class SyncServer {
     user: SyncUser,
     batchKey: string | undefined,
     outcome: ApplyOutcome,
-  ): { request: SyncRequest; refusedRows: readonly RowRef[]; nextSlice?: number } {
+  ): Pick<
+    ApplyOutcome & { ok: true },
+    'request' | 'nextSlice' | 'slicesLeft' | 'isCleanCut' | 'heldMs'
+  > & {
+    refusedRows: readonly RowRef[]
+  } {
     if (!outcome.ok) throw new HttpError(outcome.status ?? 500, outcome.message)
     if (outcome.isConflict === true) warnBatchConflict(store.id, batchKey, user.userDeviceID)
     const onRefused = this.refusalLog(user)
@@ -322,7 +349,8 @@ export class SyncServer {
     const refusedRows = outcome.appliedBefore
       ? outcome.effects.refusedRows
       : this.keepEffects(store, user, outcome.effects)
-    return { request: outcome.request, refusedRows, nextSlice: outcome.nextSlice }
+    const { request, nextSlice, slicesLeft, isCleanCut, heldMs } = outcome
+    return { request, refusedRows, nextSlice, slicesLeft, isCleanCut, heldMs }
   }
 
   private sender(user: SyncUser, batchKey: string | undefined): BatchSender {
@@ -338,11 +366,19 @@ export class SyncServer {
     await Promise.all([this.writer.warm(), this.answerer.warm()])
   }
 
-  // For the server's stop: each large batch ends after the slice it applies, answered 503, and no
-  // other begins; its sender sends it again.
-  stopBetweenSlices(): void {
-    this.isStopping = true
+  // For the server's stop: a large batch under way finishes within the grace when it can, and
+  // otherwise ends after a slice that leaves no follower behind its row (`goesOnAfterStop`),
+  // answered 503; no other begins. Its sender sends it again.
+  stopBetweenSlices(graceMs: number): void {
+    this.stopGraceEnds = performance.now() + graceMs
+    this.stopFoundHeld = this.writer.isHoldingSlice
     this.writer.releaseHeld()
+  }
+
+  // Resolves once the large batches under a key have ended: one without a key is a single
+  // transaction, which the writer's close rolls back.
+  async keyedBatchesEnded(): Promise<void> {
+    while (this.keyedBatches.size > 0) await Promise.allSettled([...this.keyedBatches])
   }
 
   // The writes of syncs that waited for the writer are done, the large batches whole: a write

@@ -3,12 +3,15 @@
 // `releasedForGood` lets every slice go on.
 export const releasedForGood = 3
 
-export function holdBeforeCommit(flag: Int32Array): void {
+/** Answers how many milliseconds the slice waited. */
+export function holdBeforeCommit(flag: Int32Array): number {
   for (;;) {
     const now = Atomics.load(flag, 0)
-    if (now === releasedForGood) return
+    if (now === releasedForGood) return 0
     if (Atomics.compareExchange(flag, 0, now, 1) === now) break
   }
+  const started = performance.now()
   Atomics.notify(flag, 0)
   Atomics.wait(flag, 0, 1)
+  return performance.now() - started
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { batchSlices } from './batch-slices.ts'
+import { batchPlan, batchSlices } from './batch-slices.ts'
 
 const task = (id: string, record: Record<string, unknown> = {}) => ({ table: 'tasks', id, record })
 const comment = (id: string, linkedID: string) => ({
@@ -23,9 +23,14 @@ const formLink = (formID: string, fileID: string) => ({
 })
 const form = (id: string, record: Record<string, unknown> = {}) => ({ table: 'forms', id, record })
 // The app queues a change of a project's members under the table's name, with no id.
-const member = (projectID: string) => ({
+const member = (userID: string, projectID: string, type: 'add' | 'remove' = 'add') => ({
   table: 'users_projects',
-  record: { columns: ['userID', 'projectID'], keys: ['u1', projectID], type: 'add' },
+  record: { columns: ['userID', 'projectID'], keys: [userID, projectID], type },
+})
+// A comment that mentions a user, as the app writes a mention.
+const mention = (id: string, linkedID: string, userID: string) => ({
+  ...comment(id, linkedID),
+  record: { id, linkedID, content: `Seen by [__@Ben__](/people/${userID})` },
 })
 const tasks = (count: number, prefix = 't') =>
   Array.from({ length: count }, (_, i) => task(`${prefix}${String(i)}`))
@@ -133,16 +138,6 @@ describe('the slices of a large batch, in slices of 4', () => {
       [[0], [1, 3, 4, 5], [2, 6]],
     ],
     [
-      "a change of a project's members in its place, one unit with a task changed on both sides",
-      [task('x'), member('p2'), task('y'), task('x', { projectID: 'p2' }), task('z')],
-      [[0, 1, 3, 2], [4]],
-    ],
-    [
-      "a change of a project's members between a comment and the task it follows, all one unit",
-      [comment('c', 'x'), member('p2'), task('x'), task('z')],
-      [[0, 1, 2, 3]],
-    ],
-    [
       'changes that do not read, each alone',
       [task('t0'), 'not a change', { table: 'tasks' }, null, task('t1'), task('t2')],
       [
@@ -154,6 +149,97 @@ describe('the slices of a large batch, in slices of 4', () => {
     expect(batchSlices(changes, 4)).toEqual(slices)
   })
 
+  // The batches are sent by "u1".
+  it.each([
+    [
+      "another user's membership between a task's changes, the task one unit apart from it",
+      [task('x'), member('u2', 'p2'), task('y'), task('x', { projectID: 'p2' }), task('z')],
+      [[0, 3, 1, 2], [4]],
+    ],
+    [
+      "the sender's own membership, one unit with a task changed on both sides in its project",
+      [task('x'), member('u1', 'p2'), task('y'), task('x', { projectID: 'p2' }), task('z')],
+      [[0, 1, 3, 2], [4]],
+    ],
+    [
+      "the sender's own membership between a comment and the task it follows, all one unit",
+      [comment('c', 'x'), member('u1', 'p2'), task('x'), task('z')],
+      [[0, 1, 2, 3]],
+    ],
+    [
+      'an assignment of the member added, after the addition, with the task it is on',
+      [
+        task('x', { projectID: 'p2' }),
+        member('u2', 'p2'),
+        task('x', { assignees: ['u2'] }),
+        task('y'),
+      ],
+      [[1, 0, 2, 3]],
+    ],
+    [
+      'a mention of the member made before the addition, before it',
+      [mention('c', 'x', 'u2'), member('u2', 'p2'), task('x', { projectID: 'p2' })],
+      [[2, 0, 1]],
+    ],
+    [
+      'a mention of the member in another project, where the addition leaves it',
+      [mention('c', 'x', 'u2'), member('u2', 'p2'), task('x', { projectID: 'p3' })],
+      [[1, 2, 0]],
+    ],
+    [
+      'an addition and a removal in their order, what the project holds after it after it',
+      [
+        member('u2', 'p2'),
+        task('x', { projectID: 'p2' }),
+        member('u2', 'p2', 'remove'),
+        task('y', { name: 'Renamed' }),
+        task('x', { name: 'Again' }),
+        task('z', { projectID: 'p3' }),
+      ],
+      [
+        [0, 2, 1, 4],
+        [3, 5],
+      ],
+    ],
+    [
+      "the sender leaving a project between a comment and its task there, one unit with them, another member's change after",
+      [
+        comment('c', 'x'),
+        member('u1', 'p2', 'remove'),
+        member('u3', 'p2'),
+        task('x', { projectID: 'p2' }),
+      ],
+      [[0, 1, 3, 2]],
+    ],
+  ])('orders %s', (_name, changes, slices) => {
+    expect(batchSlices(changes, 4, undefined, 'u1')).toEqual(slices)
+  })
+
+  it.each([
+    ['things of one change each: after every slice', tasks(10), [], [true, true, true]],
+    [
+      "a task's comments in the next slice: not before them",
+      [...tasks(3), task('x'), comment('c1', 'x'), comment('c2', 'x'), ...tasks(2, 'u')],
+      [],
+      [false, true],
+    ],
+    [
+      'a comment far after its task: not until it',
+      [task('x'), comment('c0', 'x'), ...tasks(6), comment('c', 'x')],
+      [],
+      [false, false, true],
+    ],
+    [
+      'a comment whose task applied before: not until it',
+      [task('x'), comment('c0', 'x'), ...tasks(6), comment('c', 'x')],
+      [0, 1],
+      [false, true],
+    ],
+  ])('tells where a batch may end with %s', (_name, changes, applied, isCleanCut) => {
+    const isApplied = (i: number) => new Set<number>(applied).has(i)
+    expect(batchPlan(changes, 4, isApplied).isCleanCut).toEqual(isCleanCut)
+  })
+
   it('leaves out what applied before, and packs the rest whole', () => {
     const changes = [task('x'), checklistItem('i', 'x'), ...tasks(6), task('x', { name: 'Again' })]
     const applied = new Set([0, 1, 8, 2])
@@ -163,21 +249,30 @@ describe('the slices of a large batch, in slices of 4', () => {
   it.each([
     ['a session whose first task and form change again at its end', 'spread'],
     ['one task with thousands of comments', 'comments'],
+    ["an administrator's such session, a member added to its project every 500 changes", 'add'],
+    ["an administrator's such session, a member removed every 500 changes", 'remove'],
   ] as const)('keeps %s in slices of the usual size', (_name, shape) => {
     const size = 125
+    const spread = [
+      task('first', { projectID: 'p1', assignees: ['u1'] }),
+      form('f', { projectID: 'p1' }),
+      photo('ph'),
+      formLink('f', 'ph'),
+      ...tasks(4_996).map((t) => ({ ...t, record: { projectID: 'p1', assignees: ['u1'] } })),
+      form('f', { data: { v: { SUM: 'Again' } } }),
+      task('first', { name: 'Closed' }),
+    ]
+    const withMembers = (type: 'add' | 'remove') =>
+      spread.flatMap((change, i) =>
+        i % 500 === 499 ? [change, member(`u-m${String(i % 1000)}`, 'p1', type)] : [change],
+      )
     const changes =
       shape === 'spread'
-        ? [
-            task('first'),
-            form('f', {}),
-            photo('ph'),
-            formLink('f', 'ph'),
-            ...tasks(4_996),
-            form('f', { data: { v: { SUM: 'Again' } } }),
-            task('first', { name: 'Closed' }),
-          ]
-        : [task('x'), ...Array.from({ length: 4_999 }, (_, i) => comment(`c${String(i)}`, 'x'))]
-    const slices = batchSlices(changes, size)
+        ? spread
+        : shape === 'comments'
+          ? [task('x'), ...Array.from({ length: 4_999 }, (_, i) => comment(`c${String(i)}`, 'x'))]
+          : withMembers(shape)
+    const slices = batchSlices(changes, size, undefined, 'u1')
     expect(slices.length).toBe(Math.ceil(changes.length / size))
     expect(Math.max(...slices.map((slice) => slice.length))).toBe(size)
     expect(slices.flat().sort((a, b) => a - b)).toEqual(changes.map((_, i) => i))

@@ -1,5 +1,6 @@
 import { isObject } from '../../store/change-values.ts'
 import { forEachTie } from './change-ties.ts'
+import { orderMemberChanges } from './member-order.ts'
 import { unitOrder, Units } from './unit-order.ts'
 
 // How a large batch is applied, a slice at a time, each slice in a transaction of its own. Other
@@ -9,7 +10,8 @@ import { unitOrder, Units } from './unit-order.ts'
 // row that only follows another applies after that row's unit, in the same slice or a later one;
 // a follower of a row the batch deletes goes with it, as in the batch's order. Units otherwise
 // keep the order of their first changes (`unit-order.ts`), and a slice ends between two of them.
-// Only rows that the batch itself changes tie. The slices read the batch alone, so a resend
+// A change of a project's members keeps its order against the changes that rest on it
+// (`member-order.ts`) without joining any. Only rows that the batch itself changes tie. The slices read the batch alone, so a resend
 // finds the same ones.
 
 function text(value: unknown): string | undefined {
@@ -43,8 +45,12 @@ class ChangedRows {
   }
 }
 
-// The units of the batch and, as pairs of changes, which must apply before which.
-function unitsOf(changes: readonly unknown[]): { units: Units; before: number[] } {
+// The units of the batch and, as pairs of changes, which must apply before which; of those, the
+// pairs of a row and a change that follows it.
+function unitsOf(
+  changes: readonly unknown[],
+  senderID: string | undefined,
+): { units: Units; before: number[]; follows: number[] } {
   const units = new Units(changes.length)
   const rows = new ChangedRows()
   for (let i = 0; i < changes.length; i++) {
@@ -58,88 +64,43 @@ function unitsOf(changes: readonly unknown[]): { units: Units; before: number[] 
     if (change.deleted === true) changed.isDeleted = true
   }
   const before: number[] = []
+  const follows: number[] = []
   for (let i = 0; i < changes.length; i++) {
     forEachTie(changes[i], (table, id, tie) => {
       const row = rows.get(table, id)
       if (row === undefined) return
       if (tie === 'part' || row.isDeleted) units.join(row.first, i)
-      else before.push(row.first, i)
+      else {
+        before.push(row.first, i)
+        follows.push(row.first, i)
+      }
     })
   }
-  keepMemberChangesInPlace(changes, units, before)
-  return { units, before }
+  orderMemberChanges(changes, before, senderID)
+  return { units, before, follows }
 }
 
-// Changes of a project's members, which the rights of the changes after them rest on.
-const memberTables = new Set(['users_projects'])
-
-// Each unit's last change, by the unit's first.
-function lastChanges(units: Units, count: number): Int32Array {
-  const last = new Int32Array(count)
-  for (let i = 0; i < count; i++) last[units.find(i)] = i
-  return last
-}
-
-// A change of a project's members keeps its place in the batch: what came before it applies
-// before it, what came after it after it, and a unit with changes on both sides of it is one
-// unit with it.
-function keepMemberChangesInPlace(changes: readonly unknown[], units: Units, before: number[]) {
-  const places = changes.flatMap((change, i) =>
-    isObject(change) && typeof change.table === 'string' && memberTables.has(change.table)
-      ? [i]
-      : [],
-  )
-  if (places.length === 0) return
-  const count = changes.length
-  // The first place after `index`, and the last before it: undefined where there is none.
-  const firstPast = (index: number) => {
-    let [low, high] = [0, places.length]
-    while (low < high) {
-      const middle = (low + high) >> 1
-      if ((places[middle] ?? 0) > index) high = middle
-      else low = middle + 1
-    }
-    return low
-  }
-  const placeAfter = (index: number) => places[firstPast(index)]
-  const placeBefore = (index: number) => places[firstPast(index - 1) - 1]
-  for (let isJoined = true; isJoined;) {
-    isJoined = false
-    const last = lastChanges(units, count)
-    for (let first = 0; first < count; first++) {
-      if (units.find(first) !== first) continue
-      for (let place = placeAfter(first); place !== undefined && place < (last[first] ?? 0);) {
-        if (units.find(place) !== first) {
-          units.join(first, place)
-          isJoined = true
-        }
-        place = placeAfter(place)
-      }
-    }
-  }
-  const last = lastChanges(units, count)
-  for (let first = 0; first < count; first++) {
-    if (units.find(first) !== first) continue
-    const end = last[first] ?? first
-    const earlier = placeBefore(first)
-    const later = placeAfter(end)
-    if (earlier !== undefined) before.push(earlier, first)
-    if (later !== undefined) before.push(end, later)
-  }
+export interface BatchPlan {
+  slices: number[][]
+  // By slice: whether the batch may end after it with no change left behind that follows a row
+  // applied by then (a comment whose task is in).
+  isCleanCut: boolean[]
 }
 
 /**
  * The slices of a large batch, each the indexes of its changes in the order they apply: whole
  * units, as many as fit in `size` changes, a unit of more changes in a slice of its own. The
- * changes `isApplied` answers true for (applied in an earlier request) are left out.
+ * changes `isApplied` answers true for (applied in an earlier request) are left out. `senderID`
+ * is the user who sent the batch, whose own memberships his changes rest on.
  */
-export function batchSlices(
+export function batchPlan(
   changes: readonly unknown[],
   size: number,
   isApplied: (index: number) => boolean = () => false,
-): number[][] {
+  senderID?: string,
+): BatchPlan {
   const count = changes.length
-  const { units, before } = unitsOf(changes)
+  const { units, before, follows } = unitsOf(changes, senderID)
   const order = unitOrder(units, before, count)
   // Each unit's changes in their order, linked from its first one.
   const next = new Int32Array(count).fill(-1)
@@ -166,5 +127,39 @@ export function batchSlices(
     }
   }
   if (slice.length > 0) slices.push(slice)
-  return slices
+  return { slices, isCleanCut: cleanCuts(slices, follows, count) }
+}
+
+/** The slices alone (`batchPlan`). */
+export function batchSlices(
+  changes: readonly unknown[],
+  size: number,
+  isApplied: (index: number) => boolean = () => false,
+  senderID?: string,
+): number[][] {
+  return batchPlan(changes, size, isApplied, senderID).slices
+}
+
+// After which slices no follower waits for a later one while its row is in; a change applied
+// before stands in no slice, as if in one before the first.
+function cleanCuts(slices: readonly number[][], follows: readonly number[], count: number) {
+  const sliceOf = new Int32Array(count).fill(-1)
+  slices.forEach((slice, at) => {
+    for (const index of slice) sliceOf[index] = at
+  })
+  // How many follower pairs each cut leaves apart, as steps where their spans start and end.
+  const steps = new Int32Array(slices.length + 1)
+  for (let at = 0; at < follows.length; at += 2) {
+    const [row, follower] = [sliceOf[follows[at] ?? 0] ?? -1, sliceOf[follows[at + 1] ?? 0] ?? -1]
+    if (follower <= row) continue
+    // Cut `k` comes after slice `k`: from the row's slice until the one before the follower's.
+    const from = Math.max(row, 0)
+    steps[from] = (steps[from] ?? 0) + 1
+    steps[follower] = (steps[follower] ?? 0) - 1
+  }
+  let apart = 0
+  return slices.map((_, at) => {
+    apart += steps[at] ?? 0
+    return apart === 0
+  })
 }

@@ -9,7 +9,7 @@ import { readChanges, type ChangeEffects, type RefusedChange } from '../apply/ap
 import type { RowRef } from '../apply/row-ref.ts'
 import { AppliedBatches, batchContentHash } from './applied-batches.ts'
 import { BatchLedger } from '../ledger/batch-ledger.ts'
-import { batchSlices } from './batch-slices.ts'
+import { batchPlan } from './batch-slices.ts'
 import { batchProgress } from './batch-progress.ts'
 import { holdBeforeCommit } from './batch-hold.ts'
 import { warmUp } from './thread-warm-up.ts'
@@ -72,8 +72,13 @@ export type ApplyOutcome =
       // What the apply did, or what the batch under this key refused when it applied before.
       effects: ChangeEffects
       appliedBefore: boolean
-      // The batch to go on with in a slice job, while slices of it remain.
+      // The batch to go on with in a slice job, while slices of it remain: how many do, and
+      // whether it may end here with no change left behind that follows one applied.
       nextSlice?: number
+      slicesLeft?: number
+      isCleanCut?: boolean
+      // How long a test held its slice before the commit.
+      heldMs?: number
       // Its key was sent before with other changes: none applied, all refused.
       isConflict?: boolean
     }
@@ -99,8 +104,8 @@ function post(outcome: ApplyOutcome | AnswerOutcome, transfer: ArrayBuffer[] = [
   parentPort?.postMessage({ ...outcome, news: news.splice(0) }, transfer)
 }
 
-function hold(buffer: SharedArrayBuffer | undefined): void {
-  if (buffer !== undefined) holdBeforeCommit(new Int32Array(buffer))
+function hold(buffer: SharedArrayBuffer | undefined): number {
+  return buffer === undefined ? 0 : holdBeforeCommit(new Int32Array(buffer))
 }
 
 // A large batch being applied in slices, by the id of the job that began it.
@@ -109,9 +114,10 @@ interface Slicing {
   workspaceId: string
   sender: BatchSender & { batchKey: string }
   request: SyncRequest
-  // The indexes of each slice's changes (`batchSlices`), the one to apply next, and the hash of
-  // the whole batch, which each slice is kept with.
+  // The indexes of each slice's changes and after which it may end (`batchPlan`), the one to
+  // apply next, and the hash of the whole batch, which each slice is kept with.
   slices: number[][]
+  isCleanCut: boolean[]
   next: number
   contentHash: () => string
   // The rows the slices before refused, those of an earlier request too, and what else they did.
@@ -154,6 +160,7 @@ function sliceOf(id: number, batch: number): ApplyOutcome {
     const onRefused = (change: RefusedChange) => {
       refused.push(change)
     }
+    let heldMs = 0
     const incoming = readChanges(
       indexes.map((index) => request.changes[index]),
       onRefused,
@@ -169,7 +176,7 @@ function sliceOf(id: number, batch: number): ApplyOutcome {
         slice: { indexes, isLast, refusedBefore: held.refusedRows },
         ledger: held.ledger,
         beforeCommit: () => {
-          hold(held.hold)
+          heldMs = hold(held.hold)
         },
       },
     )
@@ -177,9 +184,14 @@ function sliceOf(id: number, batch: number): ApplyOutcome {
     held.next++
     if (isLast) slicing.delete(batch)
     const meta = { ...request, changes: [] }
+    const left = {
+      slicesLeft: slices.length - held.next,
+      isCleanCut: held.isCleanCut[held.next - 1],
+      heldMs,
+    }
     return {
       ...{ id, ok: true, request: meta, refused, effects, appliedBefore: false },
-      ...(isLast ? {} : { nextSlice: batch }),
+      ...(isLast ? {} : { nextSlice: batch, ...left }),
     }
   } catch (error) {
     slicing.delete(batch)
@@ -231,13 +243,15 @@ function applyRequest(job: ApplyJob, request: SyncRequest): ApplyOutcome {
   ) {
     const at = { workspaceId: job.workspaceId, deviceId: sender.device, key: batchKey }
     const before = batchProgress(batches, at, request.changes, contentHash)
-    const slices = batchSlices(request.changes, size, (index) => before.applied.has(index))
+    const isApplied = (index: number) => before.applied.has(index)
+    const { slices, isCleanCut } = batchPlan(request.changes, size, isApplied, sender.userID)
     if (slices.length > 1 || before.applied.size > 0) {
       const { file, workspaceId } = job
       slicing.set(id, {
         ...{ file, workspaceId, sender: { ...sender, batchKey }, request, contentHash },
         // Nothing left to apply but to keep the batch whole.
         slices: slices.length === 0 ? [[]] : slices,
+        isCleanCut,
         next: 0,
         refusedRows: [...before.refusedRows],
         ledger: new BatchLedger(),
@@ -247,7 +261,17 @@ function applyRequest(job: ApplyJob, request: SyncRequest): ApplyOutcome {
       // first. Its outcome brings what the batch refused in an earlier request.
       const effects = { refusedRows: before.refusedRows }
       const appliedBefore = before.applied.size > 0
-      return { id, ok: true, request: meta, refused, effects, appliedBefore, nextSlice: id }
+      const left = { slicesLeft: Math.max(slices.length, 1), isCleanCut: true }
+      return {
+        id,
+        ok: true,
+        request: meta,
+        refused,
+        effects,
+        appliedBefore,
+        nextSlice: id,
+        ...left,
+      }
     }
   }
   const readable = readChanges(request.changes, onRefused)

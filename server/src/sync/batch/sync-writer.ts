@@ -21,8 +21,12 @@ import { releasedForGood } from './batch-hold.ts'
 // keeps one that did only small jobs.
 const idleMsAfterLarge = 2000
 const idleMsAfterSmall = 60_000
-// A body or an answer of this many bytes is a large job.
+// A body of this many bytes is a large job, and an answer of this many. A thread keeps some
+// 5 MiB more after answers of 2 MiB (a batch of 5,000 tasks with history), 24 after answers of
+// 8: a fresh thread in its place would free little, and its first such answer takes 1.2 to 1.4
+// times as long as the next ones, its heap not grown yet.
 const largeJobBytes = 1024 * 1024
+const largeAnswerBytes = 8 * 1024 * 1024
 
 // The thread's commits that changed rows come with the outcome of the job that made them.
 type Outcome = (ApplyOutcome | AnswerOutcome) & { news?: readonly RowsChanged[] }
@@ -170,6 +174,11 @@ export class SyncWriter {
     this.idleTimer.unref()
   }
 
+  // Test support: whether a slice of the held apply waits before its commit now.
+  get isHoldingSlice(): boolean {
+    return this.held !== undefined && Atomics.load(new Int32Array(this.held), 0) === 1
+  }
+
   // Test support: a held apply goes on and holds no more, as a stop lets an open slice finish.
   releaseHeld(): void {
     if (this.held === undefined) return
@@ -199,7 +208,7 @@ export class SyncWriter {
     this.didLargeJob = false
     worker.on('message', (outcome: Outcome | ThreadReady) => {
       if (isReady(outcome)) return
-      if ('json' in outcome && outcome.json.byteLength >= largeJobBytes) this.didLargeJob = true
+      if ('json' in outcome && outcome.json.byteLength >= largeAnswerBytes) this.didLargeJob = true
       for (const change of outcome.news ?? []) this.onRowsChanged(change)
       const resolve = this.waiting.get(outcome.id)
       this.waiting.delete(outcome.id)
