@@ -222,13 +222,20 @@ export async function storeNewForm(
  * How the version a form of `storeNewForm` stands on (version 2) may stand since the form was
  * made: still published, or unpublished by an administrator.
  */
-export const versionStandings = [
+const versionStandings = [
   'published',
   'unpublished, a newer one published',
   'unpublished, none left',
 ] as const
 
-export type VersionStanding = (typeof versionStandings)[number]
+type VersionStanding = (typeof versionStandings)[number]
+
+/** Each named case once on every standing of the form's version: `{ name, standing, ...case }`. */
+export function onEveryStanding<C extends object>(cases: Readonly<Record<string, C>>) {
+  return versionStandings.flatMap((standing) =>
+    Object.entries(cases).map(([name, rest]) => ({ name, standing, ...rest })),
+  )
+}
 
 // The newer version 3 starts in a step of its own, so that only the form's own version gives
 // the step it starts in.

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   formTestDeps,
+  onEveryStanding,
   standVersion,
   storeNewForm,
-  versionStandings,
 } from '../../../tests/support/a-form-template.ts'
 import { startFormTeam, type FormTeam } from '../../../tests/support/form-team.ts'
 import { testUser } from '../../../tests/support/sync-harness.ts'
@@ -18,13 +18,6 @@ interface Case {
   readonly userID: string
   readonly isMovedOn?: boolean
 }
-
-// Each case on a form whose template version is still published, or was unpublished since:
-// the rule reads the step the form's own version starts in.
-const onEveryStanding = (cases: Readonly<Record<string, Case>>) =>
-  versionStandings.flatMap((standing) =>
-    Object.entries(cases).map(([name, rest]) => ({ name, standing, ...rest })),
-  )
 
 describe('deleteForm', () => {
   let database: TestDatabase
@@ -53,7 +46,7 @@ describe('deleteForm', () => {
   })
 
   it.each(
-    onEveryStanding({
+    onEveryStanding<Case>({
       "another user's form with editAnyForm": { rights: ['editAnyForm'], userID: 'u2' },
       'own first-step form, editSpecificForm': {
         rights: ['editSpecificForm'],
@@ -71,7 +64,7 @@ describe('deleteForm', () => {
   )
 
   it.each(
-    onEveryStanding({
+    onEveryStanding<Case>({
       'without a form right': { rights: [], userID: 'u1' },
       "another's form with editSpecificForm": { rights: ['editSpecificForm'], userID: 'u2' },
       'a moved-on form with editSpecificForm': {

@@ -2,9 +2,9 @@ import { cleanup, renderHook, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import {
   insertRows,
+  onEveryStanding,
   standVersion,
   storeNewForm,
-  versionStandings,
 } from '../../../tests/support/a-form-template.ts'
 import { formsTestServices } from '../../../tests/support/forms-test-root.tsx'
 import { modelHookRoot } from '../../../tests/support/model-hook-root.tsx'
@@ -57,32 +57,31 @@ const cases: Readonly<Record<string, Case>> = {
 // u1's new form on version 2, as it stands; its only action on (to Review) is u3's, so that a
 // creator with editSpecificForm edits it only in the step its version starts in.
 describe('useFormEditRights', () => {
-  it.each(
-    versionStandings.flatMap((standing) =>
-      Object.entries(cases).map(([name, rest]) => ({ name, standing, ...rest })),
-    ),
-  )('$name, its version $standing', async ({ standing, rights, userID, isMovedOn, may }) => {
-    const db = (t = await openTestDatabase()).db
-    const formID = await storeNewForm(db)
-    await insertRows(db, 'workflowActions_users', [{ workflowActionID: 'm1-a1', userID: 'u3' }])
-    await standVersion(db, standing)
-    if (isMovedOn === true) {
-      await db.executor.run("UPDATE forms SET currentStepID = 'm1-S1'", [], ['forms'])
-    }
-    const services = formsTestServices(db, rights, { userId: () => Promise.resolve(userID) })
-    const root = await modelHookRoot((children) => (
-      <FormsServicesContext value={services}>{children}</FormsServicesContext>
-    ))
-    const hook = renderHook(
-      () => {
-        const history = useFormHistory(services.database, formID)
-        return { history: history.status, ...useFormEditRights(formID, history) }
-      },
-      { wrapper: root.wrapper },
-    )
-    await waitFor(() => {
-      expect(hook.result.current).toMatchObject({ history: 'ready', isKnown: true })
-    })
-    expect(hook.result.current).toMatchObject(may)
-  })
+  it.each(onEveryStanding(cases))(
+    '$name, its version $standing',
+    async ({ standing, rights, userID, isMovedOn, may }) => {
+      const db = (t = await openTestDatabase()).db
+      const formID = await storeNewForm(db)
+      await insertRows(db, 'workflowActions_users', [{ workflowActionID: 'm1-a1', userID: 'u3' }])
+      await standVersion(db, standing)
+      if (isMovedOn === true) {
+        await db.executor.run("UPDATE forms SET currentStepID = 'm1-S1'", [], ['forms'])
+      }
+      const services = formsTestServices(db, rights, { userId: () => Promise.resolve(userID) })
+      const root = await modelHookRoot((children) => (
+        <FormsServicesContext value={services}>{children}</FormsServicesContext>
+      ))
+      const hook = renderHook(
+        () => {
+          const history = useFormHistory(services.database, formID)
+          return { history: history.status, ...useFormEditRights(formID, history) }
+        },
+        { wrapper: root.wrapper },
+      )
+      await waitFor(() => {
+        expect(hook.result.current).toMatchObject({ history: 'ready', isKnown: true })
+      })
+      expect(hook.result.current).toMatchObject(may)
+    },
+  )
 })
