@@ -217,3 +217,60 @@ export async function storeNewForm(
   const { templateID } = await storeFormTemplate(db, seed)
   return createForm(formTestDeps(db), { projectID: 'p1', templateID, ...request })
 }
+
+/**
+ * How the version a form of `storeNewForm` stands on (version 2) may stand since the form was
+ * made: still published, or unpublished by an administrator.
+ */
+const versionStandings = [
+  'published',
+  'unpublished, a newer one published',
+  'unpublished, none left',
+] as const
+
+type VersionStanding = (typeof versionStandings)[number]
+
+/** Each named case once on every standing of the form's version: `{ name, standing, ...case }`. */
+export function onEveryStanding<C extends object>(cases: Readonly<Record<string, C>>) {
+  return versionStandings.flatMap((standing) =>
+    Object.entries(cases).map(([name, rest]) => ({ name, standing, ...rest })),
+  )
+}
+
+// The newer version 3 starts in a step of its own, so that only the form's own version gives
+// the step it starts in.
+export async function standVersion(
+  db: AppDatabase,
+  standing: VersionStanding,
+  templateID = 'm1',
+): Promise<void> {
+  if (standing === 'published') return
+  const unpublished = standing === 'unpublished, none left' ? [1, 2] : [2]
+  await db.executor.run(
+    `UPDATE templateVersions SET publishedDate = NULL
+      WHERE templateID = ? AND number IN (${unpublished.join(', ')})`,
+    [templateID],
+    ['templateVersions'],
+  )
+  if (standing !== 'unpublished, a newer one published') return
+  const [step, action] = [`${templateID}-N0`, `${templateID}-n0`]
+  await insertRows(db, 'workflowSteps', [
+    { id: step, name: 'Intake', templateID, color: 3, phase: 0 },
+  ])
+  await insertRows(db, 'workflowActions', [{ id: action, fromStepID: null, toStepID: step }])
+  await db.executor.run(
+    `DELETE FROM templateVersion_workflowAction
+      WHERE templateID = ? AND version = 3 AND actionID = ?`,
+    [templateID, `${templateID}-a0`],
+    ['templateVersion_workflowAction'],
+  )
+  await insertRows(db, 'templateVersion_workflowAction', [
+    { templateID, version: 3, actionID: action },
+  ])
+  await insertRows(db, 'templateVersion_workflowStep', [{ templateID, version: 3, stepID: step }])
+  await db.executor.run(
+    'UPDATE templateVersions SET publishedDate = 3000 WHERE templateID = ? AND number = 3',
+    [templateID],
+    ['templateVersions'],
+  )
+}

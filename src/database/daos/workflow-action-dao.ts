@@ -38,6 +38,30 @@ export class WorkflowActionDao {
     )
   }
 
+  // The step a form of the version starts in, published or not: undefined unless the version's
+  // initial actions lead into exactly one step.
+  async getInitialStepIDOfVersion({
+    templateID,
+    version,
+  }: TemplateVersionKey): Promise<string | undefined> {
+    const sql = `SELECT DISTINCT workflowActions.toStepID AS stepID FROM workflowActions
+      INNER JOIN templateVersion_workflowAction
+        ON templateVersion_workflowAction.actionID = workflowActions.id
+        AND templateVersion_workflowAction.templateID = ?
+        AND templateVersion_workflowAction.version = ?
+      WHERE workflowActions.fromStepID IS NULL`
+    const steps = await this.db.executor.all(sql, [templateID, version], (row) =>
+      String(row.stepID),
+    )
+    return steps.length === 1 ? steps[0] : undefined
+  }
+
+  watchInitialStepIDOfVersion(templateVersion: TemplateVersionKey): LiveQuery<string | undefined> {
+    return this.db.executor.watch(['workflowActions', 'templateVersion_workflowAction'], () =>
+      this.getInitialStepIDOfVersion(templateVersion),
+    )
+  }
+
   // With a template version, only that version's initial action counts: a step that initial
   // actions of several versions lead into is otherwise ambiguous.
   async getInitialWorkflowActionWithStepID(

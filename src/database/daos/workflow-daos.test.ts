@@ -42,6 +42,38 @@ describe('the workflow DAOs', () => {
     )
   })
 
+  it.each([
+    ['a published version', 2, 's2'],
+    ['a version unpublished since', 2, 's2', 'unpublished'],
+    ['a version never published', 3, 's3'],
+    ['a version whose initial actions lead into two steps', 1, undefined],
+    ['a version the device does not hold', 9, undefined],
+  ] as const)(
+    'gives the step a form of %s starts in',
+    async (_name, version, stepID, standing?: 'unpublished') => {
+      if (standing === 'unpublished') await run('UPDATE templateVersions SET publishedDate = NULL')
+      const dao = new WorkflowActionDao(database.db)
+      expect(await dao.getInitialStepIDOfVersion({ templateID: 'm1', version })).toBe(stepID)
+    },
+  )
+
+  it("follows the step a version starts in as the version's actions arrive", async () => {
+    const steps: (string | undefined)[] = []
+    const subscription = new WorkflowActionDao(database.db)
+      .watchInitialStepIDOfVersion({ templateID: 'm2', version: 1 })
+      .subscribe({ next: (stepID) => steps.push(stepID) })
+    await expect.poll(() => steps).toEqual([undefined])
+    await run("INSERT INTO workflowActions (id, fromStepID, toStepID) VALUES ('j1', NULL, 't1')", [
+      'workflowActions',
+    ])
+    await run(
+      "INSERT INTO templateVersion_workflowAction (templateID, version, actionID) VALUES ('m2', 1, 'j1')",
+      ['templateVersion_workflowAction'],
+    )
+    await expect.poll(() => steps.at(-1)).toBe('t1')
+    subscription.unsubscribe()
+  })
+
   it('finds the initial action into a step within one version', async () => {
     const dao = new WorkflowActionDao(database.db)
     await expect(dao.getInitialWorkflowActionWithStepID('s2')).rejects.toBeInstanceOf(

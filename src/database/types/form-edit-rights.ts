@@ -49,7 +49,7 @@ export function offeredActions(
 
 /**
  * Editing: any form with `editAnyForm`; with `editSpecificForm` a form one may act on, or one's
- * own form while it stands in the step its template starts in.
+ * own form while it stands in the step its template version starts in.
  */
 export function canEditForm(
   actor: FormActor,
@@ -74,7 +74,7 @@ export function isFieldEditableInStep(
 
 /**
  * Deleting: any form with `editAnyForm`; with `editSpecificForm` one's own form (its first
- * history entry is the user's) while it stands in the step its template starts in.
+ * history entry is the user's) while it stands in the step its template version starts in.
  */
 export function canDeleteForm(
   actor: Pick<FormActor, 'userID' | 'canEditAny' | 'canEditSpecific'>,

@@ -28,10 +28,11 @@ export async function deleteForm(deps: FormDeleteDeps, formID: string): Promise<
   await writeWithOutbox(deps, async (tx) => {
     const { form } = await tx.formDao.getOne(formID)
     const history = await tx.formHistoryDao.getManyByFormID(formID)
-    const initial = actor.canEditAny
+    // The step the form's own version starts in, even one unpublished since.
+    const initialStepID = actor.canEditAny
       ? undefined
-      : await tx.workflowActionDao.getInitialWorkflowActionByTemplateID(form.templateID)
-    if (!canDeleteForm(actor, history[0]?.doneBy, form.currentStepID, initial?.toStepID)) {
+      : await tx.workflowActionDao.getInitialStepIDOfVersion(form)
+    if (!canDeleteForm(actor, history[0]?.doneBy, form.currentStepID, initialStepID)) {
       throw new FormDeleteRefusedError(formID)
     }
     await tx.formDao.deleteOne(formID)

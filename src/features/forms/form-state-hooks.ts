@@ -174,26 +174,6 @@ export function useFormDrawings(db: Database, formID: string) {
   return ids ? drawings : (pins as LiveResult<never>)
 }
 
-// The initial action of a template is read once and kept for the app's life.
-const initialActions = new Map<string, Promise<WorkflowAction>>()
-
-export function initialWorkflowAction(
-  db: ReadDatabase,
-  templateID: string,
-): Promise<WorkflowAction> {
-  const key = `${db.workspaceID}/${templateID}`
-  let action = initialActions.get(key)
-  if (action === undefined) {
-    action = db.workflowActionDao.getInitialWorkflowActionByTemplateID(templateID)
-    // A failed read is tried again next time.
-    action.catch(() => {
-      initialActions.delete(key)
-    })
-    initialActions.set(key, action)
-  }
-  return action
-}
-
 /** The section of the form the user is looking at; each form keeps its own. */
 export const formViewedSectionIndexAtom = atomFamily((_formID: string) => atom(0))
 
