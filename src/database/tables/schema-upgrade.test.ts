@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { keptFolderFilesStatements } from '../../../server/src/sync/answer/kept-folder-files-step.ts'
 import { serverDbVersion } from '../../../server/src/sync/answer/schema-steps.ts'
 import {
   startSyncHarness,
@@ -57,8 +58,9 @@ const allIndexes = [
 // indexes but not those of the forms and tasks (version 2), with both but not the index of the
 // files on a commentable row (version 3), with that one too but not the indexes of the links
 // by what they link to: the file links by their task, project, form or tag, and the tags, users
-// and pins by their task, form, drawing or project (version 4), or with those but not the
-// indexes its cascades find rows through (version 5).
+// and pins by their task, form, drawing or project (version 4), with those but not the
+// indexes its cascades find rows through (version 5), or with every index but a files table
+// whose folder's deletion took what it held (version 6).
 describe.each([
   { made: 'on the tables alone', version: 1, held: [], created: allIndexes },
   {
@@ -94,6 +96,15 @@ describe.each([
       ...linkIndexes,
     ].sort(),
     created: cascadeIndexes,
+  },
+  {
+    made: 'before a folder kept its files',
+    version: 6,
+    held: allIndexes,
+    created: [
+      ...fileAndCommentIndexes.filter((name) => name.startsWith('files')),
+      'files_by_commentable',
+    ],
   },
 ])('a workspace made $made', ({ version, held, created }) => {
   let h: SyncHarness
@@ -154,7 +165,7 @@ describe.each([
     expect(await all("SELECT value_txt FROM settings WHERE id = 'dbVersion'")).toEqual([
       { value_txt: String(serverDbVersion) },
     ])
-    // Only the indexes and the cascades ran, and no row came again.
+    // Only the indexes, the cascades and the files table made anew ran, and no row came again.
     expect(answers).toHaveLength(1)
     const [answer] = answers
     const statements = answer?.migrations.flat() ?? []
@@ -162,7 +173,9 @@ describe.each([
     const named = indexesMade.map((sql) => /^CREATE INDEX IF NOT EXISTS "([^"]+)"/.exec(sql)?.[1])
     expect(named).toEqual(expect.arrayContaining(created))
     const others = statements.filter((sql) => !indexesMade.includes(sql))
-    expect(others.every((sql) => /^(CREATE TRIGGER|DELETE FROM|UPDATE) /.test(sql))).toBe(true)
+    expect(others.filter((sql) => !/^(CREATE TRIGGER|DELETE FROM|UPDATE) /.test(sql))).toEqual([
+      ...keptFolderFilesStatements.filter((sql) => !sql.startsWith('CREATE INDEX')),
+    ])
     expect(answer?.channels.flatMap((channel) => channel.items)).toEqual([])
   })
 })

@@ -450,6 +450,7 @@ export const textKeyManifest: readonly string[] = [
   'folder.delete_confirm',
   'folder.delete_keeps_documents',
   'folder.delete_keeps_drawings',
+  'folder.delete_keeps_photos',
   'folder.error.unique_name',
   'folder.name',
   'folder.new_folder',

@@ -798,6 +798,7 @@ class TextKeysRoot {
         deleteConfirm: new TextKey('folder.delete_confirm'),
         deleteKeepsDocuments: new TextKey('folder.delete_keeps_documents'),
         deleteKeepsDrawings: new TextKey('folder.delete_keeps_drawings'),
+        deleteKeepsPhotos: new TextKey('folder.delete_keeps_photos'),
         error: group('folder.error', {
           uniqueName: new TextKey('folder.error.unique_name'),
         }),

@@ -5,6 +5,7 @@ import {
   createNamedIndexesStatements,
   removeOrphansStatements,
 } from '../../../../src/database/tables/create-all-tables-statements.ts'
+import { keptFolderFilesStatements } from './kept-folder-files-step.ts'
 
 interface SchemaStep {
   version: number
@@ -83,6 +84,12 @@ const upgrades: readonly SchemaStep[] = [
       ...createCascadeTriggerStatements(),
       ...removeOrphansStatements(),
     ],
+    resendsRows: false,
+  },
+  // A folder's deletion keeps its files, at the top level, where it took them along.
+  {
+    version: 7,
+    statements: () => [...keptFolderFilesStatements],
     resendsRows: false,
   },
 ]

@@ -6,7 +6,12 @@ const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDevice
 
 interface Answer {
   lastBuildDate: number
-  channels: { title: string; deleteIDs?: string[]; deleteCompositeIDs?: unknown[][] }[]
+  channels: {
+    title: string
+    items: Record<string, unknown>[]
+    deleteIDs?: string[]
+    deleteCompositeIDs?: unknown[][]
+  }[]
 }
 
 const file = (id: string, parentID: string | null = null, mime = 'image/jpeg') => ({
@@ -67,22 +72,26 @@ describe('deleting a file on the server', () => {
     sync.close()
   })
 
-  it('takes the files of a folder, their links, tags and comments with it, and sends them as deletions', () => {
+  it('keeps the files of a folder at the top level, with their links, tags and comments, and sends them so', () => {
     const answer = exchange([{ table: 'files', id: 'folder1', deleted: true, record: {} }])
-    expect(ids('files')).toEqual(['ph3'])
-    expect(ids('files_to_projects', 'fileID')).toEqual(['ph3'])
-    expect(ids('files_to_tasks', 'fileID')).toEqual([])
-    expect(ids('files_to_forms', 'fileID')).toEqual([])
-    expect(ids('files_to_tags', 'fileID')).toEqual(['ph3'])
-    expect(ids('comments')).toEqual(['c3'])
-    const channel = (title: string) => answer.channels.find((c) => c.title === title)
-    expect(channel('files')?.deleteIDs?.sort()).toEqual(['folder1', 'ph1', 'ph2'])
-    expect(channel('files_to_projects')?.deleteCompositeIDs).toEqual(
+    expect(ids('files')).toEqual(['ph1', 'ph2', 'ph3'])
+    expect(sync.rows('ws1', 'files').map((row) => [row.id, row.parentID])).toEqual(
       expect.arrayContaining([
-        ['ph1', 'p1'],
-        ['ph2', 'p1'],
+        ['ph1', null],
+        ['ph2', 'ph1'],
       ]),
     )
+    expect(ids('files_to_projects', 'fileID')).toEqual(['ph1', 'ph2', 'ph3'])
+    expect(ids('files_to_tasks', 'fileID')).toEqual(['ph1'])
+    expect(ids('files_to_forms', 'fileID')).toEqual(['ph2'])
+    expect(ids('files_to_tags', 'fileID')).toEqual(['ph1', 'ph3'])
+    expect(ids('comments')).toEqual(['c1', 'c3'])
+    const channel = (title: string) => answer.channels.find((c) => c.title === title)
+    expect(channel('files')?.deleteIDs).toEqual(['folder1'])
+    expect(channel('files')?.items).toEqual([
+      expect.objectContaining({ id: 'ph1', parentID: null }),
+    ])
+    expect(channel('files_to_projects')?.deleteCompositeIDs ?? []).toEqual([])
   })
 
   it('leaves the other files alone when one photo goes', () => {
