@@ -3,6 +3,7 @@ import { setDeveloperLog } from '../../core/log-error.ts'
 import type { ProjectFileType } from '../../database/converters/project-file-type-converter.ts'
 import type { RightHolder } from '../../database/types/user-right.ts'
 import { localWriteDepsOf, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import { listedFiles } from '../../../tests/support/folder-files.ts'
 import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
 import { memoryLocalFileStore } from '../../../tests/support/memory-local-file-store.ts'
 import { anActor } from '../../../tests/support/outbox-rows.ts'
@@ -108,19 +109,7 @@ describe.each([
     await h.close()
   })
 
-  // The list screen's own rows at a place: folders by name, then the files.
-  const listed = async (device: SyncDevice, folderID: string) =>
-    (
-      await device.t.db.fileDao
-        .watchManyWithProject(
-          { projectIDs: new Set(['p1']), tagIDs: new Set(), folderID },
-          kind.type,
-          { includeFolders: true },
-        )
-        .first()
-    )
-      .map((row) => row.file.name)
-      .sort()
+  const listed = (device: SyncDevice, folderID: string) => listedFiles(device, kind.type, folderID)
 
   it('keeps what it held, with its project links, at the top level of every phone', async () => {
     const writes = localWriteDepsOf(h.t.db)

@@ -1,5 +1,6 @@
 import { isObject } from '../../store/change-values.ts'
 import { forEachTie } from './change-ties.ts'
+import { addDeletionOrder } from './deletion-order.ts'
 import { unitOrder, Units } from './unit-order.ts'
 
 // How a large batch is applied, a slice at a time, each slice in a transaction of its own. Other
@@ -66,6 +67,7 @@ function unitsOf(changes: readonly unknown[]): { units: Units; before: number[] 
       else before.push(row.first, i)
     })
   }
+  addDeletionOrder(changes, before)
   keepMemberChangesInPlace(changes, units, before)
   return { units, before }
 }
