@@ -5,16 +5,13 @@ import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import Typography from '@mui/material/Typography'
-import { useId, useState } from 'react'
-import type { SupportedLanguage } from '../../core/locale-choice.ts'
-import type { KeptAnswer, KeptValue } from '../../sync/kept-answers.ts'
 import type { RefusedChange } from '../../sync/refused-changes.ts'
 import type { ScreenEffects } from '../effects/screen-effects.ts'
 import type { TextKeyBase } from '../localization/text-key.ts'
-import { labelColon } from '../localization/number-text.ts'
 import { useLanguage } from '../localization/orv-localization.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT, type Translate } from '../localization/use-t.ts'
+import { answersText, TypedText, type AnswerText } from './typed-text.tsx'
 
 const keys = TextKeys.refusedChanges
 
@@ -28,68 +25,6 @@ function refusedChangeName(t: Translate, { kind, title }: RefusedChange): string
 function reasonKey({ reason, isBack }: RefusedChange): TextKeyBase {
   if (reason === 'step' && isBack !== undefined) return keys.reason.stepDelete
   return reason === undefined ? keys.reason.unknown : keys.reason[reason]
-}
-
-// Text of the user's to read and select, under its label, with a button that copies it whole.
-function TypedText({ label, text }: { label: string; text: string }) {
-  const t = useT()
-  const labelId = useId()
-  const [isCopied, setIsCopied] = useState(false)
-  const handleCopy = () => {
-    void navigator.clipboard
-      .writeText(text)
-      .then(() => {
-        setIsCopied(true)
-      })
-      .catch(() => undefined)
-  }
-  return (
-    <Box sx={{ mt: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Typography id={labelId} variant="caption" color="text.secondary">
-          {label}
-        </Typography>
-        <Button size="small" onClick={handleCopy}>
-          {t(isCopied ? keys.copied : keys.copy)}
-        </Button>
-      </Box>
-      <Box
-        role="textbox"
-        aria-readonly
-        aria-multiline
-        aria-labelledby={labelId}
-        tabIndex={0}
-        sx={{
-          p: 1.5,
-          borderRadius: 1,
-          bgcolor: 'action.hover',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          userSelect: 'text',
-          maxHeight: 200,
-          overflowY: 'auto',
-        }}
-      >
-        <Typography variant="body2">{text}</Typography>
-      </Box>
-    </Box>
-  )
-}
-
-/** Writes an answer the user gave as the form shows it. */
-export type AnswerText = (value: KeptValue) => string
-
-function keptAnswersText(
-  answers: readonly KeptAnswer[],
-  answerText: AnswerText,
-  language: SupportedLanguage,
-): string {
-  return answers
-    .map(({ field, table, value }) => {
-      const label = table === undefined ? field : `${table} › ${field}`
-      return `${labelColon(label, language)}${answerText(value)}`
-    })
-    .join('\n')
 }
 
 function RefusedChangeSection({
@@ -122,13 +57,13 @@ function RefusedChangeSection({
       {typedAnswers !== undefined && typedAnswers.length > 0 && (
         <TypedText
           label={t(keys.typedText)}
-          text={keptAnswersText(typedAnswers, answerText, language)}
+          text={answersText(typedAnswers, answerText, language)}
         />
       )}
       {keptAnswers !== undefined && keptAnswers.length > 0 && (
         <TypedText
           label={t(keys.keptAnswers)}
-          text={keptAnswersText(keptAnswers, answerText, language)}
+          text={answersText(keptAnswers, answerText, language)}
         />
       )}
     </Box>

@@ -460,6 +460,8 @@ export const textKeyManifest: readonly string[] = [
   'form.edit_row',
   'form.error.at_least_one_field_required',
   'form.error.cannot_perform_action_without_gps',
+  'form.error.deleted_while_open',
+  'form.error.deleted_while_open_typed',
   'form.error.form_not_found',
   'form.error.form_not_found_desc',
   'form.error.form_requires_gps',

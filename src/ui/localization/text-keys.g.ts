@@ -825,6 +825,8 @@ class TextKeysRoot {
           cannotPerformActionWithoutGps: new TextKey(
             'form.error.cannot_perform_action_without_gps',
           ),
+          deletedWhileOpen: new TextKey('form.error.deleted_while_open'),
+          deletedWhileOpenTyped: new TextKey('form.error.deleted_while_open_typed'),
           formNotFound: new TextKey('form.error.form_not_found'),
           formNotFoundDesc: new TextKey('form.error.form_not_found_desc'),
           formRequiresGps: new TextKey('form.error.form_requires_gps'),
