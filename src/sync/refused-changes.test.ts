@@ -386,17 +386,20 @@ describe('the refused changes that named a row a colleague deleted', () => {
           places: [{ kind: 'task', title: 'Roof' }],
         },
         { ...deleted, kind: 'comment', title: 'Gate check', typedText: 'Hinge loose' },
+        // Kept but for the deleted row each named: the drawing where it was, the form unlinked.
         {
           ...deleted,
           kind: 'drawing',
           title: 'Ground floor',
           places: [{ kind: 'folder', title: 'Old plans' }],
+          isPartlyKept: true,
         },
         {
           ...deleted,
           kind: 'form',
           title: 'Roof check',
           places: [{ kind: 'task', title: 'Roof' }],
+          isPartlyKept: true,
         },
       ],
     ])

@@ -27,6 +27,19 @@ function reasonKey({ reason, isBack }: RefusedChange): TextKeyBase {
   return reason === undefined ? keys.reason.unknown : keys.reason[reason]
 }
 
+type Place = NonNullable<RefusedChange['places']>[number]
+
+// Where a change was not put. A change kept but for a row deleted meanwhile says of each place,
+// by its title or without one, that it was deleted; any other says only where it was not put.
+function placeText(t: Translate, place: Place, isDeleted: boolean): string | undefined {
+  if (!isDeleted) {
+    return place.title === '' ? undefined : t(keys.notAdded[place.kind].args({ XXX: place.title }))
+  }
+  return place.title === ''
+    ? t(keys.deletedPlaceUntitled[place.kind])
+    : t(keys.deletedPlace[place.kind].args({ XXX: place.title }))
+}
+
 function RefusedChangeSection({
   change,
   answerText,
@@ -36,22 +49,25 @@ function RefusedChangeSection({
 }) {
   const t = useT()
   const language = useLanguage()
-  const { places = [], keptAnswers, typedAnswers } = change
+  const { places = [], keptAnswers, typedAnswers, isPartlyKept = false } = change
+  const isDeletedPlaces = isPartlyKept && change.reason === 'deleted' && places.length > 0
+  const placeLines = places.flatMap((place) => placeText(t, place, isDeletedPlaces) ?? [])
   return (
     <Box component="section" sx={{ mt: 2 }}>
       <Typography variant="subtitle2" component="h3">
         {refusedChangeName(t, change)}
       </Typography>
-      {places
-        .filter((place) => place.title !== '')
-        .map((place) => (
-          <Typography key={`${place.kind} ${place.title}`} variant="body2">
-            {t(keys.notAdded[place.kind].args({ XXX: place.title }))}
-          </Typography>
-        ))}
-      <Typography variant="body2">
-        {t(keptAnswers === undefined ? reasonKey(change) : keys.reason.keptListed)}
-      </Typography>
+      {placeLines.map((line) => (
+        <Typography key={line} variant="body2">
+          {line}
+        </Typography>
+      ))}
+      {!isDeletedPlaces && (
+        <Typography variant="body2">
+          {t(keptAnswers === undefined ? reasonKey(change) : keys.reason.keptListed)}
+        </Typography>
+      )}
+      {isPartlyKept && <Typography variant="body2">{t(keys.restKept)}</Typography>}
       {change.isBack === true && <Typography variant="body2">{t(keys.back)}</Typography>}
       {change.typedText !== '' && <TypedText label={t(keys.typedText)} text={change.typedText} />}
       {typedAnswers !== undefined && typedAnswers.length > 0 && (
@@ -82,20 +98,42 @@ export function RefusedChangesDialog({
   close: () => void
 }) {
   const t = useT()
+  // Changes kept but for what was deleted meanwhile are told apart, after those not kept.
+  const refused = changes.filter((change) => change.isPartlyKept !== true)
+  const partly = changes.filter((change) => change.isPartlyKept === true)
   // Late saves whose other answers were all saved are not changes lost.
-  const isAllKept = changes.every(({ reason }) => reason === 'kept')
+  const isAllKept = refused.every(({ reason }) => reason === 'kept')
+  const title = refused.length === 0 ? keys.titlePartly : isAllKept ? keys.titleKept : keys.title
+  const sections = (list: readonly RefusedChange[]) =>
+    list.map((change, index) => (
+      <RefusedChangeSection key={index} change={change} answerText={answerText} />
+    ))
+  const partlyIntro = (
+    <Typography variant="body2" color="text.secondary">
+      {t(keys.introPartly)}
+    </Typography>
+  )
   return (
     <Dialog open scroll="paper" aria-labelledby="refused-changes-title">
-      <DialogTitle id="refused-changes-title">
-        {t(isAllKept ? keys.titleKept : keys.title)}
-      </DialogTitle>
+      <DialogTitle id="refused-changes-title">{t(title)}</DialogTitle>
       <DialogContent dividers>
-        <Typography variant="body2" color="text.secondary">
-          {t(isAllKept ? keys.introKept : keys.intro)}
-        </Typography>
-        {changes.map((change, index) => (
-          <RefusedChangeSection key={index} change={change} answerText={answerText} />
-        ))}
+        {refused.length === 0 ? (
+          partlyIntro
+        ) : (
+          <Typography variant="body2" color="text.secondary">
+            {t(isAllKept ? keys.introKept : keys.intro)}
+          </Typography>
+        )}
+        {sections(refused)}
+        {refused.length > 0 && partly.length > 0 && (
+          <Box component="section" sx={{ mt: 3 }}>
+            <Typography variant="subtitle1" component="h2">
+              {t(keys.partlyHeading)}
+            </Typography>
+            {partlyIntro}
+          </Box>
+        )}
+        {sections(partly)}
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={close}>
