@@ -194,7 +194,7 @@ describe('RefusedChangesDialog', () => {
         [kept('Ground floor', { kind: 'folder', title: 'Old plans' })],
         'Changes kept in part',
         [
-          'Drawing “Ground floor”Not put in the folder “Old plans”: it was deleted.The rest of this change was kept.',
+          'Drawing “Ground floor”Not put in the folder “Old plans”: it was deleted.It is kept, with the rest of this change.',
         ],
       ],
       [
@@ -202,7 +202,7 @@ describe('RefusedChangesDialog', () => {
         [kept('Gutter', { kind: 'drawing', title: '' })],
         'Changes kept in part',
         [
-          'Task “Gutter”Not linked to its drawing: it, or its version, was deleted.The rest of this change was kept.',
+          'Task “Gutter”Not linked to its drawing: it, or its version, was deleted.It is kept, with the rest of this change.',
         ],
       ],
       [
@@ -212,7 +212,7 @@ describe('RefusedChangesDialog', () => {
         [
           'Task “Roof”You no longer have the right to make this change.',
           'Kept in partThe server kept these changes of yours, but for what had been deleted since your phone last synced.',
-          'Task “Roof, north”Not linked to the drawing “Site plan”: it, or its version, was deleted.The rest of this change was kept.',
+          'Task “Roof, north”Not linked to the drawing “Site plan”: it, or its version, was deleted.It is kept, with the rest of this change.',
         ],
       ],
     ] as const)('%s', (_name, told, title, texts) => {
@@ -228,7 +228,7 @@ describe('RefusedChangesDialog', () => {
         screen.getByRole('dialog', { name: 'Modifications conservées en partie' })
         expect(sectionTexts()).toEqual([
           'Plan «\u202fGround floor\u202f»Le classement dans le dossier «\u202fOld plans\u202f» ' +
-            "n'a pas été conservé\u00a0: il a été supprimé.Le reste de cette modification a été conservé.",
+            "n'a pas été conservé\u00a0: il a été supprimé.L'élément est conservé, avec le reste de cette modification.",
         ])
       })
     })
