@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../core/log-error.ts'
 import { aTask } from '../../tests/support/a-task.ts'
-import { grantRightsOnServer } from '../../tests/support/group-rights.ts'
+import { colleagueBo, putTwoMembersOfP1 } from '../../tests/support/two-members.ts'
 import { anActor } from '../../tests/support/outbox-rows.ts'
 import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
 import {
@@ -31,15 +31,7 @@ describe('changes kept but for a row a colleague deleted', () => {
     setDeveloperLog(() => undefined)
     told = []
     h = await startSyncHarness()
-    const colleague = { id: 'bo', email: 'bo@example.com' }
-    for (const user of [testUser, { ...testUser, ...colleague }]) {
-      await grantRightsOnServer(h.server.url, user)
-    }
-    await put('users_projects', [
-      { userID: testUser.id, projectID: 'p1' },
-      { userID: 'bo', projectID: 'p1' },
-    ])
-    await put('projects', [{ id: 'p1', code: 'RIV', name: 'Riverside', createdBy: 'bo' }])
+    await putTwoMembersOfP1(h)
     await put('commentables', [{ id: 't1' }, { id: 'd1' }])
     await put('tasks', [{ id: 't1', projectID: 'p1', name: 'Roof', priority: 1 }])
     await put('drawingFolders', [{ id: 'df1', name: 'Old plans', projectID: 'p1' }])
@@ -49,7 +41,7 @@ describe('changes kept but for a row a colleague deleted', () => {
       { id: 'v2', drawingID: 'd1', fileName: 'b.pdf' },
     ])
     await sync()
-    bo = await h.device(colleague)
+    bo = await h.device(colleagueBo)
     await bo.api().apiSync()
     await bo.t.db.outboxDao.insert('drawingFolders', 'df1', '{}', { isDeleted: true })
     await bo.t.db.outboxDao.insert('drawingVersions', 'v1', '{}', { isDeleted: true })

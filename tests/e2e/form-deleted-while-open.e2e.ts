@@ -2,10 +2,10 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { demoColleagueLogins } from '../../server/src/auth/demo-seed.ts'
 import { openBrowser } from '../support/browser.ts'
+import { colleagueSync } from '../support/colleague-sync.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { openPhone } from '../support/demo-phone.ts'
 import { readServerRows } from '../support/server-rows.ts'
-import { logInOnServer } from '../support/server-login.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
 import { putTomsDrafts } from '../support/toms-drafts.ts'
 
@@ -43,17 +43,9 @@ describe('a form deleted under an open edit screen, in Chromium', () => {
     await editPage().getByLabel('Summary').fill('North yard, gate B')
     await editPage().getByLabel('Workers on site').fill('9')
 
-    const toms = await logInOnServer(api.url, tom, 'tom-phone', workspace)
-    const deleted = await fetch(`${api.url}/sync`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${toms.token}` },
-      body: JSON.stringify({
-        lastBuildDate: 0,
-        dbVersion: 1,
-        changes: [{ table: 'forms', id: draft.id, deleted: true, record: {} }],
-      }),
-    })
-    expect(((await deleted.json()) as { refused?: unknown }).refused).toBeUndefined()
+    await colleagueSync(api.url, { id: tom.id, email: tom.email }, [
+      { table: 'forms', id: draft.id, deleted: true, record: {} },
+    ])
     expect((await readServerRows(api.url, 'forms', workspace)).map((row) => row.id)).not.toContain(
       draft.id,
     )

@@ -8,6 +8,7 @@ import { startApiServer, type ApiServer } from '../../../server/src/app.ts'
 import { readServerConfig } from '../../../server/src/config/server-config.ts'
 import { fileRowsResentKey } from '../../../server/src/store/resent-file-rows.ts'
 import { dataFileName } from '../../../server/src/store/server-database.ts'
+import { aFileRow } from '../../../tests/support/file-row.ts'
 import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
 import { openSyncDevice, testUser, type SyncDevice } from '../../../tests/support/sync-harness.ts'
 
@@ -27,15 +28,8 @@ const filesAtVersion6 = [
   'CREATE INDEX "files_by_commentable" ON "files" ("commentableID")',
 ]
 
-const file = (id: string, parentID: string | null, mime = 'application/pdf') => ({
-  id,
-  name: id,
-  parentID,
-  createdBy: 'u1',
-  createdAt: 1,
-  mime,
-  size: mime === 'application/pdf' ? 3 : 0,
-})
+const file = (id: string, parentID: string | null, mime = 'application/pdf') =>
+  aFileRow(id, parentID, mime)
 
 // A phone at schema version 6 holds a folder with a document and a subfolder with its own. Its
 // cascade took a document, with its link, along with a colleague's folder, while the server kept

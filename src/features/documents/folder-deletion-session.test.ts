@@ -4,13 +4,12 @@ import { localWriteDepsOf } from '../../outbox/write-with-outbox.ts'
 import type { RefusedChange } from '../../sync/refused-changes.ts'
 import { holdNextBatch } from '../../../tests/support/batch-hold.ts'
 import { listedFiles } from '../../../tests/support/folder-files.ts'
-import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
 import { memoryLocalFileStore } from '../../../tests/support/memory-local-file-store.ts'
 import {
   halfThings,
   queueOfflineSession,
   sessionRights,
-  sessionWorkspaceRows,
+  openSessionWorkspace,
 } from '../../../tests/support/offline-session.ts'
 import { anActor } from '../../../tests/support/outbox-rows.ts'
 import {
@@ -52,16 +51,7 @@ describe('a folder changed, then deleted, in an offline session', { timeout: 120
   beforeEach(async () => {
     setDeveloperLog(() => undefined)
     h = await startSyncHarness({ withDataFile: true })
-    const put = (table: string, rows: Record<string, unknown>[]) =>
-      h.post('/__test/sync/rows', { databaseID: testUser.databaseID, table, rows })
-    for (const [table, rows] of Object.entries(sessionWorkspaceRows(Date.now()))) {
-      await put(table, rows)
-    }
-    await grantRightsOnServer(h.server.url, testUser, rights)
-    await grantRightsOnServer(h.server.url, { ...ben, databaseID: testUser.databaseID }, rights)
-    await put('usersDetails', [{ id: testUser.id, companyID: null }])
-    colleague = await h.device(ben)
-    for (const device of [h, colleague]) await device.api().apiSync()
+    colleague = await openSessionWorkspace(h, ben, rights)
 
     const writes = localWriteDepsOf(h.t.db)
     const actor = anActor(testUser.id, rights)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SyncServer } from '../sync-server.ts'
+import { aFileRow } from '../../../../tests/support/file-row.ts'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
@@ -13,16 +14,6 @@ interface Answer {
     deleteCompositeIDs?: unknown[][]
   }[]
 }
-
-const file = (id: string, parentID: string | null = null, mime = 'image/jpeg') => ({
-  id,
-  name: id,
-  parentID,
-  createdBy: 'u1',
-  createdAt: 1,
-  mime,
-  size: 1,
-})
 
 describe('deleting a file on the server', () => {
   let sync: SyncServer
@@ -44,10 +35,10 @@ describe('deleting a file on the server', () => {
     grantRights(sync, user)
     since = 0
     sync.putRows('ws1', 'files', [
-      file('folder1', null, 'orvane/folder'),
-      file('ph1', 'folder1'),
-      file('ph2', 'ph1'),
-      file('ph3'),
+      aFileRow('folder1', null, 'orvane/folder'),
+      aFileRow('ph1', 'folder1'),
+      aFileRow('ph2', 'ph1'),
+      aFileRow('ph3'),
     ])
     for (const id of ['ph1', 'ph2', 'ph3']) {
       sync.putRows('ws1', 'files_to_projects', [
