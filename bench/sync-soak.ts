@@ -1,4 +1,5 @@
 import { setDeveloperLog } from '../src/core/log-error.ts'
+import { addFolderCounts, noFolderCounts } from '../tests/support/soak-folders.ts'
 import { faults, runSyncSoak, type SoakCounts } from '../tests/support/sync-soak.ts'
 
 // The long soak of the sync under injected faults: `--runs N` seeded runs of `--steps M` steps
@@ -20,6 +21,7 @@ export async function benchSyncSoak(runs: number, steps: number): Promise<void> 
     exchanges: 0,
     applied: 0,
     byFault: Object.fromEntries(faults.map((fault) => [fault, 0])) as SoakCounts['byFault'],
+    folders: noFolderCounts(),
   }
   for (let seed = 1; seed <= runs; seed++) {
     const counts = await runSyncSoak({ seed, steps }).catch((error: unknown) => {
@@ -33,10 +35,11 @@ export async function benchSyncSoak(runs: number, steps: number): Promise<void> 
     total.exchanges += counts.exchanges
     total.applied += counts.applied
     for (const fault of faults) total.byFault[fault] += counts.byFault[fault]
+    addFolderCounts(total.folders, counts.folders)
   }
   const byFault = faults.map((fault) => `${fault} ${String(total.byFault[fault])}`).join(', ')
   console.log(
-    `[bench] sync soak: ${String(runs)} runs, ${String(total.steps)} steps, ${String(total.edits)} edits, ${String(total.refusedEdits)} refused edits, ${String(total.forms)} forms made and saved ${String(total.formSaves)} times, ${String(total.exchanges)} exchanges (${byFault}); ${String(total.applied)} edits applied exactly once, none lost or applied twice, the refused ones settled on both devices, each form's saves in their order with each device's last one kept`,
+    `[bench] sync soak: ${String(runs)} runs, ${String(total.steps)} steps, ${String(total.edits)} edits, ${String(total.refusedEdits)} refused edits, ${String(total.forms)} forms made and saved ${String(total.formSaves)} times, ${String(total.folders.folders)} document folders made, ${String(total.folders.documents)} documents filed, ${String(total.folders.renames)} folder renames, ${String(total.folders.moves)} moves, ${String(total.folders.folderDeletions)} folder deletions, ${String(total.exchanges)} exchanges (${byFault}); ${String(total.applied)} edits applied exactly once, none lost or applied twice, the refused ones settled on both devices, each form's saves in their order with each device's last one kept, every document on the server and both devices once, in a folder that stands or at the top level`,
   )
 }
 

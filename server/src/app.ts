@@ -43,6 +43,7 @@ import { sweepUnclaimedFiles } from './files/unclaimed-files.ts'
 import { WorkspaceNews } from './workspace-news.ts'
 import { keyStoredTableRowsByShortID } from './store/table-row-keys.ts'
 import { sweepOrphanedRowsOnce } from './store/orphaned-rows.ts'
+import { resendFileRowsOnce } from './store/resent-file-rows.ts'
 
 export interface ApiServer {
   http: HttpServer
@@ -124,6 +125,8 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   const { database, config } = openDatabase(given)
   // A data file of an older server holds rows that name rows it deleted without them.
   sweepOrphanedRowsOnce(database)
+  // Phones of an older app lost the files of a colleague's deleted folder.
+  resendFileRowsOnce(database)
   // A data file of an older server holds table rows that name their field by its id.
   keyStoredTableRowsByShortID(database)
   const accounts = new AuthStore(database)

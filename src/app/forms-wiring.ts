@@ -1,4 +1,6 @@
 import { workspaceServices } from './workspace-services.ts'
+import { databaseService } from '../database/database-service.ts'
+import { readAnswersOfGoneForm } from '../sync/kept-answers.ts'
 import type { WebLoginServices } from '../features/account/web-login-services.ts'
 import type { PhotoComparisonServices } from '../fields/form-fields-environment.tsx'
 import type { FormsServices } from '../features/forms/forms-services.ts'
@@ -42,6 +44,8 @@ export function createFormsServices(deps: {
     tags: deps.tags,
     ...(deps.signature ? { signature: deps.signature } : {}),
     ...(deps.photoComparison ? { photoComparison: deps.photoComparison } : {}),
+    goneFormAnswers: (formID, version, save) =>
+      readAnswersOfGoneForm(databaseService().database.executor, formID, version, save),
   }
 }
 

@@ -3,6 +3,8 @@ import {
   readOptionNames,
   readTableColumns,
   type AnswerField,
+  type AnswerFieldsOf,
+  type FormTemplateVersion,
 } from '../database/daos/form-answer-fields.ts'
 import type { SqlExecutor } from '../database/sql-executor.ts'
 import type { RefusedRow } from '../database/sync-wire.ts'
@@ -232,21 +234,46 @@ async function givenBy(
  * data their edits started from; only those the server kept, when `kept` names them. Read while
  * the device still holds the form's template version; in the fields' order.
  */
-export async function readGivenAnswers(
+export function readGivenAnswers(
   executor: SqlExecutor,
   formID: string,
   saves: readonly Json[],
   kept?: KeptFields,
 ): Promise<KeptAnswer[]> {
+  return answersOf(executor, formID, { formID }, saves, kept)
+}
+
+/**
+ * The answers a save of a form would give that the device no longer holds (an edit that a
+ * colleague's deletion cut short), read through the form's template version, which stays.
+ */
+export function readAnswersOfGoneForm(
+  executor: SqlExecutor,
+  formID: string,
+  version: FormTemplateVersion,
+  save: Json,
+): Promise<KeptAnswer[]> {
+  return answersOf(executor, formID, version, [save])
+}
+
+async function answersOf(
+  executor: SqlExecutor,
+  formID: string,
+  fieldsOf: AnswerFieldsOf,
+  saves: readonly Json[],
+  kept?: KeptFields,
+): Promise<KeptAnswer[]> {
   const given = await givenBy(executor, formID, saves)
-  const formFields = await readAnswerFields(executor, formID)
+  const formFields = await readAnswerFields(executor, fieldsOf)
   const isTold = (shortID: string, of: GivenData, named: ReadonlySet<string> | undefined) =>
     kept === undefined
       ? of.fields.has(shortID)
       : named?.has(shortID) === true && (of.isBaseUnknown || of.fields.has(shortID))
   const rows = [...given.rows].filter(([id]) => kept === undefined || kept.rowFields.has(id))
   const columns =
-    rows.length === 0 ? new Map<string, AnswerField[]>() : await readTableColumns(executor, formID)
+    rows.length === 0
+      ? new Map<string, AnswerField[]>()
+      : await readTableColumns(executor, fieldsOf)
   const answers = [
     ...formFields
       .filter((field) => isTold(field.shortID, given, kept?.fields))

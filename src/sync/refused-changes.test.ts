@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../core/log-error.ts'
 import { answerCuts, cuttingOnce } from '../../tests/support/answer-cuts.ts'
-import { grantRightsOnServer } from '../../tests/support/group-rights.ts'
+import { colleagueBo, putTwoMembersOfP1 } from '../../tests/support/two-members.ts'
 import {
   startSyncHarness,
   testUser,
@@ -331,15 +331,7 @@ describe('the refused changes that named a row a colleague deleted', () => {
     setDeveloperLog(() => undefined)
     told = []
     h = await startSyncHarness()
-    const colleague = { id: 'bo', email: 'bo@example.com' }
-    for (const user of [testUser, { ...testUser, ...colleague }]) {
-      await grantRightsOnServer(h.server.url, user)
-    }
-    await put('users_projects', [
-      { userID: testUser.id, projectID: 'p1' },
-      { userID: 'bo', projectID: 'p1' },
-    ])
-    await put('projects', [{ id: 'p1', code: 'RIV', name: 'Riverside', createdBy: 'bo' }])
+    await putTwoMembersOfP1(h)
     await put('commentables', [{ id: 't1' }, { id: 'd1' }])
     await put('tasks', [{ id: 't1', projectID: 'p1', name: 'Roof', priority: 1 }])
     const rail = { id: 'c1', taskID: 't1', label: 'Guard rails', isCompleted: false, rank: 1 }
@@ -353,7 +345,7 @@ describe('the refused changes that named a row a colleague deleted', () => {
       { ...form, id: 'f1', projectID: 'p1', createdBy: 'bo', name: 'Gate check', data: {} },
     ])
     await sync()
-    bo = await h.device(colleague)
+    bo = await h.device(colleagueBo)
     await bo.api().apiSync()
     for (const [table, id] of [
       ['tasks', 't1'],
@@ -413,17 +405,20 @@ describe('the refused changes that named a row a colleague deleted', () => {
           places: [{ kind: 'task', title: 'Roof' }],
         },
         { ...deleted, kind: 'comment', title: 'Gate check', typedText: 'Hinge loose' },
+        // Kept but for the deleted row each named: the drawing where it was, the form unlinked.
         {
           ...deleted,
           kind: 'drawing',
           title: 'Ground floor',
           places: [{ kind: 'folder', title: 'Old plans' }],
+          isPartlyKept: true,
         },
         {
           ...deleted,
           kind: 'form',
           title: 'Roof check',
           places: [{ kind: 'task', title: 'Roof' }],
+          isPartlyKept: true,
         },
       ],
     ])

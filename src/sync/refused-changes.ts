@@ -56,6 +56,9 @@ export interface RefusedChange {
   readonly keptAnswers?: readonly KeptAnswer[]
   // A change let go unsent: all it carried, every change of the item, as JSON text to copy.
   readonly wholeChange?: string
+  // The server kept the change but for what `places` names (a link, or a name of a row it
+  // deleted): a rename kept without its pin on a deleted version, a drawing kept where it was.
+  readonly isPartlyKept?: boolean
 }
 
 type Row = Readonly<Record<string, unknown>>
@@ -202,6 +205,18 @@ function refusalFinder(refused: readonly RefusedRow[]): (change: ModificationIte
     }
     return found
   }
+}
+
+// A refused row of a change the server applied without it: its own row kept without a name of a
+// deleted row, or a link the change made beside its own row; not its own row refused, nor the
+// link row it is (but a link of a tag list, whose each link stands alone).
+function isLeftOut(row: RefusedRow, change: ModificationItem): boolean {
+  if (row.reason === 'kept') return false
+  const definition = definitionNamed(row.table)
+  if (definition === undefined) return false
+  if (definition.primaryKey.includes('id')) return row.keys !== undefined
+  const changed = changedTable(change.table)?.definition
+  return changed?.name !== definition.name || changed.listChange !== undefined
 }
 
 function typedTextOf(change: ModificationItem): string {
@@ -360,9 +375,11 @@ async function describeRefusedChanges(
       }
     }
     const withPlaces = places.length === 0 ? {} : { places: uniquePlaces(places) }
+    const isPartlyKept = refusals.every(({ row }) => isLeftOut(row, change))
+    const partly = isPartlyKept ? { isPartlyKept } : {}
     const earlier = told.get(key)
     if (earlier !== undefined) {
-      told.set(key, joined(earlier, { ...earlier, ...held, ...withPlaces }))
+      told.set(key, joined(earlier, { ...earlier, ...held, ...withPlaces, isPartlyKept }))
       continue
     }
     const linkedID = typeof change.record.linkedID === 'string' ? change.record.linkedID : undefined
@@ -377,6 +394,7 @@ async function describeRefusedChanges(
       reason: toldReason ?? first.row.reason,
       ...held,
       ...withPlaces,
+      ...partly,
     })
   }
   for (const [key, changes] of carried) {
@@ -404,18 +422,21 @@ function uniquePlaces(places: readonly RefusedPlace[]): RefusedPlace[] {
 
 // One item's later refused change told with its earlier one: as it was named first, with what
 // was typed last, whether a deletion's item is back as the later says, every place, and all that
-// both let go.
+// both let go; kept in part while each of them was.
 function joined(earlier: RefusedChange, later: RefusedChange): RefusedChange {
   const { typedText, typedAnswers, keptAnswers, isBack } = later
   const isTyped = typedText !== '' || typedAnswers !== undefined || keptAnswers !== undefined
   const places = uniquePlaces([...(earlier.places ?? []), ...(later.places ?? [])])
   const whole = [earlier.wholeChange, later.wholeChange].filter((text) => text !== undefined)
+  const { isPartlyKept: _, ...rest } = earlier
+  const isPartlyKept = earlier.isPartlyKept === true && later.isPartlyKept === true
   return {
-    ...earlier,
+    ...rest,
     ...(isTyped ? { typedText, typedAnswers, keptAnswers } : {}),
     ...(isBack === undefined ? {} : { isBack }),
     ...(places.length === 0 ? {} : { places }),
     ...(whole.length === 0 ? {} : { wholeChange: whole.join('\n\n') }),
+    ...(isPartlyKept ? { isPartlyKept } : {}),
   }
 }
 

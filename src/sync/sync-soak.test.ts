@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../core/log-error.ts'
-import { faults, runSyncSoak, type Fault } from '../../tests/support/sync-soak.ts'
+import { addFolderCounts, noFolderCounts } from '../../tests/support/soak-folders.ts'
+import { faults, runSyncSoak, type Fault, type SoakCounts } from '../../tests/support/sync-soak.ts'
 
 // A few seeded runs here; `npm run bench` runs the long soak and prints its counts.
 const seeds = [1, 2, 3]
 const injected = new Map<Fault, number>()
 const made = { forms: 0, formSaves: 0 }
+const folders = noFolderCounts()
+const addFolders = (counts: SoakCounts) => {
+  addFolderCounts(folders, counts.folders)
+}
 
 describe('the sync under injected faults', () => {
   it.each(seeds)(
@@ -16,6 +21,7 @@ describe('the sync under injected faults', () => {
       expect(counts.applied).toBe(counts.edits)
       made.forms += counts.forms
       made.formSaves += counts.formSaves
+      addFolders(counts)
       for (const fault of faults) {
         injected.set(fault, (injected.get(fault) ?? 0) + counts.byFault[fault])
       }
@@ -28,12 +34,15 @@ describe('the sync under injected faults', () => {
       setDeveloperLog(() => undefined)
       const counts = await runSyncSoak({ seed, steps: 40, batchBytes })
       expect(counts.applied).toBe(counts.edits)
+      addFolders(counts)
     },
   )
 
-  it('has met every kind of fault on the way, and saved forms several times each', () => {
+  it('has met every kind of fault on the way, saved forms several times each, and made, filled, renamed, emptied and deleted folders', () => {
     expect(faults.filter((fault) => (injected.get(fault) ?? 0) === 0)).toEqual([])
     expect(made.forms).toBeGreaterThan(0)
     expect(made.formSaves).toBeGreaterThan(made.forms)
+    const undone = Object.entries(folders).filter(([, count]) => count === 0)
+    expect(undone.map(([name]) => name)).toEqual([])
   })
 })

@@ -12,6 +12,7 @@ import { NavigatorContext } from '../../src/navigation/navigator-context.ts'
 import { PageStackNavigator, type StackPage } from '../../src/navigation/page-stack-navigator.ts'
 import { FixedDeviceLocation } from '../../src/platform/device-location.ts'
 import { MemorySecureStorage } from '../../src/platform/memory-secure-storage.ts'
+import { readAnswersOfGoneForm } from '../../src/sync/kept-answers.ts'
 import { formTestDeps } from './a-form-template.ts'
 import { KitTestRoot } from './kit-test-root.tsx'
 import { TestRights } from './test-rights.ts'
@@ -34,6 +35,8 @@ export function formsTestServices(
     directories: deps.directories,
     logEvent: vi.fn(),
     webLogin: {} as FormsServices['webLogin'],
+    goneFormAnswers: (formID, version, save) =>
+      readAnswersOfGoneForm(db.executor, formID, version, save),
     ...overrides,
   }
 }

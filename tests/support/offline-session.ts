@@ -10,7 +10,8 @@ import { demoTemplateId, demoTemplateRows } from '../../server/src/seed/demo-tem
 import { aFile } from './a-file.ts'
 import { aTask } from './a-task.ts'
 import { anActor } from './outbox-rows.ts'
-import type { SyncDevice, SyncHarness } from './sync-harness.ts'
+import { grantRightsOnServer } from './group-rights.ts'
+import { testUser, type SyncDevice, type SyncHarness } from './sync-harness.ts'
 
 // A member's offline session as his phone queues it, through the app's own actions: tasks, each
 // created on a pin of the site plan with him as assignee, then given a checklist item and a
@@ -59,6 +60,21 @@ export async function putSessionWorkspace(
 
 // The rights the session's member needs: tasks, and any form.
 export const sessionRights = ['createTask', 'editTask', 'manageForm', 'uploadPhoto']
+
+// The session's workspace on the harness's server: its rows, the member and his colleague with
+// `rights`, and each one's phone synced once; answers the colleague's phone.
+export async function openSessionWorkspace(
+  h: SyncHarness,
+  colleague: { id: string; email: string },
+  rights: readonly string[] = sessionRights,
+): Promise<SyncDevice> {
+  await putSessionWorkspace(h, testUser)
+  await grantRightsOnServer(h.server.url, testUser, rights)
+  await grantRightsOnServer(h.server.url, { ...colleague, databaseID: testUser.databaseID }, rights)
+  const phone = await h.device(colleague)
+  for (const device of [h, phone]) await device.api().apiSync()
+  return phone
+}
 
 export interface OfflineSession {
   taskIDs: string[]

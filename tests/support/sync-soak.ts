@@ -17,13 +17,20 @@ import { localWriteDepsOf } from '../../src/outbox/write-with-outbox.ts'
 import { MemoryAppDirectories } from '../../src/platform/memory-app-directories.ts'
 import { demoTemplateId, demoTemplateRows } from '../../server/src/seed/demo-template-seed.ts'
 import { cuttingOnce } from './answer-cuts.ts'
+import {
+  checkFolderFiles,
+  documentRights,
+  folderStep,
+  noFolderCounts,
+  type FolderCounts,
+} from './soak-folders.ts'
 import { grantRightsOnServer } from './group-rights.ts'
 import { signTestToken } from './sign-test-token.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
 
 // A seeded fault-injection soak of the sync over the real server: two devices of one user edit
-// the same tasks, and make and save forms with the app's own actions, while their exchanges fail
-// in every way a network and an app can fail. After every exchange each edit a device made has
+// the same tasks, make and save forms, and make, fill, rename and delete document folders with
+// the app's own actions, while their exchanges fail in every way a network and an app can fail. After every exchange each edit a device made has
 // taken effect on the server exactly once or is still in that device's outbox, and each device's
 // saves of a form have reached the server in their order; at the end, with the faults gone,
 // every edit is on the server once, each form holds each device's last save of it (its answer
@@ -69,6 +76,8 @@ export interface SoakCounts {
   byFault: Record<Fault, number>
   // Edits found on the server after the soak; each exactly once.
   applied: number
+  // What the folder steps made and did (`soak-folders.ts`).
+  folders: FolderCounts
 }
 
 const workspace = 'ws1'
@@ -99,6 +108,9 @@ interface Device {
   // row it made.
   formAnswers: Map<string, string>
   rows: Map<string, { formID: string; item: string }>
+  // The documents it made, and where their bytes are kept.
+  documents: Set<string>
+  directories: MemoryAppDirectories
 }
 
 // Each device answers a field of its own: the devices' saves of one form never dispute a field.
@@ -161,6 +173,7 @@ export async function runSyncSoak(options: {
     exchanges: 0,
     byFault: Object.fromEntries(faults.map((fault) => [fault, 0])) as Record<Fault, number>,
     applied: 0,
+    folders: noFolderCounts(),
   }
   try {
     await post(server, '/__test/sync/rows', {
@@ -178,7 +191,7 @@ export async function runSyncSoak(options: {
     }
     // The user of both devices is a member who may edit tasks and any form; the server makes
     // no member.
-    await grantRightsOnServer(server.url, user, ['editTask', 'manageForm'])
+    await grantRightsOnServer(server.url, user, ['editTask', 'manageForm', ...documentRights])
     await post(server, '/__test/sync/rows', {
       databaseID: workspace,
       table: 'usersDetails',
@@ -209,6 +222,7 @@ export async function runSyncSoak(options: {
       if (fault === 'closed mid-apply') reopen(device)
       await checkEdits(server, devices)
       await checkFormOrder(server, formOrder)
+      await checkFolderFiles(await serverFiles(server), devices, false)
     }
     // The server's answer of each form by field, as its number of save: it never goes back.
     const formOrder = new Map<string, number>()
@@ -218,8 +232,10 @@ export async function runSyncSoak(options: {
       counts.steps++
       const device = pick(devices)
       const draw = random()
-      if (draw < 0.2) {
+      if (draw < 0.15) {
         await formSave(device, random, counts)
+      } else if (draw < 0.3) {
+        await folderStep(device, random, counts.folders)
       } else if (draw < 0.6) {
         if (random() < 0.2) await refusedEdit(device, pick(taskIds), counts.refusedEdits++)
         else await edit(device, pick(taskIds), counts.edits++)
@@ -238,6 +254,7 @@ export async function runSyncSoak(options: {
     counts.applied = await checkEdits(server, devices)
     await checkConverged(server, devices)
     await checkForms(server, devices)
+    await checkFolderFiles(await serverFiles(server), devices, true)
     return counts
   } finally {
     for (const device of devices) {
@@ -249,7 +266,8 @@ export async function runSyncSoak(options: {
 }
 
 async function openDevice(name: string, secret: string): Promise<Device> {
-  const t = await openTestDatabase({ workspaceId: workspace, createSchema: false })
+  const directories = new MemoryAppDirectories()
+  const t = await openTestDatabase({ workspaceId: workspace, createSchema: false, directories })
   await t.storage.write('currentDatabaseID', workspace)
   await t.storage.write('userID', user.id)
   const token = signTestToken(
@@ -265,6 +283,8 @@ async function openDevice(name: string, secret: string): Promise<Device> {
     markers: [],
     formAnswers: new Map(),
     rows: new Map(),
+    documents: new Set(),
+    directories,
   }
 }
 
@@ -397,10 +417,13 @@ function reopen(device: Device): void {
       workspaceId: workspace,
     }),
   )
-  const { requestSync, workspaceID, clock, ids } = device.db
+  const { requestSync, workspaceID, clock, ids, directories } = device.db
   device.executor = executor
   const syncService = { startSync: requestSync }
-  device.db = new AppDatabase({ executor, syncService, workspaceID, clock, ids, owner: executor })
+  device.db = new AppDatabase({
+    ...{ executor, syncService, workspaceID, clock, ids, directories },
+    owner: executor,
+  })
 }
 
 // The names a task took on the server, one per applied edit, read from its history as the
@@ -531,6 +554,10 @@ async function post(server: ApiServer, path: string, body: unknown): Promise<voi
 
 function script(server: ApiServer, status: number, body: unknown): Promise<void> {
   return post(server, '/__test/script', { path: '/sync', status, body })
+}
+
+async function serverFiles(server: ApiServer) {
+  return { files: await rows(server, 'files'), links: await rows(server, 'files_to_projects') }
 }
 
 async function rows(server: ApiServer, table: string): Promise<Record<string, unknown>[]> {

@@ -66,6 +66,11 @@ export class DrawingFolderDao {
     )
   }
 
+  // A project's folders as they change: a picker open over them drops one a sync deletes.
+  watchByProject(projectID: string): LiveQuery<Folder[]> {
+    return this.db.executor.watch(['drawingFolders'], () => this.getMany(projectID))
+  }
+
   getMany(projectID: string): Promise<Folder[]> {
     return this.db.executor.all(
       'SELECT * FROM drawingFolders WHERE projectID = ? ORDER BY name COLLATE NOCASE',

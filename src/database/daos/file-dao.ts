@@ -230,6 +230,17 @@ export class FileDao {
     })
   }
 
+  // `getMany` as the rows change: a picker open over them drops one a sync deletes.
+  watchMany(
+    type: ProjectFileType,
+    projectID: string,
+    condition: { sql: string; params: readonly SqlValue[] },
+  ): LiveQuery<File[]> {
+    return this.db.executor.watch(['files', 'files_to_projects'], () =>
+      this.getMany(type, projectID, condition),
+    )
+  }
+
   // `condition` is fixed SQL over "files" with its own bound values, e.g. a folder filter.
   async getMany(
     type: ProjectFileType,

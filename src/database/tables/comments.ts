@@ -9,6 +9,7 @@ export const commentsTable: TableDefinition = {
   name: 'comments',
   columns: [
     text('id'),
+    // A deleted item's thread goes with it: a comment is on its item alone.
     text('linkedID', following('commentables', { onDevice: 'references' })),
     text('content'),
     integer('postedAt'),

@@ -53,6 +53,8 @@ describe('what the phone deletes takes along what hangs on it', () => {
         `SELECT ${q(column)} AS named FROM ${q(definition.name)}`,
       )
       expect(left).toEqual(reference.onDelete === 'CASCADE' ? [] : [{ named: null }])
+      // A row kept with its column cleared would stand in the next case's way.
+      await run(`DELETE FROM ${q(definition.name)}`)
     },
   )
 })

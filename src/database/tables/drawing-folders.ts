@@ -6,6 +6,7 @@ export const drawingFoldersTable: TableDefinition = {
   columns: [
     text('id'),
     text('name'),
+    // A project's deletion takes everything in it, as its confirm says: its folders too.
     text('projectID', following('projects', { onDevice: 'none' })),
   ],
   primaryKey: ['id'],

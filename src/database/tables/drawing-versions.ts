@@ -11,6 +11,7 @@ export const drawingVersionsTable: TableDefinition = {
   columns: [
     text('id'),
     text('fileName'),
+    // A drawing is deleted with all its versions, as its confirm says.
     text('drawingID', partOf('drawings')),
     nullableText('versionNumber'),
     nullableInteger('issuedAt'),

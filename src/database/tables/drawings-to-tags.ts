@@ -4,7 +4,9 @@ import type { TableDefinition } from './table-definition.ts'
 export const drawingsToTagsTable: TableDefinition = {
   name: 'drawings_tags',
   columns: [
+    // A deleted tag leaves its drawings, without the link.
     text('tagID', following('tags', { onDevice: 'none' })),
+    // A deleted drawing takes its tag links, not the tags.
     text('drawingID', partOf('drawings')),
   ],
   primaryKey: ['tagID', 'drawingID'],

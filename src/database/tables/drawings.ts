@@ -15,12 +15,14 @@ import type { TableDefinition } from './table-definition.ts'
 export const drawingsTable: TableDefinition = {
   name: 'drawings',
   columns: [
+    // A drawing goes with its commentables row, which a drawing's deletion takes.
     text('id', commentableRow()),
     text('title'),
     nullableText('drawingNumber'),
     nullableText('description'),
+    // A project's deletion takes everything in it, as its confirm says: its drawings too.
     text('projectID', following('projects', { onDevice: 'none' })),
-    // A folder's deletion moves its drawings to their project's top level.
+    // A folder's deletion keeps its drawings, at their project's top level, as its confirm says.
     text('folderID', {
       isNullable: true,
       ...following('drawingFolders', { onDelete: 'SET NULL', onDevice: 'none' }),

@@ -5,7 +5,9 @@ export const filesToProjectsTable: TableDefinition = {
   name: 'files_to_projects',
   columns: [
     integer('version', { defaultSql: '0' }),
+    // A deleted document or photo takes its link to the project.
     text('fileID', partOf('files', { onDevice: 'references' })),
+    // A project's deletion takes everything in it, as its confirm says: its file links too.
     text('projectID', following('projects', { onDevice: 'references' })),
     text('type'),
   ],

@@ -4,7 +4,9 @@ import type { TableDefinition } from './table-definition.ts'
 export const filesToTagsTable: TableDefinition = {
   name: 'files_to_tags',
   columns: [
+    // A deleted file takes its tag links, not the tags.
     text('fileID', partOf('files', { onDevice: 'references' })),
+    // A deleted tag leaves its files, without the link.
     text('tagID', following('tags', { onDevice: 'references' })),
   ],
   primaryKey: ['fileID', 'tagID'],

@@ -5,7 +5,9 @@ export const filesToTasksTable: TableDefinition = {
   name: 'files_to_tasks',
   columns: [
     integer('version', { defaultSql: '0' }),
+    // A deleted photo leaves the task it was on, without the link.
     text('fileID', partOf('files', { onDevice: 'references' })),
+    // A deleted task takes its photo links; the photos are the project's, kept.
     text('taskID', partOf('tasks', { onDevice: 'references' })),
   ],
   primaryKey: ['fileID', 'taskID'],

@@ -10,13 +10,19 @@ export const filesTable: TableDefinition = {
     text('id'),
     text('name'),
     nullableText('description'),
-    text('parentID', { isNullable: true, ...following('files', { onDevice: 'references' }) }),
+    // A folder's deletion keeps its documents, photos and subfolders, with their links, at their
+    // project's top level: the app moves them there, as its confirm says.
+    text('parentID', {
+      isNullable: true,
+      ...following('files', { onDelete: 'SET NULL', onDevice: 'references' }),
+    }),
     text('createdBy'),
     integer('createdAt'),
     text('mime'),
     integer('size'),
     nullableInteger('capturedOn'),
     nullableText('location'),
+    // A file goes with its commentables row, which a file's deletion takes.
     text('commentableID', {
       isNullable: true,
       ...following('commentables', { onDevice: 'references' }),

@@ -11,6 +11,7 @@ export const formHistoriesTable: TableDefinition = {
   name: 'formHistories',
   columns: [
     text('id'),
+    // A form's history is its own: it goes with the form.
     text('formID', partOf('forms')),
     text('actionID'),
     text('doneBy'),

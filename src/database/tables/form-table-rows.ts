@@ -11,6 +11,7 @@ export const formTableRowsTable: TableDefinition = {
   name: 'form_table_row',
   columns: [
     text('id'),
+    // A form's table rows are its answers: they go with the form.
     text('formID', partOf('forms')),
     text('fieldID'),
     text('data'),

@@ -5,7 +5,9 @@ import type { TableDefinition } from './table-definition.ts'
 export const formsToDrawingVersionsTable: TableDefinition = {
   name: 'forms_drawingVersions',
   columns: [
+    // A deleted form takes its pins.
     text('formID', partOf('forms')),
+    // A deleted version takes the pins on it; their forms stay.
     text('drawingVersionID', following('drawingVersions')),
     nullableReal('x'),
     nullableReal('y'),

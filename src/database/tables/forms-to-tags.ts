@@ -4,7 +4,9 @@ import type { TableDefinition } from './table-definition.ts'
 export const formsToTagsTable: TableDefinition = {
   name: 'forms_tags',
   columns: [
+    // A deleted tag leaves its forms, without the link.
     text('tagID', following('tags', { onDevice: 'none' })),
+    // A deleted form takes its tag links, not the tags.
     text('formID', partOf('forms')),
   ],
   primaryKey: ['tagID', 'formID'],

@@ -5,7 +5,7 @@ import type { SqlRow } from '../driver/sql-value.ts'
 
 // The tables as the server creates them: table, key ("-" for none), then each column as
 // name:type (T text, I integer, R real, B boolean 0/1), "?" nullable, "=default",
-// ">table" a cascading reference to that table's id.
+// ">table" a cascading reference to that table's id, "~table" one the deletion clears.
 const expectedTables: readonly (readonly [string, string, string])[] = [
   [
     'projects',
@@ -89,7 +89,7 @@ const expectedTables: readonly (readonly [string, string, string])[] = [
   [
     'files',
     'id',
-    'id:T name:T description:T? parentID:T?>files createdBy:T createdAt:I mime:T size:I capturedOn:I? location:T? commentableID:T?>commentables',
+    'id:T name:T description:T? parentID:T?~files createdBy:T createdAt:I mime:T size:I capturedOn:I? location:T? commentableID:T?>commentables',
   ],
   [
     'files_to_projects',
@@ -132,14 +132,15 @@ interface ExpectedColumn {
   notNull: boolean
   defaultValue: string | null
   reference: string | null
+  onDelete: 'CASCADE' | 'SET NULL'
   isBoolean: boolean
 }
 
 function parseColumns(columns: string): ExpectedColumn[] {
   return columns.split(' ').map((text) => {
-    const match = /^(\w+):([TIRB])(\?)?(?:=([^>]+))?(?:>(\w+))?$/.exec(text)
+    const match = /^(\w+):([TIRB])(\?)?(?:=([^>~]+))?(?:([>~])(\w+))?$/.exec(text)
     if (match === null) throw new Error(`Bad column ${text}`)
-    const [, name = '', kind = '', nullable, defaultValue, reference] = match
+    const [, name = '', kind = '', nullable, defaultValue, clause, reference] = match
     const type = { T: 'TEXT', I: 'INTEGER', R: 'REAL', B: 'INTEGER' }[kind] ?? kind
     return {
       name,
@@ -147,6 +148,7 @@ function parseColumns(columns: string): ExpectedColumn[] {
       notNull: nullable === undefined,
       defaultValue: defaultValue ?? null,
       reference: reference ?? null,
+      onDelete: clause === '~' ? 'SET NULL' : 'CASCADE',
       isBoolean: kind === 'B',
     }
   })
@@ -189,7 +191,7 @@ describe('the local schema', () => {
       expect(foreignKeys.map((row) => [row.from, row.table, row.to, row.on_delete]).sort()).toEqual(
         expected
           .filter((c) => c.reference !== null)
-          .map((c) => [c.name, c.reference, 'id', 'CASCADE'])
+          .map((c) => [c.name, c.reference, 'id', c.onDelete])
           .sort(),
       )
 

@@ -5,6 +5,7 @@ export const orvaneFormsTable: TableDefinition = {
   name: 'forms',
   columns: [
     text('id'),
+    // A project's deletion takes everything in it, as its confirm says: its forms too.
     text('projectID', following('projects', { onDevice: 'none' })),
     text('templateID'),
     text('name'),

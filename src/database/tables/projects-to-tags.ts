@@ -4,7 +4,9 @@ import type { TableDefinition } from './table-definition.ts'
 export const projectsToTagsTable: TableDefinition = {
   name: 'projects_tags',
   columns: [
+    // A deleted tag leaves its projects, without the link.
     text('tagID', following('tags', { onDevice: 'none' })),
+    // A deleted project takes its tag links, not the tags.
     text('projectID', partOf('projects')),
   ],
   primaryKey: ['tagID', 'projectID'],

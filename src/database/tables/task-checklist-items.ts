@@ -7,6 +7,7 @@ export const taskChecklistItemsTable: TableDefinition = {
   name: 'taskChecklistItems',
   columns: [
     text('id'),
+    // A task's checklist is its own: it goes with the task.
     text('taskID', partOf('tasks')),
     text('label'),
     boolean('isCompleted'),

@@ -5,7 +5,9 @@ import type { TableDefinition } from './table-definition.ts'
 export const tasksToDrawingVersionsTable: TableDefinition = {
   name: 'tasks_drawingVersions',
   columns: [
+    // A deleted task takes its pins.
     text('taskID', partOf('tasks')),
+    // A deleted version takes the pins on it; their tasks stay.
     text('drawingVersionID', following('drawingVersions')),
     nullableReal('x'),
     nullableReal('y'),

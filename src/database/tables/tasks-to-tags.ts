@@ -4,7 +4,9 @@ import type { TableDefinition } from './table-definition.ts'
 export const tasksToTagsTable: TableDefinition = {
   name: 'tasks_tags',
   columns: [
+    // A deleted tag leaves its tasks, without the link.
     text('tagID', following('tags', { onDevice: 'none' })),
+    // A deleted task takes its tag links, not the tags.
     text('taskID', partOf('tasks')),
   ],
   primaryKey: ['tagID', 'taskID'],

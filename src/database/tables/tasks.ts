@@ -18,7 +18,9 @@ import type { TableDefinition } from './table-definition.ts'
 export const tasksTable: TableDefinition = {
   name: 'tasks',
   columns: [
+    // A task goes with its commentables row, which a task's deletion takes.
     text('id', commentableRow()),
+    // A project's deletion takes everything in it, as its confirm says: its tasks too.
     text('projectID', following('projects', { onDevice: 'none' })),
     text('name'),
     nullableText('description'),

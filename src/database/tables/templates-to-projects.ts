@@ -4,7 +4,9 @@ import type { TableDefinition } from './table-definition.ts'
 export const templatesToProjectsTable: TableDefinition = {
   name: 'templates_projects',
   columns: [
+    // A deleted template takes its project links; the projects stay.
     text('templateID', partOf('templates', { onDevice: 'none' })),
+    // A deleted project takes its template links; the templates stay.
     text('projectID', following('projects', { onDevice: 'none' })),
   ],
   primaryKey: ['templateID', 'projectID'],

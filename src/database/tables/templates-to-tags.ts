@@ -4,7 +4,9 @@ import type { TableDefinition } from './table-definition.ts'
 export const templatesToTagsTable: TableDefinition = {
   name: 'templates_tags',
   columns: [
+    // A deleted tag leaves its templates, without the link.
     text('tagID', following('tags', { onDevice: 'none' })),
+    // A deleted template takes its tag links, not the tags.
     text('templateID', partOf('templates', { onDevice: 'none' })),
   ],
   primaryKey: ['tagID', 'templateID'],

@@ -5,7 +5,9 @@ export const usersToTasksTable: TableDefinition = {
   name: 'tasks_users',
   columns: [
     text('id'),
+    // A deleted user is no longer assigned; the task stays.
     text('userID', following('users', { onDevice: 'none' })),
+    // A deleted task takes its assignees' links, not the people.
     text('taskID', partOf('tasks')),
   ],
   primaryKey: ['id'],

@@ -1,3 +1,4 @@
+import type { LiveQuery } from '../../database/live/live-query.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { Translate } from '../../ui/localization/use-t.ts'
@@ -24,11 +25,12 @@ export function folderNameError(
     : undefined
 }
 
+// The project's document folders as they change, in the list's order.
 export function projectDocumentFolders(
   services: DocumentsServices,
   projectID: string,
-): Promise<IOption[]> {
-  return projectFolderOptions(services, 'Document', projectID).then(folderOptionsInListOrder)
+): LiveQuery<IOption[]> {
+  return projectFolderOptions(services, 'Document', projectID).map(folderOptionsInListOrder)
 }
 
 // Asks for a name and makes the folder in the project; the new folder's option, or none when
@@ -39,7 +41,7 @@ export async function createNewDocumentFolder(
   projectID: string,
 ): Promise<IOption | undefined> {
   const { t } = effects
-  const others = await projectDocumentFolders(services, projectID)
+  const others = await projectDocumentFolders(services, projectID).first()
   const typed = await effects.ask({
     title: t(TextKeys.folder.newFolder),
     label: t(TextKeys.folder.name),

@@ -83,7 +83,7 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
   },
   renameFolder: async (services, effects, folder) => {
     const { t } = effects
-    const others = await projectDocumentFolders(services, folder.projectID)
+    const others = await projectDocumentFolders(services, folder.projectID).first()
     const name = await effects.ask({
       title: t(TextKeys.folder.rename),
       label: t(TextKeys.folder.name),

@@ -1,4 +1,5 @@
 import type { ProjectFileType } from '../../database/converters/project-file-type-converter.ts'
+import type { LiveQuery } from '../../database/live/live-query.ts'
 import type { ReadDatabase } from '../../database/read-database.ts'
 import type { Actor, UserRight } from '../../database/types/user-right.ts'
 import type { LiveRights } from '../../ui/state/use-rights.ts'
@@ -79,7 +80,7 @@ export interface FolderKind<S extends FolderListServices> {
     /** Where the list goes after a move, from the target and whether a folder is open. */
     readonly afterMove: (targetID: string, isFolderOpen: boolean) => MoveNavigation
     /** The project's folders, in the order the move sheet offers them. */
-    readonly folders: (services: S, projectID: string) => Promise<IOption[]>
+    readonly folders: (services: S, projectID: string) => LiveQuery<IOption[]>
     /** Moves the files into the folder ('' the top level); answers how many rows changed. */
     readonly move: (
       services: S,

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import { useEffect, useState } from 'react'
+import type { LiveQuery } from '../../database/live/live-query.ts'
 import { OrvBottomSheet } from '../../fields/bottom-sheets.tsx'
 import {
   SingleSelectBottomSheet,
@@ -11,6 +11,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 
 /** The id of the "no folder" choice: the project's top level. */
 const noFolderID = ''
@@ -41,40 +42,29 @@ function LoadedSheet({
   folders,
   addNewItemProperties,
 }: {
-  folders: Promise<readonly IOption[]>
+  folders: LiveQuery<readonly IOption[]>
   addNewItemProperties?: SingleSelectAddNewItemProperties<IOption>
 }) {
   const t = useT()
-  const [loaded, setLoaded] = useState<readonly IOption[] | undefined>(undefined)
-  useEffect(() => {
-    let isCurrent = true
-    folders.then(
-      (value) => {
-        if (isCurrent) setLoaded(value)
-      },
-      () => undefined,
-    )
-    return () => {
-      isCurrent = false
-    }
-  }, [folders])
-  if (loaded === undefined) return <Progress />
+  const loaded = useLiveQuery(() => folders, [folders])
+  if (loaded.status !== 'ready') return <Progress />
   return (
     <SingleSelectBottomSheet
       title={t(TextKeys.folders)}
-      options={moveToFolderOptions(loaded, t)}
+      options={moveToFolderOptions(loaded.value, t)}
       addNewItemProperties={addNewItemProperties}
     />
   )
 }
 
 /**
- * The folder a move goes to, from a pending list of folders; the add-new entry can create one,
- * which is then the choice. A list that fails to load keeps the progress shown.
+ * The folder a move goes to, from the folders as they change (a sync that deletes one while the
+ * sheet is open takes it off); the add-new entry can create one, which is then the choice. A list
+ * that fails to load keeps the progress shown.
  */
 export function showMoveToFolderSingleSelectBottomSheet(
   effects: Pick<ScreenEffects, 'openSheet'>,
-  folders: Promise<readonly IOption[]>,
+  folders: LiveQuery<readonly IOption[]>,
   addNewItemProperties?: SingleSelectAddNewItemProperties<IOption>,
 ): Promise<IOption | undefined> {
   return effects.openSheet<IOption>(() => (

@@ -125,7 +125,7 @@ describe.each(kinds)(
     function sheet(pick: string | undefined, whileOpen: () => void = () => undefined) {
       const offered: { folders: string[]; addsNew: boolean }[] = []
       const pickFolder: PickFolder = async (folders, addNew) => {
-        const options = await folders
+        const options = await folders.first()
         offered.push({
           folders: options.map((option) => option.name),
           addsNew: addNew !== undefined,

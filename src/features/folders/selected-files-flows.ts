@@ -1,4 +1,5 @@
 import type { ProjectFileType } from '../../database/converters/project-file-type-converter.ts'
+import type { LiveQuery } from '../../database/live/live-query.ts'
 import { folderMime } from '../../database/types/file.ts'
 import { actorOf } from '../../ui/state/use-rights.ts'
 import type { SingleSelectAddNewItemProperties } from '../../fields/single-select-bottom-sheet.tsx'
@@ -12,9 +13,9 @@ import { singleProjectOf } from './single-project-of.ts'
 
 // The selection bar's delete and move of a folder list, for every kind of file.
 
-/** The folder a move goes to, from the pending folders; the add-new entry can make one. */
+/** The folder a move goes to, from the live folders; the add-new entry can make one. */
 export type PickFolder = (
-  folders: Promise<readonly IOption[]>,
+  folders: LiveQuery<readonly IOption[]>,
   addNew?: SingleSelectAddNewItemProperties<IOption>,
 ) => Promise<IOption | undefined>
 
@@ -29,11 +30,11 @@ export function projectFolderOptions(
   services: FolderListServices,
   fileType: ProjectFileType,
   projectID: string,
-): Promise<IOption[]> {
+): LiveQuery<IOption[]> {
   return services
     .database()
-    .fileDao.getMany(fileType, projectID, { sql: 'files.mime = ?', params: [folderMime] })
-    .then((rows) => rows.map((row) => ({ id: row.id, name: row.name })))
+    .fileDao.watchMany(fileType, projectID, { sql: 'files.mime = ?', params: [folderMime] })
+    .map((rows) => rows.map((row) => ({ id: row.id, name: row.name })))
 }
 
 /** Asks the user to confirm, then deletes the files; answers whether they were deleted. */

@@ -89,6 +89,27 @@ describe('the form edit screen', () => {
     expect(form.data.values?.get('CNT')).toBe(21)
   })
 
+  // A sync takes the form off the phone: a colleague deleted it while the screen was open.
+  it.each([
+    ['with an answer typed: it says so and hands the answer over', '21', 'Count: 21'],
+    ['with nothing typed: it is not found', undefined, undefined],
+  ])('a form deleted under the open screen, %s', async (_name, typed, handed) => {
+    await show(['editAnyForm'])
+    const count = await screen.findByLabelText(/Count$/, { selector: 'input' })
+    if (typed !== undefined) fireEvent.change(count, { target: { value: typed } })
+    await act(async () => {
+      await database.db.executor.run('DELETE FROM forms WHERE id = ?', [formID], ['forms'])
+    })
+    if (handed === undefined) {
+      await screen.findByText('Form not found')
+      return
+    }
+    await screen.findByText('This form was deleted while you had it open')
+    const text = screen.getByRole('textbox', { name: 'What you typed' })
+    expect(text.textContent).toBe(handed)
+    expect(await outboxTables()).toEqual(['forms'])
+  })
+
   it('renames the form above its first section, at most 150 characters, and saves the name', async () => {
     await show(['editAnyForm'])
     const name = await screen.findByLabelText(/^\*? ?ID$/, { selector: 'input' })

@@ -24,6 +24,7 @@ import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { withFieldEdits } from './form-fields-environment-mapping.ts'
 import { deleteForm } from './form-delete-actions.ts'
 import { FormFieldsTab } from './form-fields-tab.tsx'
+import { FormGoneWhileOpen } from './form-gone-while-open.tsx'
 import { FormNotFound } from './form-not-found.tsx'
 import { hasUnsavedChanges, saveForm, TooManyTableRowsError } from './form-save-actions.ts'
 import { SectionNavigationArrows } from './form-section-blocks.tsx'
@@ -37,6 +38,7 @@ import {
 import { formDeleteDeps, formSaveDeps, useFormsServices } from './forms-services.ts'
 import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.tsx'
 import { useFormEditRights } from './use-form-edit-rights.ts'
+import { useGoneFormAnswers } from './use-gone-form-answers.ts'
 import { useScheduler } from '../../ui/utils/scheduler-context.ts'
 
 /**
@@ -73,6 +75,7 @@ export function FormEditScreen({
   const scroller = useRef<HTMLDivElement>(null)
   const scheduler = useScheduler()
   const hasJumped = useRef(false)
+  const goneAnswers = useGoneFormAnswers(services, env, formID, form)
 
   const close = useCallback(() => {
     env.endEditing(formID)
@@ -84,7 +87,8 @@ export function FormEditScreen({
     hasChanges: async () => {
       const copy = edit.get()
       const base = env.editBase(formID)
-      if (!copy || !base || !rights.canEdit) return false
+      // A form deleted meanwhile holds no save: its screen has handed over what was typed.
+      if (!copy || !base || !rights.canEdit || form.status === 'missing') return false
       try {
         return await hasUnsavedChanges(db(), formID, withFieldEdits(copy), withFieldEdits(base))
       } catch (error) {
@@ -111,7 +115,14 @@ export function FormEditScreen({
     })
   }, [focusedFieldIndex, edited, count, validation, sections, index, env, formID, scheduler])
 
-  if (form.status === 'missing') return <FormNotFound routeName={FormEditRoute.routeName} />
+  if (form.status === 'missing') {
+    if (goneAnswers === undefined) return null
+    return goneAnswers.length > 0 ? (
+      <FormGoneWhileOpen routeName={FormEditRoute.routeName} answers={goneAnswers} />
+    ) : (
+      <FormNotFound routeName={FormEditRoute.routeName} />
+    )
+  }
 
   const goToSection = async (target: number) => {
     if (!validation.validateAll()) {

@@ -177,6 +177,17 @@ export async function saveForm(
   })
 }
 
+/** What a save of `edit` over `stored` would queue, writing nothing: its changes and its tags. */
+export function unsavedChanges(
+  stored: FormWithData,
+  edit: FormEdit,
+  startedFrom: FormEdit = asStored,
+): Pick<FormSavePlan, 'input' | 'tags'> {
+  const edited = rebaseFormEdit(startedFrom(stored), edit(stored), stored)
+  const { input, tags } = planFormSave(diffInput(edited), diffInput(stored))
+  return { input, tags }
+}
+
 /** Whether leaving would lose edits: the same comparison as a save, writing nothing. */
 export async function hasUnsavedChanges(
   db: ReadDatabase,
@@ -184,8 +195,6 @@ export async function hasUnsavedChanges(
   edit: FormEdit,
   startedFrom: FormEdit = asStored,
 ): Promise<boolean> {
-  const stored = await db.formDao.getOne(formID)
-  const edited = rebaseFormEdit(startedFrom(stored), edit(stored), stored)
-  const { input, tags } = planFormSave(diffInput(edited), diffInput(stored))
+  const { input, tags } = unsavedChanges(await db.formDao.getOne(formID), edit, startedFrom)
   return input.hasChanges || tags !== undefined
 }

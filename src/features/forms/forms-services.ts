@@ -1,6 +1,8 @@
 import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
 import { createContext, useContext, type ReactNode } from 'react'
+import type { FormTemplateVersion } from '../../database/daos/form-answer-fields.ts'
 import type { ReadDatabase } from '../../database/read-database.ts'
+import type { KeptAnswer } from '../../sync/kept-answers.ts'
 import type { File } from '../../database/types/file.ts'
 import { type LiveRights, actorOf } from '../../ui/state/use-rights.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
@@ -69,6 +71,15 @@ export interface FormsServices {
    * `target`. Without it a form photo cannot be marked up.
    */
   readonly annotatePhoto?: (source: MarkupID, target: VersionedFileID) => Promise<boolean>
+  /**
+   * The answers a save (as queued) gave to a form the device no longer holds, read through its
+   * template version; none without it.
+   */
+  readonly goneFormAnswers?: (
+    formID: string,
+    version: FormTemplateVersion,
+    save: Readonly<Record<string, unknown>>,
+  ) => Promise<readonly KeptAnswer[]>
 }
 
 export function formActionDeps(services: FormsServices): FormActionDeps {

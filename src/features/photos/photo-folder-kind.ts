@@ -67,9 +67,10 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
   },
   deleteFolder: async (services, effects, folder) => {
     const { t } = effects
+    // The folder's photos move to the top level with it.
     const isSure = await effects.confirm({
       title: t(TextKeys.folder.deleteConfirm),
-      content: [t(TextKeys.photos.delete.message)],
+      content: [t(TextKeys.popup.delete.content), t(TextKeys.folder.deleteKeepsPhotos)],
       isYesNo: true,
     })
     if (!isSure) return

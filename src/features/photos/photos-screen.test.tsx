@@ -55,6 +55,23 @@ describe('the photos list', () => {
     await screen.findByText('Elevations')
   })
 
+  it('asks before deleting a folder, saying its photos are kept outside any folder', async () => {
+    await show(['deletePhoto'])
+    const folderRow = screen.getByTestId('folder-row')
+    fireEvent.click(within(folderRow).getByRole('button', { name: 'More: Facade' }))
+    fireEvent.click(await screen.findByText('Delete'))
+    const dialog = await screen.findByRole('dialog')
+    expect(within(dialog).getByText('Delete this folder?')).toBeTruthy()
+    expect([...dialog.querySelectorAll('p')].map((line) => line.textContent)).toEqual([
+      'This cannot be undone.',
+      'The photos in it are kept, outside any folder.',
+    ])
+    fireEvent.click(within(dialog).getByRole('button', { name: /^no$/i }))
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull()
+    })
+  })
+
   it.each<[string, UserRight[], boolean]>([
     ['a right that changes folders gives folder rows their more button', ['deletePhoto'], true],
     ['without one, folder rows have none', ['uploadPhoto'], false],

@@ -195,6 +195,66 @@ describe('RefusedChangesDialog', () => {
     },
   )
 
+  // A change the server kept but for a row deleted meanwhile: a rename kept without its pin on a
+  // deleted version, a drawing kept where it was, not in the deleted folder it was moved to.
+  describe('a change kept in part', () => {
+    const kept = (title: string, place: { kind: 'folder' | 'drawing'; title: string }) =>
+      ({
+        kind: place.kind === 'folder' ? 'drawing' : 'task',
+        title,
+        reason: 'deleted',
+        typedText: '',
+        places: [place],
+        isPartlyKept: true,
+      }) as const
+    const refused: RefusedChange = { kind: 'task', title: 'Roof', reason: 'right', typedText: '' }
+
+    it.each([
+      [
+        'alone: under its own title, each place said deleted, the rest said kept',
+        [kept('Ground floor', { kind: 'folder', title: 'Old plans' })],
+        'Changes kept in part',
+        [
+          'Drawing “Ground floor”Not put in the folder “Old plans”: it was deleted.It is kept, with the rest of this change.',
+        ],
+      ],
+      [
+        'by the kind of place its phone no longer knows by name',
+        [kept('Gutter', { kind: 'drawing', title: '' })],
+        'Changes kept in part',
+        [
+          'Task “Gutter”Not linked to its drawing: it, or its version, was deleted.It is kept, with the rest of this change.',
+        ],
+      ],
+      [
+        'beside a change not kept: after it, under a heading of its own',
+        [kept('Roof, north', { kind: 'drawing', title: 'Site plan' }), refused],
+        'Changes not kept',
+        [
+          'Task “Roof”You no longer have the right to make this change.',
+          'Kept in partThe server kept these changes of yours, but for what had been deleted since your phone last synced.',
+          'Task “Roof, north”Not linked to the drawing “Site plan”: it, or its version, was deleted.It is kept, with the rest of this change.',
+        ],
+      ],
+    ] as const)('%s', (_name, told, title, texts) => {
+      render(<RefusedChangesDialog changes={told} answerText={answerText} close={() => {}} />)
+      screen.getByRole('dialog', { name: title })
+      expect(sectionTexts()).toEqual(texts)
+    })
+
+    it('in French', async () => {
+      await inLanguage('fr', () => {
+        const told = [kept('Ground floor', { kind: 'folder', title: 'Old plans' })]
+        render(<RefusedChangesDialog changes={told} answerText={answerText} close={() => {}} />)
+        screen.getByRole('dialog', { name: 'Modifications conservées en partie' })
+        expect(sectionTexts()).toEqual([
+          'Plan «\u202fGround floor\u202f»Le classement dans le dossier «\u202fOld plans\u202f» ' +
+            "n'a pas été conservé\u00a0: il a été supprimé.L'élément est conservé, avec le reste de cette modification.",
+        ])
+      })
+    })
+  })
+
   it('lists the answers a late save lost, each with its value, and says whose they are now', () => {
     const late: RefusedChange = {
       kind: 'form',

@@ -5,16 +5,13 @@ import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import Typography from '@mui/material/Typography'
-import { useId, useState } from 'react'
-import type { SupportedLanguage } from '../../core/locale-choice.ts'
-import type { KeptAnswer, KeptValue } from '../../sync/kept-answers.ts'
 import type { RefusedChange } from '../../sync/refused-changes.ts'
 import type { ScreenEffects } from '../effects/screen-effects.ts'
 import type { TextKeyBase } from '../localization/text-key.ts'
-import { labelColon } from '../localization/number-text.ts'
 import { useLanguage } from '../localization/orv-localization.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT, type Translate } from '../localization/use-t.ts'
+import { answersText, TypedText, type AnswerText } from './typed-text.tsx'
 
 const keys = TextKeys.refusedChanges
 
@@ -30,66 +27,17 @@ function reasonKey({ reason, isBack }: RefusedChange): TextKeyBase {
   return reason === undefined ? keys.reason.unknown : keys.reason[reason]
 }
 
-// Text of the user's to read and select, under its label, with a button that copies it whole.
-function TypedText({ label, text }: { label: string; text: string }) {
-  const t = useT()
-  const labelId = useId()
-  const [isCopied, setIsCopied] = useState(false)
-  const handleCopy = () => {
-    void navigator.clipboard
-      .writeText(text)
-      .then(() => {
-        setIsCopied(true)
-      })
-      .catch(() => undefined)
+type Place = NonNullable<RefusedChange['places']>[number]
+
+// Where a change was not put. A change kept but for a row deleted meanwhile says of each place,
+// by its title or without one, that it was deleted; any other says only where it was not put.
+function placeText(t: Translate, place: Place, isDeleted: boolean): string | undefined {
+  if (!isDeleted) {
+    return place.title === '' ? undefined : t(keys.notAdded[place.kind].args({ XXX: place.title }))
   }
-  return (
-    <Box sx={{ mt: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Typography id={labelId} variant="caption" color="text.secondary">
-          {label}
-        </Typography>
-        <Button size="small" onClick={handleCopy}>
-          {t(isCopied ? keys.copied : keys.copy)}
-        </Button>
-      </Box>
-      <Box
-        role="textbox"
-        aria-readonly
-        aria-multiline
-        aria-labelledby={labelId}
-        tabIndex={0}
-        sx={{
-          p: 1.5,
-          borderRadius: 1,
-          bgcolor: 'action.hover',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          userSelect: 'text',
-          maxHeight: 200,
-          overflowY: 'auto',
-        }}
-      >
-        <Typography variant="body2">{text}</Typography>
-      </Box>
-    </Box>
-  )
-}
-
-/** Writes an answer the user gave as the form shows it. */
-export type AnswerText = (value: KeptValue) => string
-
-function keptAnswersText(
-  answers: readonly KeptAnswer[],
-  answerText: AnswerText,
-  language: SupportedLanguage,
-): string {
-  return answers
-    .map(({ field, table, value }) => {
-      const label = table === undefined ? field : `${table} › ${field}`
-      return `${labelColon(label, language)}${answerText(value)}`
-    })
-    .join('\n')
+  return place.title === ''
+    ? t(keys.deletedPlaceUntitled[place.kind])
+    : t(keys.deletedPlace[place.kind].args({ XXX: place.title }))
 }
 
 function RefusedChangeSection({
@@ -101,34 +49,37 @@ function RefusedChangeSection({
 }) {
   const t = useT()
   const language = useLanguage()
-  const { places = [], keptAnswers, typedAnswers } = change
+  const { places = [], keptAnswers, typedAnswers, isPartlyKept = false } = change
+  const isDeletedPlaces = isPartlyKept && change.reason === 'deleted' && places.length > 0
+  const placeLines = places.flatMap((place) => placeText(t, place, isDeletedPlaces) ?? [])
   return (
     <Box component="section" sx={{ mt: 2 }}>
       <Typography variant="subtitle2" component="h3">
         {refusedChangeName(t, change)}
       </Typography>
-      {places
-        .filter((place) => place.title !== '')
-        .map((place) => (
-          <Typography key={`${place.kind} ${place.title}`} variant="body2">
-            {t(keys.notAdded[place.kind].args({ XXX: place.title }))}
-          </Typography>
-        ))}
-      <Typography variant="body2">
-        {t(keptAnswers === undefined ? reasonKey(change) : keys.reason.keptListed)}
-      </Typography>
+      {placeLines.map((line) => (
+        <Typography key={line} variant="body2">
+          {line}
+        </Typography>
+      ))}
+      {!isDeletedPlaces && (
+        <Typography variant="body2">
+          {t(keptAnswers === undefined ? reasonKey(change) : keys.reason.keptListed)}
+        </Typography>
+      )}
+      {isPartlyKept && <Typography variant="body2">{t(keys.restKept)}</Typography>}
       {change.isBack === true && <Typography variant="body2">{t(keys.back)}</Typography>}
       {change.typedText !== '' && <TypedText label={t(keys.typedText)} text={change.typedText} />}
       {typedAnswers !== undefined && typedAnswers.length > 0 && (
         <TypedText
           label={t(keys.typedText)}
-          text={keptAnswersText(typedAnswers, answerText, language)}
+          text={answersText(typedAnswers, answerText, language)}
         />
       )}
       {keptAnswers !== undefined && keptAnswers.length > 0 && (
         <TypedText
           label={t(keys.keptAnswers)}
-          text={keptAnswersText(keptAnswers, answerText, language)}
+          text={answersText(keptAnswers, answerText, language)}
         />
       )}
       {change.wholeChange !== undefined && (
@@ -150,20 +101,42 @@ export function RefusedChangesDialog({
   close: () => void
 }) {
   const t = useT()
+  // Changes kept but for what was deleted meanwhile are told apart, after those not kept.
+  const refused = changes.filter((change) => change.isPartlyKept !== true)
+  const partly = changes.filter((change) => change.isPartlyKept === true)
   // Late saves whose other answers were all saved are not changes lost.
-  const isAllKept = changes.every(({ reason }) => reason === 'kept')
+  const isAllKept = refused.every(({ reason }) => reason === 'kept')
+  const title = refused.length === 0 ? keys.titlePartly : isAllKept ? keys.titleKept : keys.title
+  const sections = (list: readonly RefusedChange[]) =>
+    list.map((change, index) => (
+      <RefusedChangeSection key={index} change={change} answerText={answerText} />
+    ))
+  const partlyIntro = (
+    <Typography variant="body2" color="text.secondary">
+      {t(keys.introPartly)}
+    </Typography>
+  )
   return (
     <Dialog open scroll="paper" aria-labelledby="refused-changes-title">
-      <DialogTitle id="refused-changes-title">
-        {t(isAllKept ? keys.titleKept : keys.title)}
-      </DialogTitle>
+      <DialogTitle id="refused-changes-title">{t(title)}</DialogTitle>
       <DialogContent dividers>
-        <Typography variant="body2" color="text.secondary">
-          {t(isAllKept ? keys.introKept : keys.intro)}
-        </Typography>
-        {changes.map((change, index) => (
-          <RefusedChangeSection key={index} change={change} answerText={answerText} />
-        ))}
+        {refused.length === 0 ? (
+          partlyIntro
+        ) : (
+          <Typography variant="body2" color="text.secondary">
+            {t(isAllKept ? keys.introKept : keys.intro)}
+          </Typography>
+        )}
+        {sections(refused)}
+        {refused.length > 0 && partly.length > 0 && (
+          <Box component="section" sx={{ mt: 3 }}>
+            <Typography variant="subtitle1" component="h2">
+              {t(keys.partlyHeading)}
+            </Typography>
+            {partlyIntro}
+          </Box>
+        )}
+        {sections(partly)}
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={close}>

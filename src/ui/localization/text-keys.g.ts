@@ -798,6 +798,7 @@ class TextKeysRoot {
         deleteConfirm: new TextKey('folder.delete_confirm'),
         deleteKeepsDocuments: new TextKey('folder.delete_keeps_documents'),
         deleteKeepsDrawings: new TextKey('folder.delete_keeps_drawings'),
+        deleteKeepsPhotos: new TextKey('folder.delete_keeps_photos'),
         error: group('folder.error', {
           uniqueName: new TextKey('folder.error.unique_name'),
         }),
@@ -824,6 +825,8 @@ class TextKeysRoot {
           cannotPerformActionWithoutGps: new TextKey(
             'form.error.cannot_perform_action_without_gps',
           ),
+          deletedWhileOpen: new TextKey('form.error.deleted_while_open'),
+          deletedWhileOpenTyped: new TextKey('form.error.deleted_while_open_typed'),
           formNotFound: new TextKey('form.error.form_not_found'),
           formNotFoundDesc: new TextKey('form.error.form_not_found_desc'),
           formRequiresGps: new TextKey('form.error.form_requires_gps'),
@@ -1802,8 +1805,23 @@ class TextKeysRoot {
         back: new TextKey('refused_changes.back'),
         copied: new TextKey('refused_changes.copied'),
         copy: new TextKey('refused_changes.copy'),
+        deletedPlace: group('refused_changes.deleted_place', {
+          drawing: new TextKeyArgs<'XXX'>('refused_changes.deleted_place.drawing', ['XXX']),
+          folder: new TextKeyArgs<'XXX'>('refused_changes.deleted_place.folder', ['XXX']),
+          form: new TextKeyArgs<'XXX'>('refused_changes.deleted_place.form', ['XXX']),
+          project: new TextKeyArgs<'XXX'>('refused_changes.deleted_place.project', ['XXX']),
+          task: new TextKeyArgs<'XXX'>('refused_changes.deleted_place.task', ['XXX']),
+        }),
+        deletedPlaceUntitled: group('refused_changes.deleted_place_untitled', {
+          drawing: new TextKey('refused_changes.deleted_place_untitled.drawing'),
+          folder: new TextKey('refused_changes.deleted_place_untitled.folder'),
+          form: new TextKey('refused_changes.deleted_place_untitled.form'),
+          project: new TextKey('refused_changes.deleted_place_untitled.project'),
+          task: new TextKey('refused_changes.deleted_place_untitled.task'),
+        }),
         intro: new TextKey('refused_changes.intro'),
         introKept: new TextKey('refused_changes.intro_kept'),
+        introPartly: new TextKey('refused_changes.intro_partly'),
         keptAnswers: new TextKey('refused_changes.kept_answers'),
         keptValue: group('refused_changes.kept_value', {
           checked: new TextKey('refused_changes.kept_value.checked'),
@@ -1830,6 +1848,7 @@ class TextKeysRoot {
           project: new TextKeyArgs<'XXX'>('refused_changes.not_added.project', ['XXX']),
           task: new TextKeyArgs<'XXX'>('refused_changes.not_added.task', ['XXX']),
         }),
+        partlyHeading: new TextKey('refused_changes.partly_heading'),
         reason: group('refused_changes.reason', {
           deleted: new TextKey('refused_changes.reason.deleted'),
           kept: new TextKey('refused_changes.reason.kept'),
@@ -1842,8 +1861,10 @@ class TextKeysRoot {
           unknown: new TextKey('refused_changes.reason.unknown'),
           value: new TextKey('refused_changes.reason.value'),
         }),
+        restKept: new TextKey('refused_changes.rest_kept'),
         title: new TextKey('refused_changes.title'),
         titleKept: new TextKey('refused_changes.title_kept'),
+        titlePartly: new TextKey('refused_changes.title_partly'),
         typedText: new TextKey('refused_changes.typed_text'),
         untitled: group('refused_changes.untitled', {
           change: new TextKey('refused_changes.untitled.change'),

@@ -1,6 +1,7 @@
 import { createAllTablesStatements } from '../../../../src/database/tables/create-all-tables-statements.ts'
 import type { TableDefinition } from '../../../../src/database/tables/table-definition.ts'
 import { declaredTables } from '../../../../src/database/tables/table-definitions.ts'
+import { keptFolderFilesStatements } from './kept-folder-files-step.ts'
 
 interface SchemaStep {
   version: number
@@ -138,6 +139,12 @@ const upgrades: readonly SchemaStep[] = [
       'DELETE FROM "drawings_tags" WHERE "drawingID" IS NOT NULL AND "drawingID" NOT IN (SELECT "id" FROM "drawings")',
       'DELETE FROM "tasks_tags" WHERE "taskID" IS NOT NULL AND "taskID" NOT IN (SELECT "id" FROM "tasks")',
     ],
+    resendsRows: false,
+  },
+  // A folder's deletion keeps its files, at the top level, where it took them along.
+  {
+    version: 7,
+    statements: () => [...keptFolderFilesStatements],
     resendsRows: false,
   },
 ]

@@ -198,6 +198,7 @@ describe('applying outbox changes', () => {
       isNew: true,
       record: { id, taskID, label: id, isCompleted: rank === 1, rank },
     })
+    exchange([newTask('t1'), newTask('t2')])
     exchange([item('a', 't1', 1), item('b', 't1', 2), item('c', 't1', 3), item('x', 't2', 2)])
     const answer = exchange([{ table: 'taskChecklistItems', id: 'a', deleted: true, record: {} }])
     const checklist = channel(answer, 'taskChecklistItems')
@@ -219,6 +220,7 @@ describe('applying outbox changes', () => {
     ['false', false, false],
     ['0', 0, false],
   ])('sends a checklist item whose isCompleted came as %s with a boolean', (_n, given, sent) => {
+    exchange([newTask()])
     const answer = exchange([
       {
         table: 'taskChecklistItems',
@@ -278,6 +280,7 @@ describe('applying outbox changes', () => {
     ['files_to_tags', 'fileID'],
     ['templates_tags', 'templateID'],
   ])('keeps %s links as rows of their own, removals by composite key', (link, column) => {
+    sync.putRows('ws1', link === 'files_to_tags' ? 'files' : 'templates', [{ id: 'o1', name: 'O' }])
     const added = exchange([{ table: link, id: 'o1', record: { toAdd: ['tg1', 'tg2'] } }])
     expect(channel(added, link)?.items).toHaveLength(2)
     const removed = exchange([{ table: link, id: 'o1', record: { toRemove: ['tg1'] } }])
@@ -290,6 +293,8 @@ describe('applying outbox changes', () => {
   })
 
   it('links task photos through "tasks_projectPhotos" and names the key first in the deletions', () => {
+    sync.putRows('ws1', 'files', [{ id: 'ph1', name: 'Photo', mime: 'image/jpeg' }])
+    exchange([newTask()])
     const link = { id: 'r1', taskID: 't1', projectPhotoID: 'ph1' }
     const added = exchange([{ table: 'tasks_projectPhotos', id: 'r1', isNew: true, record: link }])
     expect(channel(added, 'files_to_tasks')?.items).toEqual([

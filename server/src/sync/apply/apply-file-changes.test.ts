@@ -1,23 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SyncServer } from '../sync-server.ts'
+import { aFileRow } from '../../../../tests/support/file-row.ts'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
 interface Answer {
   lastBuildDate: number
-  channels: { title: string; deleteIDs?: string[]; deleteCompositeIDs?: unknown[][] }[]
+  channels: {
+    title: string
+    items: Record<string, unknown>[]
+    deleteIDs?: string[]
+    deleteCompositeIDs?: unknown[][]
+  }[]
 }
-
-const file = (id: string, parentID: string | null = null, mime = 'image/jpeg') => ({
-  id,
-  name: id,
-  parentID,
-  createdBy: 'u1',
-  createdAt: 1,
-  mime,
-  size: 1,
-})
 
 describe('deleting a file on the server', () => {
   let sync: SyncServer
@@ -39,10 +35,10 @@ describe('deleting a file on the server', () => {
     grantRights(sync, user)
     since = 0
     sync.putRows('ws1', 'files', [
-      file('folder1', null, 'orvane/folder'),
-      file('ph1', 'folder1'),
-      file('ph2', 'ph1'),
-      file('ph3'),
+      aFileRow('folder1', null, 'orvane/folder'),
+      aFileRow('ph1', 'folder1'),
+      aFileRow('ph2', 'ph1'),
+      aFileRow('ph3'),
     ])
     for (const id of ['ph1', 'ph2', 'ph3']) {
       sync.putRows('ws1', 'files_to_projects', [
@@ -67,22 +63,26 @@ describe('deleting a file on the server', () => {
     sync.close()
   })
 
-  it('takes the files of a folder, their links, tags and comments with it, and sends them as deletions', () => {
+  it('keeps the files of a folder at the top level, with their links, tags and comments, and sends them so', () => {
     const answer = exchange([{ table: 'files', id: 'folder1', deleted: true, record: {} }])
-    expect(ids('files')).toEqual(['ph3'])
-    expect(ids('files_to_projects', 'fileID')).toEqual(['ph3'])
-    expect(ids('files_to_tasks', 'fileID')).toEqual([])
-    expect(ids('files_to_forms', 'fileID')).toEqual([])
-    expect(ids('files_to_tags', 'fileID')).toEqual(['ph3'])
-    expect(ids('comments')).toEqual(['c3'])
-    const channel = (title: string) => answer.channels.find((c) => c.title === title)
-    expect(channel('files')?.deleteIDs?.sort()).toEqual(['folder1', 'ph1', 'ph2'])
-    expect(channel('files_to_projects')?.deleteCompositeIDs).toEqual(
+    expect(ids('files')).toEqual(['ph1', 'ph2', 'ph3'])
+    expect(sync.rows('ws1', 'files').map((row) => [row.id, row.parentID])).toEqual(
       expect.arrayContaining([
-        ['ph1', 'p1'],
-        ['ph2', 'p1'],
+        ['ph1', null],
+        ['ph2', 'ph1'],
       ]),
     )
+    expect(ids('files_to_projects', 'fileID')).toEqual(['ph1', 'ph2', 'ph3'])
+    expect(ids('files_to_tasks', 'fileID')).toEqual(['ph1'])
+    expect(ids('files_to_forms', 'fileID')).toEqual(['ph2'])
+    expect(ids('files_to_tags', 'fileID')).toEqual(['ph1', 'ph3'])
+    expect(ids('comments')).toEqual(['c1', 'c3'])
+    const channel = (title: string) => answer.channels.find((c) => c.title === title)
+    expect(channel('files')?.deleteIDs).toEqual(['folder1'])
+    expect(channel('files')?.items).toEqual([
+      expect.objectContaining({ id: 'ph1', parentID: null }),
+    ])
+    expect(channel('files_to_projects')?.deleteCompositeIDs ?? []).toEqual([])
   })
 
   it('leaves the other files alone when one photo goes', () => {

@@ -44,11 +44,15 @@ describe('a change naming a row a colleague deleted', () => {
     }
     await wire.put('projects', [
       { id: 'p1', code: 'RIV', name: 'Riverside', createdBy: 'bo', createdAt: 1 },
+      { id: 'p-gone', code: 'OLD', name: 'Old site', createdBy: 'bo', createdAt: 1 },
     ])
     await wire.put('users_projects', [
       { userID: 'ann', projectID: 'p1' },
       { userID: 'bo', projectID: 'p1' },
+      { userID: 'ann', projectID: 'p-gone' },
+      { userID: 'bo', projectID: 'p-gone' },
     ])
+    await wire.put('tags', [{ id: 'tg1', name: 'Urgent', color: 1 }])
     await wire.put('drawingFolders', [
       { id: 'df-live', name: 'Plans', projectID: 'p1' },
       { id: 'df-gone', name: 'Old plans', projectID: 'p1' },
@@ -81,6 +85,7 @@ describe('a change naming a row a colleague deleted', () => {
       deletion('files', 'fo-gone'),
       deletion('tasks', 't-gone'),
       deletion('drawingVersions', 'dv-gone'),
+      deletion('projects', 'p-gone'),
     ])
     expect(bo.refused).toBeUndefined()
   })
@@ -136,12 +141,12 @@ describe('a change naming a row a colleague deleted', () => {
     )
   })
 
-  const newForm = (id: string, taskChanges: unknown[]) => ({
+  const newForm = (id: string, taskChanges: unknown[], projectID = 'p1') => ({
     table: 'forms',
     id,
     isNew: true,
     record: {
-      projectID: 'p1',
+      projectID,
       templateID: demoTemplateId,
       version: 1,
       name: 'Inspection',
@@ -211,6 +216,59 @@ describe('a change naming a row a colleague deleted', () => {
       (task?.tasks_drawingVersions as unknown[][]).filter((pin) => pin[0] === drawingVersionID),
     ).toEqual(pins)
   })
+
+  // Ann made them offline in a project Bo deleted meanwhile: each is refused, and nothing that is a
+  // part of it is stored, nor sent to Bo's phone.
+  it.each([
+    [
+      'a form and its tag',
+      [
+        newForm('f-in-gone', [], 'p-gone'),
+        { table: 'forms_tags', id: 'f-in-gone', record: { toAdd: ['tg1'], toRemove: [] } },
+      ],
+      'forms',
+      'forms_tags',
+    ],
+    [
+      'a task and its checklist item',
+      [
+        {
+          table: 'tasks',
+          id: 't-in-gone',
+          isNew: true,
+          record: { projectID: 'p-gone', name: 'Shed', priority: 1 },
+        },
+        {
+          table: 'taskChecklistItems',
+          id: 'c-in-gone',
+          isNew: true,
+          record: {
+            id: 'c-in-gone',
+            taskID: 't-in-gone',
+            label: 'Door',
+            isCompleted: false,
+            rank: 1,
+          },
+        },
+      ],
+      'tasks',
+      'taskChecklistItems',
+    ],
+  ])(
+    'refuses %s made in a deleted project, storing no part of it',
+    async (_name, changes, owner, part) => {
+      const since = (await sync('bo')).lastBuildDate
+      const answer = await sync('ann', changes)
+      const [ownerID] = changes.map((change) => change.id)
+      expect(await stored(owner, ownerID ?? '')).toBeUndefined()
+      expect((await wire.rows(part)).filter((row) => Object.values(row).includes(ownerID))).toEqual(
+        [],
+      )
+      expect(answer.refused?.find((row) => row.table === owner)?.reason).toBe('deleted')
+      const bo = await sync('bo', [], since)
+      expect(items(bo, part)).toEqual([])
+    },
+  )
 
   it("stores none of 20,000 links to tasks that never were, and a colleague's download stays as it was", async () => {
     await sync('ann', [newForm('f-many', [])])

@@ -1,5 +1,6 @@
 import type { ModificationItem } from '../../../../src/database/sync-wire.ts'
 import { parentsNamedBy, type NamedParent } from '../../../../src/database/tables/row-ties.ts'
+import { HttpError } from '../../http/route.ts'
 import { RefusalError } from '../../rights/refusal-error.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
 import {
@@ -16,7 +17,8 @@ import type { RowRef } from './row-ref.ts'
 // comment, a photo link, a tag, a task in a deleted project), in any column or link the tables
 // declare. What stands without the deleted row keeps itself and leaves only the name of it: a
 // form made from a task a colleague deleted, without the link; a drawing made in a deleted
-// folder, at its project's top level. A link to a row that never existed is refused as a value.
+// folder, at its project's top level. A link to a row that never existed is refused as a value,
+// and so is a part of a row the server does not hold (a tag link of a form it refused).
 // A deletion of what is gone already changes nothing, so it applies.
 
 /** The change as it may apply, and the rows of it that were refused, each with its reason. */
@@ -100,6 +102,9 @@ export function liveChangeOf(store: WorkspaceStore, change: ModificationItem): L
   // A copy of the record, made once a value or link of it is left out.
   let record: Record<string, unknown> | undefined
   const refused: RowRef[] = []
+  // A part stands only with its owner: none of it is stored for an owner the server lacks (one
+  // whose own change it refused). A deleted row it names is told first.
+  let missingOwner: NamedParent | undefined
   for (const named of groupedByName(parentsNamedBy(change))) {
     const [first] = named
     if (first === undefined) continue
@@ -113,7 +118,12 @@ export function liveChangeOf(store: WorkspaceStore, change: ModificationItem): L
       refused.push(...linkRef(change, first, gone ? 'deleted' : 'value'))
       continue
     }
-    if (column === undefined || !isGone(store, named)) continue
+    if (column === undefined) continue
+    if (first.tie === 'part' && !isHeld(store, named) && !wasDeleted(store, named)) {
+      missingOwner ??= first
+      continue
+    }
+    if (!isGone(store, named)) continue
     if (first.isNullable !== true || change.id === undefined || !ownRow) {
       refuseDeleted(first.table, first.id)
     }
@@ -122,6 +132,9 @@ export function liveChangeOf(store: WorkspaceStore, change: ModificationItem): L
     if (store.get(change.table, change.id) === undefined) record[column] = null
     else record = Object.fromEntries(Object.entries(record).filter(([name]) => name !== column))
     refused.push({ ...ownRef(change.id, change.table, 'deleted'), names: { [column]: first.id } })
+  }
+  if (missingOwner !== undefined) {
+    throw new HttpError(400, `The ${missingOwner.table} row ${missingOwner.id} is not stored`)
   }
   return { change: record === undefined ? change : { ...change, record }, refused }
 }

@@ -45,6 +45,7 @@ describe('the task rights of a change', () => {
     grantRights(sync, user, rights)
     sync.putRows('ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Fix', createdBy: 'u9' }])
     sync.putRows('ws1', 'taskChecklistItems', [item])
+    sync.putRows('ws1', 'files', [{ id: 'f1', name: 'Gate', mime: 'image/jpeg', createdBy: 'u9' }])
     if (isAssignee) sync.putRows('ws1', 'tasks_users', [{ id: 'a1', userID: 'u1', taskID: 't1' }])
     sync.handleSync(user, { lastBuildDate: 0, dbVersion: 1, changes })
   }

@@ -1,5 +1,6 @@
 import { isObject } from '../../store/change-values.ts'
 import { forEachTie } from './change-ties.ts'
+import { addDeletionOrder } from './deletion-order.ts'
 import { orderMemberChanges } from './member-order.ts'
 import { unitOrder, Units } from './unit-order.ts'
 
@@ -76,6 +77,7 @@ function unitsOf(
       }
     })
   }
+  addDeletionOrder(changes, before)
   orderMemberChanges(changes, before, senderID)
   return { units, before, follows }
 }

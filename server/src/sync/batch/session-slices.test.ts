@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../../../../src/core/log-error.ts'
 import { holdNextBatch } from '../../../../tests/support/batch-hold.ts'
-import { grantRightsOnServer } from '../../../../tests/support/group-rights.ts'
 import {
   halfThings,
   queueLateChanges,
   queueOfflineSession,
-  sessionRights,
-  sessionWorkspaceRows,
+  openSessionWorkspace,
   type OfflineSession,
 } from '../../../../tests/support/offline-session.ts'
 import {
@@ -30,20 +28,7 @@ describe('an offline session larger than a slice, through /sync', { timeout: 120
   beforeEach(async () => {
     setDeveloperLog(() => undefined)
     h = await startSyncHarness({ withDataFile: true })
-    const put = (table: string, rows: Record<string, unknown>[]) =>
-      h.post('/__test/sync/rows', { databaseID: testUser.databaseID, table, rows })
-    for (const [table, rows] of Object.entries(sessionWorkspaceRows(Date.now()))) {
-      await put(table, rows)
-    }
-    await grantRightsOnServer(h.server.url, testUser, sessionRights)
-    await grantRightsOnServer(
-      h.server.url,
-      { ...ben, databaseID: testUser.databaseID },
-      sessionRights,
-    )
-    await put('usersDetails', [{ id: testUser.id, companyID: null }])
-    colleague = await h.device(ben)
-    for (const device of [h, colleague]) await device.api().apiSync()
+    colleague = await openSessionWorkspace(h, ben)
   })
   afterEach(async () => {
     await h.close()

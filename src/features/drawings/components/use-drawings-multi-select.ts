@@ -101,8 +101,8 @@ export function useDrawingsMultiSelect({
     if (projectID === undefined) return
     const folders = services
       .database()
-      .drawingFolderDao.getMany(projectID)
-      .then((rows) =>
+      .drawingFolderDao.watchByProject(projectID)
+      .map((rows) =>
         [...rows]
           .sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase()))
           .map((folder): IOption => ({ id: folder.id, name: folder.name })),

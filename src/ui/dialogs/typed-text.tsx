@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Typography from '@mui/material/Typography'
+import { useId, useState } from 'react'
+import type { SupportedLanguage } from '../../core/locale-choice.ts'
+import type { KeptAnswer, KeptValue } from '../../sync/kept-answers.ts'
+import { labelColon } from '../localization/number-text.ts'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { useT } from '../localization/use-t.ts'
+
+const keys = TextKeys.refusedChanges
+
+/** Writes an answer the user gave as the form shows it. */
+export type AnswerText = (value: KeptValue) => string
+
+/** Answers the user gave, one a line: the field (a table's column after its table) and value. */
+export function answersText(
+  answers: readonly KeptAnswer[],
+  answerText: AnswerText,
+  language: SupportedLanguage,
+): string {
+  return answers
+    .map(({ field, table, value }) => {
+      const label = table === undefined ? field : `${table} › ${field}`
+      return `${labelColon(label, language)}${answerText(value)}`
+    })
+    .join('\n')
+}
+
+/** Text of the user's to read and select, under its label, with a button that copies it whole. */
+export function TypedText({ label, text }: { label: string; text: string }) {
+  const t = useT()
+  const labelId = useId()
+  const [isCopied, setIsCopied] = useState(false)
+  const handleCopy = () => {
+    void navigator.clipboard
+      .writeText(text)
+      .then(() => {
+        setIsCopied(true)
+      })
+      .catch(() => undefined)
+  }
+  return (
+    <Box sx={{ mt: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Typography id={labelId} variant="caption" color="text.secondary">
+          {label}
+        </Typography>
+        <Button size="small" onClick={handleCopy}>
+          {t(isCopied ? keys.copied : keys.copy)}
+        </Button>
+      </Box>
+      <Box
+        role="textbox"
+        aria-readonly
+        aria-multiline
+        aria-labelledby={labelId}
+        tabIndex={0}
+        sx={{
+          p: 1.5,
+          borderRadius: 1,
+          bgcolor: 'action.hover',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          userSelect: 'text',
+          maxHeight: 200,
+          overflowY: 'auto',
+        }}
+      >
+        <Typography variant="body2">{text}</Typography>
+      </Box>
+    </Box>
+  )
+}
