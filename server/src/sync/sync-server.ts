@@ -14,9 +14,9 @@ import { applyBatch, type BatchSender } from './batch/apply-batch.ts'
 import { readChanges, type ChangeEffects, type RefusedChange } from './apply/apply-changes.ts'
 import type { RowRef } from './apply/row-ref.ts'
 import { AppliedBatches, batchContentHash } from './batch/applied-batches.ts'
-import { SyncWriter } from './batch/sync-writer.ts'
-import type { ApplyOutcome } from './batch/sync-apply-worker.ts'
-import type { WriteSize } from './batch/write-queue.ts'
+import { SyncWriter } from './threads/sync-writer.ts'
+import type { ApplyOutcome } from './threads/sync-apply-worker.ts'
+import type { WriteSize } from './threads/write-queue.ts'
 import {
   checkBatchKey,
   conflictRefusal,

@@ -6,7 +6,7 @@ import { grantRights } from '../../../../tests/support/group-rights.ts'
 import { HttpError } from '../../http/route.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
 import { SyncServer } from '../sync-server.ts'
-import { releasedForGood } from './batch-hold.ts'
+import { releasedForGood } from './commit-hold.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 const task = (id: string) => ({

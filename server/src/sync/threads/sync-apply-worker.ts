@@ -4,17 +4,22 @@ import { HttpError } from '../../http/route.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
 import { WorkspaceStore } from '../../store/sync-store.ts'
 import { onRowsChanged, type RowsChanged } from '../../store/store-news.ts'
-import { applyBatch, type BatchSender } from './apply-batch.ts'
+import { applyBatch, type BatchSender } from '../batch/apply-batch.ts'
 import { readChanges, type ChangeEffects, type RefusedChange } from '../apply/apply-changes.ts'
 import type { RowRef } from '../apply/row-ref.ts'
-import { AppliedBatches, batchContentHash } from './applied-batches.ts'
+import { AppliedBatches, batchContentHash } from '../batch/applied-batches.ts'
 import { BatchLedger } from '../ledger/batch-ledger.ts'
-import { batchPlan } from './batch-slices.ts'
-import { batchProgress } from './batch-progress.ts'
-import { holdBeforeCommit } from './batch-hold.ts'
+import { batchPlan } from '../batch/batch-slices.ts'
+import { batchProgress } from '../batch/batch-progress.ts'
+import { holdBeforeCommit } from './commit-hold.ts'
 import { warmUp } from './thread-warm-up.ts'
 import { buildAnswer, type AnswerInput } from '../answer/sync-answer.ts'
-import { conflictRefusal, isBatchConflict, planBatch, readSyncBody } from './sync-request-rules.ts'
+import {
+  conflictRefusal,
+  isBatchConflict,
+  planBatch,
+  readSyncBody,
+} from '../batch/sync-request-rules.ts'
 
 // The writer thread: reads and applies large /sync bodies on a connection of its own, and builds
 // large answers, so the request loop keeps answering while one runs; its reads see only what a

@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
 import { readChanges, type RefusedChange } from '../apply/apply-changes.ts'
-import { applyBatch } from './apply-batch.ts'
-import { AppliedBatches, batchContentHash } from './applied-batches.ts'
+import { applyBatch } from '../batch/apply-batch.ts'
+import { AppliedBatches, batchContentHash } from '../batch/applied-batches.ts'
 import { SyncServer } from '../sync-server.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }

@@ -2,7 +2,7 @@ import type { Worker } from 'node:worker_threads'
 import type { RowsChanged } from '../../store/store-news.ts'
 import { movableBuffers } from '../../workers/moved-bytes.ts'
 import { typescriptWorker } from '../../workers/typescript-worker.ts'
-import type { BatchSender } from './apply-batch.ts'
+import type { BatchSender } from '../batch/apply-batch.ts'
 import type { AnswerInput } from '../answer/sync-answer.ts'
 import type {
   AnswerJob,
@@ -13,7 +13,7 @@ import type {
   ThreadReady,
 } from './sync-apply-worker.ts'
 import { WriteQueue, type WriteSize } from './write-queue.ts'
-import { releasedForGood } from './batch-hold.ts'
+import { releasedForGood } from './commit-hold.ts'
 
 // The thread ends when it has had nothing to do for a while: soon after a large job, so that the
 // memory it took goes with it, and later after small ones, so that a device's next edits find it
