@@ -1,6 +1,7 @@
 import { HttpError, json, route, type Route } from '../http/route.ts'
 import type { FileStore } from '../files/file-store.ts'
 import type { SyncServer } from './sync-server.ts'
+import { deleteRows, putRows, storedRows } from './sync-test-hooks.ts'
 
 function object(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -48,12 +49,12 @@ export function syncTestRoutes(deps: { sync: SyncServer; files: FileStore }): Ro
     }),
     route('POST', '/__test/sync/rows', async (req) => {
       const body = object(await req.json())
-      deps.sync.putRows(textField(body, 'databaseID'), textField(body, 'table'), rowList(body))
+      putRows(deps.sync, textField(body, 'databaseID'), textField(body, 'table'), rowList(body))
       return json(200, { ok: true })
     }),
     route('POST', '/__test/sync/delete', async (req) => {
       const body = object(await req.json())
-      deps.sync.deleteRows(textField(body, 'databaseID'), textField(body, 'table'), rowList(body))
+      deleteRows(deps.sync, textField(body, 'databaseID'), textField(body, 'table'), rowList(body))
       return json(200, { ok: true })
     }),
     route('POST', '/__test/sync/clear-db', async (req) => {
@@ -72,7 +73,7 @@ export function syncTestRoutes(deps: { sync: SyncServer; files: FileStore }): Ro
     route('GET', '/__test/sync/rows', (req) => {
       const databaseID = req.query.get('databaseID') ?? ''
       const table = req.query.get('table') ?? ''
-      return json(200, deps.sync.rows(databaseID, table))
+      return json(200, storedRows(deps.sync, databaseID, table))
     }),
     route('GET', '/__test/sync/files', (req) => {
       const files = deps.files.list(req.query.get('databaseID') ?? '')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SyncServer } from '../sync-server.ts'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
+import { putRows, storedRows } from '../sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -29,8 +30,7 @@ describe('deleting a file on the server', () => {
     return answer
   }
   const ids = (table: string, column = 'id') =>
-    sync
-      .rows('ws1', table)
+    storedRows(sync, 'ws1', table)
       .map((row) => row[column])
       .sort()
 
@@ -38,26 +38,26 @@ describe('deleting a file on the server', () => {
     sync = new SyncServer('secret')
     grantRights(sync, user)
     since = 0
-    sync.putRows('ws1', 'files', [
+    putRows(sync, 'ws1', 'files', [
       file('folder1', null, 'orvane/folder'),
       file('ph1', 'folder1'),
       file('ph2', 'ph1'),
       file('ph3'),
     ])
     for (const id of ['ph1', 'ph2', 'ph3']) {
-      sync.putRows('ws1', 'files_to_projects', [
+      putRows(sync, 'ws1', 'files_to_projects', [
         { fileID: id, projectID: 'p1', type: 'photo', version: 0 },
       ])
     }
-    sync.putRows('ws1', 'files_to_tasks', [{ fileID: 'ph1', taskID: 't1', version: 0 }])
-    sync.putRows('ws1', 'files_to_forms', [
+    putRows(sync, 'ws1', 'files_to_tasks', [{ fileID: 'ph1', taskID: 't1', version: 0 }])
+    putRows(sync, 'ws1', 'files_to_forms', [
       { fileID: 'ph2', formID: 'f1', fieldID: 's1', version: 1 },
     ])
-    sync.putRows('ws1', 'files_to_tags', [
+    putRows(sync, 'ws1', 'files_to_tags', [
       { fileID: 'ph1', tagID: 'g1' },
       { fileID: 'ph3', tagID: 'g1' },
     ])
-    sync.putRows('ws1', 'comments', [
+    putRows(sync, 'ws1', 'comments', [
       { id: 'c1', linkedID: 'ph1', content: 'x', postedAt: 1, postedBy: 'u1' },
       { id: 'c3', linkedID: 'ph3', content: 'y', postedAt: 1, postedBy: 'u1' },
     ])

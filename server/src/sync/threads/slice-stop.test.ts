@@ -7,6 +7,7 @@ import { HttpError } from '../../http/route.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
 import { SyncServer } from '../sync-server.ts'
 import { releasedForGood } from './commit-hold.ts'
+import { storedRows } from '../sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 const task = (id: string) => ({
@@ -55,7 +56,7 @@ describe('a large batch while the server stops', { timeout: 60_000 }, () => {
     await expect.poll(() => Atomics.load(flag, 0), { timeout: 30_000 }).toBe(1)
     return flag
   }
-  const stored = (table: string) => sync.rows('ws1', table).map((row) => String(row.id))
+  const stored = (table: string) => storedRows(sync, 'ws1', table).map((row) => String(row.id))
 
   it.each([
     ['finishes when the rest fits in the grace', tasks(20, 't'), 60_000, false, 20],

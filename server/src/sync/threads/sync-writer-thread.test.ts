@@ -8,6 +8,7 @@ import { readChanges, type RefusedChange } from '../apply/apply-changes.ts'
 import { applyBatch } from '../batch/apply-batch.ts'
 import { AppliedBatches, batchContentHash } from '../batch/applied-batches.ts'
 import { SyncServer } from '../sync-server.ts'
+import { putRows, storedRows } from '../sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -36,7 +37,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
       sliceChanges: 4,
       onRefusedChange: (_workspace, change) => refused.push(change),
     })
-    sync.putRows('ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Server', priority: 1 }])
+    putRows(sync, 'ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Server', priority: 1 }])
     // The server makes no member: u1 is one, with the rights a case grants.
     grantRights(sync, user, [])
   })
@@ -106,7 +107,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     const other = await exchange('d1', start, [...newTasks(11), batch[10]], 'key-1')
     expect(tasksOf(other)?.deleteIDs?.sort()).toEqual(['bulk-10'])
     expect(tasksOf(other)?.items.find((row) => row.id === 't1')).toMatchObject({ name: 'Server' })
-    expect(sync.rows('ws1', 'tasks').map((row) => row.id)).not.toContain('bulk-10')
+    expect(storedRows(sync, 'ws1', 'tasks').map((row) => row.id)).not.toContain('bulk-10')
     expect(warned).toHaveBeenCalledWith(expect.stringContaining('sent before with other changes'))
   })
 
@@ -194,7 +195,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     await expect(lost).rejects.toThrow('The server closed during the apply')
     const answer = await small
     expect(tasksOf(answer)?.items.map((row) => row.id)).toEqual(['small'])
-    const ids = sync.rows('ws1', 'tasks').map((row) => row.id)
+    const ids = storedRows(sync, 'ws1', 'tasks').map((row) => row.id)
     expect(ids.filter((id) => String(id).startsWith('lost'))).toEqual([])
   })
 
@@ -248,7 +249,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       if (isOtherBatch) {
         const refusedWhole = await exchange('d1', start, batch, 'key-old')
-        const held = sync.rows('ws1', 'tasks').map((row) => String(row.id))
+        const held = storedRows(sync, 'ws1', 'tasks').map((row) => String(row.id))
         expect(held.filter((id) => id.startsWith('b-'))).toEqual([])
         expect(tasksOf(refusedWhole)?.deleteIDs).toEqual(
           expect.arrayContaining(['bad', ...newTasks(6, 'b').map((change) => change.id)]),
@@ -258,20 +259,19 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
       const answer = await exchange('d1', start, batch, 'key-old')
       const taskIds = ['a-0', ...newTasks(6, 'b').map((change) => change.id)]
       expect(
-        sync
-          .rows('ws1', 'tasks')
+        storedRows(sync, 'ws1', 'tasks')
           .map((row) => String(row.id))
           .filter((id) => taskIds.includes(id))
           .sort(),
       ).toEqual([...taskIds].sort())
-      const history = sync.rows('ws1', 'taskHistories').map((entry) => String(entry.taskID))
+      const history = storedRows(sync, 'ws1', 'taskHistories').map((entry) => String(entry.taskID))
       expect(history.sort()).toEqual([...taskIds].sort())
-      expect(sync.rows('ws1', 'taskChecklistItems')).toHaveLength(6)
+      expect(storedRows(sync, 'ws1', 'taskChecklistItems')).toHaveLength(6)
       // The refusal of the older server's first slice comes with the answer.
       expect(tasksOf(answer)?.deleteIDs).toEqual(['bad'])
       // Kept whole now: sent again, nothing applies twice, and the next batch goes in.
       await exchange('d1', start, batch, 'key-old')
-      expect(sync.rows('ws1', 'taskHistories')).toHaveLength(taskIds.length)
+      expect(storedRows(sync, 'ws1', 'taskHistories')).toHaveLength(taskIds.length)
       const later = await exchange('d1', answer.lastBuildDate, created(1, 'later'), 'key-later')
       expect(tasksOf(later)?.items.map((row) => row.id)).toEqual(['later-0'])
     },
@@ -300,8 +300,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     const small = exchange('d2', start, [{ table: 'tasks', id: 't1', record: { name: 'Renamed' } }])
     release()
     const slicedIds = () =>
-      sync
-        .rows('ws1', 'tasks')
+      storedRows(sync, 'ws1', 'tasks')
         .map((row) => String(row.id))
         .filter((id) => id.startsWith('sliced'))
         .sort()
