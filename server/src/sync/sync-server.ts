@@ -370,8 +370,8 @@ export class SyncServer {
   // answered 503; no other begins. Its sender sends it again.
   stopBetweenSlices(graceMs: number): void {
     this.stopGraceEnds = performance.now() + graceMs
-    this.stopFoundHeld = this.writer.isHoldingSlice
-    this.writer.releaseHeld()
+    this.stopFoundHeld = this.writer.holds.isHoldingSlice
+    this.writer.holds.releaseForGood()
   }
 
   // Resolves once the large batches under a key have ended: one without a key is a single

@@ -162,18 +162,15 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
   it('answers another device while a batch applies, with none of its rows until it commits', async () => {
     grantRights(sync, user, ['createTask'])
     const before = await exchange('d2', 0)
-    const hold = new SharedArrayBuffer(4)
-    const flag = new Int32Array(hold)
-    sync.writer.holdNextApply = hold
+    const hold = sync.writer.holds.holdNext()
     const big = exchange('d1', before.lastBuildDate, newTasks(50))
-    await expect.poll(() => Atomics.load(flag, 0)).toBe(1)
+    await expect.poll(() => hold.isHolding).toBe(true)
 
     const during = await exchange('d2', before.lastBuildDate)
     expect(during.lastBuildDate).toBe(before.lastBuildDate)
     expect(tasksOf(during)).toBeUndefined()
 
-    Atomics.store(flag, 0, 2)
-    Atomics.notify(flag, 0)
+    hold.release()
     const applied = await big
     const after = await exchange('d2', before.lastBuildDate)
     expect(after.lastBuildDate).toBe(applied.lastBuildDate)
@@ -183,10 +180,9 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
   it('queues a write of another device behind the batch, and keeps nothing of a batch whose thread ends', async () => {
     grantRights(sync, user, ['createTask'])
     const before = await exchange('d2', 0)
-    const hold = new SharedArrayBuffer(4)
-    sync.writer.holdNextApply = hold
+    const hold = sync.writer.holds.holdNext()
     const lost = exchange('d1', before.lastBuildDate, newTasks(20, 'lost'))
-    await expect.poll(() => Atomics.load(new Int32Array(hold), 0)).toBe(1)
+    await expect.poll(() => hold.isHolding).toBe(true)
     const small = exchange('d2', before.lastBuildDate, [
       { table: 'tasks', id: 'small', isNew: true, record: { projectID: 'p1', name: 'Small' } },
     ])
@@ -280,13 +276,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
   it('applies a large batch a slice at a time, a small write of another device between two slices, and once when cut between them', async () => {
     grantRights(sync, user, ['createTask', 'editTask'])
     const start = (await exchange('d1', 0)).lastBuildDate
-    const hold = new SharedArrayBuffer(4)
-    const flag = new Int32Array(hold)
-    const release = () => {
-      Atomics.store(flag, 0, 2)
-      Atomics.notify(flag, 0)
-    }
-    sync.writer.holdNextApply = hold
+    const hold = sync.writer.holds.holdNext()
     const bad = {
       table: 'tasks',
       id: 'bad',
@@ -296,9 +286,9 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     // Slices of 4: sliced-0 to 3, sliced-4 to 7, then sliced-8, sliced-9 and the refused one.
     const batch = [...newTasks(10, 'sliced'), bad]
     const cut = exchange('d1', start, batch, 'key-sliced')
-    await expect.poll(() => Atomics.load(flag, 0)).toBe(1)
+    await expect.poll(() => hold.isHolding).toBe(true)
     const small = exchange('d2', start, [{ table: 'tasks', id: 't1', record: { name: 'Renamed' } }])
-    release()
+    hold.release()
     const slicedIds = () =>
       storedRows(sync, 'ws1', 'tasks')
         .map((row) => String(row.id))
@@ -306,7 +296,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
         .sort()
     // The small write went in before the second slice, which now waits for its commit.
     expect(tasksOf(await small)?.items.map((row) => row.id)).toContain('t1')
-    await expect.poll(() => Atomics.load(flag, 0)).toBe(1)
+    await expect.poll(() => hold.isHolding).toBe(true)
     expect(sync.workspace('ws1').get('tasks', 't1')?.name).toBe('Renamed')
     expect(slicedIds()).toEqual(newTasks(4, 'sliced').map((change) => change.id))
 
