@@ -114,6 +114,21 @@ function storeVersionImage(
   deps.files.saveThumbnail(user.databaseID, versionID, Buffer.from(images.thumbnail))
 }
 
+// The row of a version whose picture is page 1 of the file, drawn as a PNG.
+function versionRow(
+  user: SyncUser,
+  id: string,
+  fileName: string,
+  images: DrawingImages,
+  version: { drawingID: string; versionNumber: string; issuedAt: number | null; createdAt: number },
+): Record<string, unknown> {
+  const { drawingID, versionNumber, issuedAt, createdAt } = version
+  return {
+    ...{ id, fileName, drawingID, versionNumber, issuedAt, createdBy: user.id, createdAt },
+    ...{ mime: 'image/png', size: images.page.length },
+  }
+}
+
 // POST /upload-drawing: filename, projectID, folderID ("" = top level), toPublish, file.
 export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
   const now = deps.now ?? (() => new Date())
@@ -140,20 +155,11 @@ export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
       const at = now().getTime()
       storeVersionImage(deps, user, versionID, filename, images)
       store.transaction((stamp) => {
+        const first = { drawingID, versionNumber: '1', issuedAt: null, createdAt: at }
         putRow(
           store,
           'drawingVersions',
-          {
-            id: versionID,
-            fileName: filename,
-            drawingID,
-            versionNumber: '1',
-            issuedAt: null,
-            createdBy: user.id,
-            createdAt: at,
-            mime: 'image/png',
-            size: images.page.length,
-          },
+          versionRow(user, versionID, filename, images, first),
           stamp,
         )
         putRow(
@@ -212,20 +218,11 @@ export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
         // one deleted meanwhile gets no version.
         const current = store.get('drawings', drawingID)
         if (current === undefined) throw new HttpError(404, 'No such drawing')
+        const version = { drawingID, versionNumber, issuedAt, createdAt: now().getTime() }
         putRow(
           store,
           'drawingVersions',
-          {
-            id: versionID,
-            fileName: filename,
-            drawingID,
-            versionNumber,
-            issuedAt,
-            createdBy: user.id,
-            createdAt: now().getTime(),
-            mime: 'image/png',
-            size: images.page.length,
-          },
+          versionRow(user, versionID, filename, images, version),
           stamp,
         )
         if (setAsCurrent) {

@@ -1,5 +1,7 @@
+import type { TableDefinition } from '../../../src/database/tables/table-definition.ts'
 import { HttpError } from '../http/route.ts'
 import { definitionOf, keyValues, projectRow, rowKey } from '../store/sync-tables.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { SyncServer } from './sync-server.ts'
 
 // The request loop's test hooks: rows written, deleted and read as the server holds them, past
@@ -8,10 +10,19 @@ import type { SyncServer } from './sync-server.ts'
 
 type Row = Record<string, unknown>
 
-function definitionNamed(table: string) {
+// Writes each row of a table the device knows, all in one transaction.
+function writeEach(
+  sync: SyncServer,
+  [workspaceId, table]: readonly [string, string],
+  rows: readonly Row[],
+  write: (store: WorkspaceStore, definition: TableDefinition, row: Row, version: number) => void,
+): void {
   const definition = definitionOf(table)
   if (definition === undefined) throw new HttpError(400, `Unknown table ${table}`)
-  return definition
+  const store = sync.workspace(workspaceId)
+  store.transaction((version) => {
+    for (const row of rows) write(store, definition, row, version)
+  })
 }
 
 // Rows as the server would hold them after a device sent them.
@@ -21,10 +32,8 @@ export function putRows(
   table: string,
   rows: readonly Row[],
 ): void {
-  const definition = definitionNamed(table)
-  const store = sync.workspace(workspaceId)
-  store.transaction((version) => {
-    for (const row of rows) store.put(table, rowKey(definition, row), { ...row }, version)
+  writeEach(sync, [workspaceId, table], rows, (store, definition, row, version) => {
+    store.put(table, rowKey(definition, row), { ...row }, version)
   })
 }
 
@@ -34,12 +43,8 @@ export function deleteRows(
   table: string,
   rows: readonly Row[],
 ): void {
-  const definition = definitionNamed(table)
-  const store = sync.workspace(workspaceId)
-  store.transaction((version) => {
-    for (const row of rows) {
-      store.remove(table, rowKey(definition, row), keyValues(definition, row), version)
-    }
+  writeEach(sync, [workspaceId, table], rows, (store, definition, row, version) => {
+    store.remove(table, rowKey(definition, row), keyValues(definition, row), version)
   })
 }
 
