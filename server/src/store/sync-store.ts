@@ -9,12 +9,6 @@ import { changesSender, rowsWritten } from './store-news.ts'
 import { definitionOf, hasSingleId } from './sync-tables.ts'
 import { versionPublishedAt } from './version-publications.ts'
 
-// The workspaces the database holds: each one that stored a change has a stamp.
-export function storedWorkspaceIds(database: ServerDatabase): string[] {
-  const rows = storePartsOf(database.sql).rows.workspaceIds.all() as { workspace_id: string }[]
-  return rows.map((row) => row.workspace_id)
-}
-
 // The server's copy of one workspace: the rows and the deletions, each stamped with the time of
 // the change that wrote it. "lastBuildDate" is the latest stamp: milliseconds since the epoch,
 // raised by at least 1 per change so that two changes in one millisecond stay apart. Beside the
@@ -284,4 +278,10 @@ export class WorkspaceStore {
   deletedSince(version: number, table?: string): StoredDeletion[] {
     return this.parts.deletions.deletedSince(this.id, version, table)
   }
+}
+
+// The workspaces the database holds: each one that stored a change has a stamp.
+export function storedWorkspaceIds(database: ServerDatabase): string[] {
+  const rows = storePartsOf(database.sql).rows.workspaceIds.all() as { workspace_id: string }[]
+  return rows.map((row) => row.workspace_id)
 }
