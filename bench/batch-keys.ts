@@ -5,6 +5,7 @@ import { grantRights } from '../tests/support/group-rights.ts'
 import { ServerDatabase } from '../server/src/store/server-database.ts'
 import { SyncServer } from '../server/src/sync/sync-server.ts'
 import { median } from './bench-stats.ts'
+import { putRows } from '../server/src/sync/sync-test-hooks.ts'
 
 // What a device's kept batch keys cost its own saves: one keyed task rename by a device that has
 // many keys kept (all of this week, so none may go) against the same rename by a device with
@@ -21,7 +22,7 @@ export function benchBatchKeys(): void {
   const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd0' }
   try {
     grantRights(sync, user, ['editTask'])
-    sync.putRows('ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Start', priority: 1 }])
+    putRows(sync, 'ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Start', priority: 1 }])
     const keep = database.sql.prepare(`INSERT INTO applied_sync_batches (workspace_id, device_id,
       batch_key, applied_at, content_hash) VALUES ('ws1', ?, ?, ?, 'hash')`)
     let saves = 0

@@ -1,5 +1,5 @@
 import { grantRightsOnServer } from '../tests/support/group-rights.ts'
-import { offlineSessionChanges } from '../server/src/sync/batch/offline-session-changes.ts'
+import { offlineSessionChanges } from '../server/src/sync/threads/offline-session-changes.ts'
 
 // The large batch the sync benches send: new tasks of one project, by a member who may make them.
 

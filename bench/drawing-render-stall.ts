@@ -38,7 +38,7 @@ async function syncsDuring(
   small: () => Promise<number>,
   upload: () => Promise<number>,
 ) {
-  const started = server.content.nextStart()
+  const started = server.content.watch.nextStart()
   const begun = performance.now()
   const state = { status: 0, ms: 0 }
   const answered = upload().then((status) => {

@@ -1,3 +1,6 @@
+import type { SyncServer } from '../../server/src/sync/sync-server.ts'
+import { putRows } from '../../server/src/sync/sync-test-hooks.ts'
+
 // The 32 right flags of a user group, in the order every group and permissions class holds
 // them; `manageForm` is the one that is not a boolean.
 export const rightFlags = [
@@ -50,10 +53,6 @@ export const taskRights = ['createTask', 'editTask', 'deleteTask'] as const
 // Every boolean right of a group.
 export const allRights: readonly string[] = [...rightFlags]
 
-interface RowWriter {
-  putRows(workspaceId: string, table: string, rows: readonly Record<string, unknown>[]): void
-}
-
 // The rows that make the user an active member of the workspace, in a group of its own that
 // holds the given rights (all of them unless told) and reaches every project. The server makes
 // no member and no group on its own: a test user syncs only after these are written.
@@ -82,12 +81,12 @@ export function memberRows(
 
 // Writes `memberRows` through the server's own store.
 export function grantRights(
-  sync: RowWriter,
+  sync: SyncServer,
   user: { id: string; email: string; databaseID: string },
   granted: readonly string[] = allRights,
 ): void {
   for (const [table, rows] of Object.entries(memberRows(user, granted))) {
-    sync.putRows(user.databaseID, table, rows)
+    putRows(sync, user.databaseID, table, rows)
   }
 }
 

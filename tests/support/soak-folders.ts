@@ -99,7 +99,7 @@ export async function folderStep(
     for (const row of saved) device.documents.add(row.id)
   } else if (draw < 0.65) {
     const name = `${device.name} folder renamed ${String(counts.renames++)}`
-    await renameDocumentFolder(writes, String(folder.id), name)
+    await renameDocumentFolder(writes, actor, String(folder.id), name)
   } else if (draw < 0.85) {
     counts.moves++
     const [inner, outer] = [pick(flat), pick(flat)]

@@ -157,7 +157,11 @@ describe('the app', () => {
 })
 
 describe('checkLayers on cycles and server folders', () => {
-  const serverRules: LayerRules = { ...rules, serverRanks: ['.', 'routes', 'sync', 'store'] }
+  const serverRules: LayerRules = {
+    ...rules,
+    serverRanks: ['.', 'routes', 'sync', 'store'],
+    serverInnerRanks: { sync: ['.', 'batch', 'apply'] },
+  }
   let root: string | undefined
   afterEach(() => {
     if (root) rmSync(root, { recursive: true, force: true })
@@ -168,7 +172,9 @@ describe('checkLayers on cycles and server folders', () => {
       ...base,
       'server/src/main.ts': "import { syncRoute } from './routes/sync-route.ts'",
       'server/src/routes/sync-route.ts': "import { apply } from '../sync/apply.ts'",
-      'server/src/sync/apply.ts': "import { rows } from '../store/rows.ts'",
+      'server/src/sync/apply.ts': "import { slices } from './batch/slices.ts'",
+      'server/src/sync/batch/slices.ts': "import { change } from '../apply/change.ts'",
+      'server/src/sync/apply/change.ts': "import { rows } from '../../store/rows.ts'",
       'server/src/store/rows.ts': 'export const rows = []',
       ...files,
     }
@@ -201,8 +207,8 @@ describe('checkLayers on cycles and server folders', () => {
     [
       'a server folder importing one above it',
       {
-        'server/src/sync/apply.ts': 'export const apply = 1',
-        'server/src/store/rows.ts': "import { apply } from '../sync/apply.ts'",
+        'server/src/sync/apply/change.ts': 'export const change = 1',
+        'server/src/store/rows.ts': "import { change } from '../sync/apply/change.ts'",
       },
       'imports up the layers: server/src/store → server/src/sync',
     ],
@@ -210,6 +216,27 @@ describe('checkLayers on cycles and server folders', () => {
       'a server folder left out of the ranks',
       { 'server/src/mail/send.ts': "import { rows } from '../store/rows.ts'" },
       'server/src/mail has no place in the server',
+    ],
+    [
+      'a sub-folder of a ranked server folder importing one above it',
+      {
+        'server/src/sync/batch/slices.ts': 'export const slices = 1',
+        'server/src/sync/apply/change.ts': "import { slices } from '../batch/slices.ts'",
+      },
+      'imports up the layers: server/src/sync/apply → server/src/sync/batch',
+    ],
+    [
+      "a sub-folder importing its folder's own files",
+      {
+        'server/src/sync/apply.ts': 'export const apply = 1',
+        'server/src/sync/batch/slices.ts': "import { apply } from '../apply.ts'",
+      },
+      'imports up the layers: server/src/sync/batch → server/src/sync (server/src/sync/apply.ts)',
+    ],
+    [
+      'a sub-folder left out of its folder ranks',
+      { 'server/src/sync/mail/send.ts': "import { change } from '../apply/change.ts'" },
+      'server/src/sync/mail has no place in the ranks of server/src/sync',
     ],
   ])('fails on %s', (_name, files, expected) => {
     expect(check(files)).toEqual([expect.stringContaining(expected)])

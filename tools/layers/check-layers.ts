@@ -112,7 +112,13 @@ function checkServerEdge(
     return
   const [fromFolder, toFolder] = [serverFolder(file), serverFolder(edge.to)]
   addUnitEdge(unitEdges, serverUnit(fromFolder), serverUnit(toFolder), edge)
-  if (fromFolder === toFolder || edge.isTypeOnly) return
+  if (fromFolder === toFolder) {
+    const inner = rules.serverInnerRanks?.[fromFolder]
+    if (inner !== undefined)
+      checkInnerEdge(file, edge, `server/src/${fromFolder}`, inner, violations)
+    return
+  }
+  if (edge.isTypeOnly) return
   const [fromRank, toRank] = [ranks.indexOf(fromFolder), ranks.indexOf(toFolder)]
   for (const [folder, rank] of [
     [fromFolder, fromRank],
@@ -126,6 +132,33 @@ function checkServerEdge(
   if (fromRank >= 0 && toRank >= 0 && toRank <= fromRank) {
     const [from, to] = [serverUnit(fromFolder), serverUnit(toFolder)]
     violations.push(at(edge, `imports up the layers: ${from} → ${to} (${edge.to})`))
+  }
+}
+
+// Within a ranked server folder, its sub-folders rank the same way.
+function checkInnerEdge(
+  file: string,
+  edge: Edge,
+  folder: string,
+  ranks: readonly string[],
+  violations: LayerViolation[],
+): void {
+  const innerOf = (path: string) => {
+    const parts = path.slice(folder.length + 1).split('/')
+    return parts.length > 1 ? (parts[0] ?? '.') : '.'
+  }
+  const [from, to] = [innerOf(file), innerOf(edge.to)]
+  const unitOf = (inner: string) => (inner === '.' ? folder : `${folder}/${inner}`)
+  for (const inner of [from, to]) {
+    if (ranks.includes(inner)) continue
+    const message = `${unitOf(inner)} has no place in the ranks of ${folder}`
+    if (!violations.some((v) => v.message === message))
+      violations.push({ file: unitOf(inner), line: 0, message })
+  }
+  if (from === to || edge.isTypeOnly) return
+  const [fromRank, toRank] = [ranks.indexOf(from), ranks.indexOf(to)]
+  if (fromRank >= 0 && toRank >= 0 && toRank <= fromRank) {
+    violations.push(at(edge, `imports up the layers: ${unitOf(from)} → ${unitOf(to)} (${edge.to})`))
   }
 }
 

@@ -6,6 +6,9 @@ export interface LayerRules {
   readonly srcRanks: readonly string[]
   // Folders of server/src from the top down, the same way; '.' is the files directly in it.
   readonly serverRanks?: readonly string[]
+  // Inside some of them, their sub-folders from the top down, the same way ('.' is the folder's
+  // own files).
+  readonly serverInnerRanks?: Readonly<Record<string, readonly string[]>>
   // Folders whose sub-folders are units of their own for the cycle check (one per feature).
   readonly splitFolders: readonly string[]
   // What the server's code never reaches inside src/, directly or through other modules.
@@ -57,6 +60,7 @@ export const appLayerRules: LayerRules = {
     'http',
     'config',
   ],
+  serverInnerRanks: { sync: ['.', 'threads', 'batch', 'answer', 'apply', 'ledger', 'forms'] },
   splitFolders: ['features'],
   serverForbiddenFolders: ['app', 'features', 'fields', 'ui', 'theme', 'navigation', 'routes'],
   serverForbiddenPackages: ['react', 'react-dom', '@mui/', '@emotion/', 'jotai'],

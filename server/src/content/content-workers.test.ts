@@ -21,7 +21,7 @@ describe('content workers', () => {
 
   it("runs another member's job while one member's costly drawings wait their turn", async () => {
     const content = start({ workers: 2, jobsPerUser: 1 })
-    const annStarts = content.nextStart()
+    const annStarts = content.watch.nextStart()
     const ann = [1, 2, 3].map(() =>
       content.drawingPage(costly(), { owner: 'ann' }).catch((error: unknown) => error),
     )
@@ -29,7 +29,7 @@ describe('content workers', () => {
     const bob = await content.drawingPage(small(), { owner: 'bob' })
     expect(bob.page.length).toBeGreaterThan(0)
     // Ann's first drawing and Bob's have started; her others still wait.
-    expect(content.jobsStarted).toBe(2)
+    expect(content.watch.jobsStarted).toBe(2)
     await content.close()
     for (const ended of await Promise.all(ann)) expect(ended).toBeInstanceOf(Error)
   })
@@ -58,7 +58,7 @@ describe('content workers', () => {
     const content = start({ workers: 1, jobsPerUser: 1 })
     const running = new AbortController()
     const waiting = new AbortController()
-    const annStarts = content.nextStart()
+    const annStarts = content.watch.nextStart()
     const ann = content.drawingPage(costly(), { owner: 'ann', signal: running.signal })
     const bob = content.drawingPage(costly(), { owner: 'bob', signal: waiting.signal })
     await annStarts
@@ -66,8 +66,8 @@ describe('content workers', () => {
     await expect(bob).rejects.toThrow('Bob went away')
     running.abort(new Error('Ann went away'))
     await expect(ann).rejects.toThrow('Ann went away')
-    expect(content.jobsStarted).toBe(1)
-    expect(content.workerCount).toBe(0)
+    expect(content.watch.jobsStarted).toBe(1)
+    expect(content.watch.workerCount).toBe(0)
     // The next job gets a thread of its own.
     const next = await content.drawingPage(small(), { owner: 'ann' })
     expect(next.thumbnail.length).toBeGreaterThan(0)

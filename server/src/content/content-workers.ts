@@ -8,6 +8,7 @@ import type { UserQrContents } from '../reports/user-qr-pdf-document.ts'
 import { OverBudgetError, type ContentBudgets } from '../config/content-budgets.ts'
 import type { ContentFailure, ContentJob, ContentMessage, ContentValue } from './content-worker.ts'
 import { givenBytes } from './content-job-bytes.ts'
+import { ContentWatch } from './content-watch.ts'
 import { movableBuffers } from '../workers/moved-bytes.ts'
 import { typescriptWorker } from '../workers/typescript-worker.ts'
 
@@ -75,10 +76,9 @@ export class ContentWorkers {
   private readonly slots = new Set<Slot>()
   private readonly waiting: Waiting[] = []
   private nextId = 1
-  private started = 0
-  private readonly startListeners: ((kind: ContentJob['kind']) => void)[] = []
-  private readonly callOffListeners: ((kind: ContentJob['kind']) => void)[] = []
   private isClosed = false
+  // Their test and bench hooks.
+  readonly watch = new ContentWatch(() => this.slots.size)
 
   constructor(readonly budgets: ContentBudgets) {}
 
@@ -119,30 +119,10 @@ export class ContentWorkers {
     return this.run(job, options) as Promise<PhotoComparison>
   }
 
-  // Test and bench support: resolves when the next job starts in its worker.
-  nextStart(): Promise<ContentJob['kind']> {
-    return new Promise((resolve) => this.startListeners.push(resolve))
-  }
-
-  // Test support: resolves when the next job is called off by its signal.
-  nextCallOff(): Promise<ContentJob['kind']> {
-    return new Promise((resolve) => this.callOffListeners.push(resolve))
-  }
-
   // How many of one member's pictures are read at once: one on each worker, within what he
   // may have waiting.
   get picturesAtOnce(): number {
     return Math.max(1, Math.min(this.budgets.workers, maxWaitingPerOwner))
-  }
-
-  // Test and bench support: the threads alive now, busy or idle.
-  get workerCount(): number {
-    return this.slots.size
-  }
-
-  // Test and bench support: the jobs that have started in a worker so far.
-  get jobsStarted(): number {
-    return this.started
   }
 
   // Ends every worker; the jobs still running or waiting fail.
@@ -185,7 +165,7 @@ export class ContentWorkers {
 
   // A job its caller no longer wants: out of the queue, or its thread ended.
   private callOff(job: Waiting, reason: Error): void {
-    for (const listener of this.callOffListeners.splice(0)) listener(job.job.kind)
+    this.watch.jobCalledOff(job.job.kind)
     const index = this.waiting.indexOf(job)
     if (index >= 0) {
       this.waiting.splice(index, 1)
@@ -257,7 +237,6 @@ export class ContentWorkers {
     const running = slot.running
     if (running?.id !== message.id) return
     if ('started' in message) {
-      this.started++
       // The budget counts the job's own work, not its wait for a thread.
       running.timer = setTimeout(() => {
         void this.end(
@@ -265,7 +244,7 @@ export class ContentWorkers {
           new OverBudgetError(`more than ${String(this.budgets.timeMs)} ms of work`),
         )
       }, this.budgets.timeMs)
-      for (const listener of this.startListeners.splice(0)) listener(running.job.kind)
+      this.watch.jobStarted(running.job.kind)
       return
     }
     clearTimeout(running.timer)

@@ -8,6 +8,7 @@ import { syncServerOf } from '../routes/sync-routes.ts'
 import { ServerDatabase } from '../store/server-database.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { WorkspaceAccess } from '../workspace-access.ts'
+import { putRows } from '../sync/sync-test-hooks.ts'
 
 const schema = executableSchema<GraphqlContext>(
   readFileSync(new URL('../../../src/graphql/schema.graphql', import.meta.url), 'utf8'),
@@ -35,7 +36,7 @@ describe('account and device resolvers', () => {
   const addMember = (user: UserRecord) => {
     auth.store.addUser(user)
     for (const id of user.workspaceIds) {
-      sync.putRows(id, 'users', [{ id: user.id, email: user.email, status: 'active' }])
+      putRows(sync, id, 'users', [{ id: user.id, email: user.email, status: 'active' }])
     }
   }
   beforeEach(() => {

@@ -1,6 +1,8 @@
 import type { DownloadRight } from '../../../src/database/sync-wire.ts'
 import { scopeRank } from '../../../src/database/types/group-grants.ts'
-import type { StoredDeletion, StoredRow, WorkspaceStore } from '../store/sync-store.ts'
+import type { StoredDeletion } from '../store/row-deletions.ts'
+import type { StoredRow } from '../store/row-statements.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
 import { definitionOf, keyColumns, keyValues } from '../store/sync-tables.ts'
 import { appTableSqlNames, type AppTableSqlName } from '../../../src/database/tables/app-tables.ts'
 import {

@@ -108,7 +108,7 @@ describe('drawing uploads past their budgets', () => {
 
   it('answers a small sync while a costly drawing is being drawn', async () => {
     started = await startWith({ timeMs: 3_600_000 })
-    const drawing = started.server.content.nextStart()
+    const drawing = started.server.content.watch.nextStart()
     let isUploadAnswered = false
     const costly = upload(started, '/upload-drawing', diagonalLinesPdf(10_000)).then(
       (response) => {

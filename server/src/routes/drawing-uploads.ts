@@ -5,6 +5,7 @@ import { readMultipartUpload } from '../http/multipart-upload.ts'
 import { HttpError, json, route, type Request, type Route } from '../http/route.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import type { FileStore } from '../files/file-store.ts'
+import { putRow } from '../store/store-rows.ts'
 import { requireSyncUser, type SyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { OverBudgetError } from '../config/content-budgets.ts'
@@ -113,6 +114,21 @@ function storeVersionImage(
   deps.files.saveThumbnail(user.databaseID, versionID, Buffer.from(images.thumbnail))
 }
 
+// The row of a version whose picture is page 1 of the file, drawn as a PNG.
+function versionRow(
+  user: SyncUser,
+  id: string,
+  fileName: string,
+  images: DrawingImages,
+  version: { drawingID: string; versionNumber: string; issuedAt: number | null; createdAt: number },
+): Record<string, unknown> {
+  const { drawingID, versionNumber, issuedAt, createdAt } = version
+  return {
+    ...{ id, fileName, drawingID, versionNumber, issuedAt, createdBy: user.id, createdAt },
+    ...{ mime: 'image/png', size: images.page.length },
+  }
+}
+
 // POST /upload-drawing: filename, projectID, folderID ("" = top level), toPublish, file.
 export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
   const now = deps.now ?? (() => new Date())
@@ -138,32 +154,31 @@ export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
       const versionID = newId('dv')
       const at = now().getTime()
       storeVersionImage(deps, user, versionID, filename, images)
-      deps.sync.putRows(user.databaseID, 'drawingVersions', [
-        {
-          id: versionID,
-          fileName: filename,
-          drawingID,
-          versionNumber: '1',
-          issuedAt: null,
-          createdBy: user.id,
-          createdAt: at,
-          mime: 'image/png',
-          size: images.page.length,
-        },
-      ])
-      deps.sync.putRows(user.databaseID, 'drawings', [
-        {
-          id: drawingID,
-          title: titleOf(filename),
-          drawingNumber: null,
-          description: null,
-          projectID,
-          folderID: folderID === '' ? null : folderID,
-          publishedBy: toPublish ? user.id : null,
-          publishedAt: toPublish ? at : null,
-          currentVersionID: versionID,
-        },
-      ])
+      store.transaction((stamp) => {
+        const first = { drawingID, versionNumber: '1', issuedAt: null, createdAt: at }
+        putRow(
+          store,
+          'drawingVersions',
+          versionRow(user, versionID, filename, images, first),
+          stamp,
+        )
+        putRow(
+          store,
+          'drawings',
+          {
+            id: drawingID,
+            title: titleOf(filename),
+            drawingNumber: null,
+            description: null,
+            projectID,
+            folderID: folderID === '' ? null : folderID,
+            publishedBy: toPublish ? user.id : null,
+            publishedAt: toPublish ? at : null,
+            currentVersionID: versionID,
+          },
+          stamp,
+        )
+      })
       return json(202, { id: drawingID })
     },
     maxBodyBytes,
@@ -198,24 +213,22 @@ export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
       const images = await pagePng(deps, req, user, file)
       const versionID = newId('dv')
       storeVersionImage(deps, user, versionID, filename, images)
-      deps.sync.putRows(user.databaseID, 'drawingVersions', [
-        {
-          id: versionID,
-          fileName: filename,
-          drawingID,
-          versionNumber,
-          issuedAt,
-          createdBy: user.id,
-          createdAt: now().getTime(),
-          mime: 'image/png',
-          size: images.page.length,
-        },
-      ])
-      if (setAsCurrent) {
-        deps.sync.putRows(user.databaseID, 'drawings', [
-          { ...drawing, currentVersionID: versionID },
-        ])
-      }
+      store.transaction((stamp) => {
+        // The drawing as it stands once its page is drawn: a change made meanwhile stays, and
+        // one deleted meanwhile gets no version.
+        const current = store.get('drawings', drawingID)
+        if (current === undefined) throw new HttpError(404, 'No such drawing')
+        const version = { drawingID, versionNumber, issuedAt, createdAt: now().getTime() }
+        putRow(
+          store,
+          'drawingVersions',
+          versionRow(user, versionID, filename, images, version),
+          stamp,
+        )
+        if (setAsCurrent) {
+          putRow(store, 'drawings', { ...current, currentVersionID: versionID }, stamp)
+        }
+      })
       return json(202, { id: versionID })
     },
     maxBodyBytes,

@@ -193,7 +193,7 @@ describe('report budgets', () => {
       }
       // A report out of time is called off before its first picture's worker is up.
       if (!('timeMs' in budget)) {
-        expect(started.server.content.jobsStarted).toBe(jobs)
+        expect(started.server.content.watch.jobsStarted).toBe(jobs)
       }
     },
   )
@@ -263,7 +263,7 @@ describe('report budgets', () => {
     expect(await embeddedImages(pdf)).toBe(1)
     expect(drawnImages(pdf)).toBe(30)
     // One picture read, one render.
-    expect(started.server.content.jobsStarted).toBe(2)
+    expect(started.server.content.watch.jobsStarted).toBe(2)
   })
 
   it("stops a report whose requester went away, and runs another member's next", async () => {
@@ -274,20 +274,20 @@ describe('report budgets', () => {
     await putPhotos(started, ['photo-small'], smallPhoto())
     const { content } = started.server
     const leaving = new AbortController()
-    const firstPicture = content.nextStart()
+    const firstPicture = content.watch.nextStart()
     const abandoned = ask(started, '/photo-pdf', ids, { signal: leaving.signal }).catch(
       (error: unknown) => error,
     )
     await firstPicture
-    const calledOff = content.nextCallOff()
+    const calledOff = content.watch.nextCallOff()
     leaving.abort()
     expect(await abandoned).toBeInstanceOf(Error)
     expect(await calledOff).toBe('reportPicture')
-    const startedBefore = content.jobsStarted
+    const startedBefore = content.watch.jobsStarted
     const next = await ask(started, '/photo-pdf', ['photo-small'], { user: 'bob' })
     expect(next.status).toBe(200)
     await next.arrayBuffer()
     // Bob's picture and render only: none of the abandoned report's other pictures.
-    expect(content.jobsStarted).toBe(startedBefore + 2)
+    expect(content.watch.jobsStarted).toBe(startedBefore + 2)
   })
 })

@@ -151,12 +151,12 @@ describe('GET /get-file', () => {
       const bytes = Buffer.from(await response.arrayBuffer())
       return { size: [bytes.readUInt32BE(16), bytes.readUInt32BE(20)], bytes }
     }
-    const jobs = server.content.jobsStarted
+    const jobs = server.content.watch.jobsStarted
     await store(2048, 1024)
     const first = await thumbnail()
     expect(first.size).toEqual([512, 256])
     expect((await thumbnail()).bytes.equals(first.bytes)).toBe(true)
-    expect(server.content.jobsStarted - jobs).toBe(1)
+    expect(server.content.watch.jobsStarted - jobs).toBe(1)
     await store(1024, 2048)
     expect((await thumbnail()).size).toEqual([256, 512])
     // The original is kept as it came.

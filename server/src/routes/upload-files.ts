@@ -11,6 +11,7 @@ import { MemberRights } from '../rights/member-rights.ts'
 import { mayReadFile, mayUpload } from '../rights/upload-rights.ts'
 import { maxUploadFileBytes } from '../../../src/sync/upload-limits.ts'
 import { changesMadeBy } from '../store/store-news.ts'
+import { putRow } from '../store/store-rows.ts'
 
 const maxFieldLength = 256
 
@@ -98,14 +99,16 @@ function raiseMarkupVersion(
 ): void {
   const link = linkedTable === null ? undefined : markupLinks.get(linkedTable)
   if (link === undefined || target.link1 === '' || target.link2 !== '') return
-  const row = sync
-    .workspace(workspaceId)
-    .rowsWhere(link.table, 'fileID', target.fileID)
-    .find((candidate) => candidate[link.column] === target.link1)
-  if (row === undefined) return
-  const version = typeof row.version === 'number' ? row.version : 0
+  const store = sync.workspace(workspaceId)
   changesMadeBy(userDeviceID, () => {
-    sync.putRows(workspaceId, link.table, [{ ...row, version: version + 1 }])
+    store.transaction((stamp) => {
+      const row = store
+        .rowsWhere(link.table, 'fileID', target.fileID)
+        .find((candidate) => candidate[link.column] === target.link1)
+      if (row === undefined) return
+      const version = typeof row.version === 'number' ? row.version : 0
+      putRow(store, link.table, { ...row, version: version + 1 }, stamp)
+    })
   })
 }
 

@@ -7,6 +7,7 @@ import { demoLogin, demoUserId, demoWorkspaces } from '../auth/demo-seed.ts'
 import { SyncServer } from '../sync/sync-server.ts'
 import { narrowPalette } from '../../../src/ui/color-picker/color-palette.ts'
 import { renderDemoDrawings } from './demo-drawing-file-seed.ts'
+import { storedRows } from '../sync/sync-test-hooks.ts'
 
 const workspaceID = demoWorkspaces[0].id
 const demoUser = {
@@ -113,7 +114,7 @@ describe('the demo workspace', () => {
   it('is not written without the demo option', () => {
     const plain = new SyncServer('secret')
     plain.handleSync(demoUser, { lastBuildDate: 0, dbVersion: 0, changes: [] })
-    expect(plain.rows(workspaceID, 'tasks')).toEqual([])
+    expect(storedRows(plain, workspaceID, 'tasks')).toEqual([])
     plain.close()
   })
 })

@@ -54,3 +54,7 @@ export function createMapValuesTable(sql: SqlDatabase): void {
       AND r.tbl IN ${mapTables}`)
   }
 }
+
+// The keys of a table's rows whose map names a value, read by the index by value.
+export const keysNamingValueSql =
+  'SELECT DISTINCT key FROM workspace_map_values WHERE workspace_id = ? AND tbl = ? AND value = ? ORDER BY key'

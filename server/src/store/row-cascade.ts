@@ -4,7 +4,8 @@ import {
   itemTravelledInside,
   type ChildReference,
 } from '../../../src/database/tables/row-ties.ts'
-import type { StoredRow, WorkspaceStore } from './sync-store.ts'
+import type { StoredRow } from './row-statements.ts'
+import type { WorkspaceStore } from './sync-store.ts'
 import { keyValues, serverOwnParts } from './sync-tables.ts'
 
 const keyOf = (table: string, key: string) => `${table}\u0000${key}`

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3-multiple-ciphers'
 import { StartError } from '../config/start-failure.ts'
 
 export type SqlDatabase = Database.Database
+export type SqlStatement = Database.Statement
 
 // Bumped when a table of the data file changes shape; an older file is refused, not guessed at.
 const schemaVersion = 1

@@ -10,6 +10,7 @@ import { demoTemplateId, demoTemplateRows } from '../seed/demo-template-seed.ts'
 import { SyncServer } from '../sync/sync-server.ts'
 import { ServerDatabase } from './server-database.ts'
 import { keyStoredTableRowsByShortID, tableRowFieldKeys } from './table-row-keys.ts'
+import { putRows, storedRows } from '../sync/sync-test-hooks.ts'
 
 type Row = Record<string, unknown>
 
@@ -24,12 +25,12 @@ describe('tableRowFieldKeys', () => {
     sync.close()
   })
   const store = sync.workspace('ws1')
-  sync.putRows('ws1', 'sectionFields', [
+  putRows(sync, 'ws1', 'sectionFields', [
     { id: 'fd-defects', shortID: 'DEF' },
     { id: 'fd-defects-2', shortID: 'DF2' },
     { id: 'fd-unnamed', shortID: '' },
   ])
-  sync.putRows('ws1', 'templateVersion_field', [
+  putRows(sync, 'ws1', 'templateVersion_field', [
     { templateID: 'm1', version: 1, fieldID: 'fd-defects' },
     { templateID: 'm1', version: 1, fieldID: 'fd-unnamed' },
     { templateID: 'm1', version: 2, fieldID: 'fd-defects-2' },
@@ -56,8 +57,8 @@ const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDevice
 function serverWithDraftInspection(): SyncServer {
   const sync = new SyncServer('secret')
   grantRights(sync, user)
-  for (const [table, list] of Object.entries(demoTemplateRows(0))) sync.putRows('ws1', table, list)
-  sync.putRows('ws1', 'forms', [
+  for (const [table, list] of Object.entries(demoTemplateRows(0))) putRows(sync, 'ws1', table, list)
+  putRows(sync, 'ws1', 'forms', [
     {
       id: 'f1',
       name: 'INS-9',
@@ -112,7 +113,7 @@ describe('a table row sent naming its table field by id', () => {
         },
       },
     ])
-    expect(sync.rows('ws1', 'form_table_row')).toEqual([
+    expect(storedRows(sync, 'ws1', 'form_table_row')).toEqual([
       expect.objectContaining({ fieldID: 'DEF', data: { v: { ITM: 'Loose handrail', CNT: 2 } } }),
     ])
   })
@@ -134,7 +135,7 @@ describe("a table row's columns and field", () => {
     since = answer.lastBuildDate
     return answer.refused ?? []
   }
-  const stored = () => sync.rows('ws1', 'form_table_row')
+  const stored = () => storedRows(sync, 'ws1', 'form_table_row')
   // The form's change is refused whole, the row named with it.
   const refusal = [
     { table: 'forms', id: 'f1', reason: 'value' },
@@ -150,10 +151,10 @@ describe("a table row's columns and field", () => {
   beforeEach(() => {
     sync = serverWithDraftInspection()
     since = 0
-    sync.putRows('ws1', 'sectionFields', [
+    putRows(sync, 'ws1', 'sectionFields', [
       { id: 'field-parts', name: 'Parts', fieldInputType: 'TABLE', shortID: 'PRT' },
     ])
-    sync.putRows('ws1', 'templateVersion_field', [
+    putRows(sync, 'ws1', 'templateVersion_field', [
       {
         templateID: demoTemplateId,
         version: 1,
@@ -161,7 +162,7 @@ describe("a table row's columns and field", () => {
         fieldID: 'field-parts',
       },
     ])
-    sync.putRows('ws1', 'fields_subFields', [
+    putRows(sync, 'ws1', 'fields_subFields', [
       {
         fieldID: 'field-parts',
         subFieldID: 'field-defect-item',
@@ -169,7 +170,7 @@ describe("a table row's columns and field", () => {
         version: 1,
       },
     ])
-    sync.putRows('ws1', 'sectionFields_workflowSteps', [
+    putRows(sync, 'ws1', 'sectionFields_workflowSteps', [
       { sectionFieldID: 'field-parts', workflowStepID: 'step-draft' },
     ])
     exchange()

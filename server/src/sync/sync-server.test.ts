@@ -11,6 +11,7 @@ import {
   grantRightsOnServer,
   taskRights,
 } from '../../../tests/support/group-rights.ts'
+import { deleteRows, putRows, storedRows } from './sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -117,9 +118,9 @@ describe('SyncServer', () => {
   it('names a removed row of a keyless table by its columns, as the channel lists them', () => {
     const row = { templateID: 'tpl1', version: 1, sectionID: 's1', rank: 0 }
     grantRights(sync, user, [])
-    sync.putRows('ws1', 'templateVersion_section', [row])
+    putRows(sync, 'ws1', 'templateVersion_section', [row])
     const start = exchange(0).lastBuildDate
-    sync.deleteRows('ws1', 'templateVersion_section', [row])
+    deleteRows(sync, 'ws1', 'templateVersion_section', [row])
     expect(channel(exchange(start), 'templateVersion_section')).toMatchObject({
       items: [],
       deleteCompositeIDs: [['tpl1', 1, 's1', 0]],
@@ -135,7 +136,7 @@ describe('SyncServer', () => {
     const start = startWithAllRights()
     const answer = exchange(start, [{ table: 'tags', id: 'ok', record: { name: 'Fine' } }, bad])
     expect(refused).toEqual([expect.objectContaining({ table: bad.table, id: bad.id })])
-    expect(sync.rows('ws1', 'tags').map((row) => row.id)).toEqual(['ok'])
+    expect(storedRows(sync, 'ws1', 'tags').map((row) => row.id)).toEqual(['ok'])
     expect(channel(answer, 'tags')?.items).toEqual([expect.objectContaining({ id: 'ok' })])
   })
 
@@ -156,9 +157,9 @@ describe('SyncServer', () => {
       exchange(start, [edit(limit + 1)])
       expect(refused).toEqual([expect.objectContaining({ table, id: 'row-1' })])
       expect(refused[0]?.reason).toBe(`${table}.${column} is longer than ${limit} characters`)
-      expect(sync.rows('ws1', table).find((row) => row.id === 'row-1')?.[column]).toHaveLength(
-        limit,
-      )
+      expect(
+        storedRows(sync, 'ws1', table).find((row) => row.id === 'row-1')?.[column],
+      ).toHaveLength(limit)
     },
   )
 
@@ -182,31 +183,31 @@ describe('the download scope', () => {
     sync.handleSync(user, { lastBuildDate, dbVersion: 1, changes: [], downloadRight })
       .body as Answer
   const withGroupDownload = (download: string) => {
-    sync.putRows('ws1', 'users', [{ id: 'u1', email: user.email, status: 'active' }])
-    sync.putRows('ws1', 'user_groups', [{ id: 'g1', name: 'Crew', download, manageForm: 'none' }])
-    sync.putRows('ws1', 'users_to_user_groups', [{ userID: 'u1', groupID: 'g1' }])
+    putRows(sync, 'ws1', 'users', [{ id: 'u1', email: user.email, status: 'active' }])
+    putRows(sync, 'ws1', 'user_groups', [{ id: 'g1', name: 'Crew', download, manageForm: 'none' }])
+    putRows(sync, 'ws1', 'users_to_user_groups', [{ userID: 'u1', groupID: 'g1' }])
   }
   beforeEach(() => {
     sync = new SyncServer('secret')
-    sync.putRows('ws1', 'projects', [{ id: 'p1' }, { id: 'p2' }])
-    sync.putRows('ws1', 'users_projects', [{ userID: 'u1', projectID: 'p1' }])
-    sync.putRows('ws1', 'tasks', [
+    putRows(sync, 'ws1', 'projects', [{ id: 'p1' }, { id: 'p2' }])
+    putRows(sync, 'ws1', 'users_projects', [{ userID: 'u1', projectID: 'p1' }])
+    putRows(sync, 'ws1', 'tasks', [
       { id: 't1', projectID: 'p1', name: 'Mine' },
       { id: 't2', projectID: 'p2', name: 'Other' },
     ])
-    sync.putRows('ws1', 'taskChecklistItems', [
+    putRows(sync, 'ws1', 'taskChecklistItems', [
       { id: 'c1', taskID: 't1' },
       { id: 'c2', taskID: 't2' },
     ])
     // A file in no project goes to its creator alone.
-    sync.putRows('ws1', 'files', [
+    putRows(sync, 'ws1', 'files', [
       { id: 'ph2' },
       { id: 'own', createdBy: 'u1' },
       { id: 'loose', createdBy: 'u2' },
     ])
-    sync.putRows('ws1', 'files_to_projects', [{ fileID: 'ph2', projectID: 'p2', type: 'photo' }])
-    sync.putRows('ws1', 'comments', [{ id: 'm2', linkedID: 't2' }])
-    sync.putRows('ws1', 'tags', [{ id: 'tg1', name: 'Everyone' }])
+    putRows(sync, 'ws1', 'files_to_projects', [{ fileID: 'ph2', projectID: 'p2', type: 'photo' }])
+    putRows(sync, 'ws1', 'comments', [{ id: 'm2', linkedID: 't2' }])
+    putRows(sync, 'ws1', 'tags', [{ id: 'tg1', name: 'Everyone' }])
   })
   afterEach(() => {
     sync.close()
@@ -232,7 +233,7 @@ describe('the download scope', () => {
   it('sends the older rows of a project the user joins', () => {
     withGroupDownload('project')
     const since = exchange('project').lastBuildDate
-    sync.putRows('ws1', 'users_projects', [{ userID: 'u1', projectID: 'p2' }])
+    putRows(sync, 'ws1', 'users_projects', [{ userID: 'u1', projectID: 'p2' }])
     const answer = exchange('project', since)
     expect(ids(answer, 'tasks')).toEqual(['t2'])
     expect(ids(answer, 'comments')).toEqual(['m2'])

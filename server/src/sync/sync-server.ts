@@ -14,9 +14,9 @@ import { applyBatch, type BatchSender } from './batch/apply-batch.ts'
 import { readChanges, type ChangeEffects, type RefusedChange } from './apply/apply-changes.ts'
 import type { RowRef } from './apply/row-ref.ts'
 import { AppliedBatches, batchContentHash } from './batch/applied-batches.ts'
-import { SyncWriter } from './batch/sync-writer.ts'
-import type { ApplyOutcome } from './batch/sync-apply-worker.ts'
-import type { WriteSize } from './batch/write-queue.ts'
+import { SyncWriter } from './threads/sync-writer.ts'
+import type { ApplyOutcome } from './threads/sync-apply-worker.ts'
+import type { WriteSize } from './threads/write-queue.ts'
 import {
   checkBatchKey,
   conflictRefusal,
@@ -34,7 +34,6 @@ import { WorkspaceStore } from '../store/sync-store.ts'
 import { onRowsChanged, tellRowsChanged, type RowsChanged } from '../store/store-news.ts'
 import { logText } from '../http/log-text.ts'
 import { UserSettingsStore } from './user-settings-store.ts'
-import { definitionOf, keyValues, projectRow, rowKey } from '../store/sync-tables.ts'
 
 export type SyncHandled =
   { status: 200; body: SyncAnswerBody } | { status: 406; body: SyncRefusalBody }
@@ -371,8 +370,8 @@ export class SyncServer {
   // answered 503; no other begins. Its sender sends it again.
   stopBetweenSlices(graceMs: number): void {
     this.stopGraceEnds = performance.now() + graceMs
-    this.stopFoundHeld = this.writer.isHoldingSlice
-    this.writer.releaseHeld()
+    this.stopFoundHeld = this.writer.holds.isHoldingSlice
+    this.writer.holds.releaseForGood()
   }
 
   // Resolves once the large batches under a key have ended: one without a key is a single
@@ -489,16 +488,6 @@ export class SyncServer {
     return { status: 200, body: json }
   }
 
-  // Test support: rows as the server would hold them after the device sent them.
-  putRows(workspaceId: string, table: string, rows: readonly Record<string, unknown>[]): void {
-    const definition = definitionOf(table)
-    if (definition === undefined) throw new HttpError(400, `Unknown table ${table}`)
-    const store = this.workspace(workspaceId)
-    store.transaction((version) => {
-      for (const row of rows) store.put(table, rowKey(definition, row), { ...row }, version)
-    })
-  }
-
   // A commit changed the workspace's rows, on the request loop or the writer thread: a device's
   // batch or mutation, a join, an upload the server turned into rows. The listeners tell the
   // workspace's devices, which have not fetched it; `sentBy` names the device that made the
@@ -509,24 +498,6 @@ export class SyncServer {
 
   private workspaceChanged({ workspaceId, sentBy }: RowsChanged): void {
     for (const listener of this.changeListeners) listener(workspaceId, sentBy)
-  }
-
-  deleteRows(workspaceId: string, table: string, rows: readonly Record<string, unknown>[]): void {
-    const definition = definitionOf(table)
-    if (definition === undefined) throw new HttpError(400, `Unknown table ${table}`)
-    const store = this.workspace(workspaceId)
-    store.transaction((version) => {
-      for (const row of rows) {
-        store.remove(table, rowKey(definition, row), keyValues(definition, row), version)
-      }
-    })
-  }
-
-  rows(workspaceId: string, table: string): Record<string, unknown>[] {
-    const definition = definitionOf(table)
-    return this.workspace(workspaceId)
-      .rowsOf(table)
-      .map((row) => (definition ? projectRow(definition, row.data) : row.data))
   }
 
   close(): void {

@@ -3,8 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ServerDatabase } from '../store/server-database.ts'
-import { lookupPlans, WorkspaceStore } from '../store/sync-store.ts'
-import { definitionOf, hasSingleId, rowKey } from '../store/sync-tables.ts'
+import { lookupReadSql } from '../store/lookup-columns.ts'
+import { keysNamingValueSql } from '../store/map-values.ts'
+import { WorkspaceStore } from '../store/sync-store.ts'
+import { definitionOf, hasSingleId, lookupColumns, rowKey } from '../store/sync-tables.ts'
 
 describe('WorkspaceStore', () => {
   it('stamps each change with its time in ms, always later than the change before', () => {
@@ -129,11 +131,16 @@ describe('WorkspaceStore', () => {
     })
 
     it('reads every lookup column, and the values of maps, by an index of its own', () => {
-      const plans = lookupPlans(database)
-      expect(plans.size).toBeGreaterThan(1)
-      for (const [name, plan] of plans) {
+      const reads = [
+        ...lookupColumns.map((column) => [column, lookupReadSql(column)] as const),
+        ['map values', keysNamingValueSql] as const,
+      ]
+      expect(reads.length).toBeGreaterThan(1)
+      for (const [name, sql] of reads) {
         const index =
           name === 'map values' ? 'workspace_map_values_by_value' : `workspace_rows_by_${name}`
+        const steps = database.sql.prepare(`EXPLAIN QUERY PLAN ${sql}`).all('w', 't', 'v')
+        const plan = (steps as { detail: string }[]).map((step) => step.detail).join('; ')
         expect([name, plan]).toEqual([name, expect.stringMatching(`^SEARCH .*INDEX ${index} `)])
       }
     })

@@ -1,6 +1,8 @@
 import { HttpError, json, route, type Route } from '../http/route.ts'
 import type { FileStore } from '../files/file-store.ts'
 import type { SyncServer } from './sync-server.ts'
+import { deleteRows, putRows, storedRows } from './sync-test-hooks.ts'
+import type { CommitHold } from './threads/commit-hold.ts'
 
 function object(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -25,35 +27,27 @@ function rowList(body: Record<string, unknown>): Record<string, unknown>[] {
 // workspaces, what the server holds, and a hold of the next batch the writer thread applies,
 // before each commit of its slices. Statuses such as 406 or 500 go through /__test/script.
 export function syncTestRoutes(deps: { sync: SyncServer; files: FileStore }): Route[] {
-  // 1 while the held batch waits before a commit; 2 lets it go on to the next.
-  let hold: Int32Array | undefined
+  let hold: CommitHold | undefined
   return [
     route('POST', '/__test/sync/hold-batch', () => {
-      const buffer = new SharedArrayBuffer(4)
-      hold = new Int32Array(buffer)
-      deps.sync.writer.holdNextApply = buffer
+      hold = deps.sync.writer.holds.holdNext()
       return json(200, { ok: true })
     }),
     // GETs, so that they do not wait for the held writes as the other test switches would.
-    route('GET', '/__test/sync/held-batch', () =>
-      json(200, { held: hold !== undefined && Atomics.load(hold, 0) === 1 }),
-    ),
+    route('GET', '/__test/sync/held-batch', () => json(200, { held: hold?.isHolding === true })),
     route('GET', '/__test/sync/release-batch', () => {
-      if (hold === undefined || Atomics.load(hold, 0) !== 1) {
-        throw new HttpError(409, 'No batch is held')
-      }
-      Atomics.store(hold, 0, 2)
-      Atomics.notify(hold, 0)
+      if (hold?.isHolding !== true) throw new HttpError(409, 'No batch is held')
+      hold.release()
       return json(200, { ok: true })
     }),
     route('POST', '/__test/sync/rows', async (req) => {
       const body = object(await req.json())
-      deps.sync.putRows(textField(body, 'databaseID'), textField(body, 'table'), rowList(body))
+      putRows(deps.sync, textField(body, 'databaseID'), textField(body, 'table'), rowList(body))
       return json(200, { ok: true })
     }),
     route('POST', '/__test/sync/delete', async (req) => {
       const body = object(await req.json())
-      deps.sync.deleteRows(textField(body, 'databaseID'), textField(body, 'table'), rowList(body))
+      deleteRows(deps.sync, textField(body, 'databaseID'), textField(body, 'table'), rowList(body))
       return json(200, { ok: true })
     }),
     route('POST', '/__test/sync/clear-db', async (req) => {
@@ -72,7 +66,7 @@ export function syncTestRoutes(deps: { sync: SyncServer; files: FileStore }): Ro
     route('GET', '/__test/sync/rows', (req) => {
       const databaseID = req.query.get('databaseID') ?? ''
       const table = req.query.get('table') ?? ''
-      return json(200, deps.sync.rows(databaseID, table))
+      return json(200, storedRows(deps.sync, databaseID, table))
     }),
     route('GET', '/__test/sync/files', (req) => {
       const files = deps.files.list(req.query.get('databaseID') ?? '')

@@ -2,10 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { fileToProjectLink } from '../../database/types/file.ts'
 import { LocalFileStore } from '../../services/local-files/local-file-store.ts'
 import { aFile } from '../../../tests/support/a-file.ts'
-import { outboxRows } from '../../../tests/support/outbox-rows.ts'
+import { anActor, outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { eachProjectDatabase } from '../../../tests/support/each-project-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
-import { deleteDocumentFolder, saveDocuments, type PickedFile } from './document-actions.ts'
+import { MissingRightError } from '../../database/types/user-right.ts'
+import {
+  deleteDocumentFolder,
+  renameDocumentFolder,
+  saveDocuments,
+  type PickedFile,
+} from './document-actions.ts'
 
 const t = eachProjectDatabase()
 
@@ -110,5 +116,39 @@ describe('deleteDocumentFolder', () => {
       ['files', 'folder', true],
     ])
     expect(JSON.parse(String(queued[0]?.json_values))).toEqual({ parentID: null })
+  })
+})
+
+describe('renameDocumentFolder', () => {
+  const queued = async () =>
+    (await outboxRows(t.db)).map((row) => [row.table, row.id, row.json] as const)
+
+  it.each([
+    [
+      'renames the folder and queues its name for one who may make document folders',
+      ['createDocumentFolder'],
+      'Drawings',
+      [['files', 'folder', { name: 'Drawings' }]],
+    ],
+    [
+      'refuses one who may only edit documents, and writes nothing',
+      ['editDocument', 'moveDocument'],
+      'Plans',
+      [],
+    ],
+  ] as const)('%s', async (_name, rights, name, outbox) => {
+    const folder = aFile({ id: 'folder', name: 'Plans', mime: 'orvane/folder' })
+    await t.db.fileDao.insertFiles([folder], (file) => fileToProjectLink(file.id, 'p1', 'Document'))
+    await t.db.executor.run('DELETE FROM outbox', [], ['outbox'])
+    const renamed = renameDocumentFolder(
+      testWriteDeps(t.db),
+      anActor('u1', rights),
+      'folder',
+      'Drawings',
+    )
+    if (outbox.length === 0) await expect(renamed).rejects.toBeInstanceOf(MissingRightError)
+    else await renamed
+    expect((await documents()).map((row) => [row.id, row.name])).toEqual([['folder', name]])
+    expect(await queued()).toEqual(outbox)
   })
 })

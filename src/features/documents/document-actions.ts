@@ -116,7 +116,14 @@ export async function deleteDocumentFolder(
   await writeWithOutbox(deps, (tx) => tx.fileDao.deleteFolder(folderID))
 }
 
-export async function renameDocumentFolder(deps: LocalWriteDeps, folderID: string, name: string) {
+// A document folder is renamed with the right its folder actions are offered with.
+export async function renameDocumentFolder(
+  deps: LocalWriteDeps,
+  actor: RightHolder,
+  folderID: string,
+  name: string,
+) {
+  requireRight(actor, 'createDocumentFolder')
   await writeWithOutbox(deps, (tx) => tx.fileDao.updateOne(folderID, { name }))
 }
 

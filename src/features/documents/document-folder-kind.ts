@@ -91,7 +91,7 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
       validate: (value) => folderNameError(t, value, others, folder.id),
     })
     if (name === undefined) return
-    await renameDocumentFolder(services.writes(), folder.id, name.trim())
+    await renameDocumentFolder(services.writes(), await actorOf(services), folder.id, name.trim())
     effects.tell(t(TextKeys.changesSavedSuccessfully))
   },
   createFolder: createNewDocumentFolder,

@@ -1,6 +1,8 @@
 import { appTableSqlNames } from '../../../../src/database/tables/app-tables.ts'
 import type { ChannelJson } from '../../../../src/database/sync-wire.ts'
-import type { StoredDeletion, StoredRow, WorkspaceStore } from '../../store/sync-store.ts'
+import type { StoredDeletion } from '../../store/row-deletions.ts'
+import type { StoredRow } from '../../store/row-statements.ts'
+import type { WorkspaceStore } from '../../store/sync-store.ts'
 import {
   definitionOf,
   hasSingleId,

@@ -5,7 +5,9 @@ import type {
   SyncAnswerBody,
 } from '../../../../src/database/sync-wire.ts'
 import type { ServerDatabase } from '../../store/server-database.ts'
-import type { StoredDeletion, StoredRow, WorkspaceStore } from '../../store/sync-store.ts'
+import type { StoredDeletion } from '../../store/row-deletions.ts'
+import type { StoredRow } from '../../store/row-statements.ts'
+import type { WorkspaceStore } from '../../store/sync-store.ts'
 import type { RowRef } from '../apply/row-ref.ts'
 import { buildChannels } from './build-channels.ts'
 import { effectiveScope, ProjectScope } from '../../rights/download-scope.ts'

@@ -3,6 +3,7 @@ import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from '../sync-server.ts'
 import { grantRights, memberRows } from '../../../../tests/support/group-rights.ts'
 import { demoTemplateId, demoTemplateRows } from '../../seed/demo-template-seed.ts'
+import { putRows, storedRows } from '../sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -48,12 +49,13 @@ describe('applying outbox changes', () => {
     // The sender holds every right, any form's among them.
     grantRights(sync, user)
     // The colleagues tasks are assigned to, and the versions pins are put on.
-    sync.putRows(
+    putRows(
+      sync,
       'ws1',
       'users',
       ['u2', 'u3', 'u4'].map((id) => ({ id, email: `${id}@example.com`, status: 'active' })),
     )
-    sync.putRows('ws1', 'drawingVersions', [
+    putRows(sync, 'ws1', 'drawingVersions', [
       { id: 'dv', drawingID: 'd0', fileName: 'a.pdf' },
       { id: 'dv1', drawingID: 'd0', fileName: 'a.pdf' },
       { id: 'dv2', drawingID: 'd0', fileName: 'b.pdf' },
@@ -140,7 +142,7 @@ describe('applying outbox changes', () => {
 
   it('removes the form links a task change names and sends them as composite deletions', () => {
     exchange([newTask()])
-    sync.putRows('ws1', 'forms_tasks', [
+    putRows(sync, 'ws1', 'forms_tasks', [
       { taskID: 't1', formID: 'f1' },
       { taskID: 't1', formID: 'f2' },
     ])
@@ -148,7 +150,7 @@ describe('applying outbox changes', () => {
       { table: 'tasks', id: 't1', record: { formChanges: [{ id: 'f1', deleted: 1 }] } },
     ])
     expect(channel(answer, 'forms_tasks')?.deleteCompositeIDs).toEqual([['t1', 'f1']])
-    expect(sync.rows('ws1', 'forms_tasks')).toEqual([{ taskID: 't1', formID: 'f2' }])
+    expect(storedRows(sync, 'ws1', 'forms_tasks')).toEqual([{ taskID: 't1', formID: 'f2' }])
   })
 
   it('deletes a task with everything that hangs on it and keeps other tasks whole', () => {
@@ -176,7 +178,7 @@ describe('applying outbox changes', () => {
         },
       },
     ])
-    sync.putRows('ws1', 'forms_tasks', [{ taskID: 't1', formID: 'f1' }])
+    putRows(sync, 'ws1', 'forms_tasks', [{ taskID: 't1', formID: 'f1' }])
     const answer = exchange([{ table: 'tasks', id: 't1', deleted: true, record: {} }])
     expect(channel(answer, 'tasks')).toMatchObject({
       items: [],
@@ -186,9 +188,9 @@ describe('applying outbox changes', () => {
     expect(channel(answer, 'taskChecklistItems')?.deleteIDs).toEqual(['c1'])
     expect(channel(answer, 'comments')?.deleteIDs).toEqual(['m1'])
     expect(channel(answer, 'forms_tasks')?.deleteCompositeIDs).toEqual([['t1', 'f1']])
-    expect(sync.rows('ws1', 'tasks_users').map((link) => link.taskID)).toEqual(['t2'])
-    expect(sync.rows('ws1', 'tasks_tags')).toEqual([])
-    expect(sync.rows('ws1', 'taskChecklistItems').map((item) => item.id)).toEqual(['c2'])
+    expect(storedRows(sync, 'ws1', 'tasks_users').map((link) => link.taskID)).toEqual(['t2'])
+    expect(storedRows(sync, 'ws1', 'tasks_tags')).toEqual([])
+    expect(storedRows(sync, 'ws1', 'taskChecklistItems').map((item) => item.id)).toEqual(['c2'])
   })
 
   it('moves later checklist items up one rank when one is deleted, in that task only', () => {
@@ -207,7 +209,7 @@ describe('applying outbox changes', () => {
       ['b', 1],
       ['c', 2],
     ])
-    expect(sync.rows('ws1', 'taskChecklistItems').map((i) => [i.id, i.rank])).toEqual([
+    expect(storedRows(sync, 'ws1', 'taskChecklistItems').map((i) => [i.id, i.rank])).toEqual([
       ['b', 1],
       ['c', 2],
       ['x', 2],
@@ -235,7 +237,7 @@ describe('applying outbox changes', () => {
   })
 
   it('stores a comment without its type and refuses one of no known type', () => {
-    sync.putRows('ws1', 'files', [{ id: 'ph1', name: 'Photo', mime: 'image/jpeg' }])
+    putRows(sync, 'ws1', 'files', [{ id: 'ph1', name: 'Photo', mime: 'image/jpeg' }])
     const comment = (type: unknown) => ({
       table: 'comments',
       id: 'm1',
@@ -256,7 +258,7 @@ describe('applying outbox changes', () => {
       exchange([{ ...comment(type), id: `m-${String(type)}` }])
     }
     expect(refused.map((change) => change.id)).toEqual(['m-undefined', 'm-project'])
-    expect(sync.rows('ws1', 'comments').map((row) => row.id)).toEqual(['m1'])
+    expect(storedRows(sync, 'ws1', 'comments').map((row) => row.id)).toEqual(['m1'])
   })
 
   it.each([
@@ -264,7 +266,7 @@ describe('applying outbox changes', () => {
     ['drawings_tags', 'd1', 'drawings', 'drawingID'],
     ['forms_tags', 'f1', 'forms', 'formID'],
   ])('sends %s inside the parent again after a tag change', (link, owner, parent, column) => {
-    sync.putRows('ws1', parent, [{ id: owner }])
+    putRows(sync, 'ws1', parent, [{ id: owner }])
     exchange([])
     const answer = exchange([{ table: link, id: owner, record: { toAdd: ['tg1', 'tg2'] } }])
     const item = channel(answer, parent)?.items[0]
@@ -280,7 +282,9 @@ describe('applying outbox changes', () => {
     ['files_to_tags', 'fileID'],
     ['templates_tags', 'templateID'],
   ])('keeps %s links as rows of their own, removals by composite key', (link, column) => {
-    sync.putRows('ws1', link === 'files_to_tags' ? 'files' : 'templates', [{ id: 'o1', name: 'O' }])
+    putRows(sync, 'ws1', link === 'files_to_tags' ? 'files' : 'templates', [
+      { id: 'o1', name: 'O' },
+    ])
     const added = exchange([{ table: link, id: 'o1', record: { toAdd: ['tg1', 'tg2'] } }])
     expect(channel(added, link)?.items).toHaveLength(2)
     const removed = exchange([{ table: link, id: 'o1', record: { toRemove: ['tg1'] } }])
@@ -289,11 +293,11 @@ describe('applying outbox changes', () => {
     expect(new Set(key)).toEqual(new Set(['tagID', column]))
     const values = { tagID: 'tg1', [column]: 'o1' }
     expect(own?.deleteCompositeIDs).toEqual([key?.map((name) => values[name])])
-    expect(sync.rows('ws1', link)).toEqual([expect.objectContaining({ tagID: 'tg2' })])
+    expect(storedRows(sync, 'ws1', link)).toEqual([expect.objectContaining({ tagID: 'tg2' })])
   })
 
   it('links task photos through "tasks_projectPhotos" and names the key first in the deletions', () => {
-    sync.putRows('ws1', 'files', [{ id: 'ph1', name: 'Photo', mime: 'image/jpeg' }])
+    putRows(sync, 'ws1', 'files', [{ id: 'ph1', name: 'Photo', mime: 'image/jpeg' }])
     exchange([newTask()])
     const link = { id: 'r1', taskID: 't1', projectPhotoID: 'ph1' }
     const added = exchange([{ table: 'tasks_projectPhotos', id: 'r1', isNew: true, record: link }])
@@ -310,10 +314,10 @@ describe('applying outbox changes', () => {
 
   it('deletes a form photo link sent without an id by its three key values', () => {
     const row = { fileID: 'ph1', formID: 'f1', fieldID: 's1' }
-    sync.putRows('ws1', 'files_to_forms', [{ ...row, version: 2 }])
+    putRows(sync, 'ws1', 'files_to_forms', [{ ...row, version: 2 }])
     const answer = exchange([{ table: 'files_to_forms', deleted: true, record: row }])
     expect(channel(answer, 'files_to_forms')?.deleteCompositeIDs).toEqual([['ph1', 'f1', 's1']])
-    expect(sync.rows('ws1', 'files_to_forms')).toEqual([])
+    expect(storedRows(sync, 'ws1', 'files_to_forms')).toEqual([])
   })
 
   it('flags the drawings channel commentable', () => {
@@ -346,22 +350,22 @@ describe('applying outbox changes', () => {
   ])('refuses %s alone and applies the rest of its batch', (_name, bad) => {
     exchange([newTask('ok'), bad])
     expect(refused).toEqual([expect.objectContaining({ table: bad.table, id: bad.id })])
-    expect(sync.rows('ws1', 'tasks').map((row) => row.id)).toEqual(['ok'])
-    expect(sync.rows('ws1', 'tasks_projectPhotos')).toEqual([])
+    expect(storedRows(sync, 'ws1', 'tasks').map((row) => row.id)).toEqual(['ok'])
+    expect(storedRows(sync, 'ws1', 'tasks_projectPhotos')).toEqual([])
   })
 
   describe('of forms', () => {
     const rename = (id: string) => ({ table: 'forms', id, record: { name: 'Renamed' } })
     const storeForm = (id: string, createdBy: string, currentStepID: string) => {
-      sync.putRows('ws1', 'forms', [
+      putRows(sync, 'ws1', 'forms', [
         { id, projectID: 'p1', templateID: 'tp1', version: 1, name: id, createdBy, currentStepID },
       ])
     }
     const withRight = (manageForm: string) => {
       const [group] = memberRows(user).user_groups ?? []
-      sync.putRows('ws1', 'user_groups', [{ ...group, manageForm }])
+      putRows(sync, 'ws1', 'user_groups', [{ ...group, manageForm }])
     }
-    const names = () => sync.rows('ws1', 'forms').map((row) => [row.id, row.name])
+    const names = () => storedRows(sync, 'ws1', 'forms').map((row) => [row.id, row.name])
 
     it.each([
       ['any form with the right "any"', 'any', 'other', 's-review', 'Renamed'],
@@ -376,17 +380,17 @@ describe('applying outbox changes', () => {
       ['no form of someone else with "specific"', 'specific', 'other', 's-review', 'f9'],
       ['no form without a form right', 'none', 'u1', 's-draft', 'f9'],
     ])('a user changes %s', (_name, right, createdBy, step, name) => {
-      sync.putRows('ws1', 'workflowActions', [
+      putRows(sync, 'ws1', 'workflowActions', [
         { id: 'a-open', fromStepID: 's-draft', toStepID: 's-review', assignCreator: false },
       ])
-      sync.putRows('ws1', 'templateVersion_workflowAction', [
+      putRows(sync, 'ws1', 'templateVersion_workflowAction', [
         { templateID: 'tp1', version: 1, actionID: 'a-open' },
       ])
       storeForm('f9', createdBy, step)
       withRight(right)
       exchange([rename('f9'), newTask('t9')])
       expect(names()).toEqual([['f9', name]])
-      expect(sync.rows('ws1', 'tasks').map((row) => row.id)).toEqual(['t9'])
+      expect(storedRows(sync, 'ws1', 'tasks').map((row) => row.id)).toEqual(['t9'])
       expect(refused.map((change) => change.table)).toEqual(name === 'f9' ? ['forms'] : [])
     })
 
@@ -444,28 +448,28 @@ describe('applying outbox changes', () => {
     ] as const)('%s', (_name, right, sender, step, changed, refusal) => {
       const accepted = refusal === undefined
       for (const [table, rows] of Object.entries(demoTemplateRows(0)))
-        sync.putRows('ws1', table, rows)
+        putRows(sync, 'ws1', table, rows)
       const data = { v: { OBS: 'old', WRK: 6 } }
       const createdBy = sender === 'creator' ? 'u1' : 'other'
       const form = { projectID: 'p1', templateID: demoTemplateId, version: 1, createdBy }
-      sync.putRows('ws1', 'forms', [{ ...form, id: 'f9', name: 'f9', currentStepID: step, data }])
+      putRows(sync, 'ws1', 'forms', [{ ...form, id: 'f9', name: 'f9', currentStepID: step, data }])
       if (sender === 'approver') {
-        sync.putRows('ws1', 'users_to_user_groups', [{ userID: 'u1', groupID: 'group-managers' }])
+        putRows(sync, 'ws1', 'users_to_user_groups', [{ userID: 'u1', groupID: 'group-managers' }])
       }
       withRight(right)
       // The sender's device holds the form as the server does.
       exchange([])
       const sent = { v: { ...data.v, ...changed } }
       exchange([{ table: 'forms', id: 'f9', record: { data: sent } }])
-      expect(sync.rows('ws1', 'forms')[0]?.data).toEqual(accepted ? sent : data)
+      expect(storedRows(sync, 'ws1', 'forms')[0]?.data).toEqual(accepted ? sent : data)
       expect(refused.map((change) => change.reason)).toEqual(accepted ? [] : [refusals[refusal]])
     })
 
     it('refuses table rows of a table its step does not let be edited, and keeps those it does', () => {
       for (const [table, rows] of Object.entries(demoTemplateRows(0)))
-        sync.putRows('ws1', table, rows)
+        putRows(sync, 'ws1', table, rows)
       const form = { projectID: 'p1', templateID: demoTemplateId, version: 1, createdBy: 'u1' }
-      sync.putRows('ws1', 'forms', [
+      putRows(sync, 'ws1', 'forms', [
         { ...form, id: 'f-draft', name: 'Draft', currentStepID: 'step-draft', data: {} },
         { ...form, id: 'f-review', name: 'Review', currentStepID: 'step-review', data: {} },
       ])
@@ -489,7 +493,9 @@ describe('applying outbox changes', () => {
         },
       })
       const answer = exchange([addRow('f-draft'), addRow('f-review')])
-      expect(sync.rows('ws1', 'form_table_row').map((row) => row.id)).toEqual(['row-f-draft'])
+      expect(storedRows(sync, 'ws1', 'form_table_row').map((row) => row.id)).toEqual([
+        'row-f-draft',
+      ])
       expect(refused.map((change) => change.id)).toEqual(['f-review'])
       // The refused row leaves the sender's device.
       expect(channel(answer, 'form_table_row')?.deleteIDs).toEqual(['row-f-review'])
@@ -498,7 +504,7 @@ describe('applying outbox changes', () => {
     const form = (answer: Answer) => channel(answer, 'forms')?.items[0]
     const create = () => {
       // The task the form is made from.
-      sync.putRows('ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Fix door', priority: 1 }])
+      putRows(sync, 'ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Fix door', priority: 1 }])
       return exchange([
         {
           table: 'forms',
@@ -517,31 +523,31 @@ describe('applying outbox changes', () => {
       ])
     }
     beforeEach(() => {
-      sync.putRows('ws1', 'workflowActions', [
+      putRows(sync, 'ws1', 'workflowActions', [
         { id: 'a-start', toStepID: 's-draft', assignCreator: false },
         { id: 'a-submit', fromStepID: 's-draft', toStepID: 's-review', assignCreator: true },
       ])
       // Version 3 of the template is published, starts with "a-start" and has a field "fd" and a
       // table "tb" of one column, "a", both edited in the draft step.
-      sync.putRows('ws1', 'templates', [{ id: 'tp1', name: 'Daily' }])
-      sync.putRows('ws1', 'templateVersions', [{ templateID: 'tp1', number: 3, publishedDate: 1 }])
-      sync.putRows('ws1', 'templateVersion_workflowAction', [
+      putRows(sync, 'ws1', 'templates', [{ id: 'tp1', name: 'Daily' }])
+      putRows(sync, 'ws1', 'templateVersions', [{ templateID: 'tp1', number: 3, publishedDate: 1 }])
+      putRows(sync, 'ws1', 'templateVersion_workflowAction', [
         { templateID: 'tp1', version: 3, actionID: 'a-start' },
         { templateID: 'tp1', version: 3, actionID: 'a-submit' },
       ])
-      sync.putRows('ws1', 'sectionFields', [
+      putRows(sync, 'ws1', 'sectionFields', [
         { id: 'fd', name: 'Notes', fieldInputType: 'LONG_TEXT', isMandatory: false, shortID: 'fd' },
         { id: 'tb', name: 'Items', fieldInputType: 'TABLE', isMandatory: false, shortID: 'tb' },
         { id: 'a', name: 'Item', fieldInputType: 'SHORT_TEXT', isMandatory: false, shortID: 'a' },
       ])
-      sync.putRows('ws1', 'templateVersion_field', [
+      putRows(sync, 'ws1', 'templateVersion_field', [
         { templateID: 'tp1', version: 3, sectionID: 'sc', fieldID: 'fd', rank: 1 },
         { templateID: 'tp1', version: 3, sectionID: 'sc', fieldID: 'tb', rank: 2 },
       ])
-      sync.putRows('ws1', 'fields_subFields', [
+      putRows(sync, 'ws1', 'fields_subFields', [
         { fieldID: 'tb', subFieldID: 'a', templateID: 'tp1', version: 3, rank: 1 },
       ])
-      sync.putRows('ws1', 'sectionFields_workflowSteps', [
+      putRows(sync, 'ws1', 'sectionFields_workflowSteps', [
         { sectionFieldID: 'fd', workflowStepID: 's-draft' },
         { sectionFieldID: 'tb', workflowStepID: 's-draft' },
       ])
@@ -601,7 +607,7 @@ describe('applying outbox changes', () => {
         createdBy: 'u1',
       })
       expect(channel(answer, 'form_table_row')?.deleteIDs).toEqual(['r1'])
-      expect(sync.rows('ws1', 'formHistories').map((h) => h.id)).toEqual(['h1', 'h2'])
+      expect(storedRows(sync, 'ws1', 'formHistories').map((h) => h.id)).toEqual(['h1', 'h2'])
     })
 
     it.each([
@@ -629,10 +635,10 @@ describe('applying outbox changes', () => {
         create()
         exchange([{ table: 'forms', id: 'f1', record: { name: 'Renamed', ...record } }])
         expect(refused.map((change) => change.reason)).toEqual([expect.stringContaining(column)])
-        expect(sync.rows('ws1', 'forms')[0]?.name).toBe('Daily report')
+        expect(storedRows(sync, 'ws1', 'forms')[0]?.name).toBe('Daily report')
         expect([
-          sync.rows('ws1', 'form_table_row'),
-          sync.rows('ws1', 'formHistories').length,
+          storedRows(sync, 'ws1', 'form_table_row'),
+          storedRows(sync, 'ws1', 'formHistories').length,
         ]).toEqual([[], 1])
       },
     )
@@ -668,10 +674,10 @@ describe('applying outbox changes', () => {
 
     it("keeps history entries and table rows of another form, and a re-sent entry's author", () => {
       create()
-      sync.putRows('ws1', 'form_table_row', [
+      putRows(sync, 'ws1', 'form_table_row', [
         { id: 'r9', formID: 'f9', fieldID: 'fd', data: { v: { a: 1 } }, createdAt: 1 },
       ])
-      sync.putRows('ws1', 'formHistories', [
+      putRows(sync, 'ws1', 'formHistories', [
         { id: 'h9', formID: 'f9', actionID: 'a-start', doneBy: 'u7', doneAt: 1 },
       ])
       const other = { id: 'u2', email: 'bo@example.com', databaseID: 'ws1', userDeviceID: 'd2' }
@@ -695,13 +701,13 @@ describe('applying outbox changes', () => {
           },
         ],
       })
-      expect(sync.rows('ws1', 'formHistories')).toEqual(
+      expect(storedRows(sync, 'ws1', 'formHistories')).toEqual(
         expect.arrayContaining([
           expect.objectContaining({ id: 'h1', formID: 'f1', doneBy: 'u1', doneAt: 1000 }),
           expect.objectContaining({ id: 'h9', formID: 'f9', doneBy: 'u7' }),
         ]),
       )
-      expect(sync.rows('ws1', 'form_table_row')).toEqual([
+      expect(storedRows(sync, 'ws1', 'form_table_row')).toEqual([
         expect.objectContaining({ id: 'r9', formID: 'f9', data: { v: { a: 1 } } }),
       ])
     })
@@ -712,20 +718,20 @@ describe('applying outbox changes', () => {
       expect(channel(answer, 'forms')?.deleteIDs).toEqual(['f1'])
       expect(channel(answer, 'formHistories')?.deleteIDs).toEqual(['h1'])
       expect(channel(answer, 'forms_tasks')?.deleteCompositeIDs).toEqual([['t1', 'f1']])
-      expect(sync.rows('ws1', 'forms_drawingVersions')).toEqual([])
+      expect(storedRows(sync, 'ws1', 'forms_drawingVersions')).toEqual([])
     })
   })
 
   describe('of drawings', () => {
     beforeEach(() => {
-      sync.putRows('ws1', 'drawingFolders', [
+      putRows(sync, 'ws1', 'drawingFolders', [
         { id: 'full', name: 'Plans', projectID: 'p1' },
         { id: 'empty', name: 'Old', projectID: 'p1' },
       ])
-      sync.putRows('ws1', 'drawings', [
+      putRows(sync, 'ws1', 'drawings', [
         { id: 'd1', title: 'L1', projectID: 'p1', folderID: 'full' },
       ])
-      sync.putRows('ws1', 'drawingVersions', [{ id: 'dv1', drawingID: 'd1', fileName: 'a.pdf' }])
+      putRows(sync, 'ws1', 'drawingVersions', [{ id: 'dv1', drawingID: 'd1', fileName: 'a.pdf' }])
       exchange([])
     })
 
@@ -738,7 +744,7 @@ describe('applying outbox changes', () => {
       expect(channel(answer, 'drawings')?.deleteIDs).toEqual(['d1'])
       expect(channel(answer, 'drawingVersions')?.deleteIDs).toEqual(['dv1'])
       expect(taskItem(answer)?.tasks_drawingVersions).toEqual([])
-      expect(sync.rows('ws1', 'drawings_tags')).toEqual([])
+      expect(storedRows(sync, 'ws1', 'drawings_tags')).toEqual([])
     })
 
     it("deletes a folder, empty or not, and sends its drawings again at the project's top level", () => {
@@ -751,7 +757,7 @@ describe('applying outbox changes', () => {
       expect(channel(answer, 'drawings')?.items).toEqual([
         expect.objectContaining({ id: 'd1', title: 'L1', folderID: null }),
       ])
-      expect(sync.rows('ws1', 'drawingFolders')).toEqual([])
+      expect(storedRows(sync, 'ws1', 'drawingFolders')).toEqual([])
     })
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SyncServer } from '../sync-server.ts'
 import { aFileRow } from '../../../../tests/support/file-row.ts'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
+import { putRows, storedRows } from '../sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -25,8 +26,7 @@ describe('deleting a file on the server', () => {
     return answer
   }
   const ids = (table: string, column = 'id') =>
-    sync
-      .rows('ws1', table)
+    storedRows(sync, 'ws1', table)
       .map((row) => row[column])
       .sort()
 
@@ -34,26 +34,26 @@ describe('deleting a file on the server', () => {
     sync = new SyncServer('secret')
     grantRights(sync, user)
     since = 0
-    sync.putRows('ws1', 'files', [
+    putRows(sync, 'ws1', 'files', [
       aFileRow('folder1', null, 'orvane/folder'),
       aFileRow('ph1', 'folder1'),
       aFileRow('ph2', 'ph1'),
       aFileRow('ph3'),
     ])
     for (const id of ['ph1', 'ph2', 'ph3']) {
-      sync.putRows('ws1', 'files_to_projects', [
+      putRows(sync, 'ws1', 'files_to_projects', [
         { fileID: id, projectID: 'p1', type: 'photo', version: 0 },
       ])
     }
-    sync.putRows('ws1', 'files_to_tasks', [{ fileID: 'ph1', taskID: 't1', version: 0 }])
-    sync.putRows('ws1', 'files_to_forms', [
+    putRows(sync, 'ws1', 'files_to_tasks', [{ fileID: 'ph1', taskID: 't1', version: 0 }])
+    putRows(sync, 'ws1', 'files_to_forms', [
       { fileID: 'ph2', formID: 'f1', fieldID: 's1', version: 1 },
     ])
-    sync.putRows('ws1', 'files_to_tags', [
+    putRows(sync, 'ws1', 'files_to_tags', [
       { fileID: 'ph1', tagID: 'g1' },
       { fileID: 'ph3', tagID: 'g1' },
     ])
-    sync.putRows('ws1', 'comments', [
+    putRows(sync, 'ws1', 'comments', [
       { id: 'c1', linkedID: 'ph1', content: 'x', postedAt: 1, postedBy: 'u1' },
       { id: 'c3', linkedID: 'ph3', content: 'y', postedAt: 1, postedBy: 'u1' },
     ])
@@ -66,7 +66,7 @@ describe('deleting a file on the server', () => {
   it('keeps the files of a folder at the top level, with their links, tags and comments, and sends them so', () => {
     const answer = exchange([{ table: 'files', id: 'folder1', deleted: true, record: {} }])
     expect(ids('files')).toEqual(['ph1', 'ph2', 'ph3'])
-    expect(sync.rows('ws1', 'files').map((row) => [row.id, row.parentID])).toEqual(
+    expect(storedRows(sync, 'ws1', 'files').map((row) => [row.id, row.parentID])).toEqual(
       expect.arrayContaining([
         ['ph1', null],
         ['ph2', 'ph1'],

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
 import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from '../sync-server.ts'
+import { putRows, storedRows } from '../sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 const task = { projectID: 'p1', name: 'Door', priority: 1 }
@@ -21,7 +22,7 @@ describe('the values of a change', () => {
   })
   const exchange = (changes: unknown[]) =>
     sync.handleSync(user, { lastBuildDate: 0, dbVersion: 1, changes })
-  const row = (table: string, id: string) => sync.rows('ws1', table).find((r) => r.id === id)
+  const row = (table: string, id: string) => storedRows(sync, 'ws1', table).find((r) => r.id === id)
 
   it.each([
     [
@@ -53,10 +54,10 @@ describe('the values of a change', () => {
     ['a word as a real', 'forms', { score: 'high' }, 'must be a number'],
     ['broken JSON as a location', 'projects', { location: '{"lat":' }, 'must be JSON'],
   ])('refuses %s alone and applies the rest of its batch', (_what, table, values, reason) => {
-    sync.putRows('ws1', 'projects', [
+    putRows(sync, 'ws1', 'projects', [
       { id: 'p1', code: 'P', name: 'P', createdBy: 'u1', createdAt: 1 },
     ])
-    sync.putRows('ws1', table, [{ id: 'x1' }])
+    putRows(sync, 'ws1', table, [{ id: 'x1' }])
     const before = row(table, 'x1')
     exchange([
       { table: 'tasks', id: 'ok', isNew: true, record: task },
@@ -82,10 +83,10 @@ describe('the values of a change', () => {
   ] as [string, string, Record<string, unknown>, Record<string, unknown>?][])(
     'takes %s',
     (_what, table, values, stored = values) => {
-      sync.putRows('ws1', 'projects', [
+      putRows(sync, 'ws1', 'projects', [
         { id: 'p1', code: 'P', name: 'P', createdBy: 'u1', createdAt: 1 },
       ])
-      sync.putRows('ws1', table, [{ id: 'x1' }])
+      putRows(sync, 'ws1', table, [{ id: 'x1' }])
       exchange([{ table, id: 'x1', record: values }])
       expect(refused).toEqual([])
       expect(row(table, 'x1')).toMatchObject(stored)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from '../sync-server.ts'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
+import { putRows, storedRows } from '../sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -19,11 +20,11 @@ describe('outbox changes of people, groups and companies', () => {
     sync = new SyncServer('secret', undefined, {
       onRefusedChange: (_workspace, change) => refused.push(change),
     })
-    sync.putRows('ws1', 'users', [
+    putRows(sync, 'ws1', 'users', [
       { id: 'u1', email: 'ann@example.com', status: 'active' },
       { id: 'u2', email: 'bo@example.com', status: 'active' },
     ])
-    sync.putRows('ws1', 'user_groups', [{ id: 'g1', name: 'Admins', manageUser: true }])
+    putRows(sync, 'ws1', 'user_groups', [{ id: 'g1', name: 'Admins', manageUser: true }])
     grantRights(sync, user, ['manageTag'])
   })
   afterEach(() => {
@@ -33,7 +34,7 @@ describe('outbox changes of people, groups and companies', () => {
   it("keeps the user's own settings and leaves the user row alone", () => {
     const answer = exchange([{ table: 'users', id: 'u1', record: { userSettings: { a: 1 } } }])
     expect(answer.userSettings).toEqual({ a: 1 })
-    expect(sync.rows('ws1', 'users').find((row) => row.id === 'u1')?.status).toBe('active')
+    expect(storedRows(sync, 'ws1', 'users').find((row) => row.id === 'u1')?.status).toBe('active')
   })
 
   it.each([
@@ -60,11 +61,11 @@ describe('outbox changes of people, groups and companies', () => {
         reason: `${change.table} changes are made online, not through the sync`,
       },
     ])
-    expect(sync.rows('ws1', 'tags').map((row) => row.id)).toEqual(['t1'])
-    expect(sync.rows('ws1', 'users_to_user_groups').filter((row) => row.groupID === 'g1')).toEqual(
-      [],
-    )
-    expect(sync.rows('ws1', 'user_groups').map((row) => row.id)).toEqual(['g1', 'rights-u1'])
-    expect(sync.rows('ws1', 'users').find((row) => row.id === 'u2')?.status).toBe('active')
+    expect(storedRows(sync, 'ws1', 'tags').map((row) => row.id)).toEqual(['t1'])
+    expect(
+      storedRows(sync, 'ws1', 'users_to_user_groups').filter((row) => row.groupID === 'g1'),
+    ).toEqual([])
+    expect(storedRows(sync, 'ws1', 'user_groups').map((row) => row.id)).toEqual(['g1', 'rights-u1'])
+    expect(storedRows(sync, 'ws1', 'users').find((row) => row.id === 'u2')?.status).toBe('active')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoStepIds, demoTemplateId, demoTemplateRows } from '../../seed/demo-template-seed.ts'
 import { SyncServer } from '../sync-server.ts'
+import { putRows, storedRows } from '../sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -16,22 +17,22 @@ describe('the reasons of refused changes', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     sync = new SyncServer('secret')
     // Ann edits tasks and any form in project p1, the only one she is a member of.
-    sync.putRows('ws1', 'users', [{ id: user.id, email: user.email, status: 'active' }])
-    sync.putRows('ws1', 'user_groups', [
+    putRows(sync, 'ws1', 'users', [{ id: user.id, email: user.email, status: 'active' }])
+    putRows(sync, 'ws1', 'user_groups', [
       { id: 'g1', name: 'Field', download: 'project', editTask: true, manageForm: 'any' },
     ])
-    sync.putRows('ws1', 'users_to_user_groups', [{ userID: user.id, groupID: 'g1' }])
-    sync.putRows('ws1', 'users_projects', [{ userID: user.id, projectID: 'p1' }])
-    sync.putRows('ws1', 'commentables', [{ id: 't1' }, { id: 't2' }])
-    sync.putRows('ws1', 'tasks', [
+    putRows(sync, 'ws1', 'users_to_user_groups', [{ userID: user.id, groupID: 'g1' }])
+    putRows(sync, 'ws1', 'users_projects', [{ userID: user.id, projectID: 'p1' }])
+    putRows(sync, 'ws1', 'commentables', [{ id: 't1' }, { id: 't2' }])
+    putRows(sync, 'ws1', 'tasks', [
       { id: 't1', projectID: 'p1', name: 'Gate', priority: 1 },
       { id: 't2', projectID: 'p2', name: 'Roof', priority: 1 },
     ])
-    sync.putRows('ws1', 'drawings', [{ id: 'd1', projectID: 'p1', title: 'Ground floor' }])
+    putRows(sync, 'ws1', 'drawings', [{ id: 'd1', projectID: 'p1', title: 'Ground floor' }])
     for (const [table, rows] of Object.entries(demoTemplateRows(Date.now()))) {
-      sync.putRows('ws1', table, rows)
+      putRows(sync, 'ws1', table, rows)
     }
-    sync.putRows('ws1', 'forms', [
+    putRows(sync, 'ws1', 'forms', [
       {
         id: 'f1',
         projectID: 'p1',
@@ -120,7 +121,7 @@ describe('the reasons of refused changes', () => {
     ['his own draft', 'specific', 'f2', undefined],
     ["a colleague's draft with the right to any form", 'any', 'f3', undefined],
   ])('names the deletion of %s', (_name, manageForm, id, reason) => {
-    sync.putRows('ws1', 'user_groups', [
+    putRows(sync, 'ws1', 'user_groups', [
       { id: 'g1', name: 'Field', download: 'project', editTask: true, manageForm },
     ])
     const { refused } = exchange([{ table: 'forms', id, deleted: true, record: { id } }])
@@ -159,7 +160,7 @@ describe('the reasons of refused changes', () => {
       { table: link.table, id, reason, keys },
       { table: 'files', id: 'ph1', reason },
     ])
-    expect(sync.rows('ws1', 'files')).toEqual([])
+    expect(storedRows(sync, 'ws1', 'files')).toEqual([])
     expect(answer.channels.find((c) => c.title === 'files')?.deleteIDs).toContain('ph1')
     expect(exchange(changes, 'batch-photo').refused).toEqual(answer.refused)
   })
@@ -180,7 +181,7 @@ describe('the reasons of refused changes', () => {
         keys: { fileID: 'ph1', projectID: 'p2' },
       },
     ])
-    expect(sync.rows('ws1', 'files').map((row) => row.id)).toEqual(['ph1'])
+    expect(storedRows(sync, 'ws1', 'files').map((row) => row.id)).toEqual(['ph1'])
   })
 
   it('names them again, with their reasons, to a resend of the batch', () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
 import { taskHistoryOf } from './apply-task-changes.ts'
 import { SyncServer } from '../sync-server.ts'
+import { putRows, storedRows } from '../sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -20,7 +21,7 @@ describe('refused changes and resent batches', () => {
       warnings.push(args.map(String).join(' '))
     })
     sync = new SyncServer('secret')
-    sync.putRows('ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Server', priority: 1 }])
+    putRows(sync, 'ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Server', priority: 1 }])
   })
   afterEach(() => {
     sync.close()
@@ -96,7 +97,7 @@ describe('refused changes and resent batches', () => {
     }
     exchange('d1', 0, [withHistory], 'first')
     expect(taskHistoryOf(sync.workspace('ws1'), 't1')).toHaveLength(1)
-    expect(sync.rows('ws1', 'tasks')[0]?.name).toBe('N999')
+    expect(storedRows(sync, 'ws1', 'tasks')[0]?.name).toBe('N999')
   })
 
   it('refuses a batch key sent again with other changes, and logs it', () => {
@@ -106,7 +107,7 @@ describe('refused changes and resent batches', () => {
     const again = exchange('d1', 0, rename('Second'), 'key-1')
     expect(again.refused).toEqual([{ table: 'tasks', id: 't1' }])
     expect(tasksOf(again)?.items).toEqual([expect.objectContaining({ id: 't1', name: 'First' })])
-    expect(sync.rows('ws1', 'tasks')[0]?.name).toBe('First')
+    expect(storedRows(sync, 'ws1', 'tasks')[0]?.name).toBe('First')
     expect(warnings).toEqual([expect.stringContaining('refused batch key-1 of device d1')])
     expect(() => exchange('d2', 0, rename('Second'), 'key-1')).not.toThrow()
   })

@@ -4,6 +4,7 @@ import type { EditableTaskFieldName } from '../../../../src/outbox/task-changes.
 import { grantRights, taskRights } from '../../../../tests/support/group-rights.ts'
 import { taskHistoryOf } from './apply-task-changes.ts'
 import { SyncServer } from '../sync-server.ts'
+import { putRows } from '../sync-test-hooks.ts'
 
 const ben = { id: 'u-ben', email: 'ben@example.com', databaseID: 'ws1', userDeviceID: 'd-ben' }
 const ana = { id: 'u-ana', email: 'ana@example.com', databaseID: 'ws1', userDeviceID: 'd-ana' }
@@ -21,7 +22,7 @@ describe("a task's history as the server records it", () => {
     sync = new SyncServer('secret', () => new Date(now))
     // The server makes no member: both are made members who may make and edit tasks.
     for (const user of [ben, ana]) grantRights(sync, user, taskRights)
-    sync.putRows('ws1', 'tasks_users', [{ id: 'a1', userID: 'u-ana', taskID: 't1' }])
+    putRows(sync, 'ws1', 'tasks_users', [{ id: 'a1', userID: 'u-ana', taskID: 't1' }])
     arrive(ben, t0, { isNew: true, name: 'Seal the roof', projectID: 'p1', priority: 0 }, [
       { editedField: 'Created', doneAt: t0 },
     ])

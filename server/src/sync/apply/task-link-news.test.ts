@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SyncServer } from '../sync-server.ts'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
+import { putRows, storedRows } from '../sync-test-hooks.ts'
 
 const ana = { id: 'ana', email: 'ana@example.com', databaseID: 'ws1', userDeviceID: 'ana' }
 const max = { id: 'max', email: 'max@example.com', databaseID: 'ws1', userDeviceID: 'max' }
@@ -31,11 +32,11 @@ describe('a task change that writes nothing', () => {
     sync = new SyncServer('secret')
     grantRights(sync, ana)
     grantRights(sync, max)
-    sync.putRows('ws1', 'drawings', [
+    putRows(sync, 'ws1', 'drawings', [
       { id: 'd1', projectID: 'p1', title: 'Ground floor', currentVersionID: 'v1' },
     ])
-    sync.putRows('ws1', 'drawingVersions', [{ id: 'v1', drawingID: 'd1' }])
-    sync.putRows('ws1', 'forms', [{ id: 'f1', projectID: 'p1', name: 'INS - 1' }])
+    putRows(sync, 'ws1', 'drawingVersions', [{ id: 'v1', drawingID: 'd1' }])
+    putRows(sync, 'ws1', 'forms', [{ id: 'f1', projectID: 'p1', name: 'INS - 1' }])
     exchange(ana, [
       {
         table: 'tasks',
@@ -70,10 +71,10 @@ describe('a task change that writes nothing', () => {
     ['its assignees as they are', { assignees: ['max'] }],
     ['its name as it is', { name: 'Fix door' }],
   ])('%s', (_name, record) => {
-    const before = { task: sync.rows('ws1', 'tasks'), lastBuildDate: since.ana }
+    const before = { task: storedRows(sync, 'ws1', 'tasks'), lastBuildDate: since.ana }
     const answer = exchange(ana, [taskChange(record)])
     expect(answer.lastBuildDate).toBe(before.lastBuildDate)
-    expect(sync.rows('ws1', 'tasks')).toEqual(before.task)
+    expect(storedRows(sync, 'ws1', 'tasks')).toEqual(before.task)
     expect(news).toEqual([])
     expect(exchange(max).channels).toEqual([])
   })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
 import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from '../sync-server.ts'
+import { putRows } from '../sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -43,10 +44,10 @@ describe('the task rights of a change', () => {
   })
   const send = (rights: readonly string[], isAssignee: boolean, changes: unknown[]) => {
     grantRights(sync, user, rights)
-    sync.putRows('ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Fix', createdBy: 'u9' }])
-    sync.putRows('ws1', 'taskChecklistItems', [item])
-    sync.putRows('ws1', 'files', [{ id: 'f1', name: 'Gate', mime: 'image/jpeg', createdBy: 'u9' }])
-    if (isAssignee) sync.putRows('ws1', 'tasks_users', [{ id: 'a1', userID: 'u1', taskID: 't1' }])
+    putRows(sync, 'ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Fix', createdBy: 'u9' }])
+    putRows(sync, 'ws1', 'taskChecklistItems', [item])
+    putRows(sync, 'ws1', 'files', [{ id: 'f1', name: 'Gate', mime: 'image/jpeg', createdBy: 'u9' }])
+    if (isAssignee) putRows(sync, 'ws1', 'tasks_users', [{ id: 'a1', userID: 'u1', taskID: 't1' }])
     sync.handleSync(user, { lastBuildDate: 0, dbVersion: 1, changes })
   }
   const stored = (table: string, id: string) => sync.workspace('ws1').get(table, id)

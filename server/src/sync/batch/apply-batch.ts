@@ -29,7 +29,7 @@ interface BatchOptions {
   slice?: BatchSlice
   // What the batch's slices before this one did.
   ledger?: BatchLedger
-  // Test support: runs just before the commit.
+  // Runs just before the commit: the writer thread waits there on a test's hold of it.
   beforeCommit?: () => void
 }
 

@@ -10,6 +10,7 @@ import {
 } from '../../../../src/database/tables/row-ties.ts'
 import type { TableDefinition } from '../../../../src/database/tables/table-definition.ts'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
+import { putRows, storedRows } from '../sync-test-hooks.ts'
 import { changeRules } from '../../rights/change-rights.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
 import { SyncServer } from '../sync-server.ts'
@@ -107,21 +108,22 @@ describe('a row moved out of a row the same batch deletes later', () => {
           : new SyncServer('secret')
         servers.push(sync)
         grantRights(sync, user)
-        sync.putRows('ws1', 'projects', [{ id: 'p1', code: 'P', name: 'P', createdBy: 'u1' }])
-        sync.putRows(
+        putRows(sync, 'ws1', 'projects', [{ id: 'p1', code: 'P', name: 'P', createdBy: 'u1' }])
+        putRows(
+          sync,
           'ws1',
           parent,
           ['old', 'new'].map((id) => rowOf(parentDefinition, { id })),
         )
-        sync.putRows('ws1', definition.name, [rowOf(definition, { id: 'c', [column]: 'old' })])
+        putRows(sync, 'ws1', definition.name, [rowOf(definition, { id: 'c', [column]: 'old' })])
         const body = Buffer.from(JSON.stringify({ lastBuildDate: 0, dbVersion: 1, changes: batch }))
         const reply = (await sync.handleSyncBody(user, body, isSliced ? 'key' : undefined)).body
         const answer = (
           reply instanceof Uint8Array ? JSON.parse(new TextDecoder().decode(reply)) : reply
         ) as Answer
         return {
-          moved: sync.rows('ws1', definition.name).filter((row) => row.id === 'c'),
-          parents: sync.rows('ws1', parent).map((row) => row.id),
+          moved: storedRows(sync, 'ws1', definition.name).filter((row) => row.id === 'c'),
+          parents: storedRows(sync, 'ws1', parent).map((row) => row.id),
           refused: answer.refused ?? [],
         }
       }

@@ -6,6 +6,7 @@ import { grantRights } from '../../../../tests/support/group-rights.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
 import { SyncServer } from '../sync-server.ts'
 import { flatJsonText } from './json-text.ts'
+import { storedRows } from '../sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -62,8 +63,7 @@ describe('a batch under a key', { timeout: 60_000 }, () => {
   }
   const list = (changes: readonly unknown[]) => changes.map((change) => JSON.stringify(change))
   const taskIds = () =>
-    sync
-      .rows('ws1', 'tasks')
+    storedRows(sync, 'ws1', 'tasks')
       .map((row) => String(row.id))
       .sort()
 
@@ -126,7 +126,7 @@ describe('a batch under a key', { timeout: 60_000 }, () => {
     ])
     const applied = newTasks(12, first).map((change) => change.id)
     expect(taskIds()).toEqual([...applied].sort())
-    expect(sync.rows('ws1', 'taskHistories')).toHaveLength(12)
+    expect(storedRows(sync, 'ws1', 'taskHistories')).toHaveLength(12)
     expect(one.refused).toBeUndefined()
     if (first === second) {
       expect(two.refused).toBeUndefined()

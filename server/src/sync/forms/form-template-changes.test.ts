@@ -12,6 +12,7 @@ import { applyBatch } from '../batch/apply-batch.ts'
 import { AppliedBatches } from '../batch/applied-batches.ts'
 import { BatchLedger } from '../ledger/batch-ledger.ts'
 import { SyncServer } from '../sync-server.ts'
+import { putRows, storedRows } from '../sync-test-hooks.ts'
 
 type Row = Record<string, unknown>
 type Change = ModificationItem
@@ -67,7 +68,7 @@ describe("a batch's form rules read each form's template as it stands", () => {
   let sync: SyncServer
   let refused: string[]
   const put = (rows: Record<string, Row[]>) => {
-    for (const [table, list] of Object.entries(rows)) sync.putRows('ws1', table, list)
+    for (const [table, list] of Object.entries(rows)) putRows(sync, 'ws1', table, list)
   }
 
   beforeEach(() => {
@@ -96,7 +97,8 @@ describe("a batch's form rules read each form's template as it stands", () => {
         { ledger },
       )
   }
-  const scoreOf = (id: string) => sync.rows('ws1', 'forms').find((form) => form.id === id)?.score
+  const scoreOf = (id: string) =>
+    storedRows(sync, 'ws1', 'forms').find((form) => form.id === id)?.score
 
   interface Case {
     name: string

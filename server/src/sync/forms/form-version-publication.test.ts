@@ -8,6 +8,7 @@ import { testUser } from '../../../../tests/support/sync-harness.ts'
 import { demoActionIds, demoTemplateId, demoTemplateRows } from '../../seed/demo-template-seed.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
 import { SyncServer } from '../sync-server.ts'
+import { deleteRows, putRows, storedRows } from '../sync-test-hooks.ts'
 
 type Row = Record<string, unknown>
 
@@ -26,7 +27,7 @@ describe("a new form's template version, by its publication", () => {
   let database: ServerDatabase
   let sync: SyncServer
   const put = (table: string, rows: Row[]) => {
-    sync.putRows('ws1', table, rows)
+    putRows(sync, 'ws1', table, rows)
     return sync.workspace('ws1').lastBuildDate
   }
   beforeEach(() => {
@@ -117,7 +118,7 @@ describe("a new form's template version, by its publication", () => {
       'a version made again under its number since, as a draft, its old publication gone with it',
       {
         history: syncedBefore(() => {
-          sync.deleteRows('ws1', 'templateVersions', [version(1, null)])
+          deleteRows(sync, 'ws1', 'templateVersions', [version(1, null)])
           put('templateVersions', [version(1, null)])
         }),
         number: 1,
@@ -128,7 +129,7 @@ describe("a new form's template version, by its publication", () => {
       'a template deleted since',
       {
         history: syncedBefore(() => {
-          sync.deleteRows('ws1', 'templates', [{ id: templateID }])
+          deleteRows(sync, 'ws1', 'templates', [{ id: templateID }])
         }),
         number: 1,
         refused: 'deleted',
@@ -136,7 +137,7 @@ describe("a new form's template version, by its publication", () => {
     ],
   ])('%s', (_name, { history, number, refused }) => {
     const answer = send(history(), number)
-    const form = sync.rows('ws1', 'forms').find((row) => row.id === 'f1')
+    const form = storedRows(sync, 'ws1', 'forms').find((row) => row.id === 'f1')
     if (refused === undefined) {
       expect(answer.refused).toBeUndefined()
       expect(form).toMatchObject({ version: number, data: { v: { OBS: 'Gate left open' } } })

@@ -15,6 +15,7 @@ import {
 } from '../../seed/demo-template-seed.ts'
 import { maxHistoryEntries } from '../../../../src/database/sync-bounds.ts'
 import { SyncServer } from '../sync-server.ts'
+import { putRows, storedRows } from '../sync-test-hooks.ts'
 
 type Who = 'ana' | 'ben' | 'max'
 // A workflow action: who takes it, the action, and the step the app moves the form to.
@@ -272,7 +273,7 @@ describe('a workflow entry the server already holds', () => {
     input.addHistory(actionID, 5_000, undefined, id, undefined)
     return { table: 'forms', id: 'f1', record: input.toJson() }
   }
-  const stored = () => sync.rows('ws1', 'forms')[0]
+  const stored = () => storedRows(sync, 'ws1', 'forms')[0]
   const creation = () => {
     const input = new FormCreationInput('p1', demoTemplateId, 1, 'INS - 1')
     input.addHistory(demoActionIds.create, 4_000, 'h-create')
@@ -287,7 +288,7 @@ describe('a workflow entry the server already holds', () => {
     grantRights(sync, ana, ['manageForm'])
     grantRights(sync, max)
     for (const [table, rows] of Object.entries(demoTemplateRows(0)))
-      sync.putRows('ws1', table, rows)
+      putRows(sync, 'ws1', table, rows)
     exchange(ana, [creation()])
     exchange(ana, [action('h-submit', demoActionIds.submit)])
     exchange(max)

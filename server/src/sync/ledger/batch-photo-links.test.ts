@@ -6,6 +6,7 @@ import { applyBatch } from '../batch/apply-batch.ts'
 import { AppliedBatches } from '../batch/applied-batches.ts'
 import { BatchLedger } from './batch-ledger.ts'
 import { SyncServer } from '../sync-server.ts'
+import { putRows, storedRows } from '../sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 const link = { fileID: 'photo-gate', formID: 'f1', fieldID: 'field-photos' }
@@ -26,11 +27,11 @@ describe("a batch's photo links across its slices", () => {
     database = ServerDatabase.inMemory()
     sync = new SyncServer('secret', undefined, { database })
     grantRights(sync, user)
-    sync.putRows('ws1', 'projects', [{ id: 'p1', code: 'RIV', name: 'Riverside' }])
+    putRows(sync, 'ws1', 'projects', [{ id: 'p1', code: 'RIV', name: 'Riverside' }])
     for (const [table, rows] of Object.entries(demoTemplateRows(Date.now()))) {
-      sync.putRows('ws1', table, rows)
+      putRows(sync, 'ws1', table, rows)
     }
-    sync.putRows('ws1', 'forms', [
+    putRows(sync, 'ws1', 'forms', [
       {
         id: 'f1',
         projectID: 'p1',
@@ -93,7 +94,7 @@ describe("a batch's photo links across its slices", () => {
 
     const effects = slice([{ table: 'forms', id: 'f1', record: save }])
     const after = read(between.lastBuildDate)
-    expect(sync.rows('ws1', 'files_to_forms')).toEqual(
+    expect(storedRows(sync, 'ws1', 'files_to_forms')).toEqual(
       isKept ? [expect.objectContaining(link)] : [],
     )
     expect(linksIn(after)?.deleteCompositeIDs).toEqual(

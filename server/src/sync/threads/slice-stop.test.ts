@@ -6,7 +6,7 @@ import { grantRights } from '../../../../tests/support/group-rights.ts'
 import { HttpError } from '../../http/route.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
 import { SyncServer } from '../sync-server.ts'
-import { releasedForGood } from './batch-hold.ts'
+import { storedRows } from '../sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 const task = (id: string) => ({
@@ -50,12 +50,7 @@ describe('a large batch while the server stops', { timeout: 60_000 }, () => {
     rmSync(dir, { recursive: true, force: true })
   })
 
-  const held = async (buffer: SharedArrayBuffer) => {
-    const flag = new Int32Array(buffer)
-    await expect.poll(() => Atomics.load(flag, 0), { timeout: 30_000 }).toBe(1)
-    return flag
-  }
-  const stored = (table: string) => sync.rows('ws1', table).map((row) => String(row.id))
+  const stored = (table: string) => storedRows(sync, 'ws1', table).map((row) => String(row.id))
 
   it.each([
     ['finishes when the rest fits in the grace', tasks(20, 't'), 60_000, false, 20],
@@ -69,18 +64,14 @@ describe('a large batch while the server stops', { timeout: 60_000 }, () => {
     ],
     ['ends after its open slice when a test holds it', tasks(20, 't'), 60_000, true, 4],
   ] as const)('%s', async (_name, changes, graceMs, isHeldAtStop, landed) => {
-    const buffer = new SharedArrayBuffer(4)
-    sync.writer.holdNextApply = buffer
+    const hold = sync.writer.holds.holdNext()
     const body = Buffer.from(JSON.stringify({ lastBuildDate: 0, dbVersion: 1, changes }))
     const answer = sync.handleSyncBody(user, body, 'key-1').then(
       (reply) => reply.status,
       (error: unknown) => (error instanceof HttpError ? error.status : error),
     )
-    const flag = await held(buffer)
-    if (!isHeldAtStop) {
-      Atomics.store(flag, 0, releasedForGood)
-      Atomics.notify(flag, 0)
-    }
+    await expect.poll(() => hold.isHolding, { timeout: 30_000 }).toBe(true)
+    if (!isHeldAtStop) hold.releaseForGood()
     sync.stopBetweenSlices(graceMs)
     expect(await answer).toBe(landed === changes.length ? 200 : 503)
     const rows = [...stored('tasks'), ...stored('comments')]

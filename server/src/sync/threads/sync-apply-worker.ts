@@ -4,17 +4,22 @@ import { HttpError } from '../../http/route.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
 import { WorkspaceStore } from '../../store/sync-store.ts'
 import { onRowsChanged, type RowsChanged } from '../../store/store-news.ts'
-import { applyBatch, type BatchSender } from './apply-batch.ts'
+import { applyBatch, type BatchSender } from '../batch/apply-batch.ts'
 import { readChanges, type ChangeEffects, type RefusedChange } from '../apply/apply-changes.ts'
 import type { RowRef } from '../apply/row-ref.ts'
-import { AppliedBatches, batchContentHash } from './applied-batches.ts'
+import { AppliedBatches, batchContentHash } from '../batch/applied-batches.ts'
 import { BatchLedger } from '../ledger/batch-ledger.ts'
-import { batchPlan } from './batch-slices.ts'
-import { batchProgress } from './batch-progress.ts'
-import { holdBeforeCommit } from './batch-hold.ts'
+import { batchPlan } from '../batch/batch-slices.ts'
+import { batchProgress } from '../batch/batch-progress.ts'
+import { waitBeforeCommit } from './commit-hold.ts'
 import { warmUp } from './thread-warm-up.ts'
 import { buildAnswer, type AnswerInput } from '../answer/sync-answer.ts'
-import { conflictRefusal, isBatchConflict, planBatch, readSyncBody } from './sync-request-rules.ts'
+import {
+  conflictRefusal,
+  isBatchConflict,
+  planBatch,
+  readSyncBody,
+} from '../batch/sync-request-rules.ts'
 
 // The writer thread: reads and applies large /sync bodies on a connection of its own, and builds
 // large answers, so the request loop keeps answering while one runs; its reads see only what a
@@ -31,7 +36,7 @@ export interface ApplyJob {
   // A batch under a key with more changes than this is applied in slices of about this many,
   // one a job (see `sliceOf`).
   sliceChanges?: number
-  // Test support: the thread sets it to 1 before committing and waits until it is 2.
+  // A test's hold of each commit of the batch (`commit-hold.ts`).
   holdBeforeCommit?: SharedArrayBuffer
 }
 
@@ -104,10 +109,6 @@ function post(outcome: ApplyOutcome | AnswerOutcome, transfer: ArrayBuffer[] = [
   parentPort?.postMessage({ ...outcome, news: news.splice(0) }, transfer)
 }
 
-function hold(buffer: SharedArrayBuffer | undefined): number {
-  return buffer === undefined ? 0 : holdBeforeCommit(new Int32Array(buffer))
-}
-
 // A large batch being applied in slices, by the id of the job that began it.
 interface Slicing {
   file: string
@@ -123,7 +124,7 @@ interface Slicing {
   // The rows the slices before refused, those of an earlier request too, and what else they did.
   refusedRows: RowRef[]
   ledger: BatchLedger
-  // Test support: every slice stops before its commit (see ApplyJob).
+  // A test's hold of each commit (see ApplyJob).
   hold: SharedArrayBuffer | undefined
 }
 
@@ -176,7 +177,7 @@ function sliceOf(id: number, batch: number): ApplyOutcome {
         slice: { indexes, isLast, refusedBefore: held.refusedRows },
         ledger: held.ledger,
         beforeCommit: () => {
-          heldMs = hold(held.hold)
+          heldMs = waitBeforeCommit(held.hold)
         },
       },
     )
@@ -284,7 +285,7 @@ function applyRequest(job: ApplyJob, request: SyncRequest): ApplyOutcome {
   const from = { ...sender, lastBuildDate: request.lastBuildDate }
   const effects = applyBatch(store, batches, readable, from, contentHash, onRefused, {
     beforeCommit: () => {
-      hold(job.holdBeforeCommit)
+      waitBeforeCommit(job.holdBeforeCommit)
     },
   })
   return { id, ok: true, request: meta, refused, effects, appliedBefore: false }

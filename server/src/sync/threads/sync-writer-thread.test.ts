@@ -5,9 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
 import { readChanges, type RefusedChange } from '../apply/apply-changes.ts'
-import { applyBatch } from './apply-batch.ts'
-import { AppliedBatches, batchContentHash } from './applied-batches.ts'
+import { applyBatch } from '../batch/apply-batch.ts'
+import { AppliedBatches, batchContentHash } from '../batch/applied-batches.ts'
 import { SyncServer } from '../sync-server.ts'
+import { putRows, storedRows } from '../sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -36,7 +37,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
       sliceChanges: 4,
       onRefusedChange: (_workspace, change) => refused.push(change),
     })
-    sync.putRows('ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Server', priority: 1 }])
+    putRows(sync, 'ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Server', priority: 1 }])
     // The server makes no member: u1 is one, with the rights a case grants.
     grantRights(sync, user, [])
   })
@@ -106,7 +107,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     const other = await exchange('d1', start, [...newTasks(11), batch[10]], 'key-1')
     expect(tasksOf(other)?.deleteIDs?.sort()).toEqual(['bulk-10'])
     expect(tasksOf(other)?.items.find((row) => row.id === 't1')).toMatchObject({ name: 'Server' })
-    expect(sync.rows('ws1', 'tasks').map((row) => row.id)).not.toContain('bulk-10')
+    expect(storedRows(sync, 'ws1', 'tasks').map((row) => row.id)).not.toContain('bulk-10')
     expect(warned).toHaveBeenCalledWith(expect.stringContaining('sent before with other changes'))
   })
 
@@ -161,18 +162,15 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
   it('answers another device while a batch applies, with none of its rows until it commits', async () => {
     grantRights(sync, user, ['createTask'])
     const before = await exchange('d2', 0)
-    const hold = new SharedArrayBuffer(4)
-    const flag = new Int32Array(hold)
-    sync.writer.holdNextApply = hold
+    const hold = sync.writer.holds.holdNext()
     const big = exchange('d1', before.lastBuildDate, newTasks(50))
-    await expect.poll(() => Atomics.load(flag, 0)).toBe(1)
+    await expect.poll(() => hold.isHolding).toBe(true)
 
     const during = await exchange('d2', before.lastBuildDate)
     expect(during.lastBuildDate).toBe(before.lastBuildDate)
     expect(tasksOf(during)).toBeUndefined()
 
-    Atomics.store(flag, 0, 2)
-    Atomics.notify(flag, 0)
+    hold.release()
     const applied = await big
     const after = await exchange('d2', before.lastBuildDate)
     expect(after.lastBuildDate).toBe(applied.lastBuildDate)
@@ -182,10 +180,9 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
   it('queues a write of another device behind the batch, and keeps nothing of a batch whose thread ends', async () => {
     grantRights(sync, user, ['createTask'])
     const before = await exchange('d2', 0)
-    const hold = new SharedArrayBuffer(4)
-    sync.writer.holdNextApply = hold
+    const hold = sync.writer.holds.holdNext()
     const lost = exchange('d1', before.lastBuildDate, newTasks(20, 'lost'))
-    await expect.poll(() => Atomics.load(new Int32Array(hold), 0)).toBe(1)
+    await expect.poll(() => hold.isHolding).toBe(true)
     const small = exchange('d2', before.lastBuildDate, [
       { table: 'tasks', id: 'small', isNew: true, record: { projectID: 'p1', name: 'Small' } },
     ])
@@ -194,7 +191,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     await expect(lost).rejects.toThrow('The server closed during the apply')
     const answer = await small
     expect(tasksOf(answer)?.items.map((row) => row.id)).toEqual(['small'])
-    const ids = sync.rows('ws1', 'tasks').map((row) => row.id)
+    const ids = storedRows(sync, 'ws1', 'tasks').map((row) => row.id)
     expect(ids.filter((id) => String(id).startsWith('lost'))).toEqual([])
   })
 
@@ -248,7 +245,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       if (isOtherBatch) {
         const refusedWhole = await exchange('d1', start, batch, 'key-old')
-        const held = sync.rows('ws1', 'tasks').map((row) => String(row.id))
+        const held = storedRows(sync, 'ws1', 'tasks').map((row) => String(row.id))
         expect(held.filter((id) => id.startsWith('b-'))).toEqual([])
         expect(tasksOf(refusedWhole)?.deleteIDs).toEqual(
           expect.arrayContaining(['bad', ...newTasks(6, 'b').map((change) => change.id)]),
@@ -258,20 +255,19 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
       const answer = await exchange('d1', start, batch, 'key-old')
       const taskIds = ['a-0', ...newTasks(6, 'b').map((change) => change.id)]
       expect(
-        sync
-          .rows('ws1', 'tasks')
+        storedRows(sync, 'ws1', 'tasks')
           .map((row) => String(row.id))
           .filter((id) => taskIds.includes(id))
           .sort(),
       ).toEqual([...taskIds].sort())
-      const history = sync.rows('ws1', 'taskHistories').map((entry) => String(entry.taskID))
+      const history = storedRows(sync, 'ws1', 'taskHistories').map((entry) => String(entry.taskID))
       expect(history.sort()).toEqual([...taskIds].sort())
-      expect(sync.rows('ws1', 'taskChecklistItems')).toHaveLength(6)
+      expect(storedRows(sync, 'ws1', 'taskChecklistItems')).toHaveLength(6)
       // The refusal of the older server's first slice comes with the answer.
       expect(tasksOf(answer)?.deleteIDs).toEqual(['bad'])
       // Kept whole now: sent again, nothing applies twice, and the next batch goes in.
       await exchange('d1', start, batch, 'key-old')
-      expect(sync.rows('ws1', 'taskHistories')).toHaveLength(taskIds.length)
+      expect(storedRows(sync, 'ws1', 'taskHistories')).toHaveLength(taskIds.length)
       const later = await exchange('d1', answer.lastBuildDate, created(1, 'later'), 'key-later')
       expect(tasksOf(later)?.items.map((row) => row.id)).toEqual(['later-0'])
     },
@@ -280,13 +276,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
   it('applies a large batch a slice at a time, a small write of another device between two slices, and once when cut between them', async () => {
     grantRights(sync, user, ['createTask', 'editTask'])
     const start = (await exchange('d1', 0)).lastBuildDate
-    const hold = new SharedArrayBuffer(4)
-    const flag = new Int32Array(hold)
-    const release = () => {
-      Atomics.store(flag, 0, 2)
-      Atomics.notify(flag, 0)
-    }
-    sync.writer.holdNextApply = hold
+    const hold = sync.writer.holds.holdNext()
     const bad = {
       table: 'tasks',
       id: 'bad',
@@ -296,18 +286,17 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     // Slices of 4: sliced-0 to 3, sliced-4 to 7, then sliced-8, sliced-9 and the refused one.
     const batch = [...newTasks(10, 'sliced'), bad]
     const cut = exchange('d1', start, batch, 'key-sliced')
-    await expect.poll(() => Atomics.load(flag, 0)).toBe(1)
+    await expect.poll(() => hold.isHolding).toBe(true)
     const small = exchange('d2', start, [{ table: 'tasks', id: 't1', record: { name: 'Renamed' } }])
-    release()
+    hold.release()
     const slicedIds = () =>
-      sync
-        .rows('ws1', 'tasks')
+      storedRows(sync, 'ws1', 'tasks')
         .map((row) => String(row.id))
         .filter((id) => id.startsWith('sliced'))
         .sort()
     // The small write went in before the second slice, which now waits for its commit.
     expect(tasksOf(await small)?.items.map((row) => row.id)).toContain('t1')
-    await expect.poll(() => Atomics.load(flag, 0)).toBe(1)
+    await expect.poll(() => hold.isHolding).toBe(true)
     expect(sync.workspace('ws1').get('tasks', 't1')?.name).toBe('Renamed')
     expect(slicedIds()).toEqual(newTasks(4, 'sliced').map((change) => change.id))
 

@@ -5,8 +5,8 @@ import { demoTemplateRows } from '../../seed/demo-template-seed.ts'
 import { definitionOf, rowKey } from '../../store/sync-tables.ts'
 import { readChanges, type RefusedChange } from '../apply/apply-changes.ts'
 import { buildAnswer, type AnswerInput } from '../answer/sync-answer.ts'
-import { applyBatch } from './apply-batch.ts'
-import { AppliedBatches } from './applied-batches.ts'
+import { applyBatch } from '../batch/apply-batch.ts'
+import { AppliedBatches } from '../batch/applied-batches.ts'
 import { offlineSessionChanges } from './offline-session-changes.ts'
 
 // A dry run of batches and their answers on a workspace in memory, as a sync thread starts: the

@@ -2,7 +2,7 @@ import type { Worker } from 'node:worker_threads'
 import type { RowsChanged } from '../../store/store-news.ts'
 import { movableBuffers } from '../../workers/moved-bytes.ts'
 import { typescriptWorker } from '../../workers/typescript-worker.ts'
-import type { BatchSender } from './apply-batch.ts'
+import type { BatchSender } from '../batch/apply-batch.ts'
 import type { AnswerInput } from '../answer/sync-answer.ts'
 import type {
   AnswerJob,
@@ -13,7 +13,7 @@ import type {
   ThreadReady,
 } from './sync-apply-worker.ts'
 import { WriteQueue, type WriteSize } from './write-queue.ts'
-import { releasedForGood } from './batch-hold.ts'
+import { CommitHolds } from './commit-hold.ts'
 
 // The thread ends when it has had nothing to do for a while: soon after a large job, so that the
 // memory it took goes with it, and later after small ones, so that a device's next edits find it
@@ -51,10 +51,8 @@ export class SyncWriter {
   private didLargeJob = false
   private keepsWarm = false
   private isClosed = false
-  // Test support: the next off-thread apply stops before its commit (see ApplyJob), and the one
-  // held last.
-  holdNextApply: SharedArrayBuffer | undefined
-  private held: SharedArrayBuffer | undefined
+  // The test hook of the thread: a batch held before each commit of its slices.
+  readonly holds = new CommitHolds()
 
   // `file` is the data file; an in-memory database has no second connection, so every batch
   // applies on the request loop. `onRowsChanged` hears each commit of the thread that changed
@@ -113,6 +111,7 @@ export class SyncWriter {
     const file = this.file
     if (file === undefined) throw new Error('An in-memory database has no writer thread')
     const id = this.nextId++
+    const hold = this.holds.take()
     const job: ApplyJob = {
       kind: 'apply',
       id,
@@ -121,10 +120,8 @@ export class SyncWriter {
       body,
       sender,
       ...(sliceChanges === undefined ? {} : { sliceChanges }),
-      ...(this.holdNextApply === undefined ? {} : { holdBeforeCommit: this.holdNextApply }),
+      ...(hold === undefined ? {} : { holdBeforeCommit: hold }),
     }
-    this.held = this.holdNextApply ?? this.held
-    this.holdNextApply = undefined
     const transfer = movableBuffers([body])
     return this.post(job, transfer, body.byteLength >= largeJobBytes) as Promise<ApplyOutcome>
   }
@@ -172,19 +169,6 @@ export class SyncWriter {
       this.didLargeJob ? idleMsAfterLarge : idleMsAfterSmall,
     )
     this.idleTimer.unref()
-  }
-
-  // Test support: whether a slice of the held apply waits before its commit now.
-  get isHoldingSlice(): boolean {
-    return this.held !== undefined && Atomics.load(new Int32Array(this.held), 0) === 1
-  }
-
-  // Test support: a held apply goes on and holds no more, as a stop lets an open slice finish.
-  releaseHeld(): void {
-    if (this.held === undefined) return
-    const flag = new Int32Array(this.held)
-    Atomics.store(flag, 0, releasedForGood)
-    Atomics.notify(flag, 0)
   }
 
   async close(): Promise<void> {

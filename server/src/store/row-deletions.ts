@@ -1,0 +1,141 @@
+import { lookupColumnSet } from './lookup-columns.ts'
+import { toStoredRow, type RawRow, type StoredRow } from './row-statements.ts'
+import { addMissingTextColumns, type SqlDatabase, type SqlStatement } from './server-database.ts'
+
+// The deletions of each workspace, by table and key, each with the stamp of the change that
+// made it, so that the devices that synced before it learn of it; a row written again under
+// the key takes its deletion back.
+
+export interface StoredDeletion {
+  table: string
+  key: string
+  values: unknown[]
+  version: number
+  // What the row held when it was deleted; undefined for a row the store did not hold, or one
+  // deleted before the store kept this.
+  data?: Record<string, unknown>
+}
+
+type RawDeletion = {
+  tbl: string
+  key: string
+  vals: string
+  version: number
+  data: string | null
+}
+
+export class RowDeletions {
+  private readonly record: SqlStatement
+  private readonly forget: SqlStatement
+  private readonly isDeleted: SqlStatement
+  private readonly since: SqlStatement
+  private readonly fromSince: SqlStatement
+  // By the column named, made as they are first asked for (`namingDeletedStatement`).
+  private readonly namingDeleted = new Map<string, SqlStatement>()
+
+  constructor(private readonly sql: SqlDatabase) {
+    sql.exec(`
+      CREATE TABLE IF NOT EXISTS workspace_deletions (workspace_id TEXT NOT NULL,
+        tbl TEXT NOT NULL, key TEXT NOT NULL, vals TEXT NOT NULL, version INTEGER NOT NULL,
+        PRIMARY KEY (workspace_id, tbl, key));
+      CREATE INDEX IF NOT EXISTS workspace_deletions_by_version
+        ON workspace_deletions (workspace_id, version);
+    `)
+    addMissingTextColumns(sql, 'workspace_deletions', ['data'])
+    this.record = sql.prepare(
+      'INSERT OR REPLACE INTO workspace_deletions (workspace_id, tbl, key, vals, version, data) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    this.forget = sql.prepare(
+      'DELETE FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    )
+    this.isDeleted = sql.prepare(
+      'SELECT 1 FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    )
+    this.since = sql.prepare(
+      'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
+    )
+    this.fromSince = sql.prepare(
+      'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND version > ? ORDER BY version, key',
+    )
+  }
+
+  // `data` is the JSON the row held, null for a row the store did not hold.
+  keep(
+    workspaceId: string,
+    table: string,
+    key: string,
+    values: unknown[],
+    version: number,
+    data: string | null,
+  ): void {
+    this.record.run(workspaceId, table, key, JSON.stringify(values), version, data)
+  }
+
+  takeBack(workspaceId: string, table: string, key: string): void {
+    this.forget.run(workspaceId, table, key)
+  }
+
+  has(workspaceId: string, table: string, key: string): boolean {
+    return this.isDeleted.get(workspaceId, table, key) !== undefined
+  }
+
+  // The deletions after `version`, of every table or of `table` alone.
+  deletedSince(workspaceId: string, version: number, table?: string): StoredDeletion[] {
+    const rows =
+      table === undefined
+        ? this.since.all(workspaceId, version)
+        : this.fromSince.all(workspaceId, table, version)
+    return (rows as RawDeletion[]).map((row) => ({
+      table: row.tbl,
+      key: row.key,
+      values: JSON.parse(row.vals) as unknown[],
+      version: row.version,
+      ...(row.data === null ? {} : { data: JSON.parse(row.data) as Record<string, unknown> }),
+    }))
+  }
+
+  // The rows of the table whose column names a row that was deleted from one of `keyTables` and
+  // is held in none of them.
+  rowsNamingDeleted(
+    workspaceId: string,
+    table: string,
+    column: string,
+    keyTables: readonly string[],
+  ): StoredRow[] {
+    const rows = this.namingDeletedStatement(column).all({
+      workspace: workspaceId,
+      table,
+      keyTables: JSON.stringify(keyTables),
+    })
+    return (rows as RawRow[]).map(toStoredRow)
+  }
+
+  // A column with an index of its own is read through it, a deleted key at a time; another in
+  // one read of the table's rows, when any of them was deleted. The keys compare as they are
+  // stored.
+  private namingDeletedStatement(column: string): SqlStatement {
+    let statement = this.namingDeleted.get(column)
+    if (statement !== undefined) return statement
+    if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(column)) throw new Error(`Not a column name: ${column}`)
+    const named = `json_extract(r.data, '$.${column}')`
+    const deleted = `SELECT DISTINCT +key AS key FROM workspace_deletions
+      WHERE workspace_id = @workspace AND tbl IN (SELECT value FROM json_each(@keyTables))`
+    const isHeld = (key: string) => `EXISTS (SELECT 1 FROM workspace_rows AS p
+      WHERE p.workspace_id = @workspace AND p.tbl IN (SELECT value FROM json_each(@keyTables))
+        AND p.key = ${key})`
+    statement = this.sql.prepare(
+      lookupColumnSet.has(column)
+        ? `SELECT r.* FROM (${deleted}) AS d CROSS JOIN workspace_rows AS r
+           WHERE r.workspace_id = @workspace AND r.tbl = @table AND ${named} = d.key
+             AND NOT ${isHeld('d.key')}
+           ORDER BY r.key`
+        : `SELECT r.* FROM workspace_rows AS r
+           WHERE EXISTS (${deleted})
+             AND r.workspace_id = @workspace AND r.tbl = @table AND ${named} IN (${deleted})
+             AND NOT ${isHeld(named)}
+           ORDER BY r.key`,
+    )
+    this.namingDeleted.set(column, statement)
+    return statement
+  }
+}
