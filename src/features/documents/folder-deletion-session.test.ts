@@ -83,7 +83,8 @@ describe('a folder changed, then deleted, in an offline session', { timeout: 120
   ] as const)('%s first, applied %s: nothing is lost', async (first, applied, taskCount) => {
     const writes = localWriteDepsOf(h.t.db)
     const actor = anActor(testUser.id, rights)
-    if (first === 'renamed') await renameDocumentFolder(writes, actor, folders.permits, 'Old permits')
+    if (first === 'renamed')
+      await renameDocumentFolder(writes, actor, folders.permits, 'Old permits')
     else await moveDocuments(writes, actor, folders.permits, new Set([sitePlan]))
     const session = await queueOfflineSession(h, testUser.id, Array(taskCount).fill('task'))
     await deleteDocumentFolder(writes, actor, folders.permits)
