@@ -1,14 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storeNewForm } from '../../../tests/support/a-form-template.ts'
-import {
-  FormsTestRoot,
-  formsTestServices,
-  testFormsNavigator,
-} from '../../../tests/support/forms-test-root.tsx'
+import { showFormEditScreen } from '../../../tests/support/forms-test-root.tsx'
+import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { PageBackContext } from '../../ui/app-bar/page-back.ts'
-import { FormEditScreen } from './form-edit-screen.tsx'
 
 afterEach(cleanup)
 
@@ -18,10 +13,7 @@ describe('the form edit screen, with text that is no number in a number field', 
   const pop = vi.fn()
   const storedValues = async () =>
     Object.fromEntries((await database.db.formDao.getOne(formID)).form.data.values ?? [])
-  const outboxTables = async () =>
-    (await database.db.executor.all('SELECT table_name FROM outbox ORDER BY rowid')).map(
-      (row) => row.table_name,
-    )
+  const outboxTables = async () => (await outboxRows(database.db)).map((row) => row.table)
 
   beforeEach(async () => {
     database = await openTestDatabase()
@@ -38,18 +30,7 @@ describe('the form edit screen, with text that is no number in a number field', 
       ['forms'],
     )
     pop.mockReset()
-    const navigator = testFormsNavigator()
-    await navigator.go(`/forms/${formID}/edit`)
-    render(
-      <FormsTestRoot
-        services={formsTestServices(database.db, ['editAnyForm'])}
-        navigator={navigator}
-      >
-        <PageBackContext value={{ canPop: true, pop }}>
-          <FormEditScreen formID={formID} />
-        </PageBackContext>
-      </FormsTestRoot>,
-    )
+    await showFormEditScreen(database.db, formID, pop)
   })
   afterEach(async () => {
     await database.close()
