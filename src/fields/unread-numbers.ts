@@ -14,9 +14,10 @@ export function withNumberText(
   shortID: string,
   text: string,
 ): UnreadNumbers | undefined {
-  if (!isUnreadNumberText(text) && !unread?.has(shortID)) return unread
+  const isUnread = isUnreadNumberText(text)
+  if (!isUnread && !unread?.has(shortID)) return unread
   const next = new Map(unread)
-  if (isUnreadNumberText(text)) next.set(shortID, text)
+  if (isUnread) next.set(shortID, text)
   else next.delete(shortID)
   return next.size === 0 ? undefined : next
 }
