@@ -141,3 +141,8 @@ export function parseNumberText(text: string): number | undefined {
   const value = Number(trimmed)
   return Number.isFinite(value) ? value : undefined
 }
+
+/** Typed text a number field cannot store: not blank, yet no number. */
+export function isUnreadNumberText(text: string): boolean {
+  return text.trim() !== '' && parseNumberText(text) === undefined
+}

@@ -30,6 +30,7 @@ export function FormFieldCardText({
   obscureText = false,
   autocorrect,
   validator,
+  inputError,
   suffixIcon,
   textInputAction,
   autoComplete,
@@ -45,6 +46,8 @@ export function FormFieldCardText({
   obscureText?: boolean
   autocorrect?: boolean
   validator?: FieldValidator<string>
+  /** What is wrong with the text as typed, shown whatever the enclosing form's validation. */
+  inputError?: string
   suffixIcon?: ReactNode
   /** The keyboard's action key. */
   textInputAction?: 'next' | 'done'
@@ -57,9 +60,10 @@ export function FormFieldCardText({
   })
   const inputId = useId()
   const text = field.value ?? ''
+  const errorText = field.errorText ?? inputError
   const isMultiline = keyboard === 'multiline'
   return (
-    <FieldCardFrame errorText={field.errorText} isEnabled={enabled}>
+    <FieldCardFrame errorText={errorText} isEnabled={enabled}>
       {({ isFocused }) => (
         <>
           <label htmlFor={inputId}>
@@ -67,7 +71,7 @@ export function FormFieldCardText({
               text={label}
               mandatory={mandatory}
               isEnabled={enabled}
-              hasError={field.errorText !== undefined}
+              hasError={errorText !== undefined}
               isEmpty={text === ''}
               isFloating={isFocused || text !== ''}
             />
@@ -88,7 +92,7 @@ export function FormFieldCardText({
               autoCorrect: autocorrect === false ? 'off' : undefined,
               autoComplete,
               enterKeyHint: textInputAction,
-              'aria-invalid': field.errorText !== undefined,
+              'aria-invalid': errorText !== undefined,
             }}
             onChange={(event) => {
               if (!enabled) return

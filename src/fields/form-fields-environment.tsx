@@ -6,6 +6,7 @@ import type { FormUser } from '../graphql/types/form-user.ts'
 import type { AnalyticsEvents } from '../services/analytics/analytics-events.ts'
 import type { IOption } from '../ui/options/option.ts'
 import type { ColumnCalculation } from './table-rules.ts'
+import type { UnreadNumbers } from './unread-numbers.ts'
 
 // What the field widgets need of the forms subsystem: the form being edited, the stored form,
 // the options of select fields, visibility rules and formulas. The forms subsystem provides the
@@ -94,6 +95,8 @@ export interface FieldForm {
   readonly files?: readonly FieldFormFile[]
   /** Absent where only the fields are edited. */
   readonly metadata?: FieldFormMetadata
+  /** What the user typed into number fields that is no number: no save may drop it. */
+  readonly unreadNumbers?: UnreadNumbers
 }
 
 export interface Source<T> {
@@ -105,6 +108,8 @@ export interface Source<T> {
 export interface FormEditState extends Source<FieldForm | undefined> {
   /** Removes the entry for false, "" and []. */
   updateFormValue(shortID: string, value: unknown): void
+  /** Stores the number the text reads as; text that is none removes the entry and is held. */
+  updateNumberText(shortID: string, text: string): void
   updateSignatureValue(shortID: string, signatureId: string | undefined): void
   upsertPeopleFieldValue(shortID: string, users: readonly FormUser[]): void
   updateFormTableRow(row: FieldTableRow): void

@@ -1,8 +1,9 @@
 import type { FormPhoto } from '../graphql/types/form-photo.ts'
 import type { FormUser } from '../graphql/types/form-user.ts'
 import type { FormData } from '../graphql/types/form-data.ts'
-import { withFormValue } from './form-data-encoding.ts'
+import { parseNumberText, withFormValue } from './form-data-encoding.ts'
 import type { FieldForm, FieldTableRow, FormEditState, Source } from './form-fields-environment.tsx'
+import { withNumberText, type UnreadNumbers } from './unread-numbers.ts'
 
 // An edit state held in memory with the updaters' rules: the edit copy of a form (seeded by the
 // forms environment) and the state of tests and samples.
@@ -66,6 +67,12 @@ function withTableRow(rows: readonly FieldTableRow[], row: FieldTableRow): Field
   return [...rows.filter((_r, i) => i !== index), row]
 }
 
+/** The form holding these texts of number fields that are no number (none: the key goes). */
+export function withUnreadNumbers(form: FieldForm, unread: UnreadNumbers | undefined): FieldForm {
+  const { unreadNumbers: _held, ...rest } = form
+  return unread === undefined ? rest : { ...rest, unreadNumbers: unread }
+}
+
 export function createMemoryFormEditState(initial: FieldForm | undefined): FormEditState & {
   set(form: FieldForm | undefined): void
 } {
@@ -81,6 +88,14 @@ export function createMemoryFormEditState(initial: FieldForm | undefined): FormE
         ...form,
         data: withValue(form.data, shortID, value),
       }))
+    },
+    updateNumberText(shortID, text) {
+      update((form) =>
+        withUnreadNumbers(
+          { ...form, data: withValue(form.data, shortID, parseNumberText(text)) },
+          withNumberText(form.unreadNumbers, shortID, text),
+        ),
+      )
     },
     updateSignatureValue(shortID, signatureId) {
       update((form) => ({ ...form, data: withSignature(form.data, shortID, signatureId) }))

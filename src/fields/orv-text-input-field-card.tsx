@@ -9,7 +9,10 @@ import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import { BaseFieldCard } from './base-field-card.tsx'
 import { MandatoryStar } from './mandatory-star.tsx'
 
-export type TextInputKeyboard = 'text' | 'email' | 'multiline'
+/** 'digits': a numeric keyboard, and an edit that leaves anything but digits is not taken. */
+export type TextInputKeyboard = 'text' | 'email' | 'multiline' | 'digits'
+
+const inputModes = { text: 'text', email: 'email', multiline: 'text', digits: 'numeric' } as const
 
 /**
  * A text input that keeps its own message (it takes no part in an enclosing form's validation):
@@ -113,6 +116,7 @@ export function OrvTextInputFieldCard({
         onBlur={handleBlur}
         onChange={(event) => {
           const next = event.target.value
+          if (keyboardType === 'digits' && !/^\d*$/.test(next)) return
           setValue(next)
           onChanged?.(next)
           if (validator) setErrorText(validator(next))
@@ -120,7 +124,7 @@ export function OrvTextInputFieldCard({
         slotProps={{
           htmlInput: {
             maxLength: isFocused ? maxLength : undefined,
-            inputMode: keyboardType === 'email' ? 'email' : 'text',
+            inputMode: inputModes[keyboardType],
           },
           input: {
             disableUnderline: true,

@@ -62,12 +62,18 @@ function renderFields(
     form = aForm(),
     hasForm = true,
     wrap = (n: ReactNode) => n,
-  }: { form?: FieldForm; hasForm?: boolean; wrap?: (n: ReactNode) => ReactNode } = {},
+    memory = createMemoryFieldsEnvironment({
+      form: hasForm ? form : undefined,
+      options: { ...options, 'id-m': options['id-s'], 'id-t': options['id-s'] },
+    }),
+  }: {
+    form?: FieldForm
+    hasForm?: boolean
+    wrap?: (n: ReactNode) => ReactNode
+    /** The environment of an earlier render, to show its fields again. */
+    memory?: ReturnType<typeof createMemoryFieldsEnvironment>
+  } = {},
 ) {
-  const memory = createMemoryFieldsEnvironment({
-    form: hasForm ? form : undefined,
-    options: { ...options, 'id-m': options['id-s'], 'id-t': options['id-s'] },
-  })
   const validation = new FormValidation()
   render(
     <KitTestRoot>
@@ -85,6 +91,13 @@ function renderFields(
   const values = () => Object.fromEntries(memory.edit.get()?.data.values ?? [])
   return { memory, values, validation }
 }
+
+// A message on its way out stays in the page, empty, while it fades.
+const alerts = () =>
+  screen
+    .queryAllByRole('alert')
+    .map((alert) => alert.textContent)
+    .filter((text) => text !== '')
 
 function viewValue(label: string) {
   const box = screen.getByText(label).parentElement
@@ -169,6 +182,48 @@ describe('edit mode writes the wire encoding', () => {
   it('draws nothing while there is no form being edited', () => {
     renderFields([field('a', 'ShortText')], { hasForm: false })
     expect(screen.queryByLabelText('Field a')).toBeNull()
+  })
+})
+
+describe('a number field keeps what was typed', () => {
+  const notANumber = 'Not a number: use digits, with a point for decimals (12.5)'
+  const held = 'nothing and holds the text'
+
+  it.each([
+    ['12', 'NumberInteger', 12],
+    ['-3.5', 'NumberDecimal', -3.5],
+    [' 2.50 ', 'NumberDecimal', 2.5],
+    ['1e3', 'NumberDecimal', 1000],
+    ['', 'NumberInteger', 'nothing'],
+    ['twelve 12', 'NumberInteger', held],
+    ['12,5', 'NumberDecimal', held],
+    ['-', 'NumberInteger', held],
+    ['1e', 'NumberDecimal', held],
+  ] as const)('%j over a stored 7 in a %s field stores %s', (typed, type, outcome) => {
+    const { values, memory } = renderFields([field('n', type)], { form: aForm([['n', 7]]) })
+    fireEvent.change(input('Field n'), { target: { value: typed } })
+    expect(input('Field n')).toHaveProperty('value', typed)
+    const isHeld = outcome === held
+    // Text that is no number removes the entry, as clearing does, and is held with a message.
+    expect(values()).toEqual(typeof outcome === 'number' ? { n: outcome } : {})
+    expect(memory.edit.get()?.unreadNumbers?.get('n')).toBe(isHeld ? typed : undefined)
+    expect(alerts()).toEqual(isHeld ? [notANumber] : [])
+  })
+
+  it('shows the held text again when the field comes back, until it is corrected', () => {
+    const first = renderFields([field('n', 'NumberInteger', { isMandatory: true })])
+    fireEvent.change(input('Field n'), { target: { value: 'twelve 12' } })
+    cleanup()
+    renderFields([field('n', 'NumberInteger', { isMandatory: true })], { memory: first.memory })
+    expect(input('Field n')).toHaveProperty('value', 'twelve 12')
+    expect(alerts()).toEqual([notANumber])
+
+    fireEvent.change(input('Field n'), { target: { value: '12' } })
+    expect(first.values()).toEqual({ n: 12 })
+    expect(first.memory.edit.get()?.unreadNumbers).toBeUndefined()
+    expect(alerts()).toEqual([])
+    fireEvent.change(input('Field n'), { target: { value: '' } })
+    expect(alerts()).toEqual(['Required'])
   })
 })
 

@@ -8,7 +8,6 @@ import {
   encodePickedDate,
   encodeSingleOption,
   numberFieldText,
-  parseNumberText,
   readCheckbox,
   readDateTime,
   readOptionIds,
@@ -29,6 +28,7 @@ import { OrvDateTimeFieldCard, type DateFieldValue } from './orv-date-time-field
 import { OrvMultiSelectFieldCard } from './orv-multi-select-field-card.tsx'
 import { OrvSingleSelectFieldCard } from './orv-single-select-field-card.tsx'
 import { OrvToggleFieldCard } from './orv-toggle-field-card.tsx'
+import { NumberFieldCard } from './number-field-card.tsx'
 import { comparedPhotoFields, runPhotoComparison } from './photo-comparison.ts'
 import { useFieldOptions } from './use-field-options.ts'
 
@@ -224,21 +224,19 @@ export function TextInput({ edit, field, isEditable }: FieldInputProps) {
 
 export function NumberInput({ edit, field, isEditable }: FieldInputProps) {
   const stored = useStoredValue(edit, field.shortID)
+  const unread = useSourceSelector(edit, (form) => form?.unreadNumbers?.get(field.shortID))
   const type = field.fieldInputType as NumberFieldType
-  const [typed, setTyped] = useState<string | undefined>(undefined)
-  // The text the user typed stays while it means the stored number ("12" is not turned into "12.0").
-  const isTypedValue = typed !== undefined && sameEncodedValue(parseNumberText(typed), stored)
   return (
-    <FormFieldCardText
+    <NumberFieldCard
       label={field.name}
       mandatory={field.isMandatory}
       enabled={isEditable}
-      initialValue={isTypedValue ? typed : numberFieldText(stored, type)}
+      stored={stored}
+      storedText={numberFieldText(stored, type)}
+      unread={unread}
       keyboard={type === 'NumberDecimal' ? 'decimal' : 'number'}
-      maxLength={10}
       onChanged={(text) => {
-        setTyped(text)
-        edit.updateFormValue(field.shortID, parseNumberText(text))
+        edit.updateNumberText(field.shortID, text)
       }}
     />
   )

@@ -82,6 +82,32 @@ describe('TableRowScreen', () => {
     expect(onClose).not.toHaveBeenCalled()
   })
 
+  it('a number cell keeps text that is no number, and the row is not confirmed with it', async () => {
+    const { onClose, amount, save } = renderRow('r1')
+    // Typed a key at a time: a number half written is never wiped.
+    for (const text of ['1', '1e', '1e3']) fireEvent.change(amount(), { target: { value: text } })
+    expect(amount()).toHaveProperty('value', '1e3')
+    fireEvent.change(amount(), { target: { value: '4 m' } })
+    expect(amount()).toHaveProperty('value', '4 m')
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Not a number: use digits, with a point for decimals (12.5)',
+    )
+
+    fireEvent.click(save())
+    expect(onClose).not.toHaveBeenCalled()
+    expect(
+      await screen.findByText(
+        'Nothing was saved: “Amount” must hold a number. Correct or clear what you typed there, then save again. Everything you entered is still here.',
+      ),
+    ).toBeTruthy()
+    expect(amount()).toHaveProperty('value', '4 m')
+
+    fireEvent.change(amount(), { target: { value: '4' } })
+    fireEvent.click(save())
+    const row = onClose.mock.calls[0]?.[0] as { data: { values: Map<string, unknown> } }
+    expect([...row.data.values]).toEqual([['a', 4]])
+  })
+
   it('delete removes an existing row from the edit state at once, without asking', () => {
     const { memory, onClose } = renderRow('r1')
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }))

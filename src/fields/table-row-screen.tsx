@@ -11,7 +11,6 @@ import type { IOption } from '../ui/options/option.ts'
 import { BaseFieldCard } from './base-field-card.tsx'
 import {
   encodeSingleOption,
-  parseNumberText,
   readCheckbox,
   readDateTime,
   readOptionIds,
@@ -31,9 +30,11 @@ import { OrvCheckboxFieldCard } from './orv-checkbox-field-card.tsx'
 import { OrvDateTimeFieldCard, type DateFieldValue } from './orv-date-time-field-card.tsx'
 import { OrvMultiSelectFieldCard } from './orv-multi-select-field-card.tsx'
 import { OrvSingleSelectFieldCard } from './orv-single-select-field-card.tsx'
+import { NumberFieldCard } from './number-field-card.tsx'
 import { PeopleFieldEditForTableField } from './people-field.tsx'
 import { OrvSignatureFieldEditCard } from './signature-field.tsx'
 import { rowWithSignature, rowWithUsers, rowWithValue } from './table-row-rules.ts'
+import type { UnreadNumbers } from './unread-numbers.ts'
 import { useTableColumnOptions } from './use-table-field.ts'
 import {
   useTableRowDateCell,
@@ -50,6 +51,8 @@ interface CardProps {
   form: FieldForm
   row: FieldTableRow
   onRow: RowChange
+  unread: UnreadNumbers | undefined
+  onNumberText: (sub: SectionField, text: string) => void
 }
 
 function SelectCard({ sub, form, row, onRow }: CardProps) {
@@ -105,7 +108,7 @@ function DateCard({ sub, entry, onRow }: { sub: SectionField; entry: unknown; on
 
 function RowCard(props: CardProps) {
   const env = useFormFieldsEnvironment()
-  const { formId, table, sub, form, row, onRow } = props
+  const { formId, table, sub, form, row, onRow, unread, onNumberText } = props
   const entry = row.data.values?.get(sub.shortID)
   const set = (value: unknown) => {
     onRow((r) => rowWithValue(r, sub.shortID, value))
@@ -145,13 +148,14 @@ function RowCard(props: CardProps) {
     case 'NumberInteger':
     case 'NumberDecimal':
       return (
-        <FormFieldCardText
+        <NumberFieldCard
           label={sub.name}
-          initialValue={tableNumberText(entry, sub.fieldInputType)}
+          stored={entry}
+          storedText={tableNumberText(entry, sub.fieldInputType)}
+          unread={unread?.get(sub.shortID)}
           keyboard="decimal"
-          maxLength={10}
           onChanged={(text) => {
-            set(parseNumberText(text))
+            onNumberText(sub, text)
           }}
         />
       )
@@ -192,7 +196,7 @@ function RowCard(props: CardProps) {
 function RowEditor(props: TableRowEditorInput & { form: FieldForm }) {
   const { formId, field, form, rowId } = props
   const t = useT()
-  const { row, onRow, hasChanges, remove, save } = useTableRowEditor(props)
+  const { row, onRow, unread, onNumberText, hasChanges, remove, save } = useTableRowEditor(props)
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', position: 'relative' }}
@@ -215,6 +219,8 @@ function RowEditor(props: TableRowEditorInput & { form: FieldForm }) {
             form={form}
             row={row}
             onRow={onRow}
+            unread={unread}
+            onNumberText={onNumberText}
           />
         ))}
       </Box>

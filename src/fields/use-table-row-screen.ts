@@ -1,6 +1,9 @@
 import { useState } from 'react'
 import { dateFieldTypeFromInputType } from './date-field-type.ts'
-import { encodePickedDate } from './form-data-encoding.ts'
+import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
+import { useLanguage } from '../ui/localization/orv-localization.tsx'
+import { useT } from '../ui/localization/use-t.ts'
+import { encodePickedDate, parseNumberText } from './form-data-encoding.ts'
 import {
   useFormFieldsEnvironment,
   useSourceSelector,
@@ -11,6 +14,12 @@ import {
 } from './form-fields-environment.tsx'
 import type { DateFieldValue } from './orv-date-time-field-card.tsx'
 import { newTableRow, rowHasChanges, rowWithValue } from './table-row-rules.ts'
+import {
+  unreadNumberFieldNames,
+  unreadNumbersMessage,
+  withNumberText,
+  type UnreadNumbers,
+} from './unread-numbers.ts'
 
 export type RowChange = (change: (row: FieldTableRow) => FieldTableRow) => void
 
@@ -52,19 +61,32 @@ export function useTableRowEditor({
   onClose,
 }: TableRowEditorInput) {
   const env = useFormFieldsEnvironment()
+  const t = useT()
+  const language = useLanguage()
   const [row, setRow] = useState(
     () => edited ?? stored ?? newTableRow(formId, field.field.shortID, env.now()),
   )
-  const hasChanges = rowHasChanges(row.data, stored?.data)
+  // The texts of number cells that are no number: the row is not confirmed without them.
+  const [unread, setUnread] = useState<UnreadNumbers | undefined>(undefined)
+  const hasChanges = unread !== undefined || rowHasChanges(row.data, stored?.data)
   const remove = () => {
     if (rowId !== undefined) env.formEdit(formId).deleteTableRow(rowId)
     onClose(undefined)
   }
   const save = () => {
+    const names = unreadNumberFieldNames(unread, field.subFields)
+    if (names.length > 0) {
+      showOrvFlushbar(unreadNumbersMessage(t, language, names), { isError: true })
+      return
+    }
     if (hasChanges) onClose(row)
   }
   const onRow: RowChange = setRow
-  return { row, onRow, hasChanges, remove, save }
+  const onNumberText = (sub: SectionField, text: string) => {
+    setRow((r) => rowWithValue(r, sub.shortID, parseNumberText(text)))
+    setUnread((held) => withNumberText(held, sub.shortID, text))
+  }
+  return { row, onRow, unread, onNumberText, hasChanges, remove, save }
 }
 
 /** One date, date-and-time or time cell of the row: its picker type and the picked value's writer. */

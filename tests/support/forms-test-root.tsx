@@ -1,8 +1,10 @@
+import { render } from '@testing-library/react'
 import { createStore, Provider } from 'jotai'
 import type { ReactNode } from 'react'
 import { vi } from 'vitest'
 import type { AppDatabase } from '../../src/database/app-database.ts'
 import type { UserRight } from '../../src/database/types/user-right.ts'
+import { FormEditScreen } from '../../src/features/forms/form-edit-screen.tsx'
 import {
   FormsServicesContext,
   type FormsServices,
@@ -13,6 +15,7 @@ import { PageStackNavigator, type StackPage } from '../../src/navigation/page-st
 import { FixedDeviceLocation } from '../../src/platform/device-location.ts'
 import { MemorySecureStorage } from '../../src/platform/memory-secure-storage.ts'
 import { readAnswersOfGoneForm } from '../../src/sync/kept-answers.ts'
+import { PageBackContext } from '../../src/ui/app-bar/page-back.ts'
 import { formTestDeps } from './a-form-template.ts'
 import { KitTestRoot } from './kit-test-root.tsx'
 import { TestRights } from './test-rights.ts'
@@ -66,5 +69,23 @@ export function FormsTestRoot({
         </NavigatorContext.Provider>
       </KitTestRoot>
     </Provider>
+  )
+}
+
+/** The edit screen of a stored form, for a user with the given rights; its page pops by `pop`. */
+export async function showFormEditScreen(
+  db: AppDatabase,
+  formID: string,
+  pop: () => void,
+  rights: readonly UserRight[] = ['editAnyForm'],
+): Promise<void> {
+  const navigator = testFormsNavigator()
+  await navigator.go(`/forms/${formID}/edit`)
+  render(
+    <FormsTestRoot services={formsTestServices(db, rights)} navigator={navigator}>
+      <PageBackContext value={{ canPop: true, pop }}>
+        <FormEditScreen formID={formID} />
+      </PageBackContext>
+    </FormsTestRoot>,
   )
 }

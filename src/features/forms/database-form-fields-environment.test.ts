@@ -141,10 +141,12 @@ describe('the forms environment over the database', () => {
     await valueOf(edit, (f) => f !== undefined)
     edit.updateFormValue('b', 'typed')
     edit.updateFormValue('a', '')
+    edit.updateNumberText('n', 'twelve 12')
 
     await storeForm(aForm({ data: FormData.fromJson({ v: { a: 'synced', c: 'colleague' } }) }))
     const copy = await valueOf(edit, (f) => f?.data.values?.has('c') === true)
     expect(Object.fromEntries(copy?.data.values ?? [])).toEqual({ b: 'typed', c: 'colleague' })
+    expect(copy?.unreadNumbers).toEqual(new Map([['n', 'twelve 12']]))
     expect(env.editBase('f1')?.data.toJson()).toEqual({ v: { a: 'synced', c: 'colleague' } })
     expect(env.formEdit('f1')).toBe(edit)
 

@@ -17,7 +17,10 @@ import type {
   Source,
   UserFilters,
 } from '../../fields/form-fields-environment.tsx'
-import { createMemoryFormEditState } from '../../fields/memory-form-edit-state.ts'
+import {
+  createMemoryFormEditState,
+  withUnreadNumbers,
+} from '../../fields/memory-form-edit-state.ts'
 import type { Clock } from '../../platform/clock.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { FormWithData } from '../../database/daos/form-dao.ts'
@@ -193,11 +196,12 @@ export function createFormFieldsEnvironment(
           edit.set(form)
           return
         }
-        edit.set(
-          toFieldForm(
-            rebaseFormEdit(withFieldEdits(base.form)(now), withFieldEdits(copy)(now), now),
-          ),
+        const rebased = rebaseFormEdit(
+          withFieldEdits(base.form)(now),
+          withFieldEdits(copy)(now),
+          now,
         )
+        edit.set(withUnreadNumbers(toFieldForm(rebased), copy.unreadNumbers))
       }
       // The stored form is followed until the copy is seeded, and while someone shows the copy.
       let holds = 0

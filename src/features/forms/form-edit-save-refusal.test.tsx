@@ -1,14 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storeNewForm } from '../../../tests/support/a-form-template.ts'
-import {
-  FormsTestRoot,
-  formsTestServices,
-  testFormsNavigator,
-} from '../../../tests/support/forms-test-root.tsx'
+import { showFormEditScreen } from '../../../tests/support/forms-test-root.tsx'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { PageBackContext } from '../../ui/app-bar/page-back.ts'
-import { FormEditScreen } from './form-edit-screen.tsx'
 import { TooManyTableRowsError } from './form-save-actions.ts'
 
 // A save of more table rows than one save can send is refused by the save action
@@ -37,18 +31,7 @@ describe('the form edit screen, on a save of too many table rows', () => {
   })
 
   it('says why in a popup and stays open with all the user entered', async () => {
-    const navigator = testFormsNavigator()
-    await navigator.go(`/forms/${formID}/edit`)
-    render(
-      <FormsTestRoot
-        services={formsTestServices(database.db, ['editAnyForm'])}
-        navigator={navigator}
-      >
-        <PageBackContext value={{ canPop: true, pop }}>
-          <FormEditScreen formID={formID} />
-        </PageBackContext>
-      </FormsTestRoot>,
-    )
+    await showFormEditScreen(database.db, formID, pop)
     const count = await screen.findByLabelText(/Count$/, { selector: 'input' })
     fireEvent.change(count, { target: { value: '21' } })
     await act(async () => {

@@ -38,6 +38,7 @@ import {
 import { formDeleteDeps, formSaveDeps, useFormsServices } from './forms-services.ts'
 import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.tsx'
 import { useFormEditRights } from './use-form-edit-rights.ts'
+import { refusesUnreadNumbers } from './unread-number-refusal.ts'
 import { useGoneFormAnswers } from './use-gone-form-answers.ts'
 import { useScheduler } from '../../ui/utils/scheduler-context.ts'
 
@@ -89,6 +90,7 @@ export function FormEditScreen({
       const base = env.editBase(formID)
       // A form deleted meanwhile holds no save: its screen has handed over what was typed.
       if (!copy || !base || !rights.canEdit || form.status === 'missing') return false
+      if (copy.unreadNumbers !== undefined) return true
       try {
         return await hasUnsavedChanges(db(), formID, withFieldEdits(copy), withFieldEdits(base))
       } catch (error) {
@@ -146,6 +148,7 @@ export function FormEditScreen({
     const copy = edit.get()
     const base = env.editBase(formID)
     if (!copy || !base || isSaving) return
+    if (refusesUnreadNumbers(effects, language, env, copy)) return
     setIsSaving(true)
     try {
       services.logEvent('formsSaveClick', { formID })

@@ -73,6 +73,7 @@ function storedFormEnvironment(env: DatabaseFormFieldsEnvironment): FormFieldsEn
           get: stored.get,
           subscribe: stored.subscribe,
           updateFormValue: noEdit,
+          updateNumberText: noEdit,
           updateSignatureValue: noEdit,
           upsertPeopleFieldValue: noEdit,
           updateFormTableRow: noEdit,

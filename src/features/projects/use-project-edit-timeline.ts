@@ -1,7 +1,6 @@
 import { format } from 'date-fns'
 import type { DateRange } from '../../fields/date-field-type.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { parseProgress, progressError } from './project-edit-rules.ts'
 import type { ProjectInformation } from './project-update-request.ts'
 import { useProjectsServices } from './projects-services.ts'
@@ -61,18 +60,14 @@ export function useProjectEditTimeline(project: ProjectInformation, set: SetProj
         b.closedDate = date === undefined ? undefined : format(date, 'yyyy-MM-dd')
       })
     },
+    // The field takes digits alone, so the copy always holds what it shows.
     setProgress: (text: string) => {
-      // Only digits reach the copy; other text keeps the last number and shows the error.
-      if (text !== '' && parseProgress(text) === undefined) return
       set((b) => {
         b.progress = parseProgress(text)
       })
     },
     progressMessage: (text: string) => {
-      const key =
-        text !== '' && !/^-?\d+$/.test(text)
-          ? TextKeys.project.progressInputRange
-          : progressError(text)
+      const key = progressError(text)
       return key === undefined ? '' : t(key)
     },
   }

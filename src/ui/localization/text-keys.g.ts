@@ -830,6 +830,10 @@ class TextKeysRoot {
           formNotFound: new TextKey('form.error.form_not_found'),
           formNotFoundDesc: new TextKey('form.error.form_not_found_desc'),
           formRequiresGps: new TextKey('form.error.form_requires_gps'),
+          namedField: new TextKeyArgs<'name'>('form.error.named_field', ['name']),
+          notANumber: new TextKey('form.error.not_a_number'),
+          notANumberIn: new TextKeyArgs<'fields'>('form.error.not_a_number_in', ['fields']),
+          notANumberTitle: new TextKey('form.error.not_a_number_title'),
           tooManyTableRows: new TextKeyArgs<'count' | 'max'>('form.error.too_many_table_rows', [
             'count',
             'max',

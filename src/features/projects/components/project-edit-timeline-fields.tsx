@@ -59,6 +59,7 @@ export function ProjectEditTimelineFields({
       <OrvTextInputFieldCard
         label={t(TextKeys.project.projectProgress)}
         text={timeline.progress}
+        keyboardType="digits"
         onChanged={timeline.setProgress}
         validator={timeline.progressMessage}
       />
