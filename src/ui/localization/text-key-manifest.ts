@@ -206,6 +206,7 @@ export const textKeyManifest: readonly string[] = [
   'refused_changes.reason.value',
   'refused_changes.title',
   'refused_changes.title_kept',
+  'refused_changes.title_mixed',
   'refused_changes.title_partly',
   'refused_changes.typed_text',
   'refused_changes.untitled.change',

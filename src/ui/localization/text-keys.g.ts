@@ -1864,6 +1864,7 @@ class TextKeysRoot {
         restKept: new TextKey('refused_changes.rest_kept'),
         title: new TextKey('refused_changes.title'),
         titleKept: new TextKey('refused_changes.title_kept'),
+        titleMixed: new TextKey('refused_changes.title_mixed'),
         titlePartly: new TextKey('refused_changes.title_partly'),
         typedText: new TextKey('refused_changes.typed_text'),
         untitled: group('refused_changes.untitled', {
