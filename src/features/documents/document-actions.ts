@@ -50,6 +50,7 @@ export async function saveDocuments(
       id: writes.ids.newId(),
       name: documentNameOf(file.name),
       description: null,
+      // Its folder is set where the row is written: the folder may be gone by then.
       parentID: null,
       createdBy: options.userID,
       createdAt,

@@ -14,8 +14,9 @@ import { useSelectedFiles } from './use-selected-files.ts'
 
 /**
  * The model of a folder list, from its pieces: its live rows and open folder (`useFolderRows`),
- * which it leaves once a sync deleted it (`useLeaveGoneFolder`), the rights that open its actions (`useFolderRights`), the folder flows (`useFolderMenus`), a
- * file's more sheet (`useFileMore`) and the multi-selection (`useSelectedFiles`).
+ * which it leaves once a sync deleted it (`useLeaveGoneFolder`), the rights that open its
+ * actions (`useFolderRights`), the folder flows (`useFolderMenus`), a file's more sheet
+ * (`useFileMore`) and the multi-selection (`useSelectedFiles`).
  */
 export function useFolderList<S extends FolderListServices>(
   kind: FolderKind<S>,
