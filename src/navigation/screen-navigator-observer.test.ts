@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { RowMissingError } from '../database/live/live-query.ts'
 import type { RouteServices } from '../routes/route-definition.ts'
 import { NavigationHistoryObserver } from './navigation-history-observer.ts'
@@ -73,6 +73,44 @@ describe('ScreenNavigatorObserver', () => {
     const { screen, locations } = await screenOn(['/projects', '/projects/p1'])
     expect(screen.handleError(new Error('network down'))).toBe(false)
     expect(locations()).toEqual(['/projects', '/projects/p1'])
+  })
+
+  // A folder list leaves for the top level where the folder's files went, not the page below.
+  describe('with a way to leave of its own', () => {
+    const covered = ['/projects', '/projects/p1', '/tasks/t1']
+
+    it('leaves once, however often its read says the row is gone', async () => {
+      const leave = vi.fn()
+      const { screen, locations } = await screenOn(['/projects', '/projects/p1'])
+      screen.onError(leave)
+      screen.onError(leave)
+      expect(leave).toHaveBeenCalledOnce()
+      expect(locations()).toEqual(['/projects', '/projects/p1'])
+    })
+
+    it.each([
+      ['leaves when the user comes back to it', false, 1],
+      ['stays once its row is back before he does', true, 0],
+    ])('covered, %s', async (_name, isRecovered, leaves) => {
+      const leave = vi.fn()
+      const { navigator, screen } = await screenOn(covered)
+      screen.onError(leave)
+      if (isRecovered) screen.onRecovered()
+      await settle()
+      expect(leave).not.toHaveBeenCalled()
+      navigator.pop()
+      await settle()
+      expect(leave).toHaveBeenCalledTimes(leaves)
+    })
+
+    it('leaves again for a row lost after one it got back', async () => {
+      const leave = vi.fn()
+      const { screen } = await screenOn(['/projects', '/projects/p1'])
+      screen.onError(leave)
+      screen.onRecovered()
+      screen.onError(leave)
+      expect(leave).toHaveBeenCalledTimes(2)
+    })
   })
 
   it('takes its page once', async () => {

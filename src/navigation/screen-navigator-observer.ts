@@ -1,4 +1,5 @@
 import { ProjectsRoute } from '../routes/projects-routes.ts'
+import { leavePagesOf } from './leave-pages-of.ts'
 import { NavigationHistoryObserver } from './navigation-history-observer.ts'
 import type { PageStackNavigator } from './page-stack-navigator.ts'
 
@@ -9,10 +10,12 @@ function isStateError(error: unknown): boolean {
 }
 
 // Closes a detail screen whose object disappeared: at once when the screen is on top,
-// otherwise as soon as the user comes back to it.
+// otherwise as soon as the user comes back to it; once, until `onRecovered`.
 export class ScreenNavigatorObserver {
   private page: { readonly key: string } | undefined
   private unsubscribe: (() => void) | undefined
+  private leave: (() => void) | undefined
+  private hasLeft = false
 
   constructor(
     private readonly navigator: PageStackNavigator,
@@ -36,19 +39,28 @@ export class ScreenNavigatorObserver {
     return true
   }
 
-  onError(): void {
+  // `leave`, when given, is how the screen closes (a folder list shows the top level where the
+  // folder's files went); without, it pops.
+  onError(leave?: () => void): void {
+    this.leave = leave
     const page = this.page
     if (!page) throw new Error('initState must run before the screen reads its data.')
     if (this.navigator.isCurrent(page)) {
-      this.popScreen()
+      this.close()
       return
     }
     if (this.unsubscribe) return
     this.unsubscribe = this.history.historyChangeStream(() => {
       if (!this.navigator.isCurrent(page)) return
       this.dispose()
-      this.popScreen()
+      this.close()
     })
+  }
+
+  // The screen shows an object again (the page now shows another): a later loss closes it anew.
+  onRecovered(): void {
+    this.dispose()
+    this.hasLeft = false
   }
 
   dispose(): void {
@@ -56,8 +68,11 @@ export class ScreenNavigatorObserver {
     this.unsubscribe = undefined
   }
 
-  private popScreen(): void {
-    if (this.navigator.canPop()) this.navigator.pop()
-    else void this.navigator.go(new ProjectsRoute())
+  // Once: the live read may report the loss again before the page has gone.
+  private close(): void {
+    if (this.hasLeft) return
+    this.hasLeft = true
+    if (this.leave) this.leave()
+    else leavePagesOf(this.navigator, () => false, new ProjectsRoute())
   }
 }

@@ -23,6 +23,7 @@ import type {
   RouteNode,
   RouteServices,
   RouteState,
+  RouteValue,
 } from './route-definition.ts'
 
 const workflowStepTypeNames = nameTable(workflowStepTypes)
@@ -227,6 +228,18 @@ export class FormPhotoMapRoute {
     const { formId = '', photoId = '' } = state.pathParameters
     return new FormPhotoMapRoute(formId, photoId)
   }
+}
+
+/** Whether a page's route shows the form or one of its parts (its edit, a photo of it). */
+export function isPageOfForm(value: RouteValue, formID: string): boolean {
+  const isFormPage =
+    value instanceof FormViewRoute ||
+    value instanceof FormEditRoute ||
+    value instanceof FormWorkflowLocationRoute ||
+    value instanceof FormPhotoRoute ||
+    value instanceof EditFormPhotoRoute ||
+    value instanceof FormPhotoMapRoute
+  return isFormPage && value.formId === formID
 }
 
 export const formsRouteNode: RouteNode = {

@@ -14,7 +14,8 @@ const draft = { id: 'form-deleted-open', name: 'INS-11 Yard check' }
 
 // The site manager fills in Tom's draft on his edit screen, online, while Tom deletes the draft
 // from his phone. The manager's phone hears of it and takes the form off: his open screen says
-// the form was deleted while he had it open, and hands over the answers he had typed, to copy.
+// the form was deleted while he had it open, and hands over the answers he had typed, to copy;
+// back then leads to the forms list he came from.
 describe('a form deleted under an open edit screen, in Chromium', () => {
   let api: AppServer
   let browser: Browser
@@ -57,5 +58,11 @@ describe('a form deleted under an open edit screen, in Chromium', () => {
     await editPage().getByRole('button', { name: 'Copy' }).click()
     await editPage().getByRole('button', { name: 'Copied' }).waitFor()
     expect(await manager.evaluate(() => navigator.clipboard.readText())).toBe(handed)
+
+    // Back skips the form's view below, which would only say the form is not found.
+    await editPage().getByRole('button', { name: 'Back' }).click()
+    await manager.locator('main[data-route="FormsRoute"]:visible').waitFor()
+    expect(await manager.getByText('Form not found').isVisible()).toBe(false)
+    expect(new URL(manager.url()).pathname).toBe('/forms')
   }, 120_000)
 })

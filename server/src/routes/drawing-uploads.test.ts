@@ -3,6 +3,7 @@ import * as mupdf from 'mupdf'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { demoColleagueLogins, demoLogin, demoUserId } from '../auth/demo-seed.ts'
 import { readServerConfig } from '../config/server-config.ts'
+import { colleagueSync } from '../../../tests/support/colleague-sync.ts'
 
 // A one-page PDF, 300×200 points unless told.
 function aPdf(width = 300, height = 200): Uint8Array {
@@ -95,6 +96,32 @@ describe('drawing uploads', () => {
       (await post('/upload-drawing', parts, new Blob([aPdf() as Uint8Array<ArrayBuffer>]), user))
         .status,
     ).toBe(status)
+  })
+
+  it('puts a drawing sent into a folder deleted meanwhile at the top level, as its drawings', async () => {
+    const folder = { id: 'folder-gone', name: 'Old plans', projectID: 'project-riverside' }
+    await fetch(`${server.url}/__test/sync/rows`, {
+      method: 'POST',
+      body: JSON.stringify({
+        databaseID: 'demo-workspace',
+        table: 'drawingFolders',
+        rows: [folder],
+      }),
+    })
+    await colleagueSync(server.url, { id: demoUserId, email: demoLogin.email }, [
+      { table: 'drawingFolders', id: folder.id, deleted: true, record: {} },
+    ])
+    const response = await post(
+      '/upload-drawing',
+      { ...newDrawing, folderID: folder.id },
+      new Blob([aPdf() as Uint8Array<ArrayBuffer>]),
+    )
+    expect(response.status).toBe(202)
+    const { id } = (await response.json()) as { id: string }
+    const rows = (await (
+      await fetch(`${server.url}/__test/sync/rows?databaseID=demo-workspace&table=drawings`)
+    ).json()) as { id: string; folderID: string | null }[]
+    expect(rows.find((row) => row.id === id)?.folderID).toBeNull()
   })
 
   it('refuses a file that is no PDF', async () => {

@@ -139,7 +139,7 @@ export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
       const { user, form, file } = await readUpload(req, deps)
       const filename = field(form, 'filename')
       const projectID = field(form, 'projectID')
-      const folderID = field(form, 'folderID', { isOptional: true })
+      let folderID = field(form, 'folderID', { isOptional: true })
       const toPublish = flag(form, 'toPublish')
       const store = deps.sync.workspace(user.databaseID)
       // A project outside the sender's projects is answered as one that does not exist.
@@ -147,7 +147,9 @@ export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
         throw new HttpError(404, 'No such project')
       if (folderID !== '') {
         const folder = store.get('drawingFolders', folderID)
-        if (folder?.projectID !== projectID) throw new HttpError(404, 'No such folder')
+        // A folder deleted while its page was open: the drawing goes where its drawings went.
+        if (folder === undefined && store.wasDeleted('drawingFolders', folderID)) folderID = ''
+        else if (folder?.projectID !== projectID) throw new HttpError(404, 'No such folder')
       }
       const images = await pagePng(deps, req, user, file)
       const drawingID = newId('drw')

@@ -5,7 +5,7 @@ import {
   ProjectFileTypeConverter,
 } from '../converters/project-file-type-converter.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
-import type { LiveQuery } from '../live/live-query.ts'
+import { RowMissingError, type LiveQuery } from '../live/live-query.ts'
 import { filesTable } from '../tables/files.ts'
 import { prefixedColumns, RowReader } from '../tables/row-reading.ts'
 import {
@@ -187,9 +187,12 @@ export class FileDao {
       INNER JOIN files_to_projects ON files_to_projects.fileID = files.id
       INNER JOIN projects ON projects.id = files_to_projects.projectID
       WHERE files.id = ?`
-    return this.db.executor.watch(['files', 'files_to_projects', 'projects'], async () =>
-      singleRow(await this.db.executor.all(sql, [fileID], fileAndProjectFromRow)),
-    )
+    // No row is a row gone (a sync deleted it), as a screen that shows it tells apart.
+    return this.db.executor.watch(['files', 'files_to_projects', 'projects'], async () => {
+      const rows = await this.db.executor.all(sql, [fileID], fileAndProjectFromRow)
+      if (rows.length === 0) throw new RowMissingError()
+      return singleRow(rows)
+    })
   }
 
   // Files only, not folders.
@@ -307,6 +310,27 @@ export class FileDao {
         await fileOutbox.insert(queuedFilePath('documents', file.id), { mime: file.mime })
       }
     })
+  }
+
+  // New files put in a folder ('' or none: the top level) and queued as `insertFiles` does, in
+  // the caller's transaction. A folder no longer stored (a sync deleted it) leaves them at the
+  // top level, where what it held went, rather than fail them; `isOutsideFolder` tells it.
+  async insertFilesInFolder(
+    files: readonly File[],
+    folderID: string | undefined,
+    linkOf: (file: File) => FileLink,
+  ): Promise<{ files: File[]; isOutsideFolder: boolean }> {
+    const isInFolder = folderID !== undefined && folderID !== ''
+    const folder = isInFolder
+      ? await this.db.executor.get('SELECT id FROM files WHERE id = ? AND mime = ?', [
+          folderID,
+          folderMime,
+        ])
+      : undefined
+    const parentID = isInFolder && folder !== undefined ? folderID : null
+    const placed = files.map((file) => ({ ...file, parentID }))
+    await this.insertFiles(placed, linkOf)
+    return { files: placed, isOutsideFolder: isInFolder && folder === undefined }
   }
 
   async createFolder(

@@ -25,11 +25,14 @@ export interface SavedDocuments {
   saved: File[]
   // Picked files that carried no bytes: left out, the others stored.
   skipped: string[]
+  // Saved outside any folder: the folder given had been deleted meanwhile.
+  isOutsideFolder: boolean
 }
 
 // Stores each picked file as a document of the project (in the folder when one is given): its
 // bytes under a new id, then its row, link and upload in one transaction. All rows of one pick
-// share one creation time.
+// share one creation time. A folder a sync deleted meanwhile leaves them at the top level, where
+// what it held went.
 export async function saveDocuments(
   deps: DocumentWriteDeps,
   picked: readonly PickedFile[],
@@ -37,7 +40,7 @@ export async function saveDocuments(
 ): Promise<SavedDocuments> {
   const { writes } = deps
   const createdAt = DateTimeValue.fromEpochMilliseconds(writes.clock.now().getTime())
-  const result: SavedDocuments = { saved: [], skipped: [] }
+  const result: SavedDocuments = { saved: [], skipped: [], isOutsideFolder: false }
   for (const file of picked) {
     if (file.bytes === undefined) {
       result.skipped.push(file.name)
@@ -47,7 +50,8 @@ export async function saveDocuments(
       id: writes.ids.newId(),
       name: documentNameOf(file.name),
       description: null,
-      parentID: options.folderID ?? null,
+      // Its folder is set where the row is written: the folder may be gone by then.
+      parentID: null,
       createdBy: options.userID,
       createdAt,
       mime: mimeTypeOfName(file.name) ?? 'application/pdf',
@@ -58,17 +62,18 @@ export async function saveDocuments(
     }
     await deps.files.writeFileInLocalStorage(file.bytes, row.id, { persistent: true })
     try {
-      await writeWithOutbox(writes, (tx) =>
-        tx.fileDao.insertFiles([row], (saved) =>
+      const placed = await writeWithOutbox(writes, (tx) =>
+        tx.fileDao.insertFilesInFolder([row], options.folderID, (saved) =>
           fileToProjectLink(saved.id, options.projectID, 'Document'),
         ),
       )
+      result.saved.push(...placed.files)
+      if (placed.isOutsideFolder) result.isOutsideFolder = true
     } catch (error) {
       // Bytes without a row would never be uploaded nor shown.
       await deps.files.deleteFilesOnDisk([row.id])
       throw error
     }
-    result.saved.push(row)
   }
   return result
 }

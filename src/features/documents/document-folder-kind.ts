@@ -44,6 +44,7 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
     emptyImage: 'assets/images/project_dashboard_documents_empty.svg',
     emptyWithUpload: TextKeys.project.items.documents.noAddedClickOnPlus,
     emptyWithoutUpload: TextKeys.project.items.documents.noAddedYet,
+    contents: 'documents',
   },
   showsProjectCode,
   item: {

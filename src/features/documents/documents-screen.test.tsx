@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { eachProjectFiles, mediaTestServices } from '../../../tests/support/media-test-root.tsx'
 import { folderMime } from '../../database/types/file.ts'
@@ -109,6 +109,24 @@ describe('the documents list', () => {
     expect(shownNames()).toEqual(before)
     expect(groupDocumentsByDay).not.toHaveBeenCalled()
     expect(groupedRows).not.toHaveBeenCalled()
+  })
+
+  // A colleague deletes the folder open on this phone; its sync takes the folder off and puts what
+  // it held at the top level.
+  it('leaves a folder a sync deletes for the top level, saying its documents are kept there', async () => {
+    const navigator = await show()
+    fireEvent.click(screen.getByText('Permits'))
+    await screen.findByText('Crane permit')
+    expect(navigator.pages).toHaveLength(2)
+    await act(() => t.db.executor.run("DELETE FROM files WHERE id = 'f1'", [], ['files']))
+    expect((await screen.findByRole('status')).textContent).toBe(
+      'The folder “Permits” was deleted. The documents in it are kept, outside any folder.',
+    )
+    await waitFor(() => {
+      expect(navigator.pages).toHaveLength(1)
+    })
+    expect(shownNames()).toEqual(['Method', 'Quantities', 'Crane permit'])
+    expect(within(screen.getByRole('banner')).getByRole('heading').textContent).toBe('Documents')
   })
 
   it.each<[string, UserRight[], string[]]>([

@@ -36,7 +36,8 @@ interface FolderActions {
   rights: string[]
   createFolder(writes: LocalWriteDeps, actor: RightHolder, name: string): Promise<string>
   move(writes: LocalWriteDeps, actor: RightHolder, folderID: string, ids: string[]): Promise<void>
-  add(device: SyncDevice, name: string, folderID: string): Promise<void>
+  // Answers whether the file went outside any folder, the folder being gone.
+  add(device: SyncDevice, name: string, folderID: string): Promise<boolean>
   deleteFolder(writes: LocalWriteDeps, actor: RightHolder, folderID: string): Promise<void>
 }
 
@@ -56,7 +57,12 @@ const documents: FolderActions = {
       files: memoryLocalFileStore(device.directories),
     }
     const picked = [{ name: `${name}.pdf`, size: bytes.length, bytes: new Blob([bytes]) }]
-    await saveDocuments(deps, picked, { projectID: 'p1', folderID, userID: testUser.id })
+    const saved = await saveDocuments(deps, picked, {
+      projectID: 'p1',
+      folderID,
+      userID: testUser.id,
+    })
+    return saved.isOutsideFolder
   },
   deleteFolder: deleteDocumentFolder,
 }
@@ -74,7 +80,8 @@ const photos: FolderActions = {
     const stamps = { newId: () => writes.ids.newId(), now: () => writes.clock.now() }
     const deps = { directories: device.directories, userId: testUser.id, ...stamps }
     const photo = { ...(await savePhotoToDisk(deps, bytes)), name }
-    await savePhotos(writes, [photo], { projectID: 'p1', folderID })
+    const saved = await savePhotos(writes, [photo], { projectID: 'p1', folderID })
+    return saved.isOutsideFolder
   },
   deleteFolder: deletePhotoFolder,
 }
@@ -145,5 +152,33 @@ describe.each([
       ]),
     )
     expect(onServer).toHaveLength(3)
+  })
+
+  // Ann's folder screen still showed the folder when her sync took it off: what she adds there
+  // goes where its files went, rather than fail on a folder her phone no longer holds.
+  it('keeps a file added into it after a sync took it off, at the top level of every phone', async () => {
+    const writes = localWriteDepsOf(h.t.db)
+    const permits = await kind.createFolder(writes, anActor(testUser.id, kind.rights), 'Permits')
+    expect(await kind.add(h, 'Method statement', permits)).toBe(false)
+    await h.api().apiSync()
+    await colleague.api().apiSync()
+    await kind.deleteFolder(localWriteDepsOf(colleague.t.db), anActor(ben.id, kind.rights), permits)
+    await colleague.api().apiSync()
+    await h.api().apiSync()
+
+    expect(await kind.add(h, 'Crane permit', permits)).toBe(true)
+    await h.api().apiSync()
+    await colleague.api().apiSync()
+    for (const device of [h, colleague]) {
+      expect(await listed(device, '')).toEqual(['Crane permit', 'Method statement'])
+    }
+    const onServer = await h.serverRows('files')
+    expect(onServer.map((row) => [row.name, row.parentID])).toEqual(
+      expect.arrayContaining([
+        ['Crane permit', null],
+        ['Method statement', null],
+      ]),
+    )
+    expect(onServer).toHaveLength(2)
   })
 })

@@ -106,3 +106,42 @@ describe('pickDocuments of a mixed pick', () => {
     expect((await t.directories.list('documents', '')).length).toBe(stored.length)
   })
 })
+
+// The folder's screen was open when a sync took the folder off the phone: the pick still goes in,
+// at the top level where the folder's documents went, and the message says where and why.
+describe('pickDocuments into a folder a sync deleted meanwhile', () => {
+  const small = (name: string) => pickedFile(name, 10)
+  it.each([
+    [
+      'by its name',
+      [small('permit.pdf')],
+      'Permits',
+      'Added outside any folder: the folder “Permits” was deleted',
+    ],
+    [
+      'unnamed',
+      [small('permit.pdf')],
+      undefined,
+      'Added outside any folder: the folder was deleted',
+    ],
+    [
+      'after the files left out',
+      [small('permit.pdf'), pickedFile('survey.pdf', 80_000_000)],
+      'Permits',
+      'Added 1 of 2. Larger than 64 MB: survey.pdf. Added outside any folder: the folder “Permits” was deleted',
+    ],
+  ] as const)('says so %s', async (_name, files, folderName, message) => {
+    await pickDocuments(servicesPicking(files), renderKitHosts(), {
+      projectID: 'p1',
+      locationType: 'documentsList',
+      folderID: 'folder-gone',
+      ...(folderName === undefined ? {} : { folderName }),
+    })
+    expect((await screen.findByRole('status')).textContent).toBe(message)
+    expect(
+      await t.db.executor.all('SELECT name, parentID FROM files', [], (row) => ({ ...row })),
+    ).toEqual([{ name: 'permit', parentID: null }])
+    const queued = (await outboxRows(t.db)).filter((row) => row.table === 'files')
+    expect(queued.map((row) => row.json.parentID)).toEqual([null])
+  })
+})

@@ -7,6 +7,7 @@ import { saveDocuments } from './document-actions.ts'
 import { acceptedDocumentExtensions, isAcceptedDocumentName } from './document-rules.ts'
 import type { DocumentsServices } from './documents-services.ts'
 import { SaveUploadMediaProperties } from '../../services/analytics/media-properties.ts'
+import { addedOutsideFolder } from '../folders/added-outside-folder.ts'
 
 const names = (files: readonly File[]) => files.map((file) => file.name).join(', ')
 
@@ -27,7 +28,7 @@ function sortBySize(
 // The add button's flow: the user picks files, which are stored as documents of the project (in
 // the folder when one is open). A file of a type documents do not take refuses the whole pick;
 // otherwise every file the server takes is stored. One message ends the pick; it names the files
-// left out, with why.
+// left out, with why, and says so when a sync had deleted the folder meanwhile.
 export async function pickDocuments(
   services: DocumentsServices,
   effects: Pick<ScreenEffects, 't' | 'tell' | 'fail'>,
@@ -85,5 +86,10 @@ export async function pickDocuments(
   if (result.skipped.length > 0) {
     reasons.push(t(TextKeys.documents.unreadableFiles.args({ XXX: result.skipped.join(', ') })))
   }
-  showPickOutcome(effects, { picked: picked.length, added: result.saved.length, reasons })
+  showPickOutcome(effects, {
+    picked: picked.length,
+    added: result.saved.length,
+    reasons,
+    ...(result.isOutsideFolder ? addedOutsideFolder(t, folderName) : {}),
+  })
 }

@@ -51,6 +51,7 @@ export function useDocumentsList(route: DocumentsRoute) {
           }).location,
         )
       },
+      isTopLevel: (value) => value instanceof DocumentsRoute && !value.folderID,
       replaceWithFolder: (folder) => {
         void navigator.replace(folderRoute(folder).location)
       },

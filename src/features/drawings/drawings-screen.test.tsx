@@ -58,6 +58,13 @@ afterEach(async () => {
 })
 
 async function show(view: 'folder' | 'uploadDate') {
+  const navigator = renderDrawings()
+  void navigator.go(new DrawingsRoute({ projectIDs: new Set(['p1']), view }).location)
+  await screen.findByText(title(0))
+  return navigator
+}
+
+function renderDrawings() {
   const services = drawingsTestServices(database, () => true)
   const navigator = renderPageStack(
     (stack) => (
@@ -65,8 +72,7 @@ async function show(view: 'folder' | 'uploadDate') {
     ),
     (page) => <PageBackScope>{renderDrawingsPage(page)}</PageBackScope>,
   )
-  void navigator.go(new DrawingsRoute({ projectIDs: new Set(['p1']), view }).location)
-  await screen.findByText(title(0))
+  return navigator
 }
 
 const list = () => screen.getByRole('list')
@@ -195,6 +201,35 @@ describe('the drawings list of 3,000 drawings', () => {
     expect(row(2).getAttribute('aria-pressed')).toBe('true')
     expect(row(3).getAttribute('aria-pressed')).toBe('false')
     bar().getByText('2 drawings selected')
+  })
+
+  // Its sync takes the folder off this phone and brings its drawings back at the top level.
+  it.each([
+    ['opened from the list: back to it', false],
+    ['opened by its address: the top level takes its place', true],
+  ])('leaves a folder a sync deletes, %s', async (_name, isByAddress) => {
+    const inFolder = new DrawingsRoute({ projectIDs: new Set(['p1']), folderID: 'f1' })
+    const navigator = isByAddress ? renderDrawings() : await show('folder')
+    const { executor } = database.db
+    await act(() => executor.run("UPDATE drawings SET folderID = 'f1' WHERE id = 'd0'", [], []))
+    if (isByAddress) void navigator.go(inFolder.location)
+    else fireEvent.click(screen.getByText('Sections'))
+    const heading = () => within(screen.getByRole('banner')).getByRole('heading').textContent
+    await waitFor(() => {
+      expect(heading()).toBe('Sections')
+    })
+    await act(async () => {
+      await executor.run("UPDATE drawings SET folderID = NULL WHERE id = 'd0'", [], ['drawings'])
+      await executor.run("DELETE FROM drawingFolders WHERE id = 'f1'", [], ['drawingFolders'])
+    })
+    expect((await screen.findByRole('status')).textContent).toBe(
+      'The folder “Sections” was deleted. The drawings in it are kept, outside any folder.',
+    )
+    await waitFor(() => {
+      expect(navigator.location).toBe(new DrawingsRoute({ projectIDs: new Set(['p1']) }).location)
+    })
+    expect(navigator.pages).toHaveLength(1)
+    expect(heading()).toBe('Drawings')
   })
 
   it('asks before deleting a folder, saying its drawings are kept outside any folder', async () => {

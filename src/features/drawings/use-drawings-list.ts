@@ -27,6 +27,7 @@ import {
 import { openDrawingsListQueries, type DrawingsListQueries } from './drawings-list-queries.ts'
 import { useDrawingsServices } from './drawings-services.ts'
 import { useFolderSelection } from '../folders/use-folder-selection.ts'
+import { useLeaveGoneFolder } from '../folders/use-leave-gone-folder.ts'
 import {
   AddFolderClickProperties,
   DrawingFolderSelectProperties,
@@ -71,6 +72,19 @@ export function useDrawingsList(parameters: DrawingsRouteParameters, opened?: Dr
   const replace = (next: DrawingsRouteParameters) => {
     void navigator.replace(DrawingsRoute.fromParameters(next))
   }
+  useLeaveGoneFolder(
+    {
+      read: isInFolder ? folder : undefined,
+      name: folder.status === 'ready' ? folder.value.name : undefined,
+    },
+    {
+      contents: 'drawings',
+      isTopLevel: (value) => value instanceof DrawingsRoute && !value.folderID,
+      showTopLevel: () => {
+        replace({ ...parameters, filters: { ...filters, folderID: undefined } })
+      },
+    },
+  )
   const codes = showsProjectCodes(filters)
   const activeFilters = hasActiveFilters(filters)
 

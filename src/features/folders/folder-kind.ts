@@ -11,6 +11,7 @@ import type { TextKeyBase, TextKeyPlural } from '../../ui/localization/text-key.
 import type { IllustrationName } from '../../ui/images/illustration.tsx'
 import type { IOption } from '../../ui/options/option.ts'
 import type { ListFolder } from './item-folder-list-item-widget.tsx'
+import type { FolderContents } from './use-leave-gone-folder.ts'
 
 /** What a folder list needs of its feature's services; the photo and document services give it. */
 export interface FolderListServices {
@@ -53,6 +54,8 @@ export interface FolderKind<S extends FolderListServices> {
     readonly emptyImage: IllustrationName
     readonly emptyWithUpload: TextKeyBase
     readonly emptyWithoutUpload: TextKeyBase
+    /** What its folders hold, as the texts of a folder deleted meanwhile say. */
+    readonly contents: FolderContents
   }
   /** Whether rows name their project, for the projects the list shows. */
   readonly showsProjectCode: (projectIDs: ReadonlySet<string>) => boolean

@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { eachProjectFiles, mediaTestServices } from '../../../tests/support/media-test-root.tsx'
 import { memoryLocalFileStore } from '../../../tests/support/memory-local-file-store.ts'
 import { modelHookRoot } from '../../../tests/support/model-hook-root.tsx'
@@ -11,6 +11,8 @@ import { documentFolderKind } from '../documents/document-folder-kind.ts'
 import type { DocumentsServices } from '../documents/documents-services.ts'
 import { photoFolderKind } from '../photos/photo-folder-kind.ts'
 import type { PhotosServices } from '../photos/photos-services.ts'
+import type { RouteValue } from '../../routes/route-definition.ts'
+import { PhotosRoute } from '../../routes/photos-routes.ts'
 import type { FolderKind } from './folder-kind.ts'
 import { useFolderList } from './use-folder-list.ts'
 
@@ -30,8 +32,10 @@ const flows = {
   openFolder: () => undefined,
   folderProject: () => Promise.resolve('p1'),
   showTopLevel: () => undefined,
+  isTopLevel: (value: RouteValue) => value instanceof PhotosRoute && !value.folderID,
   replaceWithFolder: () => undefined,
 }
+const topLevel = new PhotosRoute({ projectIDs: new Set(['p1']), folderID: '', viewMode: 'list' })
 
 // The photos' folder list at the top level of project p1, for a user with the rights given.
 async function showList(given: readonly UserRight[]) {
@@ -40,7 +44,7 @@ async function showList(given: readonly UserRight[]) {
     ...media.services,
     files: () => memoryLocalFileStore(new MemoryAppDirectories()),
   } as unknown as PhotosServices
-  const root = await modelHookRoot((children) => children)
+  const root = await modelHookRoot((children) => children, { locations: [topLevel.location] })
   const hook = renderHook(() => useFolderList(photoFolderKind, services, place, flows), {
     wrapper: root.wrapper,
   })
@@ -143,6 +147,53 @@ describe('useFolderList', () => {
   })
 })
 
+// A colleague deletes the open folder and a sync takes it off the phone; what it held is at the
+// top level now, as the phone's cascade puts it.
+describe('useFolderList of a folder a sync deletes', () => {
+  const inFolder = new PhotosRoute({
+    projectIDs: new Set(['p1']),
+    folderID: 'f1',
+    viewMode: 'list',
+  })
+
+  it.each([
+    ['over the top level: back to it', [topLevel.location, inFolder.location], 1, false],
+    ['opened by its address: the top level takes its place', [inFolder.location], 1, true],
+  ] as const)(
+    '%s, saying what became of its photos',
+    async (_name, locations, pages, isReplaced) => {
+      const services = mediaTestServices(t.db, ['uploadPhoto'])
+        .services as unknown as PhotosServices
+      const root = await modelHookRoot((children) => children, { locations })
+      const showTopLevel = vi.fn(() => void root.navigator.replace(topLevel.location))
+      const hook = renderHook(
+        () =>
+          useFolderList(
+            photoFolderKind,
+            services,
+            { ...place, folderID: 'f1' },
+            { ...flows, showTopLevel },
+          ),
+        { wrapper: root.wrapper },
+      )
+      await waitFor(() => {
+        expect(hook.result.current.openedFolder?.file.name).toBe('Facade')
+      })
+      await act(() => t.db.executor.run("DELETE FROM files WHERE id = 'f1'", [], ['files']))
+      await waitFor(() => {
+        expect(root.navigator.location).toBe(topLevel.location)
+      })
+      expect(root.navigator.pages).toHaveLength(pages)
+      expect(showTopLevel).toHaveBeenCalledTimes(isReplaced ? 1 : 0)
+      expect(root.effects.messages).toEqual([
+        'The folder “Facade” was deleted. The photos in it are kept, outside any folder.',
+      ])
+      const parents = await t.db.executor.all('SELECT parentID FROM files WHERE id = ?', ['b'])
+      expect(parents).toEqual([{ parentID: null }])
+    },
+  )
+})
+
 describe.each<
   [string, 'photo' | 'document', FolderKind<PhotosServices & DocumentsServices>, UserRight, boolean]
 >([
@@ -168,7 +219,7 @@ describe.each<
       ...mediaTestServices(files.db, [right]).services,
       files: () => memoryLocalFileStore(new MemoryAppDirectories()),
     } as unknown as PhotosServices & DocumentsServices
-    const root = await modelHookRoot((children) => children)
+    const root = await modelHookRoot((children) => children, { locations: [topLevel.location] })
     const hook = renderHook(() => useFolderList(kind, services, place, flows), {
       wrapper: root.wrapper,
     })

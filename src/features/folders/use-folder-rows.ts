@@ -105,5 +105,7 @@ export function useFolderRows<S extends FolderListServices>(
     rowCount: wholeRowCount(list, isCounted ? wholeCount : undefined),
     /** The open folder's row, once read. */
     openedFolder: isFolderOpen && folder.status === 'ready' ? folder.value : undefined,
+    /** The open folder's read, which tells a folder gone; none at the top level. */
+    openedFolderRead: isFolderOpen ? folder : undefined,
   }
 }

@@ -44,9 +44,20 @@ describe('the form edit screen', () => {
     await database.close()
   })
 
-  async function show(rights: UserRight[], overrides: Partial<FormsServices> = {}) {
+  // The form's pages open over `from`, the page the user came from (none: its address alone).
+  async function show(rights: UserRight[], overrides: Partial<FormsServices> = {}, from?: string) {
     const navigator = testFormsNavigator()
-    await navigator.go(`/forms/${formID}/edit`)
+    if (from === undefined) {
+      await navigator.go(`/forms/${formID}/edit`)
+    } else {
+      await navigator.go(from)
+      for (const location of [`/forms/${formID}`, `/forms/${formID}/edit`]) {
+        void navigator.push(location)
+        await waitFor(() => {
+          expect(navigator.location).toBe(location)
+        })
+      }
+    }
     render(
       <FormsTestRoot
         services={formsTestServices(database.db, rights, overrides)}
@@ -57,6 +68,7 @@ describe('the form edit screen', () => {
         </PageBackContext>
       </FormsTestRoot>,
     )
+    return navigator
   }
 
   const back = () => {
@@ -109,6 +121,44 @@ describe('the form edit screen', () => {
     expect(text.textContent).toBe(handed)
     expect(await outboxTables()).toEqual(['forms'])
   })
+
+  // The form view below would only say the form is not found: back skips the form's pages.
+  it.each([
+    ['by its back arrow, to the forms list of its address', 'bar', '21', undefined, ['/forms']],
+    [
+      'by system back, to the task it was opened from',
+      'system',
+      '21',
+      '/tasks/t1',
+      ['/tasks', '/tasks/t1'],
+    ],
+    [
+      'not found, nothing typed, to the forms list it was opened from',
+      'bar',
+      '',
+      '/forms',
+      ['/forms'],
+    ],
+  ] as const)(
+    'leaves a form deleted under the open screen %s',
+    async (_name, how, typed, from, landing) => {
+      const navigator = await show(['editAnyForm'], {}, from)
+      const count = await screen.findByLabelText(/Count$/, { selector: 'input' })
+      if (typed !== '') fireEvent.change(count, { target: { value: typed } })
+      await act(async () => {
+        await database.db.executor.run('DELETE FROM forms WHERE id = ?', [formID], ['forms'])
+      })
+      await screen.findByText(
+        typed === '' ? 'Form not found' : 'This form was deleted while you had it open',
+      )
+      if (how === 'bar') back()
+      else navigator.takeBack()?.()
+      await waitFor(() => {
+        expect(navigator.pages.map((page) => page.location)).toEqual(landing)
+      })
+      expect(pop).not.toHaveBeenCalled()
+    },
+  )
 
   it('renames the form above its first section, at most 150 characters, and saves the name', async () => {
     await show(['editAnyForm'])

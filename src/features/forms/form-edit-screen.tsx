@@ -9,8 +9,9 @@ import {
 } from '../../fields/form-fields-environment.tsx'
 import { FormValidationScope, useNewFormValidation } from '../../fields/form-validation-scope.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
+import { leavePagesOf } from '../../navigation/leave-pages-of.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
-import { FormEditRoute } from '../../routes/forms-routes.ts'
+import { FormEditRoute, FormsRoute, isPageOfForm } from '../../routes/forms-routes.ts'
 import { AppBarTitle, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { PageBackContext, usePageBack } from '../../ui/app-bar/page-back.ts'
 import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
@@ -78,10 +79,14 @@ export function FormEditScreen({
   const hasJumped = useRef(false)
   const goneAnswers = useGoneFormAnswers(services, env, formID, form)
 
+  const isGone = form.status === 'missing'
   const close = useCallback(() => {
     env.endEditing(formID)
-    pageBack?.pop()
-  }, [env, formID, pageBack])
+    // The form's other pages (its view below) would only say it is not found.
+    if (isGone)
+      leavePagesOf(navigator, (page) => isPageOfForm(page.value, formID), new FormsRoute())
+    else pageBack?.pop()
+  }, [env, formID, pageBack, isGone, navigator])
 
   const leave = useLeaveGuard({
     isSaving: false,
@@ -89,7 +94,7 @@ export function FormEditScreen({
       const copy = edit.get()
       const base = env.editBase(formID)
       // A form deleted meanwhile holds no save: its screen has handed over what was typed.
-      if (!copy || !base || !rights.canEdit || form.status === 'missing') return false
+      if (!copy || !base || !rights.canEdit || isGone) return false
       if (copy.unreadNumbers !== undefined) return true
       try {
         return await hasUnsavedChanges(db(), formID, withFieldEdits(copy), withFieldEdits(base))
@@ -117,12 +122,16 @@ export function FormEditScreen({
     })
   }, [focusedFieldIndex, edited, count, validation, sections, index, env, formID, scheduler])
 
-  if (form.status === 'missing') {
+  if (isGone) {
     if (goneAnswers === undefined) return null
-    return goneAnswers.length > 0 ? (
-      <FormGoneWhileOpen routeName={FormEditRoute.routeName} answers={goneAnswers} />
-    ) : (
-      <FormNotFound routeName={FormEditRoute.routeName} />
+    return (
+      <PageBackContext value={{ canPop: true, pop: close }}>
+        {goneAnswers.length > 0 ? (
+          <FormGoneWhileOpen routeName={FormEditRoute.routeName} answers={goneAnswers} />
+        ) : (
+          <FormNotFound routeName={FormEditRoute.routeName} />
+        )}
+      </PageBackContext>
     )
   }
 

@@ -14,7 +14,7 @@ const t = eachProjectDatabase()
 const jpeg = (name: string) =>
   new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], name, { type: 'image/jpeg' })
 
-function showPicking(picked: readonly Blob[]) {
+function showPicking(picked: readonly Blob[], folder?: { id: string; name: string }) {
   // One id source for the picked files and their rows.
   const writes = testWriteDeps(t.db)
   const services = {
@@ -32,7 +32,11 @@ function showPicking(picked: readonly Blob[]) {
     <KitTestRoot>
       <NavigatorContext.Provider value={navigator}>
         <PhotosServicesContext.Provider value={services}>
-          <AddPhotoButton projectIDs={new Set(['p1'])} folderID={undefined} />
+          <AddPhotoButton
+            projectIDs={new Set(['p1'])}
+            folderID={folder?.id}
+            folderName={folder?.name}
+          />
         </PhotosServicesContext.Provider>
       </NavigatorContext.Provider>
     </KitTestRoot>,
@@ -67,5 +71,24 @@ describe('AddPhotoButton from the gallery', () => {
       expect(await storedPhotos()).toHaveLength(count)
       expect(screen.getByRole('status').textContent).toBe(message)
     })
+  })
+})
+
+// A sync took the open folder off the phone while the user picked: the photos are added at the
+// top level, where the folder's photos went, and the message says so.
+describe('AddPhotoButton into a folder a sync deleted meanwhile', () => {
+  it('adds the photos outside any folder and says why', async () => {
+    showPicking([jpeg('a.jpg'), new File(['%PDF-1.7'], 'plan.pdf')], {
+      id: 'folder-gone',
+      name: 'Roof',
+    })
+    await waitFor(async () => {
+      expect(await storedPhotos()).toHaveLength(1)
+      expect(screen.getByRole('status').textContent).toBe(
+        'Added 1 of 2. Not an image: plan.pdf. Added outside any folder: the folder “Roof” was deleted',
+      )
+    })
+    const parents = await t.db.executor.all('SELECT parentID FROM files', [], (row) => row.parentID)
+    expect(parents).toEqual([null])
   })
 })

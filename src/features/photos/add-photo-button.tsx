@@ -15,14 +15,17 @@ import { tellNotImages } from './tell-not-images.ts'
 import { usePhotosServices } from './photos-services.ts'
 import { SaveUploadMediaProperties } from '../../services/analytics/media-properties.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { addedOutsideFolder } from '../folders/added-outside-folder.ts'
 
 /** The add button of the photos list: camera or gallery, into the folder the list shows. */
 export function AddPhotoButton({
   projectIDs,
   folderID,
+  folderName,
 }: {
   projectIDs: ReadonlySet<string>
   folderID: string | undefined
+  folderName?: string | undefined
 }) {
   const effects = useScreenEffects()
   const { t } = effects
@@ -83,8 +86,11 @@ export function AddPhotoButton({
           photosWithAnnotations: 0,
         }).toJson(),
       )
-      await savePhotos(services.writes(), files, { projectID, folderID })
-      showPickOutcome(effects, imagesPickOutcome(t, files.length, notImages))
+      const saved = await savePhotos(services.writes(), files, { projectID, folderID })
+      showPickOutcome(effects, {
+        ...imagesPickOutcome(t, files.length, notImages),
+        ...(saved.isOutsideFolder ? addedOutsideFolder(t, folderName) : {}),
+      })
     } catch (error) {
       services.logError('Could not add the photos', error)
       void effects.fail(t(TextKeys.addPhoto.error.error))

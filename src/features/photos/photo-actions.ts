@@ -6,19 +6,20 @@ import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-ou
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
 
 // New photos of a project, in the folder shown (none at the top level): their rows, project
-// links, outbox rows and uploads in one transaction, then a sync.
+// links, outbox rows and uploads in one transaction, then a sync. A folder a sync deleted
+// meanwhile leaves them at the top level, where what it held went; the answer says so.
 export async function savePhotos(
   deps: LocalWriteDeps,
   files: readonly File[],
   options: { projectID: string; folderID: string | undefined },
-): Promise<void> {
-  if (files.length === 0) return
-  const placed = files.map((file) => ({ ...file, parentID: options.folderID ?? null }))
-  await writeWithOutbox(deps, (tx) =>
-    tx.fileDao.insertFiles(placed, (file) =>
+): Promise<{ isOutsideFolder: boolean }> {
+  if (files.length === 0) return { isOutsideFolder: false }
+  const placed = await writeWithOutbox(deps, (tx) =>
+    tx.fileDao.insertFilesInFolder(files, options.folderID, (file) =>
       fileToProjectLink(file.id, options.projectID, 'Photo'),
     ),
   )
+  return { isOutsideFolder: placed.isOutsideFolder }
 }
 
 export async function createPhotoFolder(

@@ -40,6 +40,7 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
     emptyImage: 'assets/images/project_dashboard_photos_empty.svg',
     emptyWithUpload: TextKeys.project.items.photos.noAddedClickOnPlus,
     emptyWithoutUpload: TextKeys.project.items.photos.noAddedYet,
+    contents: 'photos',
   },
   showsProjectCode,
   item: {

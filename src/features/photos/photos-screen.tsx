@@ -183,6 +183,7 @@ function PhotosList({ route }: { route: PhotosRoute }) {
           <AddPhotoButton
             projectIDs={route.projectIDs}
             folderID={isFolderOpen ? route.folderID : undefined}
+            folderName={openedFolder?.file.name}
           />
         ) : undefined
       }

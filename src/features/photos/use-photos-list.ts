@@ -84,6 +84,7 @@ export function usePhotosList(route: PhotosRoute) {
           }).location,
         )
       },
+      isTopLevel: (value) => value instanceof PhotosRoute && !value.folderID,
       replaceWithFolder: (folder) => {
         void navigator.pushReplacement(
           PhotosRoute.fromParameters({

@@ -215,7 +215,7 @@ describe('RefusedChangesDialog', () => {
         [kept('Ground floor', { kind: 'folder', title: 'Old plans' })],
         'Changes kept in part',
         [
-          'Drawing “Ground floor”Not put in the folder “Old plans”: it was deleted.It is kept, with the rest of this change.',
+          'Drawing “Ground floor”Not put in the folder “Old plans”, which was deleted.The item itself is kept, with the rest of this change.',
         ],
       ],
       [
@@ -223,17 +223,31 @@ describe('RefusedChangesDialog', () => {
         [kept('Gutter', { kind: 'drawing', title: '' })],
         'Changes kept in part',
         [
-          'Task “Gutter”Not linked to its drawing: it, or its version, was deleted.It is kept, with the rest of this change.',
+          'Task “Gutter”Not linked to its drawing: the drawing, or its version, was deleted.The item itself is kept, with the rest of this change.',
         ],
       ],
       [
         'beside a change not kept: after it, under a heading of its own',
         [kept('Roof, north', { kind: 'drawing', title: 'Site plan' }), refused],
-        'Changes not kept',
+        'Changes not kept, or kept in part',
         [
           'Task “Roof”You no longer have the right to make this change.',
-          'Kept in partThe server kept these changes of yours, but for what had been deleted since your phone last synced.',
-          'Task “Roof, north”Not linked to the drawing “Site plan”: it, or its version, was deleted.It is kept, with the rest of this change.',
+          'Kept in partThe server kept these changes of yours, except the parts about items deleted since your phone last synced.',
+          'Task “Roof, north”Not linked to the drawing “Site plan”: the drawing, or its version, was deleted.The item itself is kept, with the rest of this change.',
+        ],
+      ],
+      [
+        'beside a late save whose other answers were saved: both kept in part',
+        [
+          kept('Ground floor', { kind: 'folder', title: 'Old plans' }),
+          { kind: 'form', title: 'INS-7', reason: 'kept', typedText: '' },
+        ],
+        'Changes kept in part',
+        [
+          'Form “INS-7”A colleague changed some of these answers since your phone last synced. ' +
+            'Their answers were kept; the rest of yours was saved.',
+          'Kept in partThe server kept these changes of yours, except the parts about items deleted since your phone last synced.',
+          'Drawing “Ground floor”Not put in the folder “Old plans”, which was deleted.The item itself is kept, with the rest of this change.',
         ],
       ],
     ] as const)('%s', (_name, told, title, texts) => {
@@ -242,15 +256,28 @@ describe('RefusedChangesDialog', () => {
       expect(sectionTexts()).toEqual(texts)
     })
 
-    it('in French', async () => {
+    // The folder's name comes before what it meant for the drawing: nothing is left to a pronoun.
+    const keptInFrench =
+      'Plan «\u202fGround floor\u202f»Le dossier «\u202fOld plans\u202f» a été supprimé\u00a0: ' +
+      "l'élément n'y a pas été rangé.L'élément lui-même est conservé, avec le reste de cette modification."
+    it.each([
+      ['alone', [], 'Modifications conservées en partie', []],
+      [
+        'beside a change not kept',
+        [refused],
+        'Modifications non conservées ou conservées en partie',
+        [
+          "Tâche «\u202fRoof\u202f»Vous n'avez plus le droit de faire cette modification.",
+          'Conservées en partieLe serveur a conservé ces modifications, sauf les parties qui ' +
+            'concernaient des éléments supprimés depuis la dernière synchronisation de votre téléphone.',
+        ],
+      ],
+    ] as const)('in French, %s', async (_name, others, title, before) => {
       await inLanguage('fr', () => {
-        const told = [kept('Ground floor', { kind: 'folder', title: 'Old plans' })]
+        const told = [kept('Ground floor', { kind: 'folder', title: 'Old plans' }), ...others]
         render(<RefusedChangesDialog changes={told} answerText={answerText} close={() => {}} />)
-        screen.getByRole('dialog', { name: 'Modifications conservées en partie' })
-        expect(sectionTexts()).toEqual([
-          'Plan «\u202fGround floor\u202f»Le classement dans le dossier «\u202fOld plans\u202f» ' +
-            "n'a pas été conservé\u00a0: il a été supprimé.L'élément est conservé, avec le reste de cette modification.",
-        ])
+        screen.getByRole('dialog', { name: title })
+        expect(sectionTexts()).toEqual([...before, keptInFrench])
       })
     })
   })

@@ -89,6 +89,13 @@ function RefusedChangeSection({
   )
 }
 
+// The title holds for every section below it: changes not kept, kept in part, or both.
+function dialogTitle(hasRefused: boolean, hasPartly: boolean, isAllKept: boolean): TextKeyBase {
+  if (!hasRefused) return keys.titlePartly
+  if (isAllKept) return hasPartly ? keys.titlePartly : keys.titleKept
+  return hasPartly ? keys.titleMixed : keys.title
+}
+
 // Closes only by its own button: a tap beside it must not take away what the user typed, which
 // is nowhere else any more.
 export function RefusedChangesDialog({
@@ -106,7 +113,7 @@ export function RefusedChangesDialog({
   const partly = changes.filter((change) => change.isPartlyKept === true)
   // Late saves whose other answers were all saved are not changes lost.
   const isAllKept = refused.every(({ reason }) => reason === 'kept')
-  const title = refused.length === 0 ? keys.titlePartly : isAllKept ? keys.titleKept : keys.title
+  const title = dialogTitle(refused.length > 0, partly.length > 0, isAllKept)
   const sections = (list: readonly RefusedChange[]) =>
     list.map((change, index) => (
       <RefusedChangeSection key={index} change={change} answerText={answerText} />

@@ -8,20 +8,22 @@ export interface PickOutcome {
   readonly added: number
   /** Why the others were left out: one translated reason per kind, naming its files. */
   readonly reasons: readonly string[]
+  /** Where the added ones went, translated, when not where the user added them. */
+  readonly place?: string
 }
 
-// All added, or how many were and why the others were not.
-function pickOutcomeText(t: Translate, { picked, added, reasons }: PickOutcome): string {
+// All added, or how many were and why the others were not; then where they went, if elsewhere.
+function pickOutcomeText(t: Translate, { picked, added, reasons, place }: PickOutcome): string {
   const [first, ...rest] = reasons
-  if (first === undefined) return t(TextKeys.addedSuccessfully)
-  const why = rest.reduce(
-    (joined, reason) => t(TextKeys.pick.twoReasons.args({ first: joined, second: reason })),
-    first,
-  )
+  const join = (joined: string, next: string) =>
+    t(TextKeys.pick.twoReasons.args({ first: joined, second: next }))
+  if (first === undefined) return place ?? t(TextKeys.addedSuccessfully)
+  const why = rest.reduce(join, first)
   if (added === 0) return t(TextKeys.pick.nothingAdded.args({ reasons: why }))
-  return t(
+  const text = t(
     TextKeys.pick.partlyAdded.args({ added: String(added), picked: String(picked), reasons: why }),
   )
+  return place === undefined ? text : join(text, place)
 }
 
 /** The one message that ends a pick; files left out make it an error shown at once. */

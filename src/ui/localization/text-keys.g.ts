@@ -795,12 +795,24 @@ class TextKeysRoot {
       this,
       'folder',
       group('folder', {
+        addedOutside: new TextKeyArgs<'XXX'>('folder.added_outside', ['XXX']),
+        addedOutsideUntitled: new TextKey('folder.added_outside_untitled'),
         deleteConfirm: new TextKey('folder.delete_confirm'),
         deleteKeepsDocuments: new TextKey('folder.delete_keeps_documents'),
         deleteKeepsDrawings: new TextKey('folder.delete_keeps_drawings'),
         deleteKeepsPhotos: new TextKey('folder.delete_keeps_photos'),
         error: group('folder.error', {
           uniqueName: new TextKey('folder.error.unique_name'),
+        }),
+        gone: group('folder.gone', {
+          documents: new TextKeyArgs<'XXX'>('folder.gone.documents', ['XXX']),
+          drawings: new TextKeyArgs<'XXX'>('folder.gone.drawings', ['XXX']),
+          photos: new TextKeyArgs<'XXX'>('folder.gone.photos', ['XXX']),
+        }),
+        goneUntitled: group('folder.gone_untitled', {
+          documents: new TextKey('folder.gone_untitled.documents'),
+          drawings: new TextKey('folder.gone_untitled.drawings'),
+          photos: new TextKey('folder.gone_untitled.photos'),
         }),
         name: new TextKey('folder.name'),
         newFolder: new TextKey('folder.new_folder'),
@@ -1868,6 +1880,7 @@ class TextKeysRoot {
         restKept: new TextKey('refused_changes.rest_kept'),
         title: new TextKey('refused_changes.title'),
         titleKept: new TextKey('refused_changes.title_kept'),
+        titleMixed: new TextKey('refused_changes.title_mixed'),
         titlePartly: new TextKey('refused_changes.title_partly'),
         typedText: new TextKey('refused_changes.typed_text'),
         untitled: group('refused_changes.untitled', {
