@@ -1,5 +1,6 @@
 import { requireTokenManager } from '../auth/token-manager.ts'
 import { loadDbMap, saveDbMap } from '../auth/token-store.ts'
+import type { QueuedUploadTitle } from '../database/daos/queued-upload-titles.ts'
 import { BrowserWorkspaceOwner } from '../database/browser/browser-workspace-owner.ts'
 import { rememberWorkspaceAhead } from '../database/browser/early-worker.ts'
 import { OpfsDatabaseFiles } from '../database/browser/opfs-database-files.ts'
@@ -81,6 +82,12 @@ async function showRefusedChanges(changes: readonly RefusedChange[]): Promise<vo
   await dialog.showRefusedChanges(effects, changes, (value) => keptAnswerText(value, effects.t))
 }
 
+// The files too large to send, in a notice that loads with the first one.
+async function showUnsentFiles(files: readonly QueuedUploadTitle[]): Promise<void> {
+  const dialog = await import('../ui/dialogs/unsent-files-dialog.tsx')
+  await dialog.showUnsentFiles(appScreenEffects(), files)
+}
+
 // An idle sync service over the app's HTTP client, databases and storage.
 export function createAppSyncService(platform: BrowserPlatform, http: HttpClient): SyncService {
   const { secureStorage, directories, deviceInfo } = platform
@@ -112,6 +119,9 @@ export function createAppSyncService(platform: BrowserPlatform, http: HttpClient
     },
     onChangesRefused: (changes) => {
       void showRefusedChanges(changes)
+    },
+    onUploadsTooLarge: (files) => {
+      void showUnsentFiles(files)
     },
     appVersion: () => deviceInfo.appVersion().versionName,
     downloadRight: (db) => downloadRightOf(db, secureStorage),

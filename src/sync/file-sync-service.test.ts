@@ -4,12 +4,18 @@ import { queuedFilePath } from '../database/daos/file-outbox-dao.ts'
 import { createAllTablesStatements } from '../database/tables/create-all-tables-statements.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
 import { runMigrations } from './apply-sync-response.ts'
-import { FileSyncService } from './file-sync-service.ts'
+import { FileSyncService, type MultipartClient } from './file-sync-service.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
 import { testWriteDeps } from '../../tests/support/test-write-deps.ts'
 import { aProject, storeProjects } from '../../tests/support/a-project.ts'
 import { saveDocuments } from '../features/documents/document-actions.ts'
 import { memoryLocalFileStore } from '../../tests/support/memory-local-file-store.ts'
+import { aFile } from '../../tests/support/a-file.ts'
+import { aTask, storeTasks } from '../../tests/support/a-task.ts'
+import { anActor } from '../../tests/support/outbox-rows.ts'
+import { addTaskPhotos } from '../features/tasks/task-photo-actions.ts'
+import type { QueuedUploadTitle } from '../database/daos/queued-upload-titles.ts'
+import { readToldUploads } from './told-uploads.ts'
 
 interface ServerFile {
   fileID: string
@@ -201,7 +207,7 @@ describe('a document whose upload the server refuses', () => {
     h.t.db.executor.all('SELECT id FROM files', [], (row) => String(row.id))
 
   it.each([
-    ['too large', 413, true],
+    ['too large for the connection, which may take it later', 413, false],
     ['unreadable', 422, true],
     ['refused for a right', 403, false],
   ])(
@@ -220,4 +226,104 @@ describe('a document whose upload the server refuses', () => {
       expect(onServer.includes(id)).toBe(!isWithdrawn)
     },
   )
+})
+
+describe('a file too large for the connection to the server', () => {
+  let h: SyncHarness
+  let told: (readonly QueuedUploadTitle[])[]
+  let sent: string[]
+  let writes: ReturnType<typeof testWriteDeps>
+  beforeEach(async () => {
+    setDeveloperLog(() => undefined)
+    h = await startSyncHarness()
+    await runMigrations(h.t.executor, [createAllTablesStatements()], 1)
+    await storeProjects(h.t.db, aProject({ id: 'p1', name: 'Tower A' }))
+    await storeTasks(h.t.db, aTask({ id: 't1', name: 'Fix the door' }))
+    told = []
+    sent = []
+    writes = testWriteDeps(h.t.db)
+  })
+  afterEach(async () => {
+    await h.close()
+  })
+
+  // A photo taken for the task, as the task screen adds it.
+  async function addPhoto(id: string, name: string, bytes = 2048): Promise<void> {
+    await h.directories.write('documents', id, new Uint8Array(bytes).fill(0xff))
+    await addTaskPhotos(writes, anActor(testUser.id), 't1', [aFile({ id, name })])
+  }
+  const photoOnTask = (name: string): QueuedUploadTitle => ({
+    kind: 'photo',
+    title: name,
+    places: [
+      { kind: 'task', title: 'Fix the door' },
+      { kind: 'project', title: 'Tower A' },
+    ],
+  })
+
+  type Failure = 'tooLarge' | 'serverError' | 'noAnswer'
+  // The way to the server, failing each upload as given: a proxy that takes no body over 1 KB
+  // (the server itself takes far larger), a server that fails, or no answer at all.
+  const failing = (failure: Failure): MultipartClient => ({
+    send: async (request) => {
+      const body = await request.clone().arrayBuffer()
+      sent.push(String(body.byteLength))
+      if (failure === 'noAnswer') throw new TypeError('fetch failed')
+      if (failure === 'serverError') return new Response('Internal error', { status: 500 })
+      if (body.byteLength > 1024) return new Response('Request Entity Too Large', { status: 413 })
+      return fetch(request)
+    },
+  })
+  // A service as each start of the app makes it: nothing told is remembered but in the database.
+  const service = (multipart: MultipartClient) =>
+    new FileSyncService({
+      url: h.server.url,
+      multipart,
+      databases: { database: h.t.db },
+      tokens: () => ({ getAccessToken: () => Promise.resolve(h.token) }),
+      directories: h.directories,
+      onUploadsTooLarge: (files) => told.push(files),
+    })
+  const serverFileIDs = async () =>
+    (
+      (await (
+        await fetch(`${h.server.url}/__test/sync/files?databaseID=${testUser.databaseID}`)
+      ).json()) as { fileID: string }[]
+    ).map((file) => file.fileID)
+
+  it.each([
+    ['refused as too large is told once', 'tooLarge', true],
+    ['failed by the server is not told', 'serverError', false],
+    ['that gets no answer is not told', 'noAnswer', false],
+  ] as const)('a photo %s, kept and tried at every run', async (_name, failure, isTold) => {
+    await addPhoto('ph1', 'IMG_2041.jpg')
+    await service(failing(failure)).syncAllFileTypes()
+    await service(failing(failure)).syncAllFileTypes()
+    expect(sent).toHaveLength(2)
+    expect(told).toEqual(isTold ? [[photoOnTask('IMG_2041.jpg')]] : [])
+    expect(await h.t.db.fileOutboxDao.getCount()).toBe(1)
+    expect(await h.directories.exists('documents', 'ph1')).toBe(true)
+    await service({ send: (request) => fetch(request) }).syncAllFileTypes()
+    expect(await serverFileIDs()).toEqual(['ph1'])
+    expect(await h.t.db.fileOutboxDao.getCount()).toBe(0)
+    expect(told).toHaveLength(isTold ? 1 : 0)
+  })
+
+  it('tells of each file once, those of one run together, and forgets those sent', async () => {
+    await addPhoto('ph1', 'IMG_2041.jpg')
+    await addPhoto('ph2', 'IMG_2042.jpg')
+    await addPhoto('small', 'IMG_2043.jpg', 16)
+    await service(failing('tooLarge')).syncAllFileTypes()
+    await addPhoto('ph3', 'IMG_2044.jpg')
+    await service(failing('tooLarge')).syncAllFileTypes()
+    expect(told).toEqual([
+      [photoOnTask('IMG_2041.jpg'), photoOnTask('IMG_2042.jpg')],
+      [photoOnTask('IMG_2044.jpg')],
+    ])
+    expect((await serverFileIDs()).sort()).toEqual(['small'])
+    expect(await h.t.db.fileOutboxDao.getCount()).toBe(3)
+    await service({ send: (request) => fetch(request) }).syncAllFileTypes()
+    expect((await serverFileIDs()).sort()).toEqual(['ph1', 'ph2', 'ph3', 'small'])
+    expect(await readToldUploads(h.t.executor)).toEqual(new Set())
+  })
 })

@@ -1,11 +1,17 @@
 import { FailedFileUploadException, NetworkError } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
+import type { AppDatabase } from '../database/app-database.ts'
 import type { IDatabaseService } from '../database/database-service.ts'
 import { parseQueuedFilePath } from '../database/daos/file-outbox-dao.ts'
+import {
+  readQueuedUploadTitle,
+  type QueuedUploadTitle,
+} from '../database/daos/queued-upload-titles.ts'
 import type { FileOutboxEntry } from '../database/tables/file-outbox.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
 import { AppFileNotFoundError, UnsafeFilePathError } from '../platform/app-file-path.ts'
 import type { TokenManager } from '../auth/token-manager.ts'
+import { readToldUploads, saveToldUploads } from './told-uploads.ts'
 
 // The multipart client: uploads go through a client of their own, not the JSON one.
 export interface MultipartClient {
@@ -18,9 +24,12 @@ export interface FileSyncDeps {
   databases: Pick<IDatabaseService, 'database'>
   tokens: () => TokenManager
   directories: AppDirectories
-  // A document whose upload the server refused for its contents (too large, of a kind it does not
-  // take): its row was withdrawn, and the user is told by name.
+  // A document whose upload the server refused for its contents (unreadable, of a kind it does
+  // not take): its row was withdrawn, and the user is told by name.
   onDocumentRefused?: (name: string) => void
+  // The files of one run answered as too large (413), by the server or a proxy on the way, that
+  // the user was not told of before: they stay queued and are tried again at every run.
+  onUploadsTooLarge?: (files: readonly QueuedUploadTitle[]) => void
 }
 
 export type FileDataForUpload = Pick<FileOutboxEntry, 'filePath' | 'type' | 'mimeType' | 'metaData'>
@@ -29,7 +38,11 @@ export type FileDataForUpload = Pick<FileOutboxEntry, 'filePath' | 'type' | 'mim
 const mediaType = /^[A-Za-z0-9!#$&^_.+-]+\/[A-Za-z0-9!#$&^_.+-]+(\s*;.*)?$/
 
 // Refusals of the file itself: sent again, it would be refused again.
-const refusedFileStatuses = new Set([413, 415, 422])
+const refusedFileStatuses = new Set([415, 422])
+
+// Too large for the server or for a proxy on the way, whose limit may be raised: kept and sent
+// again, never withdrawn.
+const tooLargeStatus = 413
 
 const quietNetworkMessages = [
   'Connection failed',
@@ -55,23 +68,36 @@ export class FileSyncService {
     } catch {
       return
     }
+    const tooLarge: FileOutboxEntry[] = []
+    const queued = new Set<string>()
     for (const row of rows) {
       try {
         const outcome = await this.uploadFileToServer(token, row)
-        const isDone = outcome === 'refused' ? await this.withdrawDocument(row) : outcome !== 'kept'
+        if (outcome === 'tooLarge') {
+          logError('File sync error', { error: FailedFileUploadException.instance })
+          tooLarge.push(row)
+        }
+        const isDone =
+          outcome === 'refused'
+            ? await this.withdrawDocument(row)
+            : outcome === 'uploaded' || outcome === 'missing'
         if (isDone) await db.fileOutboxDao.remove(row.id)
+        else queued.add(row.id)
       } catch (error) {
+        queued.add(row.id)
         logUploadFailure(error)
       }
     }
+    await this.tellTooLarge(db, tooLarge, queued)
   }
 
   // 'missing' when the file is definitely gone (its row may go); other read errors keep the row.
-  // 'refused' when the server will never take the file as it is.
+  // 'refused' when the server will never take the file as it is; 'tooLarge' when the server or
+  // a proxy on the way takes no file this large.
   async uploadFileToServer(
     token: string,
     data: FileDataForUpload,
-  ): Promise<'uploaded' | 'missing' | 'kept' | 'refused'> {
+  ): Promise<'uploaded' | 'missing' | 'kept' | 'refused' | 'tooLarge'> {
     const form = new FormData()
     if (data.type !== null) form.append('type', data.type)
     for (const [key, value] of Object.entries(data.metaData)) form.set(key, value)
@@ -101,6 +127,7 @@ export class FileSyncService {
     )
     if (response.status !== 200) {
       await response.arrayBuffer()
+      if (response.status === tooLargeStatus) return 'tooLarge'
       if (refusedFileStatuses.has(response.status)) return 'refused'
       throw FailedFileUploadException.instance
     }
@@ -132,6 +159,27 @@ export class FileSyncService {
     return true
   }
 
+  // Tells of the files refused as too large that were not told before, and forgets those no
+  // longer queued; never fails the run.
+  private async tellTooLarge(
+    db: AppDatabase,
+    tooLarge: readonly FileOutboxEntry[],
+    queued: ReadonlySet<string>,
+  ): Promise<void> {
+    const tell = this.deps.onUploadsTooLarge
+    try {
+      const told = await readToldUploads(db.executor)
+      const untold = tell === undefined ? [] : tooLarge.filter((row) => !told.has(row.id))
+      const marks = new Set([...told].filter((id) => queued.has(id)))
+      for (const row of untold) marks.add(row.id)
+      const titles = await Promise.all(untold.map((row) => readQueuedUploadTitle(db.executor, row)))
+      if (marks.size !== told.size || untold.length > 0) await saveToldUploads(db.executor, marks)
+      if (tell !== undefined && titles.length > 0) tell(distinct(titles))
+    } catch (error) {
+      logError('While telling of uploads too large', { error })
+    }
+  }
+
   // A request that gets no answer at all is a network failure, whatever the transport threw.
   private async send(request: Request): Promise<Response> {
     try {
@@ -157,6 +205,15 @@ class FileSystemError extends Error {
     super(cause instanceof Error ? cause.message : String(cause), { cause })
     this.name = 'FileSystemError'
   }
+}
+
+// One photo's uploads for two fields of one form are told once.
+function distinct(titles: readonly QueuedUploadTitle[]): QueuedUploadTitle[] {
+  const seen = new Set<string>()
+  return titles.filter((title) => {
+    const key = JSON.stringify(title)
+    return !seen.has(key) && Boolean(seen.add(key))
+  })
 }
 
 function logUploadFailure(error: unknown): void {

@@ -2270,6 +2270,35 @@ class TextKeysRoot {
   readonly unpublish = new TextKey('unpublish')
   readonly unpublished = new TextKey('unpublished')
   readonly unpublishedSuccessfully = new TextKey('unpublished_successfully')
+  get unsentFiles() {
+    return keep(
+      this,
+      'unsentFiles',
+      group('unsent_files', {
+        intro: new TextKey('unsent_files.intro'),
+        named: group('unsent_files.named', {
+          document: new TextKeyArgs<'XXX'>('unsent_files.named.document', ['XXX']),
+          markup: new TextKeyArgs<'XXX'>('unsent_files.named.markup', ['XXX']),
+          photo: new TextKeyArgs<'XXX'>('unsent_files.named.photo', ['XXX']),
+        }),
+        place: group('unsent_files.place', {
+          form: new TextKeyArgs<'XXX'>('unsent_files.place.form', ['XXX']),
+          project: new TextKeyArgs<'XXX'>('unsent_files.place.project', ['XXX']),
+          task: new TextKeyArgs<'XXX'>('unsent_files.place.task', ['XXX']),
+        }),
+        title: new TextKey('unsent_files.title'),
+        untitled: group('unsent_files.untitled', {
+          companyLogo: new TextKey('unsent_files.untitled.company_logo'),
+          document: new TextKey('unsent_files.untitled.document'),
+          markup: new TextKey('unsent_files.untitled.markup'),
+          photo: new TextKey('unsent_files.untitled.photo'),
+          profilePicture: new TextKey('unsent_files.untitled.profile_picture'),
+          projectPicture: new TextKey('unsent_files.untitled.project_picture'),
+          signature: new TextKey('unsent_files.untitled.signature'),
+        }),
+      }),
+    )
+  }
   readonly unsyncedData = new TextKey('unsynced_data')
   readonly updatedSuccessfully = new TextKey('updated_successfully')
   readonly userActionObject = new TextKeyArgs<'userName' | 'actionPerformed' | 'objectName'>(
