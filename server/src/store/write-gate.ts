@@ -1,12 +1,12 @@
 import type { SqlDatabase, SqlStatement } from './server-database.ts'
 
+// Runs writes of the request loop in their turn (`SyncWriter.exclusive`).
+export type WriteTurn = <T>(writes: () => T) => Promise<T>
+
 // The request loop's writes go in turns of the server's writes (`SyncWriter.exclusive`), never
 // while the writer thread holds the data file's lock. Once guarded, the loop's connection refuses
 // every write made outside a turn (`PRAGMA query_only`: "attempt to write a readonly database"),
 // so such a write fails in every run, not only in the one where it meets a batch.
-// Runs writes of the request loop in their turn (`SyncWriter.exclusive`).
-export type WriteTurn = <T>(writes: () => T) => Promise<T>
-
 export class WriteGate {
   private isGuarded = false
   private isOpen = false

@@ -58,7 +58,7 @@ export class SyncWriter {
   // `file` is the data file; an in-memory database has no second connection, so every batch
   // applies on the request loop. `onRowsChanged` hears each commit of the thread that changed
   // rows, before the outcome of its job. `gate` is the request loop's: open during a turn, but
-  // while a job of the thread runs in it.
+  // not while a job of the thread runs in one.
   constructor(
     private readonly file: string | undefined,
     private readonly onRowsChanged: (change: RowsChanged) => void = () => undefined,
