@@ -34,6 +34,7 @@ import { InvitationMail } from './auth/invitation-mail.ts'
 import { staticFiles } from './routes/static-files.ts'
 import { syncRoutes, syncServerOf } from './routes/sync-routes.ts'
 import { ServerDatabase } from './store/server-database.ts'
+import type { WriteTurn } from './store/write-gate.ts'
 import { TestControl } from './test-control.ts'
 import { renderDemoDrawings } from './seed/demo-drawing-file-seed.ts'
 import { ContentWorkers } from './content/content-workers.ts'
@@ -100,18 +101,8 @@ function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
 }
 
-// Reads never wait. /sync, GraphQL mutations and the routes that say so queue their writes
-// themselves.
-function mayWriteAround(route: Route): boolean {
-  return (
-    route.method !== 'GET' &&
-    route.path !== '/sync' &&
-    route.path !== '/graphql' &&
-    route.writesInTurn !== true
-  )
-}
-
-// A write that met the sync writer thread's lock: the client tries again.
+// A write that met a lock held outside the server's turns (another process on the data file):
+// the client tries again.
 function isBusyError(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'SQLITE_BUSY'
 }
@@ -130,15 +121,20 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   // A data file of an older server holds table rows that name their field by its id.
   keyStoredTableRowsByShortID(database)
   const accounts = new AuthStore(database)
+  // Every write of the request loop, in its turn with the sync writer thread's.
+  const writeTurn: WriteTurn = (writes) => sync.writer.exclusive(writes)
   const testControl = config.isTestMode
-    ? new TestControl(config.jwtSecret, (userId, deviceId) => {
-        if (accounts.users.has(userId) && !accounts.isSessionLive(userId, deviceId)) {
-          accounts.issueRefreshToken(userId, deviceId)
-        }
-      })
+    ? new TestControl(config.jwtSecret, (userId, deviceId) =>
+        writeTurn(() => {
+          if (accounts.users.has(userId) && !accounts.isSessionLive(userId, deviceId)) {
+            accounts.issueRefreshToken(userId, deviceId)
+          }
+        }),
+      )
     : undefined
   const notifications = new NotificationCenter({
     database,
+    writeTurn,
     vapid: { ...vapidKeysOf(config, database), subject: config.vapidSubject },
     subscriptions: accounts.pushSubscriptions,
     endpoints: new PushEndpointGuard({ allowedHosts: config.pushAllowedHosts }),
@@ -163,7 +159,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     members: new WorkspaceAccess(accounts, sync, (workspaceId, userId) => {
       endMemberSockets(io, workspaceId, userId)
     }),
-    writeTurn: (writes) => sync.writer.exclusive(writes),
+    writeTurn,
   }
   const tokens = tokenCheckOf(auth)
   // An idle connection outlives a client's own keep-alive (fetch keeps one 4 s): a client whose
@@ -241,8 +237,8 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     resendInviteRoute(auth, sync, invitations),
     ...joinWorkspaceRoutes(auth, sync),
     ...syncRoutes(config, files, sync, tokens, content, reader),
-    ...signatureRoutes({ database, tokens }),
-    ...pushSubscriptionRoutes({ notifications, tokens }),
+    ...signatureRoutes({ database, tokens, writeTurn }),
+    ...pushSubscriptionRoutes({ notifications, tokens, writeTurn }),
     ...(testControl?.routes() ?? []),
     // The mails this server would have sent, for the tests of what they link to.
     ...(testControl
@@ -250,6 +246,12 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
       : []),
   ]
   const serveStatic = config.staticDir ? staticFiles(config.staticDir) : undefined
+  // What the server writes to start is written, the first rows of its workspaces (the demo's,
+  // seeded with the routes) too, so that no read of them writes; from now on every write of the
+  // request loop waits for its turn (`sync.writer.exclusive`), and in test mode one made out of
+  // turn fails.
+  sync.seedNew(accounts.workspaces.values().map((workspace) => workspace.id))
+  if (config.isTestMode) database.writes.guard()
 
   http.on('request', (raw, res) => {
     if (raw.url?.startsWith('/socket.io/')) return
@@ -263,8 +265,6 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
         // Refused before any route runs, so no route reads a byte of it.
         if (declaredTooLarge(raw, maxBodyBytes)) throw bodyTooLarge(maxBodyBytes)
         const scripted = await testControl?.answer(req)
-        // A write waits for the sync writes queued before it, which may hold the lock.
-        if (match !== undefined && mayWriteAround(match)) await sync.writesSettled()
         const reply =
           scripted ??
           (match ? await match.handle(req) : undefined) ??

@@ -27,7 +27,8 @@ export class TestControl {
   // `openSession` makes a test token of a user with an account live, as a login's would be.
   constructor(
     private readonly jwtSecret: string,
-    private readonly openSession: (userId: string, deviceId: string) => void = () => undefined,
+    private readonly openSession: (userId: string, deviceId: string) => Promise<void> = () =>
+      Promise.resolve(),
   ) {}
 
   record(req: Request): void {
@@ -89,14 +90,14 @@ export class TestControl {
       route('GET', '/__test/socket-handshakes', () => json(200, this.socketHandshakes)),
       // A valid ten-minute access token of a made-up test user, for tests that only need one;
       // "userId", "databaseID" and "email" make it a token of someone else.
-      route('GET', '/__test/access-token', (req) => {
+      route('GET', '/__test/access-token', async (req) => {
         const exp = Math.floor(Date.now() / 1000) + 600
         const claims = {
           email: req.query.get('email') ?? 'test@orvane-tovo.example',
           databaseID: req.query.get('databaseID') ?? 'test',
           id: req.query.get('userId') ?? 'test',
         }
-        this.openSession(claims.id, 'test')
+        await this.openSession(claims.id, 'test')
         return json(200, {
           token: signJwt({ ...claims, userDeviceID: 'test', exp }, this.jwtSecret),
         })

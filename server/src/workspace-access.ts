@@ -18,6 +18,10 @@ export class WorkspaceAccess implements WorkspaceMembers {
     return this.sync.isActiveMember(workspaceId, userId)
   }
 
+  founded(workspaceId: string): void {
+    this.sync.workspace(workspaceId)
+  }
+
   ended(workspaceId: string, userId: string): void {
     this.endSockets(workspaceId, userId)
     if (this.sync.databases({ id: userId, databaseID: workspaceId }).size > 0) return

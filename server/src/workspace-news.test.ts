@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import * as mupdf from 'mupdf'
 import { io, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { aPdf } from '../../tests/support/a-pdf.ts'
 import { grantRightsOnServer } from '../../tests/support/group-rights.ts'
 import { signTestToken } from '../../tests/support/sign-test-token.ts'
 import { startApiServer, type ApiServer } from './app.ts'
@@ -14,13 +14,6 @@ import { announceWorkspaceUpdate } from './gateway.ts'
 import { ManualScheduler } from '../../tests/support/manual-scheduler.ts'
 import type { SentMail } from './auth/dev-mailbox.ts'
 import { WorkspaceNews } from './workspace-news.ts'
-
-function aPdf(): Blob {
-  const doc = new mupdf.PDFDocument()
-  const page = doc.addPage([0, 0, 300, 200], 0, doc.addObject({}), '0 0 1 rg 10 10 100 50 re f')
-  doc.insertPage(-1, page)
-  return new Blob([doc.saveToBuffer('compress').asUint8Array() as Uint8Array<ArrayBuffer>])
-}
 
 // The news a socket hears, in order; `next()` waits for the one after those already taken.
 function listen(socket: Socket) {

@@ -5,6 +5,8 @@ import { setTimeout as delay } from 'node:timers/promises'
 export interface BatchHold {
   // Whether a slice waits now.
   isHeld(): Promise<boolean>
+  // How many writes of the request loop wait for their turn behind it.
+  writesWaiting(): Promise<number>
   // Lets the waiting slice commit; the next one waits in turn.
   release(): Promise<void>
 }
@@ -15,13 +17,16 @@ async function ok(response: Promise<Response>): Promise<Response> {
   return answer
 }
 
+async function heldBatch(url: string): Promise<{ held: boolean; writesWaiting: number }> {
+  const answer = await ok(fetch(`${url}/__test/sync/held-batch`))
+  return (await answer.json()) as { held: boolean; writesWaiting: number }
+}
+
 export async function holdNextBatch(url: string): Promise<BatchHold> {
   await ok(fetch(`${url}/__test/sync/hold-batch`, { method: 'POST' }))
   return {
-    isHeld: async () => {
-      const answer = await ok(fetch(`${url}/__test/sync/held-batch`))
-      return ((await answer.json()) as { held: boolean }).held
-    },
+    isHeld: async () => (await heldBatch(url)).held,
+    writesWaiting: async () => (await heldBatch(url)).writesWaiting,
     release: async () => {
       await (await ok(fetch(`${url}/__test/sync/release-batch`))).arrayBuffer()
     },

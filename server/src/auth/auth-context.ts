@@ -1,6 +1,7 @@
 import type { AuthStore, DeviceRecord, UserRecord, WorkspaceRecord } from './auth-store.ts'
 import type { TokenCheck } from './require-user.ts'
 import { signAccessToken } from './sign-access-token.ts'
+import type { WriteTurn } from '../store/write-gate.ts'
 
 // Whose row in a workspace lets him in: only an active member signs in, syncs or holds a socket
 // there; an invited, deactivated or removed one does not.
@@ -8,6 +9,9 @@ export interface WorkspaceMembers {
   isActiveMember(workspaceId: string, userId: string): boolean
   // After the user's row stopped being an active member's (cancelled, deactivated, removed).
   ended(workspaceId: string, userId: string): void
+  // After a workspace was made, in the same turn: its first rows are written now, not by the
+  // first read of it.
+  founded(workspaceId: string): void
 }
 
 // What every auth route works with.
@@ -19,7 +23,7 @@ export interface AuthContext {
   // Runs writes in their turn with the sync's (`SyncWriter.exclusive`): the sync writer thread
   // holds the data file's lock while it applies a batch, or a slice of a large one, and a write
   // of the request loop must not meet it.
-  writeTurn: <T>(writes: () => T) => Promise<T>
+  writeTurn: WriteTurn
 }
 
 function issueAccessToken(

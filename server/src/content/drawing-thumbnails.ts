@@ -65,7 +65,9 @@ export class DrawingThumbnails {
       // A JPEG already as small as a thumbnail comes back as it is, and is its own thumbnail.
       if (picture?.mime !== 'image/png') return undefined
       const thumbnail = Buffer.from(picture.bytes)
-      this.deps.files.saveThumbnail(workspaceId, fileID, thumbnail)
+      await this.deps.sync.writer.exclusive(() => {
+        this.deps.files.saveThumbnail(workspaceId, fileID, thumbnail)
+      })
       return thumbnail
     }
     const made = this.queue.then(run).catch(() => undefined)

@@ -34,20 +34,12 @@ export interface Route {
   handle: Handler
   // The largest body the route reads; a larger one is answered 413 unread.
   maxBodyBytes?: number
-  // Its writes wait for their turn with the sync's themselves, so it starts at once rather than
-  // after the writes queued before it (`AuthContext.writeTurn`).
-  writesInTurn?: boolean
 }
 
 export const defaultMaxBodyBytes = 1024 * 1024
 
 export function route(method: string, path: string, handle: Handler, maxBodyBytes?: number): Route {
   return { method, path, handle, ...(maxBodyBytes === undefined ? {} : { maxBodyBytes }) }
-}
-
-// The routes, each marked as one whose writes wait for their turn themselves (`writesInTurn`).
-export function writingInTurn(routes: readonly Route[]): Route[] {
-  return routes.map((each) => (each.method === 'POST' ? { ...each, writesInTurn: true } : each))
 }
 
 export function json(status: number, body: unknown): Reply {

@@ -7,6 +7,7 @@ import { pushMessageOf, type PushMessage } from './push-message.ts'
 import type { PushEndpointGuard } from './push-endpoint.ts'
 import type { PushSubscriptionRecord, PushSubscriptionStore } from '../auth/push-subscriptions.ts'
 import type { ServerDatabase } from '../store/server-database.ts'
+import type { WriteTurn } from '../store/write-gate.ts'
 
 interface VapidKeys {
   publicKey: string
@@ -16,6 +17,8 @@ interface VapidKeys {
 
 export interface NotificationCenterDeps {
   database: ServerDatabase
+  // Runs the writes made after a push failed, in their turn.
+  writeTurn: WriteTurn
   vapid: VapidKeys
   subscriptions: PushSubscriptionStore
   endpoints: PushEndpointGuard
@@ -78,14 +81,19 @@ export class NotificationCenter {
           agent: this.endpoints.agent,
           timeout: 10_000,
         })
-        .catch((error: unknown) => {
+        .catch(async (error: unknown) => {
           // The browser dropped the subscription: forget it.
           const status = error instanceof webPush.WebPushError ? error.statusCode : undefined
           if (status === 404 || status === 410) {
-            this.subscriptions.remove(subscription.endpoint)
+            await this.deps.writeTurn(() => {
+              this.subscriptions.remove(subscription.endpoint)
+            })
             return
           }
           console.warn(`Push to a browser of a user failed (${String(status ?? 'network')})`)
+        })
+        .catch((error: unknown) => {
+          console.error('A dropped push subscription could not be forgotten', error)
         })
     }
   }

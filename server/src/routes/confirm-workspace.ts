@@ -12,20 +12,24 @@ export function confirmWorkspaceRoute(context: AuthContext, guards: AuthGuards):
     const { store } = context
     const wait = guards.resets.waitMs(undefined, req.clientAddress, context.now())
     if (wait > 0) return tooManyAttempts(wait)
-    const request = store.workspaceRequests.byToken(token, context.now())
-    const user = request === undefined ? undefined : store.users.get(request.userId)
-    if (request === undefined || user === undefined) {
-      guards.resets.fail(undefined, req.clientAddress, context.now())
-      return json(400, { error: 'INVALID_TOKEN' })
-    }
-    if (store.hasWorkspaceNamed(request.workspace.name)) {
-      return json(400, { error: 'COMPANY_EXISTS' })
-    }
-    if (user.workspaceIds.length >= maxWorkspacesPerUser) {
-      return json(400, { error: 'TOO_MANY_WORKSPACES' })
-    }
-    store.addWorkspaceOf(user.id, request.workspace)
-    store.workspaceRequests.delete(request.id)
-    return json(201, { databaseID: request.workspace.id })
+    // Checked and written in the writes' turn, with the sync writer thread's.
+    return context.writeTurn(() => {
+      const request = store.workspaceRequests.byToken(token, context.now())
+      const user = request === undefined ? undefined : store.users.get(request.userId)
+      if (request === undefined || user === undefined) {
+        guards.resets.fail(undefined, req.clientAddress, context.now())
+        return json(400, { error: 'INVALID_TOKEN' })
+      }
+      if (store.hasWorkspaceNamed(request.workspace.name)) {
+        return json(400, { error: 'COMPANY_EXISTS' })
+      }
+      if (user.workspaceIds.length >= maxWorkspacesPerUser) {
+        return json(400, { error: 'TOO_MANY_WORKSPACES' })
+      }
+      store.addWorkspaceOf(user.id, request.workspace)
+      store.workspaceRequests.delete(request.id)
+      context.members.founded(request.workspace.id)
+      return json(201, { databaseID: request.workspace.id })
+    })
   })
 }

@@ -155,31 +155,33 @@ export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
       const drawingID = newId('drw')
       const versionID = newId('dv')
       const at = now().getTime()
-      storeVersionImage(deps, user, versionID, filename, images)
-      store.transaction((stamp) => {
-        const first = { drawingID, versionNumber: '1', issuedAt: null, createdAt: at }
-        putRow(
-          store,
-          'drawingVersions',
-          versionRow(user, versionID, filename, images, first),
-          stamp,
-        )
-        putRow(
-          store,
-          'drawings',
-          {
-            id: drawingID,
-            title: titleOf(filename),
-            drawingNumber: null,
-            description: null,
-            projectID,
-            folderID: folderID === '' ? null : folderID,
-            publishedBy: toPublish ? user.id : null,
-            publishedAt: toPublish ? at : null,
-            currentVersionID: versionID,
-          },
-          stamp,
-        )
+      await deps.sync.writer.exclusive(() => {
+        storeVersionImage(deps, user, versionID, filename, images)
+        store.transaction((stamp) => {
+          const first = { drawingID, versionNumber: '1', issuedAt: null, createdAt: at }
+          putRow(
+            store,
+            'drawingVersions',
+            versionRow(user, versionID, filename, images, first),
+            stamp,
+          )
+          putRow(
+            store,
+            'drawings',
+            {
+              id: drawingID,
+              title: titleOf(filename),
+              drawingNumber: null,
+              description: null,
+              projectID,
+              folderID: folderID === '' ? null : folderID,
+              publishedBy: toPublish ? user.id : null,
+              publishedAt: toPublish ? at : null,
+              currentVersionID: versionID,
+            },
+            stamp,
+          )
+        })
       })
       return json(202, { id: drawingID })
     },
@@ -214,22 +216,24 @@ export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
       requireMember(deps, user, String(drawing.projectID))
       const images = await pagePng(deps, req, user, file)
       const versionID = newId('dv')
-      storeVersionImage(deps, user, versionID, filename, images)
-      store.transaction((stamp) => {
-        // The drawing as it stands once its page is drawn: a change made meanwhile stays, and
-        // one deleted meanwhile gets no version.
-        const current = store.get('drawings', drawingID)
-        if (current === undefined) throw new HttpError(404, 'No such drawing')
-        const version = { drawingID, versionNumber, issuedAt, createdAt: now().getTime() }
-        putRow(
-          store,
-          'drawingVersions',
-          versionRow(user, versionID, filename, images, version),
-          stamp,
-        )
-        if (setAsCurrent) {
-          putRow(store, 'drawings', { ...current, currentVersionID: versionID }, stamp)
-        }
+      await deps.sync.writer.exclusive(() => {
+        storeVersionImage(deps, user, versionID, filename, images)
+        store.transaction((stamp) => {
+          // The drawing as it stands once its page is drawn: a change made meanwhile stays, and
+          // one deleted meanwhile gets no version.
+          const current = store.get('drawings', drawingID)
+          if (current === undefined) throw new HttpError(404, 'No such drawing')
+          const version = { drawingID, versionNumber, issuedAt, createdAt: now().getTime() }
+          putRow(
+            store,
+            'drawingVersions',
+            versionRow(user, versionID, filename, images, version),
+            stamp,
+          )
+          if (setAsCurrent) {
+            putRow(store, 'drawings', { ...current, currentVersionID: versionID }, stamp)
+          }
+        })
       })
       return json(202, { id: versionID })
     },

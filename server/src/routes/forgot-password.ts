@@ -16,8 +16,10 @@ export function forgotPasswordRoute(context: AuthContext, guards: AuthGuards): R
     if (refused !== undefined) return refused
     const user = context.store.userByEmail(email)
     if (user && servesRegion(req, user.region)) {
-      const token = context.store.createResetToken(user.id, context.now())
-      context.store.sendMail({ to: user.email, kind: 'reset-password', token })
+      await context.writeTurn(() => {
+        const token = context.store.createResetToken(user.id, context.now())
+        context.store.sendMail({ to: user.email, kind: 'reset-password', token })
+      })
     }
     return json(201, {})
   })

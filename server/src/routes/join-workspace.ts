@@ -271,10 +271,13 @@ export function joinWorkspaceRoutes(
           fields === undefined
             ? undefined
             : { ...fields, passwordHash: await hashPassword(fields.password) }
-        // The link may have been used or withdrawn while the password was hashed.
-        const stillOpen = openInvitation(context, sync, token)
-        if (stillOpen === undefined) return invalidLink(texts)
-        join(context, sync, stillOpen, account)
+        const hasJoined = await context.writeTurn(() => {
+          // The link may have been used or withdrawn while the password was hashed.
+          const stillOpen = openInvitation(context, sync, token)
+          if (stillOpen !== undefined) join(context, sync, stillOpen, account)
+          return stillOpen !== undefined
+        })
+        if (!hasJoined) return invalidLink(texts)
         return page(
           texts,
           200,

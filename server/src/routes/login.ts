@@ -4,7 +4,7 @@ import { normaliseEmail, type DeviceRecord, type UserRecord } from '../auth/auth
 import { servesRegion } from '../auth/request-region.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
 import { hashPasswordSync, verifyPassword } from '../auth/password-hash.ts'
-import { json, writingInTurn, type Reply, type Route } from '../http/route.ts'
+import { json, type Reply, type Route } from '../http/route.ts'
 
 // Compared against when the e-mail is unknown, so both cases take the same time.
 const unknownUserHash = hashPasswordSync('not-a-password')
@@ -42,7 +42,7 @@ function openSession(
 // Wrong passwords slow the account and the client address down, then lock them for a while; an
 // attempt made too soon is refused before the password is looked at.
 export function loginRoute(context: AuthContext, guards: AuthGuards): Route[] {
-  const routes = corsPost('/login', async (req) => {
+  return corsPost('/login', async (req) => {
     const body = requireObject(await req.json())
     const email = requireText(body, 'email')
     const password = requireText(body, 'password')
@@ -68,5 +68,4 @@ export function loginRoute(context: AuthContext, guards: AuthGuards): Route[] {
       openSession(context, user, { manufacturerID, deviceModel, fcmToken }),
     )
   })
-  return writingInTurn(routes)
 }

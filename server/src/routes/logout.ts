@@ -2,12 +2,12 @@ import type { AuthContext } from '../auth/auth-context.ts'
 import { corsPost } from '../auth/cors.ts'
 import { readRefreshToken } from '../auth/read-refresh-token.ts'
 import { readClaims } from '../auth/require-user.ts'
-import { writingInTurn, type Route } from '../http/route.ts'
+import { type Route } from '../http/route.ts'
 
 // Ends the device's session: its refresh tokens stop working and it leaves the user's linked
 // devices. An expired access token is fine; a refresh token of someone else ends nothing.
 export function logoutRoute(context: AuthContext): Route[] {
-  const routes = corsPost('/logout', async (req) => {
+  return corsPost('/logout', async (req) => {
     const claims = readClaims(req, context.secret, context.now(), { ignoreExpiry: true })
     const refreshToken = await readRefreshToken(req)
     const deviceId =
@@ -22,5 +22,4 @@ export function logoutRoute(context: AuthContext): Route[] {
     }
     return { status: 204 }
   })
-  return writingInTurn(routes)
 }

@@ -1,7 +1,7 @@
-import * as mupdf from 'mupdf'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { readServerConfig } from '../config/server-config.ts'
+import { aPdf } from '../../../tests/support/a-pdf.ts'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 
@@ -466,14 +466,6 @@ describe('changes that place a row into a project', () => {
     expect(kept.filter((id) => String(id).startsWith('lost-'))).toEqual([])
   })
 })
-
-// A one-page PDF of 300×200 points.
-function aPdf(): Blob {
-  const doc = new mupdf.PDFDocument()
-  const page = doc.addPage([0, 0, 300, 200], 0, doc.addObject({}), '0 0 1 rg 10 10 100 50 re f')
-  doc.insertPage(-1, page)
-  return new Blob([doc.saveToBuffer('compress').asUint8Array() as Uint8Array<ArrayBuffer>])
-}
 
 describe('a drawing upload into a project', () => {
   const send = (path: string, user: User, fields: Record<string, string>) => {

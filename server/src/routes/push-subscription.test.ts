@@ -1,7 +1,8 @@
-import { createECDH, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { createServer, type AddressInfo, type Server } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { authRouteClient } from '../../../tests/support/auth-route-client.ts'
+import { browserKeys } from '../../../tests/support/push-keys.ts'
 import { logInOnServer } from '../../../tests/support/server-login.ts'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { crewLeadLogin, crewWorkspace, demoLogin, demoWorkspaces } from '../auth/demo-seed.ts'
@@ -9,15 +10,6 @@ import { readServerConfig } from '../config/server-config.ts'
 
 // A push receiver on a loopback address the server is told it may reach, as a test server's is.
 const receiverHost = '127.0.0.2'
-
-function browserKeys(): { p256dh: string; auth: string } {
-  const ecdh = createECDH('prime256v1')
-  ecdh.generateKeys()
-  return {
-    p256dh: ecdh.getPublicKey().toString('base64url'),
-    auth: randomBytes(16).toString('base64url'),
-  }
-}
 
 const keys = browserKeys()
 const offCurve = Buffer.from(keys.p256dh, 'base64url')

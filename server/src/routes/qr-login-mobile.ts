@@ -1,7 +1,7 @@
 import { tokenCheckOf, type AuthContext } from '../auth/auth-context.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
 import { requireUser } from '../auth/require-user.ts'
-import { HttpError, json, writingInTurn, type Route } from '../http/route.ts'
+import { HttpError, json, type Route } from '../http/route.ts'
 
 // A web-login code older than this is refused.
 const webLoginCodeLifetimeMs = 2 * 60 * 1000
@@ -9,7 +9,7 @@ const webLoginCodeLifetimeMs = 2 * 60 * 1000
 // Approves a waiting web session for the phone's user. The answer is 201 whether or not it
 // succeeded; "error" says why not.
 export function qrLoginMobileRoute(context: AuthContext): Route[] {
-  const routes = corsPost('/qr-login-mobile', async (req) => {
+  return corsPost('/qr-login-mobile', async (req) => {
     const caller = requireUser(req, tokenCheckOf(context), context.now())
     const body = requireObject(await req.json())
     const manufacturerID = requireText(body, 'manufacturerID')
@@ -46,5 +46,4 @@ export function qrLoginMobileRoute(context: AuthContext): Route[] {
       })
     })
   })
-  return writingInTurn(routes)
 }

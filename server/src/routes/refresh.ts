@@ -2,13 +2,13 @@ import { accessTokensOf, type AuthContext } from '../auth/auth-context.ts'
 import { corsPost } from '../auth/cors.ts'
 import { readRefreshToken } from '../auth/read-refresh-token.ts'
 import { readClaims } from '../auth/require-user.ts'
-import { json, writingInTurn, type Route } from '../http/route.ts'
+import { json, type Route } from '../http/route.ts'
 
 // New access tokens for every workspace where the user is an active member; a user who is one
 // nowhere any more is signed out. The bearer token may have expired (that is why the app
 // refreshes) but must carry our signature; the refresh token must be this user's and device's.
 export function refreshRoute(context: AuthContext): Route[] {
-  const routes = corsPost('/refresh', async (req) => {
+  return corsPost('/refresh', async (req) => {
     const claims = readClaims(req, context.secret, context.now(), { ignoreExpiry: true })
     const refreshToken = await readRefreshToken(req)
     const session = refreshToken === undefined ? undefined : context.store.session(refreshToken)
@@ -31,5 +31,4 @@ export function refreshRoute(context: AuthContext): Route[] {
       return json(201, tokens)
     })
   })
-  return writingInTurn(routes)
 }

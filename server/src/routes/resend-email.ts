@@ -21,8 +21,10 @@ export function resendEmailRoute(context: AuthContext, guards: AuthGuards): Rout
       if (user === undefined) return json(400, { error: 'NOT_FOUND' })
       const refused = turn(user.email)
       if (refused !== undefined) return refused
-      const token = context.store.workspaceRequests.renewToken(request.id)
-      context.store.sendMail({ to: user.email, kind: 'confirm-workspace', token })
+      await context.writeTurn(() => {
+        const token = context.store.workspaceRequests.renewToken(request.id)
+        context.store.sendMail({ to: user.email, kind: 'confirm-workspace', token })
+      })
       return json(201, {})
     }
     const workspace = context.store.workspaces.get(databaseID)
@@ -37,7 +39,9 @@ export function resendEmailRoute(context: AuthContext, guards: AuthGuards): Rout
     }
     const refused = turn(user.email)
     if (refused !== undefined) return refused
-    context.store.sendMail({ to: user.email, kind: 'confirm-sign-up' })
+    await context.writeTurn(() => {
+      context.store.sendMail({ to: user.email, kind: 'confirm-sign-up' })
+    })
     return json(201, {})
   })
 }

@@ -33,10 +33,12 @@ export function resendInviteRoute(
     if (user.status === 'active') return json(201, { error: 'USER_ALREADY_ACTIVATED' })
     const waiting = isReactivation ? 'pendingReactivation' : 'invited'
     if (user.status !== waiting) return json(201, { error: 'RESEND_INVITE_UNSUCCESSFUL' })
-    if (invitations !== undefined && invitations.room(caller.workspaceId) <= 0) {
-      return json(201, { error: 'RESEND_INVITE_UNSUCCESSFUL' })
-    }
-    invitations?.send({ workspaceId: caller.workspaceId, userId: String(user.id), email })
-    return json(201, {})
+    return auth.writeTurn(() => {
+      if (invitations !== undefined && invitations.room(caller.workspaceId) <= 0) {
+        return json(201, { error: 'RESEND_INVITE_UNSUCCESSFUL' })
+      }
+      invitations?.send({ workspaceId: caller.workspaceId, userId: String(user.id), email })
+      return json(201, {})
+    })
   })
 }

@@ -20,9 +20,12 @@ export function resetPasswordRoute(context: AuthContext, guards: AuthGuards): Ro
       return json(400, { error: 'INVALID_TOKEN' })
     }
     if (!isSettablePassword(password)) return json(400, { error: 'INVALID_NEW_PASSWORD' })
-    context.store.setPasswordHash(user.id, await hashPassword(password))
-    context.store.useResetTokens(user.id)
-    context.store.revokeUserSessions(user.id)
+    const passwordHash = await hashPassword(password)
+    await context.writeTurn(() => {
+      context.store.setPasswordHash(user.id, passwordHash)
+      context.store.useResetTokens(user.id)
+      context.store.revokeUserSessions(user.id)
+    })
     return json(201, {})
   })
 }

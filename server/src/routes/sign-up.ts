@@ -44,48 +44,52 @@ export function signUpRoute(context: AuthContext, guards: AuthGuards): Route[] {
     // Every sign-up may send a mail: the address and the client are throttled as a login is.
     const refused = mailTurn(guards.mails, normaliseEmail(email), req.clientAddress, context.now())
     if (refused !== undefined) return refused
-    const { store } = context
-    if (store.hasWorkspaceNamed(company)) return json(400, { error: 'COMPANY_EXISTS' })
-    const existing = store.userByEmail(email)
-    if (existing && existing.workspaceIds.length >= maxWorkspacesPerUser) {
-      return json(400, { error: 'TOO_MANY_WORKSPACES' })
-    }
-    const workspace = {
-      id: newId('ws'),
-      name: company,
-      customerId: newId('cus'),
-      companyType,
-      countryCode,
-    }
-    // The new user's id, or the request's, which looks alike.
-    const userID = newId('usr')
-    if (existing) {
-      const token = store.workspaceRequests.add({
-        id: userID,
-        userId: existing.id,
-        workspace,
-        expiresAt: context.now().getTime() + workspaceRequestLifetimeMs,
+    // Checked and written in the writes' turn, with the sync writer thread's.
+    return context.writeTurn(() => {
+      const { store } = context
+      if (store.hasWorkspaceNamed(company)) return json(400, { error: 'COMPANY_EXISTS' })
+      const existing = store.userByEmail(email)
+      if (existing && existing.workspaceIds.length >= maxWorkspacesPerUser) {
+        return json(400, { error: 'TOO_MANY_WORKSPACES' })
+      }
+      const workspace = {
+        id: newId('ws'),
+        name: company,
+        customerId: newId('cus'),
+        companyType,
+        countryCode,
+      }
+      // The new user's id, or the request's, which looks alike.
+      const userID = newId('usr')
+      if (existing) {
+        const token = store.workspaceRequests.add({
+          id: userID,
+          userId: existing.id,
+          workspace,
+          expiresAt: context.now().getTime() + workspaceRequestLifetimeMs,
+        })
+        store.sendMail({ to: existing.email, kind: 'confirm-workspace', token })
+      } else {
+        store.addUser({
+          id: userID,
+          email,
+          displayName: '',
+          passwordHash: null,
+          region: regionOfRequest(req) ?? defaultRegion,
+          workspaceIds: [],
+          lastDatabaseID: null,
+          isSupportUser: false,
+          userSettings: {},
+        })
+        // Whoever creates a workspace administers it (and can later delete the account).
+        store.addWorkspaceOf(userID, workspace)
+        context.members.founded(workspace.id)
+        store.sendMail({ to: normaliseEmail(email), kind: 'confirm-sign-up' })
+      }
+      return json(201, {
+        dbAccess: { userID, databaseID: workspace.id },
+        customer: { id: workspace.customerId },
       })
-      store.sendMail({ to: existing.email, kind: 'confirm-workspace', token })
-    } else {
-      store.addUser({
-        id: userID,
-        email,
-        displayName: '',
-        passwordHash: null,
-        region: regionOfRequest(req) ?? defaultRegion,
-        workspaceIds: [],
-        lastDatabaseID: null,
-        isSupportUser: false,
-        userSettings: {},
-      })
-      // Whoever creates a workspace administers it (and can later delete the account).
-      store.addWorkspaceOf(userID, workspace)
-      store.sendMail({ to: normaliseEmail(email), kind: 'confirm-sign-up' })
-    }
-    return json(201, {
-      dbAccess: { userID, databaseID: workspace.id },
-      customer: { id: workspace.customerId },
     })
   })
 }

@@ -35,7 +35,11 @@ function request(method: string, user: string | undefined, body = ''): Request {
 }
 
 function server() {
-  const [get, add] = signatureRoutes({ database: ServerDatabase.inMemory(), tokens })
+  const [get, add] = signatureRoutes({
+    database: ServerDatabase.inMemory(),
+    tokens,
+    writeTurn: (writes) => Promise.resolve(writes()),
+  })
   if (!get || !add) throw new Error('two routes expected')
   return {
     get: (user?: string) => get.handle(request('GET', user)),

@@ -28,8 +28,11 @@ export function updateUserPasswordRoute(context: AuthContext, guards: AuthGuards
     if (guess.waitMs > 0) return tooManyAttempts(guess.waitMs)
     if (!guess.isRight) return json(201, { error: 'WRONG_PASSWORD' })
     if (!isSettablePassword(password)) return json(201, { error: 'INVALID_NEW_PASSWORD' })
-    context.store.setPasswordHash(user.id, await hashPassword(password))
-    context.store.revokeUserSessions(user.id)
-    return json(201, { refreshToken: context.store.issueRefreshToken(user.id, caller.deviceId) })
+    const newHash = await hashPassword(password)
+    return context.writeTurn(() => {
+      context.store.setPasswordHash(user.id, newHash)
+      context.store.revokeUserSessions(user.id)
+      return json(201, { refreshToken: context.store.issueRefreshToken(user.id, caller.deviceId) })
+    })
   })
 }

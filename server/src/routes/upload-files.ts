@@ -53,28 +53,22 @@ export function uploadFilesRoute(deps: {
       }
       const store = deps.sync.workspace(user.databaseID)
       const type = field(form, 'type') ?? null
-      const allowed = mayUpload(
-        store,
-        MemberRights.of(store, user.id),
-        target,
-        deps.files.uploadersOf(user.databaseID, fileID),
-        type,
-      )
-      if (!allowed) throw new HttpError(403, 'The sender may not replace this file')
       const linkedTable = field(form, 'linkedTable') ?? null
-      deps.files.save(
-        user.databaseID,
-        {
-          ...target,
+      const bytes = Buffer.from(await file.arrayBuffer())
+      // Checked against the uploads kept and written in the writes' turn.
+      await deps.sync.writer.exclusive(() => {
+        const allowed = mayUpload(
+          store,
+          MemberRights.of(store, user.id),
+          target,
+          deps.files.uploadersOf(user.databaseID, fileID),
           type,
-          linkedTable,
-          name: file.name,
-          mimeType: file.type,
-          bytes: Buffer.from(await file.arrayBuffer()),
-        },
-        user.id,
-      )
-      raiseMarkupVersion(deps.sync, user, linkedTable, target)
+        )
+        if (!allowed) throw new HttpError(403, 'The sender may not replace this file')
+        const stored = { ...target, type, linkedTable, name: file.name, mimeType: file.type, bytes }
+        deps.files.save(user.databaseID, stored, user.id)
+        raiseMarkupVersion(deps.sync, user, linkedTable, target)
+      })
       if (target.link1 === '' && target.link2 === '') {
         deps.thumbnails.prepare(user.databaseID, fileID)
       }

@@ -2,6 +2,7 @@ import { chmodSync, mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import Database from 'better-sqlite3-multiple-ciphers'
 import { StartError } from '../config/start-failure.ts'
+import { WriteGate } from './write-gate.ts'
 
 export type SqlDatabase = Database.Database
 export type SqlStatement = Database.Statement
@@ -32,6 +33,9 @@ export function addMissingTextColumns(
 // The one SQLite database of a server instance: accounts, workspaces with their rows, files and
 // the token secret. Each store creates its own tables in it.
 export class ServerDatabase {
+  // Whether the request loop may write now (`WriteGate`).
+  readonly writes: WriteGate
+
   private constructor(
     readonly sql: SqlDatabase,
     // Undefined for an in-memory database.
@@ -47,6 +51,7 @@ export class ServerDatabase {
         `${file ?? 'The data file'} holds data of version ${stored}, not ${String(schemaVersion)}: start with --fresh`,
       )
     }
+    this.writes = new WriteGate(sql)
   }
 
   static inMemory(): ServerDatabase {
@@ -65,15 +70,17 @@ export class ServerDatabase {
     chmodSync(file, 0o600)
     sql.pragma('journal_mode = WAL')
     sql.pragma('synchronous = NORMAL')
-    // The request loop never waits for the lock: the sync writer thread may hold it for a
-    // large batch, and writes are ordered so that they do not meet it (a write that does
-    // is answered as busy).
+    // The request loop never waits for the lock: it writes only in its turn with the sync
+    // writer thread's (`WriteGate`), when the thread holds none (a write that meets it anyway,
+    // another process's, is answered as busy).
     sql.pragma('busy_timeout = 0')
     return new ServerDatabase(sql, file)
   }
 
   // A second connection to a data file `openFile` opened, for the sync writer thread. It may
-  // wait for the lock: the request loop holds it only for short transactions.
+  // wait for the lock: the request loop holds it only for short transactions. Its
+  // transactions take the lock as they begin (`WorkspaceStore.transaction`), so none fails on
+  // a write committed after its first read.
   static openShared(file: string): ServerDatabase {
     const sql = new Database(file, { fileMustExist: true, timeout: 30_000 })
     sql.pragma('synchronous = NORMAL')

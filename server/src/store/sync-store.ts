@@ -54,13 +54,16 @@ export class WorkspaceStore {
   // the stamp as it was, so no device is told of a change that did not happen. Once one that
   // wrote has committed, the workspace's devices are told (`store-news.ts`), all but `sentBy`,
   // the device that made the change, by default the one the request names (`changesMadeBy`).
+  // It takes the data file's lock as it begins: the other connection's commits cannot come
+  // between its first read and its first write, which would fail it ("database is locked"),
+  // and it waits for the lock, as long as the connection's busy timeout, rather than fail.
   transaction<T>(action: (version: number) => T, sentBy = changesSender()): T {
     let written: number | undefined
     const isOutermost = this.known === undefined
     if (isOutermost) this.known = new KnownRows()
     let result: T
     try {
-      result = this.sql.transaction(() => {
+      const writeAll = this.sql.transaction(() => {
         const stamp = this.statements.state.get(this.id) as { last_build_date: number } | undefined
         const version = Math.max(this.now(), (stamp?.last_build_date ?? 0) + 1)
         this.statements.setState.run(this.id, version)
@@ -71,7 +74,8 @@ export class WorkspaceStore {
           else this.statements.setState.run(this.id, stamp.last_build_date)
         } else written = version
         return result
-      })()
+      })
+      result = writeAll.immediate()
     } catch (error) {
       this.known?.forget()
       throw error

@@ -105,8 +105,6 @@ export class SyncServer {
   private readonly onRefusedChange: (workspaceId: string, refused: RefusedChange) => void
   private readonly changeListeners = new Set<(workspaceId: string, sentBy?: string) => void>()
   private readonly stopHearingRows: () => void
-  // The large batches being applied, a slice at a time.
-  private readonly largeBatches = new Set<Promise<unknown>>()
   // The batches of each device's key, one after another.
   private readonly batchKeyTurns = new KeyedTurns()
   // Those under a key, which apply a slice at a time.
@@ -133,10 +131,15 @@ export class SyncServer {
     this.stopHearingRows = onRowsChanged(this.database.sql, (change) => {
       this.workspaceChanged(change)
     })
-    // The writer thread's commits are told as the request loop's own.
-    this.writer = new SyncWriter(this.database.file, (change) => {
-      tellRowsChanged(this.database.sql, change)
-    })
+    // The writer thread's commits are told as the request loop's own. The loop's writes wait
+    // for their turn with the thread's.
+    this.writer = new SyncWriter(
+      this.database.file,
+      (change) => {
+        tellRowsChanged(this.database.sql, change)
+      },
+      this.database.writes,
+    )
     this.answerer = new SyncWriter(this.database.file)
   }
 
@@ -153,6 +156,16 @@ export class SyncServer {
       this.workspaces.set(id, store)
     }
     return store
+  }
+
+  // Seeds those of the workspaces that hold no row yet, as their first read would: for the
+  // server's start, so that no later read writes (the request loop writes only in its turns).
+  seedNew(ids: Iterable<string>): void {
+    for (const id of ids) {
+      if (!this.workspaces.has(id) && new WorkspaceStore(this.database, id).isNew) {
+        this.workspace(id)
+      }
+    }
   }
 
   // Only a member whose row in the workspace says "active" syncs or works there, and only while
@@ -275,13 +288,11 @@ export class SyncServer {
     const applying = this.batchKeyTurns.run(keys, () =>
       this.applyOffThread(user, rawBody, batchKey, isLarge),
     )
-    if (!isLarge) return applying
-    this.largeBatches.add(applying)
-    if (batchKey !== undefined) this.keyedBatches.add(applying)
+    if (!isLarge || batchKey === undefined) return applying
+    this.keyedBatches.add(applying)
     try {
       return await applying
     } finally {
-      this.largeBatches.delete(applying)
       this.keyedBatches.delete(applying)
     }
   }
@@ -378,16 +389,6 @@ export class SyncServer {
   // transaction, which the writer's close rolls back.
   async keyedBatchesEnded(): Promise<void> {
     while (this.keyedBatches.size > 0) await Promise.allSettled([...this.keyedBatches])
-  }
-
-  // The writes of syncs that waited for the writer are done, the large batches whole: a write
-  // that goes around the queue would meet the lock of their next slice.
-  async writesSettled(): Promise<void> {
-    await this.writer.settled()
-    while (this.largeBatches.size > 0) {
-      await Promise.allSettled([...this.largeBatches])
-      await this.writer.settled()
-    }
   }
 
   private refusalLog(user: SyncUser): (refused: RefusedChange) => void {

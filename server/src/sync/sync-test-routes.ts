@@ -33,8 +33,11 @@ export function syncTestRoutes(deps: { sync: SyncServer; files: FileStore }): Ro
       hold = deps.sync.writer.holds.holdNext()
       return json(200, { ok: true })
     }),
-    // GETs, so that they do not wait for the held writes as the other test switches would.
-    route('GET', '/__test/sync/held-batch', () => json(200, { held: hold?.isHolding === true })),
+    // GETs that write nothing, so that they answer while the writes wait behind the held batch;
+    // the first says how many wait.
+    route('GET', '/__test/sync/held-batch', () =>
+      json(200, { held: hold?.isHolding === true, writesWaiting: deps.sync.writer.writesWaiting }),
+    ),
     route('GET', '/__test/sync/release-batch', () => {
       if (hold?.isHolding !== true) throw new HttpError(409, 'No batch is held')
       hold.release()
@@ -42,12 +45,21 @@ export function syncTestRoutes(deps: { sync: SyncServer; files: FileStore }): Ro
     }),
     route('POST', '/__test/sync/rows', async (req) => {
       const body = object(await req.json())
-      putRows(deps.sync, textField(body, 'databaseID'), textField(body, 'table'), rowList(body))
+      await deps.sync.writer.exclusive(() => {
+        putRows(deps.sync, textField(body, 'databaseID'), textField(body, 'table'), rowList(body))
+      })
       return json(200, { ok: true })
     }),
     route('POST', '/__test/sync/delete', async (req) => {
       const body = object(await req.json())
-      deleteRows(deps.sync, textField(body, 'databaseID'), textField(body, 'table'), rowList(body))
+      await deps.sync.writer.exclusive(() => {
+        deleteRows(
+          deps.sync,
+          textField(body, 'databaseID'),
+          textField(body, 'table'),
+          rowList(body),
+        )
+      })
       return json(200, { ok: true })
     }),
     route('POST', '/__test/sync/clear-db', async (req) => {

@@ -1,5 +1,6 @@
 import type { Worker } from 'node:worker_threads'
 import type { RowsChanged } from '../../store/store-news.ts'
+import type { WriteGate } from '../../store/write-gate.ts'
 import { movableBuffers } from '../../workers/moved-bytes.ts'
 import { typescriptWorker } from '../../workers/typescript-worker.ts'
 import type { BatchSender } from '../batch/apply-batch.ts'
@@ -56,10 +57,12 @@ export class SyncWriter {
 
   // `file` is the data file; an in-memory database has no second connection, so every batch
   // applies on the request loop. `onRowsChanged` hears each commit of the thread that changed
-  // rows, before the outcome of its job.
+  // rows, before the outcome of its job. `gate` is the request loop's: open during a turn, but
+  // not while a job of the thread runs in one.
   constructor(
     private readonly file: string | undefined,
     private readonly onRowsChanged: (change: RowsChanged) => void = () => undefined,
+    private readonly gate?: WriteGate,
   ) {}
 
   get canApplyOffThread(): boolean {
@@ -90,14 +93,22 @@ export class SyncWriter {
     })
   }
 
-  // Runs `task` alone, in its turn: after the write running and the small ones waiting.
-  exclusive<T>(task: () => T | Promise<T>, size: WriteSize = 'small'): Promise<T> {
-    return this.queue.add(task, size)
+  // How many writes wait for their turn, besides the one running.
+  get writesWaiting(): number {
+    return this.queue.waitingCount
   }
 
-  // Resolves when the writes queued so far are done.
-  settled(): Promise<void> {
-    return this.queue.settled()
+  // Runs `task` alone, in its turn: after the write running and the small ones waiting. Every
+  // write of the request loop runs in one.
+  exclusive<T>(task: () => T | Promise<T>, size: WriteSize = 'small'): Promise<T> {
+    return this.queue.add(async () => {
+      this.gate?.open()
+      try {
+        return await task()
+      } finally {
+        this.gate?.close()
+      }
+    }, size)
   }
 
   // A batch under a key of more than `sliceChanges` changes applies its first slice; its
@@ -149,10 +160,15 @@ export class SyncWriter {
   ): Promise<Outcome> {
     clearTimeout(this.idleTimer)
     return new Promise<Outcome>((resolve) => {
-      this.waiting.set(job.id, resolve)
+      this.waiting.set(job.id, (outcome) => {
+        this.gate?.threadWriting(false)
+        resolve(outcome)
+      })
       const worker = this.workerThread()
       if (isLarge) this.didLargeJob = true
       worker.postMessage(job, transfer)
+      // The thread holds the data file's lock until its outcome comes.
+      this.gate?.threadWriting(true)
     })
   }
 

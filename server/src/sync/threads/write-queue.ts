@@ -27,6 +27,11 @@ export class WriteQueue {
     })
   }
 
+  // How many writes wait for their turn, besides the one running.
+  get waitingCount(): number {
+    return this.waiting.length
+  }
+
   // Resolves when every write queued so far is done.
   settled(): Promise<void> {
     if (!this.running && this.waiting.length === 0) return Promise.resolve()
