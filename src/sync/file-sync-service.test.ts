@@ -309,16 +309,17 @@ describe('a file too large for the connection to the server', () => {
     expect(told).toHaveLength(isTold ? 1 : 0)
   })
 
-  it('tells of each file once, those of one run together, and forgets those sent', async () => {
+  it('tells once a new file is refused, naming all still waiting, and forgets those sent', async () => {
     await addPhoto('ph1', 'IMG_2041.jpg')
     await addPhoto('ph2', 'IMG_2042.jpg')
     await addPhoto('small', 'IMG_2043.jpg', 16)
+    await service(failing('tooLarge')).syncAllFileTypes()
     await service(failing('tooLarge')).syncAllFileTypes()
     await addPhoto('ph3', 'IMG_2044.jpg')
     await service(failing('tooLarge')).syncAllFileTypes()
     expect(told).toEqual([
       [photoOnTask('IMG_2041.jpg'), photoOnTask('IMG_2042.jpg')],
-      [photoOnTask('IMG_2044.jpg')],
+      [photoOnTask('IMG_2041.jpg'), photoOnTask('IMG_2042.jpg'), photoOnTask('IMG_2044.jpg')],
     ])
     expect((await serverFileIDs()).sort()).toEqual(['small'])
     expect(await h.t.db.fileOutboxDao.getCount()).toBe(3)

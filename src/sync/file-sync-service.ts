@@ -159,8 +159,9 @@ export class FileSyncService {
     return true
   }
 
-  // Tells of the files refused as too large that were not told before, and forgets those no
-  // longer queued; never fails the run.
+  // Tells of the files refused as too large once a file not told before is among them, naming
+  // then every file still waiting, so the notice is the whole list; forgets those no longer
+  // queued; never fails the run.
   private async tellTooLarge(
     db: AppDatabase,
     tooLarge: readonly FileOutboxEntry[],
@@ -172,7 +173,8 @@ export class FileSyncService {
       const untold = tell === undefined ? [] : tooLarge.filter((row) => !told.has(row.id))
       const marks = new Set([...told].filter((id) => queued.has(id)))
       for (const row of untold) marks.add(row.id)
-      const titles = await Promise.all(untold.map((row) => readQueuedUploadTitle(db.executor, row)))
+      const shown = untold.length > 0 ? tooLarge : []
+      const titles = await Promise.all(shown.map((row) => readQueuedUploadTitle(db.executor, row)))
       if (marks.size !== told.size || untold.length > 0) await saveToldUploads(db.executor, marks)
       if (tell !== undefined && titles.length > 0) tell(distinct(titles))
     } catch (error) {
