@@ -35,9 +35,14 @@ export class TooManyTableRowsError extends Error {
   }
 }
 
-function requireSendable(formID: string, { input, tableRows }: FormSavePlan): void {
-  const change = { table: 'forms', id: formID, record: input.toJson() }
-  if (new FormBatchLoad().boundPassedBy(change) !== 'tableRows') return
+function requireSendable(
+  formID: string,
+  record: Record<string, unknown>,
+  { tableRows }: FormSavePlan,
+): void {
+  if (new FormBatchLoad().boundPassedBy({ table: 'forms', id: formID, record }) !== 'tableRows') {
+    return
+  }
   const { toCreate, toUpdate, idsToDelete } = tableRows
   throw new TooManyTableRowsError(toCreate.length + toUpdate.length + idsToDelete.length)
 }
@@ -166,12 +171,12 @@ export async function saveForm(
     const scored = scoredFieldsOf(await tx.sectionFieldDao.getFormFields(formID, null))
     const scores = formScores(edited.form.data, scored) ?? noScores
     const plan = planFormSave(diffInput(edited), diffInput(stored), scores)
-    requireSendable(formID, plan)
-    await applyFormSave(tx, deps, plan, edited, stored)
     const { input, tags } = plan
-    if (input.hasChanges) {
-      await tx.outboxDao.insert('forms', formID, JSON.stringify(input.toJson()))
-    }
+    // The entry as queued, checked against what one sync can send before anything is written.
+    const record = input.toJson()
+    requireSendable(formID, record, plan)
+    await applyFormSave(tx, deps, plan, edited, stored)
+    if (input.hasChanges) await tx.outboxDao.insert('forms', formID, JSON.stringify(record))
     if (tags) await tx.formToTagDao.updateLinks(formID, tags)
     return input
   })
