@@ -22,22 +22,21 @@ export function withNumberText(
   return next.size === 0 ? undefined : next
 }
 
-/** The names of the fields, in their order, that hold a text which is no number. */
-export function unreadNumberFieldNames(
-  unread: UnreadNumbers | undefined,
-  fields: readonly SectionField[],
-): string[] {
-  if (unread === undefined) return []
-  return fields.filter((field) => unread.has(field.shortID)).map((field) => field.name)
-}
-
-/** Why nothing was saved, naming the fields to correct. */
-export function unreadNumbersMessage(
+/**
+ * Why nothing was saved, naming in their order the fields that hold a text which is no number;
+ * none when none does.
+ */
+export function unreadNumbersRefusal(
   t: Translate,
   language: string,
-  names: readonly string[],
-): string {
-  const quoted = names.map((name) => t(TextKeys.form.error.namedField.args({ name })))
-  const fields = new Intl.ListFormat(language, { type: 'conjunction' }).format(quoted)
-  return t(TextKeys.form.error.notANumberIn.args({ fields }))
+  unread: UnreadNumbers | undefined,
+  fields: readonly SectionField[],
+): string | undefined {
+  if (unread === undefined) return undefined
+  const quoted = fields
+    .filter((field) => unread.has(field.shortID))
+    .map((field) => t(TextKeys.form.error.namedField.args({ name: field.name })))
+  if (quoted.length === 0) return undefined
+  const names = new Intl.ListFormat(language, { type: 'conjunction' }).format(quoted)
+  return t(TextKeys.form.error.notANumberIn.args({ fields: names }))
 }

@@ -14,12 +14,7 @@ import {
 } from './form-fields-environment.tsx'
 import type { DateFieldValue } from './orv-date-time-field-card.tsx'
 import { newTableRow, rowHasChanges, rowWithValue } from './table-row-rules.ts'
-import {
-  unreadNumberFieldNames,
-  unreadNumbersMessage,
-  withNumberText,
-  type UnreadNumbers,
-} from './unread-numbers.ts'
+import { unreadNumbersRefusal, withNumberText, type UnreadNumbers } from './unread-numbers.ts'
 
 export type RowChange = (change: (row: FieldTableRow) => FieldTableRow) => void
 
@@ -74,9 +69,9 @@ export function useTableRowEditor({
     onClose(undefined)
   }
   const save = () => {
-    const names = unreadNumberFieldNames(unread, field.subFields)
-    if (names.length > 0) {
-      showOrvFlushbar(unreadNumbersMessage(t, language, names), { isError: true })
+    const refusal = unreadNumbersRefusal(t, language, unread, field.subFields)
+    if (refusal !== undefined) {
+      showOrvFlushbar(refusal, { isError: true })
       return
     }
     if (hasChanges) onClose(row)

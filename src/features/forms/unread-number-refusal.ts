@@ -1,5 +1,5 @@
 import type { FieldForm } from '../../fields/form-fields-environment.tsx'
-import { unreadNumberFieldNames, unreadNumbersMessage } from '../../fields/unread-numbers.ts'
+import { unreadNumbersRefusal } from '../../fields/unread-numbers.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { DatabaseFormFieldsEnvironment } from './database-form-fields-environment.ts'
@@ -20,9 +20,9 @@ export function refusesUnreadNumbers(
     .get()
     .filter((detailed) => detailed.isEditable && env.isFieldVisible(copy, detailed.field))
     .map((detailed) => detailed.field)
-  const names = unreadNumberFieldNames(copy.unreadNumbers, shown)
-  if (names.length === 0) return false
-  void effects.fail(unreadNumbersMessage(effects.t, language, names), {
+  const refusal = unreadNumbersRefusal(effects.t, language, copy.unreadNumbers, shown)
+  if (refusal === undefined) return false
+  void effects.fail(refusal, {
     title: effects.t(TextKeys.form.error.notANumberTitle),
   })
   return true
