@@ -170,7 +170,7 @@ export function FormEditScreen({
         const count = error.count.toLocaleString(language)
         const max = error.max.toLocaleString(language)
         void effects.fail(t(TextKeys.form.error.tooManyTableRows.args({ count, max })), {
-          title: t(TextKeys.form.error.tooManyTableRowsTitle),
+          title: t(TextKeys.form.error.notSavedTitle),
         })
         return
       }

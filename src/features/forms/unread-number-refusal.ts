@@ -23,7 +23,7 @@ export function refusesUnreadNumbers(
   const refusal = unreadNumbersRefusal(effects.t, language, copy.unreadNumbers, shown)
   if (refusal === undefined) return false
   void effects.fail(refusal, {
-    title: effects.t(TextKeys.form.error.notANumberTitle),
+    title: effects.t(TextKeys.form.error.notSavedTitle),
   })
   return true
 }

@@ -845,12 +845,11 @@ class TextKeysRoot {
           namedField: new TextKeyArgs<'name'>('form.error.named_field', ['name']),
           notANumber: new TextKey('form.error.not_a_number'),
           notANumberIn: new TextKeyArgs<'fields'>('form.error.not_a_number_in', ['fields']),
-          notANumberTitle: new TextKey('form.error.not_a_number_title'),
+          notSavedTitle: new TextKey('form.error.not_saved_title'),
           tooManyTableRows: new TextKeyArgs<'count' | 'max'>('form.error.too_many_table_rows', [
             'count',
             'max',
           ]),
-          tooManyTableRowsTitle: new TextKey('form.error.too_many_table_rows_title'),
           unableToAccessGps: new TextKey('form.error.unable_to_access_gps'),
         }),
         errorRetrievingFieldXxx: new TextKeyArgs<'xxx'>('form.error_retrieving_field_xxx', ['xxx']),
