@@ -119,20 +119,14 @@ function checkServerEdge(
     return
   }
   if (edge.isTypeOnly) return
-  const [fromRank, toRank] = [ranks.indexOf(fromFolder), ranks.indexOf(toFolder)]
-  for (const [folder, rank] of [
-    [fromFolder, fromRank],
-    [toFolder, toRank],
-  ] as const) {
-    if (rank >= 0) continue
-    const message = `${serverUnit(folder)} has no place in the server's layer ranks`
-    if (!violations.some((v) => v.message === message))
-      violations.push({ file: serverUnit(folder), line: 0, message })
-  }
-  if (fromRank >= 0 && toRank >= 0 && toRank <= fromRank) {
-    const [from, to] = [serverUnit(fromFolder), serverUnit(toFolder)]
-    violations.push(at(edge, `imports up the layers: ${from} → ${to} (${edge.to})`))
-  }
+  checkRankedEdge(
+    edge,
+    [fromFolder, toFolder],
+    ranks,
+    serverUnit,
+    violations,
+    (unit) => `${unit} has no place in the server's layer ranks`,
+  )
 }
 
 // Within a ranked server folder, its sub-folders rank the same way.
@@ -147,13 +141,32 @@ function checkInnerEdge(
     const parts = path.slice(folder.length + 1).split('/')
     return parts.length > 1 ? (parts[0] ?? '.') : '.'
   }
-  const [from, to] = [innerOf(file), innerOf(edge.to)]
   const unitOf = (inner: string) => (inner === '.' ? folder : `${folder}/${inner}`)
-  for (const inner of [from, to]) {
-    if (ranks.includes(inner)) continue
-    const message = `${unitOf(inner)} has no place in the ranks of ${folder}`
+  checkRankedEdge(
+    edge,
+    [innerOf(file), innerOf(edge.to)],
+    ranks,
+    unitOf,
+    violations,
+    (unit) => `${unit} has no place in the ranks of ${folder}`,
+  )
+}
+
+// An edge between two units of a list of ranks: a unit with no place in it is told once, and an
+// import, not of types only, of a unit not below the importer's is a violation.
+function checkRankedEdge(
+  edge: Edge,
+  [from, to]: readonly [string, string],
+  ranks: readonly string[],
+  unitOf: (folder: string) => string,
+  violations: LayerViolation[],
+  unranked: (unit: string) => string,
+): void {
+  for (const folder of [from, to]) {
+    if (ranks.includes(folder)) continue
+    const message = unranked(unitOf(folder))
     if (!violations.some((v) => v.message === message))
-      violations.push({ file: unitOf(inner), line: 0, message })
+      violations.push({ file: unitOf(folder), line: 0, message })
   }
   if (from === to || edge.isTypeOnly) return
   const [fromRank, toRank] = [ranks.indexOf(from), ranks.indexOf(to)]

@@ -99,27 +99,16 @@ export function requireFormRight(
   throw new RefusalError('No right to change the form')
 }
 
-// The fields of the form's template version, by short ID and by ID.
-function versionFields(templates: FormTemplates, form: Row): Set<string> {
-  const fields = new Set<string>()
-  for (const { fieldID, shortID } of templates.of(form).editedFields) {
-    fields.add(fieldID)
-    if (typeof shortID === 'string') fields.add(shortID)
-  }
-  return fields
-}
-
-// The fields of the form's template version that its current step lets be edited, by short ID
-// and by ID (a table row names its table field by either).
-function editableFields(templates: FormTemplates, form: Row): Set<string> {
-  const step = String(form.currentStepID)
-  const editable = new Set<string>()
+// The fields of the form's template version, by short ID and by ID (a table row names its table
+// field by either); with `step`, only those that step lets be edited.
+function fieldNames(templates: FormTemplates, form: Row, step?: string): Set<string> {
+  const names = new Set<string>()
   for (const { fieldID, shortID, steps } of templates.of(form).editedFields) {
-    if (!isFieldEditableInStep(steps, step)) continue
-    editable.add(fieldID)
-    if (typeof shortID === 'string') editable.add(shortID)
+    if (step !== undefined && !isFieldEditableInStep(steps, step)) continue
+    names.add(fieldID)
+    if (typeof shortID === 'string') names.add(shortID)
   }
-  return editable
+  return names
 }
 
 /**
@@ -136,13 +125,13 @@ export function requireFormContentRight(
 ): void {
   if (fields.size === 0) return
   // No step lets a field be edited that the form's template version does not have.
-  const known = versionFields(templates, form)
+  const known = fieldNames(templates, form)
   const unknown = [...fields].find((field) => !known.has(field))
   if (unknown !== undefined) {
     throw new HttpError(400, `The form's template version has no field "${unknown}"`)
   }
   const editable = mayEditForm(templates, rights, form)
-    ? editableFields(templates, form)
+    ? fieldNames(templates, form, String(form.currentStepID))
     : new Set()
   if ([...fields].some((field) => !editable.has(field))) throw stepRefusal()
 }

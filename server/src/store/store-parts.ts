@@ -7,7 +7,7 @@ import { prepareRowStatements } from './row-statements.ts'
 import { ScopeNarrowings } from './scope-narrowings.ts'
 import type { SqlDatabase } from './server-database.ts'
 import { SignatureClaims } from './signature-claims.ts'
-import { createVersionPublicationsTable } from './version-publications.ts'
+import { VersionPublications } from './version-publications.ts'
 
 // What the workspace stores of one database read and write with, made once per database: the
 // tables and statements of each concern, the rows' first, on which the others' indexes and
@@ -24,8 +24,11 @@ function makeParts(sql: SqlDatabase) {
   }
   createKeptFilesTable(sql)
   createMapValuesTable(sql)
-  createVersionPublicationsTable(sql)
-  return { ...parts, keysNamingValue: sql.prepare(keysNamingValueSql) }
+  return {
+    ...parts,
+    publications: new VersionPublications(sql),
+    keysNamingValue: sql.prepare(keysNamingValueSql),
+  }
 }
 
 export type StoreParts = ReturnType<typeof makeParts>

@@ -7,7 +7,6 @@ import type { ServerDatabase, SqlDatabase } from './server-database.ts'
 import { storePartsOf, type StoreParts } from './store-parts.ts'
 import { changesSender, rowsWritten } from './store-news.ts'
 import { definitionOf, hasSingleId } from './sync-tables.ts'
-import { versionPublishedAt } from './version-publications.ts'
 
 // The server's copy of one workspace: the rows and the deletions, each stamped with the time of
 // the change that wrote it. "lastBuildDate" is the latest stamp: milliseconds since the epoch,
@@ -236,7 +235,7 @@ export class WorkspaceStore {
   // The stamp at which the template version under the key was first seen published; undefined
   // for one never published (`version-publications.ts`).
   versionPublishedAt(key: string): number | undefined {
-    return versionPublishedAt(this.sql, this.id, key)
+    return this.parts.publications.publishedAt(this.id, key)
   }
 
   // Whether the table held a row under the key that was deleted (and not written again since).

@@ -1,4 +1,4 @@
-import type { SqlDatabase } from './server-database.ts'
+import type { SqlDatabase, SqlStatement } from './server-database.ts'
 
 // When each template version was first seen published, as a stamp of its workspace: a phone
 // offers a version its last sync held published, so a form made offline on it stands on it even
@@ -7,7 +7,25 @@ import type { SqlDatabase } from './server-database.ts'
 // file, published before the stamps were kept, gets the stamp of its published row when it is
 // next written.
 
-export function createVersionPublicationsTable(sql: SqlDatabase): void {
+export class VersionPublications {
+  private readonly publishedAtOf: SqlStatement
+
+  constructor(sql: SqlDatabase) {
+    createTableAndTriggers(sql)
+    this.publishedAtOf = sql.prepare(
+      'SELECT published_at FROM version_publications WHERE workspace_id = ? AND key = ?',
+    )
+  }
+
+  // The stamp at which the version under the key (its row's key) was first seen published;
+  // undefined for one never published.
+  publishedAt(workspaceId: string, key: string): number | undefined {
+    const row = this.publishedAtOf.get(workspaceId, key) as { published_at: number } | undefined
+    return row?.published_at
+  }
+}
+
+function createTableAndTriggers(sql: SqlDatabase): void {
   const published = (row: string) => `json_extract(${row}.data, '$.publishedDate') IS NOT NULL`
   // A statement inside a trigger takes the conflict policy of the write that fired it (the
   // rows' INSERT OR REPLACE): a stamp is only added where none is kept.
@@ -34,17 +52,4 @@ export function createVersionPublicationsTable(sql: SqlDatabase): void {
           WHERE workspace_id = OLD.workspace_id AND key = OLD.key;
       END;
   `)
-}
-
-// The stamp at which the version under the key (its row's key) was first seen published;
-// undefined for one never published.
-export function versionPublishedAt(
-  sql: SqlDatabase,
-  workspaceId: string,
-  key: string,
-): number | undefined {
-  const row = sql
-    .prepare('SELECT published_at FROM version_publications WHERE workspace_id = ? AND key = ?')
-    .get(workspaceId, key) as { published_at: number } | undefined
-  return row?.published_at
 }
