@@ -14,7 +14,6 @@ interface Waiting {
 export class WriteQueue {
   private readonly waiting: Waiting[] = []
   private running = false
-  private idle: (() => void)[] = []
 
   constructor(private readonly maxPassed = 16) {}
 
@@ -32,19 +31,10 @@ export class WriteQueue {
     return this.waiting.length
   }
 
-  // Resolves when every write queued so far is done.
-  settled(): Promise<void> {
-    if (!this.running && this.waiting.length === 0) return Promise.resolve()
-    return new Promise((resolve) => this.idle.push(resolve))
-  }
-
   private async next(): Promise<void> {
     this.running = true
     for (let write = this.take(); write !== undefined; write = this.take()) await write.run()
     this.running = false
-    const idle = this.idle
-    this.idle = []
-    for (const resolve of idle) resolve()
   }
 
   private take(): Waiting | undefined {
