@@ -104,6 +104,11 @@ describe('the writing routes while the writer thread holds the lock', { timeout:
   }
   const demoToken = async () =>
     (await logInOnServer(server.url, demoLogin, 'writing-routes', workspaceId)).token
+  // A request of the demo user, signed in before the batch is held; its body made as it is sent.
+  const byDemo = (path: string, body: () => unknown) => async () => {
+    const token = await demoToken()
+    return () => post(path, body(), token)
+  }
   const invited = async (email: string) => {
     const answer = await post(
       '/graphql',
@@ -282,70 +287,62 @@ describe('the writing routes while the writer thread holds the lock', { timeout:
     ],
     [
       'a push subscription',
-      async () => {
-        const token = await demoToken()
-        const subscription = { endpoint: `https://${pushHost}:1/push/turn`, keys: browserKeys() }
-        return () => post('/push-subscription', { subscription }, token)
-      },
+      byDemo('/push-subscription', () => ({
+        subscription: { endpoint: `https://${pushHost}:1/push/turn`, keys: browserKeys() },
+      })),
       201,
     ],
     [
       'a signature',
-      async () => {
-        const token = await demoToken()
-        return () =>
-          post('/add-signature', { text: 'Demo User', font: 'parisienne', drawing: null }, token)
-      },
+      byDemo('/add-signature', () => ({ text: 'Demo User', font: 'parisienne', drawing: null })),
       201,
     ],
     [
       'an upload',
-      async () => {
-        const token = await demoToken()
-        const file = { blob: new Blob(['site notes']), name: 'notes.txt' }
-        return () =>
-          post('/upload-files', form({ fileID: 'file-turn', type: 'document' }, file), token)
-      },
+      byDemo('/upload-files', () =>
+        form(
+          { fileID: 'file-turn', type: 'document' },
+          { blob: new Blob(['site notes']), name: 'notes.txt' },
+        ),
+      ),
       200,
     ],
     [
       'a new drawing',
-      async () => {
-        const token = await demoToken()
-        const fields = {
-          filename: 'Level 3.pdf',
-          projectID: 'project-riverside',
-          folderID: '',
-          toPublish: 'true',
-        }
-        return () =>
-          post('/upload-drawing', form(fields, { blob: aPdf(), name: 'plan.pdf' }), token)
-      },
+      byDemo('/upload-drawing', () =>
+        form(
+          {
+            filename: 'Level 3.pdf',
+            projectID: 'project-riverside',
+            folderID: '',
+            toPublish: 'true',
+          },
+          { blob: aPdf(), name: 'plan.pdf' },
+        ),
+      ),
       202,
     ],
     [
       "a drawing's new version",
-      async () => {
-        const token = await demoToken()
-        const fields = {
-          filename: 'Ground floor B.pdf',
-          drawingID: 'drawing-ground-floor',
-          versionNumber: 'B',
-          setAsCurrentVersion: 'true',
-        }
-        return () =>
-          post('/upload-drawing-version', form(fields, { blob: aPdf(), name: 'plan.pdf' }), token)
-      },
+      byDemo('/upload-drawing-version', () =>
+        form(
+          {
+            filename: 'Ground floor B.pdf',
+            drawingID: 'drawing-ground-floor',
+            versionNumber: 'B',
+            setAsCurrentVersion: 'true',
+          },
+          { blob: aPdf(), name: 'plan.pdf' },
+        ),
+      ),
       202,
     ],
     [
       'a GraphQL mutation',
-      async () => {
-        const token = await demoToken()
-        const query =
-          'mutation { createOneTag(input: { tag: { name: "Turn", color: "ffff0000" } }) { id } }'
-        return () => post('/graphql', { query }, token)
-      },
+      byDemo('/graphql', () => ({
+        query:
+          'mutation { createOneTag(input: { tag: { name: "Turn", color: "ffff0000" } }) { id } }',
+      })),
       200,
       { data: { createOneTag: { id: expect.any(String) as unknown } } },
     ],
