@@ -6,6 +6,7 @@ import { aPdf } from '../../../tests/support/a-pdf.ts'
 import { holdNextBatch, type BatchHold } from '../../../tests/support/batch-hold.ts'
 import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
 import { browserKeys } from '../../../tests/support/push-keys.ts'
+import { inviteOnServer } from '../../../tests/support/server-invite.ts'
 import { logInOnServer } from '../../../tests/support/server-login.ts'
 import { startApiServer, type ApiServer } from '../app.ts'
 import {
@@ -110,15 +111,7 @@ describe('the writing routes while the writer thread holds the lock', { timeout:
     return () => post(path, body(), token)
   }
   const invited = async (email: string) => {
-    const answer = await post(
-      '/graphql',
-      {
-        query: `mutation ($users: InviteUserBody!) {
-          inviteUsers(users: $users) { data { email error userID } error } }`,
-        variables: { users: { companyID: 'company-atlas', users: [{ email }] } },
-      },
-      await demoToken(),
-    )
+    const answer = await inviteOnServer(server.url, await demoToken(), email)
     expect(answer.status).toBe(200)
     return mailOf(email, 'invitation')
   }
