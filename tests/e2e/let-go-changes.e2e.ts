@@ -5,6 +5,7 @@ import type { PageSession } from '../support/page-session.ts'
 import { openTomsPhone } from '../support/toms-phone.ts'
 import { readServerRows } from '../support/server-rows.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
+import { failedSync } from '../support/sync-requests.ts'
 
 const workspace = 'demo-workspace'
 const comment = 'Base plates checked on the north side.'
@@ -13,11 +14,6 @@ const syncRequest = (page: Page, status: number) =>
   page.waitForResponse(
     (response) => new URL(response.url()).pathname === '/sync' && response.status() === status,
   )
-
-const failedSync = (page: Page) =>
-  page.waitForEvent('requestfailed', {
-    predicate: (request) => new URL(request.url()).pathname === '/sync',
-  })
 
 // Tom renames a task and comments on it offline. Back online, his phone meets a server that
 // takes less than his batches: it answers the rename 413, reading none of it. His phone tells him

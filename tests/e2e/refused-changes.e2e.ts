@@ -1,27 +1,19 @@
-import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
 import type { PageSession } from '../support/page-session.ts'
 import { openTomsPhone } from '../support/toms-phone.ts'
 import { readServerRows } from '../support/server-rows.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
+import { pixel } from '../support/a-pixel.ts'
+import { failedSync } from '../support/sync-requests.ts'
 
 const workspace = 'demo-workspace'
 const comment = 'Two anchors loose on the east side.\nTape put up, crane waits.'
-const pixel = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
-  'base64',
-)
 // Tom's phone, which may copy what he typed.
 const openTomsPhoneCopying = (api: AppServer) =>
   openTomsPhone(api, (session) =>
     session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: api.url }),
   )
-
-const failedSync = (page: Page) =>
-  page.waitForEvent('requestfailed', {
-    predicate: (request) => new URL(request.url()).pathname === '/sync',
-  })
 
 const post = (api: AppServer, path: string, body: unknown) =>
   fetch(`${api.url}${path}`, {

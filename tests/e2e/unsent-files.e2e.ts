@@ -4,12 +4,9 @@ import type { PageSession } from '../support/page-session.ts'
 import { openTomsPhone } from '../support/toms-phone.ts'
 import { readServerRows } from '../support/server-rows.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
+import { pixel } from '../support/a-pixel.ts'
 
 const workspace = 'demo-workspace'
-const pixel = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
-  'base64',
-)
 
 const upload = (page: Page, status: number) =>
   page.waitForResponse(
