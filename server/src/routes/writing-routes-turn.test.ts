@@ -110,20 +110,23 @@ describe('the writing routes while the writer thread holds the lock', { timeout:
     const token = await demoToken()
     return () => post(path, body(), token)
   }
+  // A request of a device the demo user signed in on, with its refresh token.
+  const bySession = (path: string, device: string) => async () => {
+    const { token, refreshToken } = await logInOnServer(server.url, demoLogin, device, workspaceId)
+    return () => post(path, { refreshToken }, token)
+  }
   const invited = async (email: string) => {
     const answer = await inviteOnServer(server.url, await demoToken(), email)
     expect(answer.status).toBe(200)
     return mailOf(email, 'invitation')
   }
-  const signedUp = async (email: string, company: string) => {
-    const answer = await post('/sign-up', {
-      email,
-      company,
-      companyType: 'GeneralContractor',
-      countryCode: 'FR',
-      termsOfService: 1,
-      privacyPolicy: 1,
+  const signUp = (email: string, company: string) =>
+    post('/sign-up', {
+      ...{ email, company, companyType: 'GeneralContractor', countryCode: 'FR' },
+      ...{ termsOfService: 1, privacyPolicy: 1 },
     })
+  const signedUp = async (email: string, company: string) => {
+    const answer = await signUp(email, company)
     expect(answer.status).toBe(201)
     return (await answer.json()) as {
       dbAccess: { userID: string; databaseID: string }
@@ -143,32 +146,8 @@ describe('the writing routes while the writer thread holds the lock', { timeout:
         ),
       201,
     ],
-    [
-      'a token refresh',
-      async () => {
-        const { token, refreshToken } = await logInOnServer(
-          server.url,
-          demoLogin,
-          'p2',
-          workspaceId,
-        )
-        return () => post('/refresh', { refreshToken }, token)
-      },
-      201,
-    ],
-    [
-      'a sign-out',
-      async () => {
-        const { token, refreshToken } = await logInOnServer(
-          server.url,
-          demoLogin,
-          'p3',
-          workspaceId,
-        )
-        return () => post('/logout', { refreshToken }, token)
-      },
-      204,
-    ],
+    ['a token refresh', bySession('/refresh', 'p2'), 201],
+    ['a sign-out', bySession('/logout', 'p3'), 204],
     [
       'the approval of a web sign-in',
       async () => {
@@ -187,17 +166,7 @@ describe('the writing routes while the writer thread holds the lock', { timeout:
     ],
     [
       'a sign-up',
-      () =>
-        Promise.resolve(() =>
-          post('/sign-up', {
-            email: 'new.founder@example.com',
-            company: 'Founders Build',
-            companyType: 'GeneralContractor',
-            countryCode: 'FR',
-            termsOfService: 1,
-            privacyPolicy: 1,
-          }),
-        ),
+      () => Promise.resolve(() => signUp('new.founder@example.com', 'Founders Build')),
       201,
     ],
     [
