@@ -19,6 +19,16 @@ export function newTaskChanges(count: number) {
   }))
 }
 
+// `newTaskChanges` with one history entry each, as a phone sends a task it made; `suffix` keeps
+// their ids apart from those of the batches before.
+export function newTaskChangesWithHistory(count: number, suffix: string) {
+  return newTaskChanges(count).map((change) => ({
+    ...change,
+    id: `${change.id}-${suffix}`,
+    record: { ...change.record, history: [{ editedField: 'Created', doneAt: Date.now() }] },
+  }))
+}
+
 // An offline session as a member's phone queues it (`offlineSessionChanges`), by the benches'
 // user. The workspace needs `sessionWorkspaceRows` and the user the session's rights.
 export function sessionChanges(groups: number, prefix: string) {

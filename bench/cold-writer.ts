@@ -2,7 +2,7 @@ import { setTimeout as delay } from 'node:timers/promises'
 import { grantRightsOnServer } from '../tests/support/group-rights.ts'
 import { sessionWorkspaceRows } from '../tests/support/offline-session.ts'
 import { median, p95 } from './bench-stats.ts'
-import { newTaskChanges, sessionChanges } from './bulk-batch.ts'
+import { newTaskChangesWithHistory, sessionChanges } from './bulk-batch.ts'
 import { putRows } from './report-workspace.ts'
 import { startServerProcess } from './server-process.ts'
 import { benchUser, SmallSyncs, syncClient, type SmallSyncWaits } from './sync-client.ts'
@@ -39,11 +39,7 @@ async function coldRound(round: number): Promise<Round> {
   let batch = 0
   const tasks = () => {
     batch++
-    const changes = newTaskChanges(batchTasks).map((change) => ({
-      ...change,
-      id: `${change.id}-${String(round)}-${String(batch)}`,
-      record: { ...change.record, history: [{ editedField: 'Created', doneAt: Date.now() }] },
-    }))
+    const changes = newTaskChangesWithHistory(batchTasks, `${String(round)}-${String(batch)}`)
     return client.sync('big', Date.now() - 1, changes).then(({ ms }) => ms)
   }
   const session = () =>

@@ -1,7 +1,7 @@
 import { grantRightsOnServer } from '../tests/support/group-rights.ts'
 import { sessionWorkspaceRows } from '../tests/support/offline-session.ts'
 import { median } from './bench-stats.ts'
-import { newTaskChanges, sessionChanges, spreadSessionChanges } from './bulk-batch.ts'
+import { newTaskChangesWithHistory, sessionChanges, spreadSessionChanges } from './bulk-batch.ts'
 import { putRows } from './report-workspace.ts'
 import { startServerProcess, type ServerProcess } from './server-process.ts'
 import { benchUser, syncClient, type SyncClient } from './sync-client.ts'
@@ -42,12 +42,7 @@ interface BatchKind {
 const kinds: BatchKind[] = [
   ...sizes.map((size) => ({
     what: `${String(size)} new tasks with history`,
-    changes: (prefix: string) =>
-      newTaskChanges(size).map((change) => ({
-        ...change,
-        id: `${change.id}-${prefix}`,
-        record: { ...change.record, history: [{ editedField: 'Created', doneAt: Date.now() }] },
-      })),
+    changes: (prefix: string) => newTaskChangesWithHistory(size, prefix),
   })),
   {
     what: `an offline session of ${String(sessionGroups * 10)} changes`,

@@ -4,7 +4,7 @@ import { crewLeadLogin, demoColleagueLogins, demoLogin } from '../server/src/aut
 import { grantRightsOnServer } from '../tests/support/group-rights.ts'
 import { sessionWorkspaceRows } from '../tests/support/offline-session.ts'
 import { median, p95 } from './bench-stats.ts'
-import { newTaskChanges } from './bulk-batch.ts'
+import { newTaskChanges, newTaskChangesWithHistory } from './bulk-batch.ts'
 import { putRows } from './report-workspace.ts'
 import { startServerProcess, type ServerProcess } from './server-process.ts'
 import { benchUser, syncClient, type SyncClient } from './sync-client.ts'
@@ -108,11 +108,7 @@ function signIn(url: string, member: (typeof members)[number], device: string): 
 async function round(side: Side): Promise<void> {
   const { client } = side
   const batch = ++side.batches
-  const changes = newTaskChanges(batchTasks).map((change) => ({
-    ...change,
-    id: `${change.id}-${String(batch)}`,
-    record: { ...change.record, history: [{ editedField: 'Created', doneAt: Date.now() }] },
-  }))
+  const changes = newTaskChangesWithHistory(batchTasks, String(batch))
   const state = { landed: false, signedIn: false }
   const writing = Array.from({ length: writers }, async (_, i) => {
     let edits = 0

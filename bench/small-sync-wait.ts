@@ -3,7 +3,7 @@ import { sessionWorkspaceRows } from '../tests/support/offline-session.ts'
 import {
   commentedTaskChanges,
   memberSessionChanges,
-  newTaskChanges,
+  newTaskChangesWithHistory,
   sessionMemberIDs,
   sessionChanges,
   spreadSessionChanges,
@@ -80,11 +80,7 @@ export async function benchSmallSyncWait(): Promise<void> {
     let batch = 0
     const bigBatch = () => {
       batch++
-      const changes = newTaskChanges(batchTasks).map((change) => ({
-        ...change,
-        id: `${change.id}-${String(batch)}`,
-        record: { ...change.record, history: [{ editedField: 'Created', doneAt: Date.now() }] },
-      }))
+      const changes = newTaskChangesWithHistory(batchTasks, String(batch))
       return big(changes)
     }
     const besideBatch = await small.beside(bigBatch, bigBatches)

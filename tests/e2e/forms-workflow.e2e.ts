@@ -4,12 +4,7 @@ import { openPageSession, pullToRefresh, type PageSession } from '../support/pag
 import { signInAsDemo } from '../support/demo-login.ts'
 import { readServerRows } from '../support/server-rows.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
-
-// A 1-by-1 PNG, enough for a photo field.
-const pixel = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
-  'base64',
-)
+import { pixel } from '../support/a-pixel.ts'
 
 // A form made, filled in and moved on with the server out of reach, sent with the next sync.
 describe('a form filled in and moved through its workflow offline in Chromium', () => {

@@ -1,25 +1,19 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoColleagueLogins } from '../../server/src/auth/demo-seed.ts'
-import { signIn } from '../support/demo-login.ts'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
-import { openPageSession, type PageSession } from '../support/page-session.ts'
+import type { PageSession } from '../support/page-session.ts'
+import { openTomsPhone } from '../support/toms-phone.ts'
 import { readServerRows } from '../support/server-rows.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
+import { failedSync } from '../support/sync-requests.ts'
 
 const workspace = 'demo-workspace'
 const comment = 'Base plates checked on the north side.'
-const tom = demoColleagueLogins.find((login) => login.name === 'Tom Becker')
 
 const syncRequest = (page: Page, status: number) =>
   page.waitForResponse(
     (response) => new URL(response.url()).pathname === '/sync' && response.status() === status,
   )
-
-const failedSync = (page: Page) =>
-  page.waitForEvent('requestfailed', {
-    predicate: (request) => new URL(request.url()).pathname === '/sync',
-  })
 
 // Tom renames a task and comments on it offline. Back online, his phone meets a server that
 // takes less than his batches: it answers the rename 413, reading none of it. His phone tells him
@@ -30,11 +24,8 @@ describe('a change too large for the server', () => {
   let session: PageSession
 
   beforeAll(async () => {
-    if (tom === undefined) throw new Error('No demo login of Tom')
     api = await startAppServer({ dataFile: true })
-    session = await openPageSession()
-    await session.page.setViewportSize({ width: 412, height: 915 })
-    await signIn(session.page, api.url, tom)
+    session = await openTomsPhone(api)
   }, 120_000)
   afterAll(async () => {
     await session.close()

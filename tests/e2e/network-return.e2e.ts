@@ -4,6 +4,7 @@ import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { readServerRows } from '../support/server-rows.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
+import { failedSync } from '../support/sync-requests.ts'
 
 const taskId = 'e-network-return'
 
@@ -50,14 +51,12 @@ describe('an offline edit when the network returns', () => {
     await waitForOfflineCache(page)
     await page.getByTestId('task-title').getByText('Fix the gate').waitFor()
     await context.setOffline(true)
-    const failedSync = page.waitForEvent('requestfailed', {
-      predicate: (request) => new URL(request.url()).pathname === '/sync',
-    })
+    const failed = failedSync(page)
     await page.getByRole('button', { name: 'Edit' }).click()
     await page.getByLabel(/Task name/).fill('Fix the gate latch')
     await page.getByRole('button', { name: 'SAVE' }).click()
     await page.getByTestId('task-title').getByText('Fix the gate latch').waitFor()
-    await failedSync
+    await failed
 
     await context.setOffline(false)
     // Still far below the periodic run's five minutes on a loaded machine.
@@ -98,13 +97,11 @@ describe('an offline edit when the network returns', () => {
     await page.goto(documents)
     const permits = page.locator('[data-testid="folder-row"]', { hasText: 'Permits' })
     await permits.getByLabel('more').click()
-    const failedSync = page.waitForEvent('requestfailed', {
-      predicate: (request) => new URL(request.url()).pathname === '/sync',
-    })
+    const failed = failedSync(page)
     await page.getByText('Delete', { exact: true }).click()
     await page.getByRole('button', { name: 'Yes' }).click()
     await page.getByText('Deleted successfully').waitFor()
-    await failedSync
+    await failed
 
     await context.setOffline(false)
     await expect

@@ -1,35 +1,19 @@
-import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoColleagueLogins } from '../../server/src/auth/demo-seed.ts'
-import { signIn } from '../support/demo-login.ts'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
-import { openPageSession, type PageSession } from '../support/page-session.ts'
+import type { PageSession } from '../support/page-session.ts'
+import { openTomsPhone } from '../support/toms-phone.ts'
 import { readServerRows } from '../support/server-rows.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
+import { pixel } from '../support/a-pixel.ts'
+import { failedSync } from '../support/sync-requests.ts'
 
 const workspace = 'demo-workspace'
 const comment = 'Two anchors loose on the east side.\nTape put up, crane waits.'
-const pixel = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
-  'base64',
-)
-const tom = demoColleagueLogins.find((login) => login.name === 'Tom Becker')
-
-async function openTomsPhone(api: AppServer): Promise<PageSession> {
-  if (tom === undefined) throw new Error('No demo login of Tom')
-  const session = await openPageSession()
-  await session.page.setViewportSize({ width: 412, height: 915 })
-  await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: api.url,
-  })
-  await signIn(session.page, api.url, tom)
-  return session
-}
-
-const failedSync = (page: Page) =>
-  page.waitForEvent('requestfailed', {
-    predicate: (request) => new URL(request.url()).pathname === '/sync',
-  })
+// Tom's phone, which may copy what he typed.
+const openTomsPhoneCopying = (api: AppServer) =>
+  openTomsPhone(api, (session) =>
+    session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: api.url }),
+  )
 
 const post = (api: AppServer, path: string, body: unknown) =>
   fetch(`${api.url}${path}`, {
@@ -54,7 +38,7 @@ describe('the changes of a member taken out of a project while offline', () => {
 
   beforeAll(async () => {
     api = await startAppServer({ dataFile: true })
-    session = await openTomsPhone(api)
+    session = await openTomsPhoneCopying(api)
   }, 120_000)
   afterAll(async () => {
     await session.close()
@@ -199,7 +183,7 @@ describe('a late form save past the versions the server keeps', () => {
         },
       ],
     })
-    session = await openTomsPhone(api)
+    session = await openTomsPhoneCopying(api)
   }, 120_000)
   afterAll(async () => {
     await session.close()

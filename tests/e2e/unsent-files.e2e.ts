@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoColleagueLogins } from '../../server/src/auth/demo-seed.ts'
-import { signIn } from '../support/demo-login.ts'
-import { openPageSession, type PageSession } from '../support/page-session.ts'
+import type { PageSession } from '../support/page-session.ts'
+import { openTomsPhone } from '../support/toms-phone.ts'
 import { readServerRows } from '../support/server-rows.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
+import { pixel } from '../support/a-pixel.ts'
 
 const workspace = 'demo-workspace'
-const pixel = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
-  'base64',
-)
-const tom = demoColleagueLogins.find((login) => login.name === 'Tom Becker')
 
 const upload = (page: Page, status: number) =>
   page.waitForResponse(
@@ -45,12 +40,8 @@ describe('a photo too large for the connection to the server', () => {
   let session: PageSession
 
   beforeAll(async () => {
-    if (tom === undefined) throw new Error('No demo login of Tom')
     api = await startAppServer()
-    session = await openPageSession()
-    await session.page.setViewportSize({ width: 412, height: 915 })
-    await session.context.addInitScript(countUnsentNotices)
-    await signIn(session.page, api.url, tom)
+    session = await openTomsPhone(api, (opened) => opened.context.addInitScript(countUnsentNotices))
   }, 120_000)
   afterAll(async () => {
     await session.close()

@@ -1,5 +1,5 @@
-import type { IncomingMessage } from 'node:http'
-import type { Reply, Request } from '../../server/src/http/route.ts'
+import type { Reply } from '../../server/src/http/route.ts'
+import { routeRequest } from './route-request.ts'
 import type { AuthContext } from '../../server/src/auth/auth-context.ts'
 import { authRoutesOf } from '../../server/src/routes/auth-routes.ts'
 import { AuthStore } from '../../server/src/auth/auth-store.ts'
@@ -48,17 +48,11 @@ export function authRouteClient(
         : typeof given.body === 'string'
           ? given.body
           : JSON.stringify(given.body)
-    const req: Request = {
-      method,
-      path,
-      query: new URLSearchParams(),
+    const req = routeRequest(method, path, {
       headers: { host: 'localhost:3000', ...given.headers },
-      clientAddress: given.clientAddress ?? '127.0.0.1',
-      raw: undefined as unknown as IncomingMessage,
-      signal: new AbortController().signal,
-      body: () => Promise.resolve(Buffer.from(text)),
-      json: () => Promise.resolve(JSON.parse(text) as unknown),
-    }
+      body: Buffer.from(text),
+      clientAddress: given.clientAddress,
+    })
     return (await match.handle(req)) ?? { status: 404 }
   }
   return {

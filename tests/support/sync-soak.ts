@@ -30,12 +30,12 @@ import { openTestDatabase, type TestDatabase } from './test-database.ts'
 
 // A seeded fault-injection soak of the sync over the real server: two devices of one user edit
 // the same tasks, make and save forms, and make, fill, rename and delete document folders with
-// the app's own actions, while their exchanges fail in every way a network and an app can fail. After every exchange each edit a device made has
-// taken effect on the server exactly once or is still in that device's outbox, and each device's
-// saves of a form have reached the server in their order; at the end, with the faults gone,
-// every edit is on the server once, each form holds each device's last save of it (its answer
-// and its table rows, each row once), and both devices hold the server's rows, those their
-// refused edits named too.
+// the app's own actions, while their exchanges fail in every way a network and an app can fail.
+// After every exchange each edit a device made has taken effect on the server exactly once or is
+// still in that device's outbox, and each device's saves of a form have reached the server in
+// their order; at the end, with the faults gone, every edit is on the server once, each form
+// holds each device's last save of it (its answer and its table rows, each row once), and both
+// devices hold the server's rows, those their refused edits named too.
 
 export type Fault =
   | 'none'

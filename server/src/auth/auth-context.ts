@@ -62,6 +62,17 @@ export function accessTokensOf(
   )
 }
 
+// The user administers a workspace made now; its first rows are written at once, in the same
+// turn, not by the first read of it.
+export function foundWorkspace(
+  context: Pick<AuthContext, 'store' | 'members'>,
+  userId: string,
+  workspace: WorkspaceRecord,
+): void {
+  context.store.addWorkspaceOf(userId, workspace)
+  context.members.founded(workspace.id)
+}
+
 // An access token opens nothing once its device's session has ended (a logout, a removed device,
 // a password reset or a change made on another device), nor once its user is no active member of
 // its workspace.

@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http'
+import { routeRequest } from '../../../tests/support/route-request.ts'
 import { describe, expect, it } from 'vitest'
 import { signJwt } from '../auth/jwt.ts'
 import { HttpError, type Request } from '../http/route.ts'
@@ -9,17 +9,9 @@ const tokens = { secret, isSessionLive: () => true, isActiveMember: () => true }
 const settings = { aiChatUrl: '/v1/chat/completions', aiApiKey: 'sk-from-env' }
 
 function get(authorization?: string): Request {
-  return {
-    method: 'GET',
-    path: '/app-settings',
-    query: new URLSearchParams(),
+  return routeRequest('GET', '/app-settings', {
     headers: authorization === undefined ? {} : { authorization },
-    clientAddress: '127.0.0.1',
-    raw: undefined as unknown as IncomingMessage,
-    signal: new AbortController().signal,
-    body: () => Promise.resolve(Buffer.alloc(0)),
-    json: () => Promise.resolve(undefined),
-  }
+  })
 }
 
 const token = (expiresInSeconds: number, key = secret) =>

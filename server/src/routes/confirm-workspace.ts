@@ -1,5 +1,5 @@
 import { tooManyAttempts, type AuthGuards } from '../auth/attempt-guard.ts'
-import type { AuthContext } from '../auth/auth-context.ts'
+import { foundWorkspace, type AuthContext } from '../auth/auth-context.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
 import { json, type Route } from '../http/route.ts'
 import { maxWorkspacesPerUser } from './sign-up.ts'
@@ -26,9 +26,8 @@ export function confirmWorkspaceRoute(context: AuthContext, guards: AuthGuards):
       if (user.workspaceIds.length >= maxWorkspacesPerUser) {
         return json(400, { error: 'TOO_MANY_WORKSPACES' })
       }
-      store.addWorkspaceOf(user.id, request.workspace)
+      foundWorkspace(context, user.id, request.workspace)
       store.workspaceRequests.delete(request.id)
-      context.members.founded(request.workspace.id)
       return json(201, { databaseID: request.workspace.id })
     })
   })

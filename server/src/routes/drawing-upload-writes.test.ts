@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http'
+import { routeRequest } from '../../../tests/support/route-request.ts'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { grantRights } from '../../../tests/support/group-rights.ts'
 import { signJwt } from '../auth/jwt.ts'
@@ -44,20 +44,13 @@ async function upload(path: string, parts: Record<string, string>): Promise<Requ
   const encoded = new Response(form)
   const body = Buffer.from(await encoded.arrayBuffer())
   const exp = Math.floor(Date.now() / 1000) + 600
-  return {
-    method: 'POST',
-    path,
-    query: new URLSearchParams(),
+  return routeRequest('POST', path, {
     headers: {
       authorization: `Bearer ${signJwt({ ...user, exp }, secret)}`,
       'content-type': encoded.headers.get('content-type') ?? '',
     },
-    clientAddress: '127.0.0.1',
-    raw: undefined as unknown as IncomingMessage,
-    signal: new AbortController().signal,
-    body: () => Promise.resolve(body),
-    json: () => Promise.resolve(undefined),
-  }
+    body,
+  })
 }
 
 describe('the rows of a drawing upload', () => {

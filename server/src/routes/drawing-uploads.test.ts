@@ -1,22 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import * as mupdf from 'mupdf'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { demoColleagueLogins, demoLogin, demoUserId } from '../auth/demo-seed.ts'
 import { readServerConfig } from '../config/server-config.ts'
+import { aPdf } from '../../../tests/support/a-pdf.ts'
 import { colleagueSync } from '../../../tests/support/colleague-sync.ts'
-
-// A one-page PDF, 300×200 points unless told.
-function aPdf(width = 300, height = 200): Uint8Array {
-  const doc = new mupdf.PDFDocument()
-  const page = doc.addPage(
-    [0, 0, width, height],
-    0,
-    doc.addObject({}),
-    '0 0 1 rg 10 10 100 50 re f',
-  )
-  doc.insertPage(-1, page)
-  return doc.saveToBuffer('compress').asUint8Array()
-}
 
 function pngSize(bytes: Uint8Array): [number, number] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
@@ -71,11 +58,7 @@ describe('drawing uploads', () => {
   }
 
   it('answers 202 and makes a published drawing whose version is page 1 as a PNG', async () => {
-    const response = await post(
-      '/upload-drawing',
-      newDrawing,
-      new Blob([aPdf() as Uint8Array<ArrayBuffer>]),
-    )
+    const response = await post('/upload-drawing', newDrawing, aPdf())
     expect(response.status).toBe(202)
     const { id } = (await response.json()) as { id: string }
     expect(id).toMatch(/^[A-Za-z0-9_-]{1,64}$/)
@@ -92,10 +75,7 @@ describe('drawing uploads', () => {
       400,
     ],
   ])('refuses %s', async (_name, parts, user, status) => {
-    expect(
-      (await post('/upload-drawing', parts, new Blob([aPdf() as Uint8Array<ArrayBuffer>]), user))
-        .status,
-    ).toBe(status)
+    expect((await post('/upload-drawing', parts, aPdf(), user)).status).toBe(status)
   })
 
   it('puts a drawing sent into a folder deleted meanwhile at the top level, as its drawings', async () => {
@@ -111,11 +91,7 @@ describe('drawing uploads', () => {
     await colleagueSync(server.url, { id: demoUserId, email: demoLogin.email }, [
       { table: 'drawingFolders', id: folder.id, deleted: true, record: {} },
     ])
-    const response = await post(
-      '/upload-drawing',
-      { ...newDrawing, folderID: folder.id },
-      new Blob([aPdf() as Uint8Array<ArrayBuffer>]),
-    )
+    const response = await post('/upload-drawing', { ...newDrawing, folderID: folder.id }, aPdf())
     expect(response.status).toBe(202)
     const { id } = (await response.json()) as { id: string }
     const rows = (await (
@@ -141,11 +117,7 @@ describe('drawing uploads', () => {
       setAsCurrentVersion: 'true',
       issuedAt: '1710460800000',
     }
-    const response = await post(
-      '/upload-drawing-version',
-      parts,
-      new Blob([aPdf() as Uint8Array<ArrayBuffer>]),
-    )
+    const response = await post('/upload-drawing-version', parts, aPdf())
     expect(response.status).toBe(202)
     const { id } = (await response.json()) as { id: string }
     const image = await fetch(`${server.url}/get-file?id=${id}`, {
@@ -157,13 +129,7 @@ describe('drawing uploads', () => {
       0x89, 0x50, 0x4e, 0x47,
     ])
     expect(
-      (
-        await post(
-          '/upload-drawing-version',
-          { ...parts, drawingID: 'nope' },
-          new Blob([aPdf() as Uint8Array<ArrayBuffer>]),
-        )
-      ).status,
+      (await post('/upload-drawing-version', { ...parts, drawingID: 'nope' }, aPdf())).status,
     ).toBe(404)
   })
 
@@ -178,11 +144,7 @@ describe('drawing uploads', () => {
 
   // An A1 plan at 150 dpi is a picture of 35 MP; its list shows a square of 180 points.
   it('answers a thumbnail request for a drawing with the small picture made at its upload', async () => {
-    const response = await post(
-      '/upload-drawing',
-      newDrawing,
-      new Blob([aPdf(2384, 1684) as Uint8Array<ArrayBuffer>]),
-    )
+    const response = await post('/upload-drawing', newDrawing, aPdf(2384, 1684))
     expect(response.status).toBe(202)
     const { id } = (await response.json()) as { id: string }
     const version = (await (

@@ -4,6 +4,7 @@ import { demoColleagueLogins, demoLogin, noWorkspaceLogin } from '../auth/demo-s
 import type { SentMail } from '../auth/dev-mailbox.ts'
 import { maxPasswordLength } from '../auth/password-length.ts'
 import { readServerConfig } from '../config/server-config.ts'
+import { inviteOnServer } from '../../../tests/support/server-invite.ts'
 
 const device = { manufacturerID: 'join-test', deviceModel: 'Test' }
 const newPassword = 'Site-pass-7'
@@ -25,15 +26,7 @@ describe('an invitation on the local server', () => {
   const mails = async () =>
     (await (await fetch(`${server.url}/__test/mailbox`)).json()) as SentMail[]
   const invite = async (email: string) => {
-    const answer = await post(
-      '/graphql',
-      {
-        query: `mutation ($users: InviteUserBody!) {
-          inviteUsers(users: $users) { data { email error userID } error } }`,
-        variables: { users: { companyID: 'company-atlas', users: [{ email }] } },
-      },
-      demoToken,
-    )
+    const answer = await inviteOnServer(server.url, demoToken, email)
     const body = (await answer.json()) as {
       data?: { inviteUsers: { data: { userID: string; error: string | null }[] } }
     }

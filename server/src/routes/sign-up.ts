@@ -1,6 +1,6 @@
 import { GWorkspaceCompanyType } from '../../../src/graphql/generated/schema-types.ts'
 import { mailTurn, type AuthGuards } from '../auth/attempt-guard.ts'
-import type { AuthContext } from '../auth/auth-context.ts'
+import { foundWorkspace, type AuthContext } from '../auth/auth-context.ts'
 import { defaultRegion, regionOfRequest } from '../auth/request-region.ts'
 import { newId, normaliseEmail } from '../auth/auth-store.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
@@ -82,8 +82,7 @@ export function signUpRoute(context: AuthContext, guards: AuthGuards): Route[] {
           userSettings: {},
         })
         // Whoever creates a workspace administers it (and can later delete the account).
-        store.addWorkspaceOf(userID, workspace)
-        context.members.founded(workspace.id)
+        foundWorkspace(context, userID, workspace)
         store.sendMail({ to: normaliseEmail(email), kind: 'confirm-sign-up' })
       }
       return json(201, {

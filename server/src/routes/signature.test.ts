@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http'
+import { routeRequest } from '../../../tests/support/route-request.ts'
 import { describe, expect, it } from 'vitest'
 import { signJwt } from '../auth/jwt.ts'
 import { HttpError, type Request } from '../http/route.ts'
@@ -21,17 +21,10 @@ const token = (id: string) =>
   )
 
 function request(method: string, user: string | undefined, body = ''): Request {
-  return {
-    method,
-    path: method === 'GET' ? '/get-signature' : '/add-signature',
-    query: new URLSearchParams(),
+  return routeRequest(method, method === 'GET' ? '/get-signature' : '/add-signature', {
     headers: user === undefined ? {} : { authorization: `Bearer ${token(user)}` },
-    clientAddress: '127.0.0.1',
-    raw: undefined as unknown as IncomingMessage,
-    signal: new AbortController().signal,
-    body: () => Promise.resolve(Buffer.from(body)),
-    json: () => Promise.resolve(undefined),
-  }
+    body: Buffer.from(body),
+  })
 }
 
 function server() {

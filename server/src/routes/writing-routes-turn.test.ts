@@ -6,6 +6,7 @@ import { aPdf } from '../../../tests/support/a-pdf.ts'
 import { holdNextBatch, type BatchHold } from '../../../tests/support/batch-hold.ts'
 import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
 import { browserKeys } from '../../../tests/support/push-keys.ts'
+import { inviteOnServer } from '../../../tests/support/server-invite.ts'
 import { logInOnServer } from '../../../tests/support/server-login.ts'
 import { startApiServer, type ApiServer } from '../app.ts'
 import {
@@ -104,28 +105,28 @@ describe('the writing routes while the writer thread holds the lock', { timeout:
   }
   const demoToken = async () =>
     (await logInOnServer(server.url, demoLogin, 'writing-routes', workspaceId)).token
+  // A request of the demo user, signed in before the batch is held; its body made as it is sent.
+  const byDemo = (path: string, body: () => unknown) => async () => {
+    const token = await demoToken()
+    return () => post(path, body(), token)
+  }
+  // A request of a device the demo user signed in on, with its refresh token.
+  const bySession = (path: string, device: string) => async () => {
+    const { token, refreshToken } = await logInOnServer(server.url, demoLogin, device, workspaceId)
+    return () => post(path, { refreshToken }, token)
+  }
   const invited = async (email: string) => {
-    const answer = await post(
-      '/graphql',
-      {
-        query: `mutation ($users: InviteUserBody!) {
-          inviteUsers(users: $users) { data { email error userID } error } }`,
-        variables: { users: { companyID: 'company-atlas', users: [{ email }] } },
-      },
-      await demoToken(),
-    )
+    const answer = await inviteOnServer(server.url, await demoToken(), email)
     expect(answer.status).toBe(200)
     return mailOf(email, 'invitation')
   }
-  const signedUp = async (email: string, company: string) => {
-    const answer = await post('/sign-up', {
-      email,
-      company,
-      companyType: 'GeneralContractor',
-      countryCode: 'FR',
-      termsOfService: 1,
-      privacyPolicy: 1,
+  const signUp = (email: string, company: string) =>
+    post('/sign-up', {
+      ...{ email, company, companyType: 'GeneralContractor', countryCode: 'FR' },
+      ...{ termsOfService: 1, privacyPolicy: 1 },
     })
+  const signedUp = async (email: string, company: string) => {
+    const answer = await signUp(email, company)
     expect(answer.status).toBe(201)
     return (await answer.json()) as {
       dbAccess: { userID: string; databaseID: string }
@@ -145,32 +146,8 @@ describe('the writing routes while the writer thread holds the lock', { timeout:
         ),
       201,
     ],
-    [
-      'a token refresh',
-      async () => {
-        const { token, refreshToken } = await logInOnServer(
-          server.url,
-          demoLogin,
-          'p2',
-          workspaceId,
-        )
-        return () => post('/refresh', { refreshToken }, token)
-      },
-      201,
-    ],
-    [
-      'a sign-out',
-      async () => {
-        const { token, refreshToken } = await logInOnServer(
-          server.url,
-          demoLogin,
-          'p3',
-          workspaceId,
-        )
-        return () => post('/logout', { refreshToken }, token)
-      },
-      204,
-    ],
+    ['a token refresh', bySession('/refresh', 'p2'), 201],
+    ['a sign-out', bySession('/logout', 'p3'), 204],
     [
       'the approval of a web sign-in',
       async () => {
@@ -189,17 +166,7 @@ describe('the writing routes while the writer thread holds the lock', { timeout:
     ],
     [
       'a sign-up',
-      () =>
-        Promise.resolve(() =>
-          post('/sign-up', {
-            email: 'new.founder@example.com',
-            company: 'Founders Build',
-            companyType: 'GeneralContractor',
-            countryCode: 'FR',
-            termsOfService: 1,
-            privacyPolicy: 1,
-          }),
-        ),
+      () => Promise.resolve(() => signUp('new.founder@example.com', 'Founders Build')),
       201,
     ],
     [
@@ -282,70 +249,62 @@ describe('the writing routes while the writer thread holds the lock', { timeout:
     ],
     [
       'a push subscription',
-      async () => {
-        const token = await demoToken()
-        const subscription = { endpoint: `https://${pushHost}:1/push/turn`, keys: browserKeys() }
-        return () => post('/push-subscription', { subscription }, token)
-      },
+      byDemo('/push-subscription', () => ({
+        subscription: { endpoint: `https://${pushHost}:1/push/turn`, keys: browserKeys() },
+      })),
       201,
     ],
     [
       'a signature',
-      async () => {
-        const token = await demoToken()
-        return () =>
-          post('/add-signature', { text: 'Demo User', font: 'parisienne', drawing: null }, token)
-      },
+      byDemo('/add-signature', () => ({ text: 'Demo User', font: 'parisienne', drawing: null })),
       201,
     ],
     [
       'an upload',
-      async () => {
-        const token = await demoToken()
-        const file = { blob: new Blob(['site notes']), name: 'notes.txt' }
-        return () =>
-          post('/upload-files', form({ fileID: 'file-turn', type: 'document' }, file), token)
-      },
+      byDemo('/upload-files', () =>
+        form(
+          { fileID: 'file-turn', type: 'document' },
+          { blob: new Blob(['site notes']), name: 'notes.txt' },
+        ),
+      ),
       200,
     ],
     [
       'a new drawing',
-      async () => {
-        const token = await demoToken()
-        const fields = {
-          filename: 'Level 3.pdf',
-          projectID: 'project-riverside',
-          folderID: '',
-          toPublish: 'true',
-        }
-        return () =>
-          post('/upload-drawing', form(fields, { blob: aPdf(), name: 'plan.pdf' }), token)
-      },
+      byDemo('/upload-drawing', () =>
+        form(
+          {
+            filename: 'Level 3.pdf',
+            projectID: 'project-riverside',
+            folderID: '',
+            toPublish: 'true',
+          },
+          { blob: aPdf(), name: 'plan.pdf' },
+        ),
+      ),
       202,
     ],
     [
       "a drawing's new version",
-      async () => {
-        const token = await demoToken()
-        const fields = {
-          filename: 'Ground floor B.pdf',
-          drawingID: 'drawing-ground-floor',
-          versionNumber: 'B',
-          setAsCurrentVersion: 'true',
-        }
-        return () =>
-          post('/upload-drawing-version', form(fields, { blob: aPdf(), name: 'plan.pdf' }), token)
-      },
+      byDemo('/upload-drawing-version', () =>
+        form(
+          {
+            filename: 'Ground floor B.pdf',
+            drawingID: 'drawing-ground-floor',
+            versionNumber: 'B',
+            setAsCurrentVersion: 'true',
+          },
+          { blob: aPdf(), name: 'plan.pdf' },
+        ),
+      ),
       202,
     ],
     [
       'a GraphQL mutation',
-      async () => {
-        const token = await demoToken()
-        const query =
-          'mutation { createOneTag(input: { tag: { name: "Turn", color: "ffff0000" } }) { id } }'
-        return () => post('/graphql', { query }, token)
-      },
+      byDemo('/graphql', () => ({
+        query:
+          'mutation { createOneTag(input: { tag: { name: "Turn", color: "ffff0000" } }) { id } }',
+      })),
       200,
       { data: { createOneTag: { id: expect.any(String) as unknown } } },
     ],
