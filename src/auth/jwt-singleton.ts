@@ -76,8 +76,7 @@ export class JWTSingleton implements TokenManager {
     const pending = this.pending
     if (pending && !pending.isSettled && pending.changes === changes) return pending.promise
     const attempt: Attempt = { promise: Promise.resolve(''), isSettled: false, changes }
-    const run = () => this.readOrRenew()
-    attempt.promise = (this.deps.exclusive ? this.deps.exclusive(run) : run())
+    attempt.promise = this.exclusively(() => this.readOrRenew())
       .then((token) => {
         this.keep(token, changes)
         return token
@@ -99,16 +98,17 @@ export class JWTSingleton implements TokenManager {
       const stored = await getToken(this.deps.storage)
       if (stored === null) throw InvalidTokenException.instance
       if (stored !== expired) return stored
-      const { databaseID } = parseToken(expired, basePayloadFromJson)
-      const renewed = (await this.fetchAndUpdateAccessTokens(expired)).get(databaseID)
-      if (renewed === undefined) throw InvalidTokenException.instance
-      return renewed
+      return this.renew(expired, parseToken(expired, basePayloadFromJson).databaseID)
     }
-    const promise = (this.deps.exclusive ? this.deps.exclusive(run) : run()).finally(() => {
+    const promise = this.exclusively(run).finally(() => {
       if (this.renewal?.promise === promise) this.renewal = undefined
     })
     this.renewal = { expired, promise }
     return promise
+  }
+
+  private exclusively<T>(run: () => Promise<T>): Promise<T> {
+    return this.deps.exclusive ? this.deps.exclusive(run) : run()
   }
 
   // Kept under the storage's change count as the read began: a change since then drops it.
@@ -155,7 +155,12 @@ export class JWTSingleton implements TokenManager {
     const payload = parseToken(token, basePayloadFromJson)
     const left = payload.expiresAt.getTime() - this.deps.clock.now().getTime()
     if (left >= renewMarginMs) return token
-    const renewed = (await this.fetchAndUpdateAccessTokens(token)).get(payload.databaseID)
+    return this.renew(token, payload.databaseID)
+  }
+
+  // The workspace's token from a renewal of every workspace's with `token`.
+  private async renew(token: string, databaseID: string): Promise<string> {
+    const renewed = (await this.fetchAndUpdateAccessTokens(token)).get(databaseID)
     if (renewed === undefined) throw InvalidTokenException.instance
     return renewed
   }

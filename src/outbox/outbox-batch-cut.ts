@@ -66,13 +66,13 @@ function heldWith(changes: readonly ModificationItem[]): Int32Array {
   return until
 }
 
+// What the change's text at `at` adds to a batch: itself and, but for the first, a comma.
+const bytesInBatch = (text: string, at: number) => utf8Bytes(text) + (at === 0 ? 0 : 1)
+
 // Every change, cut nowhere: a batch sent again goes as it went before.
 export function wholeOutboxBatch(changes: readonly ModificationItem[]): OutboxBatchCut {
   const texts = changes.map((change) => JSON.stringify(change))
-  return {
-    texts,
-    bytes: texts.reduce((sum, text, i) => sum + utf8Bytes(text) + (i > 0 ? 1 : 0), 0),
-  }
+  return { texts, bytes: texts.reduce((sum, text, i) => sum + bytesInBatch(text, i), 0) }
 }
 
 export function cutOutboxBatch(
@@ -85,7 +85,7 @@ export function cutOutboxBatch(
   let bytes = 0
   for (const [i, change] of changes.entries()) {
     const text = JSON.stringify(change)
-    const size = utf8Bytes(text) + (i === 0 ? 0 : 1)
+    const size = bytesInBatch(text, i)
     if (i > 0 && (bytes + size > budgetBytes || forms.boundPassedBy(change) !== undefined)) break
     texts.push(text)
     forms.add(change)

@@ -270,7 +270,7 @@ export class ApiSyncService {
   private async renewedExpired(token: string, text: string): Promise<boolean> {
     const tokens = this.deps.tokens()
     if (tokens.renewExpired === undefined || this.hasRenewedToken) return false
-    if (!isExpiredTokenAnswer(text)) return false
+    if (errorBodyOf(text)?.message !== 'EXPIRED_TOKEN') return false
     this.hasRenewedToken = true
     await tokens.renewExpired(token)
     return true
@@ -310,14 +310,9 @@ export class ApiSyncService {
 
   private async handleSyncErrorStatusCodes(status: number, text: string): Promise<void> {
     if (status !== 406) return
-    let body: unknown
-    try {
-      body = JSON.parse(text)
-    } catch {
-      return
-    }
-    if (typeof body !== 'object' || body === null) return
-    const { minimumSyncVersion, databases } = body as Record<string, unknown>
+    const body = errorBodyOf(text)
+    if (body === undefined) return
+    const { minimumSyncVersion, databases } = body
     if (typeof minimumSyncVersion === 'string') {
       await this.deps.secureStorage.write(minimumSyncVersionKey, minimumSyncVersion)
       throw KillSwitchException.instance
@@ -385,14 +380,13 @@ function refusesForGood(status: number): boolean {
   return status === 400 || status === 409
 }
 
-function isExpiredTokenAnswer(text: string): boolean {
+// A refusal's body, when it is a JSON object.
+function errorBodyOf(text: string): Readonly<Record<string, unknown>> | undefined {
   try {
-    const body = JSON.parse(text) as unknown
-    return typeof body === 'object' && body !== null && 'message' in body
-      ? body.message === 'EXPIRED_TOKEN'
-      : false
+    const body: unknown = JSON.parse(text)
+    return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : undefined
   } catch {
-    return false
+    return undefined
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../../server/src/app.ts'
 import { demoLogin, demoWorkspaces } from '../../server/src/auth/demo-seed.ts'
-import { signJwt, type AccessClaims } from '../../server/src/auth/jwt.ts'
+import { signJwt, verifyJwt } from '../../server/src/auth/jwt.ts'
 import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { fixedClock } from '../../tests/support/fixed-clock.ts'
 import { logInOnServer } from '../../tests/support/server-login.ts'
@@ -37,9 +37,7 @@ describe('a phone whose clock runs behind the server', () => {
     const config = readServerConfig({ PORT: '0', JWT_SECRET: secret, STATIC_DIR: '' }, ['--demo'])
     server = await startApiServer({ ...config, dataDir: undefined })
     const { token, refreshToken } = await logInOnServer(server.url, demoLogin, 'i1', workspace.id)
-    const claims = JSON.parse(
-      Buffer.from(token.split('.')[1] ?? '', 'base64url').toString(),
-    ) as AccessClaims
+    const claims = verifyJwt(token, secret, new Date())
     expired = signJwt({ ...claims, exp: Math.floor(Date.now() / 1000) - 60 }, secret)
     t = await openTestDatabase({ workspaceId: workspace.id, createSchema: false })
     const { storage } = t

@@ -31,6 +31,12 @@ interface ServerFile {
 
 const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
+// The files the harness's server holds of the test workspace.
+const serverFilesOf = async (h: SyncHarness) =>
+  (await (
+    await fetch(`${h.server.url}/__test/sync/files?databaseID=${testUser.databaseID}`)
+  ).json()) as ServerFile[]
+
 describe('the file upload against the server', () => {
   let h: SyncHarness
   let logged: string[]
@@ -43,10 +49,7 @@ describe('the file upload against the server', () => {
   afterEach(async () => {
     await h.close()
   })
-  const serverFiles = async () =>
-    (await (
-      await fetch(`${h.server.url}/__test/sync/files?databaseID=${testUser.databaseID}`)
-    ).json()) as ServerFile[]
+  const serverFiles = () => serverFilesOf(h)
   const queue = async (path: string, contents: string | Uint8Array<ArrayBuffer>, options = {}) => {
     await h.directories.write('documents', path, contents)
     await h.t.db.fileOutboxDao.insert(queuedFilePath('documents', path), options)
@@ -284,12 +287,7 @@ describe('a file too large for the connection to the server', () => {
       directories: h.directories,
       onUploadsTooLarge: (files) => told.push(files),
     })
-  const serverFileIDs = async () =>
-    (
-      (await (
-        await fetch(`${h.server.url}/__test/sync/files?databaseID=${testUser.databaseID}`)
-      ).json()) as { fileID: string }[]
-    ).map((file) => file.fileID)
+  const serverFileIDs = async () => (await serverFilesOf(h)).map((file) => file.fileID)
 
   it.each([
     ['refused as too large is told once', 'tooLarge', true],

@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../database/sql-executor.ts'
+import { deleteSetting, readSettingText, saveSettingText } from './sync-settings.ts'
 
 // The server's position the oldest queued change was made on, kept while it lies before "lbd":
 // changes queued before an answer was applied and sent after it were made on what the device
@@ -8,21 +9,14 @@ import type { SqlExecutor } from '../database/sql-executor.ts'
 const settingId = 'outboxBase'
 
 export async function readOutboxBase(executor: SqlExecutor): Promise<number | undefined> {
-  const row = await executor
-    .get<{ value_txt: unknown }>('SELECT "value_txt" FROM "settings" WHERE "id" = ?', [settingId])
-    .catch(() => undefined)
-  const text = row?.value_txt
-  return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : undefined
+  const text = await readSettingText(executor, settingId)
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined
 }
 
-export async function saveOutboxBase(executor: SqlExecutor, lastBuildDate: number): Promise<void> {
-  await executor.run(
-    'INSERT OR REPLACE INTO "settings" ("id", "value_txt") VALUES (?, ?)',
-    [settingId, String(Math.trunc(lastBuildDate))],
-    ['settings'],
-  )
+export function saveOutboxBase(executor: SqlExecutor, lastBuildDate: number): Promise<void> {
+  return saveSettingText(executor, settingId, String(Math.trunc(lastBuildDate)))
 }
 
-export async function clearOutboxBase(executor: SqlExecutor): Promise<void> {
-  await executor.run('DELETE FROM "settings" WHERE "id" = ?', [settingId], ['settings'])
+export function clearOutboxBase(executor: SqlExecutor): Promise<void> {
+  return deleteSetting(executor, settingId)
 }

@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../database/sql-executor.ts'
+import { deleteSetting, readSettingText, saveSettingText } from './sync-settings.ts'
 
 // The batch of outbox rows a /sync request carried, kept until the server's answer arrives: a
 // resend carries the same rows under the same key, so the server applies them once.
@@ -13,14 +14,10 @@ export const pendingSyncBatchSetting = 'syncBatch'
 export async function readPendingSyncBatch(
   executor: SqlExecutor,
 ): Promise<PendingSyncBatch | undefined> {
-  const row = await executor
-    .get<{ value_txt: unknown }>('SELECT "value_txt" FROM "settings" WHERE "id" = ?', [
-      pendingSyncBatchSetting,
-    ])
-    .catch(() => undefined)
-  if (typeof row?.value_txt !== 'string') return undefined
+  const text = await readSettingText(executor, pendingSyncBatchSetting)
+  if (text === undefined) return undefined
   try {
-    const value = JSON.parse(row.value_txt) as { key?: unknown; ids?: unknown }
+    const value = JSON.parse(text) as { key?: unknown; ids?: unknown }
     const { key, ids } = value
     if (typeof key !== 'string' || !Array.isArray(ids)) return undefined
     if (!ids.every((id): id is string => typeof id === 'string')) return undefined
@@ -30,25 +27,17 @@ export async function readPendingSyncBatch(
   }
 }
 
-export async function savePendingSyncBatch(
+export function savePendingSyncBatch(
   executor: SqlExecutor,
   batch: PendingSyncBatch,
 ): Promise<void> {
-  await executor.run(
-    'INSERT OR REPLACE INTO "settings" ("id", "value_txt") VALUES (?, ?)',
-    [pendingSyncBatchSetting, JSON.stringify(batch)],
-    ['settings'],
-  )
+  return saveSettingText(executor, pendingSyncBatchSetting, JSON.stringify(batch))
 }
 
 // The batch's key was never taken (the server read none of the request): its rows go in a batch
 // cut anew, under a key of its own.
-export async function forgetPendingSyncBatch(executor: SqlExecutor): Promise<void> {
-  await executor.run(
-    'DELETE FROM "settings" WHERE "id" = ?',
-    [pendingSyncBatchSetting],
-    ['settings'],
-  )
+export function forgetPendingSyncBatch(executor: SqlExecutor): Promise<void> {
+  return deleteSetting(executor, pendingSyncBatchSetting)
 }
 
 // Set while the device holds rows of changes it let go without the server's rows: the next

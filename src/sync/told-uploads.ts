@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../database/sql-executor.ts'
+import { deleteSetting, readSettingText, saveSettingText } from './sync-settings.ts'
 
 // The queued uploads the user was told could not be sent as too large, by their file-outbox ids:
 // each is told once, not at every run that tries it again. Kept beside the queue in the
@@ -7,11 +8,9 @@ import type { SqlExecutor } from '../database/sql-executor.ts'
 const settingId = 'toldTooLargeUploads'
 
 export async function readToldUploads(executor: SqlExecutor): Promise<Set<string>> {
-  const row = await executor
-    .get<{ value_txt: unknown }>('SELECT "value_txt" FROM "settings" WHERE "id" = ?', [settingId])
-    .catch(() => undefined)
+  const text = await readSettingText(executor, settingId)
   try {
-    const ids: unknown = JSON.parse(typeof row?.value_txt === 'string' ? row.value_txt : '[]')
+    const ids: unknown = JSON.parse(text ?? '[]')
     return new Set(Array.isArray(ids) ? ids.filter((id) => typeof id === 'string') : [])
   } catch {
     return new Set()
@@ -22,13 +21,6 @@ export async function saveToldUploads(
   executor: SqlExecutor,
   ids: ReadonlySet<string>,
 ): Promise<void> {
-  if (ids.size === 0) {
-    await executor.run('DELETE FROM "settings" WHERE "id" = ?', [settingId], ['settings'])
-    return
-  }
-  await executor.run(
-    'INSERT OR REPLACE INTO "settings" ("id", "value_txt") VALUES (?, ?)',
-    [settingId, JSON.stringify([...ids].sort())],
-    ['settings'],
-  )
+  if (ids.size === 0) await deleteSetting(executor, settingId)
+  else await saveSettingText(executor, settingId, JSON.stringify([...ids].sort()))
 }

@@ -5,7 +5,7 @@ import {
   ProjectFileTypeConverter,
 } from '../converters/project-file-type-converter.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
-import { RowMissingError, type LiveQuery } from '../live/live-query.ts'
+import type { LiveQuery } from '../live/live-query.ts'
 import { filesTable } from '../tables/files.ts'
 import { prefixedColumns, RowReader } from '../tables/row-reading.ts'
 import {
@@ -188,10 +188,9 @@ export class FileDao {
       INNER JOIN projects ON projects.id = files_to_projects.projectID
       WHERE files.id = ?`
     // No row is a row gone (a sync deleted it), as a screen that shows it tells apart.
-    return this.db.executor.watch(['files', 'files_to_projects', 'projects'], async () => {
+    return this.db.executor.watchSingle(['files', 'files_to_projects', 'projects'], async () => {
       const rows = await this.db.executor.all(sql, [fileID], fileAndProjectFromRow)
-      if (rows.length === 0) throw new RowMissingError()
-      return singleRow(rows)
+      return rows.length === 0 ? undefined : singleRow(rows)
     })
   }
 
