@@ -760,6 +760,8 @@ class TextKeysRoot {
         pdfErrorTitle: new TextKey('export.pdf_error_title'),
         pdfSizeTooLarge: new TextKey('export.pdf_size_too_large'),
         pdfSizeTooLargeTitle: new TextKey('export.pdf_size_too_large_title'),
+        pdfTookTooLong: new TextKey('export.pdf_took_too_long'),
+        pdfTookTooLongTitle: new TextKey('export.pdf_took_too_long_title'),
         summaryPdf: new TextKey('export.summary_pdf'),
       }),
     )
@@ -773,6 +775,8 @@ class TextKeysRoot {
         downloadedSuccessfully: new TextKey('file.downloaded_successfully'),
         edit: new TextKey('file.edit'),
         name: new TextKey('file.name'),
+        notSentYet: new TextKey('file.not_sent_yet'),
+        notUploadedYet: new TextKey('file.not_uploaded_yet'),
         pleaseWaitForUpload: new TextKey('file.please_wait_for_upload'),
         size: new TextKey('file.size'),
         uploadedBy: new TextKey('file.uploaded_by'),
