@@ -92,7 +92,7 @@ describe("a new form's template version, by its publication", () => {
       'a version a data file of an older server held published, unpublished after its upgrade',
       {
         history: syncedBefore(() => {
-          database.sql.exec('DELETE FROM version_publications')
+          database.sql.exec('DELETE FROM version_publication_spans')
           put('templateVersions', [version(1, null)])
         }),
         number: 1,
