@@ -31,14 +31,14 @@ function isMutation(body: object): boolean {
   const { query, operationName } = body as { query?: unknown; operationName?: unknown }
   if (typeof query !== 'string') return false
   try {
-    return parse(query).definitions.some(
+    return parse(query, { maxLexicalTokens: documentLimits.maxTokens }).definitions.some(
       (definition) =>
         definition.kind === Kind.OPERATION_DEFINITION &&
         definition.operation === OperationTypeNode.MUTATION &&
         (typeof operationName !== 'string' || definition.name?.value === operationName),
     )
   } catch {
-    // The request's own run reports the syntax error.
+    // The request's own run reports the syntax error, or what goes past the limits.
     return false
   }
 }
