@@ -145,16 +145,26 @@ describe('the socket gateway', () => {
         body: JSON.stringify({ databaseID: 'w1', table: 'tasks', rows: [{ id: 't1', name }] }),
       })
     }
-    // The events the socket hears up to a probe the server sends once it is connected: what
-    // the server told it on the connection comes first.
+    // The events the socket hears up to a probe the server sends in the same turn as its own
+    // handling of the connection: what it told the socket then, and not the news of a change
+    // an earlier case made, which its workspace tells a second later.
     async function heardOnConnection(facts: Record<string, unknown>): Promise<unknown[]> {
-      const heard: unknown[] = []
-      const opened = open({ connectionID: 'V1StGXR8_Z5jdHi6B-myT' }, { ...facts, token: token() })
-      sockets.at(-1)?.onAny((event: string, payload: unknown) => heard.push([event, payload]))
-      expect(await opened).toBe('connect')
-      for (const socket of server.io.of('/gateway').sockets.values()) socket.emit('probe')
-      await expect.poll(() => heard.at(-1)).toEqual(['probe', undefined])
-      return heard.slice(0, -1)
+      const heard: [string, unknown][] = []
+      const gateway = server.io.of('/gateway')
+      const probe = (socket: { emit(event: string): unknown }) => socket.emit('probe')
+      gateway.on('connection', probe)
+      try {
+        const opened = open({ connectionID: 'V1StGXR8_Z5jdHi6B-myT' }, { ...facts, token: token() })
+        sockets.at(-1)?.onAny((event: string, payload: unknown) => heard.push([event, payload]))
+        expect(await opened).toBe('connect')
+        await expect.poll(() => heard.some(([event]) => event === 'probe')).toBe(true)
+      } finally {
+        gateway.off('connection', probe)
+      }
+      return heard.slice(
+        0,
+        heard.findIndex(([event]) => event === 'probe'),
+      )
     }
 
     it.each<[string, (latest: number) => Record<string, unknown>, boolean]>([
