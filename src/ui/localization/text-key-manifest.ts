@@ -197,6 +197,7 @@ export const textKeyManifest: readonly string[] = [
   'refused_changes.reason.deleted',
   'refused_changes.reason.kept',
   'refused_changes.reason.kept_listed',
+  'refused_changes.reason.moved',
   'refused_changes.reason.project',
   'refused_changes.reason.right',
   'refused_changes.reason.step',

@@ -1872,6 +1872,7 @@ class TextKeysRoot {
           deleted: new TextKey('refused_changes.reason.deleted'),
           kept: new TextKey('refused_changes.reason.kept'),
           keptListed: new TextKey('refused_changes.reason.kept_listed'),
+          moved: new TextKey('refused_changes.reason.moved'),
           project: new TextKey('refused_changes.reason.project'),
           right: new TextKey('refused_changes.reason.right'),
           step: new TextKey('refused_changes.reason.step'),
