@@ -104,7 +104,7 @@ function requireProjectChange(
   ids: readonly unknown[] = [],
 ): void {
   const rights = MemberRights.of(store, callerID)
-  if (!rights.has(projectRightOf[what])) throw forbidden()
+  if (!rights.holdsAny(projectRightOf[what].rights)) throw forbidden()
   for (const id of ids) {
     // An unknown project answers as before: not found, or nothing deleted.
     if (typeof id !== 'string' || rowOf(store, 'projects', id) === undefined) continue
