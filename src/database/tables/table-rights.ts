@@ -56,7 +56,10 @@ export function right(first: UserRight, ...others: UserRight[]): RightNeed {
   return { kind: 'right', rights: [first, ...others] }
 }
 
-export function rightOrExempt(rights: SomeRights, exempt: Exemptions): RightNeed {
+export function rightOrExempt<const E extends Exemptions>(
+  rights: SomeRights,
+  exempt: E,
+): RightNeed & { readonly exempt: E } {
   return { kind: 'right', rights, exempt }
 }
 
@@ -87,8 +90,13 @@ export function operationsOf(definition: { isChangedByKeys?: boolean }): ChangeO
   return definition.isChangedByKeys === true ? ['insert', 'delete'] : ['insert', 'update', 'delete']
 }
 
+/** Refuses the write unless the holder has one of the rights. */
+export function requireAnyOf(holder: RightHolder, rights: SomeRights): void {
+  const [first, ...others] = rights
+  requireRight(holder, first, ...others)
+}
+
 /** Refuses the write unless the holder has one of the need's rights. */
 export function requireNeed(holder: RightHolder, need: RightNeed): void {
-  const [first, ...others] = need.rights
-  requireRight(holder, first, ...others)
+  requireAnyOf(holder, need.rights)
 }
