@@ -1,7 +1,7 @@
 import type { ModificationItem } from '../../../src/database/sync-wire.ts'
 import { commentedTables } from '../../../src/database/tables/commentables.ts'
 import { projectRights } from '../../../src/database/tables/projects.ts'
-import { changedTable } from '../../../src/database/tables/row-ties.ts'
+import { changedTable, parentsNamedBy } from '../../../src/database/tables/row-ties.ts'
 import type { TableDefinition } from '../../../src/database/tables/table-definition.ts'
 import { declaredTables } from '../../../src/database/tables/table-definitions.ts'
 import type { ChangeOperation } from '../../../src/database/tables/table-rights.ts'
@@ -23,21 +23,23 @@ import { requireMember } from './task-rights.ts'
 // nothing takes no change from any device, nor a kind of change its declaration names nothing
 // for. A table the app changes online (`isChangedOnline`: people, groups, companies) and that
 // declares nothing is refused as changed online. On top of the declared need, the scope of
-// each table below: the sender is a member of the projects the row lies in, and the rows it
-// places or links its row in are ones he may see.
+// each table (`scopes`): the sender is a member of the projects the row lies in, and the rows it
+// places or links its row in are ones he may see; a table without a scope of its own keeps to
+// the sender's download scope (`senderScope`).
 
 type Row = Record<string, unknown>
 
 // A table's own checks around its declared need, which `need` asks where they place it. A change
 // that changes nothing (a deletion of what the server does not hold) may leave it unasked.
-type Scope = (check: ScopedCheck, need: () => void) => ChangesNothing | undefined
+export type Scope = (check: ScopedCheck, need: () => void) => ChangesNothing | undefined
 type ChangesNothing = 'changes nothing'
 const changesNothing: ChangesNothing = 'changes nothing'
 
 interface ScopedCheck extends ChangeCheck {
   op: ChangeOperation
-  // The changed row as the server holds it.
+  // The changed row as the server holds it, and its key.
   stored: Row | undefined
+  storedKey: string | undefined
 }
 
 export type ChangeRule = (check: ChangeCheck) => void
@@ -317,6 +319,21 @@ const needOnly: Scope = (_check, need) => {
   return undefined
 }
 
+// A table without a scope of its own keeps to the sender's download scope: the row the change
+// names, as stored, and every row it names as one its row hangs on, are rows he may see.
+export const senderScope: Scope = (check, need) => {
+  const { change, rights, stored, storedKey } = check
+  const table = changedTable(change.table)?.definition.name
+  if (stored !== undefined && table !== undefined && storedKey !== undefined) {
+    if (!rights.reads(table, storedKey)) {
+      throw new RefusalError(`The ${table} row lies outside the sender's projects`, 'project')
+    }
+  }
+  for (const parent of parentsNamedBy(change)) requireReachable(check, parent.table, parent.id)
+  need()
+  return undefined
+}
+
 // The scope each table adds to its declared need, by the name its changes are sent under.
 const scopes: Readonly<Record<string, Scope>> = {
   tasks,
@@ -337,6 +354,11 @@ const scopes: Readonly<Record<string, Scope>> = {
   projects,
   projects_tags: projectsTags,
   users_projects: usersProjects,
+  tags: needOnly,
+  templates: needOnly,
+  templates_tags: needOnly,
+  workspaceSettings: needOnly,
+  users: needOnly,
 }
 
 function listed(value: unknown): boolean {
@@ -356,19 +378,19 @@ function operationOf(definition: TableDefinition, change: ModificationItem, stor
   return stored === undefined ? 'insert' : 'update'
 }
 
-// The changed row as the server holds it: by its "id", or by its key columns.
-function storedRowOf(store: WorkspaceStore, change: ModificationItem): Row | undefined {
+// The key of the changed row: its "id", or its key columns. A tag list change names its owner,
+// not a row of its own.
+function changedKeyOf(change: ModificationItem): string | undefined {
   const changed = changedTable(change.table)
   if (changed === undefined) return undefined
   const { definition, sent } = changed
-  // A tag list change names its owner, not a row of its own.
   if (definition.listChange !== undefined) return undefined
-  if (hasSingleId(definition)) {
-    return change.id === undefined ? undefined : store.get(definition.name, change.id)
-  }
+  if (hasSingleId(definition)) return change.id
   const values = definition.isChangedByKeys === true ? membershipOf(change.record) : change.record
-  const row = Object.fromEntries(definition.primaryKey.map((key) => [key, values[sent(key)]]))
-  return store.get(definition.name, rowKey(definition, row))
+  return rowKey(
+    definition,
+    Object.fromEntries(definition.primaryKey.map((k) => [k, values[sent(k)]])),
+  )
 }
 
 // People, groups and companies change online, through the admin screens; the device mirrors
@@ -378,12 +400,20 @@ const onlineOnly: ChangeRule = ({ change }) => {
   refuse(`${change.table} changes are made online, not through the sync`)
 }
 
-function ruleOf(definition: TableDefinition, table: string): ChangeRule | undefined {
+/**
+ * The rule of a table's changes sent under the name `table`, built from its declaration and its
+ * scope (by default its own in `scopes`, else the sender's).
+ */
+export function ruleOf(
+  definition: TableDefinition,
+  table: string,
+  scope: Scope = scopes[table] ?? senderScope,
+): ChangeRule | undefined {
   const rights = definition.changeRights
   if (rights === undefined) return definition.isChangedOnline === true ? onlineOnly : undefined
-  const scope = scopes[table] ?? needOnly
   return (check) => {
-    const stored = storedRowOf(check.store, check.change)
+    const storedKey = changedKeyOf(check.change)
+    const stored = storedKey === undefined ? undefined : check.store.get(definition.name, storedKey)
     const op = operationOf(definition, check.change, stored)
     const declared = rights[op]
     if (declared === undefined) {
@@ -391,7 +421,7 @@ function ruleOf(definition: TableDefinition, table: string): ChangeRule | undefi
       refuse(`No change of this kind of ${table} is taken through the sync`)
     }
     const asked = { isNeedAsked: false }
-    const scoped: ScopedCheck = { ...check, op, stored }
+    const scoped: ScopedCheck = { ...check, op, stored, storedKey }
     const outcome = scope(scoped, () => {
       asked.isNeedAsked = true
       requireNeed(check, declared, op, stored)
