@@ -12,8 +12,8 @@ export type FileChange = 'edit' | 'move' | 'delete'
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
 
-/** The kind of a file: that of its project links, or of the folder it sits in. */
-export function fileKindOf(store: WorkspaceStore, fileID: string): ProjectFileType | null {
+// The kind of a file: that of its project links, or of the folder it sits in.
+function fileKindOf(store: WorkspaceStore, fileID: string): ProjectFileType | null {
   const seen = new Set<string>()
   for (let id: string | undefined = fileID; id !== undefined && !seen.has(id);) {
     seen.add(id)

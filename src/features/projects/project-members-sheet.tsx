@@ -22,10 +22,7 @@ const changeTexts: Record<MembersChange, TextKeyBase> = {
 // The sheet that sets a project's members; confirming writes the differences (offline too) and
 // answers the chosen users, closing it answers nothing.
 export async function chooseProjectMembers(
-  services: Pick<
-    ProjectsServices,
-    'database' | 'writes' | 'logEvent' | 'rights' | 'currentUserId'
-  >,
+  services: Pick<ProjectsServices, 'database' | 'writes' | 'logEvent' | 'rights' | 'currentUserId'>,
   effects: Pick<ScreenEffects, 't' | 'tell' | 'openSheet'>,
   projectId: string,
 ): Promise<readonly User[] | undefined> {
