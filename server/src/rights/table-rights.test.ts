@@ -9,9 +9,7 @@ import {
 } from '../../../src/database/tables/table-rights.ts'
 import { formRights, userRights, type UserRight } from '../../../src/database/types/user-right.ts'
 import { FormCreationInput } from '../../../src/outbox/form-payloads.ts'
-import { signTestToken } from '../../../tests/support/sign-test-token.ts'
-import { startApiServer, type ApiServer } from '../app.ts'
-import { readServerConfig } from '../config/server-config.ts'
+import { startRightsServer, type RightsServer } from '../../../tests/support/rights-server.ts'
 import {
   demoActionIds,
   demoStepIds,
@@ -378,35 +376,17 @@ const sent = declared.flatMap((definition) =>
 )
 
 describe('the rights each synced table declares, on the real server', () => {
-  let server: ApiServer
-  let secret: string
+  let server: RightsServer
   let workspaces = 0
   beforeAll(async () => {
-    const config = readServerConfig({ PORT: '0' }, ['--test'])
-    secret = config.jwtSecret
-    server = await startApiServer({ ...config, staticDir: undefined })
+    server = await startRightsServer()
   })
   afterAll(async () => {
     await server.close()
   })
-
-  const post = (path: string, body: unknown, bearer?: string) =>
-    fetch(`${server.url}${path}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        ...(bearer === undefined ? {} : { authorization: `Bearer ${bearer}` }),
-      },
-      body: JSON.stringify(body),
-    })
-  const put = async (databaseID: string, table: string, rows: Row[]) => {
-    const answer = await post('/__test/sync/rows', { databaseID, table, rows })
-    expect(answer.status).toBe(200)
-  }
-  const rows = async (databaseID: string, table: string) =>
-    (await (
-      await fetch(`${server.url}/__test/sync/rows?databaseID=${databaseID}&table=${table}`)
-    ).json()) as Row[]
+  const put = (databaseID: string, table: string, list: Row[]) =>
+    server.put(databaseID, table, list)
+  const rows = (databaseID: string, table: string) => server.rows(databaseID, table)
 
   // A workspace of its own, the senders holding the rights given.
   const newWorkspace = async (granted: Record<(typeof senders)[number], readonly UserRight[]>) => {
@@ -420,15 +400,12 @@ describe('the rights each synced table declares, on the real server', () => {
     return databaseID
   }
   const send = async (userID: string, databaseID: string, changes: Row[]) => {
-    const token = signTestToken(
-      { id: userID, email: `${userID}@example.com`, databaseID, exp: Date.now() / 1000 + 3600 },
-      secret,
-    )
+    const token = server.token(userID, databaseID)
     const text = JSON.stringify(changes)
       .replaceAll('@sender', userID)
       .replaceAll('settings-@ws', `settings-${databaseID}`)
     const body = { lastBuildDate: 0, dbVersion: 1, changes: JSON.parse(text) as unknown }
-    const answer = await post('/sync', body, token)
+    const answer = await server.post('/sync', body, token)
     expect(answer.status).toBe(200)
     return (await answer.json()) as Row
   }
