@@ -24,6 +24,7 @@ import type { TagsFieldServices } from '../fields/tags-field.tsx'
 import { workspaceServices } from './workspace-services.ts'
 import { SaveUploadMediaProperties } from '../services/analytics/media-properties.ts'
 import { appScreenEffects } from './host-effects.ts'
+import { actorOf } from '../ui/state/use-rights.ts'
 
 // The photo screens' services over the open workspace, the camera and the browser.
 export function createPhotosServices(deps: {
@@ -129,6 +130,7 @@ export function createPhotoSheetOpener(
       )
       await savePhotos(
         photos.writes(),
+        await actorOf(photos),
         taken.map((photo) => photo.file),
         { projectID, folderID: undefined },
       )

@@ -12,7 +12,7 @@ import { saveDocuments } from '../features/documents/document-actions.ts'
 import { memoryLocalFileStore } from '../../tests/support/memory-local-file-store.ts'
 import { aFile } from '../../tests/support/a-file.ts'
 import { aTask, storeTasks } from '../../tests/support/a-task.ts'
-import { anActor } from '../../tests/support/outbox-rows.ts'
+import { anActor, everyRight } from '../../tests/support/outbox-rows.ts'
 import { addTaskPhotos } from '../features/tasks/task-photo-actions.ts'
 import type { QueuedUploadTitle } from '../database/daos/queued-upload-titles.ts'
 import { readToldUploads } from './told-uploads.ts'
@@ -192,6 +192,7 @@ describe('a document whose upload the server refuses', () => {
     const files = memoryLocalFileStore(h.directories)
     const { saved } = await saveDocuments(
       { writes: testWriteDeps(h.t.db), files },
+      everyRight,
       [{ name, size: 4, bytes: new Blob(['%PDF']) }],
       { projectID: 'p1', folderID: undefined, userID: testUser.id },
     )

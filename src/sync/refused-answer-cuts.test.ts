@@ -12,6 +12,7 @@ import {
 import { answerCuts, cuttingOnce, type AnswerCut } from '../../tests/support/answer-cuts.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
 import type { RefusedChange } from './refused-changes.ts'
+import { formCreator } from '../../tests/support/a-form-template.ts'
 
 type Row = Record<string, unknown>
 
@@ -95,7 +96,10 @@ describe('a change whose answer was cut', () => {
         told: [{ kind: 'drawing', title: 'Mine', reason: 'right', typedText: '' }],
       }),
     'a refused save of an approved form': async () => {
-      const formID = await createForm(writes(), { projectID: 'p1', templateID: demoTemplateId })
+      const formID = await createForm(writes(), formCreator, {
+        projectID: 'p1',
+        templateID: demoTemplateId,
+      })
       await saveForm(writes(), formID, (stored) => ({
         ...stored,
         form: {

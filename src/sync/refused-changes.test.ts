@@ -19,6 +19,7 @@ import { savePhotos } from '../features/photos/photo-actions.ts'
 import { aFile } from '../../tests/support/a-file.ts'
 import { testWriteDeps } from '../../tests/support/test-write-deps.ts'
 import type { RefusedChange } from './refused-changes.ts'
+import { everyRight } from '../../tests/support/outbox-rows.ts'
 
 type Row = Record<string, unknown>
 
@@ -231,10 +232,15 @@ describe('the refused photos told to their sender', () => {
       ['ph2', 'p1'],
     ] as const) {
       await h.directories.write('documents', id, new Blob([`picture ${id}`]))
-      await savePhotos(deps, [aFile({ id, name: `${id}.jpg`, createdBy: testUser.id })], {
-        projectID,
-        folderID: undefined,
-      })
+      await savePhotos(
+        deps,
+        everyRight,
+        [aFile({ id, name: `${id}.jpg`, createdBy: testUser.id })],
+        {
+          projectID,
+          folderID: undefined,
+        },
+      )
     }
   })
   afterEach(async () => {

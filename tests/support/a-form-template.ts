@@ -1,3 +1,4 @@
+import type { RightHolder } from '../../src/database/types/user-right.ts'
 import type { AppDatabase } from '../../src/database/app-database.ts'
 import type { SqlValue } from '../../src/database/driver/sql-value.ts'
 import { createForm, type NewFormRequest } from '../../src/features/forms/form-creation-actions.ts'
@@ -207,6 +208,9 @@ export function formTestDeps(db: AppDatabase, now = new Date(2026, 1, 3, 9, 5, 7
   }
 }
 
+// A member the app lets create forms.
+export const formCreator: RightHolder = { hasRight: (right) => right === 'editAnyForm' }
+
 /** User u1, project p1, a template of the seed and a new form of it in p1: answers the form's ID. */
 export async function storeNewForm(
   db: AppDatabase,
@@ -215,7 +219,7 @@ export async function storeNewForm(
 ): Promise<string> {
   await storeUserAndProject(db)
   const { templateID } = await storeFormTemplate(db, seed)
-  return createForm(formTestDeps(db), { projectID: 'p1', templateID, ...request })
+  return createForm(formTestDeps(db), formCreator, { projectID: 'p1', templateID, ...request })
 }
 
 /**

@@ -8,6 +8,7 @@ import { systemClock } from '../../src/platform/clock.ts'
 import { demoTemplateId, demoTemplateRows } from '../../server/src/seed/demo-template-seed.ts'
 import { grantRightsOnServer } from './group-rights.ts'
 import { startSyncHarness, testUser, type SyncDevice, type SyncHarness } from './sync-harness.ts'
+import { formCreator } from './a-form-template.ts'
 
 // A site team on the site inspection template, each member on a phone of his own that syncs
 // with the real server over /sync as the app does: Ana and Ben of the field team edit the forms
@@ -125,7 +126,8 @@ export async function startFormTeam(
     ben,
     max,
     sync,
-    create: (m) => createForm(writes(m), { projectID: 'p1', templateID: demoTemplateId }),
+    create: (m) =>
+      createForm(writes(m), formCreator, { projectID: 'p1', templateID: demoTemplateId }),
     edit: async (m, formID, change, more = (edited) => edited) => {
       await saveForm(writes(m), formID, (stored) =>
         more({ ...stored, form: { ...stored.form, data: stored.form.data.rebuild(change) } }),

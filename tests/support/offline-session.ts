@@ -12,6 +12,7 @@ import { aTask } from './a-task.ts'
 import { anActor } from './outbox-rows.ts'
 import { grantRightsOnServer } from './group-rights.ts'
 import { testUser, type SyncDevice, type SyncHarness } from './sync-harness.ts'
+import { formCreator } from './a-form-template.ts'
 
 // A member's offline session as his phone queues it, through the app's own actions: tasks, each
 // created on a pin of the site plan with him as assignee, then given a checklist item and a
@@ -147,7 +148,10 @@ async function queueForm(
   userID: string,
   n: number,
 ): Promise<string> {
-  const formID = await createForm(writes, { projectID: sessionProject, templateID: demoTemplateId })
+  const formID = await createForm(writes, formCreator, {
+    projectID: sessionProject,
+    templateID: demoTemplateId,
+  })
   const photoID = `photo-${formID}`
   await device.directories.write('documents', photoID, new Uint8Array([1, 2, 3]))
   const photo = FormPhoto.create((b) => {

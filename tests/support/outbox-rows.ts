@@ -34,6 +34,9 @@ export function anActor(
   return { userId, hasRight: (right: string) => rights.includes(right) }
 }
 
+// Whoever the app lets make every write: for tests of what a write does, not of its right.
+export const everyRight = { hasRight: () => true }
+
 // Puts the queued rows of the tables at the end of the queue, as if made last, those of each
 // table after those of the table before it in `tables`; each keeps its time.
 export async function moveToQueueEnd(

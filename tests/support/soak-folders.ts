@@ -93,6 +93,7 @@ export async function folderStep(
     const placed = random() < 0.3 ? undefined : String(folder.id)
     const { saved } = await saveDocuments(
       { writes, files },
+      actor,
       [{ name: `${name}.pdf`, size: 3, bytes }],
       { projectID, folderID: placed, userID: 'u1' },
     )

@@ -27,6 +27,7 @@ import {
 import { grantRightsOnServer } from './group-rights.ts'
 import { signTestToken } from './sign-test-token.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
+import { formCreator } from './a-form-template.ts'
 
 // A seeded fault-injection soak of the sync over the real server: two devices of one user edit
 // the same tasks, make and save forms, and make, fill, rename and delete document folders with
@@ -357,7 +358,7 @@ async function formSave(device: Device, random: () => number, counts: SoakCounts
   )
   let formID = held[Math.floor(random() * held.length)]
   if (formID === undefined || random() < 0.3) {
-    formID = await createForm(deps, { projectID: 'p1', templateID: demoTemplateId })
+    formID = await createForm(deps, formCreator, { projectID: 'p1', templateID: demoTemplateId })
     counts.forms++
   }
   const n = counts.formSaves++

@@ -4,7 +4,7 @@ import type { NotificationCenter } from '../notifications/notification-center.ts
 import type { StoredNotification } from '../notifications/notification-store.ts'
 import { readSignature } from '../store/signature-store.ts'
 import { HttpError } from '../http/route.ts'
-import { commentedProject } from '../rights/change-rights.ts'
+import { commentedProject } from '../rights/change-scopes.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { putRow } from '../store/store-rows.ts'
 import type { GraphqlContext } from './resolver-registry.ts'

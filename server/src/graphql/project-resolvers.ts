@@ -7,7 +7,7 @@ import { deleteWithDependents } from '../store/row-cascade.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { projectObject, projectUserIDs, templateIDsWithForms } from './project-objects.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
-import { mayChangeProject, projectRightOf, type ProjectChange } from '../rights/change-rights.ts'
+import { mayChangeProject, projectRightOf, type ProjectChange } from '../rights/change-scopes.ts'
 import { mayNameInColumn } from '../rights/byte-claims.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { mayChangeMember } from '../rights/placement-rights.ts'
@@ -104,7 +104,7 @@ function requireProjectChange(
   ids: readonly unknown[] = [],
 ): void {
   const rights = MemberRights.of(store, callerID)
-  if (!rights.has(projectRightOf[what])) throw forbidden()
+  if (!rights.holdsAny(projectRightOf[what].rights)) throw forbidden()
   for (const id of ids) {
     // An unknown project answers as before: not found, or nothing deleted.
     if (typeof id !== 'string' || rowOf(store, 'projects', id) === undefined) continue

@@ -1,5 +1,5 @@
 import { MemberRights } from '../rights/member-rights.ts'
-import { commentedProject } from '../rights/change-rights.ts'
+import { commentedProject } from '../rights/change-scopes.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { NewNotification } from './notification-store.ts'
 

@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer, type ApiServer } from '../app.ts'
-import { readServerConfig } from '../config/server-config.ts'
 import { allRights } from '../../../tests/support/group-rights.ts'
-import { signTestToken } from '../../../tests/support/sign-test-token.ts'
+import { startRightsServer, type RightsServer } from '../../../tests/support/rights-server.ts'
 import { changeRules, isRefusedAsChangedOnline } from './change-rights.ts'
 
 type Row = Record<string, unknown>
@@ -207,36 +205,18 @@ const openToMembers = ['users', 'notification_user', 'comments']
 const neverTaken = Object.keys(changeRules).filter(isRefusedAsChangedOnline)
 
 describe('the rights of a /sync change on the real server', () => {
-  let server: ApiServer
-  let secret: string
+  let server: RightsServer
   let workspaces = 0
   beforeAll(async () => {
-    const config = readServerConfig({ PORT: '0' }, ['--test'])
-    secret = config.jwtSecret
-    server = await startApiServer({ ...config, staticDir: undefined })
+    server = await startRightsServer()
   })
   afterAll(async () => {
     await server.close()
   })
 
-  const token = (id: string, databaseID: string) =>
-    signTestToken(
-      { id, email: `${id}@example.com`, databaseID, exp: Math.floor(Date.now() / 1000) + 3600 },
-      secret,
-    )
-  const post = (path: string, body: unknown, bearer?: string) =>
-    fetch(`${server.url}${path}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        ...(bearer === undefined ? {} : { authorization: `Bearer ${bearer}` }),
-      },
-      body: JSON.stringify(body),
-    })
-  const rows = async (databaseID: string, table: string) =>
-    (await (
-      await fetch(`${server.url}/__test/sync/rows?databaseID=${databaseID}&table=${table}`)
-    ).json()) as Row[]
+  const token = (id: string, databaseID: string) => server.token(id, databaseID)
+  const post = (path: string, body: unknown, bearer?: string) => server.post(path, body, bearer)
+  const rows = (databaseID: string, table: string) => server.rows(databaseID, table)
   const newWorkspace = async () => {
     const databaseID = `WS${String((workspaces += 1))}`
     for (const [table, list] of Object.entries(seed)) {

@@ -1,5 +1,6 @@
 import type { DownloadRight } from '../../../src/database/sync-wire.ts'
 import {
+  grantsRight,
   groupGrantsOf,
   holdsAllGrants,
   mergeGroupGrants,
@@ -7,7 +8,7 @@ import {
   type GroupGrants,
   type MergedGrants,
 } from '../../../src/database/types/group-grants.ts'
-import type { BooleanUserRight } from '../../../src/database/types/user-right.ts'
+import type { BooleanUserRight, UserRight } from '../../../src/database/types/user-right.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { definitionOf, projectRow, rowKey } from '../store/sync-tables.ts'
 import { isInScope } from './download-scope.ts'
@@ -53,6 +54,11 @@ export class MemberRights {
 
   has(right: BooleanUserRight): boolean {
     return this.grants.granted.has(right)
+  }
+
+  // Any right of the list, the two form rights read from the form right as the app reads them.
+  holdsAny(rights: readonly UserRight[]): boolean {
+    return rights.some((right) => grantsRight(this.grants, right))
   }
 
   // Whether the user holds all the group gives: each of its rights, a download scope at least

@@ -1,5 +1,6 @@
 import type { WorkspaceStore } from '../store/sync-store.ts'
-import { mayChangeFile, mayChangeProject } from './change-rights.ts'
+import { mayChangeProject } from './change-scopes.ts'
+import { mayChangeFile } from './file-change-rights.ts'
 import { fileNaming } from './byte-claims.ts'
 import type { MemberRights } from './member-rights.ts'
 

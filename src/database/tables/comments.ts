@@ -4,6 +4,7 @@ import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { RowReader } from './row-reading.ts'
 import { following, integer, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { anyMember, byAuthor } from './table-rights.ts'
 
 export const commentsTable: TableDefinition = {
   name: 'comments',
@@ -18,6 +19,11 @@ export const commentsTable: TableDefinition = {
   primaryKey: ['id'],
   // A thread in its order, and whether a row has comments at all.
   indexes: [{ name: 'comments_by_linked', columns: ['linkedID', 'postedAt'] }],
+  changeRights: {
+    insert: anyMember,
+    update: byAuthor('postedBy', 'adminConsole'),
+    delete: byAuthor('postedBy', 'adminConsole'),
+  },
 }
 
 export interface Comment {

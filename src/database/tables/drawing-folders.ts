@@ -1,5 +1,8 @@
 import { following, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { eachChange, right } from './table-rights.ts'
+
+export const drawingFolderRights = eachChange(right('manageDrawing'))
 
 export const drawingFoldersTable: TableDefinition = {
   name: 'drawingFolders',
@@ -11,6 +14,7 @@ export const drawingFoldersTable: TableDefinition = {
   ],
   primaryKey: ['id'],
   hasIndexedChildren: true,
+  changeRights: drawingFolderRights,
 }
 
 export interface Folder {

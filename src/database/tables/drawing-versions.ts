@@ -5,6 +5,9 @@ import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { RowReader } from './row-reading.ts'
 import { integer, nullableInteger, nullableText, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { eachChange, right } from './table-rights.ts'
+
+export const drawingVersionRights = eachChange(right('manageDrawing'))
 
 export const drawingVersionsTable: TableDefinition = {
   name: 'drawingVersions',
@@ -24,6 +27,7 @@ export const drawingVersionsTable: TableDefinition = {
   // The versions that go with a drawing when it is deleted.
   indexes: [{ name: 'drawing_versions_by_drawing', columns: ['drawingID'] }],
   hasIndexedChildren: true,
+  changeRights: drawingVersionRights,
 }
 
 export interface DrawingVersion {

@@ -1,5 +1,6 @@
 import { following, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { eachChange, right } from './table-rights.ts'
 
 export const drawingsToTagsTable: TableDefinition = {
   name: 'drawings_tags',
@@ -14,4 +15,5 @@ export const drawingsToTagsTable: TableDefinition = {
   indexes: [{ name: 'drawings_tags_by_drawing', columns: ['drawingID', 'tagID'] }],
   sentInside: 'drawingID',
   listChange: { owner: 'drawingID', listed: 'tagID' },
+  changeRights: eachChange(right('manageDrawing')),
 }

@@ -11,6 +11,9 @@ import {
   text,
 } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { eachChange, right } from './table-rights.ts'
+
+export const drawingRights = eachChange(right('manageDrawing'))
 
 export const drawingsTable: TableDefinition = {
   name: 'drawings',
@@ -35,6 +38,7 @@ export const drawingsTable: TableDefinition = {
   // A version's deletion makes the newest one left current (`deleteDrawingVersion`).
   namesOnly: ['currentVersionID'],
   hasIndexedChildren: true,
+  changeRights: drawingRights,
 }
 
 export interface Drawing {

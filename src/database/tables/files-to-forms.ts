@@ -1,5 +1,6 @@
 import { following, integer, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { decidedBy, eachChange } from './table-rights.ts'
 
 export const filesToFormsTable: TableDefinition = {
   name: 'files_to_forms',
@@ -18,4 +19,5 @@ export const filesToFormsTable: TableDefinition = {
     { name: 'files_to_forms_by_form', columns: ['formID'] },
     { name: 'files_to_forms_by_field', columns: ['fieldID'] },
   ],
+  changeRights: eachChange(decidedBy('formID')),
 }

@@ -1,5 +1,6 @@
 import { following, integer, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { byFileKind } from './table-rights.ts'
 
 export const filesToProjectsTable: TableDefinition = {
   name: 'files_to_projects',
@@ -15,4 +16,9 @@ export const filesToProjectsTable: TableDefinition = {
   // A project's photos or documents: their count, their folders, and the links that go with the
   // project when it is deleted.
   indexes: [{ name: 'files_to_projects_by_project', columns: ['projectID', 'type'] }],
+  changeRights: {
+    insert: byFileKind('fileID', 'place'),
+    update: byFileKind('fileID', 'place'),
+    delete: byFileKind('fileID'),
+  },
 }

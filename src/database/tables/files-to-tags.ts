@@ -1,5 +1,6 @@
 import { following, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { byFileKind, eachChange } from './table-rights.ts'
 
 export const filesToTagsTable: TableDefinition = {
   name: 'files_to_tags',
@@ -13,4 +14,5 @@ export const filesToTagsTable: TableDefinition = {
   // The file links that go with a tag when it is deleted.
   indexes: [{ name: 'files_to_tags_by_tag', columns: ['tagID'] }],
   listChange: { owner: 'fileID', listed: 'tagID' },
+  changeRights: eachChange(byFileKind('fileID', 'edit')),
 }

@@ -1,5 +1,6 @@
 import { integer, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { decidedBy, eachChange } from './table-rights.ts'
 
 export const filesToTasksTable: TableDefinition = {
   name: 'files_to_tasks',
@@ -15,4 +16,5 @@ export const filesToTasksTable: TableDefinition = {
   indexes: [{ name: 'files_to_tasks_by_task', columns: ['taskID'] }],
   // A task's link to a photo of its project: {"id", "taskID", "projectPhotoID"}.
   changedAs: { table: 'tasks_projectPhotos', columns: { fileID: 'projectPhotoID' } },
+  changeRights: eachChange(decidedBy('taskID')),
 }

@@ -1,5 +1,6 @@
 import { following, integer, nullableInteger, nullableText, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { anyMember, byFileKind } from './table-rights.ts'
 
 // The mime of a folder's row.
 export const folderMime = 'orvane/folder'
@@ -39,4 +40,5 @@ export const filesTable: TableDefinition = {
     { name: 'files_by_commentable', columns: ['commentableID'] },
   ],
   hasIndexedChildren: true,
+  changeRights: { insert: anyMember, update: byFileKind('id'), delete: byFileKind('id') },
 }

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3-multiple-ciphers'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../../../server/src/app.ts'
 import { readServerConfig } from '../../../server/src/config/server-config.ts'
+import { serverDbVersion } from '../../../server/src/sync/answer/schema-steps.ts'
 import { fileRowsResentKey } from '../../../server/src/store/resent-file-rows.ts'
 import { dataFileName } from '../../../server/src/store/server-database.ts'
 import { aFileRow } from '../../../tests/support/file-row.ts'
@@ -133,7 +134,7 @@ describe('a phone whose schema took a deleted folder’s files along', { timeout
     expect((await held(old)).files).toHaveLength(5)
     expect(await schemaOf(old)).toEqual(await schemaOf(fresh))
     expect(await all(old, "SELECT value_txt FROM settings WHERE id = 'dbVersion'")).toEqual([
-      { value_txt: '7' },
+      { value_txt: String(serverDbVersion) },
     ])
 
     for (const device of [old, fresh]) await run(device, "DELETE FROM files WHERE id = 'permits'")

@@ -1,5 +1,6 @@
 import { following, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { decidedBy, eachChange } from './table-rights.ts'
 
 export const formsToTagsTable: TableDefinition = {
   name: 'forms_tags',
@@ -14,4 +15,5 @@ export const formsToTagsTable: TableDefinition = {
   indexes: [{ name: 'forms_tags_by_form', columns: ['formID', 'tagID'] }],
   sentInside: 'formID',
   listChange: { owner: 'formID', listed: 'tagID' },
+  changeRights: eachChange(decidedBy('formID')),
 }

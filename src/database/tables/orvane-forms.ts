@@ -1,5 +1,16 @@
 import { following, integer, nullableInteger, nullableText, real, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { type TableRights, byForm, right } from './table-rights.ts'
+import { formRights } from '../types/user-right.ts'
+
+// A form is created with a form right; it is changed and deleted, and its parts (tags, photo
+// links) changed, as the form rules let the sender at its step (`form-edit-rights.ts`).
+export const formChangeRights = {
+  insert: right(...formRights),
+  update: byForm,
+  delete: byForm,
+  parts: byForm,
+} as const satisfies TableRights
 
 export const orvaneFormsTable: TableDefinition = {
   name: 'forms',
@@ -29,4 +40,5 @@ export const orvaneFormsTable: TableDefinition = {
     { name: 'forms_by_creator', columns: ['createdBy', 'currentStepID'] },
   ],
   hasIndexedChildren: true,
+  changeRights: formChangeRights,
 }

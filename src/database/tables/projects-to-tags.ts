@@ -1,5 +1,6 @@
 import { following, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { eachChange, right } from './table-rights.ts'
 
 export const projectsToTagsTable: TableDefinition = {
   name: 'projects_tags',
@@ -15,4 +16,5 @@ export const projectsToTagsTable: TableDefinition = {
   sentInside: 'projectID',
   listChange: { owner: 'projectID', listed: 'tagID' },
   isChangedOnline: true,
+  changeRights: eachChange(right('editProjectInfo')),
 }

@@ -9,6 +9,15 @@ import { GpsLocationConverter } from '../converters/value-json-converters.ts'
 import { RowReader } from './row-reading.ts'
 import { integer, nullableInteger, nullableText, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { type TableRights, right } from './table-rights.ts'
+
+// The app creates, edits and deletes projects online; the sync takes the same changes with the
+// same rights.
+export const projectRights = {
+  insert: right('createProject'),
+  update: right('editProjectInfo'),
+  delete: right('deleteProject'),
+} as const satisfies TableRights
 
 export const projectsTable: TableDefinition = {
   name: 'projects',
@@ -38,6 +47,7 @@ export const projectsTable: TableDefinition = {
   namesOnly: ['photoID'],
   picture: 'photoID',
   isChangedOnline: true,
+  changeRights: projectRights,
 }
 
 /** The project's properties an edit sends as text, in the order they go; app and server share it. */

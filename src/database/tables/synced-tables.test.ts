@@ -5,10 +5,11 @@ import { readRowTitle } from '../daos/row-titles.ts'
 import type { SqlExecutor } from '../sql-executor.ts'
 import { referenceOf, referencesOf } from './row-ties.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { taskChecklistItemsTable } from './task-checklist-items.ts'
 import { declaredTables } from './table-definitions.ts'
 
-// Every table whose rows a device changes through the sync has what such a change needs: a
-// rights rule on the server (without one the server refuses every change of it), a title its
+// Every table whose rows a device changes through the sync has what such a change needs: its
+// rights declared in its module (without them the server refuses every change of it), a title its
 // refusals are told by, and a DAO. The others declare why they need none: their rows stay on the
 // device, change online, are a form template's, or change inside another table's changes.
 
@@ -49,19 +50,25 @@ const daoSources = readdirSync(daoFolder)
 
 const synced = declaredTables.filter(isChangedThroughTheSync)
 
+// What the server knows of who may change the table: its declaration in the table module, from
+// which the server's rules are built; undefined when it declares it, else the failure's words.
+function missingRights(definition: TableDefinition): string | undefined {
+  const { name } = definition
+  const declared = definition.changeRights !== undefined && Object.hasOwn(changeRules, name)
+  if (declared) return undefined
+  return (
+    `No rights declared for ${name}: give its table module \`changeRights\` (table-rights.ts), ` +
+    'the need of each kind of change, or say in it why devices change none (`isKeptOnDevice`, ' +
+    '`isChangedOnline`, `isTemplatePart`, `changedWithin`)'
+  )
+}
+
 describe.each(synced.map((definition) => [definition.name, definition] as const))(
   'the table %s, which devices change through the sync,',
   (name, definition) => {
-    it('has a rights rule', () => {
-      const ruled = [name, definition.changedAs?.table].some(
-        (table) => table !== undefined && Object.hasOwn(changeRules, table),
-      )
-      expect(
-        ruled,
-        `No rights rule for ${name}: give it one in \`changeRules\` of ` +
-          'server/src/rights/change-rights.ts, or say in its table module why devices change ' +
-          'none (`isKeptOnDevice`, `isChangedOnline`, `isTemplatePart`, `changedWithin`)',
-      ).toBe(true)
+    it('declares who may change it', () => {
+      const missing = missingRights(definition)
+      expect(missing, missing).toBeUndefined()
     })
 
     it('has a title its refusals are told by', async () => {
@@ -87,4 +94,16 @@ describe.each(synced.map((definition) => [definition.name, definition] as const)
 
 it('finds the tables devices change through the sync', () => {
   expect(synced.map((definition) => definition.name)).toContain('tasks')
+})
+
+it('fails for a new table that devices change and that declares no rights', () => {
+  // Declared here alone: a note on a task, as a new kind of row would first be written.
+  const taskNotes = {
+    ...taskChecklistItemsTable,
+    name: 'taskNotes',
+    changeRights: undefined,
+  } as unknown as TableDefinition
+  expect(isChangedThroughTheSync(taskNotes)).toBe(true)
+  expect(missingRights(taskNotes)).toMatch(/^No rights declared for taskNotes/)
+  expect(missingRights(taskChecklistItemsTable)).toBeUndefined()
 })

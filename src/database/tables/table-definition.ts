@@ -1,4 +1,5 @@
 import type { AppTableSqlName } from './app-tables.ts'
+import type { TableRights } from './table-rights.ts'
 
 export type ColumnType = 'TEXT' | 'INTEGER' | 'REAL' | 'BLOB'
 
@@ -96,6 +97,9 @@ export interface TableDefinition {
   // Its row adds to the row of that table under the same "id" (a user's details) and goes with
   // it.
   extendsRowOf?: AppTableSqlName
+  // What each kind of change of its rows, sent through the sync, needs of its sender
+  // (`table-rights.ts`); without it, or for a kind it names nothing for, the server refuses it.
+  changeRights?: TableRights
   // The schema version that brings the table to devices that hold the tables already: its step
   // creates it, with its indexes and cascades, as declared here. A table without one is in every
   // schema since the first.

@@ -2,6 +2,14 @@ import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
 import { boolean, integer, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { type TableRights, right, rightOrExempt } from './table-rights.ts'
+
+// A task's checklist is edited with the task's edit right; any member ticks an item.
+export const checklistItemRights = {
+  insert: right('editTask'),
+  update: rightOrExempt(['editTask'], { ticks: true }),
+  delete: right('editTask'),
+} as const satisfies TableRights
 
 export const taskChecklistItemsTable: TableDefinition = {
   name: 'taskChecklistItems',
@@ -16,6 +24,7 @@ export const taskChecklistItemsTable: TableDefinition = {
   primaryKey: ['id'],
   // A task's checklist in its order, and the items that go with the task when it is deleted.
   indexes: [{ name: 'task_checklist_items_by_task', columns: ['taskID', 'rank'] }],
+  changeRights: checklistItemRights,
 }
 
 export interface TaskChecklistItem {

@@ -1,5 +1,6 @@
 import { following, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { decidedBy, eachChange } from './table-rights.ts'
 
 export const tasksToTagsTable: TableDefinition = {
   name: 'tasks_tags',
@@ -14,4 +15,5 @@ export const tasksToTagsTable: TableDefinition = {
   indexes: [{ name: 'tasks_tags_by_task', columns: ['taskID', 'tagID'] }],
   sentInside: 'taskID',
   listChange: { owner: 'taskID', listed: 'tagID' },
+  changeRights: eachChange(decidedBy('taskID')),
 }

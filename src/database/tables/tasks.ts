@@ -14,6 +14,17 @@ import {
   text,
 } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { type TableRights, right, rightOrExempt } from './table-rights.ts'
+
+// A task is created, edited and deleted with its rights. An assignee starts and completes it
+// without the edit right, and whoever may create tasks moves its pin in the drawing viewer. Its
+// tags and photo links are edits of it, or part of its creation by its creator.
+export const taskRights = {
+  insert: right('createTask'),
+  update: rightOrExempt(['editTask'], { assigneeSteps: true, viewerPin: ['createTask'] }),
+  delete: right('deleteTask'),
+  parts: rightOrExempt(['editTask'], { creator: ['createTask'] }),
+} as const satisfies TableRights
 
 export const tasksTable: TableDefinition = {
   name: 'tasks',
@@ -40,6 +51,7 @@ export const tasksTable: TableDefinition = {
   ],
   primaryKey: ['id'],
   hasIndexedChildren: true,
+  changeRights: taskRights,
 }
 
 // Dates are the milliseconds of a local midnight, times milliseconds since that midnight; -1

@@ -1,5 +1,6 @@
 import { following, partOf, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { eachChange, right } from './table-rights.ts'
 
 export const templatesToTagsTable: TableDefinition = {
   name: 'templates_tags',
@@ -12,6 +13,7 @@ export const templatesToTagsTable: TableDefinition = {
   primaryKey: ['tagID', 'templateID'],
   listChange: { owner: 'templateID', listed: 'tagID' },
   isChangedOnline: true,
+  changeRights: eachChange(right('manageTemplate')),
 }
 
 export interface TemplateToTag {

@@ -2,6 +2,7 @@ import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
 import { boolean, nullableText, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { eachChange, right } from './table-rights.ts'
 
 export const templatesTable: TableDefinition = {
   name: 'templates',
@@ -17,6 +18,7 @@ export const templatesTable: TableDefinition = {
   // another without hanging on a device's rows.
   namesOnly: ['templateGroupID'],
   isChangedOnline: true,
+  changeRights: eachChange(right('manageTemplate')),
 }
 
 export interface Template {

@@ -1,5 +1,12 @@
 import { following, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { type TableRights, right } from './table-rights.ts'
+
+// Members are added to and taken out of a project by those who manage people or edit projects.
+export const membershipRights = {
+  insert: right('manageUser', 'editProjectInfo'),
+  delete: right('manageUser', 'editProjectInfo'),
+} as const satisfies TableRights
 
 export const usersToProjectsTable: TableDefinition = {
   name: 'users_projects',
@@ -11,6 +18,7 @@ export const usersToProjectsTable: TableDefinition = {
   ],
   primaryKey: ['userID', 'projectID'],
   isChangedByKeys: true,
+  changeRights: membershipRights,
 }
 
 export interface UserToProject {

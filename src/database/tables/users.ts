@@ -2,6 +2,7 @@ import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
 import { nullableText, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { ownSettings } from './table-rights.ts'
 
 export const usersTable: TableDefinition = {
   name: 'users',
@@ -26,6 +27,7 @@ export const usersTable: TableDefinition = {
   namesOnly: ['profilePictureID'],
   picture: 'profilePictureID',
   isChangedOnline: true,
+  changeRights: { update: ownSettings },
 }
 
 export interface User {

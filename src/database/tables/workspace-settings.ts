@@ -2,6 +2,7 @@ import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
 import { nullableText, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
+import { eachChange, right } from './table-rights.ts'
 
 export const workspaceSettingsTable: TableDefinition = {
   name: 'workspaceSettings',
@@ -15,6 +16,7 @@ export const workspaceSettingsTable: TableDefinition = {
   ],
   primaryKey: ['id'],
   isChangedOnline: true,
+  changeRights: eachChange(right('adminConsole')),
 }
 
 // The SQL columns are snake case; the row and its JSON use the camel-case names.

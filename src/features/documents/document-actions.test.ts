@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fileToProjectLink } from '../../database/types/file.ts'
 import { LocalFileStore } from '../../services/local-files/local-file-store.ts'
 import { aFile } from '../../../tests/support/a-file.ts'
-import { anActor, outboxRows } from '../../../tests/support/outbox-rows.ts'
+import { anActor, outboxRows, everyRight } from '../../../tests/support/outbox-rows.ts'
 import { eachProjectDatabase } from '../../../tests/support/each-project-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import { MissingRightError } from '../../database/types/user-right.ts'
@@ -39,6 +39,7 @@ describe('saveDocuments', () => {
   it('stores three picked files with one shared time, their links, outbox rows and uploads', async () => {
     const result = await saveDocuments(
       depsOf(),
+      everyRight,
       [picked('plan.final.xlsx', 'a'), picked('notes', 'b'), picked('.pdf', 'c')],
       { projectID: 'p1', folderID: undefined, userID: 'u1' },
     )
@@ -73,6 +74,7 @@ describe('saveDocuments', () => {
     )
     const result = await saveDocuments(
       depsOf(),
+      everyRight,
       [picked('a.pdf', 'a'), picked('empty.pdf'), picked('c.pdf', 'c')],
       { projectID: 'p1', folderID: 'folder-1', userID: 'u1' },
     )
@@ -87,7 +89,7 @@ describe('saveDocuments', () => {
   it('removes the stored bytes when the rows cannot be written', async () => {
     await t.db.executor.run('DROP TABLE files_to_projects', [], [])
     await expect(
-      saveDocuments(depsOf(), [picked('a.pdf', 'a')], {
+      saveDocuments(depsOf(), everyRight, [picked('a.pdf', 'a')], {
         projectID: 'p1',
         folderID: undefined,
         userID: 'u1',

@@ -1,11 +1,14 @@
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { type File, type FilesCompanion, fileToProjectLink } from '../../database/types/file.ts'
+import { fileRights } from '../../database/types/file-rights.ts'
 import { requireRight, type RightHolder } from '../../database/types/user-right.ts'
 import type { GAddRemoveLinkedID } from '../../graphql/generated/schema-types.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import { mimeTypeOfName } from '../../services/local-files/mime-types.ts'
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
 import { documentNameOf } from './document-rules.ts'
+
+const documentRights = fileRights.Document
 
 // One file the user picked: its name, the size the picker gave, its bytes when it has them.
 export interface PickedFile {
@@ -35,9 +38,11 @@ export interface SavedDocuments {
 // what it held went.
 export async function saveDocuments(
   deps: DocumentWriteDeps,
+  actor: RightHolder,
   picked: readonly PickedFile[],
   options: { projectID: string; folderID: string | undefined; userID: string },
 ): Promise<SavedDocuments> {
+  requireRight(actor, documentRights.upload)
   const { writes } = deps
   const createdAt = DateTimeValue.fromEpochMilliseconds(writes.clock.now().getTime())
   const result: SavedDocuments = { saved: [], skipped: [], isOutsideFolder: false }
@@ -84,7 +89,7 @@ export async function renameDocument(
   fileID: string,
   name: string,
 ) {
-  requireRight(actor, 'editDocument')
+  requireRight(actor, documentRights.edit)
   await writeWithOutbox(deps, (tx) => tx.fileDao.updateOne(fileID, { name }))
 }
 
@@ -94,7 +99,7 @@ export async function deleteDocuments(
   actor: RightHolder,
   fileIDs: readonly string[],
 ) {
-  requireRight(actor, 'deleteDocument')
+  requireRight(actor, documentRights.delete)
   await deps.files.deleteFilesOnDisk(fileIDs)
   await writeWithOutbox(deps.writes, (tx) => tx.fileDao.deleteMany(fileIDs))
 }
@@ -104,7 +109,7 @@ export async function createDocumentFolder(
   actor: RightHolder,
   options: { name: string; projectID: string; userID: string },
 ): Promise<File> {
-  requireRight(actor, 'createDocumentFolder')
+  requireRight(actor, documentRights.createFolder)
   return writeWithOutbox(deps, (tx) =>
     tx.fileDao.createFolder(options.name, options.projectID, 'Document', options.userID),
   )
@@ -117,7 +122,7 @@ export async function deleteDocumentFolder(
   actor: RightHolder,
   folderID: string,
 ) {
-  requireRight(actor, 'deleteDocument')
+  requireRight(actor, documentRights.deleteFolder)
   await writeWithOutbox(deps, (tx) => tx.fileDao.deleteFolder(folderID))
 }
 
@@ -128,7 +133,7 @@ export async function renameDocumentFolder(
   folderID: string,
   name: string,
 ) {
-  requireRight(actor, 'createDocumentFolder')
+  requireRight(actor, ...documentRights.renameFolder)
   await writeWithOutbox(deps, (tx) => tx.fileDao.updateOne(folderID, { name }))
 }
 
@@ -138,7 +143,7 @@ export async function moveDocuments(
   folderID: string,
   fileIDs: ReadonlySet<string>,
 ): Promise<number> {
-  requireRight(actor, 'moveDocument')
+  requireRight(actor, documentRights.move)
   return writeWithOutbox(deps, (tx) => tx.fileDao.moveToFolder(folderID, fileIDs))
 }
 
@@ -150,7 +155,7 @@ export async function saveDocumentDetails(
   changes: FilesCompanion,
   tagChange: GAddRemoveLinkedID | undefined,
 ): Promise<void> {
-  requireRight(actor, 'editDocument')
+  requireRight(actor, documentRights.edit)
   await writeWithOutbox(deps, async (tx) => {
     await tx.fileDao.updateOne(fileID, changes)
     if (tagChange !== undefined) await tx.fileDao.updateTags(fileID, tagChange)

@@ -1,4 +1,5 @@
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { fileRights } from '../../database/types/file-rights.ts'
 import type { FolderKind } from '../folders/folder-kind.ts'
 import { showsProjectCode } from './document-rules.ts'
 import {
@@ -18,6 +19,8 @@ import type { DocumentsServices } from './documents-services.ts'
 import { DocumentFolderSelectProperties } from '../../services/analytics/media-properties.ts'
 import { actorOf } from '../../ui/state/use-rights.ts'
 
+const documentRights = fileRights.Document
+
 /** Documents as a folder list: document rights, document texts, document folder actions. */
 export const documentFolderKind: FolderKind<DocumentsServices> = {
   fileType: 'Document',
@@ -29,12 +32,12 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
       new DocumentFolderSelectProperties({ documentFolderID }).toJson(),
   },
   rights: {
-    upload: 'uploadDocument',
+    upload: documentRights.upload,
     select: ['deleteDocument', 'moveDocument'],
-    changeFolders: ['createDocumentFolder'],
-    deleteFolder: 'deleteDocument',
-    createFolder: 'createDocumentFolder',
-    move: 'moveDocument',
+    changeFolders: documentRights.renameFolder,
+    deleteFolder: documentRights.deleteFolder,
+    createFolder: documentRights.createFolder,
+    move: documentRights.move,
   },
   texts: {
     title: TextKeys.documents.documents,
@@ -52,8 +55,8 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
     deleteTitle: TextKeys.document.delete.title,
     deleteMessage: TextKeys.document.delete.message,
     deleteEvent: 'documentDelete',
-    editRight: 'editDocument',
-    deleteRight: 'deleteDocument',
+    editRight: documentRights.edit,
+    deleteRight: documentRights.delete,
     rename: async (services, fileID, name) =>
       renameDocument(services.writes(), await actorOf(services), fileID, name),
     delete: (services, actor, fileIDs) =>

@@ -63,7 +63,7 @@ describe('a folder changed, then deleted, in an offline session', { timeout: 120
     const save = async (name: string, folderID: string | undefined) => {
       const picked = [{ name: `${name}.pdf`, size: 3, bytes }]
       const options = { projectID: 'p1', folderID, userID: testUser.id }
-      const [saved] = (await saveDocuments(deps, picked, options)).saved
+      const [saved] = (await saveDocuments(deps, actor, picked, options)).saved
       return saved?.id ?? ''
     }
     await save('Method statement', folders.permits)

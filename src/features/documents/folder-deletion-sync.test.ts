@@ -6,7 +6,7 @@ import { localWriteDepsOf, type LocalWriteDeps } from '../../outbox/write-with-o
 import { listedFiles } from '../../../tests/support/folder-files.ts'
 import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
 import { memoryLocalFileStore } from '../../../tests/support/memory-local-file-store.ts'
-import { anActor } from '../../../tests/support/outbox-rows.ts'
+import { anActor, everyRight } from '../../../tests/support/outbox-rows.ts'
 import {
   startSyncHarness,
   testUser,
@@ -57,7 +57,7 @@ const documents: FolderActions = {
       files: memoryLocalFileStore(device.directories),
     }
     const picked = [{ name: `${name}.pdf`, size: bytes.length, bytes: new Blob([bytes]) }]
-    const saved = await saveDocuments(deps, picked, {
+    const saved = await saveDocuments(deps, everyRight, picked, {
       projectID: 'p1',
       folderID,
       userID: testUser.id,
@@ -80,7 +80,7 @@ const photos: FolderActions = {
     const stamps = { newId: () => writes.ids.newId(), now: () => writes.clock.now() }
     const deps = { directories: device.directories, userId: testUser.id, ...stamps }
     const photo = { ...(await savePhotoToDisk(deps, bytes)), name }
-    const saved = await savePhotos(writes, [photo], { projectID: 'p1', folderID })
+    const saved = await savePhotos(writes, everyRight, [photo], { projectID: 'p1', folderID })
     return saved.isOutsideFolder
   },
   deleteFolder: deletePhotoFolder,

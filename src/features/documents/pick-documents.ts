@@ -8,6 +8,7 @@ import { acceptedDocumentExtensions, isAcceptedDocumentName } from './document-r
 import type { DocumentsServices } from './documents-services.ts'
 import { SaveUploadMediaProperties } from '../../services/analytics/media-properties.ts'
 import { addedOutsideFolder } from '../folders/added-outside-folder.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 
 const names = (files: readonly File[]) => files.map((file) => file.name).join(', ')
 
@@ -80,6 +81,7 @@ export async function pickDocuments(
   if (userID === undefined) throw new Error('No signed-in user')
   const result = await saveDocuments(
     { writes: services.writes(), files: services.files() },
+    await actorOf(services),
     accepted.map((file) => ({ name: file.name, size: file.size, bytes: file })),
     { projectID, folderID, userID },
   )

@@ -1,5 +1,7 @@
-import type { Drawing } from '../../database/tables/drawings.ts'
-import { requireRight, type Actor } from '../../database/types/user-right.ts'
+import { drawingFolderRights } from '../../database/tables/drawing-folders.ts'
+import { drawingRights, type Drawing } from '../../database/tables/drawings.ts'
+import { requireNeed } from '../../database/tables/table-rights.ts'
+import type { Actor } from '../../database/types/user-right.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import {
   writeDatabaseOf,
@@ -8,8 +10,9 @@ import {
 } from '../../outbox/write-with-outbox.ts'
 import { drawingDetailsWrites, type DrawingDetailsCopy } from './drawing-details-edit.ts'
 
-// The writes of the drawings list and its sheets. Each checks the right to manage drawings again:
-// rights can change while a selection or a sheet is open.
+// The writes of the drawings list and its sheets. Each checks the right of its change again
+// (`drawingRights`, `drawingFolderRights`): rights can change while a selection or a sheet is
+// open.
 
 export type DrawingActor = Actor
 
@@ -32,7 +35,7 @@ export async function publishDrawings(
   actor: DrawingActor,
   selection: readonly Drawing[],
 ): Promise<void> {
-  requireRight(actor, 'manageDrawing')
+  requireNeed(actor, drawingRights.update)
   const userId = actor.userId
   if (userId === undefined) throw new NoStoredUserError()
   const publishedAt = DateTimeValue.fromDate(deps.clock.now())
@@ -48,7 +51,7 @@ export async function unpublishDrawings(
   actor: DrawingActor,
   selection: readonly Drawing[],
 ): Promise<void> {
-  requireRight(actor, 'manageDrawing')
+  requireNeed(actor, drawingRights.update)
   await writeWithOutbox(deps, async (tx) => {
     for (const drawing of selection) {
       await tx.drawingDao.updateOne({ ...drawing, publishedAt: null, publishedBy: null })
@@ -62,7 +65,7 @@ export async function deleteUnpublishedDrawings(
   actor: DrawingActor,
   selection: readonly Drawing[],
 ): Promise<void> {
-  requireRight(actor, 'manageDrawing')
+  requireNeed(actor, drawingRights.delete)
   const ids = selection.filter((drawing) => drawing.publishedAt === null).map((d) => d.id)
   if (ids.length === 0) return
   await writeWithOutbox(deps, (tx) => tx.drawingDao.deleteMany(ids))
@@ -75,7 +78,7 @@ export async function moveDrawingsToFolder(
   drawingIds: readonly string[],
   folderID: string,
 ): Promise<boolean> {
-  requireRight(actor, 'manageDrawing')
+  requireNeed(actor, drawingRights.update)
   return writeWithOutbox(deps, (tx) => tx.drawingDao.moveToFolder(drawingIds, folderID))
 }
 
@@ -85,7 +88,7 @@ export async function createDrawingFolder(
   projectID: string,
   name: string,
 ): Promise<string> {
-  requireRight(actor, 'manageDrawing')
+  requireNeed(actor, drawingFolderRights.insert)
   return writeWithOutbox(deps, (tx) => tx.drawingFolderDao.upsert({ name, projectID }))
 }
 
@@ -95,7 +98,7 @@ export async function renameDrawingFolder(
   folder: { id: string; projectID: string },
   name: string,
 ): Promise<void> {
-  requireRight(actor, 'manageDrawing')
+  requireNeed(actor, drawingFolderRights.update)
   await writeWithOutbox(deps, (tx) =>
     tx.drawingFolderDao.upsert({ id: folder.id, name, projectID: folder.projectID }),
   )
@@ -107,7 +110,7 @@ export async function deleteDrawingFolder(
   actor: DrawingActor,
   folderID: string,
 ): Promise<void> {
-  requireRight(actor, 'manageDrawing')
+  requireNeed(actor, drawingFolderRights.delete)
   await writeWithOutbox(deps, (tx) => tx.drawingFolderDao.deleteOne(folderID))
 }
 
@@ -133,7 +136,7 @@ export async function renameDrawing(
   drawing: Drawing,
   title: string,
 ): Promise<void> {
-  requireRight(actor, 'manageDrawing')
+  requireNeed(actor, drawingRights.update)
   await writeWithOutbox(deps, (tx) => tx.drawingDao.updateOne({ ...drawing, title }))
 }
 
@@ -142,7 +145,7 @@ export async function deleteDrawing(
   actor: DrawingActor,
   drawingId: string,
 ): Promise<void> {
-  requireRight(actor, 'manageDrawing')
+  requireNeed(actor, drawingRights.delete)
   await writeWithOutbox(deps, (tx) => tx.drawingDao.deleteOne(drawingId))
 }
 
@@ -157,7 +160,7 @@ export async function saveDrawingDetails(
   seed: DrawingDetailsCopy,
   edit: DrawingDetailsCopy,
 ): Promise<void> {
-  requireRight(actor, 'manageDrawing')
+  requireNeed(actor, drawingRights.update)
   const db = writeDatabaseOf(deps)
   const tags = await db.tagDao.getMany({ drawingID: ids.drawingID })
   const stored = {

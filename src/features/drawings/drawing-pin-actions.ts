@@ -1,4 +1,7 @@
-import { formRights, requireRight, type RightHolder } from '../../database/types/user-right.ts'
+import { formChangeRights } from '../../database/tables/orvane-forms.ts'
+import { requireAnyOf, requireNeed } from '../../database/tables/table-rights.ts'
+import { taskRights } from '../../database/tables/tasks.ts'
+import type { RightHolder } from '../../database/types/user-right.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 
 /** A task's or a form's pin on a drawing version, at a position as fractions of the sheet. */
@@ -9,10 +12,11 @@ export interface DrawingPinPlace {
   readonly position: { readonly x: number; readonly y: number }
 }
 
-// Placing a task's pin takes the right to create tasks, a form's the right to create forms.
+// Placing a task's pin takes the right its viewer pins are exempt with (`taskRights`), a form's
+// the right to create forms.
 function requirePinRight(actor: RightHolder, type: DrawingPinPlace['type']): void {
-  if (type === 'task') requireRight(actor, 'createTask')
-  else requireRight(actor, ...formRights)
+  if (type === 'task') requireAnyOf(actor, taskRights.update.exempt.viewerPin)
+  else requireNeed(actor, formChangeRights.insert)
 }
 
 /** Moves the pin; refused without the right to place it. */

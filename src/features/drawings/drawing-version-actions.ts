@@ -1,6 +1,9 @@
-import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
-import { requireRight } from '../../database/types/user-right.ts'
+import { requireNeed } from '../../database/tables/table-rights.ts'
+import {
+  drawingVersionRights,
+  type DrawingVersion,
+} from '../../database/tables/drawing-versions.ts'
 import type { DrawingActor } from './drawing-actions.ts'
 import { newestRemainingVersion, type DrawingWithVersions } from './drawing-screen-rules.ts'
 
@@ -15,7 +18,7 @@ export async function deleteDrawingVersion(
   entry: DrawingWithVersions,
   versionId: string,
 ): Promise<DrawingVersion | undefined> {
-  requireRight(actor, 'manageDrawing')
+  requireNeed(actor, drawingVersionRights.delete)
   const next = newestRemainingVersion(entry.versions, versionId)
   await writeWithOutbox(deps, async (tx) => {
     if (entry.drawing.currentVersionID === versionId || next === undefined) {

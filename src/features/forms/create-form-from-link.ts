@@ -21,7 +21,7 @@ export async function createFormFromLink(
   await validateScannedTemplate({ actor, database: services.database }, templateID, projectID)
   const template = await services.database().templateDao.getOne(templateID)
   const location = await locationForNewForm(services.location, effects, template.requireGps)
-  const formID = await createForm(formActionDeps(services), {
+  const formID = await createForm(formActionDeps(services), actor, {
     projectID,
     templateID,
     ...(location ? { location } : {}),

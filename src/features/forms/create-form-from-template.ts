@@ -2,6 +2,7 @@ import type { Template } from '../../database/tables/templates.ts'
 import { SelectedFormTemplateProperties } from '../../services/analytics/form-properties.ts'
 import type { LocationType } from '../../services/analytics/location-type.ts'
 import { createForm } from './form-creation-actions.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 import { formActionDeps, type FormsServices } from './forms-services.ts'
 import { FormNeedsLocationError, locationForNewForm } from './templates/template-location.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
@@ -45,7 +46,7 @@ export async function createFormFromTemplate(
     if (error instanceof FormNeedsLocationError) return undefined
     throw error
   }
-  return createForm(formActionDeps(services), {
+  return createForm(formActionDeps(services), await actorOf(services), {
     projectID: origin.projectID,
     templateID: template.id,
     ...(location ? { location } : {}),

@@ -3,6 +3,7 @@ import {
   insertRows,
   storeFormTemplate,
   storeUserAndProject,
+  formCreator,
 } from '../../../tests/support/a-form-template.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import { localWriteDeps } from '../../outbox/write-with-outbox.ts'
@@ -10,6 +11,7 @@ import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { createForm, type FormActionDeps } from './form-creation-actions.ts'
 import { getNewFormName } from './new-form-name.ts'
+import { MissingRightError } from '../../database/types/user-right.ts'
 
 const now = new Date(2026, 1, 3, 9, 5, 7)
 
@@ -54,7 +56,7 @@ describe('creating a form from a template', () => {
 
   it('writes the form of the latest published version and queues its creation', async () => {
     const { draftStepID, initialActionID } = await storeFormTemplate(database.db)
-    const formID = await createForm(deps, { projectID: 'p1', templateID: 'm1' })
+    const formID = await createForm(deps, formCreator, { projectID: 'p1', templateID: 'm1' })
 
     const stored = await database.db.formDao.watchOne(formID).first()
     expect(stored.form).toMatchObject({
@@ -105,7 +107,7 @@ describe('creating a form from a template', () => {
         size: 1,
       },
     ])
-    const formID = await createForm(deps, {
+    const formID = await createForm(deps, formCreator, {
       projectID: 'p1',
       templateID: 'm1',
       drawingPin: { drawingVersionID: 'dv1', x: 0.25, y: 0.5 },
@@ -156,11 +158,26 @@ describe('creating a form from a template', () => {
     ['a template that is not stored', () => Promise.resolve(), undefined],
   ])('writes nothing for %s', async (_name, arrange, message) => {
     await arrange(database)
-    const creating = createForm(deps, { projectID: 'p1', templateID: 'm1' })
+    const creating = createForm(deps, formCreator, { projectID: 'p1', templateID: 'm1' })
     await (message === undefined
       ? expect(creating).rejects.toThrow()
       : expect(creating).rejects.toThrow(message))
     expect(await database.db.executor.all('SELECT id FROM forms')).toEqual([])
     expect(await outbox()).toEqual([])
+  })
+
+  it.each([
+    ['is refused without a form right, writing nothing', [], false],
+    ['goes through with the right to edit specific forms', ['editSpecificForm'], true],
+    ['goes through with the right to edit any form', ['editAnyForm'], true],
+  ] as const)('a creation %s', async (_name, rights, isCreated) => {
+    await storeFormTemplate(database.db)
+    const actor = { hasRight: (right: string) => (rights as readonly string[]).includes(right) }
+    const creating = createForm(deps, actor, { projectID: 'p1', templateID: 'm1' })
+    if (isCreated) await creating
+    else await expect(creating).rejects.toThrow(MissingRightError)
+    const forms = await database.db.executor.all('SELECT id FROM forms')
+    expect(forms).toHaveLength(isCreated ? 1 : 0)
+    expect(await outbox()).toHaveLength(isCreated ? 1 : 0)
   })
 })

@@ -11,6 +11,9 @@ import {
   type LocalWriteDeps,
 } from '../../outbox/write-with-outbox.ts'
 import { getNewFormName } from './new-form-name.ts'
+import { formChangeRights } from '../../database/tables/orvane-forms.ts'
+import { requireNeed } from '../../database/tables/table-rights.ts'
+import type { RightHolder } from '../../database/types/user-right.ts'
 
 // Creating a form offline from a template: the form row with its first history entry, the pin
 // or task it was created from, the "forms" creation payload and the template's tags, in one
@@ -87,8 +90,13 @@ async function getNewForm(
   })
 }
 
-/** Writes a new form and queues its creation; answers the form's ID. */
-export async function createForm(deps: FormActionDeps, request: NewFormRequest): Promise<string> {
+/** Writes a new form and queues its creation, with a right to create forms; answers its ID. */
+export async function createForm(
+  deps: FormActionDeps,
+  actor: RightHolder,
+  request: NewFormRequest,
+): Promise<string> {
+  requireNeed(actor, formChangeRights.insert)
   const form = await getNewForm(deps, request.projectID, request.templateID)
   const userID = form.createdBy
   const location =

@@ -4,6 +4,7 @@ import {
   formTestDeps,
   storeFormTemplate,
   storeUserAndProject,
+  formCreator,
 } from '../../../tests/support/a-form-template.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
@@ -69,7 +70,7 @@ describe('editing a form created offline', () => {
       ],
     })
     deps = formTestDeps(database.db)
-    formId = await createForm(deps, { projectID: 'p1', templateID: 'm1' })
+    formId = await createForm(deps, formCreator, { projectID: 'p1', templateID: 'm1' })
     env = createFormFieldsEnvironment({ db: database.db, clock: deps.clock, logEvent: vi.fn() })
     render(
       <KitTestRoot>

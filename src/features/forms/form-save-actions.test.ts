@@ -4,6 +4,7 @@ import {
   insertRows,
   storeFormTemplate,
   storeUserAndProject,
+  formCreator,
 } from '../../../tests/support/a-form-template.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import type { FormWithData } from '../../database/daos/form-dao.ts'
@@ -49,7 +50,7 @@ describe('saving a form', () => {
       ],
     })
     deps = formTestDeps(database.db)
-    formId = await createForm(deps, { projectID: 'p1', templateID: 'm1' })
+    formId = await createForm(deps, formCreator, { projectID: 'p1', templateID: 'm1' })
   })
   afterEach(async () => {
     await database.close()

@@ -3,6 +3,7 @@ import {
   formTestDeps,
   storeFormTemplate,
   storeUserAndProject,
+  formCreator,
 } from '../../../tests/support/a-form-template.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import type { WorkflowAction } from '../../database/tables/workflow-actions.ts'
@@ -31,7 +32,7 @@ describe('performWorkflowAction', () => {
       fields: [{ id: 'visit', name: 'Visit', type: 'DATE', shortID: 'VIS' }],
     })
     deps = formTestDeps(database.db)
-    formID = await createForm(deps, { projectID: 'p1', templateID: 'm1' })
+    formID = await createForm(deps, formCreator, { projectID: 'p1', templateID: 'm1' })
   })
   afterEach(async () => {
     await database.close()

@@ -16,6 +16,7 @@ import { usePhotosServices } from './photos-services.ts'
 import { SaveUploadMediaProperties } from '../../services/analytics/media-properties.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { addedOutsideFolder } from '../folders/added-outside-folder.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 
 /** The add button of the photos list: camera or gallery, into the folder the list shows. */
 export function AddPhotoButton({
@@ -86,7 +87,8 @@ export function AddPhotoButton({
           photosWithAnnotations: 0,
         }).toJson(),
       )
-      const saved = await savePhotos(services.writes(), files, { projectID, folderID })
+      const actor = await actorOf(services)
+      const saved = await savePhotos(services.writes(), actor, files, { projectID, folderID })
       showPickOutcome(effects, {
         ...imagesPickOutcome(t, files.length, notImages),
         ...(saved.isOutsideFolder ? addedOutsideFolder(t, folderName) : {}),

@@ -3,7 +3,7 @@ import { fileToProjectLink } from '../../database/types/file.ts'
 import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { aFile } from '../../../tests/support/a-file.ts'
-import { outboxRows } from '../../../tests/support/outbox-rows.ts'
+import { outboxRows, everyRight } from '../../../tests/support/outbox-rows.ts'
 import { eachProjectDatabase } from '../../../tests/support/each-project-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import { deletePhotoFolder, savePhotoDetails, savePhotos } from './photo-actions.ts'
@@ -28,7 +28,7 @@ describe('savePhotos', () => {
       aFile({ id, capturedOn: DateTimeValue.fromEpochMilliseconds(5), location: where }),
     )
     const deps = testWriteDeps(t.db)
-    await savePhotos(deps, taken, { projectID: 'p1', folderID: 'F' })
+    await savePhotos(deps, everyRight, taken, { projectID: 'p1', folderID: 'F' })
     const rows = await t.db.executor.all(
       "SELECT id, parentID, capturedOn, location FROM files WHERE mime = 'image/jpeg' ORDER BY id",
     )
@@ -71,7 +71,7 @@ describe('savePhotos', () => {
 
   it('writes nothing for no photos', async () => {
     const deps = testWriteDeps(t.db)
-    await savePhotos(deps, [], { projectID: 'p1', folderID: undefined })
+    await savePhotos(deps, everyRight, [], { projectID: 'p1', folderID: undefined })
     expect(await outboxRows(t.db)).toEqual([])
     expect(deps.syncRequests()).toBe(0)
   })

@@ -1,4 +1,5 @@
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { fileRights } from '../../database/types/file-rights.ts'
 import type { FolderKind } from '../folders/folder-kind.ts'
 import { projectFolderOptions } from '../folders/selected-files-flows.ts'
 import { photoMoveNavigation, showsProjectCode } from './photo-rules.ts'
@@ -7,12 +8,14 @@ import {
   deletePhotos,
   movePhotos,
   renamePhoto,
-  renamePhotoFile,
+  renamePhotoFolder,
 } from './photo-actions.ts'
 import { createNewPhotoFolder } from './photo-folder-flows.ts'
 import type { PhotosServices } from './photos-services.ts'
 import { PhotoFolderSelectProperties } from '../../services/analytics/media-properties.ts'
 import { actorOf } from '../../ui/state/use-rights.ts'
+
+const photoRights = fileRights.Photo
 
 /** Photos as a folder list: photo rights, photo texts, photo folder actions. */
 export const photoFolderKind: FolderKind<PhotosServices> = {
@@ -25,12 +28,12 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
       new PhotoFolderSelectProperties({ photoFolderID }).toJson(),
   },
   rights: {
-    upload: 'uploadPhoto',
+    upload: photoRights.upload,
     select: ['movePhoto', 'exportPhoto', 'deletePhoto'],
-    changeFolders: ['editPhoto', 'deletePhoto'],
-    deleteFolder: 'deletePhoto',
-    createFolder: 'createPhotoFolder',
-    move: 'movePhoto',
+    changeFolders: photoRights.renameFolder,
+    deleteFolder: photoRights.deleteFolder,
+    createFolder: photoRights.createFolder,
+    move: photoRights.move,
   },
   texts: {
     title: TextKeys.photos.photos,
@@ -48,8 +51,8 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
     deleteTitle: TextKeys.photo.delete.title,
     deleteMessage: TextKeys.photo.delete.message,
     deleteEvent: 'photoDelete',
-    editRight: 'editPhoto',
-    deleteRight: 'deletePhoto',
+    editRight: photoRights.edit,
+    deleteRight: photoRights.delete,
     rename: async (services, fileID, name) =>
       renamePhoto(services.writes(), await actorOf(services), fileID, name),
     delete: (services, actor, fileIDs) =>
@@ -86,7 +89,7 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
       initialValue: folder.name,
     })
     if (name === undefined) return
-    await renamePhotoFile(services.writes(), folder.id, name)
+    await renamePhotoFolder(services.writes(), await actorOf(services), folder.id, name)
     effects.tell(t(TextKeys.changesSavedSuccessfully))
   },
   createFolder: createNewPhotoFolder,

@@ -1,3 +1,6 @@
+import { requireNeed } from '../../database/tables/table-rights.ts'
+import { taskRights } from '../../database/tables/tasks.ts'
+import { fileRights } from '../../database/types/file-rights.ts'
 import { requireRight, type RightHolder } from '../../database/types/user-right.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 
@@ -11,7 +14,7 @@ export async function queueMarkedUpProjectPhoto(
   projectID: string,
   fileID: string,
 ): Promise<void> {
-  requireRight(actor, 'editPhoto')
+  requireRight(actor, fileRights.Photo.edit)
   await writeWithOutbox(deps, (tx) => tx.fileDao.incrementProjectLink(projectID, fileID))
 }
 
@@ -22,6 +25,6 @@ export async function queueMarkedUpTaskPhoto(
   taskID: string,
   fileID: string,
 ): Promise<void> {
-  requireRight(actor, 'editTask')
+  requireNeed(actor, taskRights.parts)
   await writeWithOutbox(deps, (tx) => tx.fileDao.incrementTaskLink(taskID, fileID))
 }

@@ -17,7 +17,9 @@ import {
   deleteDocuments,
   moveDocuments,
   renameDocument,
+  renameDocumentFolder,
   saveDocumentDetails,
+  saveDocuments,
 } from '../documents/document-actions.ts'
 import {
   createPhotoFolder,
@@ -25,7 +27,9 @@ import {
   deletePhotos,
   movePhotos,
   renamePhoto,
+  renamePhotoFolder,
   savePhotoDetails,
+  savePhotos,
 } from './photo-actions.ts'
 import { queueMarkedUpProjectPhoto, queueMarkedUpTaskPhoto } from './photo-link-actions.ts'
 
@@ -37,35 +41,40 @@ type Write = (
 ) => Promise<unknown>
 
 const folder = { name: 'New', projectID: 'p1', userID: 'u1' }
+const newPhoto = aFile({ id: 'new-photo' })
 
-// Each write, and the one right it needs.
-const writes: [string, UserRight, Write][] = [
-  ['deleting photos', 'deletePhoto', (deps, actor) => deletePhotos(deps, actor, ['photo'])],
+// Each write, and the rights that let it through, any one of them.
+const writes: [string, readonly UserRight[], Write][] = [
+  ['deleting photos', ['deletePhoto'], (deps, actor) => deletePhotos(deps, actor, ['photo'])],
   [
     'moving photos',
-    'movePhoto',
+    ['movePhoto'],
     (deps, actor) => movePhotos(deps.writes, actor, 'photo-folder', new Set(['photo'])),
   ],
-  ['renaming a photo', 'editPhoto', (deps, actor) => renamePhoto(deps.writes, actor, 'photo', 'x')],
+  [
+    'renaming a photo',
+    ['editPhoto'],
+    (deps, actor) => renamePhoto(deps.writes, actor, 'photo', 'x'),
+  ],
   [
     'creating a photo folder',
-    'createPhotoFolder',
+    ['createPhotoFolder'],
     (deps, actor) => createPhotoFolder(deps.writes, actor, folder),
   ],
   [
     'deleting a photo folder',
-    'deletePhoto',
+    ['deletePhoto'],
     (deps, actor) => deletePhotoFolder(deps.writes, actor, 'photo-folder'),
   ],
   [
     'saving a project photo’s details',
-    'editPhoto',
+    ['editPhoto'],
     (deps, actor) =>
       savePhotoDetails(deps.writes, actor, { fileID: 'photo' }, { name: 'x' }, undefined),
   ],
   [
     'saving a task photo’s details',
-    'editTask',
+    ['editTask'],
     (deps, actor) =>
       savePhotoDetails(
         deps.writes,
@@ -77,39 +86,69 @@ const writes: [string, UserRight, Write][] = [
   ],
   [
     'queueing a marked-up project photo',
-    'editPhoto',
+    ['editPhoto'],
     (deps, actor) => queueMarkedUpProjectPhoto(deps.writes, actor, 'p1', 'photo'),
   ],
   [
     'queueing a marked-up task photo',
-    'editTask',
+    ['editTask'],
     (deps, actor) => queueMarkedUpTaskPhoto(deps.writes, actor, 't1', 'photo'),
   ],
-  ['deleting documents', 'deleteDocument', (deps, actor) => deleteDocuments(deps, actor, ['doc'])],
+  [
+    'deleting documents',
+    ['deleteDocument'],
+    (deps, actor) => deleteDocuments(deps, actor, ['doc']),
+  ],
   [
     'moving documents',
-    'moveDocument',
+    ['moveDocument'],
     (deps, actor) => moveDocuments(deps.writes, actor, 'doc-folder', new Set(['doc'])),
   ],
   [
     'renaming a document',
-    'editDocument',
+    ['editDocument'],
     (deps, actor) => renameDocument(deps.writes, actor, 'doc', 'x'),
   ],
   [
     'saving document details',
-    'editDocument',
+    ['editDocument'],
     (deps, actor) => saveDocumentDetails(deps.writes, actor, 'doc', { name: 'x' }, undefined),
   ],
   [
     'creating a document folder',
-    'createDocumentFolder',
+    ['createDocumentFolder'],
     (deps, actor) => createDocumentFolder(deps.writes, actor, folder),
   ],
   [
     'deleting a document folder',
-    'deleteDocument',
+    ['deleteDocument'],
     (deps, actor) => deleteDocumentFolder(deps.writes, actor, 'doc-folder'),
+  ],
+  [
+    'saving new photos',
+    ['uploadPhoto'],
+    (deps, actor) =>
+      savePhotos(deps.writes, actor, [newPhoto], { projectID: 'p1', folderID: undefined }),
+  ],
+  [
+    'renaming a photo folder',
+    ['editPhoto', 'deletePhoto'],
+    (deps, actor) => renamePhotoFolder(deps.writes, actor, 'photo-folder', 'x'),
+  ],
+  [
+    'saving new documents',
+    ['uploadDocument'],
+    (deps, actor) =>
+      saveDocuments(deps, actor, [{ name: 'new.pdf', size: 3, bytes: new Blob(['pdf']) }], {
+        projectID: 'p1',
+        folderID: undefined,
+        userID: 'u1',
+      }),
+  ],
+  [
+    'renaming a document folder',
+    ['createDocumentFolder'],
+    (deps, actor) => renameDocumentFolder(deps.writes, actor, 'doc-folder', 'x'),
   ],
 ]
 
@@ -133,7 +172,7 @@ describe('photo and document writes check their right', () => {
   beforeEach(async () => {
     // The outbox queues a new file's bytes from the device.
     // A marked-up copy is stored under the photo's id and its link before it is queued.
-    for (const id of ['photo', 'doc', 'photo.p1', 'photo.t1'])
+    for (const id of ['photo', 'doc', 'photo.p1', 'photo.t1', 'new-photo'])
       await t.directories.write('documents', id, 'bytes')
     await stored(
       [aFile({ id: 'photo-folder', mime: 'orvane/folder' }), aFile({ id: 'photo' })],
@@ -161,16 +200,21 @@ describe('photo and document writes check their right', () => {
     }
   })
 
-  it.each(writes)('%s is refused without %s and changes nothing', async (_label, right, write) => {
+  it.each(
+    writes.map(([label, rights, write]) => [label, rights.join(' or '), rights, write] as const),
+  )('%s is refused without %s and changes nothing', async (_label, _named, rights, write) => {
     const before = await snapshot()
-    // Every other right is held: only the missing one refuses.
-    const refusal = write(deps, { hasRight: (asked) => asked !== right })
+    // Every other right is held: only the missing ones refuse.
+    const refusal = write(deps, { hasRight: (asked) => !rights.includes(asked) })
     await expect(refusal).rejects.toThrow(MissingRightError)
-    await expect(refusal).rejects.toMatchObject({ right })
+    await expect(refusal).rejects.toMatchObject({ right: rights[0] })
     expect(await snapshot()).toEqual(before)
   })
 
-  it.each(writes)('%s goes through with %s', async (_label, right, write) => {
+  const withEachRight: [string, UserRight, Write][] = writes.flatMap(([label, rights, write]) =>
+    rights.map((right): [string, UserRight, Write] => [label, right, write]),
+  )
+  it.each(withEachRight)('%s goes through with %s alone', async (_label, right, write) => {
     const before = await snapshot()
     await write(deps, { hasRight: (asked) => asked === right })
     expect(await snapshot()).not.toEqual(before)

@@ -15,6 +15,7 @@ import {
   type ProjectWriteServices,
 } from './project-actions.ts'
 import { setProjectMembers } from './project-member-actions.ts'
+import { everyRight } from '../../../tests/support/outbox-rows.ts'
 
 let harness: PeopleHarness
 let services: ProjectWriteServices
@@ -217,7 +218,7 @@ describe('setProjectMembers', () => {
     const deps = testWriteDeps(harness.sync.t.db)
     const a = aUser({ id: testUser.id })
     const [b, d] = [aUser({ id: 'u2' }), aUser({ id: 'u4' })]
-    await setProjectMembers(deps, 'p-river', [a, b], [a, d])
+    await setProjectMembers(deps, everyRight, 'p-river', [a, b], [a, d])
     const outbox = await rows('SELECT table_name, json_values FROM outbox ORDER BY json_values')
     expect(
       outbox.map((entry) => [entry.table_name, JSON.parse(String(entry.json_values)) as unknown]),

@@ -8,6 +8,8 @@ import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { chooseProjectMembers } from './project-members-sheet.tsx'
 import { userOptions } from './project-member-rules.ts'
+import { TestRights } from '../../../tests/support/test-rights.ts'
+import { MissingRightError, type UserRight } from '../../database/types/user-right.ts'
 
 describe('chooseProjectMembers', () => {
   let database: TestDatabase
@@ -29,12 +31,17 @@ describe('chooseProjectMembers', () => {
   })
 
   // Confirms the sheet with the given users ticked, or closes it when none are given.
-  async function confirm(ticked: readonly (typeof ann)[] | undefined) {
+  async function confirm(
+    ticked: readonly (typeof ann)[] | undefined,
+    rights: readonly UserRight[] = ['manageUser'],
+  ) {
     const effects = new RecordingEffects().reply(ticked && userOptions(ticked))
     const services = {
       database: () => database.db,
       writes: () => testWriteDeps(database.db),
       logEvent: () => undefined,
+      rights: new TestRights(rights),
+      currentUserId: () => Promise.resolve('ann'),
     }
     const chosen = await chooseProjectMembers(services, effects, 'p1')
     const members = await database.db.userDao.getManyByProjectID('p1')
@@ -62,6 +69,18 @@ describe('chooseProjectMembers', () => {
       ]),
     )
     expect(queued).toHaveLength(2)
+  })
+
+  it.each([
+    ['the right to edit the project', ['editProjectInfo'], ['ann', 'cleo']],
+    ['neither right', [], ['ann', 'bob']],
+  ] as const)('sets the members with %s only', async (_name, rights, members) => {
+    const confirming = confirm([ann, cleo], rights)
+    if (rights.length > 0) expect((await confirming).members).toEqual(members)
+    else await expect(confirming).rejects.toThrow(MissingRightError)
+    const held = await database.db.userDao.getManyByProjectID('p1')
+    expect(held.map((user) => user.id).sort()).toEqual(members)
+    expect(await outboxRows(database.db)).toHaveLength(rights.length > 0 ? 2 : 0)
   })
 
   it('closed without confirming, writes nothing and says nothing', async () => {

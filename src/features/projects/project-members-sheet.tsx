@@ -4,6 +4,7 @@ import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import type { TextKeyBase } from '../../ui/localization/text-key.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { setProjectMembers } from './project-member-actions.ts'
+import { actorOf } from '../../ui/state/use-rights.ts'
 import {
   membersChangeOf,
   searchUserOptions,
@@ -21,7 +22,7 @@ const changeTexts: Record<MembersChange, TextKeyBase> = {
 // The sheet that sets a project's members; confirming writes the differences (offline too) and
 // answers the chosen users, closing it answers nothing.
 export async function chooseProjectMembers(
-  services: Pick<ProjectsServices, 'database' | 'writes' | 'logEvent'>,
+  services: Pick<ProjectsServices, 'database' | 'writes' | 'logEvent' | 'rights' | 'currentUserId'>,
   effects: Pick<ScreenEffects, 't' | 'tell' | 'openSheet'>,
   projectId: string,
 ): Promise<readonly User[] | undefined> {
@@ -42,7 +43,11 @@ export async function chooseProjectMembers(
   if (chosen === undefined) return undefined
   services.logEvent('applyAddExistingUsersToProjectClick')
   const users = chosen.map((option) => option.user)
-  await setProjectMembers(services.writes(), projectId, current, users)
+  const actor = await actorOf({
+    rights: services.rights,
+    userId: async () => (await services.currentUserId()) ?? undefined,
+  })
+  await setProjectMembers(services.writes(), actor, projectId, current, users)
   const change = membersChangeOf(current, users)
   if (change !== undefined) effects.tell(t(changeTexts[change]))
   return users

@@ -1,12 +1,12 @@
 import { RowMissingError } from '../../database/live/live-query.ts'
-import type { Task } from '../../database/tables/tasks.ts'
+import { taskRights, type Task } from '../../database/tables/tasks.ts'
+import { requireNeed } from '../../database/tables/table-rights.ts'
 import { diffTags } from '../../outbox/form-diff.ts'
 import { LinkToDrawingVersion, TaskChanges, TaskHistoryItem } from '../../outbox/task-changes.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { TaskCreateParameters } from '../../routes/task-records.ts'
 import { getTimeComponent } from '../../ui/localization/date-time-extension.ts'
 import { MandatoryFieldException, type TaskActor } from './task-actor.ts'
-import { requireRight } from '../../database/types/user-right.ts'
 import { idDifference, taskValidationError } from './task-edit-rules.ts'
 import { taskSaveChanges } from './task-save-changes.ts'
 import { taskStatusFromDates } from './task-status.ts'
@@ -35,7 +35,7 @@ export async function saveTask(
   save: TaskSave,
 ): Promise<string> {
   const { stored, edited } = save
-  requireRight(actor, stored === undefined ? 'createTask' : 'editTask')
+  requireNeed(actor, stored === undefined ? taskRights.insert : taskRights.update)
   const now = deps.clock.now().getTime()
   const broken = taskValidationError(edited, now)
   if (broken !== undefined) throw new MandatoryFieldException(broken)
@@ -98,9 +98,11 @@ export async function moveTaskOn(
   return writeWithOutbox(deps, async (tx) => {
     const task = await tx.taskDao.getOne(taskId)
     if (task === undefined) throw new RowMissingError()
-    if (!actor.hasRight('editTask')) {
+    // An assignee's steps are exempt from the edit right (`taskRights`).
+    const { update } = taskRights
+    if (!update.rights.some((right) => actor.hasRight(right))) {
       const assignees = await tx.taskToUserDao.listAssigneeIds(taskId)
-      if (!assignees.includes(actor.userId)) requireRight(actor, 'editTask')
+      if (!assignees.includes(actor.userId)) requireNeed(actor, update)
     }
     const status = taskStatusFromDates(task)
     if (status === 'completed' || (step === 'start' && status === 'workInProgress')) return false
@@ -130,6 +132,6 @@ export async function deleteTask(
   actor: TaskActor,
   taskId: string,
 ): Promise<void> {
-  requireRight(actor, 'deleteTask')
+  requireNeed(actor, taskRights.delete)
   await writeWithOutbox(deps, (tx) => tx.taskDao.deleteOne(taskId))
 }

@@ -1,7 +1,10 @@
-import type { TaskChecklistItem } from '../../database/tables/task-checklist-items.ts'
+import {
+  checklistItemRights,
+  type TaskChecklistItem,
+} from '../../database/tables/task-checklist-items.ts'
+import { requireNeed } from '../../database/tables/table-rights.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { TaskActor } from './task-actor.ts'
-import { requireRight } from '../../database/types/user-right.ts'
 
 // A task's checklist. Each write queues the item under "taskChecklistItems"; ticking is open to
 // everyone who sees the task, the rest needs the right to edit tasks.
@@ -12,7 +15,7 @@ export async function addChecklistItem(
   actor: TaskActor,
   item: Omit<TaskChecklistItem, 'isCompleted'>,
 ): Promise<void> {
-  requireRight(actor, 'editTask')
+  requireNeed(actor, checklistItemRights.insert)
   await writeWithOutbox(deps, (tx) =>
     tx.taskChecklistItemDao.insertOne({ ...item, isCompleted: false }),
   )
@@ -25,7 +28,7 @@ export async function renameChecklistItem(
   item: TaskChecklistItem,
   label: string,
 ): Promise<boolean> {
-  requireRight(actor, 'editTask')
+  requireNeed(actor, checklistItemRights.update)
   if (label === '' || label === item.label) return false
   await writeWithOutbox(deps, (tx) => tx.taskChecklistItemDao.updateOne({ ...item, label }))
   return true
@@ -45,6 +48,6 @@ export async function deleteChecklistItem(
   actor: TaskActor,
   itemId: string,
 ): Promise<void> {
-  requireRight(actor, 'editTask')
+  requireNeed(actor, checklistItemRights.delete)
   await writeWithOutbox(deps, (tx) => tx.taskChecklistItemDao.deleteOne(itemId))
 }

@@ -1,11 +1,12 @@
 import { LinkToDrawingVersion, TaskChanges } from '../../outbox/task-changes.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { TaskActor } from './task-actor.ts'
-import { requireRight } from '../../database/types/user-right.ts'
+import { requireNeed } from '../../database/tables/table-rights.ts'
+import { taskRights } from '../../database/tables/tasks.ts'
 import { tasksOutboxTable } from './task-actions.ts'
 
 // The forms and drawing versions linked to a task. A link change travels inside the task's own
-// outbox entry, whose values stay empty. Removing a link needs the right to edit tasks.
+// outbox entry, whose values stay empty: an edit of the task, with its right.
 
 export async function removeFormLink(
   deps: LocalWriteDeps,
@@ -13,7 +14,7 @@ export async function removeFormLink(
   taskId: string,
   formId: string,
 ): Promise<void> {
-  requireRight(actor, 'editTask')
+  requireNeed(actor, taskRights.update)
   await writeWithOutbox(deps, async (tx) => {
     await tx.formToTaskDao.deleteMany([formId], taskId)
     const changes = new TaskChanges()
@@ -33,7 +34,7 @@ export async function setLinkedDrawingVersions(
   linkedIds: ReadonlySet<string>,
   chosenIds: ReadonlySet<string>,
 ): Promise<void> {
-  requireRight(actor, 'editTask')
+  requireNeed(actor, taskRights.update)
   const added = [...chosenIds].filter((id) => !linkedIds.has(id))
   const removed = [...linkedIds].filter((id) => !chosenIds.has(id))
   await writeWithOutbox(deps, async (tx) => {
@@ -52,7 +53,7 @@ export async function removeDrawingLink(
   taskId: string,
   versionId: string,
 ): Promise<void> {
-  requireRight(actor, 'editTask')
+  requireNeed(actor, taskRights.update)
   await writeWithOutbox(deps, async (tx) => {
     await tx.taskToDrawingVersionDao.deleteMany([versionId], taskId)
     const changes = new TaskChanges()

@@ -2,10 +2,12 @@ import type { File } from '../../database/types/file.ts'
 import { fileToTaskLink } from '../../database/types/file.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { TaskActor } from './task-actor.ts'
-import { requireRight, type RightHolder } from '../../database/types/user-right.ts'
+import type { RightHolder } from '../../database/types/user-right.ts'
+import { requireNeed } from '../../database/tables/table-rights.ts'
+import { taskRights } from '../../database/tables/tasks.ts'
 
 // The photos of a task: new ones taken for it, project photos linked to it, and their removal.
-// Every change needs the right to edit tasks.
+// Every change is an edit of the task, with its right.
 
 /** New photos: their rows, their links to the task, their outbox entries and uploads. */
 export async function addTaskPhotos(
@@ -14,7 +16,7 @@ export async function addTaskPhotos(
   taskId: string,
   files: readonly File[],
 ): Promise<void> {
-  requireRight(actor, 'editTask')
+  requireNeed(actor, taskRights.parts)
   await writeWithOutbox(deps, (tx) =>
     tx.fileDao.insertFiles(files, (file) => fileToTaskLink(file.id, taskId)),
   )
@@ -28,7 +30,7 @@ export async function changeProjectPhotoLinks(
   current: ReadonlySet<string>,
   chosen: ReadonlySet<string>,
 ): Promise<void> {
-  requireRight(actor, 'editTask')
+  requireNeed(actor, taskRights.parts)
   const added = new Set([...chosen].filter((id) => !current.has(id)))
   const removed = new Set([...current].filter((id) => !chosen.has(id)))
   if (added.size === 0 && removed.size === 0) return
@@ -49,7 +51,7 @@ export async function removeTaskPhoto(
   fileId: string,
   deleteLocalCopies?: (fileIds: readonly string[]) => Promise<void>,
 ): Promise<void> {
-  requireRight(actor, 'editTask')
+  requireNeed(actor, taskRights.parts)
   await writeWithOutbox(deps, (tx) => tx.fileDao.unlinkToTask(taskId, new Set([fileId])))
   await deleteLocalCopies?.([fileId])
 }

@@ -17,6 +17,7 @@ import {
   demoTemplateId,
   demoTemplateRows,
 } from '../../seed/demo-template-seed.ts'
+import { formCreator } from '../../../../tests/support/a-form-template.ts'
 
 let formID = ''
 const startDate = new Date(2026, 2, 29, 8, 0).getTime()
@@ -54,7 +55,10 @@ describe('a form round trip through the server', () => {
     directories: () => h.directories,
   })
   const create = async () => {
-    formID = await createForm(writes(), { projectID: 'p1', templateID: demoTemplateId })
+    formID = await createForm(writes(), formCreator, {
+      projectID: 'p1',
+      templateID: demoTemplateId,
+    })
   }
   // A date edit as the form editor saves it.
   const setStartDate = (ms: number | null) =>

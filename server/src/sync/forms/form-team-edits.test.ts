@@ -24,6 +24,7 @@ import {
   demoTemplateId,
   demoTemplateRows,
 } from '../../seed/demo-template-seed.ts'
+import { formCreator } from '../../../../tests/support/a-form-template.ts'
 
 const ana = { id: testUser.id, email: testUser.email }
 const manager = { id: 'u-manager', email: 'manager@example.com' }
@@ -102,7 +103,7 @@ describe('a form two members edit from their devices', () => {
     await put('projects', [{ id: 'p1', code: 'RIV', name: 'Riverside', isActive: true }])
     for (const [table, rows] of Object.entries(demoTemplateRows(Date.now()))) await put(table, rows)
     await sync(anaPhone)
-    formID = await createForm(writes(anaPhone, ana), {
+    formID = await createForm(writes(anaPhone, ana), formCreator, {
       projectID: 'p1',
       templateID: demoTemplateId,
     })

@@ -78,7 +78,7 @@ describe('useTemplateSelection', () => {
   })
 
   it('creates the form of the chosen template, linked to the task, and closes with it', async () => {
-    const { hook, onClose } = await showSelection([])
+    const { hook, onClose } = await showSelection(['editSpecificForm'])
     const audit = hook.result.current.model.shown.find((template) => template.id === 'audit')
     if (audit === undefined) throw new Error('No audit template')
     act(() => {
