@@ -9,7 +9,7 @@ import { tableDefinitions } from './tables/table-definitions.ts'
 export const nameMaxLength = 255
 export const longTextMaxLength = 10_000
 // Ids, codes and the JSON of form data, table rows, locations and options.
-export const anyTextMaxLength = 1_000_000
+const anyTextMaxLength = 1_000_000
 
 const nameColumns: ReadonlySet<string> = new Set([
   'name',

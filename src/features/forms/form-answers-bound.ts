@@ -8,7 +8,7 @@ const isObject = (value: unknown): value is Readonly<Record<string, unknown>> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The key of the entry (value, photos or signature) that takes the most of the form data. */
-export function longestEntryKey(data: unknown): string | undefined {
+function longestEntryKey(data: unknown): string | undefined {
   if (!isObject(data)) return undefined
   let longest: { key: string; length: number } | undefined
   for (const part of ['v', 'p', 's']) {

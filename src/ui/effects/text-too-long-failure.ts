@@ -40,7 +40,7 @@ const fieldLabels: Readonly<Record<string, TextKeyBase>> = {
 }
 
 /** The field a refused text is in, as its screen names it: `named`, or its column's label. */
-export function textFieldName(t: Translate, error: TextTooLongError): string {
+function textFieldName(t: Translate, error: TextTooLongError): string {
   const label = fieldLabels[`${error.past.table}.${error.past.column}`]
   const name = error.named ?? (label === undefined ? undefined : t(label))
   return name === undefined
@@ -49,7 +49,7 @@ export function textFieldName(t: Translate, error: TextTooLongError): string {
 }
 
 /** Why a save holding a text past its limit wrote nothing, naming the field and the limit. */
-export function textTooLongText(
+function textTooLongText(
   t: Translate,
   language: SupportedLanguage,
   error: TextTooLongError,
