@@ -48,6 +48,10 @@ describe('a save at the bound of what the server keeps', { timeout: 60_000 }, ()
   })
 
   let n = 0
+  const newTask = (column: 'name' | 'description') => (length: number) =>
+    saveTask(writes(), actor, { stored: undefined, edited: aTask({ id: '', [column]: x(length) }) })
+  const taskText = (column: 'name' | 'description') => async (id: string) =>
+    jsonLength((await serverRow('tasks', id))?.[column])
   const cases: [
     string,
     number,
@@ -98,26 +102,8 @@ describe('a save at the bound of what the server keeps', { timeout: 60_000 }, ()
       },
       async (id) => jsonLength((await serverRow('form_table_row', id))?.data),
     ],
-    [
-      "a task's name",
-      nameMaxLength,
-      (length) =>
-        saveTask(writes(), actor, {
-          stored: undefined,
-          edited: aTask({ id: '', name: x(length) }),
-        }),
-      async (id) => jsonLength((await serverRow('tasks', id))?.name),
-    ],
-    [
-      "a task's description",
-      longTextMaxLength,
-      (length) =>
-        saveTask(writes(), actor, {
-          stored: undefined,
-          edited: aTask({ id: '', description: x(length) }),
-        }),
-      async (id) => jsonLength((await serverRow('tasks', id))?.description),
-    ],
+    ["a task's name", nameMaxLength, newTask('name'), taskText('name')],
+    ["a task's description", longTextMaxLength, newTask('description'), taskText('description')],
     [
       'a checklist item',
       nameMaxLength,

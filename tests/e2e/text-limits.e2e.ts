@@ -2,37 +2,21 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
+import { putDemoTask, readServerRows } from '../support/server-rows.ts'
 
 // A long paste into a field with a limit, in Chromium: the field keeps what fits, as its
 // maxlength makes it, and says so; what it kept is what the save sends.
 describe('a paste past a field’s limit in Chromium', () => {
   let api: AppServer
   let session: PageSession
-  const serverTask = async () => {
-    const answer = await fetch(`${api.url}/__test/sync/rows?databaseID=demo-workspace&table=tasks`)
-    const rows = (await answer.json()) as { id: string; name: string }[]
-    return rows.find((row) => row.id === 'e-pasted')
-  }
+  const serverTask = async () =>
+    (await readServerRows<{ id: string; name: string }>(api.url, 'tasks')).find(
+      (row) => row.id === 'e-pasted',
+    )
 
   beforeAll(async () => {
     api = await startAppServer()
-    const rows = (table: string, list: Record<string, unknown>[]) =>
-      fetch(`${api.url}/__test/sync/rows`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ databaseID: 'demo-workspace', table, rows: list }),
-      })
-    await rows('commentables', [{ id: 'e-pasted' }])
-    await rows('tasks', [
-      {
-        id: 'e-pasted',
-        projectID: 'project-riverside',
-        name: 'Check the gutters',
-        createdBy: 'demo-user',
-        createdAt: Date.now(),
-        priority: 1,
-      },
-    ])
+    await putDemoTask(api.url, 'e-pasted', 'Check the gutters')
     session = await openPageSession()
     await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: api.url,
