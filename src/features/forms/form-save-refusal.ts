@@ -6,20 +6,21 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { Translate } from '../../ui/localization/use-t.ts'
 import { TooManyTableRowsError } from './form-save-actions.ts'
 
-// Why a form's answers, or one of its table rows, are more than the server keeps.
-function dataTooLongText(t: Translate, language: SupportedLanguage, error: TextTooLongError) {
+// Why a form's answers, or one of its table rows, are more than the server keeps; undefined for
+// a row of a table the form does not name, which the plain refusal of a text tells.
+function dataTooLongText(
+  t: Translate,
+  language: SupportedLanguage,
+  error: TextTooLongError,
+): string | undefined {
   const length = error.past.length.toLocaleString(language)
   const max = error.past.limit.toLocaleString(language)
   const field =
     error.named === undefined ? undefined : t(TextKeys.textLimit.named.args({ name: error.named }))
   if (error.past.table === 'form_table_row') {
-    return t(
-      TextKeys.form.error.tableRowTooLong.args({
-        field: field ?? t(TextKeys.textLimit.unnamed),
-        length,
-        max,
-      }),
-    )
+    return field === undefined
+      ? undefined
+      : t(TextKeys.form.error.tableRowTooLong.args({ field, length, max }))
   }
   return field === undefined
     ? t(TextKeys.form.error.answersTooLong.args({ length, max }))
@@ -44,8 +45,12 @@ export function tellFormNotSaved(
     void effects.fail(t(TextKeys.form.error.tooManyTableRows.args({ count, max })), { title })
     return true
   }
-  if (error instanceof TextTooLongError && error.past.column === 'data') {
-    void effects.fail(dataTooLongText(t, language, error), { title })
+  const dataText =
+    error instanceof TextTooLongError && error.past.column === 'data'
+      ? dataTooLongText(t, language, error)
+      : undefined
+  if (dataText !== undefined) {
+    void effects.fail(dataText, { title })
     return true
   }
   return tellTextTooLong(effects, language, error, title)
