@@ -9,7 +9,7 @@ export async function readServerRows<Row = Record<string, unknown>>(
 }
 
 // Writes rows into a workspace of the test server as it holds them.
-export async function putServerRows(
+async function putServerRows(
   apiUrl: string,
   table: string,
   rows: readonly Record<string, unknown>[],
