@@ -1,10 +1,11 @@
 import InputBase from '@mui/material/InputBase'
-import Typography from '@mui/material/Typography'
 import { useId, type ReactNode } from 'react'
 import { FieldCardFrame } from './field-card-frame.tsx'
 import { FieldLabel, fieldValidator } from './form-field-card.tsx'
 import { useFormFieldState, type FieldValidator } from './use-form-field-state.ts'
 import { useT } from '../ui/localization/use-t.ts'
+import { TextLimitLine } from '../ui/text/text-limit-line.tsx'
+import { useTextLimit } from '../ui/text/use-text-limit.ts'
 
 export type FieldKeyboard = 'text' | 'multiline' | 'number' | 'decimal' | 'email' | 'phone'
 
@@ -60,6 +61,7 @@ export function FormFieldCardText({
   })
   const inputId = useId()
   const text = field.value ?? ''
+  const limit = useTextLimit(text, maxLength)
   const errorText = field.errorText ?? inputError
   const isMultiline = keyboard === 'multiline'
   return (
@@ -88,6 +90,7 @@ export function FormFieldCardText({
             endAdornment={suffixIcon}
             inputProps={{
               maxLength,
+              onPaste: limit.onPaste,
               inputMode: inputModes[keyboard],
               autoCorrect: autocorrect === false ? 'off' : undefined,
               autoComplete,
@@ -104,11 +107,14 @@ export function FormFieldCardText({
               if (event.key === 'Enter' && !isMultiline) onSubmitted?.(text)
             }}
           />
-          {maxLength !== undefined && isFocused && (
-            <Typography variant="caption" sx={{ display: 'block', textAlign: 'right' }}>
-              {`${String(text.length)}/${String(maxLength)}`}
-            </Typography>
-          )}
+          <TextLimitLine
+            notice={limit.notice(isFocused)}
+            count={
+              maxLength !== undefined && isFocused
+                ? `${String(text.length)}/${String(maxLength)}`
+                : undefined
+            }
+          />
         </>
       )}
     </FieldCardFrame>

@@ -5,6 +5,8 @@ import { useId, useState } from 'react'
 import { useT } from '../ui/localization/use-t.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import { FieldLabel } from './form-field-card.tsx'
+import { TextLimitLine } from '../ui/text/text-limit-line.tsx'
+import { useTextLimit } from '../ui/text/use-text-limit.ts'
 import { useFormFieldState } from './use-form-field-state.ts'
 
 const maxLength = 500
@@ -61,6 +63,7 @@ export function OrvTextFormField({
   const inputId = useId()
   const border = textFormFieldBorder({ isHovered, isFocused })
   const hasError = field.errorText !== undefined
+  const limit = useTextLimit(text, maxLength)
   return (
     <Box>
       <Box
@@ -90,7 +93,7 @@ export function OrvTextFormField({
           multiline
           minRows={1}
           value={text}
-          inputProps={{ maxLength, 'aria-invalid': hasError }}
+          inputProps={{ maxLength, onPaste: limit.onPaste, 'aria-invalid': hasError }}
           onFocus={() => {
             setIsFocused(true)
           }}
@@ -114,6 +117,9 @@ export function OrvTextFormField({
             {`${String(text.length)} / ${String(maxLength)}`}
           </Typography>
         )}
+      </Box>
+      <Box sx={{ px: 1.5 }}>
+        <TextLimitLine notice={limit.notice(isFocused)} count={undefined} />
       </Box>
     </Box>
   )

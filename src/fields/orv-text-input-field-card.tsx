@@ -6,6 +6,8 @@ import { useT } from '../ui/localization/use-t.ts'
 import { labelColon } from '../ui/localization/number-text.ts'
 import { useLanguage } from '../ui/localization/orv-localization.tsx'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
+import { TextLimitLine } from '../ui/text/text-limit-line.tsx'
+import { useTextLimit } from '../ui/text/use-text-limit.ts'
 import { BaseFieldCard } from './base-field-card.tsx'
 import { MandatoryStar } from './mandatory-star.tsx'
 
@@ -81,6 +83,7 @@ export function OrvTextInputFieldCard({
     }
   }
 
+  const limit = useTextLimit(value, maxLength)
   const showCounter = isFocused && maxLength !== undefined && errorText === ''
   return (
     <BaseFieldCard title="" errorText={errorText} borderColor={borderColor} enabled={!isDisabled}>
@@ -125,6 +128,7 @@ export function OrvTextInputFieldCard({
           htmlInput: {
             maxLength: isFocused ? maxLength : undefined,
             inputMode: inputModes[keyboardType],
+            onPaste: limit.onPaste,
           },
           input: {
             disableUnderline: true,
@@ -148,6 +152,7 @@ export function OrvTextInputFieldCard({
           {`${labelColon(t(TextKeys.characterLimit), language)}${String(value.length)} / ${String(maxLength)}`}
         </Typography>
       )}
+      <TextLimitLine notice={limit.notice(isFocused)} count={undefined} />
     </BaseFieldCard>
   )
 }

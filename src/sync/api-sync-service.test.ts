@@ -10,6 +10,7 @@ import { SyncService } from './sync-service.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
 import { memberRows } from '../../tests/support/group-rights.ts'
+import { queueUnchecked } from '../../tests/support/outbox-rows.ts'
 import { serverDbVersion } from '../../server/src/sync/answer/schema-steps.ts'
 import { SyncWireFormatError, type SyncRequestBody } from '../database/sync-wire.ts'
 import { utf8Bytes } from '../outbox/outbox-batch-cut.ts'
@@ -528,13 +529,13 @@ describe('the sync exchange against the server', () => {
       close: () => undefined,
     })
     // Tags as the app makes them: the row and its change, named by id.
+    // A name as long as a request is past what the server keeps: such a change comes from an
+    // older app's queue.
     const makeTags = async (names: Record<string, string>) => {
       for (const [id, name] of Object.entries(names)) {
         await h.t.db.transaction(async (tx) => {
           await tx.executor.run('INSERT INTO tags VALUES (?, ?, 0)', [id, name], ['tags'])
-          await tx.outboxDao.insert('tags', id, JSON.stringify({ name, color: 0 }), {
-            isNew: true,
-          })
+          await queueUnchecked(tx, 'tags', id, { name, color: 0 }, { isNew: true })
         })
       }
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../core/log-error.ts'
+import { queueUnchecked } from '../../tests/support/outbox-rows.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
 
 // A change the server refuses leaves the device with the server's row after the exchange that
@@ -48,7 +49,7 @@ describe('a refused change on the device', () => {
           ['x'.repeat(256)],
           ['tasks'],
         )
-        await queue('t1', { name: 'x'.repeat(256) })
+        await queueUnchecked(h.t.db, 'tasks', 't1', { name: 'x'.repeat(256) })
       },
     ],
     [

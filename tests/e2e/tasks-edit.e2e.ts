@@ -3,37 +3,21 @@ import { signInAsDemo } from '../support/demo-login.ts'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { openPageSession, pullToRefresh, type PageSession } from '../support/page-session.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
+import { putDemoTask, readServerRows } from '../support/server-rows.ts'
 
 // An edit made with the server out of reach waits on the device and reaches the server, and
 // its history, with the next sync.
 describe('a task edited offline in Chromium', () => {
   let api: AppServer
   let session: PageSession
-  const serverTask = async () => {
-    const answer = await fetch(`${api.url}/__test/sync/rows?databaseID=demo-workspace&table=tasks`)
-    const rows = (await answer.json()) as { id: string; name: string }[]
-    return rows.find((row) => row.id === 'e-offline')
-  }
+  const serverTask = async () =>
+    (await readServerRows<{ id: string; name: string }>(api.url, 'tasks')).find(
+      (row) => row.id === 'e-offline',
+    )
 
   beforeAll(async () => {
     api = await startAppServer()
-    const rows = (table: string, list: Record<string, unknown>[]) =>
-      fetch(`${api.url}/__test/sync/rows`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ databaseID: 'demo-workspace', table, rows: list }),
-      })
-    await rows('commentables', [{ id: 'e-offline' }])
-    await rows('tasks', [
-      {
-        id: 'e-offline',
-        projectID: 'project-riverside',
-        name: 'Check the gutters',
-        createdBy: 'demo-user',
-        createdAt: Date.now(),
-        priority: 1,
-      },
-    ])
+    await putDemoTask(api.url, 'e-offline', 'Check the gutters')
     session = await openPageSession()
     await signInAsDemo(session.page, api.url)
   }, 90_000)

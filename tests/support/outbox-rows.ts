@@ -54,3 +54,26 @@ export async function moveToQueueEnd(
   ])
   await executor.batch(statements, ['outbox'])
 }
+
+// Queues a change as an app that checked no text against the server's bounds did: the outbox
+// takes no such change now, but one may still wait in an older queue, and the server refuses it.
+export async function queueUnchecked(
+  db: AppDatabase,
+  table: string,
+  objectId: string,
+  json: Record<string, unknown>,
+  { isNew = false }: { isNew?: boolean } = {},
+): Promise<void> {
+  await db.executor.run(
+    'INSERT INTO "outbox" ("id", "object_id", "table_name", "json_values", "is_new", "deleted", "done_at") VALUES (?, ?, ?, ?, ?, 0, ?)',
+    [
+      db.ids.newId(),
+      objectId,
+      table,
+      JSON.stringify(json),
+      isNew ? 1 : 0,
+      db.clock.now().getTime(),
+    ],
+    ['outbox'],
+  )
+}

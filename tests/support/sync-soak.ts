@@ -25,6 +25,7 @@ import {
   type FolderCounts,
 } from './soak-folders.ts'
 import { grantRightsOnServer } from './group-rights.ts'
+import { queueUnchecked } from './outbox-rows.ts'
 import { signTestToken } from './sign-test-token.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
 import { formCreator } from './a-form-template.ts'
@@ -333,13 +334,13 @@ async function edit(device: Device, taskID: string, n: number): Promise<void> {
   device.markers.push(name)
 }
 
-// An offline edit the server refuses: the name is over its limit. It leaves no marker: the
+// An offline edit the server refuses: the name is over its limit, as an older app queued it. It leaves no marker: the
 // device must end with the server's name.
 async function refusedEdit(device: Device, taskID: string, n: number): Promise<void> {
   const name = `${device.name} refused ${String(n)} `.padEnd(300, 'x')
   await device.db.transaction(async (tx) => {
     await tx.executor.run('UPDATE "tasks" SET "name" = ? WHERE "id" = ?', [name, taskID], ['tasks'])
-    await tx.outboxDao.insert('tasks', taskID, JSON.stringify({ name }))
+    await queueUnchecked(tx, 'tasks', taskID, { name })
   })
 }
 

@@ -12,7 +12,7 @@ import { rowOf } from '../graphql/workspace-people.ts'
 import { serverPagePolicy } from '../http/content-policy.ts'
 import { route, type Reply, type Request, type Route } from '../http/route.ts'
 import { putRow } from '../store/store-rows.ts'
-import { textLimitOf } from '../store/text-limits.ts'
+import { textLimitOf } from '../../../src/database/text-bounds.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { acceptedLanguage, appText } from '../texts/app-texts.ts'
 

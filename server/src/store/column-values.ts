@@ -3,7 +3,7 @@ import type {
   TableDefinition,
 } from '../../../src/database/tables/table-definition.ts'
 import { HttpError } from '../http/route.ts'
-import { textLimitOf } from './text-limits.ts'
+import { textLimitOf } from '../../../src/database/text-bounds.ts'
 
 // What a device may write into each column, from the shared table definitions: integers
 // (dates as milliseconds since the epoch, times of day as milliseconds since midnight, -1 for

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import { modificationItemFromOutboxEntry } from '../../outbox/modification-item.ts'
+import { TextTooLongError } from '../text-too-long-error.ts'
 import { OutboxDao } from './outbox-dao.ts'
 import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 
@@ -45,6 +46,43 @@ describe('OutboxDao', () => {
     expect(await rows()).toHaveLength(2)
     await dao.insertBatch('files', [])
     expect(t.syncRequests()).toBe(2)
+  })
+
+  // The queue takes no change the server would refuse as too long: the save it is part of
+  // writes nothing, and says why.
+  it.each([
+    ['one change', () => dao.insert('tasks', 't1', JSON.stringify({ name: 'x'.repeat(256) }))],
+    [
+      'a batch',
+      () => dao.insertBatch('tasks', [{ id: 't1' }, { id: 't2', name: 'x'.repeat(256) }]),
+    ],
+    [
+      'changes of several objects',
+      () =>
+        dao.insertMany([
+          { table: 'tasks', objectId: 't1', jsonValues: '{"name":"Door"}' },
+          {
+            table: 'comments',
+            objectId: 'c1',
+            jsonValues: JSON.stringify({ content: 'x'.repeat(10_001) }),
+          },
+        ]),
+    ],
+  ])('refuses %s with a text past its bound, queueing nothing of it', async (_name, queue) => {
+    await expect(
+      t.db.transaction(async (tx) => {
+        await tx.executor.run("INSERT INTO tags VALUES ('tg1', 'Kept out', 0)", [], ['tags'])
+        await queue()
+      }),
+    ).rejects.toBeInstanceOf(TextTooLongError)
+    expect(await rows()).toEqual([])
+    expect(await t.executor.all('SELECT id FROM tags')).toEqual([])
+  })
+
+  it('queues a text at its bound, and a deletion whatever it carries', async () => {
+    await dao.insert('tasks', 't1', JSON.stringify({ name: 'x'.repeat(255) }))
+    await dao.insert('tasks', 't2', JSON.stringify({ name: 'x'.repeat(256) }), { isDeleted: true })
+    expect(await rows()).toHaveLength(2)
   })
 
   it('queues a link change with NULL flags, sent without id or flags', async () => {

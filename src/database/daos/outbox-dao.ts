@@ -3,6 +3,7 @@ import { toBindValue } from '../bind-values.ts'
 import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { outboxEntryFromRow, outboxInQueueOrderSql, type OutboxEntry } from '../tables/outbox.ts'
+import { requireTextsWithinLimits } from '../text-too-long-error.ts'
 
 export interface InsertOutboxOptions {
   readonly isNew?: boolean
@@ -34,6 +35,13 @@ function formatManyToManyTableOutboxEntryValue(keys: readonly string[], remove: 
   })
 }
 
+// A change with a text the server would refuse as too long is not queued: it throws
+// TextTooLongError, and the save's transaction writes nothing.
+function requireSendable(table: string, jsonValues: string, isDeleted: boolean | undefined): void {
+  if (isDeleted === true || !jsonValues.startsWith('{')) return
+  requireTextsWithinLimits(table, JSON.parse(jsonValues) as Record<string, unknown>)
+}
+
 // The queue of local changes. Every write asks for a sync through `requestSync`, the database's
 // own: inside a transaction it is held until the commit, so the sync never sees half a save.
 export class OutboxDao {
@@ -48,6 +56,7 @@ export class OutboxDao {
     jsonValues: string,
     options: InsertOutboxOptions = {},
   ): Promise<void> {
+    requireSendable(table, jsonValues, options.isDeleted)
     await this.db.executor.run(
       insertSql,
       [
@@ -73,6 +82,7 @@ export class OutboxDao {
     const statements = rows.map((row) => {
       const objectId = row.id
       if (typeof objectId !== 'string') throw new TypeError('Every batch row needs a text "id"')
+      if (!isDeleted) requireTextsWithinLimits(table, row)
       return {
         sql: insertSql,
         params: [
@@ -93,6 +103,7 @@ export class OutboxDao {
   // Changes of several objects or links in one batch, with one sync request after it.
   async insertMany(changes: readonly QueuedChange[]): Promise<void> {
     if (changes.length === 0) return
+    for (const change of changes) requireSendable(change.table, change.jsonValues, change.isDeleted)
     const now = this.now()
     await this.db.executor.batch(
       changes.map((change) => ({

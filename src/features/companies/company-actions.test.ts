@@ -167,6 +167,36 @@ describe('saving a company', () => {
   })
 })
 
+// What the server keeps of each text is the phone's bound too: a text at it lands, one past it
+// is refused before anything is sent.
+describe('saving a company text at the bound of what the server keeps', () => {
+  it.each([
+    ['name', 255],
+    ['notes', 10_000],
+  ] as const)(
+    'takes %s of %i characters and refuses one more, sending nothing',
+    async (field, bound) => {
+      const loaded = await fetchCompany('c2')
+      const save = (length: number) => {
+        const request = buildUpdateCompanyRequest(
+          loaded,
+          loaded.rebuild((b) => (b[field] = 'x'.repeat(length))),
+        )
+        return request && saveCompany(harness.services, request)
+      }
+      await expect(save(bound)).resolves.toBe(true)
+      expect((await fetchCompany('c2'))[field]).toHaveLength(bound)
+      harness.sent.length = 0
+      await expect(save(bound + 1)).rejects.toMatchObject({
+        name: 'TextTooLongError',
+        past: { table: 'companies', column: field, limit: bound },
+      })
+      expect(harness.sent).toEqual([])
+      expect((await local('c2'))?.[field]).toHaveLength(bound)
+    },
+  )
+})
+
 describe('deleting a company', () => {
   it('is refused while people work for it and keeps the row', async () => {
     expect(await deleteCompany(harness.services, 'c2')).toEqual({

@@ -2,6 +2,7 @@ import { logError } from '../../core/log-error.ts'
 import { queuedFilePath } from '../../database/daos/file-outbox-dao.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { CompaniesCompanion } from '../../database/tables/companies.ts'
+import { requireTextsWithinLimits } from '../../database/text-too-long-error.ts'
 import {
   ListBuilder,
   type GCompanyEditInput,
@@ -39,11 +40,13 @@ async function writeSentInput(db: AppDatabase, input: GCompanyEditInput): Promis
       .insert(queuedFilePath('documents', photoID), { type: 'companyProfile' })
 }
 
-// Sends the update; only an answer without errors and without an error value is a save.
+// Sends the update; only an answer without errors and without an error value is a save. A text
+// past what the server keeps throws TextTooLongError, and nothing is sent.
 export async function saveCompany(
   services: DirectoryActionsServices,
   request: GUpdateCompanyReq,
 ): Promise<boolean> {
+  requireTextsWithinLimits('companies', request.vars.company.toJson())
   const response = await firstServerResponse(services.graphClient(), request)
   const error = responseError(response)
   if (error !== undefined || response.data?.updateCompany.error !== undefined) {

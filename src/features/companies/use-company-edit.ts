@@ -30,6 +30,8 @@ import {
 import { buildUpdateCompanyRequest } from './company-update.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { isOnlineOrTell, useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { tellTextTooLong } from '../../ui/effects/text-too-long-failure.ts'
+import { useLanguage } from '../../ui/localization/orv-localization.tsx'
 
 /** A company field edited as plain text. */
 export type CompanyTextField =
@@ -53,6 +55,7 @@ export function useCompanyEdit(companyId: string) {
   const services = useDirectoryServices()
   const effects = useScreenEffects()
   const { t } = effects
+  const language = useLanguage()
   const can = useRights(services.rights, ['manageUser', 'manageTag'])
   const [isSaving, setIsSaving] = useState(false)
   const isKeyboardVisible = useIsKeyboardVisible()
@@ -130,6 +133,7 @@ export function useCompanyEdit(companyId: string) {
       navigator.pop()
     } catch (error) {
       setIsSaving(false)
+      if (tellTextTooLong(effects, language, error)) return
       logError('Unable to update a company', { error })
       void effects.confirm({
         title: t(TextKeys.error.error),

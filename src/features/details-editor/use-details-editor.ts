@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react'
 import { MissingRightError } from '../../database/types/user-right.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { tellTextTooLong } from '../../ui/effects/text-too-long-failure.ts'
+import { useLanguage } from '../../ui/localization/orv-localization.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
@@ -43,6 +45,7 @@ export function useDetailsEditor<
   { close, leaveRef }: DetailsEditorExit,
 ): DetailsEditor<Copy> {
   const effects = useScreenEffects()
+  const language = useLanguage()
   const isMounted = useMountedRef()
   const [seed] = useState(() => kind.copyOf(stored))
   const [copy, setCopy] = useState(seed)
@@ -79,6 +82,7 @@ export function useDetailsEditor<
       effects.tell(effects.t(TextKeys.changesSavedSuccessfully))
       close(true)
     } catch (error) {
+      if (tellTextTooLong(effects, language, error)) return
       if (!(error instanceof MissingRightError))
         services.logError?.(`Could not save the ${kind.objectType} details`, error)
       void effects.fail(effects.t(kind.failedText))

@@ -3,9 +3,9 @@ import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import TextField from '@mui/material/TextField'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { LimitedTextField } from '../../ui/text/limited-text-field.tsx'
 
 const nameLimit = 150
 
@@ -44,15 +44,14 @@ export function DirectoryCreateDialog({
     >
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
-        <TextField
+        <LimitedTextField
           autoFocus
           fullWidth
           variant="standard"
           label={label}
           value={name}
-          error={error !== undefined}
-          helperText={error ?? `${String(name.length)}/${String(nameLimit)}`}
-          slotProps={{ htmlInput: { maxLength: nameLimit } }}
+          errorText={error}
+          maxLength={nameLimit}
           onChange={(event) => {
             onName(event.target.value)
           }}

@@ -67,6 +67,16 @@ describe('saveDocuments', () => {
     expect(await (await t.directories.read('documents', ids[1] ?? '')).text()).toBe('b')
   })
 
+  it('cuts a picked name longer than the server keeps, never inside a letter', async () => {
+    const long = `${'a'.repeat(254)}😀${'b'.repeat(40)}`
+    await saveDocuments(depsOf(), [picked(`${long}.pdf`, 'a'), picked('x'.repeat(255), 'b')], {
+      projectID: 'p1',
+      folderID: undefined,
+      userID: 'u1',
+    })
+    expect((await documents()).map((row) => row.name)).toEqual(['a'.repeat(254), 'x'.repeat(255)])
+  })
+
   it('skips a file without bytes and still stores the ones after it', async () => {
     await t.db.fileDao.insertFiles(
       [aFile({ id: 'folder-1', name: 'Plans', mime: 'orvane/folder' })],

@@ -1,5 +1,7 @@
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { folderMime } from '../../database/types/file.ts'
+import { nameMaxLength } from '../../database/text-bounds.ts'
+import { LocalizedString } from '../../ui/localization/localized-string.ts'
 import type { SvgIcons } from '../../ui/icons/svg-icon.tsx'
 
 // The extensions a document may have, in the order the picker is given them. The test is exact:
@@ -26,11 +28,13 @@ export function isAcceptedDocumentName(fileName: string): boolean {
   return dot >= 0 && accepted.has(fileName.slice(dot + 1))
 }
 
-// The picked name cut before its last "."; a blank name stays as it is, untrimmed.
+// The picked name cut before its last "."; a blank name stays as it is, untrimmed. A name longer
+// than the server keeps is cut to it: nobody typed it, and it would refuse the whole pick.
 export function documentNameOf(fileName: string): string {
   if (fileName.trim() === '') return fileName
   const dot = fileName.lastIndexOf('.')
-  return dot < 0 ? fileName : fileName.slice(0, dot)
+  const name = dot < 0 ? fileName : fileName.slice(0, dot)
+  return name.length > nameMaxLength ? LocalizedString.cutAt(name, nameMaxLength) : name
 }
 
 const iconsByMime: Readonly<Record<string, SvgIcons>> = {

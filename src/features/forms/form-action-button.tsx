@@ -28,6 +28,8 @@ import { formSaveDeps, useFormsServices } from './forms-services.ts'
 import { FormNeedsLocationError, locationForNewForm } from './templates/template-location.ts'
 import { databaseFieldsEnvironment } from './use-database-fields-environment.tsx'
 import { confirmWorkflowStep } from './workflow-confirmation-popup.tsx'
+import { tellTextTooLong } from '../../ui/effects/text-too-long-failure.ts'
+import { useLanguage } from '../../ui/localization/orv-localization.tsx'
 
 function actionLabel(step: WorkflowStep, t: Translate): string {
   return (
@@ -48,6 +50,7 @@ export function FormActionButton({
   actions: readonly WorkflowAction[]
 }) {
   const effects = useScreenEffects()
+  const language = useLanguage()
   const { t } = effects
   const services = useFormsServices()
   const navigator = useNavigator()
@@ -111,6 +114,7 @@ export function FormActionButton({
       effects.tell(t(TextKeys.markedAsXxx.args({ XXX: step.name })))
     } catch (error) {
       if (error instanceof FormNeedsLocationError) return
+      if (tellTextTooLong(effects, language, error)) return
       if (!(error instanceof FormStepChangedError))
         logError('Cannot change the form step', { error })
       void effects.fail(t(TextKeys.error.error))

@@ -27,7 +27,8 @@ import { deleteForm } from './form-delete-actions.ts'
 import { FormFieldsTab } from './form-fields-tab.tsx'
 import { FormGoneWhileOpen } from './form-gone-while-open.tsx'
 import { FormNotFound } from './form-not-found.tsx'
-import { hasUnsavedChanges, saveForm, TooManyTableRowsError } from './form-save-actions.ts'
+import { hasUnsavedChanges, saveForm } from './form-save-actions.ts'
+import { tellFormNotSaved } from './form-save-refusal.ts'
 import { SectionNavigationArrows } from './form-section-blocks.tsx'
 import {
   useForm,
@@ -165,15 +166,8 @@ export function FormEditScreen({
       effects.tell(t(TextKeys.changesSavedSuccessfully))
       if (isMounted.current) close()
     } catch (error) {
-      // Such a save is kept open with all it holds, for the user to save in parts.
-      if (error instanceof TooManyTableRowsError) {
-        const count = error.count.toLocaleString(language)
-        const max = error.max.toLocaleString(language)
-        void effects.fail(t(TextKeys.form.error.tooManyTableRows.args({ count, max })), {
-          title: t(TextKeys.form.error.notSavedTitle),
-        })
-        return
-      }
+      // Such a save is kept open with all it holds, for the user to shorten or split it.
+      if (tellFormNotSaved(effects, language, error)) return
       logError('Cannot save the form', { error })
       void effects.fail(t(TextKeys.error.error))
     } finally {

@@ -13,6 +13,7 @@ import { FormData } from '../../graphql/types/form-data.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { createForm } from './form-creation-actions.ts'
 import { saveForm, type FormSaveDeps } from './form-save-actions.ts'
+import { TextTooLongError } from '../../database/text-too-long-error.ts'
 
 describe('saving a form', () => {
   let database: TestDatabase
@@ -47,6 +48,7 @@ describe('saving a form', () => {
           shortID: 'DEF',
           subFields: [{ id: 'count', type: 'NUMBER_INTEGER', shortID: 'CNT' }],
         },
+        { id: 'notes', name: 'Notes', type: 'LONG_TEXT', shortID: 'NTS' },
       ],
     })
     deps = formTestDeps(database.db)
@@ -201,6 +203,86 @@ describe('saving a form', () => {
       // Nothing of it is written or queued: the rows stay in the edit.
       expect(await storedRowCount()).toBe(before)
       expect(await queued()).toHaveLength(queuedBefore)
+    })
+  })
+
+  // What the server keeps of a form's answers and of each table row is checked as the save is
+  // made: past it nothing is written or queued, and the field to shorten is named.
+  describe('past the bound of its answers', () => {
+    const text = (length: number) => 'x'.repeat(length)
+    const row = (data: Record<string, unknown>) => ({
+      id: 'row1',
+      formID: formId,
+      fieldID: 'DEF',
+      data: FormData.fromJson(data),
+      createdAt: DateTimeValue.fromEpochMilliseconds(5),
+    })
+    const save = (edit: (stored: FormWithData) => FormWithData) => saveForm(deps, formId, edit)
+    const answered = (data: Record<string, unknown>) => (stored: FormWithData) => ({
+      ...stored,
+      form: { ...stored.form, data: FormData.fromJson(data) },
+    })
+
+    it.each([
+      [
+        'a 1.2 MB answer',
+        answered({ v: { FEN: true, NTS: text(1_200_000) } }),
+        { table: 'forms', column: 'data', limit: 1_000_000 },
+        'Notes',
+      ],
+      [
+        'answers of 1 MB together',
+        answered({ v: { NTS: text(600_000), RSK: [text(400_000)] } }),
+        { table: 'forms', column: 'data', limit: 1_000_000 },
+        'Notes',
+      ],
+      [
+        'a table row of 1.2 MB',
+        (stored: FormWithData) => ({
+          ...stored,
+          tableRows: [row({ v: { CNT: text(1_200_000) } })],
+        }),
+        { table: 'form_table_row', column: 'data', limit: 1_000_000 },
+        'defects',
+      ],
+      [
+        'a name over 255 characters',
+        (stored: FormWithData) => ({ ...stored, form: { ...stored.form, name: text(256) } }),
+        { table: 'forms', column: 'name', length: 256, limit: 255 },
+        undefined,
+      ],
+    ])('refuses %s, writing nothing', async (_name, edit, past, named) => {
+      const before = await database.db.formDao.getOne(formId)
+      const saving = save(edit)
+      await expect(saving).rejects.toBeInstanceOf(TextTooLongError)
+      await expect(saving).rejects.toMatchObject({ past, named })
+      const after = await database.db.formDao.getOne(formId)
+      expect(after.form.data.toJson()).toEqual(before.form.data.toJson())
+      expect({ name: after.form.name, rows: after.tableRows }).toEqual({
+        name: before.form.name,
+        rows: before.tableRows,
+      })
+      expect(await queued()).toEqual([])
+    })
+
+    it('keeps the picture of the signature it would replace', async () => {
+      const directories = new MemoryAppDirectories()
+      await directories.write('documents', 'sig_old', 'old image')
+      const withDirectories = { ...deps, directories: () => directories }
+      await saveForm(withDirectories, formId, answered({ s: { SIG: 'sig_old' } }))
+      const replacing = answered({ s: { SIG: 'sig_new' }, v: { NTS: text(1_200_000) } })
+      await expect(saveForm(withDirectories, formId, replacing)).rejects.toBeInstanceOf(
+        TextTooLongError,
+      )
+      expect(await directories.exists('documents', 'sig_old')).toBe(true)
+    })
+
+    it('saves answers of 100 KB', async () => {
+      await save(answered({ v: { NTS: text(100_000) } }))
+      expect((await database.db.formDao.getOne(formId)).form.data.toJson()).toEqual({
+        v: { NTS: text(100_000) },
+      })
+      expect(await queued()).toHaveLength(1)
     })
   })
 

@@ -4,6 +4,7 @@ import type { FormWithData } from '../../database/daos/form-dao.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { ReadDatabase } from '../../database/read-database.ts'
 import { FormBatchLoad, maxTableRowChanges } from '../../database/sync-bounds.ts'
+import { requireTextsWithinLimits } from '../../database/text-too-long-error.ts'
 import type { FormTableRow } from '../../database/tables/form-table-rows.ts'
 import { logError } from '../../core/log-error.ts'
 import { noScores } from '../../formula/scored-field.ts'
@@ -18,6 +19,7 @@ import type { FormActionDeps } from './form-creation-actions.ts'
 import { formScores } from './form-state.ts'
 import { scoredFieldsOf } from '../../formula/scored-fields.ts'
 import { rebaseFormEdit } from './form-edit-rebase.ts'
+import { namedAfterField } from './form-answers-bound.ts'
 
 // Saving an edited form: what the user changed against the form his edit started from is laid
 // over the stored form (`rebaseFormEdit`), and what that changes of it is written (form row, table
@@ -35,11 +37,14 @@ export class TooManyTableRowsError extends Error {
   }
 }
 
+// Checked before anything is written, photo files included.
 function requireSendable(
   formID: string,
   record: Record<string, unknown>,
-  { tableRows }: FormSavePlan,
+  { tableRows, photos }: FormSavePlan,
 ): void {
+  requireTextsWithinLimits('forms', record)
+  for (const [, details] of photos.changed) requireTextsWithinLimits('files', details)
   if (new FormBatchLoad().boundPassedBy({ table: 'forms', id: formID, record }) !== 'tableRows') {
     return
   }
@@ -157,7 +162,8 @@ const asStored: FormEdit = (stored) => stored
 /**
  * Saves `edit`, made over the form `startedFrom` gives (by default the stored form as read in
  * the save's transaction); answers the queued changes, `hasChanges` false when nothing was
- * written. Throws TooManyTableRowsError, writing nothing, for a save the server would not take.
+ * written. Throws TooManyTableRowsError or TextTooLongError, writing nothing, for a save the
+ * server would not take.
  */
 export async function saveForm(
   deps: FormSaveDeps,
@@ -168,13 +174,20 @@ export async function saveForm(
   return writeWithOutbox(deps, async (tx) => {
     const stored = await tx.formDao.getOne(formID)
     const edited = rebaseFormEdit(startedFrom(stored), edit(stored), stored)
-    const scored = scoredFieldsOf(await tx.sectionFieldDao.getFormFields(formID, null))
-    const scores = formScores(edited.form.data, scored) ?? noScores
+    const fields = await tx.sectionFieldDao.getFormFields(formID, null)
+    const scores = formScores(edited.form.data, scoredFieldsOf(fields)) ?? noScores
     const plan = planFormSave(diffInput(edited), diffInput(stored), scores)
     const { input, tags } = plan
     // The entry as queued, checked against what one sync can send before anything is written.
     const record = input.toJson()
-    requireSendable(formID, record, plan)
+    try {
+      requireSendable(formID, record, plan)
+    } catch (error) {
+      throw namedAfterField(
+        error,
+        new Map(fields.map(({ field }) => [field.shortID ?? '', field.name])),
+      )
+    }
     await applyFormSave(tx, deps, plan, edited, stored)
     if (input.hasChanges) await tx.outboxDao.insert('forms', formID, JSON.stringify(record))
     if (tags) await tx.formToTagDao.updateLinks(formID, tags)

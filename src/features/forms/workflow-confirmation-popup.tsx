@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import TextField from '@mui/material/TextField'
+import { LimitedTextField } from '../../ui/text/limited-text-field.tsx'
 import { useState, type ReactNode } from 'react'
 import { currentDatabaseIdKey } from '../../database/database-service.ts'
 import type { WorkflowStep } from '../../database/tables/workflow-steps.ts'
@@ -58,17 +58,14 @@ function WorkflowConfirmationPopup({
               <OrvText variant="body2">
                 {t(keys.explanation.description.args({ nextStep: step.name }))}
               </OrvText>
-              <TextField
+              <LimitedTextField
                 autoFocus
                 multiline
                 minRows={1}
                 label={t(keys.explanation.label)}
                 value={explanation}
-                helperText={`${String(explanation.length)}/${String(explanationMaxLength)}`}
-                slotProps={{
-                  htmlInput: { maxLength: explanationMaxLength },
-                  formHelperText: { sx: { textAlign: 'end' } },
-                }}
+                maxLength={explanationMaxLength}
+                countAlign="end"
                 onChange={(event) => {
                   setExplanation(event.target.value)
                 }}

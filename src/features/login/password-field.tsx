@@ -1,6 +1,7 @@
 import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
 import { useState } from 'react'
+import { useTextLimit } from '../../ui/text/use-text-limit.ts'
 import { PasswordVisibilityButton } from './password-visibility-button.tsx'
 
 // A password input with a show/hide toggle; Enter runs `onDone` when given.
@@ -20,14 +21,23 @@ export function PasswordField({
   maxLength?: number
 }) {
   const [isShown, setIsShown] = useState(false)
+  const [isFocused, setIsFocused] = useState(false)
+  const limit = useTextLimit(value, maxLength)
+  const hasError = error !== undefined && error !== ''
   return (
     <TextField
       label={label}
       value={value}
       type={isShown ? 'text' : 'password'}
       fullWidth
-      error={error !== undefined && error !== ''}
-      helperText={error}
+      error={hasError}
+      helperText={hasError ? error : limit.notice(isFocused)}
+      onFocus={() => {
+        setIsFocused(true)
+      }}
+      onBlur={() => {
+        setIsFocused(false)
+      }}
       onChange={(event) => {
         onChange(event.target.value)
       }}
@@ -38,7 +48,11 @@ export function PasswordField({
         }
       }}
       slotProps={{
-        htmlInput: { maxLength, enterKeyHint: onDone ? 'done' : undefined },
+        htmlInput: {
+          maxLength,
+          enterKeyHint: onDone ? 'done' : undefined,
+          onPaste: limit.onPaste,
+        },
         input: {
           endAdornment: (
             <InputAdornment position="end">

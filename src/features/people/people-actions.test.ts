@@ -3,7 +3,10 @@ import { startPeopleHarness, type PeopleHarness } from '../../../tests/support/p
 import { testUser } from '../../../tests/support/sync-harness.ts'
 import { DatabaseNotInitializedException } from '../../core/exceptions.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
-import { type GUserProfileData } from '../../graphql/index.ts'
+import {
+  type GUserProfileData,
+  type GUserProfileData_userProfileBuilder,
+} from '../../graphql/index.ts'
 import { GEmploymentType } from '../../graphql/generated/schema-types.ts'
 import { GUpdateUserReq } from '../../graphql/generated/user/mutation-update-user.ts'
 import { NoInternetException } from '../../auth/auth-exceptions.ts'
@@ -209,6 +212,40 @@ describe('saving a profile', () => {
     ).toEqual([{ jobTitle: 'Surveyor' }])
     expect(harness.syncRequests).toBe(1)
   })
+
+  // What the server keeps of each text is the phone's bound too.
+  it.each([
+    [
+      'a first name',
+      'users',
+      'firstName',
+      (b: GUserProfileData_userProfileBuilder, text: string) => (b.user.firstName = text),
+    ],
+    [
+      'a job title',
+      'usersDetails',
+      'jobTitle',
+      (b: GUserProfileData_userProfileBuilder, text: string) => (b.jobTitle = text),
+    ],
+  ] as const)(
+    'takes %s of 255 characters and refuses one more, sending nothing',
+    async (_name, table, column, set) => {
+      const loaded = (await profileOf('u2')).userProfile
+      const save = (length: number) =>
+        saveUserProfile(
+          services(),
+          loaded,
+          loaded.rebuild((b) => set(b, 'x'.repeat(length))),
+        )
+      expect(await save(255)).toEqual({ kind: 'saved' })
+      harness.sent.length = 0
+      expect(await save(256)).toMatchObject({
+        kind: 'tooLong',
+        error: { past: { table, column, length: 256, limit: 255 } },
+      })
+      expect(harness.sent).toEqual([])
+    },
+  )
 
   it('clears an employment type on the server and locally, and keeps it when the edit leaves it', async () => {
     const chosen = (await profileOf('u2')).userProfile

@@ -3,6 +3,8 @@ import type { ProfileSaveOutcome } from './save-user-profile.ts'
 import { userErrorTextKey, userErrorTitleTextKey } from './user-error-codes.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { tellRefusal } from '../directory/directory-refusals.ts'
+import { tellTextTooLong } from '../../ui/effects/text-too-long-failure.ts'
+import type { SupportedLanguage } from '../../core/locale-choice.ts'
 
 /**
  * What the user is told of a profile save: the editor leaves when nothing changed or the save
@@ -11,6 +13,7 @@ import { tellRefusal } from '../directory/directory-refusals.ts'
 export function answerProfileSave(
   outcome: ProfileSaveOutcome,
   effects: ScreenEffects,
+  language: SupportedLanguage,
   leave: () => void,
 ) {
   const { t } = effects
@@ -42,6 +45,9 @@ export function answerProfileSave(
       return
     case 'forbidden':
       void tellRefusal(effects, outcome.refusal)
+      return
+    case 'tooLong':
+      tellTextTooLong(effects, language, outcome.error)
       return
     case 'failed':
       void effects.fail(t(TextKeys.people.error.error), {

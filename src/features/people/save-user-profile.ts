@@ -1,6 +1,7 @@
 import { userProfileColumns } from '../../database/tables/users.ts'
 import { logError } from '../../core/log-error.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
+import { requireTextsWithinLimits, TextTooLongError } from '../../database/text-too-long-error.ts'
 import type { UsersCompanion } from '../../database/daos/user-dao.ts'
 import type {
   GEmploymentType,
@@ -31,6 +32,8 @@ export type ProfileSaveOutcome =
   // The server refused the change the user's rights.
   | { kind: 'forbidden'; refusal: DirectoryRefusal }
   | { kind: 'failed' }
+  // A text past what the server keeps; nothing was sent.
+  | { kind: 'tooLong'; error: TextTooLongError }
 
 const cleared = (value: string): string | null => (value === '' ? null : value)
 
@@ -139,6 +142,13 @@ export async function saveUserProfile(
   const request = buildUpdateUserRequest(loaded, edited)
   if (request === undefined) return { kind: 'unchanged' }
   if (!services.isOnline()) return { kind: 'offline' }
+  try {
+    requireTextsWithinLimits('users', request.vars.user.toJson())
+    requireTextsWithinLimits('usersDetails', request.vars.user.details?.toJson() ?? {})
+  } catch (error) {
+    if (error instanceof TextTooLongError) return { kind: 'tooLong', error }
+    throw error
+  }
   try {
     const refused = await adminCheck(services, loaded, edited)
     if (refused !== undefined) return refused

@@ -37,6 +37,7 @@ import { profileSaveBlocker } from './user-profile-rules.ts'
 import { buildUpdateUserRequest } from './user-profile-update.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { useLanguage } from '../../ui/localization/orv-localization.tsx'
 
 type Profile = GUserProfileData_userProfile
 
@@ -64,6 +65,7 @@ export function useEditUserProfile(userId: string, currentUserId: string | undef
   const services = useDirectoryServices()
   const effects = useScreenEffects()
   const { t } = effects
+  const language = useLanguage()
   const can = useRights(services.rights, ['manageUser', 'manageGroup', 'manageTag'])
   const [isSaving, setIsSaving] = useState(false)
   // A picture picked but still being prepared would be left out of the save.
@@ -116,7 +118,7 @@ export function useEditUserProfile(userId: string, currentUserId: string | undef
     setIsSaving(true)
     const outcome = await saveUserProfile(services, loaded, profile)
     setIsSaving(false)
-    answerProfileSave(outcome, effects, () => {
+    answerProfileSave(outcome, effects, language, () => {
       navigator.pop()
     })
   }

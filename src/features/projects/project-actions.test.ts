@@ -112,6 +112,31 @@ describe('saveProject', () => {
     expect(syncs).toHaveLength(1)
   })
 
+  // What the server keeps of each text is the phone's bound too.
+  it.each([
+    ['name', 255],
+    ['cityOrTown', 1_000_000],
+  ] as const)(
+    'takes a %s of %i characters and refuses one more, sending nothing',
+    async (field, bound) => {
+      const save = (length: number) =>
+        saveProject(
+          services,
+          update((input) => (input[field] = 'x'.repeat(length))),
+          noTemplates,
+        )
+      expect((await save(bound)).kind).toBe('done')
+      harness.sent.length = 0
+      await expect(save(bound + 1)).rejects.toMatchObject({
+        name: 'TextTooLongError',
+        past: { table: 'projects', column: field, limit: bound },
+      })
+      expect(harness.sent).toEqual([])
+      const [stored] = await rows(`SELECT ${field} AS text FROM projects WHERE id = ?`, ['p-river'])
+      expect(stored?.text).toHaveLength(bound)
+    },
+  )
+
   it('reports a taken code with its text and writes nothing', async () => {
     const outcome = await saveProject(
       services,

@@ -1,6 +1,7 @@
 import { logError } from '../../core/log-error.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import { queuedFilePath } from '../../database/daos/file-outbox-dao.ts'
+import { requireTextsWithinLimits } from '../../database/text-too-long-error.ts'
 import {
   projectDateFields,
   projectTextFields,
@@ -164,11 +165,13 @@ async function writeSavedProject(
 
 // Sends the update; once the server accepts it, mirrors it locally in one transaction and asks
 // for a sync (also when the mirror fails: the server holds the change, and the sync brings it).
+// A text past what the server keeps throws TextTooLongError, and nothing is sent.
 export async function saveProject(
   services: ProjectWriteServices,
   request: GUpdateProjectReq,
   templates: { before: readonly string[]; after: readonly string[] },
 ): Promise<ProjectWriteOutcome> {
+  requireTextsWithinLimits('projects', request.vars.project.toJson())
   const response = await firstServerResponse(services.graphClient(), request)
   const answer = updateProjectAnswer(response)
   if (answer.kind === 'refused') {

@@ -16,6 +16,8 @@ import { buildUpdateProjectRequest } from './project-update-request.ts'
 import { useProjectsServices } from './projects-services.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { isOnlineOrTell, useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { tellTextTooLong } from '../../ui/effects/text-too-long-failure.ts'
+import { useLanguage } from '../../ui/localization/orv-localization.tsx'
 import { liveValue } from '../../database/live/live-result.ts'
 
 /**
@@ -28,6 +30,7 @@ export function useEditProject(projectId: string) {
   const services = useProjectsServices()
   const effects = useScreenEffects()
   const { t } = effects
+  const language = useLanguage()
   const can = useRights(services.rights, ['editProjectInfo'])
   const { loaded, edited, hasFailed, edit } = useProjectEdit(services, projectId, page.key)
   const [isSaving, setIsSaving] = useState(false)
@@ -88,6 +91,7 @@ export function useEditProject(projectId: string) {
       navigator.pop()
     } catch (error) {
       setIsSaving(false)
+      if (tellTextTooLong(effects, language, error)) return
       logError('Unable to create a project', { error })
       await effects.fail(t(TextKeys.project.create.createdError), {
         title: t(TextKeys.error.error),

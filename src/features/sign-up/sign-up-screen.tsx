@@ -20,6 +20,7 @@ import { companyTypeLabel, companyTypes, getCountryOptions } from './sign-up-opt
 import { showSignedUpScreen } from './signed-up-screen.tsx'
 import { TermsOfServiceCheckbox } from './terms-of-service-checkbox.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { LimitedTextField } from '../../ui/text/limited-text-field.tsx'
 import {
   CompleteSignUpEventProperties,
   SignUpCompanyTypeFillProperties,
@@ -37,6 +38,8 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
   const isMounted = useMountedRef()
   const [model] = useState(() => new SignUpModel())
   const fields = useSyncExternalStore(model.subscribe, model.getSnapshot)
+  // The model keeps the name trimmed; the field shows it as typed.
+  const [companyText, setCompanyText] = useState('')
   const countryOptions = useMemo(() => getCountryOptions(t), [t])
   const keys = TextKeys
 
@@ -92,13 +95,13 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
       <OrvText variant="h5" component="h1">
         {t(keys.workspace.createNew)}
       </OrvText>
-      <TextField
+      <LimitedTextField
         label={t(keys.email)}
         required
         value={fields.email}
-        error={isEmailInvalid}
-        helperText={isEmailInvalid ? t(keys.invalidEmail) : undefined}
-        slotProps={{ htmlInput: { maxLength: 255 } }}
+        errorText={isEmailInvalid ? t(keys.invalidEmail) : undefined}
+        maxLength={255}
+        showsCount={false}
         onChange={(event) => {
           model.setEmail(event.target.value)
           if (isValidEmail(event.target.value)) {
@@ -123,11 +126,14 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
         }}
         renderInput={(params) => <TextField {...params} required label={t(keys.country)} />}
       />
-      <TextField
+      <LimitedTextField
         label={t(keys.people.companyName)}
         required
-        slotProps={{ htmlInput: { maxLength: 150 } }}
+        value={companyText}
+        maxLength={150}
+        showsCount={false}
         onChange={(event) => {
+          setCompanyText(event.target.value)
           model.setCompany(event.target.value)
         }}
       />

@@ -62,6 +62,27 @@ describe('the task edit screen', () => {
     })
   })
 
+  // A text past what the server keeps, as no field of the screen takes but another path could
+  // bring, is refused at the save with the field's name and bound; the edit stays open.
+  it('refuses a name past what the server keeps, naming it, and keeps what was typed', async () => {
+    const { t, navigator } = await opened('/tasks/t1/edit')
+    const long = 'x'.repeat(256)
+    fireEvent.change(nameField(), { target: { value: long } })
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }))
+    const popup = await screen.findByRole('dialog', { name: 'Not saved' })
+    expect(popup.textContent).toContain(
+      'Nothing was saved: “Task name” holds 256 characters, and it can hold at most 255.',
+    )
+    expect(navigator.location).toBe('/tasks/t1/edit')
+    expect((nameField() as HTMLInputElement).value).toBe(long)
+    expect((await t.db.taskDao.watchOne('t1').first()).name).toBe('Seal the roof')
+    expect(await outboxRows(t.db)).toEqual([])
+    fireEvent.click(within(popup).getByRole('button'))
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull()
+    })
+  })
+
   it('leaves at once without changes, and asks before dropping changes', async () => {
     const { navigator } = await opened('/tasks/t1/edit')
     fireEvent.change(nameField(), { target: { value: 'Other' } })

@@ -30,6 +30,8 @@ import { currentActor, useTaskServices } from './task-services.ts'
 import { taskPriorityOptions, taskStatusFromDates, taskStatusOptions } from './task-status.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { tellTextTooLong } from '../../ui/effects/text-too-long-failure.ts'
+import { useLanguage } from '../../ui/localization/orv-localization.tsx'
 import { liveValue } from '../../database/live/live-result.ts'
 import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 
@@ -48,6 +50,7 @@ export function useTaskEditForm(copies: TaskEditCopies) {
   const { taskId, task, assignees, tags, onTask, onAssignees, onTags } = copies
   const services = useTaskServices()
   const effects = useScreenEffects()
+  const language = useLanguage()
   const { t } = effects
   const navigator = useNavigator()
   const pageBack = usePageBack()
@@ -140,7 +143,7 @@ export function useTaskEditForm(copies: TaskEditCopies) {
     } catch (error) {
       if (error instanceof MandatoryFieldException) {
         await effects.fail(t(error.textKey), { title: t(TextKeys.error.mandatoryField) })
-      } else {
+      } else if (!tellTextTooLong(effects, language, error)) {
         void effects.fail(t(TextKeys.error.error))
       }
     } finally {

@@ -27,6 +27,8 @@ import { adminGroupSaveBlocker, noGroupEdit, seedGroupEdit } from './user-group-
 import { buildUpdateUserGroupRequest } from './user-group-update.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { isOnlineOrTell, useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { tellTextTooLong } from '../../ui/effects/text-too-long-failure.ts'
+import { useLanguage } from '../../ui/localization/orv-localization.tsx'
 
 type Group = GUserGroupWithRightsData_userGroup
 const nameDebounceMs = 400
@@ -43,6 +45,7 @@ export function useUserGroupEdit(groupId: string) {
   const services = useDirectoryServices()
   const effects = useScreenEffects()
   const { t } = effects
+  const language = useLanguage()
   const can = useRights(services.rights, ['manageGroup', 'manageGroupRights', 'manageTag'])
   const [isSaving, setIsSaving] = useState(false)
   // A photo picked but still being prepared would be left out of the save.
@@ -170,8 +173,11 @@ export function useUserGroupEdit(groupId: string) {
     if (!(await isOnlineOrTell(services, effects, TextKeys.groups.error.offline.edit))) return
     services.logEvent('groupSaveClick', groupSaveProperties(edited, request))
     setIsSaving(true)
-    const outcome = await saveUserGroup(services, base, edited).catch(() => 'failed' as const)
+    const outcome = await saveUserGroup(services, base, edited).catch((error: unknown) =>
+      tellTextTooLong(effects, language, error) ? ('told' as const) : ('failed' as const),
+    )
     setIsSaving(false)
+    if (outcome === 'told') return
     if (outcome === 'failed') {
       void effects.fail(t(TextKeys.error.error))
       return

@@ -140,6 +140,36 @@ describe('saving and deleting a user group', () => {
   })
 })
 
+// What the server keeps of each text is the phone's bound too: a text at it lands, one past it
+// is refused before anything is sent.
+describe('saving a group text at the bound of what the server keeps', () => {
+  it.each([
+    ['name', 255],
+    ['description', 10_000],
+  ] as const)(
+    'takes a %s of %i characters and refuses one more, sending nothing',
+    async (field, bound) => {
+      const created = await createUserGroup(harness.services, `Bounded ${field}`)
+      const id = created.kind === 'created' ? created.id : ''
+      const fetched = await fetchGroup(id)
+      const save = (length: number) =>
+        saveUserGroup(
+          harness.services,
+          fetched,
+          fetched.rebuild((b) => (b[field] = 'x'.repeat(length))),
+        )
+      expect(await save(bound)).toBe('saved')
+      expect((await fetchGroup(id))[field]).toHaveLength(bound)
+      harness.sent.length = 0
+      await expect(save(bound + 1)).rejects.toMatchObject({
+        name: 'TextTooLongError',
+        past: { table: 'user_groups', column: field, limit: bound },
+      })
+      expect(harness.sent).toEqual([])
+    },
+  )
+})
+
 describe('the user group providers', () => {
   const client = () => harness.services.graphClient()
 

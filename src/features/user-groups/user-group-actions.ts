@@ -1,6 +1,7 @@
 import { logError } from '../../core/log-error.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { UserGroupsCompanion } from '../../database/tables/user-groups.ts'
+import { requireTextsWithinLimits } from '../../database/text-too-long-error.ts'
 import {
   ListBuilder,
   type GUpdateUserGroupInput,
@@ -48,7 +49,8 @@ async function writeSentInput(db: AppDatabase, input: GUpdateUserGroupInput): Pr
   })
 }
 
-// Sends the differences of the edited group; a response without errors is a saved group.
+// Sends the differences of the edited group; a response without errors is a saved group. A text
+// past what the server keeps throws TextTooLongError, and nothing is sent.
 export async function saveUserGroup(
   services: DirectoryActionsServices & Pick<ProfileSaveServices, 'uploadPicture'>,
   fetched: GUserGroupWithRightsData_userGroup | undefined,
@@ -56,6 +58,7 @@ export async function saveUserGroup(
 ): Promise<GroupSaveOutcome> {
   const request = buildUpdateUserGroupRequest(fetched, edited)
   if (request === undefined) return 'unchanged'
+  requireTextsWithinLimits('user_groups', request.vars.input.toJson())
   const response = await firstServerResponse(services.graphClient(), request)
   if (hasErrors(response)) {
     logError(`Error while saving user group (request: ${request.toString()})`, {

@@ -3,11 +3,11 @@ import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import TextField from '@mui/material/TextField'
 import { useState } from 'react'
 import { showDialogResult } from '../dialog-host.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
+import { LimitedTextField } from '../text/limited-text-field.tsx'
 
 const textInputMaxLength = 150
 
@@ -69,16 +69,15 @@ export function TextInputPopupContent({
     <>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent sx={{ px: 4, pt: 3, pb: 0 }}>
-        <TextField
+        <LimitedTextField
           autoFocus
           fullWidth
           variant="standard"
           label={label}
           value={value}
           sx={{ mt: 1 }}
-          slotProps={{ htmlInput: { maxLength: textInputMaxLength } }}
-          error={error !== undefined}
-          helperText={error ?? `${value.length}/${textInputMaxLength}`}
+          maxLength={textInputMaxLength}
+          errorText={error}
           onChange={(event) => {
             setValue(event.target.value.slice(0, textInputMaxLength))
           }}

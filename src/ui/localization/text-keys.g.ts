@@ -837,6 +837,14 @@ class TextKeysRoot {
         confirmDelete: new TextKey('form.confirm_delete'),
         editRow: new TextKey('form.edit_row'),
         error: group('form.error', {
+          answersTooLong: new TextKeyArgs<'length' | 'max'>('form.error.answers_too_long', [
+            'length',
+            'max',
+          ]),
+          answersTooLongIn: new TextKeyArgs<'length' | 'max' | 'field'>(
+            'form.error.answers_too_long_in',
+            ['length', 'max', 'field'],
+          ),
           atLeastOneFieldRequired: new TextKey('form.error.at_least_one_field_required'),
           cannotPerformActionWithoutGps: new TextKey(
             'form.error.cannot_perform_action_without_gps',
@@ -850,6 +858,10 @@ class TextKeysRoot {
           notANumber: new TextKey('form.error.not_a_number'),
           notANumberIn: new TextKeyArgs<'fields'>('form.error.not_a_number_in', ['fields']),
           notSavedTitle: new TextKey('form.error.not_saved_title'),
+          tableRowTooLong: new TextKeyArgs<'field' | 'length' | 'max'>(
+            'form.error.table_row_too_long',
+            ['field', 'length', 'max'],
+          ),
           tooManyTableRows: new TextKeyArgs<'count' | 'max'>('form.error.too_many_table_rows', [
             'count',
             'max',
@@ -2234,6 +2246,25 @@ class TextKeysRoot {
     )
   }
   readonly text = new TextKey('text')
+  get textLimit() {
+    return keep(
+      this,
+      'textLimit',
+      group('text_limit', {
+        atMost: new TextKeyArgs<'max'>('text_limit.at_most', ['max']),
+        comment: new TextKey('text_limit.comment'),
+        named: new TextKeyArgs<'name'>('text_limit.named', ['name']),
+        notSavedTitle: new TextKey('text_limit.not_saved_title'),
+        pasteCut: new TextKeyArgs<'max'>('text_limit.paste_cut', ['max']),
+        tooLong: new TextKeyArgs<'field' | 'length' | 'max'>('text_limit.too_long', [
+          'field',
+          'length',
+          'max',
+        ]),
+        unnamed: new TextKey('text_limit.unnamed'),
+      }),
+    )
+  }
   readonly title = new TextKey('title')
   get tnc() {
     return keep(

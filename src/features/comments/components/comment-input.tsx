@@ -23,6 +23,8 @@ import {
 import { MentionField } from './mention-field.tsx'
 import { SuggestionOptions } from './suggestion-options.tsx'
 import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
+import { tellTextTooLong } from '../../../ui/effects/text-too-long-failure.ts'
+import { useLanguage } from '../../../ui/localization/orv-localization.tsx'
 
 // The input line of a thread: the "@" button, the field with its suggestions, the send button.
 export function CommentInput({
@@ -34,6 +36,7 @@ export function CommentInput({
 }) {
   const effects = useScreenEffects()
   const { t } = effects
+  const language = useLanguage()
   const services = useCommentsServices()
   const isMounted = useMountedRef()
   const ownRef = useRef<HTMLTextAreaElement>(null)
@@ -94,6 +97,7 @@ export function CommentInput({
         setCursor(0)
       }
     } catch (error) {
+      if (tellTextTooLong(effects, language, error, t(TextKeys.comment.errorSending))) return
       logError('Could not store the comment', { error })
       void effects.fail(t(TextKeys.comment.errorSending))
     } finally {

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { aTask, storeTasks } from '../../../../tests/support/a-task.ts'
 import { outboxRows } from '../../../../tests/support/outbox-rows.ts'
@@ -107,6 +107,26 @@ describe('CommentsScreenContent', () => {
     // One sync asked for, once the comment and its entry are stored.
     expect(writes.syncRequests()).toBe(1)
     expect(await screen.findByRole('button', { name: '@Jane Doe' })).toBeDefined()
+  })
+
+  // The field takes any length; what the server keeps of a comment is checked as it is sent.
+  it('keeps a comment longer than the server keeps in its field, saying why it was not sent', async () => {
+    const { setup } = await showThread('task', 't1')
+    await storeTasks(setup.t.db, aTask({ id: 't1' }))
+    const long = `Water on the stairs${'!'.repeat(9_982)}`
+    typeText(long)
+    fireEvent.click(sendButton())
+    const popup = await screen.findByRole('dialog', { name: 'Could not save the comment' })
+    expect(popup.textContent).toContain(
+      'Nothing was saved: “Comment” holds 10,001 characters, and it can hold at most 10,000.',
+    )
+    expect(screen.getByRole<HTMLTextAreaElement>('textbox', { hidden: true }).value).toBe(long)
+    expect(await setup.t.db.executor.all('SELECT id FROM comments', [])).toEqual([])
+    expect(await outboxRows(setup.t.db)).toEqual([])
+    fireEvent.click(within(popup).getByRole('button'))
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull()
+    })
   })
 
   it('inserts one commentables row with the first comment on a photo and none with the second', async () => {

@@ -12,6 +12,7 @@ import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import type { UploadDrawingVersionRequestFields } from '../drawing-upload.ts'
+import { LimitedTextField } from '../../../ui/text/limited-text-field.tsx'
 
 const maxVersionNumberLength = 10
 
@@ -68,14 +69,15 @@ function VersionForm({
           }}
           slotProps={{ inputLabel: { shrink: true } }}
         />
-        <TextField
+        <LimitedTextField
           required
           label={t(TextKeys.drawing.version.number)}
           value={versionNumber}
+          maxLength={maxVersionNumberLength}
+          showsCount={false}
           onChange={(event) => {
             setVersionNumber(event.target.value.slice(0, maxVersionNumberLength))
           }}
-          slotProps={{ htmlInput: { maxLength: maxVersionNumberLength } }}
         />
         <FormControlLabel
           control={

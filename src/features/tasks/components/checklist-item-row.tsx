@@ -14,6 +14,8 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { moreButtonLabel } from '../../../ui/lists/more-button-label.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { TextLimitLine } from '../../../ui/text/text-limit-line.tsx'
+import { useTextLimit } from '../../../ui/text/use-text-limit.ts'
 import { useTaskServices } from '../task-services.ts'
 import { useScreenEffects, type ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
@@ -47,6 +49,7 @@ export function ChecklistItemRow({
   const [id] = useState(() => itemId ?? newId?.() ?? '')
   const input = useRef<HTMLInputElement>(null)
   const isNew = label === ''
+  const limit = useTextLimit(text, maxLabelLength)
 
   // A label changed elsewhere (a sync) replaces the text.
   const [shownLabel, setShownLabel] = useState(label)
@@ -84,53 +87,58 @@ export function ChecklistItemRow({
   }
 
   if (isEditing) {
+    const notice = limit.notice(true)
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5, gap: 1 }}>
-        <InputBase
-          inputRef={input}
-          value={text}
-          multiline
-          maxRows={2}
-          placeholder={t(TextKeys.checklist.enterChecklist)}
-          inputProps={{
-            maxLength: maxLabelLength,
-            'aria-label': t(TextKeys.checklist.enterChecklist),
-          }}
-          onChange={(event) => {
-            setText(event.target.value)
-          }}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter') return
-            event.preventDefault()
-            if (text !== '') submit()
-            else onEdit?.()
-          }}
-          onBlur={handleBlur}
-          endAdornment={
-            <OrvText variant="caption" color="text.secondary">
-              {`${text.length}/${maxLabelLength}`}
-            </OrvText>
-          }
-          sx={{
-            flex: 1,
-            px: 1,
-            py: 0.5,
-            border: 1,
-            borderColor: 'primary.main',
-            borderRadius: 1,
-          }}
-        />
-        <IconButton
-          aria-label={t(TextKeys.save)}
-          disabled={text === ''}
-          // Keeps the field's blur from running before the press.
-          onMouseDown={(event) => {
-            event.preventDefault()
-          }}
-          onClick={submit}
-        >
-          <OrvIcon icon="check_outlined" />
-        </IconButton>
+      <Box sx={{ px: 2, py: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <InputBase
+            inputRef={input}
+            value={text}
+            multiline
+            maxRows={2}
+            placeholder={t(TextKeys.checklist.enterChecklist)}
+            inputProps={{
+              maxLength: maxLabelLength,
+              onPaste: limit.onPaste,
+              'aria-label': t(TextKeys.checklist.enterChecklist),
+            }}
+            onChange={(event) => {
+              setText(event.target.value)
+            }}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter') return
+              event.preventDefault()
+              if (text !== '') submit()
+              else onEdit?.()
+            }}
+            onBlur={handleBlur}
+            endAdornment={
+              <OrvText variant="caption" color="text.secondary">
+                {`${text.length}/${maxLabelLength}`}
+              </OrvText>
+            }
+            sx={{
+              flex: 1,
+              px: 1,
+              py: 0.5,
+              border: 1,
+              borderColor: 'primary.main',
+              borderRadius: 1,
+            }}
+          />
+          <IconButton
+            aria-label={t(TextKeys.save)}
+            disabled={text === ''}
+            // Keeps the field's blur from running before the press.
+            onMouseDown={(event) => {
+              event.preventDefault()
+            }}
+            onClick={submit}
+          >
+            <OrvIcon icon="check_outlined" />
+          </IconButton>
+        </Box>
+        <TextLimitLine notice={notice} count={undefined} />
       </Box>
     )
   }
