@@ -69,11 +69,12 @@ describe('saveDocuments', () => {
 
   it('cuts a picked name longer than the server keeps, never inside a letter', async () => {
     const long = `${'a'.repeat(254)}😀${'b'.repeat(40)}`
-    await saveDocuments(depsOf(), [picked(`${long}.pdf`, 'a'), picked('x'.repeat(255), 'b')], {
-      projectID: 'p1',
-      folderID: undefined,
-      userID: 'u1',
-    })
+    await saveDocuments(
+      depsOf(),
+      everyRight,
+      [picked(`${long}.pdf`, 'a'), picked('x'.repeat(255), 'b')],
+      { projectID: 'p1', folderID: undefined, userID: 'u1' },
+    )
     expect((await documents()).map((row) => row.name)).toEqual(['a'.repeat(254), 'x'.repeat(255)])
   })
 
