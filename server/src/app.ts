@@ -252,6 +252,10 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   // turn fails.
   sync.seedNew(accounts.workspaces.values().map((workspace) => workspace.id))
   if (config.isTestMode) database.writes.guard()
+  // A deletion a stopped server had begun ends now, in turns with the requests.
+  sync.deletions.resume().catch((error: unknown) => {
+    console.error('A deletion begun before the stop failed to end', error)
+  })
 
   http.on('request', (raw, res) => {
     if (raw.url?.startsWith('/socket.io/')) return
@@ -308,6 +312,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   }
   const stop = async () => {
     clearInterval(sweeps)
+    sync.deletions.close()
     news.close()
     // A large batch finishes within the grace when it can, or ends after a slice that leaves no
     // follower behind its row; then its sender sends it again, and the slices kept so far are

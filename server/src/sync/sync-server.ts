@@ -34,6 +34,7 @@ import { WorkspaceStore } from '../store/sync-store.ts'
 import { onRowsChanged, tellRowsChanged, type RowsChanged } from '../store/store-news.ts'
 import { logText } from '../http/log-text.ts'
 import { UserSettingsStore } from './user-settings-store.ts'
+import { DeletionsInTurns } from '../store/deletions-in-turns.ts'
 
 export type SyncHandled =
   { status: 200; body: SyncAnswerBody } | { status: 406; body: SyncRefusalBody }
@@ -117,6 +118,8 @@ export class SyncServer {
   // Large answers are built on a thread of their own: a read of one snapshot, it waits for no
   // write and holds none up.
   readonly answerer: SyncWriter
+  // Deletions of rows that many hang on, in turns that let the small writes go between them.
+  readonly deletions: DeletionsInTurns
 
   constructor(
     private readonly secret: string,
@@ -141,6 +144,11 @@ export class SyncServer {
       this.database.writes,
     )
     this.answerer = new SyncWriter(this.database.file)
+    this.deletions = new DeletionsInTurns(
+      this.database,
+      (id) => this.workspace(id),
+      (writes) => this.writer.exclusive(writes, 'large'),
+    )
   }
 
   workspace(id: string): WorkspaceStore {
