@@ -8,7 +8,8 @@ import { movableBuffers } from '../workers/moved-bytes.ts'
 
 export interface IntakeJob {
   id: number
-  body: Uint8Array
+  // The body in the pieces its connection read.
+  body: Uint8Array[]
   contentType: string
   // Where the file's bytes go; without it they come back with the answer.
   blobPath?: string
@@ -38,7 +39,8 @@ function writeDurably(path: string, bytes: Uint8Array): void {
 async function answer(job: IntakeJob): Promise<IntakeAnswer> {
   let form: FormData
   try {
-    const body = new Uint8Array(job.body.buffer as ArrayBuffer, job.body.byteOffset, job.body.length)
+    const joined = Buffer.concat(job.body)
+    const body = new Uint8Array(joined.buffer as ArrayBuffer, joined.byteOffset, joined.length)
     form = await new Response(body, {
       headers: { 'content-type': job.contentType },
     }).formData()

@@ -57,10 +57,10 @@ export class UploadIntake {
     if (typeof contentType !== 'string' || !contentType.startsWith('multipart/form-data')) {
       throw new HttpError(400, 'Expected multipart/form-data')
     }
-    const body = await req.body()
+    const body = await req.bodyChunks()
     const answer = await this.post(
       { body, contentType, ...(blobPath === undefined ? {} : { blobPath }) },
-      movableBuffers([body]),
+      movableBuffers(body),
     )
     if ('refusal' in answer) throw new HttpError(400, answer.refusal)
     if ('failure' in answer) throw new Error(`The upload was not kept: ${answer.failure}`)

@@ -1,0 +1,145 @@
+import { request } from 'node:http'
+import { setTimeout as delay } from 'node:timers/promises'
+import { demoColleagueLogins } from '../../server/src/auth/demo-seed.ts'
+import { newTaskChanges } from '../bulk-batch.ts'
+import { p95 } from '../bench-stats.ts'
+import type { SyncClient } from '../sync-client.ts'
+
+// A colleague as his phone works beside a neighbour's load: a small sync carrying one new task,
+// each sent 25 ms after the answer to the one before, as a phone sends its edits, and a sign-in
+// of a demo member, the same way, from a loopback address of its own. Each waits for its own
+// answer, so a server that holds him shows in every request.
+const pauseMs = 25
+
+export interface ColleagueWaits {
+  syncs: number[]
+  signIns: number[]
+  // Requests answered with a failure.
+  failed: number
+}
+
+export const emptyWaits = (): ColleagueWaits => ({ syncs: [], signIns: [], failed: 0 })
+
+export function addWaits(to: ColleagueWaits, from: ColleagueWaits): void {
+  to.syncs.push(...from.syncs)
+  to.signIns.push(...from.signIns)
+  to.failed += from.failed
+}
+
+const member = { ...(demoColleagueLogins[0] ?? { email: '', password: '' }), address: '127.0.0.9' }
+
+function signIn(url: string, device: string): Promise<number> {
+  const started = performance.now()
+  const body = JSON.stringify({
+    email: member.email,
+    password: member.password,
+    manufacturerID: device,
+    deviceModel: 'Bench phone',
+  })
+  const { hostname, port } = new URL(url)
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      {
+        host: hostname === 'localhost' ? '127.0.0.1' : hostname,
+        port,
+        path: '/login',
+        method: 'POST',
+        localAddress: member.address,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (response) => {
+        response.resume()
+        response.on('end', () => {
+          if (response.statusCode === 201) resolve(performance.now() - started)
+          else reject(new Error(`The sign-in answered ${String(response.statusCode)}`))
+        })
+      },
+    )
+    sent.on('error', reject)
+    sent.end(body)
+  })
+}
+
+export class Colleague {
+  private asked = 0
+  private tasks = 0
+  private signIns = 0
+
+  // `project` holds the colleague's new tasks; the workspace needs it and his rights.
+  constructor(
+    private readonly client: SyncClient,
+    private readonly device: string,
+    private readonly project = 'p1',
+  ) {}
+
+  // His own tasks the server holds, for a check that all he sent landed.
+  get tasksSent(): number {
+    return this.tasks
+  }
+
+  async start(): Promise<void> {
+    this.asked = (await this.client.sync(this.device, 0, [])).lastBuildDate
+    await this.syncOnce()
+    await signIn(this.client.url, `${this.device}-warm`)
+  }
+
+  // Both loops until `isDone`; each request starts after the answer to the one before.
+  async until(isDone: () => boolean): Promise<ColleagueWaits> {
+    const waits = emptyWaits()
+    const loop = async (step: () => Promise<number>, into: number[]) => {
+      while (!isDone()) {
+        try {
+          into.push(await step())
+        } catch {
+          waits.failed++
+        }
+        await delay(pauseMs)
+      }
+    }
+    await Promise.all([
+      loop(() => this.syncOnce(), waits.syncs),
+      loop(() => signIn(this.client.url, `${this.device}-${String(++this.signIns)}`), waits.signIns),
+    ])
+    return waits
+  }
+
+  // Beside `work`: the colleague's waits and the work's own time.
+  async beside(work: () => Promise<number>): Promise<ColleagueWaits & { workMs: number }> {
+    const state = { done: false }
+    const running = work().finally(() => {
+      state.done = true
+    })
+    const waits = await this.until(() => state.done)
+    return { ...waits, workMs: await running }
+  }
+
+  private async syncOnce(): Promise<number> {
+    const [change] = newTaskChanges(1)
+    const id = `${this.device}-${String(++this.tasks)}`
+    const record = { ...change?.record, projectID: this.project }
+    const { ms, lastBuildDate } = await this.client.sync(this.device, this.asked, [
+      { ...change, id, record },
+    ])
+    this.asked = Math.max(this.asked, lastBuildDate)
+    return ms
+  }
+}
+
+const figure = (values: readonly number[]) =>
+  values.length === 0 ? 'none' : `p95 ${p95(values).toFixed(1)} ms (${String(values.length)})`
+
+const goalMs = 50
+const ratioGoal = 1.5
+
+// One bench line: the colleague's p95 beside the load against alone, with the goals.
+export function colleagueLine(what: string, beside: ColleagueWaits, alone: ColleagueWaits): string {
+  const pairs = [
+    [beside.syncs, alone.syncs],
+    [beside.signIns, alone.signIns],
+  ] as const
+  const isMet = pairs.every(
+    ([near, far]) => p95(near) <= goalMs && p95(near) <= ratioGoal * p95(far),
+  )
+  const ratios = pairs.map(([near, far]) => (p95(near) / p95(far)).toFixed(2))
+  return `${what}: small sync ${figure(beside.syncs)}, ${ratios[0] ?? ''}× alone (${figure(alone.syncs)}); sign-in ${figure(beside.signIns)}, ${ratios[1] ?? ''}× alone (${figure(alone.signIns)}); ${String(beside.failed)} failed (goal p95 ≤ ${String(goalMs)} ms and ≤ ${String(ratioGoal)}× alone${isMet && beside.failed === 0 ? ', met' : ', NOT MET'})`
+}
