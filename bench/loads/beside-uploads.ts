@@ -44,7 +44,7 @@ async function setUp(side: Side): Promise<UploadSide> {
     { ...benchUser, userDeviceID: 'uploader', exp: Math.floor(Date.now() / 1000) + 36_000 },
     secret,
   )
-  const colleague = new Colleague(side.client, 'colleague')
+  const colleague = new Colleague(side.server)
   await colleague.start()
   return {
     ...side,
@@ -73,7 +73,8 @@ async function uploads(side: UploadSide, round: number): Promise<[number, Map<st
   const sent = new Map<string, string>()
   for (const upload of await side.uploader.send(side.server.url, side.token, ids, uploadBytes)) {
     side.uploadMs.push(upload.ms)
-    if (upload.status !== 200) side.lost.push(`upload ${upload.id} answered ${String(upload.status)}`)
+    if (upload.status !== 200)
+      side.lost.push(`upload ${upload.id} answered ${String(upload.status)}`)
     sent.set(upload.id, upload.digest)
   }
   return [performance.now() - started, sent]
@@ -120,7 +121,9 @@ async function checkLanded(side: UploadSide): Promise<void> {
   const response = await fetch(`${side.server.url}/__test/sync/rows?${query}`)
   const rows = (await response.json()) as { id?: string }[]
   const ids = new Set(rows.map((row) => row.id))
-  const colleague = Array.from({ length: side.colleague.tasksSent }, (_, i) => `colleague-${String(i + 1)}`)
+  const colleague = Array.from({ length: side.colleague.tasksSent }, (_, i) =>
+    side.colleague.taskID(i),
+  )
   const missing = colleague.filter((id) => !ids.has(id)).length
   if (missing > 0) side.lost.push(`${String(missing)} of the colleague's tasks`)
   const batched = rows.filter((row) => row.id?.startsWith('bulk-') === true).length

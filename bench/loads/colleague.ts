@@ -1,14 +1,19 @@
 import { request } from 'node:http'
 import { setTimeout as delay } from 'node:timers/promises'
 import { demoColleagueLogins } from '../../server/src/auth/demo-seed.ts'
+import { syncBatchKeyHeader } from '../../src/database/sync-wire.ts'
+import { memberRows } from '../../tests/support/group-rights.ts'
+import { signTestToken } from '../../tests/support/sign-test-token.ts'
 import { newTaskChanges } from '../bulk-batch.ts'
 import { p95 } from '../bench-stats.ts'
-import type { SyncClient } from '../sync-client.ts'
+import { putRows } from '../report-workspace.ts'
 
 // A colleague as his phone works beside a neighbour's load: a small sync carrying one new task,
 // each sent 25 ms after the answer to the one before, as a phone sends its edits, and a sign-in
 // of a demo member, the same way, from a loopback address of its own. Each waits for its own
-// answer, so a server that holds him shows in every request.
+// answer, so a server that holds him shows in every request. He is "u2" of "ws1", a member of
+// project "p1" alone, who may make and edit tasks: what the neighbours do in other projects
+// reaches none of his answers.
 const pauseMs = 25
 
 export interface ColleagueWaits {
@@ -60,27 +65,44 @@ function signIn(url: string, device: string): Promise<number> {
   })
 }
 
+const colleagueUser = { id: 'u2', email: 'colleague@example.com', databaseID: 'ws1' }
+
 export class Colleague {
   private asked = 0
   private tasks = 0
   private signIns = 0
+  private batches = 0
 
-  // `project` holds the colleague's new tasks; the workspace needs it and his rights.
   constructor(
-    private readonly client: SyncClient,
-    private readonly device: string,
+    private readonly server: { url: string; secret: string },
+    private readonly device = 'colleague',
     private readonly project = 'p1',
   ) {}
 
-  // His own tasks the server holds, for a check that all he sent landed.
+  // How many tasks he sent, under the ids `taskID` gives.
   get tasksSent(): number {
     return this.tasks
   }
 
+  taskID(at: number): string {
+    return `${this.device}-${String(at + 1)}`
+  }
+
+  // His rows (the project among them), then one sync and one sign-in to warm the server up.
   async start(): Promise<void> {
-    this.asked = (await this.client.sync(this.device, 0, [])).lastBuildDate
+    const { url } = this.server
+    const rows = memberRows(colleagueUser, ['createTask', 'editTask'])
+    const groups = (rows.user_groups ?? []).map((group) => ({ ...group, download: 'project' }))
+    for (const [table, tableRows] of Object.entries({ ...rows, user_groups: groups })) {
+      await putRows(url, 'ws1', table, tableRows)
+    }
+    await putRows(url, 'ws1', 'projects', [{ id: this.project, code: 'P1', name: 'Harbour' }])
+    await putRows(url, 'ws1', 'users_projects', [
+      { userID: colleagueUser.id, projectID: this.project },
+    ])
+    this.asked = (await this.sync([])).lastBuildDate
     await this.syncOnce()
-    await signIn(this.client.url, `${this.device}-warm`)
+    await signIn(url, `${this.device}-warm`)
   }
 
   // Both loops until `isDone`; each request starts after the answer to the one before.
@@ -98,7 +120,10 @@ export class Colleague {
     }
     await Promise.all([
       loop(() => this.syncOnce(), waits.syncs),
-      loop(() => signIn(this.client.url, `${this.device}-${String(++this.signIns)}`), waits.signIns),
+      loop(
+        () => signIn(this.server.url, `${this.device}-${String(++this.signIns)}`),
+        waits.signIns,
+      ),
     ])
     return waits
   }
@@ -113,13 +138,33 @@ export class Colleague {
     return { ...waits, workMs: await running }
   }
 
+  private async sync(changes: readonly unknown[]): Promise<{ ms: number; lastBuildDate: number }> {
+    const token = signTestToken(
+      { ...colleagueUser, userDeviceID: this.device, exp: Math.floor(Date.now() / 1000) + 3600 },
+      this.server.secret,
+    )
+    const started = performance.now()
+    const response = await fetch(`${this.server.url}/sync`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${token}`,
+        ...(changes.length === 0
+          ? {}
+          : { [syncBatchKeyHeader]: `${this.device}-${String(++this.batches)}` }),
+      },
+      body: JSON.stringify({ lastBuildDate: this.asked, dbVersion: 1, changes }),
+    })
+    const answer = (await response.json()) as { lastBuildDate: number }
+    if (response.status !== 200) throw new Error(`The sync answered ${String(response.status)}`)
+    return { ms: performance.now() - started, lastBuildDate: answer.lastBuildDate }
+  }
+
   private async syncOnce(): Promise<number> {
     const [change] = newTaskChanges(1)
-    const id = `${this.device}-${String(++this.tasks)}`
+    const id = this.taskID(this.tasks++)
     const record = { ...change?.record, projectID: this.project }
-    const { ms, lastBuildDate } = await this.client.sync(this.device, this.asked, [
-      { ...change, id, record },
-    ])
+    const { ms, lastBuildDate } = await this.sync([{ ...change, id, record }])
     this.asked = Math.max(this.asked, lastBuildDate)
     return ms
   }

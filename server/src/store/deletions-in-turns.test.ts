@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DeletionsInTurns, ServerStoppingError, type LongTurn } from './deletions-in-turns.ts'
+import {
+  deletionTurn,
+  DeletionsInTurns,
+  ServerStoppingError,
+  type DeletionTurnRunner,
+} from './deletions-in-turns.ts'
 import { ServerDatabase } from './server-database.ts'
 import { putRow } from './store-rows.ts'
 import { WorkspaceStore } from './sync-store.ts'
@@ -112,15 +117,20 @@ describe('a deletion in turns', () => {
   let turns: number
   let colleague: ((store: WorkspaceStore) => void) | undefined
 
-  const turn: LongTurn = (writes) => {
-    const result = writes()
+  let rowsPerTurn: number
+  const turn: DeletionTurnRunner = (deletion, sentBy) => {
+    const isMore = deletionTurn(database, store, deletion, rowsPerTurn, sentBy)
     turns += 1
     if (colleague !== undefined) {
       colleague(store)
       colleague = undefined
     }
     between.push(inconsistencies(store, 'gone'))
-    return Promise.resolve(result)
+    return Promise.resolve(isMore)
+  }
+  const inTurns = (rows: number) => {
+    rowsPerTurn = rows
+    return new DeletionsInTurns(database, turn)
   }
 
   beforeEach(() => {
@@ -141,7 +151,7 @@ describe('a deletion in turns', () => {
     'ends whole, each state between turns consistent, with %s',
     async (_name, rowsPerTurn) => {
       const live = treeOf(store, 'live')
-      const deletions = new DeletionsInTurns(database, () => store, turn, rowsPerTurn)
+      const deletions = inTurns(rowsPerTurn)
       await deletions.begin(store, 'projects', ['gone'])()
       // The last turn takes the project: it alone may show it gone.
       expect(between.slice(0, -1).flat()).toEqual([])
@@ -159,7 +169,7 @@ describe('a deletion in turns', () => {
         putRow(s, 'taskChecklistItems', { id: 'c-late', taskID: 'late', label: 'x' }, version)
       })
     }
-    const deletions = new DeletionsInTurns(database, () => store, turn, 4)
+    const deletions = inTurns(4)
     await deletions.begin(store, 'projects', ['gone'])()
     expect([held(store, 'tasks', 'late'), held(store, 'taskChecklistItems', 'c-late')]).toEqual([
       false,
@@ -168,7 +178,7 @@ describe('a deletion in turns', () => {
   })
 
   it('runs a deletion asked for again while it runs once', async () => {
-    const deletions = new DeletionsInTurns(database, () => store, turn, 6)
+    const deletions = inTurns(6)
     await Promise.all([
       deletions.begin(store, 'projects', ['gone'])(),
       deletions.begin(store, 'projects', ['gone'])(),
@@ -181,28 +191,46 @@ describe('a deletion in turns', () => {
   })
 })
 
-describe("a deletion in the server's turns", () => {
-  it('lets a small write waiting go before its next turn', async () => {
-    const sync = new SyncServer('secret')
-    const store = sync.workspace('w1')
-    seed(store, 'gone')
-    const deletions = new DeletionsInTurns(
-      ServerDatabase.inMemory(),
-      () => store,
-      (writes) => sync.writer.exclusive(writes, 'large'),
-      6,
-    )
-    const deleting = deletions.begin(store, 'projects', ['gone'])()
-    const seen = await sync.writer.exclusive(() => ({
-      project: held(store, 'projects', 'gone'),
-      tasks: store.rowsWhere('tasks', 'projectID', 'gone').length,
-      inconsistencies: inconsistencies(store, 'gone'),
-    }))
-    await deleting
-    expect(seen.project).toBe(true)
-    expect(seen.tasks).toBeGreaterThan(0)
-    expect(seen.inconsistencies).toEqual([])
-    expect(held(store, 'projects', 'gone')).toBe(false)
+describe("a deletion on a server's writer thread", () => {
+  let dir: string
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'deletions-in-turns-'))
+  })
+  afterEach(() => {
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it('lets a small write that comes meanwhile go before its next turn', async () => {
+    const database = ServerDatabase.openFile(dir)
+    const sync = new SyncServer('secret', undefined, { database })
+    try {
+      const store = sync.workspace('w1')
+      seed(store, 'gone')
+      const more = Array.from({ length: 3000 }, (_, i) => `more-${String(i)}`)
+      store.transaction((version) => {
+        for (const id of more) {
+          putRow(store, 'tasks', { id, projectID: 'gone', name: id, priority: 1 }, version)
+          putRow(store, 'taskChecklistItems', { id: `c-${id}`, taskID: id, label: 'x' }, version)
+        }
+      })
+      const all = more.length + tasks
+      const deleting = sync.deletions.begin(store, 'projects', ['gone'])()
+      const tasksLeft = () => store.rowsWhere('tasks', 'projectID', 'gone').length
+      await expect.poll(tasksLeft, { interval: 5 }).toBeLessThan(all)
+      const seen = await sync.writer.exclusive(() => ({
+        project: held(store, 'projects', 'gone'),
+        tasks: tasksLeft(),
+        inconsistencies: inconsistencies(store, 'gone'),
+      }))
+      await deleting
+      expect(seen.project).toBe(true)
+      expect(seen.tasks).toBeGreaterThan(0)
+      expect(seen.inconsistencies).toEqual([])
+      expect([held(store, 'projects', 'gone'), tasksLeft()]).toEqual([false, 0])
+    } finally {
+      sync.close()
+      database.close()
+    }
   })
 })
 
@@ -223,11 +251,11 @@ describe('a deletion a stopped server had begun', () => {
     let turns = 0
     let deletions: DeletionsInTurns | undefined
     // The server stops after its second turn.
-    const stopping: LongTurn = (writes) => {
-      if (++turns === 3) deletions?.close()
-      return Promise.resolve().then(writes)
+    const stopping: DeletionTurnRunner = (deletion) => {
+      if (++turns === 2) deletions?.close()
+      return Promise.resolve(deletionTurn(first, store, deletion, 6))
     }
-    deletions = new DeletionsInTurns(first, () => store, stopping, 6)
+    deletions = new DeletionsInTurns(first, stopping)
     const deleting = deletions.begin(store, 'projects', ['gone'])()
     await expect(deleting).rejects.toBeInstanceOf(ServerStoppingError)
     expect(held(store, 'projects', 'gone')).toBe(true)
@@ -237,8 +265,8 @@ describe('a deletion a stopped server had begun', () => {
     const second = ServerDatabase.openFile(dir)
     const restarted = new WorkspaceStore(second, 'w1')
     const live = treeOf(restarted, 'live')
-    const resumed = new DeletionsInTurns(second, () => restarted, (writes) =>
-      Promise.resolve().then(writes),
+    const resumed = new DeletionsInTurns(second, (deletion) =>
+      Promise.resolve(deletionTurn(second, restarted, deletion)),
     )
     await resumed.resume()
     expect(isGone(restarted, 'gone')).toBe(true)

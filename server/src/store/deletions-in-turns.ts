@@ -1,21 +1,57 @@
+import { setImmediate } from 'node:timers/promises'
 import { deleteSomeDependents, deleteWithDependents } from './row-cascade.ts'
 import type { ServerDatabase, SqlStatement } from './server-database.ts'
 import { changesMadeBy } from './store-news.ts'
 import type { WorkspaceStore } from './sync-store.ts'
 
-// A turn of the server's writes that lets the small ones waiting go first.
-export type LongTurn = <T>(writes: () => T) => Promise<T>
-
-interface Deletion {
+/** A row of a table keyed by "id" that goes, with what hangs on it, in turns. */
+export interface RowDeletion {
   workspaceId: string
   table: string
   key: string
 }
 
-// About 10 to 20 ms of deletions (a task with its parts is a few rows).
-const defaultRowsPerTurn = 400
+/**
+ * Runs one turn of the deletion (`deletionTurn`) in a turn of the server's writes that lets the
+ * small ones waiting go first, on whichever thread writes; answers whether another is needed.
+ */
+export type DeletionTurnRunner = (deletion: RowDeletion, sentBy?: string) => Promise<boolean>
 
-const idOf = ({ workspaceId, table, key }: Deletion) => JSON.stringify([workspaceId, table, key])
+// About 10 to 20 ms of deletions, as a slice of a large batch (a task with its parts is a few
+// rows): the longest a small write waits beside them.
+export const rowsPerDeletionTurn = 250
+
+const idOf = ({ workspaceId, table, key }: RowDeletion) => JSON.stringify([workspaceId, table, key])
+
+function createBegunDeletionsTable(database: ServerDatabase): void {
+  database.sql.exec(`CREATE TABLE IF NOT EXISTS begun_deletions (workspace_id TEXT NOT NULL,
+    tbl TEXT NOT NULL, key TEXT NOT NULL, PRIMARY KEY (workspace_id, tbl, key))`)
+}
+
+/**
+ * One turn of a deletion, in a transaction of the store, on whichever thread runs it: some of
+ * the row's parts, each whole (`deleteSomeDependents`), or, once none is left, the row with what
+ * hangs on it still and the note that its deletion was begun. `sentBy` is the device that asked,
+ * which is not told. Answers whether another turn is needed.
+ */
+export function deletionTurn(
+  database: ServerDatabase,
+  store: WorkspaceStore,
+  { workspaceId, table, key }: RowDeletion,
+  maxRows = rowsPerDeletionTurn,
+  sentBy?: string,
+): boolean {
+  const write = () =>
+    store.transaction((version) => {
+      if (deleteSomeDependents(store, table, key, version, maxRows)) return true
+      deleteWithDependents(store, table, key, version)
+      database.sql
+        .prepare('DELETE FROM begun_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?')
+        .run(workspaceId, table, key)
+      return false
+    })
+  return sentBy === undefined ? write() : changesMadeBy(sentBy, write)
+}
 
 export class ServerStoppingError extends Error {
   constructor() {
@@ -25,41 +61,33 @@ export class ServerStoppingError extends Error {
 
 /**
  * Deletions of rows that many hang on (a project of tens of thousands of tasks), in turns of the
- * server's writes: each turn takes some of the row's parts whole (`deleteSomeDependents`), so the
- * others' writes go in between, and the last takes the row with what is left. A deletion begun is
- * kept in the data file until its last turn: a server stopped before that ends it after its
- * restart (`resume`).
+ * server's writes (`deletionTurn`), so the others' writes go in between: between two turns the
+ * others see the row with fewer parts, each part whole or gone, and the last turn takes the row.
+ * A deletion begun is kept in the data file until its last turn: a server stopped before that
+ * ends it after its restart (`resume`).
  */
 export class DeletionsInTurns {
   private readonly keep: SqlStatement
-  private readonly drop: SqlStatement
   private readonly begun: SqlStatement
   private readonly running = new Map<string, Promise<void>>()
   private isClosed = false
 
   constructor(
     database: ServerDatabase,
-    private readonly workspace: (id: string) => WorkspaceStore,
-    private readonly turn: LongTurn,
-    private readonly rowsPerTurn = defaultRowsPerTurn,
+    private readonly runTurn: DeletionTurnRunner,
   ) {
-    const { sql } = database
-    sql.exec(`CREATE TABLE IF NOT EXISTS begun_deletions (workspace_id TEXT NOT NULL,
-      tbl TEXT NOT NULL, key TEXT NOT NULL, PRIMARY KEY (workspace_id, tbl, key))`)
-    this.keep = sql.prepare(
+    createBegunDeletionsTable(database)
+    this.keep = database.sql.prepare(
       'INSERT OR IGNORE INTO begun_deletions (workspace_id, tbl, key) VALUES (?, ?, ?)',
     )
-    this.drop = sql.prepare(
-      'DELETE FROM begun_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?',
-    )
-    this.begun = sql.prepare(
+    this.begun = database.sql.prepare(
       'SELECT workspace_id, tbl, key FROM begun_deletions ORDER BY rowid',
     )
   }
 
   /**
    * In the caller's turn: the rows (of a table keyed by "id") are to go with what hangs on them.
-   * Resolves once the last of them is gone; `sentBy` is the device that asked, which is not told.
+   * Answers the rest of the work, which resolves once the last of them is gone.
    */
   begin(store: WorkspaceStore, table: string, keys: readonly string[], sentBy?: string) {
     const deletions = keys.map((key) => ({ workspaceId: store.id, table, key }))
@@ -83,7 +111,7 @@ export class DeletionsInTurns {
   }
 
   // A deletion asked for again while it runs waits for the one running.
-  private run(deletion: Deletion, sentBy?: string): Promise<void> {
+  private run(deletion: RowDeletion, sentBy?: string): Promise<void> {
     const id = idOf(deletion)
     let running = this.running.get(id)
     if (running === undefined) {
@@ -93,25 +121,13 @@ export class DeletionsInTurns {
     return running
   }
 
-  private async turns(deletion: Deletion, sentBy: string | undefined): Promise<void> {
-    const store = this.workspace(deletion.workspaceId)
-    const inTurn = (writes: (version: number) => boolean) =>
-      this.turn(() => {
-        if (this.isClosed) throw new ServerStoppingError()
-        const write = () => store.transaction(writes)
-        return sentBy === undefined ? write() : changesMadeBy(sentBy, write)
-      })
-    const { table, key } = deletion
-    for (;;) {
-      const isMore = await inTurn((version) =>
-        deleteSomeDependents(store, table, key, version, this.rowsPerTurn),
-      )
-      if (!isMore) break
+  private async turns(deletion: RowDeletion, sentBy: string | undefined): Promise<void> {
+    for (let isMore = true; isMore; ) {
+      // Each turn waits for the event loop's next round: the requests that came meanwhile are
+      // read, and their writes queued before it.
+      await setImmediate()
+      if (this.isClosed) throw new ServerStoppingError()
+      isMore = await this.runTurn(deletion, sentBy)
     }
-    await inTurn((version) => {
-      deleteWithDependents(store, table, key, version)
-      this.drop.run(deletion.workspaceId, table, key)
-      return false
-    })
   }
 }

@@ -34,7 +34,11 @@ import { WorkspaceStore } from '../store/sync-store.ts'
 import { onRowsChanged, tellRowsChanged, type RowsChanged } from '../store/store-news.ts'
 import { logText } from '../http/log-text.ts'
 import { UserSettingsStore } from './user-settings-store.ts'
-import { DeletionsInTurns } from '../store/deletions-in-turns.ts'
+import {
+  deletionTurn,
+  DeletionsInTurns,
+  rowsPerDeletionTurn,
+} from '../store/deletions-in-turns.ts'
 
 export type SyncHandled =
   { status: 200; body: SyncAnswerBody } | { status: 406; body: SyncRefusalBody }
@@ -144,10 +148,26 @@ export class SyncServer {
       this.database.writes,
     )
     this.answerer = new SyncWriter(this.database.file)
-    this.deletions = new DeletionsInTurns(
-      this.database,
-      (id) => this.workspace(id),
-      (writes) => this.writer.exclusive(writes, 'large'),
+    // Each turn on the writer thread, as a batch's slices, or on the request loop in memory.
+    this.deletions = new DeletionsInTurns(this.database, (deletion, sentBy) =>
+      this.writer.exclusive(
+        () =>
+          this.writer.canApplyOffThread
+            ? this.writer.deleteOffThread(
+                deletion,
+                rowsPerDeletionTurn,
+                sentBy,
+                this.now().getTime(),
+              )
+            : deletionTurn(
+                this.database,
+                this.workspace(deletion.workspaceId),
+                deletion,
+                rowsPerDeletionTurn,
+                sentBy,
+              ),
+        'large',
+      ),
     )
   }
 
@@ -511,6 +531,7 @@ export class SyncServer {
 
   close(): void {
     this.stopHearingRows()
+    this.deletions.close()
     void this.writer.close()
     void this.answerer.close()
     this.workspaces.clear()
