@@ -31,7 +31,7 @@ export function addWaits(to: ColleagueWaits, from: ColleagueWaits): void {
   to.failed += from.failed
 }
 
-const member = { ...(demoColleagueLogins[0] ?? { email: '', password: '' }), address: '127.0.0.9' }
+const member = { ...demoColleagueLogins[0], address: '127.0.0.9' }
 
 function signIn(url: string, device: string): Promise<number> {
   const started = performance.now()

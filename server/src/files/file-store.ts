@@ -73,7 +73,8 @@ export class FileStore {
     // Files kept before uploads were dated count from now, so none is removed at once.
     this.sql.prepare('UPDATE files SET uploaded_at = ? WHERE uploaded_at IS NULL').run(this.now())
     this.readRow = storedFileRows(this.sql)
-    this.blobs = database.file === undefined ? undefined : new BlobFolder(blobFolderOf(database.file))
+    this.blobs =
+      database.file === undefined ? undefined : new BlobFolder(blobFolderOf(database.file))
   }
 
   // Who sent the file under the id first or last, in any of its versions; null for an upload of

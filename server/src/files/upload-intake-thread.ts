@@ -29,7 +29,7 @@ export type IntakeAnswer =
 function writeDurably(path: string, bytes: Uint8Array): void {
   const fd = openSync(path, 'wx', 0o600)
   try {
-    for (let at = 0; at < bytes.byteLength; ) at += writeSync(fd, bytes, at)
+    for (let at = 0; at < bytes.byteLength;) at += writeSync(fd, bytes, at)
     fsyncSync(fd)
   } finally {
     closeSync(fd)
@@ -40,7 +40,7 @@ async function answer(job: IntakeJob): Promise<IntakeAnswer> {
   let form: FormData
   try {
     const joined = Buffer.concat(job.body)
-    const body = new Uint8Array(joined.buffer as ArrayBuffer, joined.byteOffset, joined.length)
+    const body = new Uint8Array(joined.buffer, joined.byteOffset, joined.length)
     form = await new Response(body, {
       headers: { 'content-type': job.contentType },
     }).formData()
@@ -66,6 +66,9 @@ async function answer(job: IntakeJob): Promise<IntakeAnswer> {
 
 parentPort?.on('message', (job: IntakeJob) => {
   void answer(job).then((answered) => {
-    parentPort?.postMessage(answered, movableBuffers(['bytes' in answered ? answered.bytes : undefined]))
+    parentPort?.postMessage(
+      answered,
+      movableBuffers(['bytes' in answered ? answered.bytes : undefined]),
+    )
   })
 })

@@ -63,7 +63,8 @@ function seed(store: WorkspaceStore, p: string): void {
   })
 }
 
-const held = (store: WorkspaceStore, table: string, id: string) => store.get(table, id) !== undefined
+const held = (store: WorkspaceStore, table: string, id: string) =>
+  store.get(table, id) !== undefined
 const rowsNaming = (store: WorkspaceStore, table: string, column: string, id: string) =>
   store.rowsWhere(table, column, id).length
 
@@ -119,7 +120,13 @@ describe('a deletion in turns', () => {
 
   let rowsPerTurn: number
   const turn: DeletionTurnRunner = (deletion, sentBy) => {
-    const isMore = deletionTurn(database, store, deletion, rowsPerTurn, sentBy)
+    const isMore = deletionTurn(
+      database,
+      store,
+      deletion,
+      { rows: rowsPerTurn, ms: Infinity },
+      sentBy,
+    )
     turns += 1
     if (colleague !== undefined) {
       colleague(store)
@@ -147,20 +154,17 @@ describe('a deletion in turns', () => {
     ['a few rows a turn', 6],
     ['one row a turn', 1],
     ['the whole project in one turn', 10_000],
-  ])(
-    'ends whole, each state between turns consistent, with %s',
-    async (_name, rowsPerTurn) => {
-      const live = treeOf(store, 'live')
-      const deletions = inTurns(rowsPerTurn)
-      await deletions.begin(store, 'projects', ['gone'])()
-      // The last turn takes the project: it alone may show it gone.
-      expect(between.slice(0, -1).flat()).toEqual([])
-      expect(isGone(store, 'gone')).toBe(true)
-      expect(treeOf(store, 'live')).toEqual(live)
-      expect(store.wasDeleted('projects', 'gone')).toBe(true)
-      if (rowsPerTurn < 10) expect(turns).toBeGreaterThan(tasks / rowsPerTurn)
-    },
-  )
+  ])('ends whole, each state between turns consistent, with %s', async (_name, rowsPerTurn) => {
+    const live = treeOf(store, 'live')
+    const deletions = inTurns(rowsPerTurn)
+    await deletions.begin(store, 'projects', ['gone'])()
+    // The last turn takes the project: it alone may show it gone.
+    expect(between.slice(0, -1).flat()).toEqual([])
+    expect(isGone(store, 'gone')).toBe(true)
+    expect(treeOf(store, 'live')).toEqual(live)
+    expect(store.wasDeleted('projects', 'gone')).toBe(true)
+    if (rowsPerTurn < 10) expect(turns).toBeGreaterThan(tasks / rowsPerTurn)
+  })
 
   it('takes what a colleague added to the project between two turns', async () => {
     colleague = (s) => {
@@ -249,13 +253,11 @@ describe('a deletion a stopped server had begun', () => {
     seed(store, 'gone')
     seed(store, 'live')
     let turns = 0
-    let deletions: DeletionsInTurns | undefined
     // The server stops after its second turn.
-    const stopping: DeletionTurnRunner = (deletion) => {
-      if (++turns === 2) deletions?.close()
-      return Promise.resolve(deletionTurn(first, store, deletion, 6))
-    }
-    deletions = new DeletionsInTurns(first, stopping)
+    const deletions: DeletionsInTurns = new DeletionsInTurns(first, (deletion) => {
+      if (++turns === 2) deletions.close()
+      return Promise.resolve(deletionTurn(first, store, deletion, { rows: 6, ms: Infinity }))
+    })
     const deleting = deletions.begin(store, 'projects', ['gone'])()
     await expect(deleting).rejects.toBeInstanceOf(ServerStoppingError)
     expect(held(store, 'projects', 'gone')).toBe(true)

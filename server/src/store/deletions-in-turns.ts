@@ -1,5 +1,5 @@
 import { setImmediate } from 'node:timers/promises'
-import { deleteSomeDependents, deleteWithDependents } from './row-cascade.ts'
+import { deleteSomeDependents, deleteWithDependents, type TurnBounds } from './row-cascade.ts'
 import type { ServerDatabase, SqlStatement } from './server-database.ts'
 import { changesMadeBy } from './store-news.ts'
 import type { WorkspaceStore } from './sync-store.ts'
@@ -17,9 +17,10 @@ export interface RowDeletion {
  */
 export type DeletionTurnRunner = (deletion: RowDeletion, sentBy?: string) => Promise<boolean>
 
-// About 10 to 20 ms of deletions, as a slice of a large batch (a task with its parts is a few
-// rows): the longest a small write waits beside them.
-export const rowsPerDeletionTurn = 250
+// A few milliseconds of deletions (a task with its parts is a few rows), less than a slice of a
+// large batch: the longest a colleague's small write waits beside them, which a phone asks
+// for many times over while a large project goes.
+export const deletionTurnBounds: TurnBounds = { rows: 250, ms: 4 }
 
 const idOf = ({ workspaceId, table, key }: RowDeletion) => JSON.stringify([workspaceId, table, key])
 
@@ -38,12 +39,12 @@ export function deletionTurn(
   database: ServerDatabase,
   store: WorkspaceStore,
   { workspaceId, table, key }: RowDeletion,
-  maxRows = rowsPerDeletionTurn,
+  bounds = deletionTurnBounds,
   sentBy?: string,
 ): boolean {
   const write = () =>
     store.transaction((version) => {
-      if (deleteSomeDependents(store, table, key, version, maxRows)) return true
+      if (deleteSomeDependents(store, table, key, version, bounds)) return true
       deleteWithDependents(store, table, key, version)
       database.sql
         .prepare('DELETE FROM begun_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?')
@@ -122,7 +123,7 @@ export class DeletionsInTurns {
   }
 
   private async turns(deletion: RowDeletion, sentBy: string | undefined): Promise<void> {
-    for (let isMore = true; isMore; ) {
+    for (let isMore = true; isMore;) {
       // Each turn waits for the event loop's next round: the requests that came meanwhile are
       // read, and their writes queued before it.
       await setImmediate()

@@ -140,7 +140,9 @@ function changesRowsOf(first: string, second: string): boolean {
   return [...tablesTakenBy(first), first].some((table) => {
     const definition = definitionNamed(table)
     const isParent = childrenOf(first).some((child) => child.table === second)
-    return isParent || (definition !== undefined && itemTravelledInside(definition)?.table === second)
+    return (
+      isParent || (definition !== undefined && itemTravelledInside(definition)?.table === second)
+    )
   })
 }
 
@@ -170,13 +172,19 @@ function partsInTurns(table: string): ChildReference[] {
   return ordered
 }
 
+/** How much one turn of a long deletion takes at most: rows removed or changed, and time. */
+export interface TurnBounds {
+  rows: number
+  ms: number
+}
+
 // Rows read at once for a turn.
 const partsRead = 100
 
 /**
  * One turn of a long deletion: deletes rows that hang on the row, each whole with what hangs on
- * it (a task with its checklist, pins, comments and history), until about `maxRows` rows are
- * removed or changed, and leaves the row itself. Between turns the others see the row with fewer
+ * it (a task with its checklist, pins, comments and history), until about `bounds.rows` rows are
+ * removed or changed or `bounds.ms` have passed, and leaves the row itself. Between turns the others see the row with fewer
  * parts, each part whole or gone. Answers whether parts may remain: once none does,
  * `deleteWithDependents` ends the deletion.
  */
@@ -185,12 +193,14 @@ export function deleteSomeDependents(
   table: string,
   key: string,
   version: number,
-  maxRows: number,
+  bounds: TurnBounds,
 ): boolean {
   const cascade = new RowCascade(store, version)
+  const ends = performance.now() + bounds.ms
+  const isFull = () => cascade.changedRows >= bounds.rows || performance.now() >= ends
   for (const part of partsInTurns(table)) {
     for (;;) {
-      if (cascade.changedRows >= maxRows) {
+      if (isFull()) {
         cascade.finish()
         return true
       }
@@ -198,7 +208,7 @@ export function deleteSomeDependents(
       const before = cascade.changedRows
       for (const row of rows) {
         cascade.takeAlong(row, part)
-        if (cascade.changedRows >= maxRows) break
+        if (isFull()) break
       }
       if (cascade.changedRows === before) break
     }

@@ -34,11 +34,7 @@ import { WorkspaceStore } from '../store/sync-store.ts'
 import { onRowsChanged, tellRowsChanged, type RowsChanged } from '../store/store-news.ts'
 import { logText } from '../http/log-text.ts'
 import { UserSettingsStore } from './user-settings-store.ts'
-import {
-  deletionTurn,
-  DeletionsInTurns,
-  rowsPerDeletionTurn,
-} from '../store/deletions-in-turns.ts'
+import { deletionTurn, DeletionsInTurns, deletionTurnBounds } from '../store/deletions-in-turns.ts'
 
 export type SyncHandled =
   { status: 200; body: SyncAnswerBody } | { status: 406; body: SyncRefusalBody }
@@ -155,7 +151,7 @@ export class SyncServer {
           this.writer.canApplyOffThread
             ? this.writer.deleteOffThread(
                 deletion,
-                rowsPerDeletionTurn,
+                deletionTurnBounds,
                 sentBy,
                 this.now().getTime(),
               )
@@ -163,7 +159,7 @@ export class SyncServer {
                 this.database,
                 this.workspace(deletion.workspaceId),
                 deletion,
-                rowsPerDeletionTurn,
+                deletionTurnBounds,
                 sentBy,
               ),
         'large',

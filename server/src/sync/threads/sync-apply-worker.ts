@@ -15,6 +15,7 @@ import { waitBeforeCommit } from './commit-hold.ts'
 import { warmUp } from './thread-warm-up.ts'
 import { buildAnswer, type AnswerInput } from '../answer/sync-answer.ts'
 import { deletionTurn, type RowDeletion } from '../../store/deletions-in-turns.ts'
+import type { TurnBounds } from '../../store/row-cascade.ts'
 import {
   conflictRefusal,
   isBatchConflict,
@@ -64,7 +65,7 @@ export interface DeletionJob {
   id: number
   file: string
   deletion: RowDeletion
-  maxRows: number
+  bounds: TurnBounds
   sentBy?: string
   now: number
 }
@@ -121,7 +122,10 @@ function databaseOf(file: string) {
 }
 
 // An outcome with the news of the commits its job made.
-function post(outcome: ApplyOutcome | AnswerOutcome | DeletionOutcome, transfer: ArrayBuffer[] = []): void {
+function post(
+  outcome: ApplyOutcome | AnswerOutcome | DeletionOutcome,
+  transfer: ArrayBuffer[] = [],
+): void {
   parentPort?.postMessage({ ...outcome, news: news.splice(0) }, transfer)
 }
 
@@ -323,7 +327,7 @@ function runDeletionJob(job: DeletionJob): DeletionOutcome {
   try {
     const { database } = databaseOf(job.file)
     const store = new WorkspaceStore(database, job.deletion.workspaceId, () => job.now)
-    const isMore = deletionTurn(database, store, job.deletion, job.maxRows, job.sentBy)
+    const isMore = deletionTurn(database, store, job.deletion, job.bounds, job.sentBy)
     return { id: job.id, ok: true, isMore }
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error)

@@ -16,6 +16,7 @@ import type {
   ThreadReady,
 } from './sync-apply-worker.ts'
 import type { RowDeletion } from '../../store/deletions-in-turns.ts'
+import type { TurnBounds } from '../../store/row-cascade.ts'
 import { WriteQueue, type WriteSize } from './write-queue.ts'
 import { CommitHolds } from './commit-hold.ts'
 
@@ -161,7 +162,7 @@ export class SyncWriter {
   // One turn of a long deletion on the thread's connection; answers whether another is needed.
   async deleteOffThread(
     deletion: RowDeletion,
-    maxRows: number,
+    bounds: TurnBounds,
     sentBy: string | undefined,
     now: number,
   ): Promise<boolean> {
@@ -172,7 +173,7 @@ export class SyncWriter {
       id: this.nextId++,
       file,
       deletion,
-      maxRows,
+      bounds,
       ...(sentBy === undefined ? {} : { sentBy }),
       now,
     }
