@@ -1,4 +1,3 @@
-import { request } from 'node:http'
 import { setTimeout as delay } from 'node:timers/promises'
 import { demoColleagueLogins } from '../../server/src/auth/demo-seed.ts'
 import { syncBatchKeyHeader } from '../../src/database/sync-wire.ts'
@@ -7,6 +6,7 @@ import { signTestToken } from '../../tests/support/sign-test-token.ts'
 import { newTaskChanges } from '../bulk-batch.ts'
 import { p95 } from '../bench-stats.ts'
 import { putRows } from '../report-workspace.ts'
+import { signIn } from '../sign-in-beside-batch.ts'
 
 // A colleague as his phone works beside a neighbour's load: a small sync carrying one new task,
 // each sent 25 ms after the answer to the one before, as a phone sends its edits, and a sign-in
@@ -33,36 +33,10 @@ export function addWaits(to: ColleagueWaits, from: ColleagueWaits): void {
 
 const member = { ...demoColleagueLogins[0], address: '127.0.0.9' }
 
-function signIn(url: string, device: string): Promise<number> {
-  const started = performance.now()
-  const body = JSON.stringify({
-    email: member.email,
-    password: member.password,
-    manufacturerID: device,
-    deviceModel: 'Bench phone',
-  })
-  const { hostname, port } = new URL(url)
-  return new Promise((resolve, reject) => {
-    const sent = request(
-      {
-        host: hostname === 'localhost' ? '127.0.0.1' : hostname,
-        port,
-        path: '/login',
-        method: 'POST',
-        localAddress: member.address,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
-      },
-      (response) => {
-        response.resume()
-        response.on('end', () => {
-          if (response.statusCode === 201) resolve(performance.now() - started)
-          else reject(new Error(`The sign-in answered ${String(response.statusCode)}`))
-        })
-      },
-    )
-    sent.on('error', reject)
-    sent.end(body)
-  })
+async function signInOnce(url: string, device: string): Promise<number> {
+  const { status, ms } = await signIn(url, member, device)
+  if (status !== 201) throw new Error(`The sign-in answered ${String(status)}`)
+  return ms
 }
 
 const colleagueUser = { id: 'u2', email: 'colleague@example.com', databaseID: 'ws1' }
@@ -102,7 +76,7 @@ export class Colleague {
     ])
     this.asked = (await this.sync([])).lastBuildDate
     await this.syncOnce()
-    await signIn(url, `${this.device}-warm`)
+    await signInOnce(url, `${this.device}-warm`)
   }
 
   // Both loops until `isDone`; each request starts after the answer to the one before.
@@ -121,7 +95,7 @@ export class Colleague {
     await Promise.all([
       loop(() => this.syncOnce(), waits.syncs),
       loop(
-        () => signIn(this.server.url, `${this.device}-${String(++this.signIns)}`),
+        () => signInOnce(this.server.url, `${this.device}-${String(++this.signIns)}`),
         waits.signIns,
       ),
     ])

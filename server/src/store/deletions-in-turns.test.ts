@@ -110,6 +110,15 @@ function treeOf(store: WorkspaceStore, p: string): Record<string, number> {
 const isGone = (store: WorkspaceStore, p: string) =>
   Object.values(treeOf(store, p)).every((count) => count === 0)
 
+// A data directory of each test's own.
+let dir: string
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'deletions-in-turns-'))
+})
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true })
+})
+
 describe('a deletion in turns', () => {
   let database: ServerDatabase
   let store: WorkspaceStore
@@ -196,14 +205,6 @@ describe('a deletion in turns', () => {
 })
 
 describe("a deletion on a server's writer thread", () => {
-  let dir: string
-  beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'deletions-in-turns-'))
-  })
-  afterEach(() => {
-    rmSync(dir, { recursive: true, force: true })
-  })
-
   it('lets a small write that comes meanwhile go before its next turn', async () => {
     const database = ServerDatabase.openFile(dir)
     const sync = new SyncServer('secret', undefined, { database })
@@ -239,14 +240,6 @@ describe("a deletion on a server's writer thread", () => {
 })
 
 describe('a deletion a stopped server had begun', () => {
-  let dir: string
-  beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'deletions-in-turns-'))
-  })
-  afterEach(() => {
-    rmSync(dir, { recursive: true, force: true })
-  })
-
   it('ends whole after the restart, and only once', async () => {
     const first = ServerDatabase.openFile(dir)
     const store = new WorkspaceStore(first, 'w1')
