@@ -194,16 +194,18 @@ function storedParents(store: WorkspaceStore): Parents {
   return parents
 }
 
-// As `parents`, each row's projects read once.
+// As `parents`, each row's and each file's projects read once.
 function rememberedParents(parents: Parents): Parents {
   const known = new Map<string, readonly string[] | undefined>()
+  const remembered = (at: string, read: () => readonly string[] | undefined) => {
+    if (!known.has(at)) known.set(at, read())
+    return known.get(at)
+  }
   return {
     ...parents,
-    projectsOf: (table, id) => {
-      const at = `${table}\u0000${id}`
-      if (!known.has(at)) known.set(at, parents.projectsOf(table, id))
-      return known.get(at)
-    },
+    projectsOf: (table, id) =>
+      remembered(`${table}\u0000${id}`, () => parents.projectsOf(table, id)),
+    fileProjects: (id) => remembered(`\u0000${id}`, () => parents.fileProjects(id)),
   }
 }
 
