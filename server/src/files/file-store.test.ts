@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ServerDatabase } from '../store/server-database.ts'
-import { FileStore, type FileFacts } from './file-store.ts'
+import { FileStore, type FileFacts, type KeptBytes } from './file-store.ts'
 
 const facts = (fileID: string): FileFacts => ({
   fileID,
@@ -34,7 +34,7 @@ describe('the blob files of a file store', () => {
     rmSync(dir, { recursive: true, force: true })
   })
 
-  it('leaves those a row names and those whose row is still to come, and takes the rest', async () => {
+  it('leaves those a row names and those whose row is still to come, and takes those replaced or removed', async () => {
     const named = await files.keep(Buffer.from('named'))
     files.saveKept('w1', { ...facts('a'), ...named })
     files.release(named)
@@ -50,14 +50,18 @@ describe('the blob files of a file store', () => {
     files.release(removed)
     files.remove('w1', 'c')
 
-    expect(await files.sweepBlobs(now)).toBe(2)
+    // The replaced bytes go at once, the removed row's at the sweep.
+    const isOnDisk = (kept: KeptBytes) => 'blob' in kept && existsSync(blobPath(kept.blob))
+    await expect.poll(() => isOnDisk(replaced)).toBe(false)
+    expect(isOnDisk(removed)).toBe(true)
+    expect(await files.sweepBlobs(now)).toBe(1)
     const [isNamed, isComing, isReplaced, isReplacing, isRemoved] = [
       named,
       coming,
       replaced,
       replacing,
       removed,
-    ].map((kept) => 'blob' in kept && existsSync(blobPath(kept.blob)))
+    ].map(isOnDisk)
     expect({ isNamed, isComing, isReplaced, isReplacing, isRemoved }).toEqual({
       isNamed: true,
       isComing: true,

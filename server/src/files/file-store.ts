@@ -115,8 +115,10 @@ export class FileStore {
     return { blob, path: this.blobs.pathOf(blob) }
   }
 
-  // As `save`, in a write's turn, for bytes kept before it (`keep`).
+  // As `save`, in a write's turn, for bytes kept before it (`keep`). The blob file of the bytes
+  // it replaces goes at once, unless a transaction around it may still roll back.
   saveKept(workspaceId: string, file: FileRow, uploadedBy: string | null = null): void {
+    const replaced = this.readRow(workspaceId, file.fileID, file.link1, file.link2)
     this.sql
       .prepare(
         `INSERT INTO files (workspace_id, file_id, link1, link2, type, linked_table, name,
@@ -142,6 +144,9 @@ export class FileStore {
         uploadedBy,
         this.now(),
       )
+    if (replaced !== undefined && 'blob' in replaced && !this.sql.inTransaction) {
+      this.release(replaced)
+    }
   }
 
   // Bytes kept for a row are no longer in the making: a blob file no row names goes at once.

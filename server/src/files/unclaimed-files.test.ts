@@ -171,10 +171,9 @@ describe.each([
     expect(await blobCount()).toBe(3)
   })
 
-  it('replaced by a new upload are removed at the next sweep, and the new ones served', async () => {
+  it('replaced by a new upload are removed at once, and the new ones served', async () => {
     await upload('member', 'face')
-    await server.sweepFiles()
-    expect(await blobCount()).toBe(3)
+    await expect.poll(blobCount).toBe(3)
     const face = await fetch(`${server.url}/get-file?id=face`, {
       headers: { authorization: `Bearer ${tokenOf('admin')}` },
     })

@@ -63,7 +63,9 @@ export class UploadIntake {
       movableBuffers(body),
     )
     if ('refusal' in answer) throw new HttpError(400, answer.refusal)
-    if ('failure' in answer) throw new Error(`The upload was not kept: ${answer.failure}`)
+    if ('failure' in answer) {
+      throw this.isClosed ? closing() : new Error(`The upload was not kept: ${answer.failure}`)
+    }
     return {
       fields: new Map(answer.fields),
       file: answer.file,
