@@ -46,6 +46,7 @@ import { WorkspaceNews } from './workspace-news.ts'
 import { keyStoredTableRowsByShortID } from './store/table-row-keys.ts'
 import { sweepOrphanedRowsOnce } from './store/orphaned-rows.ts'
 import { resendFileRowsOnce } from './store/resent-file-rows.ts'
+import { storePartsOf } from './store/store-parts.ts'
 
 export interface ApiServer {
   http: HttpServer
@@ -115,6 +116,9 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   // Before anything can seed the demo workspace, which holds the drawing's image.
   if (given.withDemoData) await renderDemoDrawings()
   const { database, config } = openDatabase(given)
+  // The workspaces' tables, those of a data file of an older server upgraded, before a request
+  // or the writer thread's connection reads them.
+  storePartsOf(database.sql)
   // A data file of an older server holds rows that name rows it deleted without them.
   sweepOrphanedRowsOnce(database)
   // Phones of an older app lost the files of a colleague's deleted folder.

@@ -5,6 +5,10 @@ import { maxSocketsPerToken } from './gateway.ts'
 import { signJwt } from './auth/jwt.ts'
 import { readServerConfig } from './config/server-config.ts'
 import { grantRightsOnServer } from '../../tests/support/group-rights.ts'
+import {
+  foreignWorkspaceRefusal as foreign,
+  malformedPositionRefusal as malformed,
+} from '../../src/services/gateway-refusals.ts'
 
 const secret = 'gateway-test-secret'
 const nowSeconds = () => Math.floor(Date.now() / 1000)
@@ -141,16 +145,26 @@ describe('the socket gateway', () => {
         body: JSON.stringify({ databaseID: 'w1', table: 'tasks', rows: [{ id: 't1', name }] }),
       })
     }
-    // The events the socket hears up to a probe the server sends once it is connected: what
-    // the server told it on the connection comes first.
+    // The events the socket hears up to a probe the server sends in the same turn as its own
+    // handling of the connection: what it told the socket then, and not the news of a change
+    // an earlier case made, which its workspace tells a second later.
     async function heardOnConnection(facts: Record<string, unknown>): Promise<unknown[]> {
-      const heard: unknown[] = []
-      const opened = open({ connectionID: 'V1StGXR8_Z5jdHi6B-myT' }, { ...facts, token: token() })
-      sockets.at(-1)?.onAny((event: string, payload: unknown) => heard.push([event, payload]))
-      expect(await opened).toBe('connect')
-      for (const socket of server.io.of('/gateway').sockets.values()) socket.emit('probe')
-      await expect.poll(() => heard.at(-1)).toEqual(['probe', undefined])
-      return heard.slice(0, -1)
+      const heard: [string, unknown][] = []
+      const gateway = server.io.of('/gateway')
+      const probe = (socket: { emit(event: string): unknown }) => socket.emit('probe')
+      gateway.on('connection', probe)
+      try {
+        const opened = open({ connectionID: 'V1StGXR8_Z5jdHi6B-myT' }, { ...facts, token: token() })
+        sockets.at(-1)?.onAny((event: string, payload: unknown) => heard.push([event, payload]))
+        expect(await opened).toBe('connect')
+        await expect.poll(() => heard.some(([event]) => event === 'probe')).toBe(true)
+      } finally {
+        gateway.off('connection', probe)
+      }
+      return heard.slice(
+        0,
+        heard.findIndex(([event]) => event === 'probe'),
+      )
     }
 
     it.each<[string, (latest: number) => Record<string, unknown>, boolean]>([
@@ -161,18 +175,31 @@ describe('the socket gateway', () => {
       ],
       ['at the last change', (latest) => ({ databaseID: 'w1', lastBuildDate: latest }), false],
       ['without the position, which it could not read', () => ({ databaseID: 'w1' }), true],
-      ['in a workspace it is no member of', () => ({ databaseID: 'w2', lastBuildDate: 0 }), false],
-      [
-        'with a position that is no number',
-        () => ({ databaseID: 'w1', lastBuildDate: '0' }),
-        false,
-      ],
       ['nothing', () => ({}), false],
     ])('tells it of the changes since, once: %s', async (_name, facts, isTold) => {
       await changeW1(`Fix the door ${_name}`)
       const latest = await stamp()
       const news = [['workspaceUpdated', { databaseID: 'w1' }]]
       expect(await heardOnConnection(facts(latest))).toEqual(isTold ? news : [])
+    })
+
+    // No socket says it stands where its user has no place; the app connects again without it.
+    it.each<[string, Record<string, unknown>, string]>([
+      ['in a workspace it is no member of', { databaseID: 'w2', lastBuildDate: 0 }, foreign],
+      ['in a workspace, anonymous', { databaseID: 'w1', token: undefined }, foreign],
+      ['with a position that is no number', { databaseID: 'w1', lastBuildDate: '0' }, malformed],
+      [
+        'with a position past the integers',
+        { databaseID: 'w1', lastBuildDate: 2 ** 53 },
+        malformed,
+      ],
+      ['in a workspace named by no text', { databaseID: 42 }, malformed],
+      ['in a workspace named as a path', { databaseID: '../w1' }, malformed],
+      ['at a position in no workspace', { lastBuildDate: 0 }, malformed],
+    ])('refuses one that stands %s and records nothing', async (_name, facts, message) => {
+      const payload = { token: token(), ...facts }
+      await expect(open({ connectionID: 'V1StGXR8_Z5jdHi6B-myT' }, payload)).resolves.toBe(message)
+      expect(server.testControl?.socketHandshakes).toEqual([])
     })
   })
 })

@@ -2,6 +2,11 @@ import type { Server as HttpServer } from 'node:http'
 import { Server } from 'socket.io'
 import { JwtError, verifyJwt, type AccessClaims } from './auth/jwt.ts'
 import type { TokenCheck } from './auth/require-user.ts'
+import { isValidWorkspaceId } from '../../src/database/open/workspace-id.ts'
+import {
+  foreignWorkspaceRefusal,
+  malformedPositionRefusal,
+} from '../../src/services/gateway-refusals.ts'
 import {
   syncedPositionOf,
   workspaceUpdatedEvent,
@@ -59,12 +64,33 @@ interface GatewaySocketData {
   claims?: AccessClaims
 }
 
+// The workspaces whose news the user's sockets hear; none for an anonymous one.
+function workspacesOf(options: GatewayOptions, claims: AccessClaims | undefined): string[] {
+  if (claims === undefined) return []
+  return [...(options.workspacesOf?.(claims) ?? [claims.databaseID])]
+}
+
+// Why a connection payload's position is refused: it names a workspace malformed, or one its
+// user is no member of. One that names none passes.
+function positionRefusalOf(
+  payload: Readonly<Record<string, unknown>>,
+  workspaces: readonly string[],
+): string | undefined {
+  if (payload.databaseID === undefined && payload.lastBuildDate === undefined) return undefined
+  const position = syncedPositionOf(payload)
+  if (position === undefined || !isValidWorkspaceId(position.databaseID)) {
+    return malformedPositionRefusal
+  }
+  return workspaces.includes(position.databaseID) ? undefined : foreignWorkspaceRefusal
+}
+
 // The socket.io namespace "/gateway": websocket only; a client names itself with "connectionID" in
 // the query and its user with the access token "token" in the connection payload, beside where
 // its open workspace stands ("databaseID", "lastBuildDate"). A token in the address is refused:
 // addresses reach logs. A connection without a token stays anonymous; a token that does not
 // verify is refused, so a socket never stands for a user it cannot prove, and one that holds
-// `maxSocketsPerToken` sockets opens no more.
+// `maxSocketsPerToken` sockets opens no more. A position in a workspace the user is no member
+// of, or a malformed one, is refused too.
 export function attachGateway(http: HttpServer, options: GatewayOptions): Server {
   const io = new Server(http, { transports: ['websocket'], serveClient: false })
   const gateway = io.of('/gateway')
@@ -100,6 +126,11 @@ export function attachGateway(http: HttpServer, options: GatewayOptions): Server
         return
       }
     }
+    const refusal = positionRefusalOf(auth, workspacesOf(options, data.claims))
+    if (refusal !== undefined) {
+      next(new Error(refusal))
+      return
+    }
     socket.data = data
     options.onHandshake?.({ query: { ...query }, auth: { ...auth } })
     next()
@@ -119,7 +150,7 @@ export function attachGateway(http: HttpServer, options: GatewayOptions): Server
       socket.disconnect(true)
       return
     }
-    const workspaces = [...(options.workspacesOf?.(claims) ?? [claims.databaseID])]
+    const workspaces = workspacesOf(options, claims)
     void socket.join([...workspaces.map(workspaceRoom), deviceRoom(claims.userDeviceID)])
     // What changed while the device was not connected reached no socket of it: the news of it
     // goes now, with the socket in its rooms, so nothing made after this is missed either.

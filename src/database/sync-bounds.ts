@@ -13,6 +13,10 @@ export const maxTableRowChanges = 1000
 // How many history entries of one form one batch may carry: the app sends one per workflow action.
 export const maxHistoryEntries = 20
 
+// How deep the arrays and objects of one change may nest: far deeper than the app's deepest (a
+// photo's location in a table row's data of a form change, some ten levels).
+export const maxChangeDepth = 64
+
 // Which of a form's bounds a change goes past.
 export type FormBound = 'tableRows' | 'history'
 

@@ -1,10 +1,14 @@
+import { nestsDeeperThan } from '../core/json-depth.ts'
 import {
   buildSchema,
   execute,
   GraphQLError,
   isObjectType,
+  Lexer,
   parse,
+  Source,
   specifiedRules,
+  TokenKind,
   validate,
   type GraphQLFieldResolver,
   type GraphQLSchema,
@@ -44,6 +48,9 @@ export interface GraphqlRequestBody {
 export interface DocumentLimits {
   maxTokens?: number
   maxComments?: number
+  // How deep the document's braces, brackets and parentheses, and the variables' arrays and
+  // objects, may nest: the parser and the coercion of variables recurse.
+  maxDepth?: number
   rules?: readonly ValidationRule[]
 }
 
@@ -55,8 +62,10 @@ export async function runGraphqlRequest(
   context: unknown,
   limits: DocumentLimits = {},
 ): Promise<{ status: number; body: unknown }> {
-  if (typeof body.query !== 'string') {
-    return { status: 400, body: { errors: [{ message: 'The request has no query' }] } }
+  if (typeof body.query !== 'string') return refused('The request has no query')
+  const { maxDepth } = limits
+  if (maxDepth !== undefined && documentNestsDeeperThan(body.query, maxDepth, limits.maxTokens)) {
+    return refused(`The query nests deeper than ${String(maxDepth)} levels`)
   }
   let document
   try {
@@ -65,8 +74,7 @@ export async function runGraphqlRequest(
       maxComments: limits.maxComments,
     })
   } catch (error) {
-    const message = error instanceof GraphQLError ? error.message : 'The query does not parse'
-    return { status: 400, body: { errors: [{ message }] } }
+    return refused(error instanceof GraphQLError ? error.message : 'The query does not parse')
   }
   const refusals = limits.rules ? validate(schema, document, limits.rules) : []
   const errors = refusals.length > 0 ? refusals : validate(schema, document, specifiedRules)
@@ -75,6 +83,9 @@ export async function runGraphqlRequest(
     typeof body.variables === 'object' && body.variables !== null
       ? (body.variables as Record<string, unknown>)
       : undefined
+  if (maxDepth !== undefined && nestsDeeperThan(variables, maxDepth)) {
+    return refused(`The variables nest deeper than ${String(maxDepth)} levels`)
+  }
   const result = await execute({
     schema,
     document,
@@ -82,6 +93,10 @@ export async function runGraphqlRequest(
     operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
     contextValue: context,
   })
+  // Only the reading of the variables fails with an error of another kind than GraphQL's.
+  if (result.errors?.some((error) => !(error instanceof GraphQLError)) === true) {
+    return refused('The variables could not be read')
+  }
   return {
     status: 200,
     body: {
@@ -89,4 +104,38 @@ export async function runGraphqlRequest(
       ...(result.errors ? { errors: result.errors.map((e) => e.toJSON()) } : {}),
     },
   }
+}
+
+function refused(message: string): { status: number; body: unknown } {
+  return { status: 400, body: { errors: [{ message }] } }
+}
+
+const opening: ReadonlySet<string> = new Set([
+  TokenKind.BRACE_L,
+  TokenKind.BRACKET_L,
+  TokenKind.PAREN_L,
+])
+const closing: ReadonlySet<string> = new Set([
+  TokenKind.BRACE_R,
+  TokenKind.BRACKET_R,
+  TokenKind.PAREN_R,
+])
+
+// Whether the document's brackets nest past `limit`, read token by token without recursion. A
+// document past `maxTokens`, or one that does not lex, is left to the parser to refuse.
+function documentNestsDeeperThan(query: string, limit: number, maxTokens = Infinity): boolean {
+  const lexer = new Lexer(new Source(query))
+  let depth = 0
+  try {
+    for (let count = 0; count <= maxTokens; count++) {
+      const token = lexer.advance()
+      if (token.kind === TokenKind.EOF) return false
+      if (opening.has(token.kind)) depth += 1
+      else if (closing.has(token.kind)) depth -= 1
+      if (depth > limit) return true
+    }
+  } catch {
+    return false
+  }
+  return false
 }

@@ -11,6 +11,7 @@ import {
   setCurrentTokenManager,
   type TokenManager,
 } from '../auth/token-manager.ts'
+import { foreignWorkspaceRefusal } from './gateway-refusals.ts'
 import { OrvSocketClient, type SocketFactory } from './socket-client.ts'
 
 const urlSafeId = /^[A-Za-z0-9_-]{21}$/
@@ -296,6 +297,55 @@ describe('OrvSocketClient', () => {
     for (const serverSocket of server.io.of('/gateway').sockets.values()) serverSocket.conn.close()
     await expect.poll(() => socket.connected).toBe(false)
     await expect.poll(() => connections).toBe(2)
+  })
+
+  // The open workspace is one the user no longer belongs to (the app is switching away from it),
+  // or its facts came out malformed: the server refuses them, and the app connects without them.
+  describe('refused for the facts it told', () => {
+    it.each([
+      ['a workspace the user is no member of', { databaseID: 'w2', lastBuildDate: 0 }],
+      ['a malformed workspace id', { databaseID: 42, lastBuildDate: 0 }],
+    ])('connects again at once without them: %s', async (_name, told) => {
+      const token = accessToken('u1')
+      setCurrentTokenManager({ getAccessToken: () => Promise.resolve(token) })
+      facts = told
+      const { client } = newClient()
+      const refusals: string[] = []
+      client.listen('connect_error', (error) => refusals.push((error as Error).message))
+      let connections = 0
+      client.listen('connect', () => connections++)
+      client.initialize(server.url)
+      const socket = await connected(client)
+      await expect.poll(() => connections).toBe(1)
+      expect(socket.connected).toBe(true)
+      expect(refusals).toHaveLength(1)
+      expect(handshakes().map((handshake) => handshake.auth)).toEqual([{ token }])
+
+      // Its next connection tells the facts again, once they are good.
+      facts = { databaseID: 'w1', lastBuildDate: 0 }
+      for (const serverSocket of server.io.of('/gateway').sockets.values())
+        serverSocket.conn.close()
+      await expect.poll(() => connections).toBe(2)
+      expect(handshakes().map((handshake) => handshake.auth)).toEqual([
+        { token },
+        { token, databaseID: 'w1', lastBuildDate: 0 },
+      ])
+      expect(refusals).toHaveLength(1)
+    })
+
+    it('tries no more when the connection without them is refused too', async () => {
+      // The session ends between the two connections.
+      const tokens = [accessToken('u1'), 'not-a-token']
+      setCurrentTokenManager({ getAccessToken: () => Promise.resolve(tokens.shift() ?? '') })
+      facts = { databaseID: 'w2' }
+      const { client, created } = newClient()
+      const refusals: string[] = []
+      client.listen('connect_error', (error) => refusals.push((error as Error).message))
+      client.initialize(server.url)
+      await expect.poll(() => refusals).toEqual([foreignWorkspaceRefusal, 'INVALID_TOKEN'])
+      expect(created.map((socket) => socket.active)).toEqual([false])
+      expect(client.isConnected).toBe(false)
+    })
   })
 
   // The phone's clock runs behind the server's: the server holds as expired a token the phone

@@ -1,6 +1,7 @@
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client'
 import { randomId } from '../platform/random-id.ts'
 import { whenSettled } from '../platform/when-idle.ts'
+import { foreignWorkspaceRefusal, malformedPositionRefusal } from './gateway-refusals.ts'
 
 export type SocketFactory = (
   url: string,
@@ -13,6 +14,12 @@ const startUpMs = 2000
 export const socketQuietMoment = (): Promise<void> => whenSettled(startUpMs)
 
 type Payload = Record<string, unknown>
+
+// The server's refusals of a connection for the facts it told.
+const factRefusals: ReadonlySet<string> = new Set([
+  foreignWorkspaceRefusal,
+  malformedPositionRefusal,
+])
 
 export interface SocketClientOptions {
   // The current user's access token; undefined when nobody is logged in.
@@ -33,7 +40,9 @@ export interface SocketClientOptions {
 // the connection payload, never in the address (addresses reach logs); it is read again for each
 // reconnection, so one that expired while connected is never sent back. A connection the server
 // refuses as "EXPIRED_TOKEN" (the device's clock runs behind the server's) is made again at once
-// with the token renewed, once for each token refused.
+// with the token renewed, once for each token refused; one it refuses for the facts (the open
+// workspace is one the user left, as the app switches away from it) is made again at once
+// without them: the app syncs on every connection, so the news they would bring is not lost.
 export class OrvSocketClient {
   private connected: Socket | null = null
   private connecting: Socket | null = null
@@ -100,6 +109,9 @@ export class OrvSocketClient {
     let sentToken: string | undefined
     const renewedFrom = new Set<string>()
     let renewedTo: string | undefined
+    // Whether the last connection told the facts, and whether the next leaves them out.
+    let sentFacts = false
+    let leavesFactsOut = false
     await first
     if (generation !== this.generation) return
     const createSocket = this.options.createSocket ?? (await import('socket.io-client')).io
@@ -112,11 +124,13 @@ export class OrvSocketClient {
       forceNew: true,
       query: { connectionID: connectionId },
       auth: (send) => {
-        const payload = first ?? this.connectionPayload()
+        const payload = first ?? this.connectionPayload({ withFacts: !leavesFactsOut })
         first = undefined
+        leavesFactsOut = false
         void payload.then((value) => {
           if (generation !== this.generation) return
           sentToken = typeof value.token === 'string' ? value.token : undefined
+          sentFacts = Object.keys(value).some((key) => key !== 'token')
           send(value)
         })
       },
@@ -124,6 +138,14 @@ export class OrvSocketClient {
     this.connecting = socket
     // A refusal by the server's check of the connection is not tried again by socket.io.
     socket.on('connect_error', (error: Error) => {
+      if (factRefusals.has(error.message)) {
+        if (!sentFacts) return
+        leavesFactsOut = true
+        void Promise.resolve().then(() => {
+          if (generation === this.generation && !socket.active) socket.connect()
+        })
+        return
+      }
       const expired = sentToken
       const renew = this.options.renewExpiredToken
       if (error.message !== 'EXPIRED_TOKEN' || renew === undefined) return
@@ -160,10 +182,10 @@ export class OrvSocketClient {
 
   // Without a token, or when it cannot be read, the socket connects without one; facts that
   // cannot be read are left out.
-  private async connectionPayload(): Promise<Payload> {
+  private async connectionPayload({ withFacts = true } = {}): Promise<Payload> {
     const [token, facts] = await Promise.all([
       this.options.accessToken().catch(() => undefined),
-      this.options.connectionFacts?.().catch(() => ({})) ?? {},
+      (withFacts ? this.options.connectionFacts?.().catch(() => ({})) : undefined) ?? {},
     ])
     return token === undefined || token === '' ? { ...facts } : { ...facts, token }
   }

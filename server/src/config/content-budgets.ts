@@ -43,3 +43,12 @@ export class OverBudgetError extends Error {
     this.name = 'OverBudgetError'
   }
 }
+
+// A job past its time: on a busy server a small job may be one, so a report says so rather than
+// calling itself too large.
+export class OverTimeError extends OverBudgetError {
+  constructor(timeMs: number) {
+    super(`more than ${String(timeMs)} ms of work`)
+    this.name = 'OverTimeError'
+  }
+}

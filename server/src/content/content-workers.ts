@@ -5,7 +5,7 @@ import { HttpError } from '../http/route.ts'
 import type { ReportContents, ReportPicture } from '../reports/report-pdf-document.ts'
 import type { FittedPicture, PictureFit } from '../reports/report-picture-fit.ts'
 import type { UserQrContents } from '../reports/user-qr-pdf-document.ts'
-import { OverBudgetError, type ContentBudgets } from '../config/content-budgets.ts'
+import { OverBudgetError, OverTimeError, type ContentBudgets } from '../config/content-budgets.ts'
 import type { ContentFailure, ContentJob, ContentMessage, ContentValue } from './content-worker.ts'
 import { givenBytes } from './content-job-bytes.ts'
 import { ContentWatch } from './content-watch.ts'
@@ -239,10 +239,7 @@ export class ContentWorkers {
     if ('started' in message) {
       // The budget counts the job's own work, not its wait for a thread.
       running.timer = setTimeout(() => {
-        void this.end(
-          slot,
-          new OverBudgetError(`more than ${String(this.budgets.timeMs)} ms of work`),
-        )
+        void this.end(slot, new OverTimeError(this.budgets.timeMs))
       }, this.budgets.timeMs)
       this.watch.jobStarted(running.job.kind)
       return

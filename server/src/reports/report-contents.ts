@@ -1,3 +1,4 @@
+import { appendAll } from '../../../src/core/append-all.ts'
 import { HttpError } from '../http/route.ts'
 import { storedJson as json } from '../store/change-values.ts'
 import { plainCommentText } from '../notifications/comment-mentions.ts'
@@ -175,8 +176,8 @@ function taskSection(context: Context, task: Row): Section {
       .rowsWhere('files_to_tasks', 'taskID', id)
       .flatMap((link) => pictureOf(store, pictureSource(text(link.fileID), link.version, id)))
     if (photos.length > 0) entries.push({ kind: 'heading', text: labels.text('photos.photos') })
-    entries.push(...photos)
-    entries.push(...commentEntries(context, id))
+    appendAll(entries, photos)
+    appendAll(entries, commentEntries(context, id))
   }
   return { title: text(task.name), entries }
 }

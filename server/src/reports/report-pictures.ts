@@ -18,6 +18,11 @@ const keyOf = (source: PictureSource) =>
 export const reportTooLarge = (what: string) =>
   new HttpError(413, `The report is too large: ${what}`)
 
+// A report past its time, which a busy server may reach for a small one: the app tells the user
+// to try again.
+export const reportTookTooLong = (what: string) =>
+  new HttpError(504, `The report took too long: ${what}`)
+
 export interface PictureReading {
   // Pictures read at once.
   parallel: number

@@ -76,18 +76,15 @@ export interface EditedField {
 
 /**
  * How a template version stands for a new form: one its sender may have been offered (published
- * now, or at a stamp his last sync had reached: the app offers the versions its last sync held
+ * now, or when his last sync was made: the app offers the versions its last sync held
  * published), one deleted (the template or the version), or one no sync of his offered (never
- * published, or only since his last sync, and no longer).
+ * published, unpublished before his last sync, or published only since, and no longer).
  */
 export type VersionStanding = 'offered' | 'deleted' | 'not offered'
 
-// What the server knows of a version's publication.
-interface Publication {
-  standing: 'published' | 'deleted' | 'missing' | 'unpublished'
-  // The stamp at which it was first seen published.
-  publishedAt?: number
-}
+// What the server knows of a version's publication: its row's key, for an unpublished one.
+type Publication =
+  { standing: 'published' | 'deleted' | 'missing' } | { standing: 'unpublished'; key: string }
 
 /** One template version, read in parts as the rules first ask for each. */
 export class FormTemplate {
@@ -104,12 +101,17 @@ export class FormTemplate {
     private readonly form: Readonly<Row>,
   ) {}
 
-  /** How the version stands for a form its sender makes, whose last sync reached the stamp. */
+  /**
+   * How the version stands for a form its sender makes, whose last sync reached the stamp. A
+   * stamp claimed past the server's last change finds the version as it stands now.
+   */
   standingFor(lastBuildDate: number): VersionStanding {
-    const { standing, publishedAt } = (this.publication ??= publicationOf(this.store, this.form))
-    if (standing === 'deleted') return 'deleted'
-    const wasOffered = publishedAt !== undefined && publishedAt <= lastBuildDate
-    return standing === 'published' || (standing === 'unpublished' && wasOffered)
+    const publication = (this.publication ??= publicationOf(this.store, this.form))
+    if (publication.standing === 'deleted') return 'deleted'
+    if (publication.standing !== 'unpublished') {
+      return publication.standing === 'published' ? 'offered' : 'not offered'
+    }
+    return this.store.versionWasPublishedAt(publication.key, lastBuildDate)
       ? 'offered'
       : 'not offered'
   }
@@ -192,9 +194,7 @@ function publicationOf(store: WorkspaceStore, form: Readonly<Row>): Publication 
   if (row === undefined) {
     return { standing: store.wasDeleted('templateVersions', key) ? 'deleted' : 'missing' }
   }
-  const publishedAt = store.versionPublishedAt(key)
-  const standing = row.publishedDate != null ? 'published' : 'unpublished'
-  return publishedAt === undefined ? { standing } : { standing, publishedAt }
+  return row.publishedDate != null ? { standing: 'published' } : { standing: 'unpublished', key }
 }
 
 // The workflow actions of a template version.

@@ -23,22 +23,23 @@ const schemaSdl = readFileSync(
 const maxGraphqlBodyBytes = 4 * 1024 * 1024
 
 // Far above the app's own operations (depth 6, no aliases, 174 fields at most); all the app's
-// documents together hold some 5,200 tokens and 49 comments.
+// documents together hold some 5,200 tokens and 49 comments, and neither they nor their
+// variables nest past 10 brackets.
 const queryLimits = { maxDepth: 12, maxAliases: 50, maxCost: 2000 }
-const documentLimits = { maxTokens: 20_000, maxComments: 1_000 }
+const documentLimits = { maxTokens: 20_000, maxComments: 1_000, maxDepth: 32 }
 
 function isMutation(body: object): boolean {
   const { query, operationName } = body as { query?: unknown; operationName?: unknown }
   if (typeof query !== 'string') return false
   try {
-    return parse(query).definitions.some(
+    return parse(query, { maxLexicalTokens: documentLimits.maxTokens }).definitions.some(
       (definition) =>
         definition.kind === Kind.OPERATION_DEFINITION &&
         definition.operation === OperationTypeNode.MUTATION &&
         (typeof operationName !== 'string' || definition.name?.value === operationName),
     )
   } catch {
-    // The request's own run reports the syntax error.
+    // The request's own run reports the syntax error, or what goes past the limits.
     return false
   }
 }

@@ -2,7 +2,11 @@ import * as mupdf from 'mupdf'
 import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
-import { defaultContentBudgets, type ReportBudget } from '../config/content-budgets.ts'
+import {
+  defaultContentBudgets,
+  type ContentBudgets,
+  type ReportBudget,
+} from '../config/content-budgets.ts'
 import { readServerConfig } from '../config/server-config.ts'
 import { maxPictureSide } from '../reports/report-picture-fit.ts'
 import { blockPhotoJpeg } from '../seed/demo-file-bytes.ts'
@@ -10,8 +14,9 @@ import { drawnImages } from '../../../tests/support/read-pdf.ts'
 import { memberToken } from '../../../tests/support/sign-test-token.ts'
 
 // A report has a budget of its own: the pictures it reads, their pixels together and its time.
-// Past it the report is refused as too large (the app asks for fewer objects), early, and a
-// report whose requester went away stops.
+// Past its pictures or pixels the report is refused as too large (the app asks for fewer
+// objects), past its time as taking too long (the app asks to try again), early, and a report
+// whose requester went away stops.
 
 const workspace = 'ws-report-budget'
 
@@ -20,13 +25,17 @@ interface Started {
   secret: string
 }
 
-async function startWith(report: Partial<ReportBudget>): Promise<Started> {
+async function startWith(
+  report: Partial<ReportBudget>,
+  jobs: Partial<Omit<ContentBudgets, 'report'>> = {},
+): Promise<Started> {
   const config = readServerConfig({ PORT: '0' }, ['--test'])
   const server = await startApiServer({
     ...config,
     staticDir: undefined,
     contentBudgets: {
       ...defaultContentBudgets,
+      ...jobs,
       report: { ...defaultContentBudgets.report, ...report },
     },
   })
@@ -173,28 +182,27 @@ describe('report budgets', () => {
   // Two or three photos of 307,200 pixels each; the jobs counted are the pictures read and the
   // render.
   it.each([
-    ['more pictures than allowed', { maxPictures: 2 }, 3, 413, 0],
-    ['as many pictures as allowed', { maxPictures: 3 }, 3, 200, 4],
-    ['pictures of more pixels than allowed', { maxPixels: 600_000 }, 2, 413, 2],
-    ['pictures of as many pixels as allowed', { maxPixels: 614_400 }, 2, 200, 3],
-    ['more time than allowed', { timeMs: 1 }, 2, 413, 0],
+    ['more pictures than allowed', { maxPictures: 2 }, {}, 3, [413, /too large/], 0],
+    ['as many pictures as allowed', { maxPictures: 3 }, {}, 3, [200], 4],
+    ['pictures of more pixels than allowed', { maxPixels: 600_000 }, {}, 2, [413, /too large/], 2],
+    ['pictures of as many pixels as allowed', { maxPixels: 614_400 }, {}, 2, [200], 3],
+    ['more time than allowed', { timeMs: 1 }, {}, 2, [504, /took too long/], undefined],
+    ['a render past its thread time', {}, { timeMs: 1 }, 2, [504, /took too long/], undefined],
   ] as const)(
     'answers a photo report asking for %s',
-    async (_name, budget, photos, status, jobs) => {
-      started = await startWith(budget)
+    async (_name, budget, jobBudget, photos, [status, message], jobs) => {
+      started = await startWith(budget, jobBudget)
       await putMembers(started, ['ann'])
       await putPhotos(started, photoIds(photos), smallPhoto())
       const response = await ask(started, '/photo-pdf', photoIds(photos))
       expect(response.status).toBe(status)
-      if (status === 413) {
-        expect(((await response.json()) as { message: string }).message).toMatch(/too large/)
+      if (message !== undefined) {
+        expect(((await response.json()) as { message: string }).message).toMatch(message)
       } else {
         await response.arrayBuffer()
       }
       // A report out of time is called off before its first picture's worker is up.
-      if (!('timeMs' in budget)) {
-        expect(started.server.content.watch.jobsStarted).toBe(jobs)
-      }
+      if (jobs !== undefined) expect(started.server.content.watch.jobsStarted).toBe(jobs)
     },
   )
 

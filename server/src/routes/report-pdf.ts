@@ -4,7 +4,12 @@ import { reportContents, reportKinds, type ReportKind } from '../reports/report-
 import type { ReportContents } from '../reports/report-pdf-document.ts'
 import { contentDisposition, reportFileName } from '../reports/report-file-name.ts'
 import type { FittedPicture } from '../reports/report-picture-fit.ts'
-import { readPictures, reportTooLarge, type PictureSource } from '../reports/report-pictures.ts'
+import {
+  readPictures,
+  reportTookTooLong,
+  reportTooLarge,
+  type PictureSource,
+} from '../reports/report-pictures.ts'
 import { readReportRequest } from '../reports/report-request.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { mayReadFile } from '../rights/upload-rights.ts'
@@ -12,7 +17,7 @@ import type { FileStore, StoredFile } from '../files/file-store.ts'
 import { requireSyncUser, type SyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { demoFile } from './upload-files.ts'
-import { OverBudgetError } from '../config/content-budgets.ts'
+import { OverBudgetError, OverTimeError } from '../config/content-budgets.ts'
 import { contentOwner, type ContentWorkers, type JobOptions } from '../content/content-workers.ts'
 import { freeBytes } from '../workers/moved-bytes.ts'
 import type { FileKey, FileReader } from '../files/file-reader.ts'
@@ -72,7 +77,7 @@ async function renderedReport(
   const { budgets } = deps.content
   const stop = new AbortController()
   const deadline = setTimeout(() => {
-    stop.abort(reportTooLarge(`more than ${String(budgets.report.timeMs)} ms of work`))
+    stop.abort(reportTookTooLong(`more than ${String(budgets.report.timeMs)} ms of work`))
   }, budgets.report.timeMs)
   const signal = AbortSignal.any([gone, stop.signal])
   const options = { owner: contentOwner(user), signal }
@@ -100,7 +105,8 @@ async function renderedReport(
     return await deps.content.reportPdf(contents, options)
   } catch (error) {
     if (signal.aborted) throw signal.reason
-    // A render past its thread's time is past the report's budget too.
+    // A render past its thread's time took too long; past another of its budgets, too large.
+    if (error instanceof OverTimeError) throw reportTookTooLong(error.what)
     if (error instanceof OverBudgetError) throw reportTooLarge(error.what)
     // The pictures still being read are not wanted.
     stop.abort(error)

@@ -100,6 +100,26 @@ describe('GET /get-file', () => {
     expect((await get('id=no-such-file')).status).toBe(404)
   })
 
+  it('tells a file whose row came without its bytes apart from one that does not exist', async () => {
+    const rows = await fetch(`${server.url}/__test/sync/rows`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        databaseID: 'ws1',
+        table: 'files',
+        rows: [{ id: 'file-not-sent', name: 'Report.pdf', mime: 'application/pdf' }],
+      }),
+    })
+    expect(rows.status).toBe(200)
+    const reasonOf = async (query: string) => {
+      const response = await get(query)
+      return [response.status, ((await response.json()) as { reason?: string }).reason]
+    }
+    expect(await reasonOf('id=file-not-sent')).toEqual([404, 'notUploaded'])
+    expect(await reasonOf('id=file-not-sent&size=thumbnail')).toEqual([404, 'notUploaded'])
+    expect(await reasonOf('id=no-such-file')).toEqual([404, undefined])
+  })
+
   it.each([
     ['a page as a download', 'text/html', 'attachment; filename="f-page"'],
     ['a photo inline', 'image/jpeg', 'inline'],

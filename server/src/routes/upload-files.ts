@@ -9,6 +9,8 @@ import { requireSyncUser, type SyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { mayReadFile, mayUpload } from '../rights/upload-rights.ts'
+import { fileNaming } from '../rights/byte-claims.ts'
+import { notUploadedReason } from '../../../src/services/file-cache/file-answer.ts'
 import { maxUploadFileBytes } from '../../../src/sync/upload-limits.ts'
 import { changesMadeBy } from '../store/store-news.ts'
 import { putRow } from '../store/store-rows.ts'
@@ -135,7 +137,8 @@ async function thumbnailOf(
 // page is answered with the thumbnail made at its upload, a drawing version's picture with the one
 // made once for it; other thumbnails are the file itself.
 // Bytes go with their rows (`mayReadFile`): what the sender may not read is answered as a file
-// that does not exist.
+// that does not exist. A file a row names whose bytes have not come is answered as such: its
+// author's device has not sent them yet, and the reader is told so rather than to try again.
 export function getFileRoute(deps: {
   files: FileStore
   tokens: TokenCheck
@@ -163,7 +166,10 @@ export function getFileRoute(deps: {
     const stored =
       (await deps.files.read(user.databaseID, id, link, link2)) ??
       (isOriginal ? demoFile(id) : undefined)
-    if (stored === undefined) return noSuchFile
-    return { status: 200, headers: fileAnswerHeaders(stored), body: stored.bytes }
+    if (stored !== undefined) {
+      return { status: 200, headers: fileAnswerHeaders(stored), body: stored.bytes }
+    }
+    if (fileNaming(store, id).kind !== 'named') return noSuchFile
+    return json(404, { message: 'The file has not been uploaded yet', reason: notUploadedReason })
   })
 }

@@ -1,3 +1,4 @@
+import { appendAll } from '../../../src/core/append-all.ts'
 import { isObject } from './change-values.ts'
 
 // A form's data (or a table row's) as entries that change one by one: a value, a signature or
@@ -19,7 +20,9 @@ export function formDataEntries(data: unknown): Map<string, unknown> {
       for (const user of content) {
         const field = isObject(user) && typeof user.f === 'string' ? user.f : ''
         const key = `u.${field}`
-        entries.set(key, [...((entries.get(key) as unknown[] | undefined) ?? []), user])
+        const users = entries.get(key) as unknown[] | undefined
+        if (users === undefined) entries.set(key, [user])
+        else users.push(user)
       }
     } else if ((part === 'v' || part === 's' || part === 'p') && isObject(content)) {
       for (const [field, entry] of Object.entries(content)) entries.set(`${part}.${field}`, entry)
@@ -35,7 +38,7 @@ export function formDataOfEntries(entries: ReadonlyMap<string, unknown>): Record
     const dot = key.indexOf('.')
     const part = dot < 0 ? key : key.slice(0, dot)
     if (dot < 0) data[part] = entry
-    else if (part === 'u') data.u = [...((data.u as unknown[] | undefined) ?? []), ...(entry as [])]
+    else if (part === 'u') appendAll((data.u ??= []) as unknown[], entry as unknown[])
     else ((data[part] ??= {}) as Record<string, unknown>)[key.slice(dot + 1)] = entry
   }
   return data

@@ -233,10 +233,10 @@ export class WorkspaceStore {
     this.parts.claims.add(this.id, fileID, userID)
   }
 
-  // The stamp at which the template version under the key was first seen published; undefined
-  // for one never published (`version-publications.ts`).
-  versionPublishedAt(key: string): number | undefined {
-    return this.parts.publications.publishedAt(this.id, key)
+  // Whether the template version under the key stood published for a sync that reached `stamp`
+  // (`version-publications.ts`).
+  versionWasPublishedAt(key: string, stamp: number): boolean {
+    return this.parts.publications.wasPublishedAt(this.id, key, stamp)
   }
 
   // Whether the table held a row under the key that was deleted (and not written again since).

@@ -124,12 +124,16 @@ describe('a table row sent naming its table field by id', () => {
 describe("a table row's columns and field", () => {
   let sync: SyncServer
   let since: number
+  // As the app sends them: a row the server holds as an update, another as a creation.
   const exchange = (...rows: Row[]) => {
-    const changes = rows.map((row) => ({
-      table: 'forms',
-      id: 'f1',
-      record: { tableRowChanges: { toCreate: [], toUpdate: [row], idsToDelete: [] } },
-    }))
+    const changes = rows.map((row) => {
+      const list = stored().some((held) => held.id === row.id) ? 'toUpdate' : 'toCreate'
+      return {
+        table: 'forms',
+        id: 'f1',
+        record: { tableRowChanges: { toCreate: [], toUpdate: [], idsToDelete: [], [list]: [row] } },
+      }
+    })
     const answer = sync.handleSync(user, { lastBuildDate: since, dbVersion: 1, changes })
       .body as Answer & { refused?: { id: string; reason?: string }[] }
     since = answer.lastBuildDate

@@ -1,3 +1,4 @@
+import { appendAll } from '../../../src/core/append-all.ts'
 import type {
   DatabaseInfo,
   SyncAnswerBody,
@@ -66,9 +67,9 @@ export interface SyncServerOptions {
   sliceChanges?: number
 }
 
-function logRefusedChange(workspaceId: string, { table, id, reason }: RefusedChange): void {
+function logRefusedChange(workspaceId: string, { table, id, status, reason }: RefusedChange): void {
   console.warn(
-    `Sync of ${logText(workspaceId)}: refused ${logText(table)} ${logText(id ?? '-')}: ${logText(reason, 160)}`,
+    `Sync of ${logText(workspaceId)}: refused ${logText(table)} ${logText(id ?? '-')} (${String(status)}): ${logText(reason, 160)}`,
   )
 }
 
@@ -341,7 +342,7 @@ export class SyncServer {
         async () => this.keepOutcome(store, user, batchKey, await job()),
         size,
       )
-      refusedRows.push(...outcome.refusedRows)
+      appendAll(refusedRows, outcome.refusedRows)
       const { nextSlice } = outcome
       if (nextSlice === undefined)
         return this.answerAnywhere(store, user, outcome.request, refusedRows)

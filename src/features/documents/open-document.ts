@@ -7,11 +7,13 @@ import { DocumentSelectProperties } from '../../services/analytics/media-propert
 import { safeFileName } from '../../platform/safe-file-name.ts'
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
 import { extensionOfMimeType } from '../../services/local-files/mime-types.ts'
+import { fileFailureText } from '../../ui/effects/file-failure-text.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 
-// Opened in a viewer; handed over as a download because nothing could show it; not obtained.
-type DocumentFileDownloadResult = 'fileOpened' | 'fileDownloadedToAndroid' | 'fileDownloadError'
+// Opened in a viewer; handed over as a download because nothing could show it; not obtained,
+// with why.
+type DocumentFileDownloadResult = 'fileOpened' | 'fileDownloadedToAndroid' | { failure: unknown }
 
 /** What the selection of one document logs; the list's own details stay empty elsewhere. */
 export function documentSelectProperties(
@@ -62,7 +64,7 @@ async function openOrDownloadDocument(
       `Could not download the file (id: ${file.id}, name: ${file.name}, type: ${extension})`,
       { error },
     )
-    return 'fileDownloadError'
+    return { failure: error }
   }
 }
 
@@ -76,8 +78,8 @@ export async function openDocumentAndSay(
 ): Promise<void> {
   const { effects } = deps
   const result = await openOrDownloadDocument(deps, file)
-  if (result === 'fileDownloadError') {
-    void effects.fail(effects.t(TextKeys.file.downloadFailed))
+  if (typeof result === 'object') {
+    void effects.fail(fileFailureText(effects.t, result.failure))
   } else if (result === 'fileOpened') {
     effects.tell(effects.t(TextKeys.file.downloadedSuccessfully))
   }

@@ -2,10 +2,11 @@ import Box from '@mui/material/Box'
 import { useContext, useEffect, useState } from 'react'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import type { FileCache } from '../../services/file-cache/file-cache.ts'
+import { FileNotUploadedException } from '../../services/file-cache/file-answer.ts'
+import { fileFailureText } from '../../ui/effects/file-failure-text.ts'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
-import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { MarkupID } from '../../ui/utils/markup-id.ts'
 import { OrvCanvas, type OrvCanvasHandle } from './orv-canvas.tsx'
@@ -26,7 +27,8 @@ async function loadUiImage(
   const id = VersionedFileID.fromMarkupID(markupID, false)
   try {
     return (await files.getOrDownloadFile(id)).bytes
-  } catch {
+  } catch (error) {
+    if (error instanceof FileNotUploadedException) throw error
     throw new FileNotFoundException(markupID.fileName)
   }
 }
@@ -75,9 +77,12 @@ export function MarkupImageEdit({
     }
   }, [fileImages, requested, scheduler])
   if (photo.status === 'failed') {
-    // Neither on the device nor downloadable: most often the device is offline.
-    const message =
-      photo.error instanceof FileNotFoundException ? t(TextKeys.file.downloadFailed) : undefined
+    // Neither on the device nor downloadable: most often the device is offline, or the photo's
+    // author has not sent it yet.
+    const isKnown =
+      photo.error instanceof FileNotFoundException ||
+      photo.error instanceof FileNotUploadedException
+    const message = isKnown ? fileFailureText(t, photo.error) : undefined
     return <OrvErrorWidget message={message} error={String(photo.error)} />
   }
   if (photo.status === 'loading') {

@@ -18,6 +18,7 @@ import { queueMarkedUpProjectPhoto } from './photo-link-actions.ts'
 import { newPhotoTask } from './new-photo-task.ts'
 import { usePhotosServices } from './photos-services.ts'
 import { useRights, actorOf } from '../../ui/state/use-rights.ts'
+import { fileFailureText } from '../../ui/effects/file-failure-text.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { liveValue } from '../../database/live/live-result.ts'
 
@@ -135,7 +136,7 @@ export function usePhotoView(
       effects.tell(t(TextKeys.file.downloadedSuccessfully))
     } catch (error) {
       services.logError('Error downloading file to gallery', error)
-      void effects.fail(t(TextKeys.file.downloadFailed))
+      void effects.fail(fileFailureText(t, error))
     }
   }
 

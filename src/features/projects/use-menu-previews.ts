@@ -21,6 +21,7 @@ import {
   openDocumentAndSay,
 } from '../documents/open-document.ts'
 import { useProjectsServices } from './projects-services.ts'
+import { fileFailureText } from '../../ui/effects/file-failure-text.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { liveValue } from '../../database/live/live-result.ts'
 
@@ -135,7 +136,7 @@ export function useDocumentPreview(projectId: string, count: number) {
       effects.tell(t(TextKeys.file.downloadedSuccessfully))
     } catch (error) {
       logError('The document could not be downloaded', { error })
-      void effects.fail(t(TextKeys.file.downloadFailed))
+      void effects.fail(fileFailureText(t, error))
     }
   }
   return {

@@ -1,16 +1,10 @@
 import { logError } from '../../core/log-error.ts'
 import type { AppDirectories, AppDirectory } from '../../platform/app-directories.ts'
 import type { HttpClient } from '../http-client.ts'
+import { fileAnswerFailure } from './file-answer.ts'
 import type { FileImageCache } from './file-image-cache.ts'
 import { type FileID, VersionedFileID } from './file-id.ts'
 import type { FileVersionStore } from './file-version-store.ts'
-
-export class HttpStatusException extends Error {
-  constructor(readonly status: number) {
-    super(`Got status code ${String(status)}`)
-    this.name = 'HttpStatusException'
-  }
-}
 
 export interface FileCacheDeps {
   // Throws "No current url" when none is set.
@@ -51,7 +45,7 @@ export class FileCache {
       const response = await this.deps.http.send(
         new Request(url, { method: 'GET', headers: { authorization: `bearer ${token}` } }),
       )
-      if (response.status !== 200) throw new HttpStatusException(response.status)
+      if (response.status !== 200) throw await fileAnswerFailure(response)
       return await response.blob()
     } catch (error) {
       // The next view of this image starts afresh instead of reusing the failed load.

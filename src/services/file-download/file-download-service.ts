@@ -1,6 +1,7 @@
 import type { HttpClient } from '../http-client.ts'
-import { HttpStatusException } from '../file-cache/file-cache.ts'
+import { fileAnswerFailure } from '../file-cache/file-answer.ts'
 import { PDFTooLargeException } from '../graph-client/pdf-too-large-exception.ts'
+import { PDFTookTooLongException } from '../graph-client/pdf-took-too-long-exception.ts'
 import { pdfObjectTypePaths, type PdfObjectType } from '../pdf-export/pdf-object-type.ts'
 import { pdfReportOptionsText, type PdfReportOptions } from '../pdf-export/pdf-report-options.ts'
 
@@ -29,7 +30,8 @@ export class FileDownloadService {
     return this.deps.apiUrl
   }
 
-  // Throws HttpStatusException ("Got status code …") for any answer but 200.
+  // Throws HttpStatusException ("Got status code …") for any answer but 200, and its
+  // FileNotUploadedException for a file whose bytes have not reached the server.
   async downloadFileBytes(
     id: string,
     link: string,
@@ -43,14 +45,12 @@ export class FileDownloadService {
         headers: { Authorization: `Bearer ${token}` },
       }),
     )
-    if (response.status !== 200) {
-      await response.body?.cancel()
-      throw new HttpStatusException(response.status)
-    }
+    if (response.status !== 200) throw await fileAnswerFailure(response)
     return new Uint8Array(await response.arrayBuffer())
   }
 
-  // Throws PDFTooLargeException for 413 and 504, HttpException for any other answer but 200.
+  // Throws PDFTooLargeException for 413, PDFTookTooLongException for 504, HttpException for any
+  // other answer but 200.
   async getPdfReport(
     options: PdfReportOptions,
     type: PdfObjectType,
@@ -66,7 +66,8 @@ export class FileDownloadService {
     )
     if (response.status === 200) return new Uint8Array(await response.arrayBuffer())
     await response.body?.cancel()
-    if (response.status === 413 || response.status === 504) throw new PDFTooLargeException()
+    if (response.status === 413) throw new PDFTooLargeException()
+    if (response.status === 504) throw new PDFTookTooLongException()
     throw new HttpException(
       `/${path} with payload ${pdfReportOptionsText(options)} returned status ${String(response.status)}`,
     )

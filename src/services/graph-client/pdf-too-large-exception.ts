@@ -1,4 +1,4 @@
-// Thrown by the PDF report download when the server answers 413 or 504.
+// Thrown by the PDF report download when the server answers 413.
 export class PDFTooLargeException extends Error {
   constructor() {
     super('The PDF export request is bigger than limit')

@@ -2,6 +2,7 @@ import { logError } from '../../core/log-error.ts'
 import { queuedFilePath } from '../../database/daos/file-outbox-dao.ts'
 import type { AppDirectories, AppDirectory } from '../../platform/app-directories.ts'
 import { AppFileNotFoundError, joinAppFilePath } from '../../platform/app-file-path.ts'
+import { FileNotUploadedException } from '../file-cache/file-answer.ts'
 import type { FileDownloadService } from '../file-download/file-download-service.ts'
 
 // Nothing on the device and nothing downloadable under the name.
@@ -108,7 +109,9 @@ export class LocalFileStore {
     }
     try {
       return { file: await this.downloadFile(id, thumbnail), isThumbnail: thumbnail }
-    } catch {
+    } catch (error) {
+      // A file the server knows but has no bytes of yet is told apart from one missing here.
+      if (error instanceof FileNotUploadedException) throw error
       throw new FileNotFoundException()
     }
   }

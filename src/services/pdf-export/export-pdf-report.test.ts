@@ -2,9 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../../../server/src/app.ts'
 import { readServerConfig } from '../../../server/src/config/server-config.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
-import { HttpStatusException } from '../file-cache/file-cache.ts'
+import { HttpStatusException } from '../file-cache/file-answer.ts'
 import { FileDownloadService, HttpException } from '../file-download/file-download-service.ts'
 import { PDFTooLargeException } from '../graph-client/pdf-too-large-exception.ts'
+import { PDFTookTooLongException } from '../graph-client/pdf-took-too-long-exception.ts'
 import { FetchHttpClient } from '../http-client.ts'
 import { exportPdfReport, PdfExportError, type ReportParams } from './export-pdf-report.ts'
 import { pdfReportOptions } from './pdf-report-options.ts'
@@ -133,7 +134,7 @@ describe('exportPdfReport', () => {
   })
 
   it.each([
-    [504, PDFTooLargeException],
+    [504, PDFTookTooLongException],
     [413, PDFTooLargeException],
     [500, HttpException],
   ] as const)(

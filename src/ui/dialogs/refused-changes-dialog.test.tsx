@@ -17,6 +17,7 @@ describe('RefusedChangesDialog', () => {
     { kind: 'form', title: 'Inspection 4', reason: 'step', typedText: '' },
     { kind: 'task', title: '', reason: undefined, typedText: '' },
     { kind: 'change', title: 'anything', reason: 'right', typedText: '' },
+    { kind: 'form', title: 'Inspection 5', reason: 'moved', typedText: '' },
   ]
 
   it('names each change and why, and hands over the typed text whole', async () => {
@@ -30,6 +31,7 @@ describe('RefusedChangesDialog', () => {
       "Form “Inspection 4”The form's current step no longer lets you edit it.",
       'A taskThe server did not accept it.',
       'A changeYou no longer have the right to make this change.',
+      'Form “Inspection 5”A form stays in the project and on the template version it was created with: it cannot be moved to another.',
     ])
     expect(screen.getByRole('textbox', { name: 'What you typed' }).textContent).toBe(
       'Two tiles loose',

@@ -1,5 +1,6 @@
 import { logError } from '../../core/log-error.ts'
 import { PDFTooLargeException } from '../../services/graph-client/pdf-too-large-exception.ts'
+import { PDFTookTooLongException } from '../../services/graph-client/pdf-took-too-long-exception.ts'
 import {
   reportTypeLabels,
   type PdfObjectType,
@@ -7,21 +8,27 @@ import {
   type SelectionType,
 } from '../../services/pdf-export/pdf-object-type.ts'
 import { PdfExportError } from '../../services/pdf-export/export-pdf-report.ts'
+import type { TextKey } from '../localization/text-key.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import type { ScreenEffects } from './screen-effects.ts'
 
-// A report export failed as too large when the server said so (413 or 504).
-function isReportTooLarge(error: unknown): boolean {
+// The dialog's title and text: a report too large (413) asks for fewer items, one that took too
+// long (504) to try again, any other failure says it failed.
+function reportErrorTexts(error: unknown): [title: TextKey, text: TextKey] {
   const cause = error instanceof PdfExportError ? error.error : error
-  return cause instanceof PDFTooLargeException
+  if (cause instanceof PDFTooLargeException) {
+    return [TextKeys.export.pdfSizeTooLargeTitle, TextKeys.export.pdfSizeTooLarge]
+  }
+  if (cause instanceof PDFTookTooLongException) {
+    return [TextKeys.export.pdfTookTooLongTitle, TextKeys.export.pdfTookTooLong]
+  }
+  return [TextKeys.export.pdfErrorTitle, TextKeys.export.pdfError]
 }
 
 function showReportErrorDialog(effects: ScreenEffects, error: unknown): void {
   const { t } = effects
-  const isTooLarge = isReportTooLarge(error)
-  void effects.fail(t(isTooLarge ? TextKeys.export.pdfSizeTooLarge : TextKeys.export.pdfError), {
-    title: t(isTooLarge ? TextKeys.export.pdfSizeTooLargeTitle : TextKeys.export.pdfErrorTitle),
-  })
+  const [title, text] = reportErrorTexts(error)
+  void effects.fail(t(text), { title: t(title) })
 }
 
 /** Tells the user a PDF report failed (too large, or failed otherwise); `what` names the export. */

@@ -1,5 +1,6 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
+import { FileNotUploadedException } from '../../services/file-cache/file-answer.ts'
 import type { FileCache } from '../../services/file-cache/file-cache.ts'
 import { ReadOnlyFileID } from '../../services/file-cache/file-id.ts'
 import { FileImageCache } from '../../services/file-cache/file-image-cache.ts'
@@ -26,6 +27,30 @@ describe('WebImage', () => {
     expect(broken.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
     expect(getComputedStyle(broken).width).toBe('40px')
   })
+
+  it.each([
+    ['a wide tile says it in words', 120, 'Not sent yet'],
+    ['a small tile shows the icon alone', 40, null],
+  ])(
+    "tells a file its author's device has not sent yet apart from a broken one: %s",
+    async (_name, width, words) => {
+      const files = {
+        // eslint-disable-next-line require-yield
+        async *loadImage() {
+          await Promise.resolve()
+          throw new FileNotUploadedException()
+        },
+      } as unknown as FileCache
+      render(
+        <FileImagesContext.Provider value={{ files, images: new FileImageCache() }}>
+          <WebImage fileId={new ReadOnlyFileID('f1')} width={width} height={width} />
+        </FileImagesContext.Provider>,
+      )
+      const tile = await screen.findByRole('img', { name: /has not been sent yet/ })
+      expect(tile.textContent === '' ? null : tile.textContent).toBe(words)
+      expect(screen.queryByRole('img', { name: 'Broken image' })).toBeNull()
+    },
+  )
 
   it('loads again when the id changes value, not for each new id object of the same value', async () => {
     const loads: string[] = []

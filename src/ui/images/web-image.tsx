@@ -2,15 +2,17 @@ import { useContext, useEffect, useState, type ReactNode } from 'react'
 import { afterNextPaint } from '../../platform/when-idle.ts'
 import type { FileID } from '../../services/file-cache/file-id.ts'
 import { queueFileImageLoad } from '../../services/file-cache/load-file-image.ts'
+import { FileNotUploadedException } from '../../services/file-cache/file-answer.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
 import { FileImagesContext } from './file-images-context.ts'
+import { NotSentImage } from './not-sent-image.tsx'
 import { useCachedImageSource } from './use-cached-image-source.ts'
 // Inlined as a data URL, so it shows offline too.
 import brokenImage from '../../../assets/icons/broken_image_24px.png?inline'
 
-// A server file shown through the file cache; any failure shows the broken-image picture, or
-// `broken` when given.
+// A server file shown through the file cache. A file whose bytes its author's device has not sent
+// yet says so; any other failure shows the broken-image picture, or `broken` when given.
 export function WebImage({
   fileId,
   width,
@@ -27,7 +29,7 @@ export function WebImage({
   broken?: ReactNode
 }) {
   const cache = useContext(FileImagesContext)
-  const [failedKey, setFailedKey] = useState<string | undefined>(undefined)
+  const [failure, setFailure] = useState<{ key: string; isNotSent: boolean } | undefined>(undefined)
   // Callers may build a new id object on each render: the load follows the id's value.
   const [id, setId] = useState(fileId)
   if (!id.equals(fileId)) setId(fileId)
@@ -39,8 +41,8 @@ export function WebImage({
     if (!cache) return
     let cancelRead: (() => void) | undefined
     const cancelPaint = afterNextPaint(() => {
-      cancelRead = queueFileImageLoad(cache.files, cache.images, id, () => {
-        setFailedKey(id.cacheKey)
+      cancelRead = queueFileImageLoad(cache.files, cache.images, id, (error) => {
+        setFailure({ key: id.cacheKey, isNotSent: error instanceof FileNotUploadedException })
       })
     })
     return () => {
@@ -49,8 +51,9 @@ export function WebImage({
     }
   }, [cache, id])
   const [brokenSource, setBrokenSource] = useState<string | undefined>(undefined)
-  const isBroken =
-    !cache || failedKey === fileId.cacheKey || (source !== undefined && brokenSource === source)
+  const hasFailed = failure?.key === fileId.cacheKey
+  if (hasFailed && failure.isNotSent) return <NotSentImage width={width} height={height} />
+  const isBroken = !cache || hasFailed || (source !== undefined && brokenSource === source)
   // Plain elements: a list draws one a row, and a fling new ones every frame.
   if (isBroken) return broken ?? <BrokenImage width={width} height={height} />
   // Its bytes are still on their way.

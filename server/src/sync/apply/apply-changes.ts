@@ -1,3 +1,6 @@
+import { appendAll } from '../../../../src/core/append-all.ts'
+import { nestsDeeperThan } from '../../../../src/core/json-depth.ts'
+import { maxChangeDepth } from '../../../../src/database/sync-bounds.ts'
 import type { RowRef } from './row-ref.ts'
 import { HttpError } from '../../http/route.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
@@ -65,6 +68,7 @@ export function readChanges(
       onRefused({
         table: typeof table === 'string' ? table : `changes[${index}]`,
         id: typeof id === 'string' ? id : undefined,
+        status: 400,
         reason: error.message,
       })
       return []
@@ -103,7 +107,7 @@ function tableRowsOf(record: Readonly<Record<string, unknown>>) {
   const ids: unknown[] = [changes.toCreate, changes.toUpdate]
     .flatMap((list) => (Array.isArray(list) ? list.filter(isObject) : []))
     .map((row) => row.id)
-  if (Array.isArray(changes.idsToDelete)) ids.push(...(changes.idsToDelete as unknown[]))
+  if (Array.isArray(changes.idsToDelete)) appendAll(ids, changes.idsToDelete as unknown[])
   return ids
     .filter((id): id is string => typeof id === 'string')
     .map((id) => ({ table: 'form_table_row', row: { id } }))
@@ -211,10 +215,20 @@ function applyChangeByKeys(
   } else store.put(change.table, key, row, version)
 }
 
+// Before anything reads it whole: a value nested past the bound is no value of the app's.
+function requireShallow(change: ModificationItem): void {
+  if (nestsDeeperThan(change.record, maxChangeDepth)) {
+    throw new HttpError(400, `A change nests deeper than ${String(maxChangeDepth)} levels`)
+  }
+}
+
 // A change the server did not apply, with why; the others of its batch still apply.
 export interface RefusedChange {
   table: string
   id: string | undefined
+  // As a request of its own would be answered: 4xx for what the sender sent, 500 for a fault
+  // of the server's.
+  status: number
   reason: string
 }
 
@@ -249,6 +263,7 @@ export function applyChanges(
       change.deleted !== true &&
       store.get('files', change.id) === undefined
     try {
+      requireShallow(change)
       formCaps.require(change)
       const { applied, refused } = store.attempt(() => {
         const live = liveChangeOf(store, change)
@@ -262,25 +277,30 @@ export function applyChanges(
       })
       // What it named of deleted rows, or of rows that never were, it left out: its sender hears
       // of it.
-      effects.refusedRows.push(...refused)
+      appendAll(effects.refusedRows, refused)
       formCaps.add(change)
       if (isNewLink) photoLinks.noteAdded(change)
       if (isNewFile && change.id !== undefined) newFiles.add(change.id)
       // The form kept answers of the server's over the sender's: his device hears of it as of a
       // refusal, with the fields it kept, and takes the form as the server holds it.
       if (applied.keptServerValues) {
-        effects.refusedRows.push(...rowsToSettle(change).map((row) => keptRowRef(row, applied)))
+        appendAll(
+          effects.refusedRows,
+          rowsToSettle(change).map((row) => keptRowRef(row, applied)),
+        )
       }
     } catch (error) {
       onRefused({
         table: change.table,
         id: change.id,
+        status: error instanceof HttpError ? error.status : 500,
         reason: error instanceof Error ? error.message : String(error),
       })
       const reason = refusalReasonOf(error)
       const deletion = change.deleted === true ? { isDeletion: true as const } : {}
-      effects.refusedRows.push(
-        ...rowsToSettle(change).map((row) => ({ ...row, reason, ...deletion })),
+      appendAll(
+        effects.refusedRows,
+        rowsToSettle(change).map((row) => ({ ...row, reason, ...deletion })),
       )
       unlinked.push({ fileID: linkedFileOf(change), reason })
       if (change.table === 'forms' && change.id !== undefined) {
@@ -293,11 +313,14 @@ export function applyChanges(
   // A refused save's links go wherever they stood in the batch.
   for (const { link, reason } of photoLinks.takeBack(store, version)) {
     const taken = { table: 'files_to_forms', record: link }
-    effects.refusedRows.push(...rowsToSettle(taken).map((row) => ({ ...row, reason })))
+    appendAll(
+      effects.refusedRows,
+      rowsToSettle(taken).map((row) => ({ ...row, reason })),
+    )
     unlinked.push({ fileID: linkedFileOf(taken), reason })
   }
   // Once the batch's links have all applied, the new photos they leave placed nowhere go too.
-  effects.refusedRows.push(...withdrawUnplacedFiles(store, unlinked, newFiles, userId, version))
+  appendAll(effects.refusedRows, withdrawUnplacedFiles(store, unlinked, newFiles, userId, version))
   return effects
 }
 

@@ -64,7 +64,7 @@ describe('the values of a change', () => {
       { table, id: 'x1', record: values },
     ])
     expect(refused).toEqual([
-      { table, id: 'x1', reason: expect.stringContaining(reason) as string },
+      { table, id: 'x1', status: 400, reason: expect.stringContaining(reason) as string },
     ])
     expect(row(table, 'x1')).toEqual(before)
     expect(row('tasks', 'ok')?.name).toBe('Door')

@@ -1,3 +1,4 @@
+import { appendAll } from '../../../../src/core/append-all.ts'
 import type { ModificationItem } from '../../../../src/database/sync-wire.ts'
 import { parentsNamedBy, type NamedParent } from '../../../../src/database/tables/row-ties.ts'
 import { HttpError } from '../../http/route.ts'
@@ -115,7 +116,7 @@ export function liveChangeOf(store: WorkspaceStore, change: ModificationItem): L
       record ??= { ...change.record }
       const items = record[link.list]
       if (Array.isArray(items)) record[link.list] = items.filter((item) => !names(item, first.id))
-      refused.push(...linkRef(change, first, gone ? 'deleted' : 'value'))
+      appendAll(refused, linkRef(change, first, gone ? 'deleted' : 'value'))
       continue
     }
     if (column === undefined) continue

@@ -58,6 +58,7 @@ describe('outbox changes of people, groups and companies', () => {
       {
         table: change.table,
         id: 'id' in change ? change.id : undefined,
+        status: 403,
         reason: `${change.table} changes are made online, not through the sync`,
       },
     ])

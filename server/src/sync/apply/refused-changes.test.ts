@@ -62,8 +62,10 @@ describe('refused changes and resent batches', () => {
       expect.objectContaining({ id: 't1', name: 'Renamed' }),
     ])
     expect(warnings.slice(0, 2)).toEqual([
-      expect.stringMatching(/^Sync of ws1: refused tasks t1: tasks\.name is longer/),
-      expect.stringMatching(/^Sync of ws1: refused tasks t9: The sender may not create tasks$/),
+      expect.stringMatching(/^Sync of ws1: refused tasks t1 \(400\): tasks\.name is longer/),
+      expect.stringMatching(
+        /^Sync of ws1: refused tasks t9 \(403\): The sender may not create tasks$/,
+      ),
     ])
   })
 

@@ -1,3 +1,4 @@
+import { appendAll } from '../../../../src/core/append-all.ts'
 import { createHash } from 'node:crypto'
 import { HttpError } from '../../http/route.ts'
 import type { RowRef } from '../apply/row-ref.ts'
@@ -100,7 +101,7 @@ export function batchProgress(
     if (slice.appliedChanges === null) continue
     if (slice.contentHash !== contentHash()) throw new HttpError(409, batchConflictMessage)
     for (const index of indexesOf(slice.appliedChanges)) progress.applied.add(index)
-    progress.refusedRows.push(...slice.refusedRows)
+    appendAll(progress.refusedRows, slice.refusedRows)
   }
   const older = olderSlices(kept)
   const ends = olderSliceEnds(
@@ -109,6 +110,6 @@ export function batchProgress(
   )
   if (ends === undefined) throw new HttpError(409, batchConflictMessage)
   for (let index = 0; index < (ends.at(-1) ?? 0); index++) progress.applied.add(index)
-  for (const slice of older) progress.refusedRows.push(...slice.refusedRows)
+  for (const slice of older) appendAll(progress.refusedRows, slice.refusedRows)
   return progress
 }

@@ -5,6 +5,7 @@ import type { WorkspaceStore } from '../../store/sync-store.ts'
 import { isObject, objectList, requiredText } from '../../store/change-values.ts'
 import { putChangedRow, putRow, removeHeldRow } from '../../store/store-rows.ts'
 import type { MemberRights } from '../../rights/member-rights.ts'
+import { RefusalError } from '../../rights/refusal-error.ts'
 import type { FormTemplates } from '../../rights/form-templates.ts'
 import {
   isViewerPinChange,
@@ -75,14 +76,14 @@ function applyHistory(
   return { stepID, wrote }
 }
 
-// The columns a form takes only at its creation: its template and version (its step moves only
-// through its history). A change of an existing form that names another value than the stored
-// one is refused.
+// The columns a form takes only at its creation: its project, template and version (its step
+// moves only through its history); no screen of the app moves a form. A change of an existing
+// form that names another value than the stored one is refused, a creation sent again passes.
 function requireFixedFormColumns(record: Readonly<Json>, previous: Readonly<Json> | undefined) {
   if (previous === undefined) return
-  for (const column of ['templateID', 'version'] as const) {
+  for (const column of ['projectID', 'templateID', 'version'] as const) {
     if (record[column] !== undefined && record[column] !== previous[column]) {
-      throw new HttpError(403, `A form's "${column}" is set at its creation only`)
+      throw new RefusalError(`A form's "${column}" is set at its creation only`, 'moved')
     }
   }
 }

@@ -260,6 +260,36 @@ describe("a form's content through /sync", () => {
     expect(team.ana.toldWhy).toEqual(['value'])
   })
 
+  // An update names a row its form holds: the server makes none for it, neither one that never
+  // was nor one a colleague deleted since the sender's phone last synced.
+  it.each([
+    ['the form never had', false, 'value'],
+    ['a colleague deleted since', true, 'deleted'],
+  ] as const)('refuses a save that updates a row %s whole', async (_name, wasDeleted, why) => {
+    const gate = { id: 'row-gate', formID, fieldID: 'DEF', data: { v: { ITM: 'Gate' } } }
+    if (wasDeleted) {
+      await team.queue(team.ana, 'forms', formID, { tableRowChanges: { toCreate: [gate] } })
+      await team.sync(team.ana)
+      await team.sync(team.max)
+      await team.queue(team.max, 'forms', formID, {
+        tableRowChanges: { idsToDelete: [gate.id] },
+      })
+      await team.sync(team.max)
+    }
+    await team.queue(team.ana, 'forms', formID, {
+      data: { v: { SUM: 'North', WRK: 6 } },
+      tableRowChanges: { toUpdate: [{ ...gate, data: { v: { ITM: 'Gate, fixed' } } }] },
+    })
+    await team.sync(team.ana)
+
+    expect(await serverData()).toEqual({ v: { SUM: 'East wing', WRK: 6 } })
+    expect(await team.h.serverRows('form_table_row')).toEqual([])
+    expect(team.ana.toldWhy).toEqual([why])
+    expect((await team.phoneForm(team.ana, formID))?.data).toEqual(await serverData())
+    const phoneRows = await team.ana.phone.t.executor.all('SELECT id FROM form_table_row')
+    expect(phoneRows).toEqual([])
+  })
+
   it.each(['toUpdate', 'toCreate', 'idsToDelete'] as const)(
     "refuses a save whose %s names a row of another form whole, as a value, that form's row as it was",
     async (list) => {

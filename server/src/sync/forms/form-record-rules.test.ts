@@ -97,6 +97,25 @@ describe("a form's record through /sync", () => {
     expect(team.ana.toldWhy).toEqual(isApproved ? ['step'] : [])
   })
 
+  // No screen moves a form, not even for a member who may change any form: the project it was
+  // made in is its own, and its template version.
+  it.each([
+    ['to another project', { projectID: 'p2' }],
+    ['to another template version', { version: 2 }],
+  ])('Max does not move a form %s: he is told why, and his phone keeps it', async (_n, move) => {
+    await put('projects', [{ id: 'p2', code: 'SCH', name: 'School', isActive: true }])
+    await team.sync(team.max)
+    const before = await team.serverForm(formID)
+    await team.queue(team.max, 'forms', formID, { name: 'Moved', ...move })
+    await team.sync(team.max)
+
+    expect(await team.serverForm(formID)).toEqual(before)
+    expect(team.max.toldWhy).toEqual(['moved'])
+    expect(team.max.told).toEqual([before?.name])
+    const { form } = await team.max.phone.t.db.formDao.getOne(formID)
+    expect([form.projectID, form.version, form.name]).toEqual(['p1', 1, before?.name])
+  })
+
   it.each([
     ['a company the server holds keeps it', 'company-atlas', 'company-atlas'],
     ['a company the server no longer holds is kept without it', 'company-gone', null],

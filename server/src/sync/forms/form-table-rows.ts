@@ -1,5 +1,6 @@
 import { jsonDeepEqual } from '../../../../src/outbox/json-deep-equal.ts'
 import { HttpError } from '../../http/route.ts'
+import { RefusalError } from '../../rights/refusal-error.ts'
 import { isObject, objectList, requiredText, storedJson } from '../../store/change-values.ts'
 import { putRow } from '../../store/store-rows.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
@@ -34,12 +35,21 @@ export interface TableRowsApplied {
   keptRowFields: ReadonlyMap<string, ReadonlySet<string>>
 }
 
+// An update names a row its form holds: a row a colleague deleted is not made again, and one
+// that never was is no value of the app's.
+function refuseMissingRow(store: WorkspaceStore, id: string): never {
+  if (store.wasDeleted('form_table_row', id)) {
+    throw new RefusalError(`The form_table_row row ${id} was deleted`, 'deleted')
+  }
+  throw new HttpError(400, `A table row update names a row the form does not have, "${id}"`)
+}
+
 /**
  * Rows of `form` (as stored, or as it is being created, of its `template` version) by id, each
  * row's data merged like the form's and holding only its table's columns. A change that names a
- * row of another form, to create, update or delete it, is refused: no app sends one. A row lies
- * in a table field of its form's template version: one created in, or moved to, any other field
- * is refused.
+ * row of another form, to create, update or delete it, is refused: no app sends one, and so is
+ * one that updates a row the form does not hold. A row lies in a table field of its form's
+ * template version: one created in, or moved to, any other field is refused.
  */
 export function applyTableRows(
   store: WorkspaceStore,
@@ -61,13 +71,13 @@ export function applyTableRows(
       throw new HttpError(400, `A table row change names a row of another form, "${id}"`)
     }
   }
-  for (const row of [
-    ...objectList(changes.toCreate, 'toCreate'),
-    ...objectList(changes.toUpdate, 'toUpdate'),
-  ]) {
+  const created = objectList(changes.toCreate, 'toCreate')
+  const updated = objectList(changes.toUpdate, 'toUpdate')
+  for (const [index, row] of [...created, ...updated].entries()) {
     const id = requiredText(row.id, 'A table row id')
     requireOwnRow(id)
     const old = store.get('form_table_row', id)
+    if (old === undefined && index >= created.length) refuseMissingRow(store, id)
     const fieldID = fieldKey(row.fieldID ?? old?.fieldID)
     const columns = tables.get(String(fieldID))
     if (columns === undefined) {
@@ -78,7 +88,7 @@ export function applyTableRows(
     }
     const sent = row.data === undefined ? undefined : withColumnsOnly(row.data, columns)
     const base = row.baseData === undefined ? undefined : withColumnsOnly(row.baseData, columns)
-    // A row the server does not hold (any more) is taken as sent.
+    // A new row is taken as sent.
     const merge =
       old === undefined
         ? undefined

@@ -83,15 +83,23 @@ describe("a batch's form rules read each form's template as it stands", () => {
     database.close()
   })
 
+  // The batch's sender synced just before it.
   const batchOf = () => {
     const batches = new AppliedBatches(database)
     const ledger = new BatchLedger()
+    const lastBuildDate = sync.workspace('ws1').lastBuildDate
     return (changes: readonly Change[]) =>
       applyBatch(
         sync.workspace('ws1'),
         batches,
         changes,
-        { userID: user.id, device: user.userDeviceID, batchKey: undefined, now: Date.now() },
+        {
+          userID: user.id,
+          device: user.userDeviceID,
+          batchKey: undefined,
+          now: Date.now(),
+          lastBuildDate,
+        },
         () => '',
         (change) => refused.push(String(change.id)),
         { ledger },

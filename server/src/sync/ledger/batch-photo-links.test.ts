@@ -101,7 +101,7 @@ describe("a batch's photo links across its slices", () => {
       isKept ? undefined : [[link.fileID, link.formID, link.fieldID]],
     )
     expect(effects.refusedRows.filter((row) => row.table === 'files_to_forms')).toEqual(
-      isKept ? [] : [expect.objectContaining({ reason: 'right' })],
+      isKept ? [] : [expect.objectContaining({ reason: 'moved' })],
     )
   })
 })

@@ -1,3 +1,4 @@
+import { appendAll } from '../../../../src/core/append-all.ts'
 import { parentPort, workerData } from 'node:worker_threads'
 import type { SyncRequest } from '../../../../src/database/sync-wire.ts'
 import { HttpError } from '../../http/route.ts'
@@ -201,7 +202,7 @@ function sliceOf(id: number, batch: number): ApplyOutcome {
         },
       },
     )
-    held.refusedRows.push(...effects.refusedRows)
+    appendAll(held.refusedRows, effects.refusedRows)
     held.next++
     if (isLast) slicing.delete(batch)
     const meta = { ...request, changes: [] }

@@ -4,8 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
 import { useEffect, useState } from 'react'
 import type { File } from '../../../database/types/file.ts'
+import { FileNotUploadedException } from '../../../services/file-cache/file-answer.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { SvgIcon } from '../../../ui/icons/svg-icon.tsx'
+import { NotSentImage } from '../../../ui/images/not-sent-image.tsx'
 import { PanZoomView } from '../../../ui/images/pan-zoom-view.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
@@ -19,6 +21,8 @@ type Preview =
   | { kind: 'empty' }
   // Neither stored nor downloadable, or not a PDF the renderer can read.
   | { kind: 'failed' }
+  // Its bytes are still on the device of its author.
+  | { kind: 'notSent' }
 
 const largestZoom = 5
 
@@ -79,8 +83,8 @@ function PdfPreview({
         } else {
           next = { kind: 'page', url: URL.createObjectURL(await renderPdfPage(bytes)) }
         }
-      } catch {
-        next = { kind: 'failed' }
+      } catch (error) {
+        next = { kind: error instanceof FileNotUploadedException ? 'notSent' : 'failed' }
       }
       if (next.kind === 'page') run.url = next.url
       if (run.isLive) setPreview(next)
@@ -97,6 +101,8 @@ function PdfPreview({
       return <CircularProgress aria-label={t(TextKeys.loading)} />
     case 'failed':
       return <DoNotDisturb data-testid="preview-failed" />
+    case 'notSent':
+      return <NotSentImage width="100%" height="100%" />
     case 'empty':
       return <OrvIcon icon="broken_image_outlined" />
     case 'page':
