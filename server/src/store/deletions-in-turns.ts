@@ -17,10 +17,11 @@ export interface RowDeletion {
  */
 export type DeletionTurnRunner = (deletion: RowDeletion, sentBy?: string) => Promise<boolean>
 
-// A few milliseconds of deletions (a task with its parts is a few rows), less than a slice of a
-// large batch: the longest a colleague's small write waits beside them, which a phone asks
-// for many times over while a large project goes.
-export const deletionTurnBounds: TurnBounds = { rows: 250, ms: 4 }
+// A couple of milliseconds of deletions (a task with its parts is a few rows), far less than a
+// slice of a large batch: the longest a colleague's small write waits beside them, which a phone
+// asks for many times over while a large project goes. The project takes no longer in all: the
+// turns keep the writer thread as busy as one transaction would.
+export const deletionTurnBounds: TurnBounds = { rows: 250, ms: 2 }
 
 const idOf = ({ workspaceId, table, key }: RowDeletion) => JSON.stringify([workspaceId, table, key])
 
