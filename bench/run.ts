@@ -15,6 +15,8 @@ import { benchColdWriter } from './cold-writer.ts'
 import { benchLargeBatchPair } from './large-batch-pair.ts'
 import { benchOrphanSweep } from './orphan-sweep.ts'
 import { benchSignInBesideBatch } from './sign-in-beside-batch.ts'
+import { benchBesideUploads } from './loads/beside-uploads.ts'
+import { benchBesideProjectDeletion } from './loads/beside-project-deletion.ts'
 
 // The Node half of `npm run bench`; the browser half runs as the bench test project.
 await benchNodeDriver()
@@ -27,6 +29,8 @@ await benchSmallSyncWait()
 await benchColdWriter()
 await benchLargeBatchPair()
 await benchSignInBesideBatch()
+await benchBesideUploads()
+await benchBesideProjectDeletion()
 await benchOrphanSweep()
 await benchSyncGrowth()
 benchBatchKeys()

@@ -74,7 +74,12 @@ const members = [demoLogin, ...demoColleagueLogins, crewLeadLogin].map((login, i
   address: `127.0.0.${String(2 + i)}`,
 }))
 
-function signIn(url: string, member: (typeof members)[number], device: string): Promise<SignIn> {
+// One sign-in of the member from his own loopback address, with its status and time.
+export function signIn(
+  url: string,
+  member: { email: string; password: string; address: string },
+  device: string,
+): Promise<SignIn> {
   const started = performance.now()
   const body = JSON.stringify({
     email: member.email,

@@ -40,6 +40,7 @@ import { renderDemoDrawings } from './seed/demo-drawing-file-seed.ts'
 import { ContentWorkers } from './content/content-workers.ts'
 import { FileStore } from './files/file-store.ts'
 import { fileReaderOf } from './files/file-reader.ts'
+import { UploadIntake } from './files/upload-intake.ts'
 import { sweepUnclaimedFiles } from './files/unclaimed-files.ts'
 import { WorkspaceNews } from './workspace-news.ts'
 import { keyStoredTableRowsByShortID } from './store/table-row-keys.ts'
@@ -198,9 +199,10 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   const content = new ContentWorkers(config.contentBudgets)
   const files = new FileStore(database)
   const reader = fileReaderOf(database, files)
+  const intake = new UploadIntake(files)
   // Runs in turn with the syncs, which may hold the data file's lock on the writer thread.
-  const sweepFiles = (at = new Date()) =>
-    sync.writer.exclusive(
+  const sweepFiles = async (at = new Date()) => {
+    const removed = await sync.writer.exclusive(
       () =>
         sweepUnclaimedFiles(
           files,
@@ -210,6 +212,10 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
         ),
       'large',
     )
+    // The blob files of the bytes removed now or by the rows' own deletions.
+    await files.sweepBlobs((reads) => sync.writer.exclusive(reads, 'large'))
+    return removed
+  }
   const sweeps = setInterval(
     () => {
       sweepFiles().catch((error: unknown) => {
@@ -240,7 +246,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     }),
     resendInviteRoute(auth, sync, invitations),
     ...joinWorkspaceRoutes(auth, sync),
-    ...syncRoutes(config, files, sync, tokens, content, reader),
+    ...syncRoutes(config, files, sync, tokens, content, reader, intake),
     ...signatureRoutes({ database, tokens, writeTurn }),
     ...pushSubscriptionRoutes({ notifications, tokens, writeTurn }),
     ...(testControl?.routes() ?? []),
@@ -256,6 +262,10 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   // turn fails.
   sync.seedNew(accounts.workspaces.values().map((workspace) => workspace.id))
   if (config.isTestMode) database.writes.guard()
+  // A deletion a stopped server had begun ends now, in turns with the requests.
+  sync.deletions.resume().catch((error: unknown) => {
+    console.error('A deletion begun before the stop failed to end', error)
+  })
 
   http.on('request', (raw, res) => {
     if (raw.url?.startsWith('/socket.io/')) return
@@ -312,6 +322,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   }
   const stop = async () => {
     clearInterval(sweeps)
+    sync.deletions.close()
     news.close()
     // A large batch finishes within the grace when it can, or ends after a slice that leaves no
     // follower behind its row; then its sender sends it again, and the slices kept so far are
@@ -320,6 +331,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     // A render still running is answered first, so its connection does not hold the close.
     await content.close()
     await reader.close()
+    await intake.close()
     await stopServing()
     await sync.keyedBatchesEnded()
     // An apply still running on the writer thread is rolled back: its sender sends it again.

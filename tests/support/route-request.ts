@@ -18,6 +18,7 @@ export function routeRequest(
     raw: undefined as unknown as IncomingMessage,
     signal: new AbortController().signal,
     body: () => Promise.resolve(body),
+    bodyChunks: () => Promise.resolve([body]),
     json: () => Promise.resolve(JSON.parse(body.toString()) as unknown),
   }
 }

@@ -55,7 +55,7 @@ export class DrawingThumbnails {
 
   private make(workspaceId: string, fileID: string): Promise<Buffer | undefined> {
     const run = async () => {
-      const stored = this.deps.files.get(workspaceId, fileID)
+      const stored = await this.deps.files.read(workspaceId, fileID)
       if (stored === undefined || !pictureMimes.has(stored.mimeType)) return undefined
       const { picture } = await this.deps.content.reportPicture(
         { bytes: stored.bytes, mime: stored.mimeType },

@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs'
 import { parentPort, workerData } from 'node:worker_threads'
 import Database from 'better-sqlite3-multiple-ciphers'
-import { storedFileReader, type StoredFile } from './file-store.ts'
+import { blobFolderOf } from '../store/server-database.ts'
+import { BlobFolder } from './blob-folder.ts'
+import { storedFileRows, type FileRow, type StoredFile } from './file-store.ts'
 import { movableBuffers } from '../workers/moved-bytes.ts'
 
 // The file reader thread: reads stored files from the data file on a read-only connection of its
@@ -24,13 +27,20 @@ const sql = new Database(file, { readonly: true, fileMustExist: true, timeout: 3
 // Each picture is read once and is larger than the cache: a cache would only hold pages of the
 // last one.
 sql.pragma('cache_size = -64')
-const readStored = storedFileReader(sql)
+const readRow = storedFileRows(sql)
+const blobs = new BlobFolder(blobFolderOf(file))
+
+function withBytes(row: FileRow | undefined): StoredFile | undefined {
+  if (row === undefined || 'bytes' in row) return row
+  const { blob, ...facts } = row
+  return { ...facts, bytes: readFileSync(blobs.pathOf(blob)) }
+}
 
 function answer(read: FileRead): FileReadAnswer {
   try {
     return {
       id: read.id,
-      file: readStored(read.workspaceId, read.fileID, read.link1, read.link2),
+      file: withBytes(readRow(read.workspaceId, read.fileID, read.link1, read.link2)),
     }
   } catch (error) {
     return { id: read.id, failure: error instanceof Error ? error.message : String(error) }

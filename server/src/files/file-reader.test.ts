@@ -64,6 +64,20 @@ describe('the file reader', () => {
     },
   )
 
+  it.each(['in memory', 'data file'] as const)(
+    'reads the bytes an upload kept before its row as those kept in the row, %s',
+    async (kind) => {
+      const { files, reader } = open(kind)
+      const { bytes, ...facts } = stored('photo-1', 'marked up', 't1')
+      const kept = await files.keep(bytes)
+      expect('blob' in kept).toBe(kind === 'data file')
+      files.saveKept('w1', { ...facts, ...kept })
+      files.release(kept)
+      expect((await textOf(reader, 'photo-1', 't1'))?.bytes).toBe('marked up')
+      expect((await files.read('w1', 'photo-1', 't1'))?.bytes.toString()).toBe('marked up')
+    },
+  )
+
   it('reads on its thread what the server committed since it started', async () => {
     const { files, reader } = open('data file')
     expect(await textOf(reader, 'photo-1')).toBeUndefined()

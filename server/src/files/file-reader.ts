@@ -36,10 +36,11 @@ class LoopFileReader implements FileReader {
   constructor(private readonly files: FileStore) {}
 
   read(workspaceId: string, key: FileKey, signal?: AbortSignal): Promise<StoredFile | undefined> {
-    return this.inTurn(() => {
+    const reading = this.inTurn(() => {
       signal?.throwIfAborted()
-      return this.files.get(workspaceId, key.fileID, key.link1, key.link2)
+      return this.files.read(workspaceId, key.fileID, key.link1, key.link2)
     })
+    return reading.then((file) => file)
   }
 
   close(): Promise<void> {

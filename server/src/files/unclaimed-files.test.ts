@@ -1,18 +1,24 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { readServerConfig, type ServerConfig } from '../config/server-config.ts'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 
-// Bytes go with their rows, on the real server: "member" is in project p1, "outsider" in no
-// project, "admin" downloads everything; all three hold every right. The rows name a photo of
-// p1, p1's cover, a signature of a form of p1 and the member's picture.
+// Bytes go with their rows, on the real server, in memory and with a data file (whose uploads
+// lie in files of their own beside it): "member" is in project p1, "outsider" in no project,
+// "admin" downloads everything; all three hold every right. The rows name a photo of p1, p1's
+// cover, a signature of a form of p1 and the member's picture.
 const workspace = 'ws-bytes'
 const users = ['member', 'outsider', 'admin'] as const
 type User = (typeof users)[number]
 
 let server: ApiServer
 let config: ServerConfig
+// The data directory of a server with a data file.
+let dataDir: string | undefined
 
 const tokenOf = (user: User) =>
   signTestToken(
@@ -69,8 +75,9 @@ const keptIDs = async () => {
   return [...new Set(files.map((file) => file.fileID))].sort()
 }
 
-beforeAll(async () => {
-  config = readServerConfig({ PORT: '0' }, ['--test'])
+async function start(withDataFile: boolean) {
+  dataDir = withDataFile ? mkdtempSync(join(tmpdir(), 'unclaimed-files-')) : undefined
+  config = readServerConfig({ PORT: '0' }, ['--test', ...(dataDir ? ['--data-dir', dataDir] : [])])
   server = await startApiServer({ ...config, staticDir: undefined })
   const everyRight = rightsJson(() => true)
   await put('user_groups', [
@@ -105,12 +112,24 @@ beforeAll(async () => {
   ])
   for (const fileID of ['photo', 'cover', 'sign', 'face']) await upload('member', fileID)
   await upload('outsider', 'loose')
-})
-afterAll(async () => {
-  await server.close()
-})
+}
 
-describe('the bytes of a row', () => {
+// The blob files of a server with a data file; the same as the ids kept in memory.
+const blobCount = async () =>
+  dataDir === undefined ? (await keptIDs()).length : readdirSync(join(dataDir, 'uploads')).length
+
+describe.each([
+  ['in memory', false],
+  ['with a data file', true],
+])('the bytes of a row, %s', (_kind, withDataFile) => {
+  beforeAll(async () => {
+    await start(withDataFile)
+  })
+  afterAll(async () => {
+    await server.close()
+    if (dataDir !== undefined) rmSync(dataDir, { recursive: true, force: true })
+  })
+
   it('go to whom the row goes: its project’s members, or everyone for a person’s picture', async () => {
     // member, outsider, admin
     expect(await readers(['photo', 'cover', 'sign', 'face'])).toEqual({
@@ -140,6 +159,7 @@ describe('the bytes of a row', () => {
     expect(await keptIDs()).toContain('photo')
     expect(await server.sweepFiles()).toBe(1)
     expect(await keptIDs()).toEqual(['cover', 'face', 'loose', 'sign'])
+    expect(await blobCount()).toBe(4)
   })
 
   it('no row names are removed once they are older than the setting, and named ones stay', async () => {
@@ -148,5 +168,35 @@ describe('the bytes of a row', () => {
     expect(await server.sweepFiles(later(config.unclaimedFileMs + 60_000))).toBe(1)
     expect(await keptIDs()).toEqual(['cover', 'face', 'sign'])
     expect(await readers(['loose'])).toEqual({ loose: [404, 404, 404] })
+    expect(await blobCount()).toBe(3)
+  })
+
+  it('replaced by a new upload are removed at once, and the new ones served', async () => {
+    await upload('member', 'face')
+    await expect.poll(blobCount).toBe(3)
+    const face = await fetch(`${server.url}/get-file?id=face`, {
+      headers: { authorization: `Bearer ${tokenOf('admin')}` },
+    })
+    expect(await face.text()).toBe('bytes of face')
+  })
+
+  it.each([
+    ['a replacement the sender may not make', 'outsider', 'cover', 403],
+    ['a body without its file', 'member', undefined, 400],
+  ])('of %s are kept nowhere', async (_name, user, fileID, expected) => {
+    const before = await blobCount()
+    const form = new FormData()
+    if (fileID !== undefined) {
+      form.append('fileID', fileID)
+      form.append('file', new File(['not kept'], fileID, { type: 'image/png' }))
+    } else form.append('fileID', 'nothing')
+    const response = await fetch(`${server.url}/upload-files`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${tokenOf(user as User)}` },
+      body: form,
+    })
+    expect(response.status).toBe(expected)
+    // Without a sweep.
+    await expect.poll(blobCount).toBe(before)
   })
 })

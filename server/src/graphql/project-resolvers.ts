@@ -3,7 +3,6 @@ import { projectDateFields, projectTextFields } from '../../../src/database/tabl
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import { newId } from '../auth/auth-store.ts'
 import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
-import { deleteWithDependents } from '../store/row-cascade.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { projectObject, projectUserIDs, templateIDsWithForms } from './project-objects.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
@@ -189,12 +188,14 @@ function updateProject(store: WorkspaceStore, callerID: string, input: ProjectIn
 
 // All or nothing: an id that names no project of the workspace deletes none and answers false.
 // A project goes with what hangs on it: its members, templates and tags, its tasks, forms,
-// drawings and folders with theirs, and its file links; the files stay, in no project.
-function deleteProjects(store: WorkspaceStore, ids: readonly string[]): boolean {
+// drawings and folders with theirs, and its file links; the files stay, in no project. A large
+// one goes in turns, its tasks, forms and drawings a few hundred rows at a time, and the answer
+// comes once it is gone.
+function deleteProjects(context: GraphqlContext, store: WorkspaceStore, ids: readonly string[]) {
   if (ids.some((id) => rowOf(store, 'projects', id) === undefined)) return false
-  store.transaction((version) => {
-    for (const id of ids) deleteWithDependents(store, 'projects', id, version)
-  })
+  const { afterTurn } = context
+  if (afterTurn === undefined) throw new Error('A deletion runs in a mutation')
+  afterTurn(context.sync.deletions.begin(store, 'projects', ids, context.user.deviceId))
   return true
 }
 
@@ -266,7 +267,7 @@ export const projectResolvers: ResolverMap<GraphqlContext> = {
     deleteProjects: (_source, args: { ids: string[] }, context) => {
       const { store, callerID } = callerWorkspace(context)
       requireProjectChange(store, callerID, 'delete', args.ids)
-      return deleteProjects(store, args.ids)
+      return deleteProjects(context, store, args.ids)
     },
     createSampleProject: (_source, _args, context) => createSampleProject(context),
   },

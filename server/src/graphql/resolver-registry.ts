@@ -25,6 +25,9 @@ export interface GraphqlContext {
   notifications?: NotificationCenter
   signatures?: SignatureStore
   invitations?: InvitationMail
+  // A mutation's writes that go on in turns of their own once its turn ends (a long deletion):
+  // its answer waits for them. Absent outside a mutation's turn.
+  afterTurn?: (writes: () => Promise<void>) => void
 }
 
 // The resolvers of the operations the app sends, merged by type; each operation adds its own.

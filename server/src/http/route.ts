@@ -23,6 +23,9 @@ export interface Request {
   // Aborts when the client goes away before its answer is written.
   signal: AbortSignal
   body(): Promise<Buffer>
+  // The body as it came, in the pieces the connection read: handed to a thread, its bytes are
+  // moved there, not copied into one buffer on the request loop.
+  bodyChunks(): Promise<Buffer[]>
   json(): Promise<unknown>
 }
 
@@ -88,9 +91,9 @@ export function toRequest(
   res?.on('close', () => {
     if (!res.writableFinished) gone.abort(new ClientAbortedError('The client went away'))
   })
-  let bodyPromise: Promise<Buffer> | undefined
-  const body = () => {
-    bodyPromise ??= new Promise<Buffer>((resolve, reject) => {
+  let bodyPromise: Promise<Buffer[]> | undefined
+  const bodyChunks = () => {
+    bodyPromise ??= new Promise<Buffer[]>((resolve, reject) => {
       if (declaredTooLarge(raw, maxBodyBytes)) {
         reject(bodyTooLarge(maxBodyBytes))
         return
@@ -110,7 +113,7 @@ export function toRequest(
       }
       raw.on('data', onData)
       raw.on('end', () => {
-        resolve(Buffer.concat(chunks))
+        resolve(chunks)
       })
       // A client that goes away mid-body ends the request, not the server's day.
       raw.on('error', () => {
@@ -122,6 +125,7 @@ export function toRequest(
     })
     return bodyPromise
   }
+  const body = async () => Buffer.concat(await bodyChunks())
   return {
     method: raw.method ?? 'GET',
     path: url.pathname,
@@ -131,6 +135,7 @@ export function toRequest(
     raw,
     signal: gone.signal,
     body,
+    bodyChunks,
     json: async () => {
       const text = (await body()).toString('utf8')
       try {

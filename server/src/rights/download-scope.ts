@@ -194,6 +194,21 @@ function storedParents(store: WorkspaceStore): Parents {
   return parents
 }
 
+// As `parents`, each row's and each file's projects read once.
+function rememberedParents(parents: Parents): Parents {
+  const known = new Map<string, readonly string[] | undefined>()
+  const remembered = (at: string, read: () => readonly string[] | undefined) => {
+    if (!known.has(at)) known.set(at, read())
+    return known.get(at)
+  }
+  return {
+    ...parents,
+    projectsOf: (table, id) =>
+      remembered(`${table}\u0000${id}`, () => parents.projectsOf(table, id)),
+    fileProjects: (id) => remembered(`\u0000${id}`, () => parents.fileProjects(id)),
+  }
+}
+
 // The parents as they stood before the deleted rows went: a deleted row's own first.
 function withDeleted(parents: Parents, deleted: Parents): Parents {
   return {
@@ -337,8 +352,11 @@ export class ProjectScope {
     const deletedFiles = new Map(
       deletedRows.flatMap((row) => (row.table === 'files' ? [[row.key, row.data]] : [])),
     )
+    // The held parents are read as asked: most deleted rows hang on rows deleted with them (the
+    // parts of a task, the tasks of a project going in turns), and a colleague's answer beside
+    // such a deletion would otherwise read every task of the workspace each time.
     const then = withDeleted(
-      this.parentsFor(deletedRows.length),
+      rememberedParents(storedParents(this.store)),
       indexedParents(
         parentRowsOf((table) => deletedRows.filter((row) => row.table === table)),
         (id) => deletedFiles.get(id)?.createdBy,

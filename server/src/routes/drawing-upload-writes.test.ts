@@ -5,6 +5,7 @@ import { signJwt } from '../auth/jwt.ts'
 import type { ContentWorkers } from '../content/content-workers.ts'
 import type { DrawingImages } from '../drawings/render-drawing-page.ts'
 import { FileStore } from '../files/file-store.ts'
+import { UploadIntake } from '../files/upload-intake.ts'
 import { HttpError, type Reply, type Request, type Route } from '../http/route.ts'
 import { SyncServer } from '../sync/sync-server.ts'
 import { deleteRows, putRows } from '../sync/sync-test-hooks.ts'
@@ -74,17 +75,23 @@ describe('the rows of a drawing upload', () => {
     meanwhile: () => void = () => undefined,
   ): Promise<Reply | undefined | HttpError> {
     const held = heldContent()
-    const deps = { sync, files: new FileStore(), tokens, content: held.content }
-    const answer = Promise.resolve(route(deps).handle(await upload(path, parts))).catch(
-      (error: unknown) => {
-        if (error instanceof HttpError) return error
-        throw error
-      },
-    )
-    await expect.poll(held.isDrawing).toBe(true)
-    meanwhile()
-    held.draw()
-    return answer
+    const files = new FileStore()
+    const intake = new UploadIntake(files)
+    const deps = { sync, files, intake, tokens, content: held.content }
+    try {
+      const answer = Promise.resolve(route(deps).handle(await upload(path, parts))).catch(
+        (error: unknown) => {
+          if (error instanceof HttpError) return error
+          throw error
+        },
+      )
+      await expect.poll(held.isDrawing).toBe(true)
+      meanwhile()
+      held.draw()
+      return await answer
+    } finally {
+      await intake.close()
+    }
   }
 
   const version = {

@@ -1,10 +1,10 @@
 import { newId } from '../auth/auth-store.ts'
 import type { TokenCheck } from '../auth/require-user.ts'
 import { UnreadableDrawingError, type DrawingImages } from '../drawings/render-drawing-page.ts'
-import { readMultipartUpload } from '../http/multipart-upload.ts'
 import { HttpError, json, route, type Request, type Route } from '../http/route.ts'
 import { MemberRights } from '../rights/member-rights.ts'
-import type { FileStore } from '../files/file-store.ts'
+import type { FileStore, KeptBytes } from '../files/file-store.ts'
+import type { UploadIntake } from '../files/upload-intake.ts'
 import { putRow } from '../store/store-rows.ts'
 import { requireSyncUser, type SyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
@@ -24,6 +24,7 @@ const maxBodyBytes = maxDrawingBytes + 64 * 1024
 interface DrawingUploadDeps {
   sync: SyncServer
   files: FileStore
+  intake: UploadIntake
   tokens: TokenCheck
   content: ContentWorkers
   now?: () => Date
@@ -31,8 +32,9 @@ interface DrawingUploadDeps {
 
 interface Upload {
   user: SyncUser
-  form: FormData
-  file: File
+  form: ReadonlyMap<string, string>
+  file: { name: string; size: number }
+  bytes: Uint8Array
 }
 
 function rightsOf(deps: DrawingUploadDeps, user: SyncUser): MemberRights {
@@ -48,24 +50,28 @@ function requireMember(deps: DrawingUploadDeps, user: SyncUser, projectID: strin
 
 async function readUpload(req: Request, deps: DrawingUploadDeps): Promise<Upload> {
   const user = requireSyncUser(req, deps.tokens)
-  const { form, file } = await readMultipartUpload(req)
+  const { fields, file, bytes } = await deps.intake.read(req)
   if (file.size > maxDrawingBytes) throw new HttpError(413, 'The drawing is too large')
   if (!rightsOf(deps, user).has('manageDrawing')) {
     throw new HttpError(403, 'The sender may not manage drawings')
   }
-  return { user, form, file }
+  return { user, form: fields, file, bytes }
 }
 
-function field(form: FormData, name: string, options: { isOptional?: boolean } = {}): string {
+function field(
+  form: ReadonlyMap<string, string>,
+  name: string,
+  options: { isOptional?: boolean } = {},
+): string {
   const value = form.get(name)
-  if (value === null && options.isOptional === true) return ''
-  if (typeof value !== 'string' || value.length > maxFieldLength) {
+  if (value === undefined && options.isOptional === true) return ''
+  if (value === undefined || value.length > maxFieldLength) {
     throw new HttpError(400, `"${name}" must be short text`)
   }
   return value
 }
 
-function flag(form: FormData, name: string): boolean {
+function flag(form: ReadonlyMap<string, string>, name: string): boolean {
   const value = field(form, name)
   if (value !== 'true' && value !== 'false')
     throw new HttpError(400, `"${name}" must be true or false`)
@@ -75,9 +81,9 @@ function flag(form: FormData, name: string): boolean {
 // Page 1 and its thumbnail, drawn in a content worker. A file that cannot be read, or that asks
 // more than the budgets allow, is refused with 422 before anything is stored. An upload whose
 // sender went away is not drawn on.
-async function pagePng(deps: DrawingUploadDeps, req: Request, user: SyncUser, file: File) {
+async function pagePng(deps: DrawingUploadDeps, req: Request, user: SyncUser, pdf: Uint8Array) {
   try {
-    return await deps.content.drawingPage(new Uint8Array(await file.arrayBuffer()), {
+    return await deps.content.drawingPage(pdf, {
       owner: contentOwner(user),
       signal: req.signal,
     })
@@ -94,23 +100,17 @@ function titleOf(filename: string): string {
   return title === '' ? filename : title
 }
 
+// The version's picture is kept before the turn that writes its rows, its thumbnail beside it.
 function storeVersionImage(
   deps: DrawingUploadDeps,
   user: SyncUser,
   versionID: string,
   name: string,
   images: DrawingImages,
+  kept: KeptBytes,
 ): void {
-  deps.files.save(user.databaseID, {
-    fileID: versionID,
-    link1: '',
-    link2: '',
-    type: null,
-    linkedTable: null,
-    name,
-    mimeType: 'image/png',
-    bytes: Buffer.from(images.page),
-  })
+  const facts = { fileID: versionID, link1: '', link2: '', type: null, linkedTable: null, name }
+  deps.files.saveKept(user.databaseID, { ...facts, mimeType: 'image/png', ...kept })
   deps.files.saveThumbnail(user.databaseID, versionID, Buffer.from(images.thumbnail))
 }
 
@@ -129,6 +129,15 @@ function versionRow(
   }
 }
 
+// The writes of a drawing's rows in their turn, and the bytes they name let go after, kept or not.
+async function keptUntilWritten(deps: DrawingUploadDeps, kept: KeptBytes, writes: () => void) {
+  try {
+    await deps.sync.writer.exclusive(writes)
+  } finally {
+    deps.files.release(kept)
+  }
+}
+
 // POST /upload-drawing: filename, projectID, folderID ("" = top level), toPublish, file.
 export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
   const now = deps.now ?? (() => new Date())
@@ -136,7 +145,7 @@ export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
     'POST',
     '/upload-drawing',
     async (req) => {
-      const { user, form, file } = await readUpload(req, deps)
+      const { user, form, bytes } = await readUpload(req, deps)
       const filename = field(form, 'filename')
       const projectID = field(form, 'projectID')
       let folderID = field(form, 'folderID', { isOptional: true })
@@ -151,12 +160,13 @@ export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
         if (folder === undefined && store.wasDeleted('drawingFolders', folderID)) folderID = ''
         else if (folder?.projectID !== projectID) throw new HttpError(404, 'No such folder')
       }
-      const images = await pagePng(deps, req, user, file)
+      const images = await pagePng(deps, req, user, bytes)
       const drawingID = newId('drw')
       const versionID = newId('dv')
       const at = now().getTime()
-      await deps.sync.writer.exclusive(() => {
-        storeVersionImage(deps, user, versionID, filename, images)
+      const kept = await deps.files.keep(images.page)
+      await keptUntilWritten(deps, kept, () => {
+        storeVersionImage(deps, user, versionID, filename, images, kept)
         store.transaction((stamp) => {
           const first = { drawingID, versionNumber: '1', issuedAt: null, createdAt: at }
           putRow(
@@ -197,7 +207,7 @@ export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
     'POST',
     '/upload-drawing-version',
     async (req) => {
-      const { user, form, file } = await readUpload(req, deps)
+      const { user, form, bytes } = await readUpload(req, deps)
       const filename = field(form, 'filename')
       const drawingID = field(form, 'drawingID')
       const versionNumber = field(form, 'versionNumber')
@@ -214,10 +224,11 @@ export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
         : undefined
       if (drawing === undefined) throw new HttpError(404, 'No such drawing')
       requireMember(deps, user, String(drawing.projectID))
-      const images = await pagePng(deps, req, user, file)
+      const images = await pagePng(deps, req, user, bytes)
       const versionID = newId('dv')
-      await deps.sync.writer.exclusive(() => {
-        storeVersionImage(deps, user, versionID, filename, images)
+      const kept = await deps.files.keep(images.page)
+      await keptUntilWritten(deps, kept, () => {
+        storeVersionImage(deps, user, versionID, filename, images, kept)
         store.transaction((stamp) => {
           // The drawing as it stands once its page is drawn: a change made meanwhile stays, and
           // one deleted meanwhile gets no version.

@@ -13,6 +13,7 @@ import { queryLimitsRule } from '../graphql/query-limits.ts'
 import { HttpError, json, route, type Route } from '../http/route.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { changesMadeBy } from '../store/store-news.ts'
+import { ServerStoppingError } from '../store/deletions-in-turns.ts'
 
 const schemaSdl = readFileSync(
   new URL('../../../src/graphql/schema.graphql', import.meta.url),
@@ -74,18 +75,29 @@ export function graphqlRoute(
       const body = await req.json()
       if (typeof body !== 'object' || body === null)
         throw new HttpError(400, 'Body is not a request')
-      const run = () =>
-        runGraphqlRequest(schema, body, { user, auth, sync, ...extras } satisfies GraphqlContext, {
-          ...documentLimits,
-          rules,
-        })
+      const later: (() => Promise<void>)[] = []
+      const run = (afterTurn?: GraphqlContext['afterTurn']) =>
+        runGraphqlRequest(
+          schema,
+          body,
+          { user, auth, sync, ...extras, ...(afterTurn && { afterTurn }) } satisfies GraphqlContext,
+          { ...documentLimits, rules },
+        )
       // A mutation writes in turn with the syncs; a query reads at once. The app syncs after a
       // mutation, so its device is not told of what the mutation changed.
       if (!isMutation(body)) {
         const result = await run()
         return json(result.status, result.body)
       }
-      const result = await sync.writer.exclusive(() => changesMadeBy(user.deviceId, run))
+      const result = await sync.writer.exclusive(() =>
+        changesMadeBy(user.deviceId, () => run((writes) => later.push(writes))),
+      )
+      try {
+        for (const writes of later) await writes()
+      } catch (error) {
+        if (error instanceof ServerStoppingError) throw new HttpError(503, error.message)
+        throw error
+      }
       return json(result.status, result.body)
     },
     maxGraphqlBodyBytes,

@@ -16,6 +16,7 @@ import { uploadDrawingRoute, uploadDrawingVersionRoute } from './drawing-uploads
 import { DrawingThumbnails } from '../content/drawing-thumbnails.ts'
 import type { ContentWorkers } from '../content/content-workers.ts'
 import type { FileReader } from '../files/file-reader.ts'
+import type { UploadIntake } from '../files/upload-intake.ts'
 
 export function syncServerOf(
   config: Pick<ServerConfig, 'jwtSecret' | 'withDemoData'>,
@@ -58,14 +59,15 @@ export function syncRoutes(
   tokens: TokenCheck,
   content: ContentWorkers,
   reader: FileReader,
+  intake: UploadIntake,
 ): Route[] {
   const thumbnails = new DrawingThumbnails({ files, sync, content })
   return [
     syncRoute({ sync, tokens }),
-    uploadFilesRoute({ files, tokens, sync, thumbnails }),
+    uploadFilesRoute({ files, intake, tokens, sync, thumbnails }),
     getFileRoute({ files, tokens, sync, thumbnails }),
-    uploadDrawingRoute({ sync, files, tokens, content }),
-    uploadDrawingVersionRoute({ sync, files, tokens, content }),
+    uploadDrawingRoute({ sync, files, intake, tokens, content }),
+    uploadDrawingVersionRoute({ sync, files, intake, tokens, content }),
     switchDatabaseRoute({ sync, tokens }),
     ...reportRoutes({ sync, files, reader, tokens, content }),
     userQrPdfRoute({ sync, tokens, content }),

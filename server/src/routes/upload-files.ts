@@ -1,10 +1,10 @@
 import type { TokenCheck } from '../auth/require-user.ts'
 import { fileAnswerHeaders } from '../http/file-answer-headers.ts'
-import { readMultipartUpload } from '../http/multipart-upload.ts'
 import { HttpError, json, route, type Route } from '../http/route.ts'
 import { demoFileContents } from '../seed/demo-drawing-file-seed.ts'
 import type { DrawingThumbnails } from '../content/drawing-thumbnails.ts'
 import type { FileStore, StoredFile } from '../files/file-store.ts'
+import type { UploadIntake } from '../files/upload-intake.ts'
 import { requireSyncUser, type SyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { MemberRights } from '../rights/member-rights.ts'
@@ -20,19 +20,19 @@ const maxFieldLength = 256
 // One file of the largest size the app sends, with its fields and the multipart framing.
 const maxUploadBodyBytes = maxUploadFileBytes + 64 * 1024
 
-function field(form: FormData, name: string): string | undefined {
-  const value = form.get(name)
-  if (value === null) return undefined
-  if (typeof value !== 'string' || value.length > maxFieldLength) {
-    throw new HttpError(400, `"${name}" must be short text`)
-  }
+function field(fields: ReadonlyMap<string, string>, name: string): string | undefined {
+  const value = fields.get(name)
+  if (value === undefined) return undefined
+  if (value.length > maxFieldLength) throw new HttpError(400, `"${name}" must be short text`)
   return value
 }
 
 // POST /upload-files: one multipart file with its type and metadata. A drawing version's
-// picture gets its thumbnail made once it is stored.
+// picture gets its thumbnail made once it is stored. The bytes are read and kept off the
+// request loop (`UploadIntake`); the write's turn holds only their row.
 export function uploadFilesRoute(deps: {
   files: FileStore
+  intake: UploadIntake
   tokens: TokenCheck
   sync: SyncServer
   thumbnails: DrawingThumbnails
@@ -42,39 +42,42 @@ export function uploadFilesRoute(deps: {
     '/upload-files',
     async (req) => {
       const user = requireSyncUser(req, deps.tokens)
-      const { form, file } = await readMultipartUpload(req)
-      const fileID = field(form, 'fileID') ?? file.name
-      if (fileID === '' || fileID.length > maxFieldLength) throw new HttpError(400, 'Bad file id')
-      const target = {
-        fileID,
-        link1: field(form, 'link1') ?? '',
-        link2: field(form, 'link2') ?? '',
+      const { fields, file, kept } = await deps.intake.keep(req)
+      try {
+        const fileID = field(fields, 'fileID') ?? file.name
+        if (fileID === '' || fileID.length > maxFieldLength) throw new HttpError(400, 'Bad file id')
+        const target = {
+          fileID,
+          link1: field(fields, 'link1') ?? '',
+          link2: field(fields, 'link2') ?? '',
+        }
+        if (!deps.sync.databases(user).has(user.databaseID)) {
+          throw new HttpError(403, 'Not a workspace of the sender')
+        }
+        const store = deps.sync.workspace(user.databaseID)
+        const type = field(fields, 'type') ?? null
+        const linkedTable = field(fields, 'linkedTable') ?? null
+        // Checked against the uploads kept and written in the writes' turn.
+        await deps.sync.writer.exclusive(() => {
+          const allowed = mayUpload(
+            store,
+            MemberRights.of(store, user.id),
+            target,
+            deps.files.uploadersOf(user.databaseID, fileID),
+            type,
+          )
+          if (!allowed) throw new HttpError(403, 'The sender may not replace this file')
+          const facts = { ...target, type, linkedTable, name: file.name, mimeType: file.type }
+          deps.files.saveKept(user.databaseID, { ...facts, ...kept }, user.id)
+          raiseMarkupVersion(deps.sync, user, linkedTable, target)
+        })
+        if (target.link1 === '' && target.link2 === '') {
+          deps.thumbnails.prepare(user.databaseID, fileID)
+        }
+        return json(200, { id: fileID })
+      } finally {
+        deps.files.release(kept)
       }
-      if (!deps.sync.databases(user).has(user.databaseID)) {
-        throw new HttpError(403, 'Not a workspace of the sender')
-      }
-      const store = deps.sync.workspace(user.databaseID)
-      const type = field(form, 'type') ?? null
-      const linkedTable = field(form, 'linkedTable') ?? null
-      const bytes = Buffer.from(await file.arrayBuffer())
-      // Checked against the uploads kept and written in the writes' turn.
-      await deps.sync.writer.exclusive(() => {
-        const allowed = mayUpload(
-          store,
-          MemberRights.of(store, user.id),
-          target,
-          deps.files.uploadersOf(user.databaseID, fileID),
-          type,
-        )
-        if (!allowed) throw new HttpError(403, 'The sender may not replace this file')
-        const stored = { ...target, type, linkedTable, name: file.name, mimeType: file.type, bytes }
-        deps.files.save(user.databaseID, stored, user.id)
-        raiseMarkupVersion(deps.sync, user, linkedTable, target)
-      })
-      if (target.link1 === '' && target.link2 === '') {
-        deps.thumbnails.prepare(user.databaseID, fileID)
-      }
-      return json(200, { id: fileID })
     },
     maxUploadBodyBytes,
   )
@@ -161,7 +164,8 @@ export function getFileRoute(deps: {
       }
     }
     const stored =
-      deps.files.get(user.databaseID, id, link, link2) ?? (isOriginal ? demoFile(id) : undefined)
+      (await deps.files.read(user.databaseID, id, link, link2)) ??
+      (isOriginal ? demoFile(id) : undefined)
     if (stored !== undefined) {
       return { status: 200, headers: fileAnswerHeaders(stored), body: stored.bytes }
     }

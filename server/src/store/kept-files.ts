@@ -9,8 +9,10 @@ export function createKeptFilesTable(sql: SqlDatabase): void {
       name TEXT NOT NULL, mime_type TEXT NOT NULL, bytes BLOB NOT NULL,
       PRIMARY KEY (workspace_id, file_id, link1, link2))
   `)
-  // Files kept before uploads named their sender have none.
-  addMissingTextColumns(sql, 'files', ['uploaded_by'])
+  // Files kept before uploads named their sender have none. An upload's bytes lie in a file of
+  // their own in the data directory, named by `blob`; those of a server in memory, and of files
+  // kept before, lie in `bytes`.
+  addMissingTextColumns(sql, 'files', ['uploaded_by', 'blob'])
   const columns = columnNames(sql, 'files')
   if (!columns.includes('thumbnail')) sql.exec('ALTER TABLE files ADD COLUMN thumbnail BLOB')
   if (!columns.includes('uploaded_at')) sql.exec('ALTER TABLE files ADD COLUMN uploaded_at INTEGER')
@@ -19,6 +21,7 @@ export function createKeptFilesTable(sql: SqlDatabase): void {
   // file, of which kind and when, without them.
   sql.exec(`CREATE INDEX IF NOT EXISTS files_by_upload
     ON files (workspace_id, file_id, uploaded_by, type, uploaded_at)`)
+  sql.exec('CREATE INDEX IF NOT EXISTS files_by_blob ON files (blob) WHERE blob IS NOT NULL')
 }
 
 // The reads of what was uploaded under an id, which the index answers.

@@ -15,6 +15,10 @@ const valueOf = (column: string) => `json_extract(data, '$.${column}')`
 export const lookupReadSql = (column: string) =>
   `SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND ${valueOf(column)} = ? ORDER BY key`
 
+// Each read of rows by a column takes at most this many rows; -1 takes all of them.
+const limited = (sql: string) => `${sql} LIMIT ?`
+const everyRow = -1
+
 export class LookupReads {
   private readonly byLookup: ReadonlyMap<string, SqlStatement>
   // A column without an index of its own: every row of the table is read.
@@ -29,13 +33,17 @@ export class LookupReads {
         WHERE ${valueOf(column)} IS NOT NULL`)
     }
     this.byLookup = new Map(
-      lookupColumns.map((column) => [column, sql.prepare(lookupReadSql(column))]),
+      lookupColumns.map((column) => [column, sql.prepare(limited(lookupReadSql(column)))]),
     )
     this.byAnyColumn = sql.prepare(
-      "SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) = ? ORDER BY key",
+      limited(
+        "SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) = ? ORDER BY key",
+      ),
     )
     this.inKeyRange = sql.prepare(
-      'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key >= ? AND key < ? ORDER BY key',
+      limited(
+        'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key >= ? AND key < ? ORDER BY key',
+      ),
     )
     this.namingKeyOf = sql.prepare(
       "SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) IN (SELECT key FROM workspace_rows WHERE workspace_id = ? AND tbl = ?) ORDER BY key",
@@ -44,7 +52,14 @@ export class LookupReads {
 
   // The table's rows whose column holds the text, by the key when the column leads a composite
   // key, or by the column's own index; a table's "id" is its key, which the row store reads.
-  rowsWhere(workspaceId: string, table: string, column: string, value: string): StoredRow[] {
+  // `limit` rows at most, the first by key.
+  rowsWhere(
+    workspaceId: string,
+    table: string,
+    column: string,
+    value: string,
+    limit = everyRow,
+  ): StoredRow[] {
     const definition = definitionOf(table)
     let rows: unknown[]
     if (
@@ -54,11 +69,11 @@ export class LookupReads {
     ) {
       // Keys that start with `["value",` sort before `["value"-`.
       const lead = JSON.stringify([value]).slice(0, -1)
-      rows = this.inKeyRange.all(workspaceId, table, `${lead},`, `${lead}-`)
+      rows = this.inKeyRange.all(workspaceId, table, `${lead},`, `${lead}-`, limit)
     } else if (lookupColumnSet.has(column)) {
-      rows = this.byLookup.get(column)?.all(workspaceId, table, value) ?? []
+      rows = this.byLookup.get(column)?.all(workspaceId, table, value, limit) ?? []
     } else {
-      rows = this.byAnyColumn.all(workspaceId, table, column, value)
+      rows = this.byAnyColumn.all(workspaceId, table, column, value, limit)
     }
     return (rows as RawRow[]).map(toStoredRow)
   }

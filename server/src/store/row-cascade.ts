@@ -6,7 +6,7 @@ import {
 } from '../../../src/database/tables/row-ties.ts'
 import type { StoredRow } from './row-statements.ts'
 import type { WorkspaceStore } from './sync-store.ts'
-import { keyValues, serverOwnParts } from './sync-tables.ts'
+import { hasSingleId, keyValues, serverOwnParts } from './sync-tables.ts'
 
 const keyOf = (table: string, key: string) => `${table}\u0000${key}`
 
@@ -18,6 +18,8 @@ const keyOf = (table: string, key: string) => `${table}\u0000${key}`
  */
 export class RowCascade {
   private readonly removed: StoredRow[] = []
+  // The rows removed or changed so far, the server's own parts too.
+  private changed = 0
   private readonly gone = new Set<string>()
   private readonly staying = new Map<string, { table: string; key: string }>()
 
@@ -41,6 +43,10 @@ export class RowCascade {
     return true
   }
 
+  get changedRows(): number {
+    return this.changed
+  }
+
   // Sends out again the rows that stay whose links went; answers the rows removed along.
   finish(): StoredRow[] {
     for (const [at, parent] of this.staying) {
@@ -59,6 +65,7 @@ export class RowCascade {
       for (const [own, column] of serverOwnParts[next.table] ?? []) {
         for (const row of this.store.storedRowsWhere(own, column, next.key)) {
           this.store.remove(own, row.key, [row.key], this.version)
+          this.changed += 1
         }
       }
       for (const child of childrenOf(next.table)) {
@@ -78,6 +85,7 @@ export class RowCascade {
     const definition = definitionNamed(child.table)
     const rowKey = keyOf(row.table, row.key)
     if (definition === undefined || this.gone.has(rowKey)) return undefined
+    this.changed += 1
     if (child.reference.onDelete === 'SET NULL') {
       this.store.put(row.table, row.key, { ...row.data, [child.column]: null }, this.version)
       return undefined
@@ -109,4 +117,102 @@ export function deleteWithDependents(
   const cascade = new RowCascade(store, version)
   cascade.deleted(table, key)
   return cascade.finish()
+}
+
+// The tables of the rows that go with a row of the table, its own parts and theirs.
+function tablesTakenBy(table: string): Set<string> {
+  const taken = new Set<string>()
+  const pending = [table]
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    for (const child of childrenOf(next)) {
+      if (child.reference.onDelete === 'SET NULL' || taken.has(child.table)) continue
+      taken.add(child.table)
+      pending.push(child.table)
+    }
+  }
+  return taken
+}
+
+// Whether deleting a row of `first` would change a row of `second` that stays: it is a folder
+// that rows of `second` lie in, or it takes links that travel inside them (a drawing, the pins of
+// tasks on its versions).
+function changesRowsOf(first: string, second: string): boolean {
+  return [...tablesTakenBy(first), first].some((table) => {
+    const definition = definitionNamed(table)
+    const isParent = childrenOf(first).some((child) => child.table === second)
+    return (
+      isParent || (definition !== undefined && itemTravelledInside(definition)?.table === second)
+    )
+  })
+}
+
+// The rows of tables keyed by "id" that hang on the row: each goes whole in a turn of a long
+// deletion, in an order that changes none that stays for a later turn (tasks before the drawings
+// their pins are on, drawings before their folders). The row's links (its members, tags,
+// templates, file links) stay until its own deletion: who may read it does not change before it
+// goes.
+function partsInTurns(table: string): ChildReference[] {
+  const parts = childrenOf(table).filter((child) => {
+    const definition = definitionNamed(child.table)
+    return (
+      definition !== undefined && hasSingleId(definition) && child.reference.onDelete !== 'SET NULL'
+    )
+  })
+  const ordered: ChildReference[] = []
+  let left = parts
+  while (left.length > 0) {
+    const free = left.filter(
+      (part) => !left.some((other) => other !== part && changesRowsOf(part.table, other.table)),
+    )
+    // Parts that would change each other go in their declared order.
+    const next = free.length > 0 ? free : left.slice(0, 1)
+    ordered.push(...next)
+    left = left.filter((part) => !next.includes(part))
+  }
+  return ordered
+}
+
+/** How much one turn of a long deletion takes at most: rows removed or changed, and time. */
+export interface TurnBounds {
+  rows: number
+  ms: number
+}
+
+// Rows read at once for a turn.
+const partsRead = 100
+
+/**
+ * One turn of a long deletion: deletes rows that hang on the row, each whole with what hangs on
+ * it (a task with its checklist, pins, comments and history), until about `bounds.rows` rows are
+ * removed or changed or `bounds.ms` have passed, and leaves the row itself. Between turns the others see the row with fewer
+ * parts, each part whole or gone. Answers whether parts may remain: once none does,
+ * `deleteWithDependents` ends the deletion.
+ */
+export function deleteSomeDependents(
+  store: WorkspaceStore,
+  table: string,
+  key: string,
+  version: number,
+  bounds: TurnBounds,
+): boolean {
+  const cascade = new RowCascade(store, version)
+  const ends = performance.now() + bounds.ms
+  const isFull = () => cascade.changedRows >= bounds.rows || performance.now() >= ends
+  for (const part of partsInTurns(table)) {
+    for (;;) {
+      if (isFull()) {
+        cascade.finish()
+        return true
+      }
+      const rows = store.storedRowsWhere(part.table, part.column, key, partsRead)
+      const before = cascade.changedRows
+      for (const row of rows) {
+        cascade.takeAlong(row, part)
+        if (isFull()) break
+      }
+      if (cascade.changedRows === before) break
+    }
+  }
+  cascade.finish()
+  return false
 }

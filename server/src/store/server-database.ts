@@ -1,5 +1,5 @@
 import { chmodSync, mkdirSync, rmSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import Database from 'better-sqlite3-multiple-ciphers'
 import { StartError } from '../config/start-failure.ts'
 import { WriteGate } from './write-gate.ts'
@@ -11,6 +11,11 @@ export type SqlStatement = Database.Statement
 const schemaVersion = 1
 
 export const dataFileName = 'server.sqlite'
+
+// The folder beside the data file that holds the uploads' bytes, a file each.
+export function blobFolderOf(dataFile: string): string {
+  return join(dirname(dataFile), 'uploads')
+}
 
 // The names of the table's columns; none for a table the file does not hold.
 export function columnNames(sql: SqlDatabase, table: string): string[] {
@@ -65,6 +70,7 @@ export class ServerDatabase {
     const file = join(dataDir, dataFileName)
     if (fresh) {
       for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true })
+      rmSync(blobFolderOf(file), { recursive: true, force: true })
     }
     const sql = new Database(file)
     chmodSync(file, 0o600)

@@ -193,15 +193,16 @@ export class WorkspaceStore {
     return this.storedRowsWhere(table, column, value).map((row) => row.data)
   }
 
-  // As `rowsWhere`, with their keys and stamps. The rows are read by an index: by the key when
-  // the column is a table's "id" or leads its composite key, or by the column's own.
-  storedRowsWhere(table: string, column: string, value: string): StoredRow[] {
+  // As `rowsWhere`, with their keys and stamps, the first `limit` by key when given. The rows
+  // are read by an index: by the key when the column is a table's "id" or leads its composite
+  // key, or by the column's own.
+  storedRowsWhere(table: string, column: string, value: string, limit?: number): StoredRow[] {
     const definition = definitionOf(table)
     if (definition !== undefined && hasSingleId(definition) && column === 'id') {
       const row = this.getRow(table, value)
-      return row === undefined ? [] : [row]
+      return row === undefined || limit === 0 ? [] : [row]
     }
-    return this.parts.lookups.rowsWhere(this.id, table, column, value)
+    return this.parts.lookups.rowsWhere(this.id, table, column, value, limit)
   }
 
   // Who uploaded the bytes kept under the id: null for an upload of no known sender, undefined

@@ -35,6 +35,7 @@ import { WorkspaceStore } from '../store/sync-store.ts'
 import { onRowsChanged, tellRowsChanged, type RowsChanged } from '../store/store-news.ts'
 import { logText } from '../http/log-text.ts'
 import { UserSettingsStore } from './user-settings-store.ts'
+import { deletionTurn, DeletionsInTurns, deletionTurnBounds } from '../store/deletions-in-turns.ts'
 
 export type SyncHandled =
   { status: 200; body: SyncAnswerBody } | { status: 406; body: SyncRefusalBody }
@@ -118,6 +119,8 @@ export class SyncServer {
   // Large answers are built on a thread of their own: a read of one snapshot, it waits for no
   // write and holds none up.
   readonly answerer: SyncWriter
+  // Deletions of rows that many hang on, in turns that let the small writes go between them.
+  readonly deletions: DeletionsInTurns
 
   constructor(
     private readonly secret: string,
@@ -142,6 +145,27 @@ export class SyncServer {
       this.database.writes,
     )
     this.answerer = new SyncWriter(this.database.file)
+    // Each turn on the writer thread, as a batch's slices, or on the request loop in memory.
+    this.deletions = new DeletionsInTurns(this.database, (deletion, sentBy) =>
+      this.writer.exclusive(
+        () =>
+          this.writer.canApplyOffThread
+            ? this.writer.deleteOffThread(
+                deletion,
+                deletionTurnBounds,
+                sentBy,
+                this.now().getTime(),
+              )
+            : deletionTurn(
+                this.database,
+                this.workspace(deletion.workspaceId),
+                deletion,
+                deletionTurnBounds,
+                sentBy,
+              ),
+        'large',
+      ),
+    )
   }
 
   workspace(id: string): WorkspaceStore {
@@ -504,6 +528,7 @@ export class SyncServer {
 
   close(): void {
     this.stopHearingRows()
+    this.deletions.close()
     void this.writer.close()
     void this.answerer.close()
     this.workspaces.clear()

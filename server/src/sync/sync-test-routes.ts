@@ -80,8 +80,8 @@ export function syncTestRoutes(deps: { sync: SyncServer; files: FileStore }): Ro
       const table = req.query.get('table') ?? ''
       return json(200, storedRows(deps.sync, databaseID, table))
     }),
-    route('GET', '/__test/sync/files', (req) => {
-      const files = deps.files.list(req.query.get('databaseID') ?? '')
+    route('GET', '/__test/sync/files', async (req) => {
+      const files = await deps.files.list(req.query.get('databaseID') ?? '')
       return json(
         200,
         files.map(({ bytes, ...file }) => ({

@@ -15,6 +15,8 @@ import { batchProgress } from '../batch/batch-progress.ts'
 import { waitBeforeCommit } from './commit-hold.ts'
 import { warmUp } from './thread-warm-up.ts'
 import { buildAnswer, type AnswerInput } from '../answer/sync-answer.ts'
+import { deletionTurn, type RowDeletion } from '../../store/deletions-in-turns.ts'
+import type { TurnBounds } from '../../store/row-cascade.ts'
 import {
   conflictRefusal,
   isBatchConflict,
@@ -57,6 +59,21 @@ export interface AnswerJob {
   input: AnswerInput
   now: number
 }
+
+// One turn of a long deletion (`deletionTurn`).
+export interface DeletionJob {
+  kind: 'deletion'
+  id: number
+  file: string
+  deletion: RowDeletion
+  bounds: TurnBounds
+  sentBy?: string
+  now: number
+}
+
+export type DeletionOutcome =
+  | { id: number; ok: true; isMore: boolean }
+  | { id: number; ok: false; message: string; status: undefined }
 
 // The thread's first message, once its modules are loaded.
 export interface ThreadReady {
@@ -106,7 +123,10 @@ function databaseOf(file: string) {
 }
 
 // An outcome with the news of the commits its job made.
-function post(outcome: ApplyOutcome | AnswerOutcome, transfer: ArrayBuffer[] = []): void {
+function post(
+  outcome: ApplyOutcome | AnswerOutcome | DeletionOutcome,
+  transfer: ArrayBuffer[] = [],
+): void {
   parentPort?.postMessage({ ...outcome, news: news.splice(0) }, transfer)
 }
 
@@ -304,7 +324,23 @@ function runAnswerJob(job: AnswerJob): AnswerOutcome {
   }
 }
 
-parentPort?.on('message', (job: ApplyJob | SliceJob | AnswerJob) => {
+function runDeletionJob(job: DeletionJob): DeletionOutcome {
+  try {
+    const { database } = databaseOf(job.file)
+    const store = new WorkspaceStore(database, job.deletion.workspaceId, () => job.now)
+    const isMore = deletionTurn(database, store, job.deletion, job.bounds, job.sentBy)
+    return { id: job.id, ok: true, isMore }
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error)
+    return { id: job.id, ok: false, message, status: undefined }
+  }
+}
+
+parentPort?.on('message', (job: ApplyJob | SliceJob | AnswerJob | DeletionJob) => {
+  if (job.kind === 'deletion') {
+    post(runDeletionJob(job))
+    return
+  }
   if (job.kind === 'apply') {
     post(runApplyJob(job))
     return

@@ -10,9 +10,13 @@ import type {
   AnswerOutcome,
   ApplyJob,
   ApplyOutcome,
+  DeletionJob,
+  DeletionOutcome,
   SliceJob,
   ThreadReady,
 } from './sync-apply-worker.ts'
+import type { RowDeletion } from '../../store/deletions-in-turns.ts'
+import type { TurnBounds } from '../../store/row-cascade.ts'
 import { WriteQueue, type WriteSize } from './write-queue.ts'
 import { CommitHolds } from './commit-hold.ts'
 
@@ -30,7 +34,9 @@ const largeJobBytes = 1024 * 1024
 const largeAnswerBytes = 8 * 1024 * 1024
 
 // The thread's commits that changed rows come with the outcome of the job that made them.
-type Outcome = (ApplyOutcome | AnswerOutcome) & { news?: readonly RowsChanged[] }
+type Outcome = (ApplyOutcome | AnswerOutcome | DeletionOutcome) & {
+  news?: readonly RowsChanged[]
+}
 
 function isReady(message: unknown): message is ThreadReady {
   return typeof message === 'object' && message !== null && 'ready' in message
@@ -153,8 +159,31 @@ export class SyncWriter {
     return outcome.json
   }
 
+  // One turn of a long deletion on the thread's connection; answers whether another is needed.
+  async deleteOffThread(
+    deletion: RowDeletion,
+    bounds: TurnBounds,
+    sentBy: string | undefined,
+    now: number,
+  ): Promise<boolean> {
+    const file = this.file
+    if (file === undefined) throw new Error('An in-memory database has no writer thread')
+    const job: DeletionJob = {
+      kind: 'deletion',
+      id: this.nextId++,
+      file,
+      deletion,
+      bounds,
+      ...(sentBy === undefined ? {} : { sentBy }),
+      now,
+    }
+    const outcome = (await this.post(job)) as DeletionOutcome
+    if (!outcome.ok) throw new Error(outcome.message)
+    return outcome.isMore
+  }
+
   private post(
-    job: ApplyJob | SliceJob | AnswerJob,
+    job: ApplyJob | SliceJob | AnswerJob | DeletionJob,
     transfer: ArrayBuffer[] = [],
     isLarge = false,
   ): Promise<Outcome> {
