@@ -54,8 +54,17 @@ export interface DatabaseInfo {
 // needs, the form's current step lets him edit none of it, he is no longer a member of the
 // project it belongs to, a value it carries is not one the server takes, (a late form save)
 // colleagues changed some of its answers since and theirs were kept, the rest applied, or a
-// colleague deleted the row it changes, or the one it hangs on.
-export const refusalReasons = ['right', 'step', 'project', 'value', 'kept', 'deleted'] as const
+// colleague deleted the row it changes, or the one it hangs on, or it would put a folder inside
+// itself or one of its own subfolders.
+export const refusalReasons = [
+  'right',
+  'step',
+  'project',
+  'value',
+  'kept',
+  'deleted',
+  'loop',
+] as const
 export type RefusalReason = (typeof refusalReasons)[number]
 
 // A change of the request that the server did not apply, by the row it named; the answer's

@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setDeveloperLog } from '../../core/log-error.ts'
+import type { AppDatabase } from '../../database/app-database.ts'
+import { localWriteDepsOf } from '../../outbox/write-with-outbox.ts'
+import type { RefusedChange } from '../../sync/refused-changes.ts'
+import { answerCuts, cuttingOnce, type AnswerCut } from '../../../tests/support/answer-cuts.ts'
+import { sendSliceBySlice } from '../../../tests/support/batch-hold.ts'
+import {
+  documentFolders,
+  photoFolders,
+  type FolderActions,
+} from '../../../tests/support/folder-actions.ts'
+import { heldFolders, heldTree, listedTree } from '../../../tests/support/folder-tree.ts'
+import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
+import { anActor } from '../../../tests/support/outbox-rows.ts'
+import {
+  startSyncHarness,
+  testUser,
+  type SyncDevice,
+  type SyncHarness,
+} from '../../../tests/support/sync-harness.ts'
+
+const ben = { id: 'u-ben', email: 'ben@example.com' }
+
+// A move as an app before this one queued it, which let a folder go inside its own subfolder.
+async function queueOlderAppMove(db: AppDatabase, folderID: string, parentID: string) {
+  await db.transaction(async (tx) => {
+    await tx.executor.run(
+      'UPDATE files SET parentID = ? WHERE id = ?',
+      [parentID, folderID],
+      ['files'],
+    )
+    await tx.outboxDao.insert('files', folderID, JSON.stringify({ parentID }))
+  })
+}
+
+type Folders = Record<'A' | 'B' | 'C', string>
+
+// The moves of a case and who sends them: Ann's phone (`h`), and Ben's. The last sync of the
+// sender is the one whose answer may be cut.
+interface Moves {
+  sender: 'ann' | 'ben'
+  make: (phones: Phones, folders: Folders) => Promise<void>
+}
+
+interface Phones {
+  ann: SyncDevice
+  ben: SyncDevice
+  move: (device: SyncDevice, folder: string, into: string) => Promise<void>
+}
+
+// The refusal the sender hears of: the folder as his phone knows it, where it was not put, why,
+// and that it stays outside any folder.
+const loopOf = (title: string, into: string): RefusedChange => ({
+  kind: 'folder',
+  title,
+  reason: 'loop',
+  typedText: '',
+  places: [{ kind: 'folder', title: into }],
+  stays: { kind: 'outside' },
+})
+
+const cases: [string, Moves, string[], RefusedChange][] = [
+  [
+    'one phone queues A into B, then B into A, in one batch',
+    {
+      sender: 'ann',
+      make: async ({ ann }, f) => {
+        await queueOlderAppMove(ann.t.db, f.A, f.B)
+        await queueOlderAppMove(ann.t.db, f.B, f.A)
+      },
+    },
+    ['B', 'B/A', 'C'],
+    loopOf('B', 'A'),
+  ],
+  [
+    'one phone sends A into B, then B into A in a later batch',
+    {
+      sender: 'ann',
+      make: async ({ ann, move }, f) => {
+        await move(ann, f.A, f.B)
+        await ann.api().apiSync()
+        await queueOlderAppMove(ann.t.db, f.B, f.A)
+      },
+    },
+    ['B', 'B/A', 'C'],
+    loopOf('B', 'A'),
+  ],
+  [
+    'one phone queues A into B, B into C and C into A',
+    {
+      sender: 'ann',
+      make: async ({ ann }, f) => {
+        await queueOlderAppMove(ann.t.db, f.A, f.B)
+        await queueOlderAppMove(ann.t.db, f.B, f.C)
+        await queueOlderAppMove(ann.t.db, f.C, f.A)
+      },
+    },
+    ['C', 'C/B', 'C/B/A'],
+    loopOf('C', 'A'),
+  ],
+  [
+    'Ann moves A into B offline while Ben moves B into A',
+    {
+      sender: 'ben',
+      make: async ({ ann, ben, move }, f) => {
+        await move(ann, f.A, f.B)
+        await move(ben, f.B, f.A)
+        await ann.api().apiSync()
+      },
+    },
+    ['B', 'B/A', 'C'],
+    loopOf('B', 'A'),
+  ],
+  [
+    'Ann moves A into B offline while Ben moves B into C and C into A',
+    {
+      sender: 'ben',
+      make: async ({ ann, ben, move }, f) => {
+        await move(ann, f.A, f.B)
+        await move(ben, f.B, f.C)
+        await move(ben, f.C, f.A)
+        await ann.api().apiSync()
+      },
+    },
+    ['C', 'C/B', 'C/B/A'],
+    loopOf('C', 'A'),
+  ],
+]
+
+// Ann's phone made the folders A, B and C at the top level of project p1, with the document or
+// photo Plan in A; Ben's phone holds them too.
+describe.each<[string, FolderActions, readonly ('whole' | AnswerCut)[]]>([
+  ['document', documentFolders, ['whole', ...answerCuts]],
+  ['photo', photoFolders, ['whole']],
+])('%s folders moved into each other', (_kind, kind, cuts) => {
+  let h: SyncHarness
+  let phones: Phones
+  let folders: Folders
+  const actorOf = (device: SyncDevice) => anActor(device === h ? testUser.id : ben.id, kind.rights)
+
+  async function startWith(options: { withDataFile?: boolean } = {}) {
+    setDeveloperLog(() => undefined)
+    h = await startSyncHarness(options)
+    await h.post('/__test/sync/rows', {
+      databaseID: testUser.databaseID,
+      table: 'projects',
+      rows: [{ id: 'p1', code: 'RIV', name: 'Riverside', isActive: true }],
+    })
+    for (const user of [testUser, { ...ben, databaseID: testUser.databaseID }]) {
+      await grantRightsOnServer(h.server.url, user, kind.rights)
+    }
+    const colleague = await h.device(ben)
+    phones = {
+      ann: h,
+      ben: colleague,
+      move: (device, folder, into) =>
+        kind.move(localWriteDepsOf(device.t.db), actorOf(device), into, [folder]),
+    }
+    for (const device of [h, colleague]) await device.api().apiSync()
+    const writes = localWriteDepsOf(h.t.db)
+    const make = (name: string) => kind.createFolder(writes, actorOf(h), name)
+    folders = { A: await make('A'), B: await make('B'), C: await make('C') }
+    await kind.add(h, 'Plan', folders.A)
+    for (const device of [h, colleague]) await device.api().apiSync()
+  }
+  afterEach(async () => {
+    await h.close()
+  })
+
+  // The server's tree, and each phone's lists, reach every folder from the top level, the same
+  // on every side, and the document stays in A.
+  async function expectTree(expected: readonly string[]) {
+    const onServer = await h.serverRows('files')
+    expect(await heldTree(onServer)).toEqual(expected)
+    expect(heldFolders(onServer)).toHaveLength(expected.length)
+    for (const device of [phones.ann, phones.ben]) {
+      expect(await listedTree(device, kind.type)).toEqual(expected)
+      const held = await device.t.executor.all('SELECT * FROM files')
+      expect(heldFolders(held)).toHaveLength(expected.length)
+      const plan = held.find((row) => row.name === 'Plan')
+      expect(plan?.parentID).toBe(folders.A)
+    }
+  }
+
+  describe('refused, whatever cut the answer of the refusal', () => {
+    beforeEach(() => startWith())
+
+    const table = cases.flatMap(([name, ...rest]) =>
+      cuts.map((cut) => [name, cut, ...rest] as const),
+    )
+    it.each(table)('%s (%s)', async (_name, cut, moves, expected, refusal) => {
+      await moves.make(phones, folders)
+      const sender = phones[moves.sender]
+      const told: RefusedChange[] = []
+      const sync = (http = h.http) =>
+        sender.api({ http, onChangesRefused: (changes) => told.push(...changes) }).apiSync()
+      if (cut === 'whole') await sync()
+      else await sync(cuttingOnce(h.http, cut)).catch(() => undefined)
+      for (let round = 0; round < 2; round++) {
+        await sync()
+        for (const device of [phones.ann, phones.ben]) {
+          if (device !== sender) await device.api().apiSync()
+        }
+      }
+      expect(told).toEqual([refusal])
+      await expectTree(expected)
+      for (const device of [phones.ann, phones.ben]) {
+        expect(await device.t.db.outboxDao.getCount()).toBe(0)
+      }
+    })
+
+    it('refused for one of two phones that sync at the same time', async () => {
+      await phones.move(phones.ann, folders.A, folders.B)
+      await phones.move(phones.ben, folders.B, folders.A)
+      const told: RefusedChange[] = []
+      const sync = (device: SyncDevice) =>
+        device.api({ onChangesRefused: (changes) => told.push(...changes) }).apiSync()
+      await Promise.all([sync(phones.ann), sync(phones.ben)])
+      for (const device of [phones.ann, phones.ben, phones.ann]) await sync(device)
+      expect(told).toHaveLength(1)
+      const [refused] = told
+      const isBenRefused = refused?.title === 'B'
+      expect(refused).toEqual(isBenRefused ? loopOf('B', 'A') : loopOf('A', 'B'))
+      await expectTree(isBenRefused ? ['B', 'B/A', 'C'] : ['A', 'A/B', 'C'])
+    })
+  })
+
+  // A server with a data file applies a batch past a slice in slices, each committed before the
+  // next: a move is checked against what the slices before it stored.
+  describe('sent in a batch of several slices', { timeout: 120_000 }, () => {
+    beforeEach(() => startWith({ withDataFile: true }))
+    // Folders of long names, so that the batch is large enough to go in slices.
+    const pads = Array.from({ length: 130 }, (_, i) =>
+      `Pad ${String(i).padStart(3, '0')} `.padEnd(150, 'x'),
+    )
+    const pad = async (device: SyncDevice) => {
+      const writes = localWriteDepsOf(device.t.db)
+      for (const name of pads) await kind.createFolder(writes, actorOf(device), name)
+    }
+
+    it('refuses its last move, which closes a loop with its first', async () => {
+      await phones.move(phones.ann, folders.B, folders.C)
+      await phones.ann.api().apiSync()
+      await queueOlderAppMove(phones.ann.t.db, folders.A, folders.B)
+      await pad(phones.ann)
+      await queueOlderAppMove(phones.ann.t.db, folders.C, folders.A)
+      const told: RefusedChange[] = []
+      const slices = await sendSliceBySlice(h.server.url, () =>
+        phones.ann.api({ onChangesRefused: (changes) => told.push(...changes) }).apiSync(),
+      )
+      expect(slices).toBeGreaterThan(2)
+      await phones.ben.api().apiSync()
+      expect(told).toEqual([loopOf('C', 'A')])
+      await expectTree(['C', 'C/B', 'C/B/A', ...pads].sort())
+    })
+
+    it("refuses a colleague's move between its slices that closes a loop with its first", async () => {
+      await phones.move(phones.ann, folders.A, folders.B)
+      await pad(phones.ann)
+      await phones.move(phones.ben, folders.B, folders.A)
+      const told: RefusedChange[] = []
+      let benSent: Promise<void> | undefined
+      const slices = await sendSliceBySlice(
+        h.server.url,
+        () => phones.ann.api().apiSync(),
+        (slice) => {
+          // The first slice, with A's move, is held before its commit: Ben's batch waits for it.
+          if (slice === 1) {
+            benSent = phones.ben
+              .api({ onChangesRefused: (changes) => told.push(...changes) })
+              .apiSync()
+            benSent.catch(() => undefined)
+          }
+          return Promise.resolve()
+        },
+      )
+      expect(slices).toBeGreaterThan(2)
+      await benSent
+      await phones.ben.api().apiSync()
+      await phones.ann.api().apiSync()
+      expect(told).toEqual([loopOf('B', 'A')])
+      await expectTree(['B', 'B/A', 'C', ...pads].sort())
+    })
+  })
+})
