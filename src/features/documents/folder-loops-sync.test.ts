@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { NetworkError } from '../../core/exceptions.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import { localWriteDepsOf } from '../../outbox/write-with-outbox.ts'
+import type { HttpClient } from '../../services/http-client.ts'
 import type { RefusedChange } from '../../sync/refused-changes.ts'
 import { answerCuts, cuttingOnce, type AnswerCut } from '../../../tests/support/answer-cuts.ts'
 import { sendSliceBySlice } from '../../../tests/support/batch-hold.ts'
@@ -223,6 +225,43 @@ describe.each<[string, FolderActions, readonly ('whole' | AnswerCut)[]]>([
       const isBenRefused = refused?.title === 'B'
       expect(refused).toEqual(isBenRefused ? loopOf('B', 'A') : loopOf('A', 'B'))
       await expectTree(isBenRefused ? ['B', 'B/A', 'C'] : ['A', 'A/B', 'C'])
+    })
+  })
+
+  // Ann's answer was lost: her next sync sends that batch again alone, and its answer brings Ben's
+  // move of A into B before her own queued move of B into A goes up, in the sync's next exchange,
+  // which the network cuts.
+  describe("a loop a queued move closes with a colleague's move", () => {
+    beforeEach(() => startWith())
+    const offlineAfter = (passes: number): HttpClient => {
+      let sent = 0
+      return {
+        send: (request) =>
+          sent++ < passes
+            ? h.http.send(request)
+            : Promise.reject(new NetworkError('Connection failed')),
+        close: () => undefined,
+      }
+    }
+
+    it('leaves its folders in the lists until the server refuses the move', async () => {
+      const { ann, ben, move } = phones
+      await kind.createFolder(localWriteDepsOf(ann.t.db), actorOf(ann), 'D')
+      await ann
+        .api({ http: cuttingOnce(h.http, 'dropped') })
+        .apiSync()
+        .catch(() => undefined)
+      await move(ben, folders.A, folders.B)
+      await ben.api().apiSync()
+      await move(ann, folders.B, folders.A)
+      await expect(ann.api({ http: offlineAfter(1) }).apiSync()).rejects.toThrow()
+      expect(await ann.t.db.outboxDao.getCount()).toBe(1)
+      expect(await listedTree(ann, kind.type)).toEqual(['B', 'B/A', 'C', 'D'])
+      const told: RefusedChange[] = []
+      await ann.api({ onChangesRefused: (changes) => told.push(...changes) }).apiSync()
+      await ben.api().apiSync()
+      expect(told).toEqual([loopOf('B', 'A')])
+      await expectTree(['B', 'B/A', 'C', 'D'])
     })
   })
 
