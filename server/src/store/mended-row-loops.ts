@@ -1,6 +1,6 @@
 import { rowsOnLoops, treeTables } from '../../../src/database/tables/row-trees.ts'
 import type { ServerDatabase } from './server-database.ts'
-import { storedWorkspaceIds, WorkspaceStore } from './sync-store.ts'
+import { onceForEachWorkspace, type WorkspaceStore } from './sync-store.ts'
 
 // The key of the data file's meta table that says its folder trees were mended.
 export const rowLoopsMendedKey = 'rowLoopsMended'
@@ -36,11 +36,5 @@ export function mendRowLoops(store: WorkspaceStore): number {
 
 // At start, before any request, once per data file. Answers how many rows moved.
 export function mendRowLoopsOnce(database: ServerDatabase): number {
-  let mended = 0
-  database.once(rowLoopsMendedKey, () => {
-    for (const id of storedWorkspaceIds(database)) {
-      mended += mendRowLoops(new WorkspaceStore(database, id))
-    }
-  })
-  return mended
+  return onceForEachWorkspace(database, rowLoopsMendedKey, mendRowLoops)
 }

@@ -38,13 +38,6 @@ async function queueOlderAppMove(db: AppDatabase, folderID: string, parentID: st
 
 type Folders = Record<'A' | 'B' | 'C', string>
 
-// The moves of a case and who sends them: Ann's phone (`h`), and Ben's. The last sync of the
-// sender is the one whose answer may be cut.
-interface Moves {
-  sender: 'ann' | 'ben'
-  make: (phones: Phones, folders: Folders) => Promise<void>
-}
-
 interface Phones {
   ann: SyncDevice
   ben: SyncDevice
@@ -62,69 +55,76 @@ const loopOf = (title: string, into: string): RefusedChange => ({
   stays: { kind: 'outside' },
 })
 
-const cases: [string, Moves, string[], RefusedChange][] = [
+// One step of a case: a phone moves a folder into another with the app's own action, or queues
+// the move as an app before this one did; or it syncs.
+type Step =
+  | readonly ['ann' | 'ben', 'moves' | 'queues', keyof Folders, keyof Folders]
+  | readonly ['ann' | 'ben', 'syncs']
+
+async function take(steps: readonly Step[], phones: Phones, folders: Folders) {
+  for (const step of steps) {
+    const device = phones[step[0]]
+    if (step[1] === 'syncs') await device.api().apiSync()
+    else if (step[1] === 'moves') await phones.move(device, folders[step[2]], folders[step[3]])
+    else await queueOlderAppMove(device.t.db, folders[step[2]], folders[step[3]])
+  }
+}
+
+// Each case: its steps, the phone whose next sync sends the move refused (its answer may be
+// cut), the tree every side ends with, and the refusal that phone is told of.
+const cases: [string, Step[], 'ann' | 'ben', string[], RefusedChange][] = [
   [
     'one phone queues A into B, then B into A, in one batch',
-    {
-      sender: 'ann',
-      make: async ({ ann }, f) => {
-        await queueOlderAppMove(ann.t.db, f.A, f.B)
-        await queueOlderAppMove(ann.t.db, f.B, f.A)
-      },
-    },
+    [
+      ['ann', 'queues', 'A', 'B'],
+      ['ann', 'queues', 'B', 'A'],
+    ],
+    'ann',
     ['B', 'B/A', 'C'],
     loopOf('B', 'A'),
   ],
   [
     'one phone sends A into B, then B into A in a later batch',
-    {
-      sender: 'ann',
-      make: async ({ ann, move }, f) => {
-        await move(ann, f.A, f.B)
-        await ann.api().apiSync()
-        await queueOlderAppMove(ann.t.db, f.B, f.A)
-      },
-    },
+    [
+      ['ann', 'moves', 'A', 'B'],
+      ['ann', 'syncs'],
+      ['ann', 'queues', 'B', 'A'],
+    ],
+    'ann',
     ['B', 'B/A', 'C'],
     loopOf('B', 'A'),
   ],
   [
     'one phone queues A into B, B into C and C into A',
-    {
-      sender: 'ann',
-      make: async ({ ann }, f) => {
-        await queueOlderAppMove(ann.t.db, f.A, f.B)
-        await queueOlderAppMove(ann.t.db, f.B, f.C)
-        await queueOlderAppMove(ann.t.db, f.C, f.A)
-      },
-    },
+    [
+      ['ann', 'queues', 'A', 'B'],
+      ['ann', 'queues', 'B', 'C'],
+      ['ann', 'queues', 'C', 'A'],
+    ],
+    'ann',
     ['C', 'C/B', 'C/B/A'],
     loopOf('C', 'A'),
   ],
   [
     'Ann moves A into B offline while Ben moves B into A',
-    {
-      sender: 'ben',
-      make: async ({ ann, ben, move }, f) => {
-        await move(ann, f.A, f.B)
-        await move(ben, f.B, f.A)
-        await ann.api().apiSync()
-      },
-    },
+    [
+      ['ann', 'moves', 'A', 'B'],
+      ['ben', 'moves', 'B', 'A'],
+      ['ann', 'syncs'],
+    ],
+    'ben',
     ['B', 'B/A', 'C'],
     loopOf('B', 'A'),
   ],
   [
     'Ann moves A into B offline while Ben moves B into C and C into A',
-    {
-      sender: 'ben',
-      make: async ({ ann, ben, move }, f) => {
-        await move(ann, f.A, f.B)
-        await move(ben, f.B, f.C)
-        await move(ben, f.C, f.A)
-        await ann.api().apiSync()
-      },
-    },
+    [
+      ['ann', 'moves', 'A', 'B'],
+      ['ben', 'moves', 'B', 'C'],
+      ['ben', 'moves', 'C', 'A'],
+      ['ann', 'syncs'],
+    ],
+    'ben',
     ['C', 'C/B', 'C/B/A'],
     loopOf('C', 'A'),
   ],
@@ -191,9 +191,9 @@ describe.each<[string, FolderActions, readonly ('whole' | AnswerCut)[]]>([
     const table = cases.flatMap(([name, ...rest]) =>
       cuts.map((cut) => [name, cut, ...rest] as const),
     )
-    it.each(table)('%s (%s)', async (_name, cut, moves, expected, refusal) => {
-      await moves.make(phones, folders)
-      const sender = phones[moves.sender]
+    it.each(table)('%s (%s)', async (_name, cut, steps, refused, expected, refusal) => {
+      await take(steps, phones, folders)
+      const sender = phones[refused]
       const told: RefusedChange[] = []
       const sync = (http = h.http) =>
         sender.api({ http, onChangesRefused: (changes) => told.push(...changes) }).apiSync()
