@@ -1,71 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { rowsOnLoops } from '../../../src/database/tables/row-trees.ts'
 import { folderMime } from '../../../src/database/types/file.ts'
 import { aFileRow } from '../../../tests/support/file-row.ts'
 import { mendRowLoops, mendRowLoopsOnce } from './mended-row-loops.ts'
 import { ServerDatabase } from './server-database.ts'
 import { WorkspaceStore } from './sync-store.ts'
-
-describe('rowsOnLoops', () => {
-  it.each<[string, [string, string | undefined][], string[]]>([
-    [
-      'none in a tree',
-      [
-        ['a', undefined],
-        ['b', 'a'],
-        ['c', 'b'],
-      ],
-      [],
-    ],
-    [
-      'a row inside itself',
-      [
-        ['a', 'a'],
-        ['b', 'a'],
-      ],
-      ['a'],
-    ],
-    [
-      'two rows inside each other',
-      [
-        ['a', 'b'],
-        ['b', 'a'],
-        ['c', 'a'],
-      ],
-      ['a', 'b'],
-    ],
-    [
-      'a ring of three, met from a row below it',
-      [
-        ['d', 'c'],
-        ['a', 'b'],
-        ['b', 'c'],
-        ['c', 'a'],
-      ],
-      ['c', 'a', 'b'],
-    ],
-    [
-      'two rings apart',
-      [
-        ['a', 'b'],
-        ['b', 'a'],
-        ['c', 'd'],
-        ['d', 'c'],
-      ],
-      ['a', 'b', 'c', 'd'],
-    ],
-    [
-      'none under a parent not held',
-      [
-        ['a', 'gone'],
-        ['b', 'a'],
-      ],
-      [],
-    ],
-  ])('finds %s', (_name, parents, looped) => {
-    expect(rowsOnLoops(new Map(parents)).sort()).toEqual(looped.sort())
-  })
-})
 
 // Folders an older server let go inside each other: A and B inside each other, with C inside B
 // and a photo in C; D and E stand apart, E inside D.

@@ -26,16 +26,11 @@ export type ParentOf = (id: string) => string | undefined
 
 /**
  * Whether `id` is one of `rows` or stands below one of them. The walk up ends at the top level,
- * at a row it met before (a loop that stands already) or after `limit` rows.
+ * or at a row it met before: a loop that stands already.
  */
-export function standsWithin(
-  parentOf: ParentOf,
-  id: string,
-  rows: ReadonlySet<string>,
-  limit = 10_000,
-): boolean {
+export function standsWithin(parentOf: ParentOf, id: string, rows: ReadonlySet<string>): boolean {
   const seen = new Set<string>()
-  for (let at: string | undefined = id; at !== undefined && seen.size < limit; at = parentOf(at)) {
+  for (let at: string | undefined = id; at !== undefined; at = parentOf(at)) {
     if (rows.has(at)) return true
     if (seen.has(at)) return false
     seen.add(at)
