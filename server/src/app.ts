@@ -46,6 +46,7 @@ import { WorkspaceNews } from './workspace-news.ts'
 import { keyStoredTableRowsByShortID } from './store/table-row-keys.ts'
 import { sweepOrphanedRowsOnce } from './store/orphaned-rows.ts'
 import { resendFileRowsOnce } from './store/resent-file-rows.ts'
+import { mendRowLoopsOnce } from './store/mended-row-loops.ts'
 import { storePartsOf } from './store/store-parts.ts'
 
 export interface ApiServer {
@@ -123,6 +124,8 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   sweepOrphanedRowsOnce(database)
   // Phones of an older app lost the files of a colleague's deleted folder.
   resendFileRowsOnce(database)
+  // A data file of an older server may hold folders moved into each other.
+  mendRowLoopsOnce(database)
   // A data file of an older server holds table rows that name their field by its id.
   keyStoredTableRowsByShortID(database)
   const accounts = new AuthStore(database)

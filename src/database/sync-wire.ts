@@ -54,8 +54,9 @@ export interface DatabaseInfo {
 // needs, the form's current step lets him edit none of it, he is no longer a member of the
 // project it belongs to, a value it carries is not one the server takes, (a late form save)
 // colleagues changed some of its answers since and theirs were kept, the rest applied, a
-// colleague deleted the row it changes, or the one it hangs on, or it would move a form out of
-// the project or template version it was created in.
+// colleague deleted the row it changes, or the one it hangs on, it would move a form out of the
+// project or template version it was created in, or it would put a folder inside itself or one
+// of its own subfolders.
 export const refusalReasons = [
   'right',
   'step',
@@ -64,6 +65,7 @@ export const refusalReasons = [
   'kept',
   'deleted',
   'moved',
+  'loop',
 ] as const
 export type RefusalReason = (typeof refusalReasons)[number]
 

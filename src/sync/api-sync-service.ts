@@ -17,6 +17,7 @@ import {
 import type { TokenManager } from '../auth/token-manager.ts'
 import { saveUserSettings } from '../auth/user-settings-storage.ts'
 import type { SyncAnswer } from './read-sync-answer.ts'
+import { openLocalLoops } from './local-row-loops.ts'
 import {
   dropRefusedSyncBatch,
   forgetPendingSyncBatch,
@@ -351,6 +352,7 @@ export class ApiSyncService {
         }
         throw error
       })
+    if (touched.has('files')) await openLocalLoops(db.executor)
     db.executor.notifyUpdates(touched)
     if (answer.clearDb) throw RebuildDatabaseException.instance
   }

@@ -18,7 +18,8 @@ type Row = Record<string, unknown>
 // Bo deletes a version of the site plan and a drawing folder. Ann, whose phone held them, renames
 // a task and pins it on that version, makes a task on it, and moves a drawing into the folder;
 // or does so from screens still open after her phone synced Bo's deletions. The server keeps
-// each change but for what was deleted, and she is told so, each item by its name.
+// each change but for what was deleted, and she is told so, each item by its name; the move,
+// which held nothing else, is not kept, and she is told where the drawing stays.
 describe('changes kept but for a row a colleague deleted', () => {
   let h: SyncHarness
   let bo: SyncDevice
@@ -81,10 +82,12 @@ describe('changes kept but for a row a colleague deleted', () => {
       { ...partly, kind: 'task', title: 'Roof, north', places: pinned },
       { ...partly, kind: 'task', title: 'Gutter', places: pinned },
       {
-        ...partly,
+        reason: 'deleted',
+        typedText: '',
         kind: 'drawing',
         title: 'Site plan',
         places: [{ kind: 'folder', title: folder }],
+        stays: { kind: 'outside' },
       },
     ])
     const tasks = await h.serverRows('tasks')

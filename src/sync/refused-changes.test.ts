@@ -411,14 +411,15 @@ describe('the refused changes that named a row a colleague deleted', () => {
           places: [{ kind: 'task', title: 'Roof' }],
         },
         { ...deleted, kind: 'comment', title: 'Gate check', typedText: 'Hinge loose' },
-        // Kept but for the deleted row each named: the drawing where it was, the form unlinked.
+        // The drawing's move, all its change held, not kept: it stays where it was.
         {
           ...deleted,
           kind: 'drawing',
           title: 'Ground floor',
           places: [{ kind: 'folder', title: 'Old plans' }],
-          isPartlyKept: true,
+          stays: { kind: 'outside' },
         },
+        // Kept but for the deleted row it named: the form unlinked.
         {
           ...deleted,
           kind: 'form',

@@ -59,7 +59,13 @@ export interface RefusedChange {
   // The server kept the change but for what `places` names (a link, or a name of a row it
   // deleted): a rename kept without its pin on a deleted version, a drawing kept where it was.
   readonly isPartlyKept?: boolean
+  // A move into a folder, all the change held, left out: where the item stays, as the answer
+  // brings it back.
+  readonly stays?: Stays
 }
+
+// Outside any folder, or in a folder (its title empty when the device does not hold it).
+type Stays = { readonly kind: 'outside' } | { readonly kind: 'folder'; readonly title: string }
 
 type Row = Readonly<Record<string, unknown>>
 
@@ -207,6 +213,25 @@ function refusalFinder(refused: readonly RefusedRow[]): (change: ModificationIte
   }
 }
 
+// The columns of the change's own row that the server left out, each naming where the change
+// was to put its row (a deleted folder, a folder's own subfolder), when they are all it held:
+// nothing of the change was kept. Undefined for any other change.
+function wholeLeftOut(
+  refusals: readonly Refusal[],
+  change: ModificationItem,
+): readonly string[] | undefined {
+  const changed = changedTable(change.table)
+  if (changed === undefined || change.id === undefined || refusals.length === 0) return undefined
+  const columns: string[] = []
+  for (const { row } of refusals) {
+    const isOwn = row.table === changed.definition.name && row.id === change.id
+    if (!isOwn || row.keys === undefined || row.reason === 'kept') return undefined
+    columns.push(...Object.keys(row.keys))
+  }
+  const sent = new Set(['id', ...columns.map(changed.sent)])
+  return Object.keys(change.record).every((name) => sent.has(name)) ? columns : undefined
+}
+
 // A refused row of a change the server applied without it: its own row kept without a name of a
 // deleted row, or a link the change made beside its own row; not its own row refused, nor the
 // link row it is (but a link of a tag list, whose each link stands alone).
@@ -291,6 +316,19 @@ class RefusalTitles {
     const item = this.brought.get(keyOf(table, id))
     return text(item?.name) || text(item?.title)
   }
+
+  // Where a row the answer brings back stands, by its column that names its folder; undefined
+  // when the answer does not bring it.
+  async stays(table: string, id: string, column: string): Promise<Stays | undefined> {
+    const definition = definitionNamed(table)
+    const reference = definition && referenceOf(definition, column)
+    const row = this.brought.get(keyOf(table, id))
+    const [folders] = reference === undefined ? [] : tablesNamedBy(reference)
+    if (row === undefined || folders === undefined) return undefined
+    const folderID = text(row[column])
+    if (folderID === '') return { kind: 'outside' }
+    return { kind: 'folder', title: (await this.of(folders, folderID))?.title ?? '' }
+  }
 }
 
 // What a refused change held of the user's: the text he typed, for a form's save the answers he
@@ -370,16 +408,27 @@ async function describeRefusedChanges(
     const places: RefusedPlace[] = []
     for (const place of refusals.flatMap((refusal) => refusal.places)) {
       const title = await titles.of(place.table, place.id)
-      if (title !== undefined && placeKinds.has(title.kind)) {
-        places.push({ kind: title.kind as RefusedPlace['kind'], title: title.title })
+      // A file is the place of another only as its folder, held here or not.
+      const kind = place.table === 'files' ? 'folder' : title?.kind
+      if (title !== undefined && kind !== undefined && placeKinds.has(kind)) {
+        places.push({ kind: kind as RefusedPlace['kind'], title: title.title })
       }
     }
     const withPlaces = places.length === 0 ? {} : { places: uniquePlaces(places) }
-    const isPartlyKept = refusals.every(({ row }) => isLeftOut(row, change))
+    const leftOut = wholeLeftOut(refusals, change)
+    const isPartlyKept =
+      leftOut === undefined && refusals.every(({ row }) => isLeftOut(row, change))
     const partly = isPartlyKept ? { isPartlyKept } : {}
+    const [column] = leftOut ?? []
+    const isMove = column !== undefined && places.every((place) => place.kind === 'folder')
+    const stays = isMove ? await titles.stays(first.row.table, first.row.id, column) : undefined
+    const staying = stays === undefined ? {} : { stays }
     const earlier = told.get(key)
     if (earlier !== undefined) {
-      told.set(key, joined(earlier, { ...earlier, ...held, ...withPlaces, isPartlyKept }))
+      told.set(
+        key,
+        joined(earlier, { ...earlier, ...held, ...withPlaces, isPartlyKept, ...staying }),
+      )
       continue
     }
     const linkedID = typeof change.record.linkedID === 'string' ? change.record.linkedID : undefined
@@ -395,6 +444,7 @@ async function describeRefusedChanges(
       ...held,
       ...withPlaces,
       ...partly,
+      ...staying,
     })
   }
   for (const [key, changes] of carried) {
@@ -424,7 +474,7 @@ function uniquePlaces(places: readonly RefusedPlace[]): RefusedPlace[] {
 // was typed last, whether a deletion's item is back as the later says, every place, and all that
 // both let go; kept in part while each of them was.
 function joined(earlier: RefusedChange, later: RefusedChange): RefusedChange {
-  const { typedText, typedAnswers, keptAnswers, isBack } = later
+  const { typedText, typedAnswers, keptAnswers, isBack, stays } = later
   const isTyped = typedText !== '' || typedAnswers !== undefined || keptAnswers !== undefined
   const places = uniquePlaces([...(earlier.places ?? []), ...(later.places ?? [])])
   const whole = [earlier.wholeChange, later.wholeChange].filter((text) => text !== undefined)
@@ -437,6 +487,7 @@ function joined(earlier: RefusedChange, later: RefusedChange): RefusedChange {
     ...(places.length === 0 ? {} : { places }),
     ...(whole.length === 0 ? {} : { wholeChange: whole.join('\n\n') }),
     ...(isPartlyKept ? { isPartlyKept } : {}),
+    ...(stays === undefined ? {} : { stays }),
   }
 }
 

@@ -38,7 +38,7 @@ describe('the sync under injected faults', () => {
     },
   )
 
-  it('has met every kind of fault on the way, saved forms several times each, and made, filled, renamed, emptied and deleted folders', () => {
+  it('has met every kind of fault on the way, saved forms several times each, and made, filled, renamed, nested, emptied and deleted folders', () => {
     expect(faults.filter((fault) => (injected.get(fault) ?? 0) === 0)).toEqual([])
     expect(made.forms).toBeGreaterThan(0)
     expect(made.formSaves).toBeGreaterThan(made.forms)

@@ -1,47 +1,25 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoColleagueLogins } from '../../server/src/auth/demo-seed.ts'
-import { openBrowser } from '../support/browser.ts'
-import { colleagueSync } from '../support/colleague-sync.ts'
-import { signInAsDemo } from '../support/demo-login.ts'
-import { openPhone } from '../support/demo-phone.ts'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openDocumentsManager, type DocumentsManager } from '../support/documents-manager.ts'
 import { readServerRows } from '../support/server-rows.ts'
-import { startAppServer, type AppServer } from '../support/app-server.ts'
+import { failedSync } from '../support/sync-requests.ts'
+import { waitForOfflineCache } from '../support/offline-ready.ts'
 
-// The site manager has the Permits folder open and has tapped + when Claire deletes the folder
-// from her phone. His phone hears of it: the folder's screen says so and gives way to the top
-// level, where its documents are; the PDF he then picks is added there, and he is told so.
-describe('a document folder deleted under its open screen, in Chromium', () => {
-  let api: AppServer
-  let browser: Browser
-  let context: BrowserContext
-  let manager: Page
-  const errors: string[] = []
-  const claire = demoColleagueLogins.find((colleague) => colleague.id === 'user-claire')
-  const listPages = () => manager.locator('main[data-route="DocumentsRoute"]')
-  const rowNames = () =>
-    listPages()
-      .last()
-      .locator(
-        '[data-testid="document-row"] .orv-type-subtitle1, [data-testid="folder-row"] .orv-type-subtitle1',
-      )
-      .allInnerTexts()
+// Claire deletes the Permits folder from her phone while the site manager works with it.
+describe('a document folder deleted under the manager, in Chromium', () => {
+  let phone: DocumentsManager
 
-  beforeAll(async () => {
-    api = await startAppServer({ dataFile: true })
-    browser = await openBrowser()
-    ;({ context, page: manager } = await openPhone(browser))
-    manager.on('pageerror', (error) => errors.push(error.message))
-    await signInAsDemo(manager, api.url)
+  beforeEach(async () => {
+    phone = await openDocumentsManager()
   }, 120_000)
-  afterAll(async () => {
-    await context.close()
-    await browser.close()
-    await api.close()
+  afterEach(async () => {
+    await phone.close()
   })
 
-  it('says so, shows the top level and keeps the document picked meanwhile there', async () => {
-    if (claire === undefined) throw new Error('The demo seeds Claire')
+  // He has the folder open and has tapped +. His phone hears of it: the folder's screen says so
+  // and gives way to the top level, where its documents are; the PDF he then picks is added
+  // there, and he is told so.
+  it('with its screen open: says so, shows the top level and keeps the document picked meanwhile there', async () => {
+    const { api, page: manager, listPages, rowNames } = phone
     await manager.goto(`${api.url}/documents?project-id=project-riverside&folder-id=`)
     await manager.getByText('Permits', { exact: true }).click()
     await expect.poll(() => listPages().count()).toBe(2)
@@ -50,9 +28,7 @@ describe('a document folder deleted under its open screen, in Chromium', () => {
     await listPages().last().getByRole('button', { name: 'Add documents' }).click()
     const picker = await chooser
 
-    await colleagueSync(api.url, { id: claire.id, email: claire.email }, [
-      { table: 'files', id: 'file-folder-permits', deleted: true, record: {} },
-    ])
+    await phone.deletePermitsAsClaire()
     await manager
       .getByText(
         'The folder “Permits” was deleted. The documents in it are kept, outside any folder.',
@@ -74,6 +50,43 @@ describe('a document folder deleted under its open screen, in Chromium', () => {
         return files.find((file) => file.name === 'Late permit')?.parentID
       })
       .toBeNull()
-    expect(errors).toEqual([])
+    expect(phone.errors).toEqual([])
+  }, 120_000)
+
+  // Offline, he moves the document Method statement into the folder. Back online, his phone
+  // tells him that the folder went and that the document stays outside any folder, where it is
+  // on the server too.
+  it('moved into offline: names the folder that went and says where the document stays', async () => {
+    const { api, context, page: manager, listPages, rowNames } = phone
+    await manager.goto(`${api.url}/documents?project-id=project-riverside&folder-id=`)
+    await listPages().last().getByText('Method statement', { exact: true }).waitFor()
+    await waitForOfflineCache(manager)
+
+    await context.setOffline(true)
+    const failed = failedSync(manager)
+    await manager.locator('header').getByLabel('more').click()
+    await manager.getByText('Select documents').click()
+    await manager.locator('[data-testid="document-row"]', { hasText: /^Method statement$/ }).click()
+    await manager.getByRole('button', { name: 'Move' }).click()
+    await manager.getByRole('dialog').getByText('Permits', { exact: true }).click()
+    await manager.getByText('1 document moved to Permits').waitFor()
+    await failed
+    await phone.deletePermitsAsClaire()
+    await context.setOffline(false)
+
+    const dialog = manager.getByRole('dialog', { name: 'Changes not kept' })
+    await dialog.waitFor()
+    await expect
+      .poll(() => dialog.locator('section').allInnerTexts())
+      .toEqual([
+        'Document “Method statement”\n\nNot put in the folder “Permits”, which was deleted.\n\n' +
+          'It stays outside any folder.',
+      ])
+    await dialog.getByRole('button', { name: 'CLOSE' }).click()
+    await expect.poll(() => listPages().count()).toBe(1)
+    await expect.poll(rowNames).toContain('Method statement')
+    const files = await readServerRows(api.url, 'files')
+    expect(files.find((file) => file.name === 'Method statement')?.parentID).toBeNull()
+    expect(phone.errors).toEqual([])
   }, 120_000)
 })

@@ -9,14 +9,20 @@ import {
 } from '../../src/features/documents/document-actions.ts'
 import { localWriteDepsOf } from '../../src/outbox/write-with-outbox.ts'
 import type { MemoryAppDirectories } from '../../src/platform/memory-app-directories.ts'
+import { FolderInsideItselfError } from '../../src/database/daos/file-dao.ts'
+import { rowsOnLoops } from '../../src/database/tables/row-trees.ts'
+import { heldFolders, heldTree } from './folder-tree.ts'
 import { memoryLocalFileStore } from './memory-local-file-store.ts'
 import { anActor } from './outbox-rows.ts'
 
 // The document folders of the sync soak: each device makes folders, fills them with documents,
-// renames, empties and deletes them, with the app's own actions, and device A now and then puts
-// one folder in another. At the end every document is on the server once, with its project link,
-// at the top level or in a folder the server holds, and each device holds the files as the
-// server does: none lost, doubled or diverged.
+// renames, empties and deletes them, and puts folders into each other (now and then into
+// themselves or their own subfolders, which its phone refuses, or into a folder the other device
+// moved into them meanwhile, which the server refuses), with the app's own actions. The server's
+// folders never loop; at the end every folder stands in a tree whose top level reaches it, every
+// document is on the server once, with its project link, at the top level or in a folder the
+// server holds, and each device holds the files as the server does: none lost, doubled or
+// diverged.
 
 export const documentRights = [
   'uploadDocument',
@@ -41,6 +47,11 @@ export interface FolderCounts {
   documents: number
   renames: number
   moves: number
+  // Folders put into other folders; those the phone refused, as they would have gone inside
+  // themselves; and those the server refused, a move of the other device's having come first.
+  folderMoves: number
+  loopsRefusedByPhone: number
+  loopsRefusedByServer: number
   folderDeletions: number
 }
 
@@ -49,6 +60,9 @@ export const noFolderCounts = (): FolderCounts => ({
   documents: 0,
   renames: 0,
   moves: 0,
+  folderMoves: 0,
+  loopsRefusedByPhone: 0,
+  loopsRefusedByServer: 0,
   folderDeletions: 0,
 })
 
@@ -61,32 +75,102 @@ type Row = Record<string, unknown>
 async function heldFiles(db: AppDatabase) {
   const rows = await db.executor.all('SELECT "id", "parentID", "mime" FROM "files" ORDER BY "id"')
   const folders = rows.filter((row) => row.mime === folderMime)
-  return {
-    folders,
-    documents: rows.filter((row) => row.mime !== folderMime),
-    // Folders at the top level that hold no folder: the ones another may go in, or that may go.
-    flat: folders.filter(
-      (row) => row.parentID === null && !folders.some((other) => other.parentID === row.id),
-    ),
+  return { folders, documents: rows.filter((row) => row.mime !== folderMime) }
+}
+
+// The folder and those below it, as the device holds them.
+function subtreeOf(folders: readonly Row[], id: string): string[] {
+  const held = [id]
+  for (let at = 0; at < held.length; at++) {
+    for (const row of folders) if (row.parentID === held[at]) held.push(String(row.id))
+  }
+  return held
+}
+
+// Two folders each device holds, neither inside the other on either: the one device puts the
+// first into the second, the other the second into the first, before either syncs. The server
+// keeps whichever comes first and refuses the other.
+async function crossMoves(
+  devices: readonly [FolderDevice, FolderDevice],
+  random: () => number,
+  counts: FolderCounts,
+): Promise<void> {
+  const held = await Promise.all(
+    devices.map(async (device) => (await heldFiles(device.db)).folders),
+  )
+  const [mine, theirs] = held as [Row[], Row[]]
+  const apart = (a: string, b: string) =>
+    held.every(
+      (folders) => !subtreeOf(folders, a).includes(b) && !subtreeOf(folders, b).includes(a),
+    )
+  const shared = mine.map((row) => String(row.id)).filter((id) => theirs.some((r) => r.id === id))
+  const pairs = shared.flatMap((a) => shared.flatMap((b) => (a < b && apart(a, b) ? [[a, b]] : [])))
+  const pair = pairs[Math.floor(random() * pairs.length)]
+  if (pair === undefined) return
+  const actor = anActor('u1', documentRights)
+  for (const [device, [inner, outer]] of [
+    [devices[0], pair],
+    [devices[1], [...pair].reverse()],
+  ] as const) {
+    counts.folderMoves++
+    await moveDocuments(localWriteDepsOf(device.db), actor, String(outer), new Set([String(inner)]))
   }
 }
 
-/** One folder step of a device: make, fill, rename, move into or out of, or delete a folder. */
+// Puts a folder into another, or at the top level; now and then into itself or a folder below
+// it, which the phone refuses, queuing nothing.
+async function moveFolder(
+  device: FolderDevice,
+  random: () => number,
+  counts: FolderCounts,
+  folders: readonly Row[],
+): Promise<void> {
+  const pick = <T>(list: readonly T[]): T | undefined => list[Math.floor(random() * list.length)]
+  const inner = pick(folders)
+  if (inner === undefined) return
+  const own = subtreeOf(folders, String(inner.id))
+  const draw = random()
+  const others = folders.map((row) => String(row.id)).filter((id) => !own.includes(id))
+  const outer = draw < 0.25 ? pick(own) : draw < 0.4 ? '' : pick(others)
+  if (outer === undefined) return
+  counts.folderMoves++
+  const writes = localWriteDepsOf(device.db)
+  const queued = await device.db.outboxDao.getCount()
+  try {
+    await moveDocuments(writes, anActor('u1', documentRights), outer, new Set([String(inner.id)]))
+  } catch (error) {
+    if (!(error instanceof FolderInsideItselfError) || outer === '' || !own.includes(outer)) {
+      throw error
+    }
+    counts.loopsRefusedByPhone++
+    if ((await device.db.outboxDao.getCount()) !== queued) {
+      throw new Error(`Device ${device.name} queued a move of a folder into itself`)
+    }
+    return
+  }
+  if (own.includes(outer)) throw new Error(`Device ${device.name} put a folder inside itself`)
+}
+
+/**
+ * One folder step of a device: make, fill, rename, move into or out of, or delete a folder; or,
+ * with the `other` device, put two folders into each other at once.
+ */
 export async function folderStep(
   device: FolderDevice,
   random: () => number,
   counts: FolderCounts,
+  other?: FolderDevice,
 ): Promise<void> {
   const pick = <T>(list: readonly T[]): T | undefined => list[Math.floor(random() * list.length)]
   const writes = localWriteDepsOf(device.db)
   const actor = anActor('u1', documentRights)
-  const { folders, documents, flat } = await heldFiles(device.db)
+  const { folders, documents } = await heldFiles(device.db)
   const folder = pick(folders)
   const draw = random()
   if (folder === undefined || draw < 0.2) {
     const name = `${device.name} folder ${String(counts.folders++)}`
     await createDocumentFolder(writes, actor, { name, projectID, userID: 'u1' })
-  } else if (draw < 0.5) {
+  } else if (draw < 0.45) {
     const name = `${device.name} document ${String(counts.documents++)}`
     const files = memoryLocalFileStore(device.directories)
     const bytes = new Blob([new Uint8Array([1, 2, 3])])
@@ -98,16 +182,14 @@ export async function folderStep(
       { projectID, folderID: placed, userID: 'u1' },
     )
     for (const row of saved) device.documents.add(row.id)
-  } else if (draw < 0.65) {
+  } else if (draw < 0.55) {
     const name = `${device.name} folder renamed ${String(counts.renames++)}`
     await renameDocumentFolder(writes, actor, String(folder.id), name)
-  } else if (draw < 0.85) {
+  } else if (draw < 0.75) {
+    if (other !== undefined && random() < 0.4) await crossMoves([device, other], random, counts)
+    else await moveFolder(device, random, counts, folders)
+  } else if (draw < 0.88) {
     counts.moves++
-    const [inner, outer] = [pick(flat), pick(flat)]
-    if (device.name === 'A' && inner !== undefined && outer !== undefined && inner !== outer) {
-      await moveDocuments(writes, actor, String(outer.id), new Set([String(inner.id)]))
-      return
-    }
     const document = pick(documents)
     const target = random() < 0.3 ? '' : String(folder.id)
     if (document !== undefined) {
@@ -118,6 +200,8 @@ export async function folderStep(
     await deleteDocumentFolder(writes, actor, String(folder.id))
   }
 }
+
+const parentOf = (row: Row) => (typeof row.parentID === 'string' ? row.parentID : undefined)
 
 // The server's files and document links, by id.
 export interface ServerFiles {
@@ -160,12 +244,19 @@ export async function checkFolderFiles(
       }
     }
   }
+  // The server's folders never loop, whatever came first.
+  const looped = rowsOnLoops(new Map(server.files.map((row) => [String(row.id), parentOf(row)])))
+  if (looped.length > 0) throw new Error(`The server's folders ${looped.join(', ')} loop`)
   if (!isEnd) return
   for (const file of server.files) {
-    const parent = typeof file.parentID === 'string' ? file.parentID : undefined
+    const parent = parentOf(file)
     if (parent !== undefined && files.get(parent)?.mime !== folderMime) {
       throw new Error(`File ${String(file.id)} stands in ${parent}, which the server lacks`)
     }
+  }
+  const reached = await heldTree(server.files)
+  if (reached.length !== heldFolders(server.files).length) {
+    throw new Error(`The top level reaches ${String(reached.length)} of the server's folders`)
   }
   // The rows as text, each its columns' values, in one order.
   const shape = (rows: readonly Row[], columns: readonly string[]) =>

@@ -7,7 +7,8 @@ import { DatabaseExecutor } from '../../src/database/sql-executor.ts'
 import { openWorkspaceDatabase } from '../../src/database/open/open-workspace-database.ts'
 import type { HttpClient } from '../../src/services/http-client.ts'
 import { NodeHttpClient } from '../../src/services/node/node-http-client.ts'
-import { ApiSyncService } from '../../src/sync/api-sync-service.ts'
+import { ApiSyncService, type ApiSyncDeps } from '../../src/sync/api-sync-service.ts'
+import type { RefusedChange } from '../../src/sync/refused-changes.ts'
 import { downloadRightOf } from '../../src/sync/download-right.ts'
 import { createForm } from '../../src/features/forms/form-creation-actions.ts'
 import { saveForm } from '../../src/features/forms/form-save-actions.ts'
@@ -31,9 +32,9 @@ import { openTestDatabase, type TestDatabase } from './test-database.ts'
 import { formCreator } from './a-form-template.ts'
 
 // A seeded fault-injection soak of the sync over the real server: two devices of one user edit
-// the same tasks, make and save forms, and make, fill, rename and delete document folders with
-// the app's own actions, while their exchanges fail in every way a network and an app can fail.
-// After every exchange each edit a device made has taken effect on the server exactly once or is
+// the same tasks, make and save forms, and make, fill, rename, nest and delete document folders
+// with the app's own actions, while their exchanges fail in every way a network and an app can
+// fail. After every exchange each edit a device made has taken effect on the server exactly once or is
 // still in that device's outbox, and each device's saves of a form have reached the server in
 // their order; at the end, with the faults gone, every edit is on the server once, each form
 // holds each device's last save of it (its answer and its table rows, each row once), and both
@@ -215,7 +216,10 @@ export async function runSyncSoak(options: {
       if (fault === 'rebuild')
         await post(server, '/__test/sync/clear-db', { databaseID: workspace })
       if (fault === 'closed mid-apply') closeOnApply(device)
-      await serviceOf(server, device, http, options.batchBytes)
+      const onChangesRefused = (changes: readonly RefusedChange[]) => {
+        counts.folders.loopsRefusedByServer += changes.filter((c) => c.reason === 'loop').length
+      }
+      await serviceOf(server, device, http, { batchBytes: options.batchBytes, onChangesRefused })
         .apiSync()
         .catch((error: unknown) => {
           if (fault === 'none' && !(error instanceof RebuildDatabaseException)) throw error
@@ -236,8 +240,9 @@ export async function runSyncSoak(options: {
       const draw = random()
       if (draw < 0.15) {
         await formSave(device, random, counts)
-      } else if (draw < 0.3) {
-        await folderStep(device, random, counts.folders)
+      } else if (draw < 0.35) {
+        const other = devices.find((each) => each !== device)
+        await folderStep(device, random, counts.folders, other)
       } else if (draw < 0.6) {
         if (random() < 0.2) await refusedEdit(device, pick(taskIds), counts.refusedEdits++)
         else await edit(device, pick(taskIds), counts.edits++)
@@ -294,7 +299,7 @@ function serviceOf(
   server: ApiServer,
   device: Device,
   http: HttpClient,
-  batchBytes: number | undefined,
+  { batchBytes, onChangesRefused }: Pick<ApiSyncDeps, 'batchBytes' | 'onChangesRefused'>,
 ): ApiSyncService {
   const dbMap = new Map<string, DatabaseInfo>([
     [workspace, { token: device.token, databaseName: 'Soak' }],
@@ -315,6 +320,7 @@ function serviceOf(
     secureStorage: device.t.storage,
     appVersion: () => '3.2.0',
     downloadRight: (db) => downloadRightOf(db, device.t.storage),
+    onChangesRefused,
     ...(batchBytes === undefined ? {} : { batchBytes }),
   })
 }

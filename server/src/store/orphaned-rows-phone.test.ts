@@ -1,51 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import Database from 'better-sqlite3-multiple-ciphers'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { dataFileServer, type DataFileServer } from '../../../tests/support/data-file-server.ts'
 import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
-import { openSyncDevice, testUser, type SyncDevice } from '../../../tests/support/sync-harness.ts'
-import { startApiServer, type ApiServer } from '../app.ts'
-import { readServerConfig } from '../config/server-config.ts'
+import { testUser, type SyncDevice } from '../../../tests/support/sync-harness.ts'
 import { orphanSweepKey } from './orphaned-rows.ts'
-import { dataFileName } from './server-database.ts'
 
 type Row = Record<string, unknown>
 
 const secret = 'orphaned-rows-test-secret'
-const user = { id: testUser.id, email: testUser.email }
 
 // A phone that synced from a server before this one, whose deletions left what hangs on the
 // rows they took: a task, a drawing version, a drawing folder and a project. The server that
 // opens that data file sweeps them, and the phone, like a new one, holds only what stays.
 describe('a data file whose deletions left the rows that hang on them', { timeout: 60_000 }, () => {
-  let dir: string
-  let server: ApiServer | undefined
-  const phones: SyncDevice[] = []
-  // Again on the port of the first start, which the phones know.
-  let port = 0
-  const start = async () => {
-    await server?.close()
-    const env = { PORT: String(port), STATIC_DIR: '', JWT_SECRET: secret }
-    const config = readServerConfig(env, ['--test', '--data-dir', dir])
-    server = await startApiServer({ ...config, staticDir: undefined })
-    port = (server.http.address() as AddressInfo).port
-    return server
-  }
-  const post = async (path: string, table: string, rows: Row[]) => {
-    const response = await fetch(`${server?.url ?? ''}${path}`, {
-      method: 'POST',
-      body: JSON.stringify({ databaseID: testUser.databaseID, table, rows }),
-    })
-    if (response.status !== 200) throw new Error(`${path} answered ${String(response.status)}`)
-  }
-  const phone = async () => {
-    const opened = await openSyncDevice(server?.url ?? '', secret, user)
-    phones.push(opened)
-    await opened.api().apiSync()
-    return opened
-  }
+  let server: DataFileServer
+  const post = (path: string, table: string, rows: Row[]) => server.post(path, table, rows)
+  const phone = () => server.phone()
   const holds = async (device: SyncDevice) => {
     const all = (sql: string) => device.t.db.executor.all(sql)
     return {
@@ -61,10 +30,9 @@ describe('a data file whose deletions left the rows that hang on them', { timeou
   }
 
   beforeEach(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'orphaned-rows-'))
-    port = 0
-    await start()
-    await grantRightsOnServer(server?.url ?? '', testUser, [])
+    server = dataFileServer(secret)
+    await server.start()
+    await grantRightsOnServer(server.url, testUser, [])
     const rows: [string, Row[]][] = [
       ['projects', [{ id: 'p1', code: 'RIV', name: 'Riverside', createdBy: 'u1' }]],
       ['projects', [{ id: 'p-gone', code: 'OLD', name: 'Old site', createdBy: 'u1' }]],
@@ -113,10 +81,7 @@ describe('a data file whose deletions left the rows that hang on them', { timeou
     for (const [table, list] of rows) await post('/__test/sync/rows', table, list)
   })
   afterEach(async () => {
-    for (const opened of phones.splice(0)) await opened.close()
-    await server?.close()
-    server = undefined
-    rmSync(dir, { recursive: true, force: true })
+    await server.close()
   })
 
   // The deletions as a server before the cascades made them: the rows alone, in a data file
@@ -126,11 +91,7 @@ describe('a data file whose deletions left the rows that hang on them', { timeou
     await post('/__test/sync/delete', 'drawingVersions', [{ id: 'v-gone' }])
     await post('/__test/sync/delete', 'drawingFolders', [{ id: 'df-gone' }])
     await post('/__test/sync/delete', 'projects', [{ id: 'p-gone' }])
-    await server?.close()
-    server = undefined
-    const file = new Database(join(dir, dataFileName))
-    file.prepare('DELETE FROM meta WHERE key = ?').run(orphanSweepKey)
-    file.close()
+    await server.forget(orphanSweepKey)
   }
   const kept = {
     projects: [{ id: 'p1' }],
@@ -150,7 +111,7 @@ describe('a data file whose deletions left the rows that hang on them', { timeou
     const held = await phone()
     const before = await holds(held)
     await deleteAlone()
-    await start()
+    await server.start()
     await held.api().apiSync()
     // Each kind of row stood beside one that goes.
     for (const [name, rows] of Object.entries(before)) {

@@ -7,7 +7,7 @@ import {
 } from '../../../src/database/tables/row-ties.ts'
 import { RowCascade } from './row-cascade.ts'
 import type { ServerDatabase } from './server-database.ts'
-import { storedWorkspaceIds, WorkspaceStore } from './sync-store.ts'
+import { onceForEachWorkspace, type WorkspaceStore } from './sync-store.ts'
 
 // Every reference the tables declare, in their order.
 const references: readonly ChildReference[] = appTableSqlNames.flatMap((table) => {
@@ -45,11 +45,5 @@ export const orphanSweepKey = 'orphanedRowsSwept'
 // At start, before any request, once per data file: a server before this one deleted rows and
 // left what hangs on them. Answers how many rows named a deleted row.
 export function sweepOrphanedRowsOnce(database: ServerDatabase): number {
-  let found = 0
-  database.once(orphanSweepKey, () => {
-    for (const id of storedWorkspaceIds(database)) {
-      found += sweepOrphanedRows(new WorkspaceStore(database, id))
-    }
-  })
-  return found
+  return onceForEachWorkspace(database, orphanSweepKey, sweepOrphanedRows)
 }

@@ -1,6 +1,6 @@
 import { childrenOf } from '../../../src/database/tables/row-ties.ts'
 import type { ServerDatabase } from './server-database.ts'
-import { storedWorkspaceIds, WorkspaceStore } from './sync-store.ts'
+import { onceForEachWorkspace } from './sync-store.ts'
 
 // The key of the data file's meta table that says its file rows went out again.
 export const fileRowsResentKey = 'fileRowsResentForKeptFolders'
@@ -13,14 +13,16 @@ export const fileRowsResentKey = 'fileRowsResentForKeptFolders'
  */
 export function resendFileRowsOnce(database: ServerDatabase): void {
   const tables = ['files', ...childrenOf('files').map((child) => child.table)]
-  database.once(fileRowsResentKey, () => {
-    for (const id of storedWorkspaceIds(database)) {
-      const store = new WorkspaceStore(database, id)
-      store.transaction((version) => {
-        for (const table of new Set(tables)) {
-          for (const row of store.rowsOf(table)) store.touch(table, row.key, version)
+  onceForEachWorkspace(database, fileRowsResentKey, (store) =>
+    store.transaction((version) => {
+      let sent = 0
+      for (const table of new Set(tables)) {
+        for (const row of store.rowsOf(table)) {
+          store.touch(table, row.key, version)
+          sent += 1
         }
-      })
-    }
-  })
+      }
+      return sent
+    }),
+  )
 }

@@ -289,3 +289,21 @@ export function storedWorkspaceIds(database: ServerDatabase): string[] {
   const rows = storePartsOf(database.sql).rows.workspaceIds.all() as { workspace_id: string }[]
   return rows.map((row) => row.workspace_id)
 }
+
+/**
+ * Runs `action` on each workspace of the data file the first time the file is opened with `key`
+ * (`ServerDatabase.once`); answers the sum of what it answered, 0 when the file ran it before.
+ */
+export function onceForEachWorkspace(
+  database: ServerDatabase,
+  key: string,
+  action: (store: WorkspaceStore) => number,
+): number {
+  let total = 0
+  database.once(key, () => {
+    for (const id of storedWorkspaceIds(database)) {
+      total += action(new WorkspaceStore(database, id))
+    }
+  })
+  return total
+}

@@ -7,7 +7,7 @@ import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import type { SqlValue } from '../driver/sql-value.ts'
 import { folderMime } from '../tables/files.ts'
 import { fileToTaskLink } from '../types/file.ts'
-import { FileDao, UnsafeFileIDError } from './file-dao.ts'
+import { FileDao, FolderInsideItselfError, UnsafeFileIDError } from './file-dao.ts'
 import { FileOutboxDao } from './file-outbox-dao.ts'
 import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 import { aFile } from '../../../tests/support/a-file.ts'
@@ -272,6 +272,53 @@ describe('FileDao', () => {
       { parentID: null },
     ])
     expect(await outbox()).toEqual([['files', 'x2', '{"parentID":null}', 0, 0]])
+  })
+
+  // fo2 holds fo3, which holds fo4; fo1 stands apart.
+  describe('a move of folders', () => {
+    beforeEach(async () => {
+      await run(`INSERT INTO files (id, name, createdBy, createdAt, mime, size, parentID) VALUES
+        ('fo3', 'C', 'u', 3, 'orvane/folder', 0, 'fo2'), ('fo4', 'D', 'u', 4, 'orvane/folder', 0, 'fo3')`)
+      await run('DELETE FROM outbox')
+    })
+    const parents = async () =>
+      Object.fromEntries(
+        (await rows("SELECT id, parentID FROM files WHERE id LIKE 'fo%' ORDER BY id")).map(
+          (row): [string, unknown] => [String(row.id), row.parentID],
+        ),
+      )
+    const before = { fo1: null, fo2: null, fo3: 'fo2', fo4: 'fo3' }
+
+    it.each([
+      ['into itself', 'fo2', ['fo2']],
+      ['into its subfolder', 'fo3', ['fo2']],
+      ['into a subfolder of its subfolder', 'fo4', ['fo2']],
+      ["with another folder, into the other one's subfolder", 'fo4', ['fo1', 'fo3']],
+    ])('%s is refused, moving none of them', async (_name, target, moved) => {
+      await expect(dao.moveToFolder(target, new Set(moved))).rejects.toBeInstanceOf(
+        FolderInsideItselfError,
+      )
+      expect(await parents()).toEqual(before)
+      expect(await outbox()).toEqual([])
+    })
+
+    it.each([
+      ['into a folder beside it', 'fo1', ['fo2'], { ...before, fo2: 'fo1' }],
+      ['a subfolder into a folder above it', 'fo2', ['fo4'], { ...before, fo4: 'fo2' }],
+      ['to the top level', '', ['fo3'], { ...before, fo3: null }],
+    ])('%s is made', async (_name, target, moved, expected) => {
+      expect(await dao.moveToFolder(target, new Set(moved))).toBe(1)
+      expect(await parents()).toEqual(expected)
+    })
+
+    // A loop that a sync left on the phone does not hold a move up.
+    it('ends its check on a loop it meets', async () => {
+      await run("UPDATE files SET parentID = 'fo4' WHERE id = 'fo2'")
+      expect(await dao.moveToFolder('fo3', new Set(['fo1']))).toBe(1)
+      await expect(dao.moveToFolder('fo3', new Set(['fo4']))).rejects.toBeInstanceOf(
+        FolderInsideItselfError,
+      )
+    })
   })
 
   it('queues task photo links and unlinks under "tasks_projectPhotos"', async () => {

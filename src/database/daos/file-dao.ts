@@ -28,6 +28,7 @@ import { placeholders } from './sql-lists.ts'
 import { fileListCountSql, fileListSql, type FileListPart } from './file-list-sql.ts'
 import type { GAddRemoveLinkedID } from '../../graphql/index.ts'
 import { tablesADeletionReaches } from '../tables/row-ties.ts'
+import { standsWithin, type ParentOf } from '../tables/row-trees.ts'
 
 export type { MediaFilters } from '../../routes/media-records.ts'
 
@@ -93,6 +94,14 @@ export class UnsafeFileIDError extends Error {
   constructor(id: string) {
     super(`Not a file id: ${JSON.stringify(id)}`)
     this.name = 'UnsafeFileIDError'
+  }
+}
+
+// A move that would put a folder inside itself or one of its own subfolders.
+export class FolderInsideItselfError extends Error {
+  constructor(readonly folderID: string) {
+    super(`A folder cannot go inside itself or below: ${folderID}`)
+    this.name = 'FolderInsideItselfError'
   }
 }
 
@@ -371,11 +380,16 @@ export class FileDao {
     })
   }
 
+  // Throws `FolderInsideItselfError`, and moves nothing, when the folder is one of the files or
+  // stands below one of them.
   async moveToFolder(folderID: string, fileIDs: ReadonlySet<string>): Promise<number> {
     const parentID = folderID === '' ? null : folderID
     const ids = [...fileIDs]
     if (ids.length === 0) return 0
     return this.db.transaction(async (tx) => {
+      if (parentID !== null && standsWithin(await folderParents(tx), parentID, fileIDs)) {
+        throw new FolderInsideItselfError(parentID)
+      }
       const result = await tx.executor.run(
         `UPDATE files SET parentID = ? WHERE id IN (${placeholders(ids)})`,
         [parentID, ...ids],
@@ -388,16 +402,19 @@ export class FileDao {
     })
   }
 
-  // A folder goes; the files in it move to the top level first, in the caller's transaction, so
-  // none is left under a parent that no longer exists.
+  // A folder goes and what it held stays, at the top level. Its deletion alone is queued: the
+  // server clears the parent of what the folder holds there, so a colleague's move out of it
+  // stands. Here they are cleared at once as the schema's SET NULL does, which a schema before it
+  // would have taken along.
   async deleteFolder(folderID: string): Promise<void> {
-    const children = await this.db.executor.all(
-      'SELECT id FROM files WHERE parentID = ?',
-      [folderID],
-      (row) => String(row.id),
-    )
-    await this.moveToFolder('', new Set(children))
-    await this.deleteOne(folderID)
+    await this.db.transaction(async (tx) => {
+      await tx.executor.run(
+        'UPDATE files SET parentID = NULL WHERE parentID = ?',
+        [folderID],
+        ['files'],
+      )
+      await new FileDao(tx, this.fileOutboxOf).deleteOne(folderID)
+    })
   }
 
   async deleteOne(fileID: string): Promise<void> {
@@ -590,6 +607,16 @@ export class FileDao {
 
 // Deleting a file cascades to its links and, for a folder, to the files in it.
 const filesTouches = tablesADeletionReaches('files')
+
+// The folder each folder stands in, as the phone holds them.
+async function folderParents(db: AppDatabase): Promise<ParentOf> {
+  const rows = await db.executor.all(
+    'SELECT id, parentID FROM files WHERE mime = ? AND parentID IS NOT NULL',
+    [folderMime],
+  )
+  const parents = new Map(rows.map((row) => [String(row.id), String(row.parentID)]))
+  return (id) => parents.get(id)
+}
 
 function dateTime(ms: number) {
   return DateTimeValue.fromEpochMilliseconds(ms)

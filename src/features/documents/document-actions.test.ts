@@ -111,24 +111,30 @@ describe('saveDocuments', () => {
 })
 
 describe('deleteDocumentFolder', () => {
-  it('moves the folder documents to the top level with the folder deletion', async () => {
+  // A colleague may have moved a document out of the folder since this phone last synced: a
+  // queued move of it to the top level would undo his move on the server.
+  it('keeps what the folder held at the top level here and queues its deletion alone', async () => {
     const folder = aFile({ id: 'folder', name: 'Plans', mime: 'orvane/folder' })
     const inside = aFile({ id: 'doc', name: 'Plan', parentID: 'folder' })
-    await t.directories.write('documents', 'doc', 'bytes')
-    await t.db.fileDao.insertFiles([folder, inside], (file) =>
+    const subfolder = aFile({ id: 'sub', name: 'Old', mime: 'orvane/folder', parentID: 'folder' })
+    const below = aFile({ id: 'old', name: 'Old plan', parentID: 'sub' })
+    for (const id of ['doc', 'old']) await t.directories.write('documents', id, 'bytes')
+    await t.db.fileDao.insertFiles([folder, inside, subfolder, below], (file) =>
       fileToProjectLink(file.id, 'p1', 'Document'),
     )
     await t.db.executor.run('DELETE FROM outbox', [], ['outbox'])
     await deleteDocumentFolder(testWriteDeps(t.db), { hasRight: () => true }, 'folder')
-    expect((await documents()).map((row) => [row.id, row.parentID])).toEqual([['doc', null]])
+    expect((await documents()).map((row) => [row.id, row.parentID])).toEqual([
+      ['doc', null],
+      ['old', 'sub'],
+      ['sub', null],
+    ])
     const queued = await t.db.executor.all(
-      'SELECT table_name, object_id, deleted, json_values FROM outbox ORDER BY rowid',
+      'SELECT table_name, object_id, deleted FROM outbox ORDER BY rowid',
     )
     expect(queued.map((row) => [row.table_name, row.object_id, row.deleted === 1])).toEqual([
-      ['files', 'doc', false],
       ['files', 'folder', true],
     ])
-    expect(JSON.parse(String(queued[0]?.json_values))).toEqual({ parentID: null })
   })
 })
 

@@ -115,8 +115,7 @@ export async function createDocumentFolder(
   )
 }
 
-// The documents of a deleted folder move to the top level in the same transaction, so none is
-// left under a parent that no longer exists.
+// The documents and subfolders of a deleted folder stay, at the top level.
 export async function deleteDocumentFolder(
   deps: LocalWriteDeps,
   actor: RightHolder,

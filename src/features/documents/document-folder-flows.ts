@@ -25,12 +25,14 @@ export function folderNameError(
     : undefined
 }
 
-// The project's document folders as they change, in the list's order.
+// The project's document folders as they change, in the list's order; without the `moving`
+// ones and those below them.
 export function projectDocumentFolders(
   services: DocumentsServices,
   projectID: string,
+  moving?: ReadonlySet<string>,
 ): LiveQuery<IOption[]> {
-  return projectFolderOptions(services, 'Document', projectID).map(folderOptionsInListOrder)
+  return projectFolderOptions(services, 'Document', projectID, moving).map(folderOptionsInListOrder)
 }
 
 // Asks for a name and makes the folder in the project; the new folder's option, or none when

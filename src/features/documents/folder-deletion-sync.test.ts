@@ -1,94 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../../core/log-error.ts'
-import type { ProjectFileType } from '../../database/converters/project-file-type-converter.ts'
-import type { RightHolder } from '../../database/types/user-right.ts'
-import { localWriteDepsOf, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import { localWriteDepsOf } from '../../outbox/write-with-outbox.ts'
+import type { RefusedChange } from '../../sync/refused-changes.ts'
+import {
+  documentFolders as documents,
+  photoFolders as photos,
+} from '../../../tests/support/folder-actions.ts'
 import { listedFiles } from '../../../tests/support/folder-files.ts'
 import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
-import { memoryLocalFileStore } from '../../../tests/support/memory-local-file-store.ts'
-import { anActor, everyRight } from '../../../tests/support/outbox-rows.ts'
+import { anActor } from '../../../tests/support/outbox-rows.ts'
 import {
   startSyncHarness,
   testUser,
   type SyncDevice,
   type SyncHarness,
 } from '../../../tests/support/sync-harness.ts'
-import {
-  createPhotoFolder,
-  deletePhotoFolder,
-  movePhotos,
-  savePhotos,
-} from '../photos/photo-actions.ts'
-import { savePhotoToDisk } from '../photos/save-photo-to-disk.ts'
-import {
-  createDocumentFolder,
-  deleteDocumentFolder,
-  moveDocuments,
-  saveDocuments,
-} from './document-actions.ts'
 
 const ben = { id: 'u-ben', email: 'ben@example.com' }
-const bytes = new Uint8Array([1, 2, 3])
-
-// The app's own actions of a kind of folder list, on one phone.
-interface FolderActions {
-  type: ProjectFileType
-  rights: string[]
-  createFolder(writes: LocalWriteDeps, actor: RightHolder, name: string): Promise<string>
-  move(writes: LocalWriteDeps, actor: RightHolder, folderID: string, ids: string[]): Promise<void>
-  // Answers whether the file went outside any folder, the folder being gone.
-  add(device: SyncDevice, name: string, folderID: string): Promise<boolean>
-  deleteFolder(writes: LocalWriteDeps, actor: RightHolder, folderID: string): Promise<void>
-}
-
-const folderOptions = (name: string) => ({ name, projectID: 'p1', userID: testUser.id })
-
-const documents: FolderActions = {
-  type: 'Document',
-  rights: ['uploadDocument', 'createDocumentFolder', 'moveDocument', 'deleteDocument'],
-  createFolder: async (writes, actor, name) =>
-    (await createDocumentFolder(writes, actor, folderOptions(name))).id,
-  move: async (writes, actor, folderID, ids) => {
-    await moveDocuments(writes, actor, folderID, new Set(ids))
-  },
-  add: async (device, name, folderID) => {
-    const deps = {
-      writes: localWriteDepsOf(device.t.db),
-      files: memoryLocalFileStore(device.directories),
-    }
-    const picked = [{ name: `${name}.pdf`, size: bytes.length, bytes: new Blob([bytes]) }]
-    const saved = await saveDocuments(deps, everyRight, picked, {
-      projectID: 'p1',
-      folderID,
-      userID: testUser.id,
-    })
-    return saved.isOutsideFolder
-  },
-  deleteFolder: deleteDocumentFolder,
-}
-
-const photos: FolderActions = {
-  type: 'Photo',
-  rights: ['uploadPhoto', 'createPhotoFolder', 'movePhoto', 'deletePhoto'],
-  createFolder: async (writes, actor, name) =>
-    (await createPhotoFolder(writes, actor, folderOptions(name))).id,
-  move: async (writes, actor, folderID, ids) => {
-    await movePhotos(writes, actor, folderID, new Set(ids))
-  },
-  add: async (device, name, folderID) => {
-    const writes = localWriteDepsOf(device.t.db)
-    const stamps = { newId: () => writes.ids.newId(), now: () => writes.clock.now() }
-    const deps = { directories: device.directories, userId: testUser.id, ...stamps }
-    const photo = { ...(await savePhotoToDisk(deps, bytes)), name }
-    const saved = await savePhotos(writes, everyRight, [photo], { projectID: 'p1', folderID })
-    return saved.isOutsideFolder
-  },
-  deleteFolder: deletePhotoFolder,
-}
 
 // Ann fills a folder with a subfolder and a file of each, and syncs; her colleague Ben deletes
-// the folder with the app, which first moves what it holds to the top level, and syncs; Ann's
-// phone syncs after him.
+// the folder with the app, which keeps what it holds at the top level, and syncs; Ann's phone
+// syncs after him.
 describe.each([
   ['document', documents],
   ['photo', photos],
@@ -159,14 +91,14 @@ describe.each([
   it('keeps a file added into it after a sync took it off, at the top level of every phone', async () => {
     const writes = localWriteDepsOf(h.t.db)
     const permits = await kind.createFolder(writes, anActor(testUser.id, kind.rights), 'Permits')
-    expect(await kind.add(h, 'Method statement', permits)).toBe(false)
+    expect((await kind.add(h, 'Method statement', permits)).isOutsideFolder).toBe(false)
     await h.api().apiSync()
     await colleague.api().apiSync()
     await kind.deleteFolder(localWriteDepsOf(colleague.t.db), anActor(ben.id, kind.rights), permits)
     await colleague.api().apiSync()
     await h.api().apiSync()
 
-    expect(await kind.add(h, 'Crane permit', permits)).toBe(true)
+    expect((await kind.add(h, 'Crane permit', permits)).isOutsideFolder).toBe(true)
     await h.api().apiSync()
     await colleague.api().apiSync()
     for (const device of [h, colleague]) {
@@ -180,5 +112,89 @@ describe.each([
       ]),
     )
     expect(onServer).toHaveLength(2)
+  })
+  // Ann's phone and Ben's both hold the folders Permits and Cranes, and the file Method statement
+  // in Permits.
+  describe("beside a change Ben's phone has not seen", () => {
+    let folders: { permits: string; cranes: string }
+    let file: string
+    const told: RefusedChange[] = []
+    const sync = (device: SyncDevice) =>
+      device.api({ onChangesRefused: (changes) => told.push(...changes) }).apiSync()
+    beforeEach(async () => {
+      told.length = 0
+      const writes = localWriteDepsOf(h.t.db)
+      const actor = anActor(testUser.id, kind.rights)
+      folders = {
+        permits: await kind.createFolder(writes, actor, 'Permits'),
+        cranes: await kind.createFolder(writes, actor, 'Cranes'),
+      }
+      file = (await kind.add(h, 'Method statement', folders.permits)).id
+      await h.api().apiSync()
+      await colleague.api().apiSync()
+    })
+    const placeOf = async (device: SyncDevice) => {
+      for (const folder of ['', folders.permits, folders.cranes]) {
+        if ((await listed(device, folder)).includes('Method statement')) return folder
+      }
+      return undefined
+    }
+
+    it.each([
+      ['Ann moved the file out of it into another folder', 'cranes'],
+      ['Ann moved the file out of it to the top level', ''],
+    ] as const)('Ben deletes the folder after %s: her move stands', async (_name, to) => {
+      const target = to === '' ? '' : folders[to]
+      await kind.move(localWriteDepsOf(h.t.db), anActor(testUser.id, kind.rights), target, [file])
+      await sync(h)
+      await kind.deleteFolder(
+        localWriteDepsOf(colleague.t.db),
+        anActor(ben.id, kind.rights),
+        folders.permits,
+      )
+      // His own lists are right at once: the file is no longer in a folder his phone holds.
+      expect(await placeOf(colleague)).toBe('')
+      await sync(colleague)
+      await sync(h)
+      for (const device of [h, colleague]) expect(await placeOf(device)).toBe(target)
+      const onServer = (await h.serverRows('files')).find((row) => row.id === file)
+      expect(onServer?.parentID ?? '').toBe(target)
+      expect(told).toEqual([])
+    })
+
+    it.each([
+      ['from the top level', '', { kind: 'outside' }],
+      ['from another folder', 'cranes', { kind: 'folder', title: 'Cranes' }],
+    ] as const)(
+      'Ann moves the file %s into it after Ben deleted it: she is told which folder went, and where the file stays',
+      async (_name, from, stays) => {
+        const writes = localWriteDepsOf(h.t.db)
+        const actor = anActor(testUser.id, kind.rights)
+        const start = from === '' ? '' : folders[from]
+        await kind.move(writes, actor, start, [file])
+        await sync(h)
+        await colleague.api().apiSync()
+        await kind.deleteFolder(
+          localWriteDepsOf(colleague.t.db),
+          anActor(ben.id, kind.rights),
+          folders.permits,
+        )
+        await sync(colleague)
+        await kind.move(writes, actor, folders.permits, [file])
+        await sync(h)
+        expect(told).toEqual([
+          {
+            kind: kind.type === 'Photo' ? 'photo' : 'document',
+            title: 'Method statement',
+            reason: 'deleted',
+            typedText: '',
+            places: [{ kind: 'folder', title: 'Permits' }],
+            stays,
+          },
+        ])
+        await colleague.api().apiSync()
+        for (const device of [h, colleague]) expect(await placeOf(device)).toBe(start)
+      },
+    )
   })
 })

@@ -82,8 +82,15 @@ export interface FolderKind<S extends FolderListServices> {
     readonly isEndedWhenUnmoved: boolean
     /** Where the list goes after a move, from the target and whether a folder is open. */
     readonly afterMove: (targetID: string, isFolderOpen: boolean) => MoveNavigation
-    /** The project's folders, in the order the move sheet offers them. */
-    readonly folders: (services: S, projectID: string) => LiveQuery<IOption[]>
+    /**
+     * The project's folders, in the order the move sheet offers them, but for those the moved
+     * files are or hold, where they cannot go.
+     */
+    readonly folders: (
+      services: S,
+      projectID: string,
+      moving: ReadonlySet<string>,
+    ) => LiveQuery<IOption[]>
     /** Moves the files into the folder ('' the top level); answers how many rows changed. */
     readonly move: (
       services: S,

@@ -188,3 +188,53 @@ describe.each(kinds)(
     })
   },
 )
+
+// Issued and Archive stand at the top level, Old inside Archive.
+describe.each(kinds)('a move of folders of the $name list', ({ type, kind, rights }) => {
+  const t = eachProjectFiles(type, [
+    { id: 'f1', name: 'Issued', mime: folderMime },
+    { id: 'f2', name: 'Archive', mime: folderMime },
+    { id: 'f3', name: 'Old', mime: folderMime, parentID: 'f2' },
+    { id: 'a', name: 'East', mime: 'image/jpeg' },
+  ])
+  const parents = async () =>
+    Object.fromEntries(
+      (await t.db.executor.all('SELECT id, parentID FROM files ORDER BY id')).map(
+        (row): [string, unknown] => [String(row.id), row.parentID],
+      ),
+    )
+
+  it.each<[string, string[], (() => Promise<unknown>) | undefined, Record<string, unknown>]>([
+    ['offers no folder they are or hold, and moves them', ['f2', 'a'], undefined, { f2: 'f1' }],
+    [
+      'tells the user, and moves nothing, when a sync put the one picked inside them meanwhile',
+      ['f2'],
+      () => t.db.executor.run("UPDATE files SET parentID = 'f3' WHERE id = 'f1'", [], ['files']),
+      { f1: 'f3' },
+    ],
+  ])('%s', async (_name, moving, whileOpen, changed) => {
+    const media = mediaTestServices(t.db, [rights.move])
+    const services = media.services as unknown as Services
+    const effects = new RecordingEffects()
+    const offered: string[][] = []
+    const pickFolder: PickFolder = async (folders) => {
+      const options = await folders.first()
+      offered.push(options.map((option) => option.name))
+      await whileOpen?.()
+      return options.find((option) => option.name === 'Issued')
+    }
+    const selected = moving.map((fileID) => ({ fileID, projectID: 'p1' }))
+    const result = await moveSelectedFiles(kind, services, effects, selected, pickFolder)
+    expect(offered).toEqual([['Issued']])
+    const isRefused = whileOpen !== undefined
+    expect(result?.moved).toBe(isRefused ? undefined : moving.length)
+    const before = { a: null, f1: null, f2: null, f3: 'f2' }
+    const a = isRefused ? {} : { a: 'f1' }
+    expect(await parents()).toEqual({ ...before, ...a, ...changed })
+    expect(effects.messages).toEqual(
+      isRefused
+        ? ['A folder cannot go inside itself or one of its own subfolders']
+        : [`${type === 'photo' ? '2 photos' : '2 documents'} moved to Issued`],
+    )
+  })
+})

@@ -1,5 +1,7 @@
 import type { ProjectFileType } from '../../database/converters/project-file-type-converter.ts'
 import type { LiveQuery } from '../../database/live/live-query.ts'
+import { FolderInsideItselfError } from '../../database/daos/file-dao.ts'
+import { standsWithin } from '../../database/tables/row-trees.ts'
 import { folderMime } from '../../database/types/file.ts'
 import { actorOf } from '../../ui/state/use-rights.ts'
 import type { SingleSelectAddNewItemProperties } from '../../fields/single-select-bottom-sheet.tsx'
@@ -25,16 +27,27 @@ export interface SelectedFile {
   readonly projectID: string
 }
 
-/** The project's folders of the file type, as options in the order the database gives. */
+/**
+ * The project's folders of the file type, as options in the order the database gives; without
+ * the `moving` ones and those below them, where a move of them cannot go.
+ */
 export function projectFolderOptions(
   services: FolderListServices,
   fileType: ProjectFileType,
   projectID: string,
+  moving: ReadonlySet<string> = new Set(),
 ): LiveQuery<IOption[]> {
   return services
     .database()
     .fileDao.watchMany(fileType, projectID, { sql: 'files.mime = ?', params: [folderMime] })
-    .map((rows) => rows.map((row) => ({ id: row.id, name: row.name })))
+    .map((rows) => {
+      const parents = new Map(rows.map((row) => [row.id, row.parentID ?? undefined]))
+      return rows
+        .filter(
+          (row) => moving.size === 0 || !standsWithin((id) => parents.get(id), row.id, moving),
+        )
+        .map((row) => ({ id: row.id, name: row.name }))
+    })
 }
 
 /** Asks the user to confirm, then deletes the files; answers whether they were deleted. */
@@ -80,8 +93,9 @@ export async function moveSelectedFiles<S extends FolderListServices>(
   const projectID = await singleProjectOf(effects, selected)
   if (projectID === undefined) return undefined
   const actor = await actorOf(services)
+  const ids = new Set(selected.map((entry) => entry.fileID))
   const target = await pickFolder(
-    kind.selected.folders(services, projectID),
+    kind.selected.folders(services, projectID, ids),
     actor.hasRight(kind.rights.createFolder)
       ? {
           textKey: 'folder.new_folder',
@@ -92,10 +106,17 @@ export async function moveSelectedFiles<S extends FolderListServices>(
   if (target === undefined || selected.length === 0) return undefined
   // The right may have gone while the sheet was open.
   if (!actor.hasRight(kind.rights.move)) return undefined
-  const ids = new Set(selected.map((entry) => entry.fileID))
-  const moved = await kind.selected.move(services, actor, target.id, ids)
-  if (moved === 0) return { target, projectID, moved }
   const { t } = effects
+  let moved: number
+  try {
+    moved = await kind.selected.move(services, actor, target.id, ids)
+  } catch (error) {
+    // A sync put the folder chosen below one of those moved while the sheet was open.
+    if (!(error instanceof FolderInsideItselfError)) throw error
+    effects.tell(t(TextKeys.folder.error.insideItself))
+    return undefined
+  }
+  if (moved === 0) return { target, projectID, moved }
   effects.tell(
     t(
       TextKeys.moveToFolder.message.args({

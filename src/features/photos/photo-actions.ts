@@ -72,8 +72,7 @@ export async function deletePhotos(
   await writeWithOutbox(deps.writes, (tx) => tx.fileDao.deleteMany(fileIDs))
 }
 
-// Like a document folder: its photos move to the top level in the same transaction, so none is
-// left under a parent that no longer exists.
+// Like a document folder: its photos and subfolders stay, at the top level.
 export async function deletePhotoFolder(
   deps: LocalWriteDeps,
   actor: RightHolder,

@@ -65,7 +65,8 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
     isEndedWhenKept: true,
     isEndedWhenUnmoved: false,
     afterMove: photoMoveNavigation,
-    folders: (services, projectID) => projectFolderOptions(services, 'Photo', projectID),
+    folders: (services, projectID, moving) =>
+      projectFolderOptions(services, 'Photo', projectID, moving),
     move: (services, actor, folderID, fileIDs) =>
       movePhotos(services.writes(), actor, folderID, fileIDs),
   },

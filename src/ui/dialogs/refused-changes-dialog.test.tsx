@@ -284,6 +284,56 @@ describe('RefusedChangesDialog', () => {
     })
   })
 
+  // A move the server left out whole, which was all the change held: a document into a folder
+  // deleted meanwhile, a folder into its own subfolder. It says where the item stays.
+  describe('a move not kept', () => {
+    const moved = (
+      reason: 'deleted' | 'loop',
+      stays: NonNullable<RefusedChange['stays']>,
+    ): RefusedChange => ({
+      kind: reason === 'loop' ? 'folder' : 'document',
+      title: reason === 'loop' ? 'Cranes' : 'Method statement',
+      reason,
+      typedText: '',
+      places: [{ kind: 'folder', title: 'Permits' }],
+      stays,
+    })
+
+    it.each([
+      [
+        'into a deleted folder, from the top level',
+        moved('deleted', { kind: 'outside' }),
+        'Document “Method statement”Not put in the folder “Permits”, which was deleted.It stays outside any folder.',
+      ],
+      [
+        'into a deleted folder, from another folder',
+        moved('deleted', { kind: 'folder', title: 'Old permits' }),
+        'Document “Method statement”Not put in the folder “Permits”, which was deleted.It stays in the folder “Old permits”.',
+      ],
+      [
+        'into its own subfolder, from a folder the phone does not hold',
+        moved('loop', { kind: 'folder', title: '' }),
+        'Folder “Cranes”Not put in the folder “Permits”.A folder cannot go inside itself or one of its own subfolders.It stays in the folder it was in.',
+      ],
+    ])('%s', (_name, change, text) => {
+      render(<RefusedChangesDialog changes={[change]} answerText={answerText} close={() => {}} />)
+      screen.getByRole('dialog', { name: 'Changes not kept' })
+      expect(sectionTexts()).toEqual([text])
+    })
+
+    it('in Japanese, into its own subfolder', async () => {
+      await inLanguage('ja', () => {
+        const change = moved('loop', { kind: 'outside' })
+        render(<RefusedChangesDialog changes={[change]} answerText={answerText} close={() => {}} />)
+        expect(sectionTexts()).toEqual([
+          'フォルダー「Cranes」フォルダー「Permits」に入れられませんでした。' +
+            'フォルダーをそのフォルダー自身やそのサブフォルダーの中に入れることはできません。' +
+            'フォルダーの外にそのまま残っています。',
+        ])
+      })
+    })
+  })
+
   it('lists the answers a late save lost, each with its value, and says whose they are now', () => {
     const late: RefusedChange = {
       kind: 'form',

@@ -29,6 +29,13 @@ function reasonKey({ reason, isBack }: RefusedChange): TextKeyBase {
 
 type Place = NonNullable<RefusedChange['places']>[number]
 
+function staysText(t: Translate, stays: NonNullable<RefusedChange['stays']>): string {
+  if (stays.kind === 'outside') return t(keys.stays.outside)
+  return stays.title === ''
+    ? t(keys.stays.folderUntitled)
+    : t(keys.stays.folder.args({ XXX: stays.title }))
+}
+
 // Where a change was not put. A change kept but for a row deleted meanwhile says of each place,
 // by its title or without one, that it was deleted; any other says only where it was not put.
 function placeText(t: Translate, place: Place, isDeleted: boolean): string | undefined {
@@ -49,8 +56,10 @@ function RefusedChangeSection({
 }) {
   const t = useT()
   const language = useLanguage()
-  const { places = [], keptAnswers, typedAnswers, isPartlyKept = false } = change
-  const isDeletedPlaces = isPartlyKept && change.reason === 'deleted' && places.length > 0
+  const { places = [], keptAnswers, typedAnswers, isPartlyKept = false, stays } = change
+  // Where the item was not put says why, for a change kept without it or a move that stays.
+  const isDeletedPlaces =
+    (isPartlyKept || stays !== undefined) && change.reason === 'deleted' && places.length > 0
   const placeLines = places.flatMap((place) => placeText(t, place, isDeletedPlaces) ?? [])
   return (
     <Box component="section" sx={{ mt: 2 }}>
@@ -68,6 +77,7 @@ function RefusedChangeSection({
         </Typography>
       )}
       {isPartlyKept && <Typography variant="body2">{t(keys.restKept)}</Typography>}
+      {stays !== undefined && <Typography variant="body2">{staysText(t, stays)}</Typography>}
       {change.isBack === true && <Typography variant="body2">{t(keys.back)}</Typography>}
       {change.typedText !== '' && <TypedText label={t(keys.typedText)} text={change.typedText} />}
       {typedAnswers !== undefined && typedAnswers.length > 0 && (

@@ -806,6 +806,7 @@ class TextKeysRoot {
         deleteKeepsDrawings: new TextKey('folder.delete_keeps_drawings'),
         deleteKeepsPhotos: new TextKey('folder.delete_keeps_photos'),
         error: group('folder.error', {
+          insideItself: new TextKey('folder.error.inside_itself'),
           uniqueName: new TextKey('folder.error.unique_name'),
         }),
         gone: group('folder.gone', {
@@ -1884,6 +1885,7 @@ class TextKeysRoot {
           deleted: new TextKey('refused_changes.reason.deleted'),
           kept: new TextKey('refused_changes.reason.kept'),
           keptListed: new TextKey('refused_changes.reason.kept_listed'),
+          loop: new TextKey('refused_changes.reason.loop'),
           moved: new TextKey('refused_changes.reason.moved'),
           project: new TextKey('refused_changes.reason.project'),
           right: new TextKey('refused_changes.reason.right'),
@@ -1894,6 +1896,11 @@ class TextKeysRoot {
           value: new TextKey('refused_changes.reason.value'),
         }),
         restKept: new TextKey('refused_changes.rest_kept'),
+        stays: group('refused_changes.stays', {
+          folder: new TextKeyArgs<'XXX'>('refused_changes.stays.folder', ['XXX']),
+          folderUntitled: new TextKey('refused_changes.stays.folder_untitled'),
+          outside: new TextKey('refused_changes.stays.outside'),
+        }),
         title: new TextKey('refused_changes.title'),
         titleKept: new TextKey('refused_changes.title_kept'),
         titleMixed: new TextKey('refused_changes.title_mixed'),

@@ -15,7 +15,8 @@ import { deleteDrawingVersion } from './apply-drawing-changes.ts'
 import { filePlacementOf, linkedFileOf } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
 import { refusalReasonOf } from './refusal-reason.ts'
-import { liveChangeOf } from './deleted-rows.ts'
+import { liveChangeOf, type LiveChange } from './deleted-rows.ts'
+import { withoutLoop } from './row-loops.ts'
 import { withdrawUnplacedFiles } from './refused-files.ts'
 import { checkTextLengths } from '../../store/text-limits.ts'
 import { checkColumnValues } from '../../store/column-values.ts'
@@ -266,7 +267,8 @@ export function applyChanges(
       requireShallow(change)
       formCaps.require(change)
       const { applied, refused } = store.attempt(() => {
-        const live = liveChangeOf(store, change)
+        const live = withoutLoop(store, liveChangeOf(store, change))
+        if (changesNothing(store, live)) return { applied: nothingKept(), refused: live.refused }
         checkChangeRights(store, live.change, rights, templates)
         const claims = byteClaimsOf(store, live.change, rights)
         const placement = filePlacementOf(store, live.change)
@@ -332,6 +334,22 @@ interface KeptValues {
   keptRowFields: ReadonlyMap<string, ReadonlySet<string>>
 }
 
+const nothingKept = (): KeptValues => ({
+  keptServerValues: false,
+  keptFields: new Set(),
+  keptRowFields: new Map(),
+})
+
+// A change of a stored row that was left with nothing to write (a move into a deleted folder, or
+// into one of the folder's own subfolders) changes nothing: it is no edit, and applies no
+// right's check either. Its sender hears of what was left out.
+function changesNothing(store: WorkspaceStore, live: LiveChange): boolean {
+  const { change, refused } = live
+  if (refused.length === 0 || change.id === undefined || change.deleted === true) return false
+  if (!Object.keys(change.record).every((name) => name === 'id')) return false
+  return store.get(change.table, change.id) !== undefined
+}
+
 function keptRowRef(row: RowRef, kept: KeptValues): RowRef {
   const fields = row.table === 'forms' ? kept.keptFields : kept.keptRowFields.get(row.key)
   const named = row.table === 'forms' || row.table === 'form_table_row'
@@ -362,11 +380,7 @@ function applyChange(
   now: number,
   effects: ChangeEffects,
 ): KeptValues {
-  const applied: KeptValues = {
-    keptServerValues: false,
-    keptFields: new Set(),
-    keptRowFields: new Map(),
-  }
+  const applied = nothingKept()
   const userId = sender.rights.userID
   if (change.table === 'notification_user') {
     const readAt = change.record.readAt
