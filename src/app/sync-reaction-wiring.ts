@@ -18,14 +18,28 @@ export function createSyncReactionServices(deps: {
   navigator: PageStackNavigator
   shell: ShellServices
   sync: AppServices['sync']
+  onSyncReplaced: AppServices['onSyncReplaced']
 }): SyncReactionServices {
   const { navigator, shell, sync } = deps
   const secureStorage = shell.secureStorage
   return {
-    subscribeToSyncState: (listener) =>
-      sync().subscribe((state) => {
-        listener(state.exception)
-      }),
+    // Follows the service of the moment: a logout replaces it, and a later sign-in's runs are
+    // the new one's.
+    subscribeToSyncState: (listener) => {
+      const follow = () =>
+        sync().subscribe((state) => {
+          listener(state.exception)
+        })
+      let unsubscribe = follow()
+      const stopFollowing = deps.onSyncReplaced(() => {
+        unsubscribe()
+        unsubscribe = follow()
+      })
+      return () => {
+        stopFollowing()
+        unsubscribe()
+      }
+    },
     classifyFailure: (error): SyncFailureKind => {
       if (error instanceof InvalidTokenException) return 'invalidToken'
       if (error instanceof SyncFailException) return 'syncFail'
@@ -35,7 +49,7 @@ export function createSyncReactionServices(deps: {
       return 'other'
     },
     requestSync: () => sync().startSync({ immediate: true, updateProgress: false }),
-    deleteDataFromDevice: () => shell.deleteDataFromDevice(),
+    endSession: () => shell.endSession(),
     getLastBuildDate: () => databaseService().database.dao('settingDao').getLastBuildDate(),
     loadWorkspaceIds: async () => [...(await loadDbMap(secureStorage)).keys()],
     currentWorkspaceId: () => secureStorage.read(currentDatabaseIdKey),

@@ -12,7 +12,8 @@ export interface SyncReactionServices {
   classifyFailure(exception: unknown): SyncFailureKind
   /** One sync run without progress reporting; settles when the run ends. */
   requestSync(): Promise<void>
-  deleteDataFromDevice(): Promise<void>
+  // Signs out after the server refused the session, keeping the member's changes not yet sent.
+  endSession(): Promise<void>
   /** Reads the open workspace's last build date; throws when none is open or the row is missing. */
   getLastBuildDate(): Promise<unknown>
   /** Workspace ids of the stored workspace map, in its order. */
@@ -98,7 +99,7 @@ export class SyncReactor {
     const s = this.services
     switch (s.classifyFailure(exception)) {
       case 'invalidToken':
-        await s.deleteDataFromDevice()
+        await s.endSession()
         s.navigate('/login')
         return
       case 'syncFail':

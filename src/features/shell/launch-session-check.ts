@@ -77,7 +77,7 @@ export async function checkLaunchSession(
     if (!user) return AppPresentationRoute.path
   } catch (error) {
     logError('On the launch of an inner page', { error })
-    if (error instanceof InvalidTokenException) await services.deleteDataFromDevice()
+    if (error instanceof InvalidTokenException) await services.endSession()
     return AppPresentationRoute.path
   }
   services

@@ -76,7 +76,7 @@ export async function runSplashSequence(
     }
   } catch (error) {
     logError('On the SplashScreen', { error })
-    if (error instanceof InvalidTokenException) await services.deleteDataFromDevice()
+    if (error instanceof InvalidTokenException) await services.endSession()
     await navigation.go(AppPresentationRoute.path)
   }
 }

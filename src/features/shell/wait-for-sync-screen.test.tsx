@@ -60,7 +60,7 @@ describe('WaitForSyncScreen', () => {
       sync.publish(new SyncState(InvalidTokenException.instance, false, false, 0))
     })
     await flush()
-    expect(services.deleteDataFromDevice).toHaveBeenCalled()
+    expect(services.endSession).toHaveBeenCalled()
     expect(navigator.location).toBe('/login')
   })
 })
