@@ -197,8 +197,11 @@ describe('handleLoginResponse', () => {
       reason: 'sessionEnded',
       counts: { [workspaceId]: 1 },
     })
-    const { [workspaceId]: password, [pageKeyStorageKey(workspaceId)]: pageKey } =
-      storage.snapshot()
+    const {
+      [workspaceId]: password,
+      [pageKeyStorageKey(workspaceId)]: pageKey,
+      keptWork,
+    } = storage.snapshot()
     const { deps } = completionDeps(storage, service)
 
     await expect(failLater(storage, deps)).rejects.toThrow('disk full')
@@ -206,7 +209,7 @@ describe('handleLoginResponse', () => {
     expect(storage.snapshot()).toEqual({
       [workspaceId]: password,
       [pageKeyStorageKey(workspaceId)]: pageKey,
-      keptWork: expect.any(String),
+      keptWork,
     })
     await service.setCurrentDbID(workspaceId, storage)
     expect(await service.database.dao('outboxDao').getCount()).toBe(1)

@@ -178,7 +178,8 @@ describe('deleteDataFromDevice keeping unsent changes', () => {
     const password = storage.snapshot().ws1 ?? ''
     await wipe()
     expect(() => service.database).toThrow()
-    expect(storage.snapshot()).toEqual({ ws1: password, keptWork: expect.any(String) })
+    const { keptWork, ...passwords } = storage.snapshot()
+    expect([passwords, typeof keptWork]).toEqual([{ ws1: password }, 'string'])
     expect(await readKeptWork(storage)).toEqual({
       ownerID: 'u1',
       reason: 'sessionEnded',
@@ -194,18 +195,15 @@ describe('deleteDataFromDevice keeping unsent changes', () => {
   it.each([
     ["keeps another workspace's file that holds unsent changes", 'outbox', ['ws2']],
     ["drops another workspace's file that holds none", 'none', []],
-  ] as const)(
-    '%s, counted from that file',
-    async (_name, others, kept) => {
-      const { service, storage, wipe } = await device({ unsent: 'none', others })
-      const password = storage.snapshot().ws2 ?? ''
-      await wipe()
-      expect(await service.storedWorkspaceIDs()).toEqual(kept)
-      const work = await readKeptWork(storage)
-      expect(work?.counts).toEqual(kept.length === 0 ? undefined : { ws2: 1 })
-      if (kept.length > 0) expect(storage.snapshot().ws2).toBe(password)
-    },
-  )
+  ] as const)('%s, counted from that file', async (_name, others, kept) => {
+    const { service, storage, wipe } = await device({ unsent: 'none', others })
+    const password = storage.snapshot().ws2 ?? ''
+    await wipe()
+    expect(await service.storedWorkspaceIDs()).toEqual(kept)
+    const work = await readKeptWork(storage)
+    expect(work?.counts).toEqual(kept.length === 0 ? undefined : { ws2: 1 })
+    if (kept.length > 0) expect(storage.snapshot().ws2).toBe(password)
+  })
 
   it('keeps the owner of work kept before when no one is signed in now', async () => {
     const { storage, wipe } = await device({ unsent: 'outbox' })

@@ -5,7 +5,7 @@ import { isValidWorkspaceId } from './open/workspace-id.ts'
 // with their passwords, for the one member whose session made them. The record sits in secure
 // storage beside those passwords, so it outlives a restart, and a sign-in reads it before it
 // opens any file: only that member gets them back; anyone else's sign-in deletes them first.
-export const keptWorkKey = 'keptWork'
+const keptWorkKey = 'keptWork'
 
 // Why the member must sign in again: the server ended his session (a password changed or reset,
 // this device signed out from another), or his sign-in could not finish its first sync.
