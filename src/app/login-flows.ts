@@ -20,7 +20,7 @@ import type { AppServices } from './app-services.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import { buildHosts, envTarget } from './env.ts'
 import { envUrls } from './env-urls.ts'
-import { runFirstSync } from './database-and-sync-wiring.ts'
+import { runFirstSync } from '../sync/run-first-sync.ts'
 import type { SessionWiring } from './session-wiring.ts'
 import { appScreenEffects } from './host-effects.ts'
 

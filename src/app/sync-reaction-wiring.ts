@@ -1,16 +1,9 @@
 import { loadDbMap } from '../auth/token-store.ts'
-import {
-  DeactivatedDatabaseAccessException,
-  InvalidTokenException,
-  KillSwitchException,
-  RebuildDatabaseException,
-  SyncFailException,
-} from '../core/exceptions.ts'
 import { currentDatabaseIdKey, databaseService } from '../database/database-service.ts'
 import type { ShellServices } from '../features/shell/shell-services.ts'
 import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { SwitchWorkspaceRoute } from '../routes/start-up-routes.ts'
-import type { SyncFailureKind, SyncReactionServices } from './sync-reactor.ts'
+import { syncFailureKind, type SyncReactionServices } from './sync-reactor.ts'
 import type { AppServices } from './app-services.ts'
 
 // The app's side of the sync-failure reactions of the main screens.
@@ -40,14 +33,7 @@ export function createSyncReactionServices(deps: {
         unsubscribe()
       }
     },
-    classifyFailure: (error): SyncFailureKind => {
-      if (error instanceof InvalidTokenException) return 'invalidToken'
-      if (error instanceof SyncFailException) return 'syncFail'
-      if (error instanceof DeactivatedDatabaseAccessException) return 'deactivatedDatabase'
-      if (error instanceof KillSwitchException) return 'killSwitch'
-      if (error instanceof RebuildDatabaseException) return 'rebuildDatabase'
-      return 'other'
-    },
+    classifyFailure: syncFailureKind,
     requestSync: () => sync().startSync({ immediate: true, updateProgress: false }),
     endSession: () => shell.endSession(),
     getLastBuildDate: () => databaseService().database.dao('settingDao').getLastBuildDate(),

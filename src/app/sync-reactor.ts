@@ -1,7 +1,24 @@
+import {
+  DeactivatedDatabaseAccessException,
+  InvalidTokenException,
+  KillSwitchException,
+  RebuildDatabaseException,
+  SyncFailException,
+} from '../core/exceptions.ts'
+
 // Turns failures left on the sync state into app-wide reactions, once per failure.
 
 export type SyncFailureKind =
   'invalidToken' | 'syncFail' | 'deactivatedDatabase' | 'killSwitch' | 'rebuildDatabase' | 'other'
+
+export function syncFailureKind(error: unknown): SyncFailureKind {
+  if (error instanceof InvalidTokenException) return 'invalidToken'
+  if (error instanceof SyncFailException) return 'syncFail'
+  if (error instanceof DeactivatedDatabaseAccessException) return 'deactivatedDatabase'
+  if (error instanceof KillSwitchException) return 'killSwitch'
+  if (error instanceof RebuildDatabaseException) return 'rebuildDatabase'
+  return 'other'
+}
 
 type SyncReactionRoute = '/login' | '/workspace-sync-error' | '/projects'
 
