@@ -185,13 +185,22 @@ describe('handleLoginResponse', () => {
     expect(calls).toEqual([])
   })
 
+  // The workspace's file, closed, with a task edit still to send.
+  async function queueUnsentTask(
+    service: DatabaseService,
+    storage: MemorySecureStorage,
+    workspaceId: string,
+  ) {
+    await service.setCurrentDbID(workspaceId, storage)
+    await service.database.dao('outboxDao').insert('tasks', 't1', '{"name":"Offline edit"}')
+    await service.release()
+  }
+
   it('keeps a database holding unsent changes when a later step fails', async () => {
     const storage = new MemorySecureStorage()
     const service = newService(storage)
     const workspaceId = demoWorkspaces[0].id
-    await service.setCurrentDbID(workspaceId, storage)
-    await service.database.dao('outboxDao').insert('tasks', 't1', '{"name":"Offline edit"}')
-    await service.release()
+    await queueUnsentTask(service, storage, workspaceId)
     await writeKeptWork(storage, {
       ownerID: answer.data.userID,
       reason: 'sessionEnded',
@@ -249,9 +258,7 @@ describe('handleLoginResponse', () => {
     const storage = new MemorySecureStorage()
     const service = newService(storage)
     const kept = demoWorkspaces[1].id
-    await service.setCurrentDbID(kept, storage)
-    await service.database.dao('outboxDao').insert('tasks', 't1', '{"name":"Offline edit"}')
-    await service.release()
+    await queueUnsentTask(service, storage, kept)
     const password = storage.snapshot()[kept]
     await storage.deleteAll()
     await storage.write(kept, password ?? '')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { demoColleagueLogins, demoLogin } from '../../server/src/auth/demo-seed.ts'
 import { startAppServer, type AppServer } from '../support/app-server.ts'
 import { signIn } from '../support/demo-login.ts'
-import { waitForOfflineCache } from '../support/offline-ready.ts'
+import { openReadyOffline } from '../support/offline-ready.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { logInOnServer } from '../support/server-login.ts'
 import { readServerRows } from '../support/server-rows.ts'
@@ -37,20 +37,18 @@ describe('a session ended elsewhere while the phone holds unsent changes', () =>
   async function endTheSessionWithUnsentChanges() {
     const { page, context } = session
     const title = page.getByTestId('task-title')
-    await page.goto(`${api.url}/tasks/task-scaffold`)
-    await title.getByText('Inspect the scaffolding').waitFor()
-    await waitForOfflineCache(page)
-    await title.getByText('Inspect the scaffolding').waitFor()
+    const task = `${api.url}/tasks/task-scaffold`
+    await openReadyOffline(page, task, title.getByText('Inspect the scaffolding'))
 
     // The task's screen is the one the phone is on when the sync is refused: the main screens
     // are the ones that react.
     await context.setOffline(true)
-    await page.goto(`${api.url}/tasks/task-scaffold/comments`)
+    await page.goto(`${task}/comments`)
     await page.getByLabel('Write a comment').fill(comment)
     let failed = failedSync(page)
     await page.getByRole('button', { name: 'Send' }).click()
     await failed
-    await page.goto(`${api.url}/tasks/task-scaffold`)
+    await page.goto(task)
     await page.getByRole('button', { name: 'Edit' }).click()
     await page.getByLabel(/Task name/).fill(renamed)
     failed = failedSync(page)
