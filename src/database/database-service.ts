@@ -179,7 +179,8 @@ export class DatabaseService implements IDatabaseService {
     try {
       return await countUnsent(database)
     } finally {
-      await database.close()
+      // A file that never opened has nothing to close.
+      await database.close().catch(() => undefined)
     }
   }
 
