@@ -82,7 +82,7 @@ describe('checkLaunchSession', () => {
     expect(services.endSession).not.toHaveBeenCalled()
   })
 
-  it('wipes the device on a definite identity failure', async () => {
+  it('ends the session on a definite identity failure', async () => {
     const { services } = fakeShellServices({ secureStorage: signedInStorage() })
     services.getCurrentUser.mockRejectedValue(InvalidTokenException.instance)
     expect(await checkLaunchSession(services, '/tasks')).toBe('/app-presentation')

@@ -93,7 +93,7 @@ describe('SplashScreen', () => {
     expect(services.endSession).not.toHaveBeenCalled()
   })
 
-  it('wipes the device and shows the presentation on a definite identity failure', async () => {
+  it('ends the session and shows the presentation on a definite identity failure', async () => {
     const { services } = fakeShellServices({ secureStorage: signedInStorage() })
     services.initialPushMessage.mockResolvedValue({ url: '/tasks/t1' })
     services.followNotification.mockRejectedValue(InvalidTokenException.instance)
