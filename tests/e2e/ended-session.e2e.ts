@@ -89,6 +89,9 @@ describe('a session ended elsewhere while the phone holds unsent changes', () =>
       '2 changes made on this phone are waiting to be sent. Log in with the same account to send them.',
     )
     expect(await serverComments()).toEqual([])
+    // The phone remembers whose they are across a restart.
+    await session.page.reload()
+    await notice.waitFor()
 
     await signIn(session.page, api.url, { email: demoLogin.email, password: newPassword })
     await expect.poll(async () => (await serverComments()).length).toBe(1)
