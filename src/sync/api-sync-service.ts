@@ -265,12 +265,11 @@ export class ApiSyncService {
     return named
   }
 
-  // Whether the answer refused `token` as expired and a renewed one was stored. A device whose
-  // clock runs behind the server's holds the token as good until the renewal.
-  // A 401 read nothing of the batch. "EXPIRED_TOKEN" is a token the phone's clock holds as good;
-  // "INVALID_TOKEN" one of a session the server ended (a password changed or reset, this device
-  // signed out from another). Either is renewed once: a renewal the server refuses as well ends
-  // the run with InvalidTokenException, the app's sign that the session is over.
+  // Whether the answer refused `token` and a renewed one was stored; a 401 read nothing of the
+  // batch. "EXPIRED_TOKEN" is a token the phone's clock holds as good, "INVALID_TOKEN" one of a
+  // session the server ended (a password changed or reset, this device signed out from another).
+  // Either is renewed once: a renewal the server refuses too ends the run with
+  // InvalidTokenException, the app's sign that the session is over.
   private async renewedRefused(token: string, text: string): Promise<boolean> {
     const tokens = this.deps.tokens()
     if (tokens.renewExpired === undefined || this.hasRenewedToken) return false
