@@ -17,4 +17,6 @@ export interface AppServices {
   readonly socket: SocketClient
   // The sync service of the moment: a logout replaces it with a fresh one.
   readonly sync: () => SyncService
+  // Calls back after each such replacement; answers the end of the calls.
+  readonly onSyncReplaced: (listener: () => void) => () => void
 }

@@ -92,4 +92,16 @@ describe('MobileBindings', () => {
     expect(dispose).toHaveBeenCalledOnce()
     expect(bindings.sync).not.toBe(old)
   })
+
+  it('tells its followers of each reset once the fresh service is in place, until they stop', () => {
+    const bindings = new MobileBindings(defaultBindingFactories)
+    bindings.ensureInitialized('dev')
+    const old = bindings.sync
+    const seen: boolean[] = []
+    const stop = bindings.onSyncReset(() => seen.push(bindings.sync === old))
+    bindings.resetSync()
+    stop()
+    bindings.resetSync()
+    expect(seen).toEqual([false])
+  })
 })

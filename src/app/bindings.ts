@@ -93,6 +93,7 @@ export class MobileBindings<
   private envValue: EnvNotifier | undefined
   private httpClientValue: HttpClient | undefined
   private syncValue: Sync | undefined
+  private readonly syncResetListeners = new Set<() => void>()
   // Never set by the app: drawing uploads make a request of their own.
   private readonly multipartRequestValue: MultipartRequest | undefined = undefined
 
@@ -159,6 +160,16 @@ export class MobileBindings<
   resetSync(): void {
     this.syncValue?.dispose()
     this.syncValue = this.factories.syncService()
+    for (const listener of [...this.syncResetListeners]) listener()
+  }
+
+  // Told after each reset, once the fresh service is in place: whoever follows the sync's state
+  // follows the new one.
+  onSyncReset(listener: () => void): () => void {
+    this.syncResetListeners.add(listener)
+    return () => {
+      this.syncResetListeners.delete(listener)
+    }
   }
 
   private checkInstance<T>(instance: T | undefined): T {

@@ -4,7 +4,7 @@ import type { LoginResultData } from '../auth/login-result-data.ts'
 import { performLoginAndSync } from '../auth/perform-login.ts'
 import { performSupportLoginAndSync } from '../auth/support-access.ts'
 import { logError } from '../core/log-error.ts'
-import { databaseService } from '../database/database-service.ts'
+import { databaseService, type IDatabaseService } from '../database/database-service.ts'
 import { RowMissingError } from '../database/live/live-query.ts'
 import { confirmSupportAccess } from './access-confirmations.ts'
 import type { LoginServices } from '../features/login/login-services.ts'
@@ -20,7 +20,7 @@ import type { AppServices } from './app-services.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import { buildHosts, envTarget } from './env.ts'
 import { envUrls } from './env-urls.ts'
-import { runFirstSync } from './database-and-sync-wiring.ts'
+import { runFirstSync } from '../sync/run-first-sync.ts'
 import type { SessionWiring } from './session-wiring.ts'
 import { appScreenEffects } from './host-effects.ts'
 
@@ -29,6 +29,9 @@ export interface LoginWiringDeps {
   platform: BrowserPlatform
   session: SessionWiring
   initWhenUrlIsReady: (url: string) => Promise<void>
+  // The database service, registered at first use: a sign-in decides what becomes of the files a
+  // signed-out phone kept before the per-URL set-up registers it.
+  databases: () => IDatabaseService
 }
 
 // The logins of the signed-out screens: what runs from the login button or the support link on.
@@ -52,7 +55,8 @@ export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
             { minimumSyncVersion },
           ),
         initWhenUrlIsReady: deps.initWhenUrlIsReady,
-        databaseService,
+        databaseService: deps.databases,
+        directories,
         analytics: productAnalytics(),
         startEngagement: () => undefined,
       },

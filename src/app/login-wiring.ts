@@ -1,4 +1,5 @@
 import { logError } from '../core/log-error.ts'
+import { readKeptWork } from '../database/kept-work.ts'
 import { marketingSiteUrl } from '../features/login/clickable-orvane-logo.tsx'
 import type { LoginServices } from '../features/login/login-services.ts'
 import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
@@ -40,6 +41,8 @@ export function createLoginServices(deps: LoginWiringDeps): LoginServices {
     openMarketingPage: () => {
       window.open(marketingSiteUrl, '_blank', 'noopener')
     },
+    keptWork: () => readKeptWork(deps.platform.secureStorage),
+    discardKeptWork: () => deps.session.discardKeptWork(),
     performSupportLoginAndSync: async (urlData) => {
       let flows: LoginFlows
       try {

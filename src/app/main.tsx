@@ -14,7 +14,11 @@ import { socketQuietMoment } from '../services/socket-client.ts'
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { markStart } from '../platform/start-marks.ts'
 import { singleTabOwner } from '../database/workspace-owner.ts'
-import { currentDatabaseIdKey, databaseService } from '../database/database-service.ts'
+import {
+  currentDatabaseIdKey,
+  databaseService,
+  databaseServiceOver,
+} from '../database/database-service.ts'
 import { followWorkspaceNews, openWorkspacePosition } from '../sync/workspace-news.ts'
 import type { UserRoleModelMobile } from '../auth/user-role-model.ts'
 import type { SyncService } from '../sync/sync-service.ts'
@@ -106,6 +110,7 @@ const session = createSessionWiring(platform, graphClients, {
   resetSync: () => {
     bindings.resetSync()
   },
+  databases: () => databaseServiceOver(databaseDeps),
 })
 // The screens' notification services, once the app runs.
 let notifications: NotificationsServices | undefined
@@ -143,6 +148,7 @@ const services = createStartupServices({
       navigator,
       socket: bindings.socketClient,
       sync: currentSync,
+      onSyncReplaced: (listener) => bindings.onSyncReset(listener),
     }
     const contexts = createScreenContexts({
       app,
@@ -189,6 +195,7 @@ const services = createStartupServices({
           await initWhenUrlIsReady(services, url)
           startPushes()
         },
+        databases: () => databaseServiceOver(databaseDeps),
       }),
     })
     notifications = contexts.notifications

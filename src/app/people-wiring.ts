@@ -61,7 +61,7 @@ export function createPeopleServices(
         isReactivation,
       ),
     signOutForInvalidToken: async () => {
-      await shell.deleteDataFromDevice()
+      await shell.endSession()
       await app.navigator.go(LoginRoute.path)
     },
     contacts: BrowserContacts.available(),

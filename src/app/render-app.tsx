@@ -52,6 +52,7 @@ export function renderApp(options: {
           navigator,
           shell: contexts.shell,
           sync: app.sync,
+          onSyncReplaced: app.onSyncReplaced,
         })}
         page={
           <WorkspaceOwnerGate

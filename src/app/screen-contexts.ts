@@ -99,8 +99,8 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
   })
   const shell = createShellServices({
     secureStorage,
-    directories,
     http,
+    endSession: session.endSession,
     tokens: requireTokenManager,
     sync: app.sync,
     apiUrl,

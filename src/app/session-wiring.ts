@@ -1,13 +1,14 @@
 import { JWTSingleton } from '../auth/jwt-singleton.ts'
-import { createLogout } from '../auth/logout.ts'
+import { createLogout, type LogoutOptions } from '../auth/logout.ts'
 import { webLockExclusive } from '../auth/token-lock.ts'
 import { requireTokenManager } from '../auth/token-manager.ts'
-import { clearLocalData, type WipeOptions } from '../database/delete-local-data.ts'
-import { databaseService, isDatabaseHeldElsewhere } from '../database/database-service.ts'
+import { clearLocalData, deleteDataFromDevice } from '../database/delete-local-data.ts'
+import { isDatabaseHeldElsewhere, type IDatabaseService } from '../database/database-service.ts'
 import { unsubscribeThisBrowser } from '../platform/browser-push-unsubscribe.ts'
 import { systemClock } from '../platform/clock.ts'
 import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import type { GraphClientLocator } from '../services/graph-client/graph-client-locator.ts'
+import { onceAtATime } from '../services/graph-client/once-at-a-time.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import type { ApiUrl } from './api-url.ts'
 import type { SocketClient } from './binding-services.ts'
@@ -19,6 +20,12 @@ export interface SessionWiring {
   logout: () => Promise<void>
   // The end of a login whose first sync failed: a logout that keeps unsent changes.
   logoutKeepingUnsentChanges: () => Promise<void>
+  // The server refused the session (a password changed or reset, this device signed out from
+  // another): a logout that keeps unsent changes for the member who made them. Callers arriving
+  // while one runs wait for it.
+  endSession: () => Promise<void>
+  // What a signed-out phone kept, deleted as a sign-out deletes it: the member's own choice.
+  discardKeptWork: () => Promise<void>
   accessToken: () => Promise<string>
 }
 
@@ -30,6 +37,9 @@ export interface SessionServices {
   socket: () => SocketClient
   // Disposes the sync service and makes a fresh one.
   resetSync: () => void
+  // The database service, registered at first use: a signed-out phone's kept files are deleted
+  // before any sign-in has set the database layer up.
+  databases: () => IDatabaseService
 }
 
 export function createSessionWiring(
@@ -39,7 +49,7 @@ export function createSessionWiring(
 ): SessionWiring {
   const { secureStorage, directories } = platform
   // Made at first use: the services it reads exist only after start-up.
-  let logoutOnce: ((options?: WipeOptions) => Promise<void>) | undefined
+  let logoutOnce: ((options?: LogoutOptions) => Promise<void>) | undefined
   const makeLogout = () =>
     createLogout({
       storage: secureStorage,
@@ -59,7 +69,7 @@ export function createSessionWiring(
       clearLocalData: (options) =>
         clearLocalData(
           {
-            databaseService,
+            databaseService: services.databases,
             secureStorage,
             directories,
             resetSyncService: services.resetSync,
@@ -73,6 +83,7 @@ export function createSessionWiring(
       unsubscribePush: unsubscribeThisBrowser,
       isDatabaseHeldElsewhere,
     })
+  const logout = (options?: LogoutOptions) => (logoutOnce ??= makeLogout())(options)
   return {
     createJwt: (url) =>
       new JWTSingleton({
@@ -82,8 +93,11 @@ export function createSessionWiring(
         clock: systemClock,
         exclusive: webLockExclusive(),
       }),
-    logout: () => (logoutOnce ??= makeLogout())(),
-    logoutKeepingUnsentChanges: () => (logoutOnce ??= makeLogout())({ keepUnsentChanges: true }),
+    logout: () => logout(),
+    logoutKeepingUnsentChanges: () => logout({ keepUnsentChanges: 'signInUnfinished' }),
+    endSession: onceAtATime(() => logout({ keepUnsentChanges: 'sessionEnded' })),
+    discardKeptWork: () =>
+      deleteDataFromDevice({ databaseService: services.databases, secureStorage, directories }),
     accessToken: async () => requireTokenManager().getAccessToken(),
   }
 }

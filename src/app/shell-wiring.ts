@@ -1,7 +1,5 @@
 import type { TokenManager } from '../auth/token-manager.ts'
 import { databaseService } from '../database/database-service.ts'
-import { deleteDataFromDevice } from '../database/delete-local-data.ts'
-import type { AppDirectories } from '../platform/app-directories.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { takeSharedMedia } from '../platform/shared-media-store.ts'
 import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
@@ -29,10 +27,10 @@ export interface ShellServiceParts
       | 'readAhead'
       | 'onReceiveMedia'
       | 'showUpdateAppDialog'
+      | 'endSession'
     >,
     Partial<Pick<ShellServices, 'initialPushMessage' | 'followNotification'>> {
   secureStorage: SecureStorage
-  directories: AppDirectories
   http: HttpClient
   tokens: () => TokenManager
 }
@@ -65,12 +63,7 @@ export function createShellServices(parts: ShellServiceParts): ShellServices {
     getCurrentUser: () => getCurrentUser(storage),
     readAhead: parts.readAhead,
     inspection: () => inspectionOf(databaseService().database),
-    deleteDataFromDevice: () =>
-      deleteDataFromDevice({
-        databaseService,
-        secureStorage: storage,
-        directories: parts.directories,
-      }),
+    endSession: parts.endSession,
     showUpdateAppDialog: parts.showUpdateAppDialog,
     startSupportLogin: parts.startSupportLogin,
     refreshAccessTokens: parts.refreshAccessTokens,

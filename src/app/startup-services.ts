@@ -25,6 +25,7 @@ import { chooseLanguage, deviceLocale } from '../core/locale-choice.ts'
 import { translate } from '../ui/localization/translate.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import { renderAppPage } from './render-app-page.tsx'
+import { LoginRoute } from '../routes/start-up-routes.ts'
 import type { SessionWiring } from './session-wiring.ts'
 import type { StartupBindings, StartupServices } from './startup.ts'
 import type { HttpClient } from '../services/http-client.ts'
@@ -54,7 +55,11 @@ export function createStartupServices(deps: StartupServicesDeps): StartupService
     boxStore,
     http: deps.bindings.httpClient,
     tokens: JWTSingleton.instance,
-    logout: session.logout,
+    // The server refused the session: its unsent changes wait for the member's next sign-in.
+    logout: async () => {
+      await session.endSession()
+      await deps.navigator.go(LoginRoute.path)
+    },
     showError: (textKey) => {
       showOrvFlushbar(translate(textKey), { isError: true })
     },

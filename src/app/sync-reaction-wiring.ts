@@ -1,16 +1,9 @@
 import { loadDbMap } from '../auth/token-store.ts'
-import {
-  DeactivatedDatabaseAccessException,
-  InvalidTokenException,
-  KillSwitchException,
-  RebuildDatabaseException,
-  SyncFailException,
-} from '../core/exceptions.ts'
 import { currentDatabaseIdKey, databaseService } from '../database/database-service.ts'
 import type { ShellServices } from '../features/shell/shell-services.ts'
 import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { SwitchWorkspaceRoute } from '../routes/start-up-routes.ts'
-import type { SyncFailureKind, SyncReactionServices } from './sync-reactor.ts'
+import { syncFailureKind, type SyncReactionServices } from './sync-reactor.ts'
 import type { AppServices } from './app-services.ts'
 
 // The app's side of the sync-failure reactions of the main screens.
@@ -18,24 +11,31 @@ export function createSyncReactionServices(deps: {
   navigator: PageStackNavigator
   shell: ShellServices
   sync: AppServices['sync']
+  onSyncReplaced: AppServices['onSyncReplaced']
 }): SyncReactionServices {
   const { navigator, shell, sync } = deps
   const secureStorage = shell.secureStorage
   return {
-    subscribeToSyncState: (listener) =>
-      sync().subscribe((state) => {
-        listener(state.exception)
-      }),
-    classifyFailure: (error): SyncFailureKind => {
-      if (error instanceof InvalidTokenException) return 'invalidToken'
-      if (error instanceof SyncFailException) return 'syncFail'
-      if (error instanceof DeactivatedDatabaseAccessException) return 'deactivatedDatabase'
-      if (error instanceof KillSwitchException) return 'killSwitch'
-      if (error instanceof RebuildDatabaseException) return 'rebuildDatabase'
-      return 'other'
+    // Follows the service of the moment: a logout replaces it, and a later sign-in's runs are
+    // the new one's.
+    subscribeToSyncState: (listener) => {
+      const follow = () =>
+        sync().subscribe((state) => {
+          listener(state.exception)
+        })
+      let unsubscribe = follow()
+      const stopFollowing = deps.onSyncReplaced(() => {
+        unsubscribe()
+        unsubscribe = follow()
+      })
+      return () => {
+        stopFollowing()
+        unsubscribe()
+      }
     },
+    classifyFailure: syncFailureKind,
     requestSync: () => sync().startSync({ immediate: true, updateProgress: false }),
-    deleteDataFromDevice: () => shell.deleteDataFromDevice(),
+    endSession: () => shell.endSession(),
     getLastBuildDate: () => databaseService().database.dao('settingDao').getLastBuildDate(),
     loadWorkspaceIds: async () => [...(await loadDbMap(secureStorage)).keys()],
     currentWorkspaceId: () => secureStorage.read(currentDatabaseIdKey),

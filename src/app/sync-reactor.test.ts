@@ -15,8 +15,8 @@ function fakeServices(overrides: Partial<SyncReactionServices> = {}) {
     },
     classifyFailure: (e) => (e instanceof Failure ? e.kind : 'other'),
     requestSync: () => Promise.resolve(),
-    deleteDataFromDevice: () => {
-      calls.push('wipe')
+    endSession: () => {
+      calls.push('end session')
       return Promise.resolve()
     },
     getLastBuildDate: () => Promise.resolve(1),
@@ -43,7 +43,7 @@ function fakeServices(overrides: Partial<SyncReactionServices> = {}) {
 
 describe('SyncReactor', () => {
   it.each([
-    ['invalidToken', ['wipe', 'go /login']],
+    ['invalidToken', ['end session', 'go /login']],
     ['deactivatedDatabase', ['remove w1 keep w2', 'switch w2']],
     ['killSwitch', ['update dialog']],
     ['rebuildDatabase', ['go /projects']],
@@ -67,9 +67,9 @@ describe('SyncReactor', () => {
     await fake.emit(failure)
     await fake.emit(failure)
     await fake.emit(failure)
-    expect(fake.calls).toEqual(['wipe', 'go /login'])
+    expect(fake.calls).toEqual(['end session', 'go /login'])
     await fake.emit(new Failure('invalidToken'))
-    expect(fake.calls).toEqual(['wipe', 'go /login', 'wipe', 'go /login'])
+    expect(fake.calls).toEqual(['end session', 'go /login', 'end session', 'go /login'])
   })
 
   it('takes a shared failure instance as new once a clean state came between', async () => {
@@ -83,21 +83,21 @@ describe('SyncReactor', () => {
   })
 
   it('does not start a second reaction while one is running', async () => {
-    let finishWipe: () => void = () => undefined
+    let finishEnding: () => void = () => undefined
     const fake = fakeServices({
-      deleteDataFromDevice: () =>
+      endSession: () =>
         new Promise<void>((resolve) => {
-          fake.calls.push('wipe')
-          finishWipe = resolve
+          fake.calls.push('end session')
+          finishEnding = resolve
         }),
     })
     const failure = new Failure('invalidToken')
     fake.reactor.onSyncState(failure)
     fake.reactor.onSyncState(failure)
-    expect(fake.calls).toEqual(['wipe'])
-    finishWipe()
+    expect(fake.calls).toEqual(['end session'])
+    finishEnding()
     await fake.reactor.idle()
-    expect(fake.calls).toEqual(['wipe', 'go /login'])
+    expect(fake.calls).toEqual(['end session', 'go /login'])
   })
 
   it('stays silent while a dialog handles failures, and arms again afterwards', async () => {

@@ -1,7 +1,24 @@
+import {
+  DeactivatedDatabaseAccessException,
+  InvalidTokenException,
+  KillSwitchException,
+  RebuildDatabaseException,
+  SyncFailException,
+} from '../core/exceptions.ts'
+
 // Turns failures left on the sync state into app-wide reactions, once per failure.
 
 export type SyncFailureKind =
   'invalidToken' | 'syncFail' | 'deactivatedDatabase' | 'killSwitch' | 'rebuildDatabase' | 'other'
+
+export function syncFailureKind(error: unknown): SyncFailureKind {
+  if (error instanceof InvalidTokenException) return 'invalidToken'
+  if (error instanceof SyncFailException) return 'syncFail'
+  if (error instanceof DeactivatedDatabaseAccessException) return 'deactivatedDatabase'
+  if (error instanceof KillSwitchException) return 'killSwitch'
+  if (error instanceof RebuildDatabaseException) return 'rebuildDatabase'
+  return 'other'
+}
 
 type SyncReactionRoute = '/login' | '/workspace-sync-error' | '/projects'
 
@@ -12,7 +29,8 @@ export interface SyncReactionServices {
   classifyFailure(exception: unknown): SyncFailureKind
   /** One sync run without progress reporting; settles when the run ends. */
   requestSync(): Promise<void>
-  deleteDataFromDevice(): Promise<void>
+  // Signs out after the server refused the session, keeping the member's changes not yet sent.
+  endSession(): Promise<void>
   /** Reads the open workspace's last build date; throws when none is open or the row is missing. */
   getLastBuildDate(): Promise<unknown>
   /** Workspace ids of the stored workspace map, in its order. */
@@ -98,7 +116,7 @@ export class SyncReactor {
     const s = this.services
     switch (s.classifyFailure(exception)) {
       case 'invalidToken':
-        await s.deleteDataFromDevice()
+        await s.endSession()
         s.navigate('/login')
         return
       case 'syncFail':

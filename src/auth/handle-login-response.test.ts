@@ -13,6 +13,7 @@ import { KillSwitchException } from '../core/exceptions.ts'
 import { setDeveloperLog } from '../core/log-error.ts'
 import { DatabaseService, type IDatabaseService } from '../database/database-service.ts'
 import { NodeDatabaseFiles } from '../database/node/node-database-files.ts'
+import { MemoryAppDirectories } from '../platform/memory-app-directories.ts'
 import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
 import type { AuthAnalytics } from './auth-analytics.ts'
 import { handleLoginResponse, type LoginCompletionDeps } from './handle-login-response.ts'
@@ -21,6 +22,7 @@ import { login } from './login-exchange.ts'
 import type { LoginResultData } from './login-result-data.ts'
 import { currentTokenManager } from './token-manager.ts'
 import { DatabaseInUseError } from '../database/driver/database-in-use-error.ts'
+import { readKeptWork, writeKeptWork } from '../database/kept-work.ts'
 import { pageKeyStorageKey } from '../database/open/database-password.ts'
 import { createAllTablesStatements } from '../database/tables/create-all-tables-statements.ts'
 import { singleTabOwner } from '../database/workspace-owner.ts'
@@ -51,6 +53,7 @@ function completionDeps(
     checkKillSwitchVersion: () => Promise.resolve(),
     initWhenUrlIsReady: () => Promise.resolve(),
     databaseService: () => service,
+    directories: new MemoryAppDirectories(),
     analytics,
     startEngagement: (userId) => calls.push(`engagement ${userId}`),
     ...overrides,
@@ -182,15 +185,32 @@ describe('handleLoginResponse', () => {
     expect(calls).toEqual([])
   })
 
+  // The workspace's file, closed, with a task edit still to send.
+  async function queueUnsentTask(
+    service: DatabaseService,
+    storage: MemorySecureStorage,
+    workspaceId: string,
+  ) {
+    await service.setCurrentDbID(workspaceId, storage)
+    await service.database.dao('outboxDao').insert('tasks', 't1', '{"name":"Offline edit"}')
+    await service.release()
+  }
+
   it('keeps a database holding unsent changes when a later step fails', async () => {
     const storage = new MemorySecureStorage()
     const service = newService(storage)
     const workspaceId = demoWorkspaces[0].id
-    await service.setCurrentDbID(workspaceId, storage)
-    await service.database.dao('outboxDao').insert('tasks', 't1', '{"name":"Offline edit"}')
-    await service.release()
-    const { [workspaceId]: password, [pageKeyStorageKey(workspaceId)]: pageKey } =
-      storage.snapshot()
+    await queueUnsentTask(service, storage, workspaceId)
+    await writeKeptWork(storage, {
+      ownerID: answer.data.userID,
+      reason: 'sessionEnded',
+      counts: { [workspaceId]: 1 },
+    })
+    const {
+      [workspaceId]: password,
+      [pageKeyStorageKey(workspaceId)]: pageKey,
+      keptWork,
+    } = storage.snapshot()
     const { deps } = completionDeps(storage, service)
 
     await expect(failLater(storage, deps)).rejects.toThrow('disk full')
@@ -198,6 +218,7 @@ describe('handleLoginResponse', () => {
     expect(storage.snapshot()).toEqual({
       [workspaceId]: password,
       [pageKeyStorageKey(workspaceId)]: pageKey,
+      keptWork,
     })
     await service.setCurrentDbID(workspaceId, storage)
     expect(await service.database.dao('outboxDao').getCount()).toBe(1)
@@ -228,5 +249,74 @@ describe('handleLoginResponse', () => {
     expect(() => service.database).toThrow()
     expect(await service.checkIfDBExists(demoWorkspaces[0].id)).toBe(false)
     expect(storage.snapshot()).toEqual({})
+  })
+
+  // A phone that kept the second workspace's file, with an unsent task, after a session ended,
+  // as `ownerID`'s work (no record at all for `ownerID` undefined, as an earlier app kept it);
+  // a queued photo waits beside it and the installation's id too.
+  async function keptPhone(ownerID: string | null | undefined) {
+    const storage = new MemorySecureStorage()
+    const service = newService(storage)
+    const kept = demoWorkspaces[1].id
+    await queueUnsentTask(service, storage, kept)
+    const password = storage.snapshot()[kept]
+    await storage.deleteAll()
+    await storage.write(kept, password ?? '')
+    if (ownerID !== undefined) {
+      await writeKeptWork(storage, { ownerID, reason: 'sessionEnded', counts: { [kept]: 1 } })
+    }
+    const { deps } = completionDeps(storage, service)
+    const directories = new MemoryAppDirectories()
+    await directories.write('documents', 'photo-1.jpg', 'bytes')
+    await directories.write('documents', 'manufacturerID.txt', 'install-1')
+    const signIn = (userID: string) =>
+      handleLoginResponse(
+        { ...deps, directories },
+        answer.url,
+        { ...answer.data, userID, lastDatabaseID: demoWorkspaces[0].id },
+        demoLogin.email,
+      )
+    const documents = async () => (await directories.list('documents')).map((e) => e.name)
+    return { storage, service, kept, signIn, documents }
+  }
+
+  it('gives the member his kept work back and opens the workspace that holds it', async () => {
+    const phone = await keptPhone(answer.data.userID)
+    await phone.signIn(answer.data.userID)
+    expect(phone.service.database.workspaceID).toBe(phone.kept)
+    expect(await phone.service.database.dao('outboxDao').getCount()).toBe(1)
+    expect(await phone.documents()).toEqual(['manufacturerID.txt', 'photo-1.jpg'])
+    // From here on the session holds it: nothing is kept for anyone any more.
+    expect(await readKeptWork(phone.storage)).toBeUndefined()
+  })
+
+  it.each([
+    ['another member signs in', 'someone-else'],
+    ['no member is known to own it', null],
+    ['an earlier app kept it without an owner', undefined],
+  ] as const)('deletes the kept work before any file opens when %s', async (_name, ownerID) => {
+    const phone = await keptPhone(ownerID)
+    const opened: string[] = []
+    const setCurrentDbID = phone.service.setCurrentDbID.bind(phone.service)
+    phone.service.setCurrentDbID = async (id, storage) => {
+      opened.push(`${id} ${String(await phone.service.checkIfDBExists(phone.kept))}`)
+      return setCurrentDbID(id, storage)
+    }
+    await phone.signIn(answer.data.userID)
+    // The first file opened is the last workspace's, and the kept one is gone by then.
+    expect(opened).toEqual([`${demoWorkspaces[0].id} false`])
+    expect(await phone.service.checkIfDBExists(phone.kept)).toBe(false)
+    expect(phone.storage.snapshot()[phone.kept]).toBeUndefined()
+    expect(await readKeptWork(phone.storage)).toBeUndefined()
+    expect(await phone.documents()).toEqual([])
+  })
+
+  it('deletes nothing on a phone that kept nothing', async () => {
+    const storage = new MemorySecureStorage()
+    const { deps } = completionDeps(storage, newService(storage))
+    const directories = new MemoryAppDirectories()
+    await directories.write('documents', 'manufacturerID.txt', 'install-1')
+    await handleLoginResponse({ ...deps, directories }, answer.url, answer.data, demoLogin.email)
+    expect((await directories.list('documents')).map((e) => e.name)).toEqual(['manufacturerID.txt'])
   })
 })

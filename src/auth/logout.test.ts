@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { NetworkError } from '../core/exceptions.ts'
 import { setDeveloperLog } from '../core/log-error.ts'
 import type { IDatabaseService } from '../database/database-service.ts'
-import { clearLocalData } from '../database/delete-local-data.ts'
+import { clearLocalData, type WipeOptions } from '../database/delete-local-data.ts'
 import { MemoryAppDirectories } from '../platform/memory-app-directories.ts'
 import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
 import type { HttpClient } from '../services/http-client.ts'
@@ -29,11 +29,13 @@ async function setUp(
       ws1: { token: options.token === undefined ? 'a.b.c' : options.token, databaseName: 'One' },
     }),
     ws1: 'database password',
+    userID: 'u1',
   })
   const directories = new MemoryAppDirectories()
   await directories.write('documents', 'photo.jpg', 'bytes')
   await directories.write('thumbnails', 'photo.jpg', 'bytes')
   const events: string[] = []
+  const wipes: WipeOptions[] = []
   const isHeldElsewhere = () => Promise.resolve(options.heldElsewhere === true)
   const database = {
     isHeldElsewhere,
@@ -60,8 +62,9 @@ async function setUp(
       events.push('clear cache')
       return Promise.resolve()
     },
-    clearLocalData: () =>
-      clearLocalData({
+    clearLocalData: (options) => {
+      wipes.push(options)
+      return clearLocalData({
         databaseService: () => database,
         secureStorage: storage,
         directories,
@@ -70,7 +73,8 @@ async function setUp(
           events.push('unsubscribe rights')
           return Promise.resolve()
         },
-      }),
+      })
+    },
     disconnectSocket: () => events.push('disconnect socket'),
     unsubscribePush: () => {
       events.push('unsubscribe push')
@@ -80,7 +84,7 @@ async function setUp(
     },
     isDatabaseHeldElsewhere: isHeldElsewhere,
   }
-  return { logout: createLogout(deps), storage, directories, events, requests, logged }
+  return { logout: createLogout(deps), storage, directories, events, requests, logged, wipes }
 }
 
 async function expectWiped(state: Awaited<ReturnType<typeof setUp>>) {
@@ -154,5 +158,18 @@ describe('logout', () => {
     expect(state.requests).toHaveLength(1)
     await state.logout()
     expect(state.requests).toHaveLength(1)
+  })
+
+  it.each([
+    ['signs out for good', undefined, {}],
+    [
+      'keeps unsent work for the member signed in',
+      'sessionEnded' as const,
+      { keepUnsentChanges: { ownerID: 'u1', reason: 'sessionEnded' } },
+    ],
+  ])('%s', async (_name, keepUnsentChanges, wipe) => {
+    const state = await setUp(204)
+    await state.logout(keepUnsentChanges === undefined ? {} : { keepUnsentChanges })
+    expect(state.wipes).toEqual([wipe])
   })
 })

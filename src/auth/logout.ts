@@ -1,9 +1,11 @@
 import { ExceptionWithTextKey } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
 import type { WipeOptions } from '../database/delete-local-data.ts'
+import type { KeptWorkReason } from '../database/kept-work.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import { getRefreshToken, getToken } from './token-store.ts'
+import { getUserID } from './user-settings-storage.ts'
 
 export interface LogoutDeps {
   storage: SecureStorage
@@ -23,6 +25,11 @@ export interface LogoutDeps {
 }
 
 export const signOutElsewhereKey = 'workspace.open_elsewhere.sign_out'
+
+export interface LogoutOptions {
+  // Keeps the files holding changes not yet sent, for the member signed in now, and says why.
+  keepUnsentChanges?: KeptWorkReason
+}
 
 // Tells the server; never fails, so a server that cannot be reached never stops a logout.
 async function sendLogoutRequest(deps: LogoutDeps, url: string): Promise<void> {
@@ -49,13 +56,14 @@ async function sendLogoutRequest(deps: LogoutDeps, url: string): Promise<void> {
 // One logout at a time: a call while one runs returns at once without waiting for it. The local
 // clean-up always runs, also without an API URL or a server; only its own failure is raised.
 // While another tab holds the workspace nothing runs: it fails with the text saying so.
-export function createLogout(deps: LogoutDeps): (options?: WipeOptions) => Promise<void> {
+export function createLogout(deps: LogoutDeps): (options?: LogoutOptions) => Promise<void> {
   let isRunning = false
   return async (options = {}) => {
     if (isRunning) return
     isRunning = true
     try {
       if (await deps.isDatabaseHeldElsewhere()) throw new ExceptionWithTextKey(signOutElsewhereKey)
+      const wipe = await wipeOptions(deps.storage, options)
       try {
         deps.clearAnalytics()
         await deps.clearGraphCache()
@@ -67,10 +75,21 @@ export function createLogout(deps: LogoutDeps): (options?: WipeOptions) => Promi
       await deps.unsubscribePush().catch((error: unknown) => {
         logError('Error while ending the push subscription', { error })
       })
-      await deps.clearLocalData(options)
+      await deps.clearLocalData(wipe)
       deps.disconnectSocket()
     } finally {
       isRunning = false
     }
   }
+}
+
+// The member whose work is kept is read before anything of the session is wiped.
+async function wipeOptions(storage: SecureStorage, options: LogoutOptions): Promise<WipeOptions> {
+  const reason = options.keepUnsentChanges
+  if (reason === undefined) return {}
+  const ownerID = await getUserID(storage).catch((error: unknown) => {
+    logError('Error while reading the user signing out', { error })
+    return null
+  })
+  return { keepUnsentChanges: { ownerID, reason } }
 }

@@ -3,8 +3,9 @@
 export interface TokenManager {
   getAccessToken(): Promise<string>
   /**
-   * The access token after the server answered "EXPIRED_TOKEN" to `expired`: renewed at once,
-   * whatever the device's clock says of it; a token stored since is handed out as it is.
+   * The access token after the server refused `expired` ("EXPIRED_TOKEN", or "INVALID_TOKEN" to
+   * a sync): renewed at once, whatever the device's clock says of it; a token stored since is
+   * handed out as it is. Fails with InvalidTokenException when the renewal is refused too.
    */
   renewExpired?(expired: string): Promise<string>
 }

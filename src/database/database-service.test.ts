@@ -17,6 +17,7 @@ import {
 import type { DbDriver } from './driver/db-driver.ts'
 import { NodeDatabaseFiles } from './node/node-database-files.ts'
 import { singleTabOwner } from './workspace-owner.ts'
+import { createAllTablesStatements } from './tables/create-all-tables-statements.ts'
 import { fixedClock } from '../../tests/support/fixed-clock.ts'
 import { sequentialIds } from '../../tests/support/sequential-ids.ts'
 
@@ -270,5 +271,56 @@ describe('prepareCurrentDatabase', () => {
     await prepareCurrentDatabase(deps)
     await setupDbLocator(deps)
     await expect(databaseService().database.executor.all('select 1')).rejects.toThrow()
+  })
+})
+
+describe('DatabaseService counting unsent changes', () => {
+  let directory: string
+  let storage: MemorySecureStorage
+  let service: DatabaseService
+  beforeEach(() => {
+    directory = mkdtempSync(join(tmpdir(), 'orvane-unsent-'))
+    storage = new MemorySecureStorage()
+    service = new DatabaseService({
+      files: new NodeDatabaseFiles(directory),
+      storage,
+      syncService: () => ({ startSync: () => undefined }),
+      clock: fixedClock(),
+      ids: sequentialIds(),
+      createSchema: createAllTablesStatements(),
+    })
+  })
+  afterEach(async () => {
+    await service.destroy().catch(() => undefined)
+    rmSync(directory, { recursive: true, force: true })
+  })
+
+  // `ws` left with two edits and a queued upload.
+  async function queue(ws: string) {
+    await service.setCurrentDbID(ws, storage)
+    await service.database.dao('outboxDao').insert('tasks', 't1', '{"name":"a"}')
+    await service.database.dao('outboxDao').insert('tasks', 't2', '{"name":"b"}')
+    await service.database.executor.run(
+      "INSERT INTO fileOutbox (id, file_path) VALUES ('f1', 'documents/p.jpg')",
+      [],
+      ['fileOutbox'],
+    )
+  }
+
+  it('counts the open file, and a closed one opened alone, leaving the open one open', async () => {
+    await queue('ws2')
+    await queue('ws1')
+    const open = service.database
+    expect([await service.unsentChanges('ws1'), await service.unsentChanges('ws2')]).toEqual([3, 3])
+    expect(service.database).toBe(open)
+    expect(await open.dao('outboxDao').getCount()).toBe(2)
+  })
+
+  it('answers none for a file whose password is gone, and makes it no new one', async () => {
+    await queue('ws2')
+    await service.setCurrentDbID('ws1', storage)
+    await storage.delete('ws2')
+    expect(await service.unsentChanges('ws2')).toBe(0)
+    expect(await storage.read('ws2')).toBeUndefined()
   })
 })

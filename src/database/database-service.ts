@@ -25,6 +25,10 @@ export interface IDatabaseService {
   checkIfDBExists(id: string): Promise<boolean>
   // The workspace ids of the database files on the device.
   storedWorkspaceIDs(): Promise<string[]>
+  // Changes not yet sent in the workspace's file: outbox rows and queued uploads. A file that is
+  // not the open one is opened alone for the count; one that cannot be read holds none anyone
+  // can send.
+  unsentChanges(id: string): Promise<number>
   // Closes the open database and deletes every file except those of `keep`.
   destroy(keep?: readonly string[]): Promise<void>
   // Closes the open database and keeps its file, so that another tab can open it.
@@ -162,6 +166,24 @@ export class DatabaseService implements IDatabaseService {
     return (await this.deps.files.list()).filter(isValidWorkspaceId)
   }
 
+  async unsentChanges(id: string): Promise<number> {
+    const workspaceId = requireWorkspaceId(id)
+    if (this.open?.workspaceID === workspaceId) return countUnsent(this.open)
+    // Without its password the file can never be read, and opening it would start a new one.
+    if ((await this.deps.storage.read(workspaceId)) === undefined) return 0
+    await this.endPrepared(workspaceId)
+    const { createAppDatabase } = await import('./create-app-database.ts')
+    const database = createAppDatabase(this.deps, workspaceId, () =>
+      openFile(this.deps, workspaceId),
+    )
+    try {
+      return await countUnsent(database)
+    } finally {
+      // A file that never opened has nothing to close.
+      await database.close().catch(() => undefined)
+    }
+  }
+
   // Deletes every database file of the folder, not only those of the ids known to this run:
   // after a restart only the current id is known, and the others would stay on the device.
   async destroy(keep: readonly string[] = []): Promise<void> {
@@ -200,6 +222,15 @@ export class DatabaseService implements IDatabaseService {
     if (this.held === prepared.workspaceId && this.open?.workspaceID !== this.held) {
       this.held = undefined
     }
+  }
+}
+
+async function countUnsent(database: AppDatabase): Promise<number> {
+  try {
+    const records = await database.dao('outboxDao').getCount()
+    return records + (await database.dao('fileOutboxDao').getCount())
+  } catch {
+    return 0
   }
 }
 
@@ -244,6 +275,13 @@ export function heldWorkspaceID(): string | undefined {
 export function resetDatabaseLocator(): void {
   registered = undefined
   launchRead = undefined
+}
+
+// The registered service, registered over `deps` when none is yet: the files a signed-out phone
+// keeps are reached before any sign-in has set the database layer up.
+export function databaseServiceOver(deps: DatabaseServiceDeps): IDatabaseService {
+  registered ??= new DatabaseService(deps)
+  return registered
 }
 
 // Registers the service once, then opens the stored current workspace unless one is open.

@@ -12,6 +12,7 @@ import { DatabaseService, type IDatabaseService } from './database-service.ts'
 import { NodeDatabaseFiles } from './node/node-database-files.ts'
 import { createAllTablesStatements } from './tables/create-all-tables-statements.ts'
 import { clearLocalData, deleteDataFromDevice } from './delete-local-data.ts'
+import { readKeptWork } from './kept-work.ts'
 import { DatabaseInUseError } from './driver/database-in-use-error.ts'
 
 // Directories with a fixed set of entries; deleting "locked" fails.
@@ -123,8 +124,24 @@ describe('deleteDataFromDevice keeping unsent changes', () => {
     for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true })
   })
 
-  // ws1 is open; ws2 was kept by an earlier login; ws3's password is gone.
-  async function device(options: { unsent: 'none' | 'outbox' | 'files'; others: boolean }) {
+  type Unsent = 'none' | 'outbox' | 'files'
+
+  async function queue(service: DatabaseService, unsent: Unsent): Promise<void> {
+    if (unsent === 'outbox') {
+      await service.database.dao('outboxDao').insert('tasks', 't1', '{"name":"Offline edit"}')
+    }
+    if (unsent === 'files') {
+      await service.database.executor.run(
+        "INSERT INTO fileOutbox (id, file_path) VALUES ('f1', 'documents/p.jpg')",
+        [],
+        ['fileOutbox'],
+      )
+    }
+  }
+
+  // ws1 is open; ws2 was opened before (a switch, or a login that kept it); ws3's password is
+  // gone. `others` is what ws2 holds unsent.
+  async function device(options: { unsent: Unsent; others?: Unsent }) {
     const folder = mkdtempSync(join(tmpdir(), 'orvane-wipe-'))
     folders.push(folder)
     const storage = new MemorySecureStorage({ url: 'u', refreshToken: 'r', userID: 'u1' })
@@ -139,24 +156,16 @@ describe('deleteDataFromDevice keeping unsent changes', () => {
     for (const id of options.others ? ['ws2', 'ws3', 'ws1'] : ['ws1']) {
       await service.setCurrentDbID(id, storage)
       await service.database.executor.all('select 1')
+      if (id === 'ws2') await queue(service, options.others ?? 'none')
     }
     await storage.delete('ws3')
-    if (options.unsent === 'outbox') {
-      await service.database.dao('outboxDao').insert('tasks', 't1', '{"name":"Offline edit"}')
-    }
-    if (options.unsent === 'files') {
-      await service.database.executor.run(
-        "INSERT INTO fileOutbox (id, file_path) VALUES ('f1', 'documents/p.jpg')",
-        [],
-        ['fileOutbox'],
-      )
-    }
+    await queue(service, options.unsent)
     const directories = new MemoryAppDirectories()
     await directories.write('documents', 'p.jpg', 'bytes')
-    const wipe = () =>
+    const wipe = (ownerID: string | null = 'u1') =>
       deleteDataFromDevice(
         { databaseService: () => service, secureStorage: storage, directories },
-        { keepUnsentChanges: true },
+        { keepUnsentChanges: { ownerID, reason: 'sessionEnded' } },
       )
     return { service, storage, directories, wipe }
   }
@@ -165,11 +174,17 @@ describe('deleteDataFromDevice keeping unsent changes', () => {
     ['outbox rows', 'outbox', 1],
     ['queued uploads', 'files', 0],
   ] as const)('keeps the open file with its %s and its password', async (_n, unsent, rows) => {
-    const { service, storage, directories, wipe } = await device({ unsent, others: false })
-    const password = storage.snapshot().ws1
+    const { service, storage, directories, wipe } = await device({ unsent })
+    const password = storage.snapshot().ws1 ?? ''
     await wipe()
     expect(() => service.database).toThrow()
-    expect(storage.snapshot()).toEqual({ ws1: password })
+    const { keptWork, ...passwords } = storage.snapshot()
+    expect([passwords, typeof keptWork]).toEqual([{ ws1: password }, 'string'])
+    expect(await readKeptWork(storage)).toEqual({
+      ownerID: 'u1',
+      reason: 'sessionEnded',
+      counts: { ws1: 1 },
+    })
     expect(await service.storedWorkspaceIDs()).toEqual(['ws1'])
     expect((await directories.list('documents')).map((e) => e.name)).toEqual(['p.jpg'])
     await service.setCurrentDbID('ws1', storage)
@@ -177,16 +192,31 @@ describe('deleteDataFromDevice keeping unsent changes', () => {
     await service.release()
   })
 
-  it('keeps files of other workspaces that still have their password', async () => {
-    const { service, storage, wipe } = await device({ unsent: 'none', others: true })
-    const password = storage.snapshot().ws2
+  it.each([
+    ["keeps another workspace's file that holds unsent changes", 'outbox', ['ws2']],
+    ["drops another workspace's file that holds none", 'none', []],
+  ] as const)('%s, counted from that file', async (_name, others, kept) => {
+    const { service, storage, wipe } = await device({ unsent: 'none', others })
+    const password = storage.snapshot().ws2 ?? ''
     await wipe()
-    expect(await service.storedWorkspaceIDs()).toEqual(['ws2'])
-    expect(storage.snapshot()).toEqual({ ws2: password })
+    expect(await service.storedWorkspaceIDs()).toEqual(kept)
+    const work = await readKeptWork(storage)
+    expect(work?.counts).toEqual(kept.length === 0 ? undefined : { ws2: 1 })
+    if (kept.length > 0) expect(storage.snapshot().ws2).toBe(password)
+  })
+
+  it('keeps the owner of work kept before when no one is signed in now', async () => {
+    const { storage, wipe } = await device({ unsent: 'outbox' })
+    await storage.write(
+      'keptWork',
+      JSON.stringify({ ownerID: 'u1', reason: 'signInUnfinished', counts: {} }),
+    )
+    await wipe(null)
+    expect(await readKeptWork(storage)).toMatchObject({ ownerID: 'u1', reason: 'sessionEnded' })
   })
 
   it('wipes everything when nothing holds unsent changes', async () => {
-    const { service, storage, directories, wipe } = await device({ unsent: 'none', others: false })
+    const { service, storage, directories, wipe } = await device({ unsent: 'none' })
     await wipe()
     expect(await service.storedWorkspaceIDs()).toEqual([])
     expect(storage.snapshot()).toEqual({})

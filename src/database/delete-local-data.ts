@@ -3,6 +3,7 @@ import { appDirectoryKinds, type AppDirectories } from '../platform/app-director
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { isHeldElsewhereThrough, type IDatabaseService } from './database-service.ts'
 import { DatabaseInUseError } from './driver/database-in-use-error.ts'
+import { readKeptWork, writeKeptWork, type KeptWork, type KeptWorkReason } from './kept-work.ts'
 
 export interface DeleteLocalDataDeps {
   databaseService: () => IDatabaseService
@@ -17,43 +18,47 @@ export interface ClearLocalDataDeps extends DeleteLocalDataDeps {
 
 export interface WipeOptions {
   // Keeps the workspace files that hold changes not yet sent, with their passwords, and the file
-  // directories their queued uploads are in.
-  keepUnsentChanges?: boolean
+  // directories their queued uploads are in, recorded as the work of `ownerID` (see
+  // kept-work.ts); null names the owner of work kept before, if any.
+  keepUnsentChanges?: { ownerID: string | null; reason: KeptWorkReason }
 }
 
 // Whether the open database holds changes not yet sent. A file that cannot be read (its password
 // is gone) holds nothing anyone can send.
 export async function holdsUnsentChanges(service: IDatabaseService): Promise<boolean> {
   try {
-    const { database } = service
-    const records = await database.dao('outboxDao').getCount()
-    return records + (await database.dao('fileOutboxDao').getCount()) > 0
+    return (await service.unsentChanges(service.database.workspaceID)) > 0
   } catch {
     return false
   }
 }
 
-// The open workspace's file when it holds unsent changes, and the files of other workspaces: this
-// run never opened those, so they were kept for their unsent changes. Each with its password;
-// a file whose password is gone can never be read again.
-async function filesWithUnsentChanges(deps: DeleteLocalDataDeps): Promise<Map<string, string>> {
-  const service = deps.databaseService()
-  const open = openWorkspaceID(service)
-  const kept = new Map<string, string>()
-  for (const id of await service.storedWorkspaceIDs()) {
-    if (id === open && !(await holdsUnsentChanges(service))) continue
-    const password = await deps.secureStorage.read(id)
-    if (password !== undefined) kept.set(id, password)
-  }
-  return kept
+interface WorkToKeep {
+  passwords: Map<string, string>
+  record: KeptWork
 }
 
-function openWorkspaceID(service: IDatabaseService): string | undefined {
-  try {
-    return service.database.workspaceID
-  } catch {
-    return undefined
+// Every workspace file on the device that holds changes not yet sent, the open one and those of
+// other workspaces alike (a switch works offline), each with its password; a file whose password
+// is gone can never be read again. Undefined when there is none.
+async function workToKeep(
+  deps: DeleteLocalDataDeps,
+  keep: NonNullable<WipeOptions['keepUnsentChanges']>,
+): Promise<WorkToKeep | undefined> {
+  const service = deps.databaseService()
+  const earlier = await readKeptWork(deps.secureStorage)
+  const passwords = new Map<string, string>()
+  const counts: Record<string, number> = {}
+  for (const id of await service.storedWorkspaceIDs()) {
+    const count = await service.unsentChanges(id)
+    const password = await deps.secureStorage.read(id)
+    if (count === 0 || password === undefined) continue
+    passwords.set(id, password)
+    counts[id] = count
   }
+  if (passwords.size === 0) return undefined
+  const ownerID = keep.ownerID ?? earlier?.ownerID ?? null
+  return { passwords, record: { ownerID, reason: keep.reason, counts } }
 }
 
 // Wipes the workspace databases, secure storage and the contents of the app's file directories.
@@ -64,10 +69,10 @@ export async function deleteDataFromDevice(
   options: WipeOptions = {},
 ): Promise<void> {
   if (await isHeldElsewhereThrough(deps.databaseService)) throw new DatabaseInUseError()
-  let kept = new Map<string, string>()
-  if (options.keepUnsentChanges === true) {
+  let kept: WorkToKeep | undefined
+  if (options.keepUnsentChanges !== undefined) {
     try {
-      kept = await filesWithUnsentChanges(deps)
+      kept = await workToKeep(deps, options.keepUnsentChanges)
     } catch (error) {
       // Not knowing what holds unsent changes, wipe nothing: only close the open database.
       logError('While looking for unsent changes', { error })
@@ -76,7 +81,7 @@ export async function deleteDataFromDevice(
     }
   }
   try {
-    await deps.databaseService().destroy([...kept.keys()])
+    await deps.databaseService().destroy([...(kept?.passwords.keys() ?? [])])
   } catch (error) {
     if (!isNotFound(error)) {
       logError('While destroying db service', {
@@ -87,11 +92,14 @@ export async function deleteDataFromDevice(
   }
   try {
     await deps.secureStorage.deleteAll()
-    for (const [id, password] of kept) await deps.secureStorage.write(id, password)
+    if (kept !== undefined) {
+      for (const [id, password] of kept.passwords) await deps.secureStorage.write(id, password)
+      await writeKeptWork(deps.secureStorage, kept.record)
+    }
   } catch (error) {
     logError('While deleting the secure storage', { error })
   }
-  if (kept.size > 0) return
+  if (kept !== undefined) return
   for (const directory of appDirectoryKinds) {
     let entries
     try {

@@ -90,8 +90,8 @@ interface ExchangeEnd {
 export class ApiSyncService {
   // Lowered for the rest of this service's life by a server that answers 413.
   private budgetBytes: number
-  // Whether this run renewed the token after the server answered "EXPIRED_TOKEN": a run renews
-  // it once, and fails if the server refuses the renewed one too.
+  // Whether this run renewed the token after the server refused it: a run renews it once, and
+  // fails if the server refuses the renewed one too.
   private hasRenewedToken = false
 
   constructor(private readonly deps: ApiSyncDeps) {
@@ -167,7 +167,7 @@ export class ApiSyncService {
     if (response.status !== 200) {
       const text = await response.text()
       // Refused before any of it was read: the same batch goes again at once, under its key.
-      if (response.status === 401 && (await this.renewedExpired(token, text))) {
+      if (response.status === 401 && (await this.renewedRefused(token, text))) {
         return { hasMore: true, ...(known === undefined ? {} : { queuedTitles: known }) }
       }
       await this.handleSyncErrorStatusCodes(response.status, text)
@@ -266,12 +266,16 @@ export class ApiSyncService {
     return named
   }
 
-  // Whether the answer refused `token` as expired and a renewed one was stored. A device whose
-  // clock runs behind the server's holds the token as good until the renewal.
-  private async renewedExpired(token: string, text: string): Promise<boolean> {
+  // Whether the answer refused `token` and a renewed one was stored; a 401 read nothing of the
+  // batch. "EXPIRED_TOKEN" is a token the phone's clock holds as good, "INVALID_TOKEN" one of a
+  // session the server ended (a password changed or reset, this device signed out from another).
+  // Either is renewed once: a renewal the server refuses too ends the run with
+  // InvalidTokenException, the app's sign that the session is over.
+  private async renewedRefused(token: string, text: string): Promise<boolean> {
     const tokens = this.deps.tokens()
     if (tokens.renewExpired === undefined || this.hasRenewedToken) return false
-    if (errorBodyOf(text)?.message !== 'EXPIRED_TOKEN') return false
+    const message = errorBodyOf(text)?.message
+    if (message !== 'EXPIRED_TOKEN' && message !== 'INVALID_TOKEN') return false
     this.hasRenewedToken = true
     await tokens.renewExpired(token)
     return true

@@ -1,12 +1,14 @@
 import type { ApiSyncDeps } from './api-sync-service.ts'
 import type { FileSyncDeps } from './file-sync-service.ts'
+import type { Scheduler } from '../platform/scheduler.ts'
 import { SyncService, type SyncParts } from './sync-service.ts'
 
 export type SyncServiceDeps = Omit<ApiSyncDeps, 'url'> & Omit<FileSyncDeps, 'url' | 'databases'>
 
 // The idle service the binding holds; `initialize(url)` makes the exchange and the upload for
-// that API base URL. Their code loads with the first initialization, not with the app.
-export function createSyncService(deps: SyncServiceDeps): SyncService {
+// that API base URL. Their code loads with the first initialization, not with the app. Its
+// timers run on `scheduler` (the browser's unless given).
+export function createSyncService(deps: SyncServiceDeps, scheduler?: Scheduler): SyncService {
   return new SyncService((url) => {
     const parts = Promise.all([
       import('./api-sync-service.ts'),
@@ -23,5 +25,5 @@ export function createSyncService(deps: SyncServiceDeps): SyncService {
         syncAllFileTypes: async () => (await parts).fileSyncService.syncAllFileTypes(),
       },
     }
-  })
+  }, scheduler)
 }

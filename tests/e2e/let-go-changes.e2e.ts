@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { waitForOfflineCache } from '../support/offline-ready.ts'
+import { openReadyOffline } from '../support/offline-ready.ts'
 import type { PageSession } from '../support/page-session.ts'
 import { openTomsPhone } from '../support/toms-phone.ts'
 import { readServerRows } from '../support/server-rows.ts'
@@ -35,10 +35,11 @@ describe('a change too large for the server', () => {
   it('is named as too large and let go, and the changes after it land', async () => {
     const { page, context } = session
     const title = page.getByTestId('task-title')
-    await page.goto(`${api.url}/tasks/task-scaffold`)
-    await title.getByText('Inspect the scaffolding').waitFor()
-    await waitForOfflineCache(page)
-    await title.getByText('Inspect the scaffolding').waitFor()
+    await openReadyOffline(
+      page,
+      `${api.url}/tasks/task-scaffold`,
+      title.getByText('Inspect the scaffolding'),
+    )
 
     await context.setOffline(true)
     let failed = failedSync(page)

@@ -34,6 +34,8 @@ export function fakeLoginServices(options: { send?: HttpClient['send'] } = {}) {
     performSupportLoginAndSync: vi.fn<LoginServices['performSupportLoginAndSync']>(() =>
       Promise.resolve(),
     ),
+    keptWork: vi.fn<LoginServices['keptWork']>(() => Promise.resolve(undefined)),
+    discardKeptWork: vi.fn<LoginServices['discardKeptWork']>(() => Promise.resolve()),
   }
   return { services, sent }
 }

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 // Resolves once the service worker has cached the app and serves the page, so screens whose code
 // has not been loaded yet still open offline, as they do in the installed app. A page loaded
@@ -9,4 +9,17 @@ export async function waitForOfflineCache(page: Page): Promise<void> {
     return navigator.serviceWorker.controller !== null
   })
   if (!isControlled) await page.reload()
+}
+
+// Opens `location` and waits for `shown` there, then again once the service worker serves the
+// page, so that the page goes on offline from that point.
+export async function openReadyOffline(
+  page: Page,
+  location: string,
+  shown: Locator,
+): Promise<void> {
+  await page.goto(location)
+  await shown.waitFor()
+  await waitForOfflineCache(page)
+  await shown.waitFor()
 }

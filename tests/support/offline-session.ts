@@ -77,6 +77,12 @@ export async function openSessionWorkspace(
   return phone
 }
 
+// What the session's writes need of a phone: its database and its file directories.
+export interface SessionDevice {
+  t: Pick<SyncDevice['t'], 'db'>
+  directories: SyncDevice['directories']
+}
+
 export interface OfflineSession {
   taskIDs: string[]
   formIDs: string[]
@@ -86,7 +92,7 @@ export type SessionThing = 'task' | 'form'
 
 // `things` lists what is made, in its order.
 export async function queueOfflineSession(
-  device: SyncDevice,
+  device: SessionDevice,
   userID: string,
   things: readonly SessionThing[],
 ): Promise<OfflineSession> {
@@ -107,7 +113,7 @@ export async function queueOfflineSession(
 
 async function queueTask(
   writes: FormSaveDeps,
-  device: SyncDevice,
+  device: SessionDevice,
   userID: string,
   n: number,
 ): Promise<string> {
@@ -144,7 +150,7 @@ const photoField = 'field-photos'
 
 async function queueForm(
   writes: FormSaveDeps,
-  device: SyncDevice,
+  device: SessionDevice,
   userID: string,
   n: number,
 ): Promise<string> {
@@ -182,7 +188,7 @@ async function queueForm(
 // What a member does at the end of the day to what he made first: the first task renamed, the
 // first form saved again with a new summary.
 export async function queueLateChanges(
-  device: SyncDevice,
+  device: SessionDevice,
   userID: string,
   session: OfflineSession,
 ): Promise<void> {

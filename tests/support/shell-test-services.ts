@@ -71,7 +71,7 @@ export function fakeShellServices({
     startEngagement: vi.fn(),
     getCurrentUser: vi.fn(() => Promise.resolve<User | null>(aUser())),
     readAhead: vi.fn((_location: string) => Promise.resolve()),
-    deleteDataFromDevice: vi.fn(() => Promise.resolve()),
+    endSession: vi.fn(() => Promise.resolve()),
     inspection: () => {
       throw new Error('No workspace is open')
     },

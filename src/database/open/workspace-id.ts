@@ -8,6 +8,7 @@ const reservedStorageKeys: readonly string[] = [
   'currentDatabaseID',
   'minimumSyncVersion',
   'userSettings',
+  'keptWork',
 ]
 
 const workspaceIdPattern = /^[A-Za-z0-9_-]{1,64}$/

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import {
   ForbiddenException,
@@ -156,5 +156,47 @@ describe('LoginScreen', () => {
     })
     expect((emailField() as HTMLInputElement).value).toBe('ann@example.com')
     expect([navigator.location, navigator.takeBack()]).toEqual(['/login', undefined])
+  })
+})
+
+describe('LoginScreen on a phone that kept the changes of an ended session', () => {
+  const ended = { ownerID: 'u1', reason: 'sessionEnded' as const, counts: { ws1: 2, ws2: 1 } }
+
+  it('says why and how many wait, and discards them only after a warning naming the count', async () => {
+    const { services } = fakeLoginServices()
+    let kept: typeof ended | undefined = ended
+    services.keptWork.mockImplementation(() => Promise.resolve(kept))
+    services.discardKeptWork.mockImplementation(() => {
+      kept = undefined
+      return Promise.resolve()
+    })
+    await showAccountScreens(services, '/login')
+    const notice = await screen.findByRole('region', { name: translate(TextKeys.keptWork.title) })
+    expect(notice.textContent).toContain(translate(TextKeys.keptWork.sessionEnded))
+    expect(notice.textContent).toContain(
+      '3 changes made on this phone are waiting to be sent. Log in with the same account',
+    )
+    const discard = within(notice).getByRole('button', {
+      name: translate(TextKeys.keptWork.discard),
+    })
+
+    fireEvent.click(discard)
+    let dialog = await screen.findByRole('dialog')
+    expect(dialog.textContent).toContain('3 changes waiting on this phone will be deleted')
+    fireEvent.click(within(dialog).getByRole('button', { name: /cancel/i }))
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull()
+    })
+    expect(services.discardKeptWork).not.toHaveBeenCalled()
+
+    fireEvent.click(discard)
+    dialog = await screen.findByRole('dialog')
+    fireEvent.click(within(dialog).getByRole('button', { name: /ok/i }))
+    await waitFor(() => {
+      expect(screen.queryByRole('region')).toBeNull()
+    })
+    expect(services.discardKeptWork).toHaveBeenCalledOnce()
+    // The login itself stays as it was.
+    expect(loginButton()).toBeTruthy()
   })
 })

@@ -12,6 +12,7 @@ import { MarketingAndPolicyFooter } from './marketing-and-policy-footer.tsx'
 import { showJoinExistingWorkspaceSheet } from './show-join-existing-workspace-sheet.tsx'
 import { ClickableOrvaneLogo } from './clickable-orvane-logo.tsx'
 import { isValidEmail } from './email-syntax.ts'
+import { KeptWorkNotice } from './kept-work-notice.tsx'
 import { loginErrorText } from './login-error-text.ts'
 import { loginFormStore, useLoginForm } from './login-form-store.ts'
 import { useLoginServices } from './login-services.ts'
@@ -105,6 +106,7 @@ export function LoginScreen() {
       <OrvText variant="h5" component="h1">
         {t(TextKeys.welcomeBack)}
       </OrvText>
+      <KeptWorkNotice isLoginRunning={isRunning} />
       <Box
         component="form"
         noValidate

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react'
 import type { SupportAccessUrlData } from '../../auth/support-access.ts'
+import type { KeptWork } from '../../database/kept-work.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { HttpClient } from '../../services/http-client.ts'
@@ -18,6 +19,10 @@ export interface LoginServices {
   openMarketingPage(): void
   // The support link's login after the user's confirmation; never fails (it shows its failure).
   performSupportLoginAndSync(urlData: SupportAccessUrlData): Promise<void>
+  // What this phone kept of an ended session for its member's next login, if anything.
+  keptWork(): Promise<KeptWork | undefined>
+  // Deletes it as a sign-out deletes the device's data; fails while another tab holds it.
+  discardKeptWork(): Promise<void>
 }
 
 export const LoginServicesContext = createContext<LoginServices | undefined>(undefined)

@@ -52,6 +52,20 @@ describe('SettingsScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 
+  it.each([
+    [1, 'You have 1 unsynced item'],
+    [2, 'You have 2 unsynced items'],
+  ])('words the warning for %i unsynced items by the plural rule', async (count, text) => {
+    await shown(count)
+    fireEvent.click(screen.getByRole('button', { name: 'Sign out' }))
+    const dialog = await screen.findByRole('dialog')
+    expect(within(dialog).getByText(text)).toBeTruthy()
+    fireEvent.click(within(dialog).getByRole('button', { name: 'CLOSE' }))
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull()
+    })
+  })
+
   it('warns with the unsynced count; closing keeps the user signed in', async () => {
     const { navigator, services } = await shown(3)
     fireEvent.click(screen.getByRole('button', { name: 'Sign out' }))

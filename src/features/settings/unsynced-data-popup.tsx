@@ -13,7 +13,7 @@ export async function showUnsyncedDataPopup(
   const answer = await effects.openDialog<boolean>((close) => (
     <OrvAlertDialog
       title={t(TextKeys.unsyncedData)}
-      content={[t(TextKeys.youHaveXxxUnsyncedItems.args({ xxx: String(count) }))]}
+      content={[t.plural(TextKeys.youHaveXxxUnsyncedItems, count)]}
       extra={
         <Box sx={{ mt: 1 }}>
           <Illustration name="assets/images/swiping_animation.gif" height={90} />

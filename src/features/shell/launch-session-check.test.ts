@@ -71,7 +71,7 @@ describe('checkLaunchSession', () => {
     if (failure) services.getCurrentUser.mockRejectedValue(failure)
     else services.getCurrentUser.mockResolvedValue(null)
     expect(await checkLaunchSession(services, '/settings')).toBe('/app-presentation')
-    expect(services.deleteDataFromDevice).not.toHaveBeenCalled()
+    expect(services.endSession).not.toHaveBeenCalled()
     expect(sync.startSync).not.toHaveBeenCalled()
   })
 
@@ -79,14 +79,14 @@ describe('checkLaunchSession', () => {
     const { services } = fakeShellServices({ secureStorage: new MemorySecureStorage() })
     services.getCurrentUser.mockRejectedValue(InvalidTokenException.instance)
     expect(await checkLaunchSession(services, '/tasks')).toBe('/app-presentation')
-    expect(services.deleteDataFromDevice).not.toHaveBeenCalled()
+    expect(services.endSession).not.toHaveBeenCalled()
   })
 
-  it('wipes the device on a definite identity failure', async () => {
+  it('ends the session on a definite identity failure', async () => {
     const { services } = fakeShellServices({ secureStorage: signedInStorage() })
     services.getCurrentUser.mockRejectedValue(InvalidTokenException.instance)
     expect(await checkLaunchSession(services, '/tasks')).toBe('/app-presentation')
-    expect(services.deleteDataFromDevice).toHaveBeenCalledOnce()
+    expect(services.endSession).toHaveBeenCalledOnce()
   })
 })
 

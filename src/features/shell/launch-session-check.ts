@@ -52,8 +52,8 @@ export function likelyFirstLocations(launchLocation: string, hasUrl: boolean): s
 }
 
 // A launch link to an inner page (a reload included) opens only after the splash's checks: a
-// token and the user's row, else the presentation. Only a definite identity failure wipes the
-// device. With a session the page opens and a sync starts, as from the splash. The token and the
+// token and the user's row, else the presentation. Only a definite identity failure ends the
+// session (keeping unsent changes for their member). With a session the page opens and a sync starts, as from the splash. The token and the
 // row are read together, and the page's reads begin meanwhile; the row counts only with a token.
 export async function checkLaunchSession(
   services: ShellServices,
@@ -77,7 +77,7 @@ export async function checkLaunchSession(
     if (!user) return AppPresentationRoute.path
   } catch (error) {
     logError('On the launch of an inner page', { error })
-    if (error instanceof InvalidTokenException) await services.deleteDataFromDevice()
+    if (error instanceof InvalidTokenException) await services.endSession()
     return AppPresentationRoute.path
   }
   services

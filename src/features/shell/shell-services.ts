@@ -41,7 +41,9 @@ export interface ShellServices {
   // can take them over; changes nothing that is shown. Resolves once they have their first
   // results (at once where there are none); never fails.
   readAhead(location: string): Promise<void>
-  deleteDataFromDevice(): Promise<void>
+  // The session is over (the server refused it, or it cannot be read): signs out, keeping the
+  // changes not yet sent for the member who made them, and wiping the rest.
+  endSession(): Promise<void>
   // What the debug screens read of the open workspace; throws DatabaseNotInitializedException
   // while none is open.
   inspection(): DatabaseInspection

@@ -43,7 +43,7 @@ describe('SplashScreen', () => {
     expect(services.sharedMediaAtLaunch).toHaveBeenCalledTimes(1)
     expect(services.onReceiveMedia).not.toHaveBeenCalled()
     expect(navigator.location).toBe('/app-presentation')
-    expect(services.deleteDataFromDevice).not.toHaveBeenCalled()
+    expect(services.endSession).not.toHaveBeenCalled()
     expect(services.initAnalytics).not.toHaveBeenCalled()
     expect(sync.startSync).not.toHaveBeenCalled()
     expect(services.getCurrentUser).toHaveBeenCalledTimes(hasNoUser ? 0 : 1)
@@ -90,15 +90,15 @@ describe('SplashScreen', () => {
     services[step].mockRejectedValue(new NetworkError('offline'))
     await showShell(services, '/splash')
     expect(await shownRoute('ProjectsRoute')).toBeTruthy()
-    expect(services.deleteDataFromDevice).not.toHaveBeenCalled()
+    expect(services.endSession).not.toHaveBeenCalled()
   })
 
-  it('wipes the device and shows the presentation on a definite identity failure', async () => {
+  it('ends the session and shows the presentation on a definite identity failure', async () => {
     const { services } = fakeShellServices({ secureStorage: signedInStorage() })
     services.initialPushMessage.mockResolvedValue({ url: '/tasks/t1' })
     services.followNotification.mockRejectedValue(InvalidTokenException.instance)
     await showShell(services, '/splash')
     expect(await shownRoute('AppPresentationRoute')).toBeTruthy()
-    expect(services.deleteDataFromDevice).toHaveBeenCalledTimes(1)
+    expect(services.endSession).toHaveBeenCalledTimes(1)
   })
 })

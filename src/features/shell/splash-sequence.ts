@@ -11,9 +11,9 @@ export interface SplashNavigation {
 
 const notFailed = Symbol('failed')
 
-// Where a start begins. Only a definite identity failure wipes the device: any other failure
-// (no network, the push service unreachable) is logged and the start goes on, so unsynced
-// edits survive a bad start.
+// Where a start begins. Only a definite identity failure ends the session, and that keeps the
+// unsynced edits for their member: any other failure (no network, the push service
+// unreachable) is logged and the start goes on.
 export async function runSplashSequence(
   services: ShellServices,
   navigation: SplashNavigation,
@@ -76,7 +76,7 @@ export async function runSplashSequence(
     }
   } catch (error) {
     logError('On the SplashScreen', { error })
-    if (error instanceof InvalidTokenException) await services.deleteDataFromDevice()
+    if (error instanceof InvalidTokenException) await services.endSession()
     await navigation.go(AppPresentationRoute.path)
   }
 }

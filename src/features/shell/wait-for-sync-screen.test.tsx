@@ -49,7 +49,7 @@ describe('WaitForSyncScreen', () => {
     expect(navigator.location).toBe('/forms/f1')
   })
 
-  it('wipes the device and goes to the login on an invalid token', async () => {
+  it('ends the session and goes to the login on an invalid token', async () => {
     const { services, sync } = fakeShellServices()
     const navigator = await showShell(
       services,
@@ -60,7 +60,7 @@ describe('WaitForSyncScreen', () => {
       sync.publish(new SyncState(InvalidTokenException.instance, false, false, 0))
     })
     await flush()
-    expect(services.deleteDataFromDevice).toHaveBeenCalled()
+    expect(services.endSession).toHaveBeenCalled()
     expect(navigator.location).toBe('/login')
   })
 })

@@ -38,7 +38,7 @@ export function WaitForSyncScreen({
       const exception = state.exception
       if (exception instanceof InvalidTokenException) {
         isDone = true
-        void services.deleteDataFromDevice().finally(() => navigator.go(LoginRoute.path))
+        void services.endSession().finally(() => navigator.go(LoginRoute.path))
         return
       }
       if (exception instanceof KillSwitchException) {

@@ -1049,6 +1049,20 @@ class TextKeysRoot {
       }),
     )
   }
+  get keptWork() {
+    return keep(
+      this,
+      'keptWork',
+      group('kept_work', {
+        changesWait: new TextKeyPlural('kept_work.changes_wait'),
+        discard: new TextKey('kept_work.discard'),
+        discardContent: new TextKeyPlural('kept_work.discard_content'),
+        discardTitle: new TextKey('kept_work.discard_title'),
+        sessionEnded: new TextKey('kept_work.session_ended'),
+        title: new TextKey('kept_work.title'),
+      }),
+    )
+  }
   get killSwitch() {
     return keep(
       this,
@@ -2392,7 +2406,7 @@ class TextKeysRoot {
     )
   }
   readonly xxxOther = new TextKeyPlural('xxx_other')
-  readonly youHaveXxxUnsyncedItems = new TextKeyArgs<'xxx'>('you_have_xxx_unsynced_items', ['xxx'])
+  readonly youHaveXxxUnsyncedItems = new TextKeyPlural('you_have_xxx_unsynced_items')
   readonly yourPasswordHasBeenChanged = new TextKey('your_password_has_been_changed')
 }
 
