@@ -1,10 +1,12 @@
+import { requireStoredItem } from '../../database/daos/require-stored-item.ts'
 import type { TaskChecklistItem } from '../../database/tables/task-checklist-items.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { TaskActor } from './task-actor.ts'
 import { requireRight } from '../../database/types/user-right.ts'
 
 // A task's checklist. Each write queues the item under "taskChecklistItems"; ticking is open to
-// everyone who sees the task, the rest needs the right to edit tasks.
+// everyone who sees the task, the rest needs the right to edit tasks. A write onto the items of
+// a task a sync deleted is refused with `DeletedItemError`.
 
 /** Appends an item; `rank` is one more than the items the list showed. */
 export async function addChecklistItem(
@@ -13,9 +15,10 @@ export async function addChecklistItem(
   item: Omit<TaskChecklistItem, 'isCompleted'>,
 ): Promise<void> {
   requireRight(actor, 'editTask')
-  await writeWithOutbox(deps, (tx) =>
-    tx.taskChecklistItemDao.insertOne({ ...item, isCompleted: false }),
-  )
+  await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'task', item.taskID)
+    await tx.taskChecklistItemDao.insertOne({ ...item, isCompleted: false })
+  })
 }
 
 /** A new, non-empty label writes the whole item; the same label writes nothing. */
@@ -27,7 +30,10 @@ export async function renameChecklistItem(
 ): Promise<boolean> {
   requireRight(actor, 'editTask')
   if (label === '' || label === item.label) return false
-  await writeWithOutbox(deps, (tx) => tx.taskChecklistItemDao.updateOne({ ...item, label }))
+  await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'task', item.taskID)
+    await tx.taskChecklistItemDao.updateOne({ ...item, label })
+  })
   return true
 }
 
@@ -36,7 +42,10 @@ export async function tickChecklistItem(
   item: TaskChecklistItem,
   isCompleted: boolean,
 ): Promise<void> {
-  await writeWithOutbox(deps, (tx) => tx.taskChecklistItemDao.updateOne({ ...item, isCompleted }))
+  await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'task', item.taskID)
+    await tx.taskChecklistItemDao.updateOne({ ...item, isCompleted })
+  })
 }
 
 /** The items after it move up one rank; only the deletion is queued. */

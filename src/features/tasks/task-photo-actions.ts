@@ -1,3 +1,4 @@
+import { requireStoredItem } from '../../database/daos/require-stored-item.ts'
 import type { File } from '../../database/types/file.ts'
 import { fileToTaskLink } from '../../database/types/file.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
@@ -5,7 +6,8 @@ import type { TaskActor } from './task-actor.ts'
 import { requireRight, type RightHolder } from '../../database/types/user-right.ts'
 
 // The photos of a task: new ones taken for it, project photos linked to it, and their removal.
-// Every change needs the right to edit tasks.
+// Every change needs the right to edit tasks; a change of a task a sync deleted is refused with
+// `DeletedItemError`.
 
 /** New photos: their rows, their links to the task, their outbox entries and uploads. */
 export async function addTaskPhotos(
@@ -15,9 +17,10 @@ export async function addTaskPhotos(
   files: readonly File[],
 ): Promise<void> {
   requireRight(actor, 'editTask')
-  await writeWithOutbox(deps, (tx) =>
-    tx.fileDao.insertFiles(files, (file) => fileToTaskLink(file.id, taskId)),
-  )
+  await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'task', taskId)
+    await tx.fileDao.insertFiles(files, (file) => fileToTaskLink(file.id, taskId))
+  })
 }
 
 /** Links the chosen project photos not linked yet and unlinks those no longer chosen. */
@@ -33,6 +36,7 @@ export async function changeProjectPhotoLinks(
   const removed = new Set([...current].filter((id) => !chosen.has(id)))
   if (added.size === 0 && removed.size === 0) return
   await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'task', taskId)
     await tx.fileDao.linkToTask(taskId, added)
     await tx.fileDao.unlinkToTask(taskId, removed)
   })

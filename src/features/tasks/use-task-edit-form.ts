@@ -30,6 +30,7 @@ import { currentActor, useTaskServices } from './task-services.ts'
 import { taskPriorityOptions, taskStatusFromDates, taskStatusOptions } from './task-status.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { failWrite } from '../../ui/effects/write-failure.ts'
 import { liveValue } from '../../database/live/live-result.ts'
 import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 
@@ -141,7 +142,7 @@ export function useTaskEditForm(copies: TaskEditCopies) {
       if (error instanceof MandatoryFieldException) {
         await effects.fail(t(error.textKey), { title: t(TextKeys.error.mandatoryField) })
       } else {
-        void effects.fail(t(TextKeys.error.error))
+        void failWrite(effects, error, TextKeys.error.error)
       }
     } finally {
       isBusy.current = false

@@ -23,6 +23,8 @@ import {
 import { MentionField } from './mention-field.tsx'
 import { SuggestionOptions } from './suggestion-options.tsx'
 import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
+import { failWrite } from '../../../ui/effects/write-failure.ts'
+import { useDraft } from '../../../ui/screen/page-drafts.tsx'
 
 // The input line of a thread: the "@" button, the field with its suggestions, the send button.
 export function CommentInput({
@@ -38,7 +40,8 @@ export function CommentInput({
   const isMounted = useMountedRef()
   const ownRef = useRef<HTMLTextAreaElement>(null)
   const inputRef = givenRef ?? ownRef
-  const [text, setText] = useState('')
+  // Kept with the page: a thread whose item a sync deleted hands it over.
+  const [text, setText] = useDraft(options.itemId, 'comment', '')
   const [cursor, setCursor] = useState(-1)
   const [isSending, setIsSending] = useState(false)
   const lists = options.suggestionLists
@@ -89,13 +92,12 @@ export function CommentInput({
         feature: options.commentFeature,
         content: markupText(text, annotations),
       })
-      if (isMounted.current) {
-        setText('')
-        setCursor(0)
-      }
+      // The draft goes even when the input went meanwhile: the comment is stored.
+      setText('')
+      if (isMounted.current) setCursor(0)
     } catch (error) {
       logError('Could not store the comment', { error })
-      void effects.fail(t(TextKeys.comment.errorSending))
+      void failWrite(effects, error, TextKeys.comment.errorSending)
     } finally {
       if (isMounted.current) setIsSending(false)
     }
