@@ -31,14 +31,33 @@ const deleteTask = (id: string) =>
 
 const typedText = () => screen.queryByRole('textbox', { name: 'What you typed' })?.textContent
 
+interface Case {
+  screen: string
+  location: string
+  shown: () => Promise<unknown>
+  type: () => Promise<void> | undefined
+  typed: string | undefined
+}
+
 describe('a task deleted by a sync while its screen is open', () => {
-  it.each([
+  it.each<Case>([
     {
       screen: 'its view',
       location: '/tasks/t1',
       shown: () => screen.findByTestId('task-details'),
       type: () => undefined,
       typed: undefined,
+    },
+    {
+      screen: 'its view, with a checklist item being typed',
+      location: '/tasks/t1',
+      shown: () => screen.findByTestId('task-details'),
+      type: async () => {
+        fireEvent.click(await screen.findByRole('button', { name: 'Checklist item' }))
+        const field = await screen.findByLabelText('Enter a checklist item')
+        fireEvent.change(field, { target: { value: 'Gutters cleared' } })
+      },
+      typed: 'Checklist item: Gutters cleared',
     },
     {
       screen: 'its edit, with the name and description typed',
@@ -56,7 +75,7 @@ describe('a task deleted by a sync while its screen is open', () => {
     await opened(c.location)
     await storeTasks(setup.t.db, aTask({ id: 't1', projectID: 'p1', name: 'Seal the roof' }))
     await c.shown()
-    c.type()
+    await c.type()
     await deleteTask('t1')
     await screen.findByText(deleted)
     expect(typedText()).toBe(c.typed)

@@ -14,6 +14,7 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { moreButtonLabel } from '../../../ui/lists/more-button-label.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { useDraft } from '../../../ui/screen/page-drafts.tsx'
 import { useTaskServices } from '../task-services.ts'
 import { useScreenEffects, type ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
@@ -21,6 +22,7 @@ const maxLabelLength = 150
 
 /** One checklist item: its tick box and label, or the field that edits the label. */
 export function ChecklistItemRow({
+  taskId,
   itemId,
   label,
   isCompleted,
@@ -30,6 +32,7 @@ export function ChecklistItemRow({
   onDelete,
   onEdit,
 }: {
+  taskId: string
   itemId?: string
   label: string
   isCompleted: boolean
@@ -57,6 +60,12 @@ export function ChecklistItemRow({
   useEffect(() => {
     if (isEditing) input.current?.focus()
   }, [isEditing])
+  // A label being typed is kept with the page's drafts: a sync that deletes the task hands it over.
+  const [, keepDraft] = useDraft(taskId, `checklist-${id}`, t(TextKeys.checklist.checklistItem))
+  const draft = isEditing && text !== label ? text : ''
+  useEffect(() => {
+    keepDraft(draft)
+  }, [keepDraft, draft])
 
   const leave = () => {
     setIsEditing(false)
