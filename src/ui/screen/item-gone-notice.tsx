@@ -4,13 +4,12 @@ import type { ItemKind } from '../../database/types/deleted-item-error.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { OrvAppBar } from '../app-bar/orv-app-bar.tsx'
 import { PageBackContext } from '../app-bar/page-back.ts'
-import { TypedText } from '../dialogs/typed-text.tsx'
-import { labelColon } from '../localization/number-text.ts'
+import { TypedText, typedEntriesText, type TypedEntry } from '../dialogs/typed-text.tsx'
 import { useLanguage } from '../localization/orv-localization.tsx'
 import type { TextKeyBase } from '../localization/text-key.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
-import { useDraftsOf, type TypedEntry } from './page-drafts.tsx'
+import { useDraftsOf } from './page-drafts.tsx'
 
 const headings: Readonly<Record<ItemKind, TextKeyBase>> = {
   task: TextKeys.itemGone.deleted.task,
@@ -49,9 +48,7 @@ export function ItemGoneNotice({
   const language = useLanguage()
   const drafts = useDraftsOf(itemId)
   const entries = [...typed, ...drafts]
-  const text = entries
-    .map(({ label, text }) => (label === '' ? text : `${labelColon(label, language)}${text}`))
-    .join('\n')
+  const text = typedEntriesText(entries, language)
   return (
     <Box sx={{ px: 2, py: 3 }} data-testid="item-gone">
       <Typography variant="h6" component="h2">

@@ -1,3 +1,4 @@
+import type { TypedEntry } from '../dialogs/typed-text.tsx'
 import {
   createContext,
   useCallback,
@@ -6,12 +7,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react'
-
-/** Text the user typed and has not saved, under the label of the field it was typed in. */
-export interface TypedEntry {
-  readonly label: string
-  readonly text: string
-}
 
 const none: readonly TypedEntry[] = []
 
