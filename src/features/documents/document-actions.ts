@@ -1,3 +1,4 @@
+import { requireStoredItem } from '../../database/daos/require-stored-item.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { type File, type FilesCompanion, fileToProjectLink } from '../../database/types/file.ts'
 import { requireRight, type RightHolder } from '../../database/types/user-right.ts'
@@ -152,6 +153,7 @@ export async function saveDocumentDetails(
 ): Promise<void> {
   requireRight(actor, 'editDocument')
   await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'document', fileID)
     await tx.fileDao.updateOne(fileID, changes)
     if (tagChange !== undefined) await tx.fileDao.updateTags(fileID, tagChange)
   })

@@ -1,3 +1,4 @@
+import { requireStoredItem } from '../../database/daos/require-stored-item.ts'
 import type { Drawing } from '../../database/tables/drawings.ts'
 import { requireRight, type Actor } from '../../database/types/user-right.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
@@ -159,6 +160,7 @@ export async function saveDrawingDetails(
 ): Promise<void> {
   requireRight(actor, 'manageDrawing')
   const db = writeDatabaseOf(deps)
+  await requireStoredItem(db.executor, 'drawing', ids.drawingID)
   const tags = await db.tagDao.getMany({ drawingID: ids.drawingID })
   const stored = {
     drawing: await db.drawingDao.getOne(ids.drawingID),
@@ -168,6 +170,7 @@ export async function saveDrawingDetails(
   const writes = drawingDetailsWrites(seed, edit, stored)
   if (Object.keys(writes).length === 0) return
   await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'drawing', ids.drawingID)
     if (writes.drawing !== undefined) await tx.drawingDao.updateOne(writes.drawing)
     if (writes.version !== undefined) await tx.drawingVersionDao.updateOne(writes.version)
     if (writes.tags !== undefined) await tx.drawingToTagDao.updateLinks(ids.drawingID, writes.tags)
