@@ -31,6 +31,15 @@ import { PhotosServicesContext, type PhotosServices } from '../features/photos/p
 import { usePhotoScreen } from '../features/photos/use-photo-screen.ts'
 import { DrawingRoute } from '../routes/drawings-routes.ts'
 import { PhotoViewRoute } from '../routes/photos-routes.ts'
+import { anActor, outboxRows } from '../../tests/support/outbox-rows.ts'
+import { testWriteDeps } from '../../tests/support/test-write-deps.ts'
+import { DeletedItemError, type ItemKind } from '../database/types/deleted-item-error.ts'
+import type { LocalWriteDeps } from '../outbox/write-with-outbox.ts'
+import { saveDocumentDetails } from '../features/documents/document-actions.ts'
+import { saveDrawingDetails } from '../features/drawings/drawing-actions.ts'
+import { addDrawingPin } from '../features/drawings/drawing-pin-actions.ts'
+import { savePhotoDetails } from '../features/photos/photo-actions.ts'
+import { queueMarkedUpProjectPhoto } from '../features/photos/photo-link-actions.ts'
 
 const projects = { projectIDs: new Set(['p1']) }
 const exit = { close: () => undefined }
@@ -91,6 +100,60 @@ const editors: readonly {
     type: { Title: 'Level 0', 'Version number': 'B' },
     typed: 'Title: Level 0\nVersion number: B',
   },
+]
+
+const editor = anActor('u1', ['editPhoto', 'editDocument', 'manageDrawing', 'createTask'])
+const drawingCopy = {
+  title: 'Level 0',
+  drawingNumber: null,
+  description: null,
+  versionNumber: '1',
+  issuedAt: null,
+  tagIds: [],
+}
+
+// Each write as the screens make it, on an item a sync has just deleted, and the kind it names.
+const writes: readonly [string, ItemKind, string, (deps: LocalWriteDeps) => Promise<unknown>][] = [
+  [
+    "a photo's details",
+    'photo',
+    'ph1',
+    (deps) => savePhotoDetails(deps, editor, { fileID: 'ph1' }, { name: 'x' }, undefined),
+  ],
+  [
+    "a document's details",
+    'document',
+    'd1',
+    (deps) => saveDocumentDetails(deps, editor, 'd1', { name: 'x' }, undefined),
+  ],
+  [
+    "a drawing's details",
+    'drawing',
+    'dr1',
+    (deps) =>
+      saveDrawingDetails(deps, editor, { drawingID: 'dr1', versionID: 'v1' }, drawingCopy, {
+        ...drawingCopy,
+        title: 'Level 1',
+      }),
+  ],
+  [
+    "a photo's markup",
+    'photo',
+    'ph1',
+    (deps) => queueMarkedUpProjectPhoto(deps, editor, 'p1', 'ph1'),
+  ],
+  [
+    "a task's pin on a drawing",
+    'drawing',
+    'dr1',
+    (deps) =>
+      addDrawingPin(deps, editor, 'dr1', {
+        type: 'task',
+        itemID: 'k1',
+        versionID: 'v1',
+        position: { x: 0.5, y: 0.5 },
+      }),
+  ],
 ]
 
 describe('a screen whose item a sync deletes while it is open', () => {
@@ -156,14 +219,17 @@ describe('a screen whose item a sync deletes while it is open', () => {
     })
   })
 
-  it.each(viewers)('$screen tells nothing of an item never stored', async ({ useModel, deletes }) => {
-    await deleteItem(deletes)
-    const hook = renderHook(useModel, { wrapper: await wrapper() })
-    await waitFor(() => {
-      expect(hook.result.current.hasRead).toBe(true)
-    })
-    expect(hook.result.current.isGone).toBe(false)
-  })
+  it.each(viewers)(
+    '$screen tells nothing of an item never stored',
+    async ({ useModel, deletes }) => {
+      await deleteItem(deletes)
+      const hook = renderHook(useModel, { wrapper: await wrapper() })
+      await waitFor(() => {
+        expect(hook.result.current.hasRead).toBe(true)
+      })
+      expect(hook.result.current.isGone).toBe(false)
+    },
+  )
 
   it.each(editors)(
     '$screen says so and hands over what was typed',
@@ -181,4 +247,16 @@ describe('a screen whose item a sync deletes while it is open', () => {
       expect(handed.textContent).toBe(typed)
     },
   )
+
+  it.each(writes)('refuses a write of %s once it is deleted', async (_name, kind, id, write) => {
+    await deleteItem(id)
+    const deps = testWriteDeps(database.db)
+    const refusal = await write(deps).then(
+      () => undefined,
+      (error: unknown) => error,
+    )
+    expect(refusal).toBeInstanceOf(DeletedItemError)
+    expect(refusal).toMatchObject({ kind, itemId: id })
+    expect(await outboxRows(database.db)).toEqual([])
+  })
 })
