@@ -213,7 +213,7 @@ export class TaskPhotoMapRoute {
 }
 
 /** Whether `value` is one of the pages of the task `taskId`: it and its edit, thread and photos. */
-export function isPageOfTask(value: RouteValue, taskId: string): boolean {
+function isPageOfTask(value: RouteValue, taskId: string): boolean {
   const isTaskPage =
     value instanceof TaskViewRoute ||
     value instanceof TaskEditRoute ||

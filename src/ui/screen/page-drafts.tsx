@@ -14,7 +14,7 @@ const none: readonly TypedEntry[] = []
  * The unsent text of a page's inputs, by the item they write to: it outlives the inputs, so a
  * screen whose item a sync deleted can hand it over once they are gone.
  */
-export class PageDrafts {
+class PageDrafts {
   private readonly drafts = new Map<string, Map<string, TypedEntry>>()
   private readonly listeners = new Set<() => void>()
   private readonly snapshots = new Map<string, readonly TypedEntry[]>()
