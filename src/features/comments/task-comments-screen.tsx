@@ -10,15 +10,13 @@ import { useTaskComments } from './use-task-comments.ts'
 // The whole thread of a task, mentioning the task project's active people and the groups.
 export function TaskCommentsScreen({ taskId, isFocused }: { taskId: string; isFocused: boolean }) {
   const t = useT()
-  const { options, isGone, leaveGone } = useTaskComments(taskId, isFocused)
-  if (isGone) {
+  const { options, gone } = useTaskComments(taskId, isFocused)
+  if (gone.isGone) {
     return (
       <ItemGoneScreen
-        kind="task"
-        itemId={taskId}
+        gone={gone}
         title={t(TextKeys.comment.comments)}
         routeName={TaskCommentsRoute.routeName}
-        onLeave={leaveGone}
       />
     )
   }

@@ -15,7 +15,7 @@ export function useTaskComments(taskId: string, isFocused: boolean) {
   const services = useCommentsServices()
   const task = useLiveQuery(() => services.database().taskDao.watchOne(taskId), [services, taskId])
   const lists = useMentionLists(task.status === 'ready' ? task.value.projectID : undefined)
-  const gone = useItemGone(taskId, presenceOf(task), taskPages(taskId))
+  const gone = useItemGone('task', taskId, presenceOf(task), taskPages(taskId))
   const options = useMemo<CommentScreenOptions>(
     () => ({
       itemId: taskId,
@@ -25,5 +25,5 @@ export function useTaskComments(taskId: string, isFocused: boolean) {
     }),
     [taskId, lists, isFocused],
   )
-  return { options, isGone: gone.isGone, leaveGone: gone.leave }
+  return { options, gone }
 }

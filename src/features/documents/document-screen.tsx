@@ -30,11 +30,9 @@ export function DocumentScreen({ documentId }: { documentId: string }) {
   if (gone.isGone) {
     return (
       <ItemGoneScreen
-        kind="document"
-        itemId={documentId}
+        gone={gone}
         title={t(TextKeys.document.information)}
         routeName={DocumentViewRoute.routeName}
-        onLeave={gone.leave}
       />
     )
   }

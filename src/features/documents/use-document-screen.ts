@@ -26,7 +26,7 @@ export function useDocumentScreen(documentId: string) {
   )
   const [tab, setTab] = useState(0)
   const canEdit = useRights(services.rights, ['editDocument']).editDocument
-  const gone = useItemGone(documentId, presenceOf(document), documentPages(documentId))
+  const gone = useItemGone('document', documentId, presenceOf(document), documentPages(documentId))
   return {
     document,
     gone,

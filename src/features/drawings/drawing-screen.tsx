@@ -31,11 +31,9 @@ export function DrawingScreen({ route }: { route: DrawingRoute }) {
   if (state.gone.isGone) {
     return (
       <ItemGoneScreen
-        kind="drawing"
-        itemId={route.drawingId}
+        gone={state.gone}
         title={t(TextKeys.drawing.drawing)}
         routeName={page.route.routeName}
-        onLeave={state.gone.leave}
       />
     )
   }

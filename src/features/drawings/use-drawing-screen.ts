@@ -91,7 +91,7 @@ export function useDrawingScreen(route: DrawingRoute) {
     () => services.database().drawingDao.watchOne(drawingId),
     [services, drawingId],
   )
-  const gone = useItemGone(drawingId, presenceOf(stored), drawingPages(drawingId))
+  const gone = useItemGone('drawing', drawingId, presenceOf(stored), drawingPages(drawingId))
   return { ...state, gone }
 }
 

@@ -84,7 +84,7 @@ export function FormEditScreen({
   const goneAnswers = useGoneFormAnswers(services, env, formID, form)
 
   const isGone = form.status === 'missing'
-  const wasShown = useFormGone(formID, form).isGone
+  const gone = useFormGone(formID, form)
   const close = useCallback(() => {
     env.endEditing(formID)
     // The form's other pages (its view below) would only say it is not found.
@@ -128,7 +128,7 @@ export function FormEditScreen({
   }, [focusedFieldIndex, edited, count, validation, sections, index, env, formID, scheduler])
 
   if (isGone) {
-    if (!wasShown) {
+    if (!gone.isGone) {
       return (
         <PageBackContext value={{ canPop: true, pop: close }}>
           <FormNotFound routeName={FormEditRoute.routeName} />
@@ -138,12 +138,10 @@ export function FormEditScreen({
     if (goneAnswers === undefined) return null
     return (
       <ItemGoneScreen
-        kind="form"
-        itemId={formID}
+        gone={{ ...gone, leave: close }}
         title={t(TextKeys.form.form)}
         routeName={FormEditRoute.routeName}
         typed={typedAnswers(goneAnswers, (value) => keptAnswerText(value, t))}
-        onLeave={close}
       />
     )
   }

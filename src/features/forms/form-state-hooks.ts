@@ -38,7 +38,7 @@ export function useForm(db: Database, formID: string) {
 
 /** Whether a sync deleted the form while its screen had it, and the way off its pages then. */
 export function useFormGone(formID: string, form: LiveResult<FormWithData>) {
-  return useItemGone(formID, presenceOf(form), formPages(formID))
+  return useItemGone('form', formID, presenceOf(form), formPages(formID))
 }
 
 /** Every field of the form's template version, with the workflow's `isVisible`/`isEditable`. */

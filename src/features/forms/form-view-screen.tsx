@@ -203,11 +203,9 @@ export function FormViewScreen({ formID }: { formID: string }) {
   if (gone.isGone) {
     return (
       <ItemGoneScreen
-        kind="form"
-        itemId={formID}
+        gone={gone}
         title={t(TextKeys.form.form)}
         routeName={FormViewRoute.routeName}
-        onLeave={gone.leave}
       />
     )
   }

@@ -31,11 +31,9 @@ export function PhotoScreen({ route }: { route: PhotoViewRoute }) {
   if (gone.isGone) {
     return (
       <ItemGoneScreen
-        kind="photo"
-        itemId={route.photoId}
+        gone={gone}
         title={t(TextKeys.photo.photo)}
         routeName={PhotoViewRoute.routeName}
-        onLeave={gone.leave}
       />
     )
   }

@@ -30,11 +30,9 @@ export function TaskPhotoScreen({ route }: { route: TaskPhotoRoute }) {
   if (gone.isGone) {
     return (
       <ItemGoneScreen
-        kind={gone.kind}
-        itemId={gone.itemId}
+        gone={gone}
         title={t(TextKeys.photo.photo)}
         routeName={TaskPhotoRoute.routeName}
-        onLeave={gone.leave}
       />
     )
   }

@@ -51,7 +51,7 @@ export function usePhotoScreen(route: PhotoViewRoute) {
   )
   const last = photo.status === 'loading' ? settled : photo
   const current = liveValue(last)
-  const gone = useItemGone(photoId, presenceOf(photo), photoPages(photoId))
+  const gone = useItemGone('photo', photoId, presenceOf(photo), photoPages(photoId))
   return { photo, photos, current, gone }
 }
 

@@ -42,13 +42,12 @@ export function useTaskPhotoGone(taskID: string, photoID: string) {
   const db = services.database
   const task = useLiveQuery(() => db().taskDao.watchOne(taskID), [db, taskID])
   const photo = useLiveQuery(() => db().fileDao.watchOne(photoID), [db, photoID])
-  const taskGone = useItemGone(taskID, presenceOf(task), taskPages(taskID))
-  const photoGone = useItemGone(photoID, presenceOf(photo), {
+  const taskGone = useItemGone('task', taskID, presenceOf(task), taskPages(taskID))
+  const photoGone = useItemGone('photo', photoID, presenceOf(photo), {
     isOf: () => false,
     otherwise: () => new TaskViewRoute(taskID),
   })
-  if (taskGone.isGone) return { kind: 'task', itemId: taskID, ...taskGone } as const
-  return { kind: 'photo', itemId: photoID, ...photoGone } as const
+  return taskGone.isGone ? taskGone : photoGone
 }
 
 /**

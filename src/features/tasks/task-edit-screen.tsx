@@ -45,12 +45,10 @@ function TaskEditor({ taskId }: { taskId: string }) {
   if (gone.isGone) {
     return (
       <ItemGoneScreen
-        kind="task"
-        itemId={taskId}
+        gone={gone}
         title={title}
         routeName={TaskEditRoute.routeName}
         typed={copies === undefined ? [] : typedTaskFields(copies.task, t)}
-        onLeave={gone.leave}
       />
     )
   }

@@ -86,5 +86,5 @@ export function useLinkedForms(taskId: string): LiveResult<readonly FormWithLink
 
 /** Whether a sync deleted the task while its screen had it, and the way off its pages then. */
 export function useTaskGone(taskId: string, task: LiveResult<Task>) {
-  return useItemGone(taskId, presenceOf(task), taskPages(taskId))
+  return useItemGone('task', taskId, presenceOf(task), taskPages(taskId))
 }

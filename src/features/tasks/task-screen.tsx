@@ -46,11 +46,9 @@ export function ViewTaskScreen({ route }: { route: TaskViewRoute }) {
   if (gone.isGone) {
     return (
       <ItemGoneScreen
-        kind="task"
-        itemId={route.taskId}
+        gone={gone}
         title={t(TextKeys.task.task)}
         routeName={TaskViewRoute.routeName}
-        onLeave={gone.leave}
       />
     )
   }

@@ -10,6 +10,7 @@ import type { TextKeyBase } from '../localization/text-key.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
 import { useDraftsOf } from './page-drafts.tsx'
+import type { ItemGone } from './use-item-gone.ts'
 
 const headings: Readonly<Record<ItemKind, TextKeyBase>> = {
   task: TextKeys.itemGone.deleted.task,
@@ -68,33 +69,31 @@ export function ItemGoneNotice({
 
 /**
  * A whole page in place of a screen whose item was deleted while it was open: its bar, whose back
- * (and system back) calls `onLeave`, over the notice.
+ * (and system back) leaves the item's pages, over the notice.
  */
 export function ItemGoneScreen({
+  gone,
   title,
   routeName,
-  onLeave,
-  ...notice
+  typed,
 }: {
+  gone: ItemGone
   title: string
   routeName: string
-  onLeave: () => void
-  kind: ItemKind
-  itemId: string
   typed?: readonly TypedEntry[]
 }) {
-  useSystemBack(true, onLeave)
+  useSystemBack(true, gone.leave)
   return (
     <Box
       component="main"
       data-route={routeName}
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
-      <PageBackContext value={{ canPop: true, pop: onLeave }}>
+      <PageBackContext value={{ canPop: true, pop: gone.leave }}>
         <OrvAppBar title={title} />
       </PageBackContext>
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.paper' }}>
-        <ItemGoneNotice {...notice} />
+        <ItemGoneNotice kind={gone.kind} itemId={gone.itemId} {...(typed && { typed })} />
       </Box>
     </Box>
   )

@@ -1,6 +1,15 @@
+import type { ItemKind } from '../../database/types/deleted-item-error.ts'
 import { useLeavePagesOf } from '../../navigation/use-leave-pages-of.ts'
 import type { ItemPages } from '../../routes/route-definition.ts'
 import { useSeenThenGone, type ItemPresence } from '../live/use-seen-then-gone.ts'
+
+/** A screen's item and whether a sync deleted it while it was shown; `leave` goes off its pages. */
+export interface ItemGone {
+  readonly kind: ItemKind
+  readonly itemId: string
+  readonly isGone: boolean
+  readonly leave: () => void
+}
 
 /**
  * Whether a sync deleted the item while its screen had it (see `useSeenThenGone`), and the way
@@ -8,11 +17,12 @@ import { useSeenThenGone, type ItemPresence } from '../live/use-seen-then-gone.t
  * found.
  */
 export function useItemGone(
+  kind: ItemKind,
   itemId: string,
   presence: ItemPresence,
   pages: ItemPages,
-): { readonly isGone: boolean; readonly leave: () => void } {
+): ItemGone {
   const isGone = useSeenThenGone(itemId, presence)
   const leave = useLeavePagesOf(pages.isOf, pages.otherwise)
-  return { isGone, leave }
+  return { kind, itemId, isGone, leave }
 }
