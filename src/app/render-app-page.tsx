@@ -19,6 +19,7 @@ import { renderUserGroupsPage } from '../features/user-groups/render-user-groups
 import { lazyScreen } from '../navigation/lazy-screen.ts'
 import type { StackPage } from '../navigation/page-stack-navigator.ts'
 import { PageBackScope } from '../features/shell/page-back-scope.tsx'
+import { PageDraftsScope } from '../ui/screen/page-drafts.tsx'
 import { WithFeatureContexts } from './app-contexts.tsx'
 import { WithGraphClient } from './graph-client-gate.tsx'
 import { ProjectsRoute } from '../routes/projects-routes.ts'
@@ -72,7 +73,9 @@ export function renderAppPage(page: StackPage): ReactNode {
   const screen = screenOf(page)
   return (
     <PageBackScope>
-      {drawsBeforeGraphClient(page) ? screen : <WithGraphClient>{screen}</WithGraphClient>}
+      <PageDraftsScope>
+        {drawsBeforeGraphClient(page) ? screen : <WithGraphClient>{screen}</WithGraphClient>}
+      </PageDraftsScope>
     </PageBackScope>
   )
 }

@@ -6,7 +6,7 @@ import {
 } from './media-records.ts'
 import { nameTable } from './name-table.ts'
 import { enumField, optionalTextField, textSetField, type QueryValues } from './query-fields.ts'
-import type { RedirectResult, RouteNode, RouteState } from './route-definition.ts'
+import type { RedirectResult, RouteNode, RouteState, ItemPages } from './route-definition.ts'
 
 const documentsGroupByNames = nameTable(documentsGroupBys)
 
@@ -85,6 +85,14 @@ export class DocumentViewRoute {
   }
   static fromState(state: RouteState): DocumentViewRoute {
     return new DocumentViewRoute(state.pathParameters.documentId ?? '')
+  }
+}
+
+/** A document's page, which a deletion of it leaves for the list. */
+export function documentPages(documentId: string): ItemPages {
+  return {
+    isOf: (value) => value instanceof DocumentViewRoute && value.documentId === documentId,
+    otherwise: () => new DocumentsRoute(),
   }
 }
 

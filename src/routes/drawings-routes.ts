@@ -7,7 +7,7 @@ import {
 } from './media-records.ts'
 import { nameTable } from './name-table.ts'
 import { enumField, optionalTextField, textSetField, type QueryValues } from './query-fields.ts'
-import type { RouteNode, RouteState } from './route-definition.ts'
+import type { RouteNode, RouteState, ItemPages } from './route-definition.ts'
 
 const drawingsGroupByNames = nameTable(drawingsGroupBys)
 
@@ -103,6 +103,14 @@ export class DrawingRoute {
     options: { versionID?: string } = {},
   ): DrawingRoute {
     return new DrawingRoute(drawingId, { ...filters, versionID: options.versionID })
+  }
+}
+
+/** A drawing's page, which a deletion of it leaves for the list. */
+export function drawingPages(drawingId: string): ItemPages {
+  return {
+    isOf: (value) => value instanceof DrawingRoute && value.drawingId === drawingId,
+    otherwise: () => new DrawingsRoute(),
   }
 }
 

@@ -18,6 +18,7 @@ import {
   type QueryValues,
 } from './query-fields.ts'
 import type {
+  ItemPages,
   PageKind,
   RedirectResult,
   RouteNode,
@@ -240,6 +241,11 @@ export function isPageOfForm(value: RouteValue, formID: string): boolean {
     value instanceof EditFormPhotoRoute ||
     value instanceof FormPhotoMapRoute
   return isFormPage && value.formId === formID
+}
+
+/** The form's pages, which a deletion of the form leaves for the forms list. */
+export function formPages(formID: string): ItemPages {
+  return { isOf: (value) => isPageOfForm(value, formID), otherwise: () => new FormsRoute() }
 }
 
 export const formsRouteNode: RouteNode = {

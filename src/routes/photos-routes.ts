@@ -16,7 +16,7 @@ import {
   textSetField,
   type QueryValues,
 } from './query-fields.ts'
-import type { RedirectResult, RouteNode, RouteState } from './route-definition.ts'
+import type { ItemPages, RedirectResult, RouteNode, RouteState } from './route-definition.ts'
 
 const photosViewNames = nameTable(photosViews)
 const dateGroupByOptionNames = nameTable(dateGroupByOptions)
@@ -160,6 +160,16 @@ export class PhotoMapRoute {
   }
   static fromState(state: RouteState): PhotoMapRoute {
     return new PhotoMapRoute(state.pathParameters.photoId ?? '')
+  }
+}
+
+/** A project photo's pages, its view and its map, which a deletion of it leaves for the list. */
+export function photoPages(photoId: string): ItemPages {
+  return {
+    isOf: (value) =>
+      (value instanceof PhotoViewRoute || value instanceof PhotoMapRoute) &&
+      value.photoId === photoId,
+    otherwise: () => new PhotosRoute(),
   }
 }
 

@@ -9,6 +9,12 @@ export interface RouteValue {
   readonly extra?: unknown
 }
 
+/** The pages of one item (its view, edit, thread…) and where to go when only they are left. */
+export interface ItemPages {
+  readonly isOf: (value: RouteValue) => boolean
+  readonly otherwise: () => RouteValue
+}
+
 // What a route reads its value from, for one matched location.
 export interface RouteState {
   readonly location: string

@@ -9,7 +9,7 @@ import {
   textSetField,
   type QueryValues,
 } from './query-fields.ts'
-import type { RouteNode, RouteState } from './route-definition.ts'
+import type { ItemPages, RouteNode, RouteState, RouteValue } from './route-definition.ts'
 import {
   taskEndDateStatuses,
   taskStartDateStatuses,
@@ -210,6 +210,22 @@ export class TaskPhotoMapRoute {
     const { taskId = '', photoId = '' } = state.pathParameters
     return new TaskPhotoMapRoute(taskId, photoId)
   }
+}
+
+/** Whether `value` is one of the pages of the task `taskId`: it and its edit, thread and photos. */
+function isPageOfTask(value: RouteValue, taskId: string): boolean {
+  const isTaskPage =
+    value instanceof TaskViewRoute ||
+    value instanceof TaskEditRoute ||
+    value instanceof TaskCommentsRoute ||
+    value instanceof TaskPhotoRoute ||
+    value instanceof TaskPhotoMapRoute
+  return isTaskPage && value.taskId === taskId
+}
+
+/** The task's pages, which a deletion of the task leaves for the task list. */
+export function taskPages(taskId: string): ItemPages {
+  return { isOf: (value) => isPageOfTask(value, taskId), otherwise: () => new TasksRoute() }
 }
 
 export const tasksRouteNode: RouteNode = {

@@ -1,3 +1,4 @@
+import { PageDraftsScope } from '../../src/ui/screen/page-drafts.tsx'
 import { createStore, Provider } from 'jotai'
 import type { ReactNode } from 'react'
 import { NavigatorContext } from '../../src/navigation/navigator-context.ts'
@@ -105,7 +106,11 @@ export async function taskTestSetup(
     <PageStackView
       navigator={navigator}
       renderPage={(page) => (
-        <PageBackScope>{renderTasksPage(page) ?? <PlaceholderScreen page={page} />}</PageBackScope>
+        <PageBackScope>
+          <PageDraftsScope>
+            {renderTasksPage(page) ?? <PlaceholderScreen page={page} />}
+          </PageDraftsScope>
+        </PageBackScope>
       )}
     />,
   )

@@ -188,6 +188,18 @@ export class FileDao {
     return { rows: oneRowAFile([...folders, ...files]), isComplete }
   }
 
+  // The file's own row, whatever it is linked to (a project, a task, a form).
+  watchOne(fileID: string): LiveQuery<File> {
+    return this.db.executor.watchSingle(['files'], async () => {
+      const rows = await this.db.executor.all(
+        `SELECT ${prefixedColumns(filesTable)} FROM files WHERE files.id = ?`,
+        [fileID],
+        (row) => fileFromRow(row, 'files'),
+      )
+      return rows.length === 0 ? undefined : singleRow(rows)
+    })
+  }
+
   watchOneWithProject(fileID: string): LiveQuery<FileAndProject> {
     const sql = `SELECT ${prefixedColumns(filesTable)},
         files_to_projects.projectID AS projectID, files_to_projects.version AS version,

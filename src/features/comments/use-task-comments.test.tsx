@@ -55,11 +55,13 @@ describe('useTaskComments', () => {
     return renderHook(() => useTaskComments('t1', isFocused), { wrapper })
   }
   const mentioned = (hook: ReturnType<typeof showThread>) =>
-    hook.result.current.suggestionLists[0]?.suggestions.map((suggestion) => suggestion.display)
+    hook.result.current.options.suggestionLists[0]?.suggestions.map(
+      (suggestion) => suggestion.display,
+    )
 
   it("mentions the active people of the task's project, and follows the task to another", async () => {
     const hook = showThread(true)
-    expect(hook.result.current).toMatchObject({
+    expect(hook.result.current.options).toMatchObject({
       itemId: 't1',
       commentFeature: 'task',
       autofocus: true,

@@ -40,6 +40,11 @@ export interface DetailsEditorKind<
   readonly asksBeforeLeaving: boolean
   /** What a save says that the rights refuse or that fails otherwise; the edits stay. */
   readonly failedText: TextKeyBase
+  /**
+   * The copy's fields the user types, under their labels: what a sync's deletion of the item
+   * hands over when they were changed.
+   */
+  readonly typedFields: readonly (readonly [keyof Copy & string, TextKeyBase])[]
   copyOf(stored: Stored): Copy
   /** Besides a save already running. */
   canSave(copy: Copy, stored: Stored): boolean

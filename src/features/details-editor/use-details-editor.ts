@@ -1,3 +1,5 @@
+import type { TypedEntry } from '../../ui/dialogs/typed-text.tsx'
+import { failWrite } from '../../ui/effects/write-failure.ts'
 import { useEffect, useState } from 'react'
 import { MissingRightError } from '../../database/types/user-right.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
@@ -8,7 +10,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { useTagChoices } from '../tags/use-tag-choices.ts'
-import { hasDetailsChanges, type DetailsCopy } from './details-changes.ts'
+import { changedDetails, hasDetailsChanges, type DetailsCopy } from './details-changes.ts'
 import type { DetailsEditorKind, DetailsEditorServices } from './details-editor-kind.ts'
 
 /** How an editor leaves: `close` ends it, `leaveRef` is what back, Escape and its close button call. */
@@ -26,13 +28,16 @@ export interface DetailsEditor<Copy> extends ReturnType<typeof useTagChoices> {
   /** Whether the kind lets the copy be saved, and no save runs. */
   readonly canSave: boolean
   readonly save: () => Promise<void>
+  /** The typed fields the user changed, under their labels. */
+  readonly typed: readonly TypedEntry[]
 }
 
 /**
  * The edit of an item's details, seeded once from `stored`: a sync that changes the item
  * meanwhile keeps what was typed. Saving writes the edits, says so and closes with true; a
  * refused or failed save says so and stays open with the edits. Leaving drops the edits, after
- * asking where the kind asks, and does nothing while a save runs.
+ * asking where the kind asks (not once a sync deleted the item, `isGone`, whose notice hands over
+ * `typed`), and does nothing while a save runs.
  */
 export function useDetailsEditor<
   Stored,
@@ -43,6 +48,7 @@ export function useDetailsEditor<
   services: Services,
   stored: Stored,
   { close, leaveRef }: DetailsEditorExit,
+  isGone = false,
 ): DetailsEditor<Copy> {
   const effects = useScreenEffects()
   const language = useLanguage()
@@ -62,7 +68,7 @@ export function useDetailsEditor<
 
   const leave = useLeaveGuard({
     isSaving,
-    hasChanges: () => kind.asksBeforeLeaving && hasChanges,
+    hasChanges: () => kind.asksBeforeLeaving && hasChanges && !isGone,
     leave: () => {
       close()
     },
@@ -85,14 +91,20 @@ export function useDetailsEditor<
       if (tellTextTooLong(effects, language, error)) return
       if (!(error instanceof MissingRightError))
         services.logError?.(`Could not save the ${kind.objectType} details`, error)
-      void effects.fail(effects.t(kind.failedText))
+      void failWrite(effects, error, kind.failedText)
     } finally {
       if (isMounted.current) setIsSaving(false)
     }
   }
 
+  const changed = changedDetails(seed, copy)
+  const typed = kind.typedFields.flatMap(([field, label]) => {
+    const text = changed[field]
+    return typeof text === 'string' ? [{ label: effects.t(label), text }] : []
+  })
   return {
     copy,
+    typed,
     edit: (change: Partial<Copy>) => {
       setCopy((current) => ({ ...current, ...change }))
     },

@@ -1,3 +1,4 @@
+import { requireStoredItem } from '../../database/daos/require-stored-item.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { type File, type FilesCompanion, fileToProjectLink } from '../../database/types/file.ts'
 import { fileRights } from '../../database/types/file-rights.ts'
@@ -156,6 +157,7 @@ export async function saveDocumentDetails(
 ): Promise<void> {
   requireRight(actor, documentRights.edit)
   await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'document', fileID)
     await tx.fileDao.updateOne(fileID, changes)
     if (tagChange !== undefined) await tx.fileDao.updateTags(fileID, tagChange)
   })

@@ -28,6 +28,10 @@ export const documentDetailsKind: DetailsEditorKind<
   savesUnchanged: true,
   asksBeforeLeaving: true,
   failedText: TextKeys.error.error,
+  typedFields: [
+    ['name', TextKeys.file.name],
+    ['description', TextKeys.description],
+  ],
   copyOf: ({ entry, storedTags }) => fileDetailsCopyOf(entry.file, storedTags),
   canSave: (copy) => copy.name !== '',
   projectIdOf: ({ entry }) => entry.projectID,

@@ -17,6 +17,7 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { ItemGoneScreen } from '../../ui/screen/item-gone-notice.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { DocumentPreview } from './components/document-preview.tsx'
 import { useDocumentDetails, useDocumentScreen, useProjectName } from './use-document-screen.ts'
@@ -24,7 +25,17 @@ import { useDocumentDetails, useDocumentScreen, useProjectName } from './use-doc
 /** One document: its details (and its comments, where the app gives them). */
 export function DocumentScreen({ documentId }: { documentId: string }) {
   const t = useT()
-  const { document, tab, setTab, comments, isEditOffered, edit } = useDocumentScreen(documentId)
+  const { document, gone, tab, setTab, comments, isEditOffered, edit } =
+    useDocumentScreen(documentId)
+  if (gone.isGone) {
+    return (
+      <ItemGoneScreen
+        gone={gone}
+        title={t(TextKeys.document.information)}
+        routeName={DocumentViewRoute.routeName}
+      />
+    )
+  }
   let body
   if (document.status === 'loading') {
     body = (

@@ -1,3 +1,4 @@
+import { ItemGoneNotice } from '../../ui/screen/item-gone-notice.tsx'
 import { ProjectNameFieldCard } from '../../fields/project-name-field-card.tsx'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -24,22 +25,34 @@ export function showEditDocumentDetails(
   ))
 }
 
-function EditDocumentDetailsScreen({
+export function EditDocumentDetailsScreen({
   documentId,
   ...exit
 }: { documentId: string } & DetailsEditorExit) {
-  const stored = useEditDocumentDetails(documentId)
+  const { stored, isGone } = useEditDocumentDetails(documentId)
   return (
     <DetailsEditorPage leaveBy="close" exit={exit}>
-      {stored !== undefined && <EditForm stored={stored} exit={exit} />}
+      {stored !== undefined && <EditForm stored={stored} exit={exit} isGone={isGone} />}
     </DetailsEditorPage>
   )
 }
 
-// Mounted once the rows are there, so the copy is seeded from them once.
-function EditForm({ stored, exit }: { stored: StoredDocumentDetails; exit: DetailsEditorExit }) {
+// Mounted once the rows are there, so the copy is seeded from them once; it stays once a sync
+// deleted the document, whose notice hands over what was typed.
+function EditForm({
+  stored,
+  exit,
+  isGone,
+}: {
+  stored: StoredDocumentDetails
+  exit: DetailsEditorExit
+  isGone: boolean
+}) {
   const t = useT()
-  const form = useEditDocumentForm(stored, exit)
+  const form = useEditDocumentForm(stored, exit, isGone)
+  if (isGone) {
+    return <ItemGoneNotice kind="document" itemId={stored.entry.file.id} typed={form.typed} />
+  }
   return (
     <DetailsEditorBody canSave={form.canSave} onSave={() => void form.save()}>
       <ProjectNameFieldCard name={form.projectName} />

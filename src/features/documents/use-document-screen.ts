@@ -1,7 +1,10 @@
 import { useRef, useState } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
+import { documentPages } from '../../routes/documents-routes.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { presenceOf } from '../../ui/live/use-seen-then-gone.ts'
+import { useItemGone } from '../../ui/screen/use-item-gone.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { tagOptions } from '../tags/tag-options.ts'
 import { useDocumentsServices } from './documents-services.ts'
@@ -10,7 +13,8 @@ import { openDocumentAndSay } from './open-document.ts'
 
 /**
  * One document with its tab (details, or comments where the app gives them); the edit of its
- * details is offered on the details tab to a user with the right.
+ * details is offered on the details tab to a user with the right. `gone` tells a document a sync
+ * deleted while it was shown.
  */
 export function useDocumentScreen(documentId: string) {
   const services = useDocumentsServices()
@@ -22,8 +26,10 @@ export function useDocumentScreen(documentId: string) {
   )
   const [tab, setTab] = useState(0)
   const canEdit = useRights(services.rights, ['editDocument']).editDocument
+  const gone = useItemGone('document', documentId, presenceOf(document), documentPages(documentId))
   return {
     document,
+    gone,
     tab,
     setTab,
     comments: services.commentSection,

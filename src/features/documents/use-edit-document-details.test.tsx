@@ -22,7 +22,7 @@ async function openEditor(given: readonly UserRight[]) {
   const root = await modelHookRoot((children) => (
     <DocumentsServicesContext value={services}>{children}</DocumentsServicesContext>
   ))
-  const stored = renderHook(() => useEditDocumentDetails('d1'), { wrapper: root.wrapper })
+  const stored = renderHook(() => useEditDocumentDetails('d1').stored, { wrapper: root.wrapper })
   const loaded = await waitFor(() => {
     const value = stored.result.current
     expect(value).toBeDefined()

@@ -1,3 +1,4 @@
+import { requireStoredItem } from '../../database/daos/require-stored-item.ts'
 import { drawingFolderRights } from '../../database/tables/drawing-folders.ts'
 import { drawingRights, type Drawing } from '../../database/tables/drawings.ts'
 import { requireNeed } from '../../database/tables/table-rights.ts'
@@ -162,6 +163,7 @@ export async function saveDrawingDetails(
 ): Promise<void> {
   requireNeed(actor, drawingRights.update)
   const db = writeDatabaseOf(deps)
+  await requireStoredItem(db.executor, 'drawing', ids.drawingID)
   const tags = await db.tagDao.getMany({ drawingID: ids.drawingID })
   const stored = {
     drawing: await db.drawingDao.getOne(ids.drawingID),
@@ -171,6 +173,7 @@ export async function saveDrawingDetails(
   const writes = drawingDetailsWrites(seed, edit, stored)
   if (Object.keys(writes).length === 0) return
   await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'drawing', ids.drawingID)
     if (writes.drawing !== undefined) await tx.drawingDao.updateOne(writes.drawing)
     if (writes.version !== undefined) await tx.drawingVersionDao.updateOne(writes.version)
     if (writes.tags !== undefined) await tx.drawingToTagDao.updateLinks(ids.drawingID, writes.tags)

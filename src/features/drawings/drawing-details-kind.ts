@@ -21,6 +21,12 @@ export const drawingDetailsKind: DetailsEditorKind<
   savesUnchanged: true,
   asksBeforeLeaving: false,
   failedText: TextKeys.error.error,
+  typedFields: [
+    ['title', TextKeys.title],
+    ['drawingNumber', TextKeys.drawing.number],
+    ['description', TextKeys.description],
+    ['versionNumber', TextKeys.drawing.version.number],
+  ],
   copyOf: drawingDetailsCopyOf,
   canSave: (copy, stored) => canSaveDrawingDetails(copy, stored.version),
   projectIdOf: ({ drawing }) => drawing.projectID,

@@ -17,6 +17,12 @@ describe('drawing pin actions', () => {
   beforeEach(async () => {
     database = await openTestDatabase()
     await storeTasks(database.db, aTask({ id: 'k1' }))
+    await database.db.executor.run("INSERT INTO commentables (id) VALUES ('d1')", [], [])
+    await database.db.executor.run(
+      "INSERT INTO drawings (id, title, projectID) VALUES ('d1', 'Ground floor', 'p1')",
+      [],
+      [],
+    )
     await database.db.executor.run(
       `INSERT INTO drawingVersions (id, fileName, drawingID, createdBy, createdAt, mime, size) VALUES
         ('v1', 'a.pdf', 'd1', 'u1', 0, 'application/pdf', 1)`,

@@ -1,3 +1,4 @@
+import { requireStoredItem } from '../../database/daos/require-stored-item.ts'
 import { formChangeRights } from '../../database/tables/orvane-forms.ts'
 import { requireAnyOf, requireNeed } from '../../database/tables/table-rights.ts'
 import { taskRights } from '../../database/tables/tasks.ts'
@@ -19,21 +20,25 @@ function requirePinRight(actor: RightHolder, type: DrawingPinPlace['type']): voi
   else requireNeed(actor, formChangeRights.insert)
 }
 
-/** Moves the pin; refused without the right to place it. */
+/** Moves the pin; refused without the right to place it, and once a sync deleted its item. */
 export async function moveDrawingPin(
   deps: LocalWriteDeps,
   actor: RightHolder,
   pin: DrawingPinPlace,
 ): Promise<void> {
   requirePinRight(actor, pin.type)
-  await writeWithOutbox(deps, (tx) =>
-    pin.type === 'task'
+  await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, pin.type, pin.itemID)
+    await (pin.type === 'task'
       ? tx.taskToDrawingVersionDao.setPosition(pin.itemID, pin.versionID, pin.position)
-      : tx.formToDrawingVersionDao.setPosition(pin.itemID, pin.versionID, pin.position),
-  )
+      : tx.formToDrawingVersionDao.setPosition(pin.itemID, pin.versionID, pin.position))
+  })
 }
 
-/** Pins an existing task or form on the drawing's version; refused without the right to place it. */
+/**
+ * Pins an existing task or form on the drawing's version; refused without the right to place it,
+ * and once a sync deleted the drawing or the item.
+ */
 export async function addDrawingPin(
   deps: LocalWriteDeps,
   actor: RightHolder,
@@ -41,9 +46,11 @@ export async function addDrawingPin(
   pin: DrawingPinPlace,
 ): Promise<void> {
   requirePinRight(actor, pin.type)
-  await writeWithOutbox(deps, (tx) =>
-    pin.type === 'task'
+  await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'drawing', drawingID)
+    await requireStoredItem(tx.executor, pin.type, pin.itemID)
+    await (pin.type === 'task'
       ? tx.taskToDrawingVersionDao.addPinToTask(pin.itemID, pin.versionID, drawingID, pin.position)
-      : tx.formToDrawingVersionDao.addPinToForm(pin.itemID, pin.versionID, drawingID, pin.position),
-  )
+      : tx.formToDrawingVersionDao.addPinToForm(pin.itemID, pin.versionID, drawingID, pin.position))
+  })
 }

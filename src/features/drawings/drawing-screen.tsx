@@ -14,6 +14,7 @@ import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { ItemGoneScreen } from '../../ui/screen/item-gone-notice.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { Drawing3DViewer } from './components/drawing-3d-viewer.tsx'
 import { DrawingDetailsTab } from './components/drawing-details-tab.tsx'
@@ -27,6 +28,15 @@ export function DrawingScreen({ route }: { route: DrawingRoute }) {
   const t = useT()
   const page = useCurrentPage()
   const state = useDrawingScreen(route)
+  if (state.gone.isGone) {
+    return (
+      <ItemGoneScreen
+        gone={state.gone}
+        title={t(TextKeys.drawing.drawing)}
+        routeName={page.route.routeName}
+      />
+    )
+  }
   let content
   if (state.kind === 'failed') {
     content = (

@@ -1,3 +1,4 @@
+import { ItemGoneNotice } from '../../ui/screen/item-gone-notice.tsx'
 import { OrvDateTimeFieldCard } from '../../fields/orv-date-time-field-card.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
 import { ProjectNameFieldCard } from '../../fields/project-name-field-card.tsx'
@@ -33,18 +34,30 @@ export function EditDrawingDetailsScreen({
   versionID,
   ...exit
 }: { drawingID: string; versionID: string } & DetailsEditorExit) {
-  const stored = useEditDrawingDetails(drawingID, versionID)
+  const { stored, isGone } = useEditDrawingDetails(drawingID, versionID)
   return (
     <DetailsEditorPage leaveBy="close" exit={exit}>
-      {stored !== undefined && <EditForm stored={stored} exit={exit} />}
+      {stored !== undefined && <EditForm stored={stored} exit={exit} isGone={isGone} />}
     </DetailsEditorPage>
   )
 }
 
-// Mounted once the rows are there, so the copy is seeded from them once.
-function EditForm({ stored, exit }: { stored: StoredDrawingDetails; exit: DetailsEditorExit }) {
+// Mounted once the rows are there, so the copy is seeded from them once; it stays once a sync
+// deleted the drawing, whose notice hands over what was typed.
+function EditForm({
+  stored,
+  exit,
+  isGone,
+}: {
+  stored: StoredDrawingDetails
+  exit: DetailsEditorExit
+  isGone: boolean
+}) {
   const t = useT()
-  const form = useEditDrawingForm(stored, exit)
+  const form = useEditDrawingForm(stored, exit, isGone)
+  if (isGone) {
+    return <ItemGoneNotice kind="drawing" itemId={stored.drawing.id} typed={form.typed} />
+  }
   return (
     <DetailsEditorBody
       canSave={form.canSave}

@@ -2,7 +2,9 @@ import { useCallback, useState } from 'react'
 import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
-import { DrawingRoute } from '../../routes/drawings-routes.ts'
+import { drawingPages, DrawingRoute } from '../../routes/drawings-routes.ts'
+import { presenceOf } from '../../ui/live/use-seen-then-gone.ts'
+import { useItemGone } from '../../ui/screen/use-item-gone.ts'
 import type { DrawingFilters } from '../../routes/media-records.ts'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
@@ -38,7 +40,8 @@ type DrawingScreenState =
 
 /**
  * The drawing the address names among its list's drawings, and the version viewed: the one asked
- * for by the chooser or a deletion, else the address's.
+ * for by the chooser or a deletion, else the address's; `gone` tells a drawing a sync deleted
+ * while it was shown.
  */
 export function useDrawingScreen(route: DrawingRoute) {
   const services = useDrawingsServices()
@@ -83,7 +86,13 @@ export function useDrawingScreen(route: DrawingRoute) {
             }
     }
   }
-  return state
+  // The drawing's own row: one moved out of the list (another folder) is not deleted.
+  const stored = useLiveQuery(
+    () => services.database().drawingDao.watchOne(drawingId),
+    [services, drawingId],
+  )
+  const gone = useItemGone('drawing', drawingId, presenceOf(stored), drawingPages(drawingId))
+  return { ...state, gone }
 }
 
 export interface DrawingViewInput {

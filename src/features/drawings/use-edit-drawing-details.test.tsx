@@ -40,7 +40,9 @@ describe('useEditDrawingForm', () => {
     const root = await modelHookRoot((children) => (
       <DrawingsServicesContext value={services}>{children}</DrawingsServicesContext>
     ))
-    const read = renderHook(() => useEditDrawingDetails('d1', 'v1'), { wrapper: root.wrapper })
+    const read = renderHook(() => useEditDrawingDetails('d1', 'v1').stored, {
+      wrapper: root.wrapper,
+    })
     const stored = await waitFor(() => {
       const value = read.result.current
       expect(value).toBeDefined()

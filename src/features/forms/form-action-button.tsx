@@ -16,6 +16,7 @@ import { Color } from '../../theme/color.ts'
 import { shownActionLabel } from '../../ui/buttons/speed-dial-action-label.ts'
 import { useSpeedDialMenu } from '../../ui/buttons/use-speed-dial-menu.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { failWrite } from '../../ui/effects/write-failure.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { Translate } from '../../ui/localization/use-t.ts'
@@ -117,7 +118,7 @@ export function FormActionButton({
       if (tellTextTooLong(effects, language, error)) return
       if (!(error instanceof FormStepChangedError))
         logError('Cannot change the form step', { error })
-      void effects.fail(t(TextKeys.error.error))
+      void failWrite(effects, error, TextKeys.error.error)
     } finally {
       running.current = false
       if (isMounted.current) setIsBusy(false)

@@ -104,7 +104,7 @@ describe('the form edit screen', () => {
   // A sync takes the form off the phone: a colleague deleted it while the screen was open.
   it.each([
     ['with an answer typed: it says so and hands the answer over', '21', 'Count: 21'],
-    ['with nothing typed: it is not found', undefined, undefined],
+    ['with nothing typed: it says so, with nothing to hand over', undefined, undefined],
   ])('a form deleted under the open screen, %s', async (_name, typed, handed) => {
     await show(['editAnyForm'])
     const count = await screen.findByLabelText(/Count$/, { selector: 'input' })
@@ -112,13 +112,10 @@ describe('the form edit screen', () => {
     await act(async () => {
       await database.db.executor.run('DELETE FROM forms WHERE id = ?', [formID], ['forms'])
     })
-    if (handed === undefined) {
-      await screen.findByText('Form not found')
-      return
-    }
     await screen.findByText('This form was deleted while you had it open')
-    const text = screen.getByRole('textbox', { name: 'What you typed' })
-    expect(text.textContent).toBe(handed)
+    const text = screen.queryByRole('textbox', { name: 'What you typed' })
+    expect(text?.textContent).toBe(handed)
+    expect(screen.queryByText('Form not found')).toBeNull()
     expect(await outboxTables()).toEqual(['forms'])
   })
 
@@ -132,13 +129,7 @@ describe('the form edit screen', () => {
       '/tasks/t1',
       ['/tasks', '/tasks/t1'],
     ],
-    [
-      'not found, nothing typed, to the forms list it was opened from',
-      'bar',
-      '',
-      '/forms',
-      ['/forms'],
-    ],
+    ['with nothing typed, to the forms list it was opened from', 'bar', '', '/forms', ['/forms']],
   ] as const)(
     'leaves a form deleted under the open screen %s',
     async (_name, how, typed, from, landing) => {
@@ -148,9 +139,7 @@ describe('the form edit screen', () => {
       await act(async () => {
         await database.db.executor.run('DELETE FROM forms WHERE id = ?', [formID], ['forms'])
       })
-      await screen.findByText(
-        typed === '' ? 'Form not found' : 'This form was deleted while you had it open',
-      )
+      await screen.findByText('This form was deleted while you had it open')
       if (how === 'bar') back()
       else navigator.takeBack()?.()
       await waitFor(() => {

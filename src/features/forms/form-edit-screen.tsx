@@ -16,16 +16,19 @@ import { AppBarTitle, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { PageBackContext, usePageBack } from '../../ui/app-bar/page-back.ts'
 import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { failWrite } from '../../ui/effects/write-failure.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useLanguage } from '../../ui/localization/orv-localization.tsx'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { ItemGoneScreen } from '../../ui/screen/item-gone-notice.tsx'
+import { typedAnswers } from '../../ui/dialogs/typed-text.tsx'
+import { keptAnswerText } from '../../fields/kept-answer-text.ts'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { withFieldEdits } from './form-fields-environment-mapping.ts'
 import { deleteForm } from './form-delete-actions.ts'
 import { FormFieldsTab } from './form-fields-tab.tsx'
-import { FormGoneWhileOpen } from './form-gone-while-open.tsx'
 import { FormNotFound } from './form-not-found.tsx'
 import { hasUnsavedChanges, saveForm } from './form-save-actions.ts'
 import { tellFormNotSaved } from './form-save-refusal.ts'
@@ -33,6 +36,7 @@ import { SectionNavigationArrows } from './form-section-blocks.tsx'
 import {
   useForm,
   useFormCurrentStep,
+  useFormGone,
   useFormHistory,
   useFormViewedSectionIndex,
   useFormVisibleSections,
@@ -81,6 +85,7 @@ export function FormEditScreen({
   const goneAnswers = useGoneFormAnswers(services, env, formID, form)
 
   const isGone = form.status === 'missing'
+  const gone = useFormGone(formID, form)
   const close = useCallback(() => {
     env.endEditing(formID)
     // The form's other pages (its view below) would only say it is not found.
@@ -124,15 +129,21 @@ export function FormEditScreen({
   }, [focusedFieldIndex, edited, count, validation, sections, index, env, formID, scheduler])
 
   if (isGone) {
+    if (!gone.isGone) {
+      return (
+        <PageBackContext value={{ canPop: true, pop: close }}>
+          <FormNotFound routeName={FormEditRoute.routeName} />
+        </PageBackContext>
+      )
+    }
     if (goneAnswers === undefined) return null
     return (
-      <PageBackContext value={{ canPop: true, pop: close }}>
-        {goneAnswers.length > 0 ? (
-          <FormGoneWhileOpen routeName={FormEditRoute.routeName} answers={goneAnswers} />
-        ) : (
-          <FormNotFound routeName={FormEditRoute.routeName} />
-        )}
-      </PageBackContext>
+      <ItemGoneScreen
+        gone={{ ...gone, leave: close }}
+        title={t(TextKeys.form.form)}
+        routeName={FormEditRoute.routeName}
+        typed={typedAnswers(goneAnswers, (value) => keptAnswerText(value, t))}
+      />
     )
   }
 
@@ -169,7 +180,7 @@ export function FormEditScreen({
       // Such a save is kept open with all it holds, for the user to shorten or split it.
       if (tellFormNotSaved(effects, language, error)) return
       logError('Cannot save the form', { error })
-      void effects.fail(t(TextKeys.error.error))
+      void failWrite(effects, error, TextKeys.error.error)
     } finally {
       if (isMounted.current) setIsSaving(false)
     }

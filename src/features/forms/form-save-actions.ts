@@ -1,3 +1,4 @@
+import { requireStoredItem } from '../../database/daos/require-stored-item.ts'
 import { FileDao, type FormPhoto } from '../../database/daos/file-dao.ts'
 import { FileOutboxDao, queuedFilePath } from '../../database/daos/file-outbox-dao.ts'
 import type { FormWithData } from '../../database/daos/form-dao.ts'
@@ -172,6 +173,8 @@ export async function saveForm(
   startedFrom: FormEdit = asStored,
 ): Promise<FormUpdateInput> {
   return writeWithOutbox(deps, async (tx) => {
+    // A save onto a form a sync deleted says so rather than fail on its missing row.
+    await requireStoredItem(tx.executor, 'form', formID)
     const stored = await tx.formDao.getOne(formID)
     const edited = rebaseFormEdit(startedFrom(stored), edit(stored), stored)
     const fields = await tx.sectionFieldDao.getFormFields(formID, null)

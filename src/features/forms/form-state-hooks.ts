@@ -6,7 +6,10 @@ import type { FormWithData } from '../../database/daos/form-dao.ts'
 import type { LiveQuery } from '../../database/live/live-query.ts'
 import { liveValue, type LiveResult } from '../../database/live/live-result.ts'
 import type { WorkflowAction } from '../../database/tables/workflow-actions.ts'
+import { formPages } from '../../routes/forms-routes.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { presenceOf } from '../../ui/live/use-seen-then-gone.ts'
+import { useItemGone } from '../../ui/screen/use-item-gone.ts'
 import { formCreator, formScores, mapLive, stepsById, visibleSections } from './form-state.ts'
 import { scoredFieldsOf } from '../../formula/scored-fields.ts'
 
@@ -31,6 +34,11 @@ function useAfterForm<T>(
 
 export function useForm(db: Database, formID: string) {
   return useLiveQuery(() => db().formDao.watchOne(formID), [db, formID])
+}
+
+/** Whether a sync deleted the form while its screen had it, and the way off its pages then. */
+export function useFormGone(formID: string, form: LiveResult<FormWithData>) {
+  return useItemGone('form', formID, presenceOf(form), formPages(formID))
 }
 
 /** Every field of the form's template version, with the workflow's `isVisible`/`isEditable`. */

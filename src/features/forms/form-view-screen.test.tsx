@@ -196,4 +196,29 @@ describe('the form view', () => {
     expect(form.currentStepID).toBe('m1-S1')
     await screen.findByText('Marked as Review')
   })
+
+  it.each([
+    ['seen, then deleted by a sync: it says so, and back leaves its pages', true],
+    ['never stored: it is not found, not deleted', false],
+  ])('a form %s', async (_name, isSeen) => {
+    if (!isSeen) await deleteForm()
+    show(['editAnyForm'])
+    if (isSeen) {
+      await screen.findByText('Note')
+      await deleteForm()
+      await screen.findByText('This form was deleted while you had it open')
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }))
+      await waitFor(() => {
+        expect(navigator.pages.map((page) => page.location)).toEqual(['/forms'])
+      })
+      return
+    }
+    await screen.findByText('Form not found')
+    expect(screen.queryByText('This form was deleted while you had it open')).toBeNull()
+  })
+
+  const deleteForm = () =>
+    act(async () => {
+      await database.db.executor.run('DELETE FROM forms WHERE id = ?', [formID], ['forms'])
+    })
 })

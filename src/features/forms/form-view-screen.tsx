@@ -37,7 +37,9 @@ import {
   useFormTasksCount,
   useFormViewedSectionIndex,
   useFormVisibleSections,
+  useFormGone,
 } from './form-state-hooks.ts'
+import { ItemGoneScreen } from '../../ui/screen/item-gone-notice.tsx'
 import { formViewTabAnalyticsNames, formViewTabs, type FormViewTab } from './form-view-tabs.ts'
 import { offeredActions } from '../../database/types/form-edit-rights.ts'
 import { stepAppBarSx } from './form-step-app-bar.ts'
@@ -152,6 +154,7 @@ export function FormViewScreen({ formID }: { formID: string }) {
   const navigator = useNavigator()
   const db = services.database
   const form = useForm(db, formID)
+  const gone = useFormGone(formID, form)
   const step = useFormCurrentStep(db, formID)
   const { tabs, isKnown: areTabsKnown } = useTabs(formID)
   const { canEdit, isKnown: isEditKnown } = useFormEditRights(formID)
@@ -197,6 +200,15 @@ export function FormViewScreen({ formID }: { formID: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tab, formID])
 
+  if (gone.isGone) {
+    return (
+      <ItemGoneScreen
+        gone={gone}
+        title={t(TextKeys.form.form)}
+        routeName={FormViewRoute.routeName}
+      />
+    )
+  }
   if (form.status === 'missing') return <FormNotFound routeName={FormViewRoute.routeName} />
   const stepColor = step.status === 'ready' ? new Color(step.value.color.argb).css : undefined
   const barColors = stepAppBarSx(liveValue(step))

@@ -7,7 +7,9 @@ import {
 } from '../../../tests/support/a-form-template.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import type { WorkflowAction } from '../../database/tables/workflow-actions.ts'
+import { DeletedItemError } from '../../database/types/deleted-item-error.ts'
 import { createForm } from './form-creation-actions.ts'
+import { saveForm } from './form-save-actions.ts'
 import { FormStepChangedError, performWorkflowAction } from './form-workflow-actions.ts'
 
 describe('performWorkflowAction', () => {
@@ -36,6 +38,24 @@ describe('performWorkflowAction', () => {
   })
   afterEach(async () => {
     await database.close()
+  })
+
+  it.each([
+    ['a step change', () => performWorkflowAction(deps, formID, { action: submit })],
+    [
+      'a save',
+      () => saveForm(deps, formID, (form) => ({ ...form, form: { ...form.form, name: 'x' } })),
+    ],
+  ])('refuses %s onto a form a sync deleted, as onto a deleted form', async (_name, write) => {
+    await database.db.executor.run('DELETE FROM outbox', [], ['outbox'])
+    await database.db.executor.run('DELETE FROM forms WHERE id = ?', [formID], ['forms'])
+    const refusal = await write().then(
+      () => undefined,
+      (error: unknown) => error,
+    )
+    expect(refusal).toBeInstanceOf(DeletedItemError)
+    expect(refusal).toMatchObject({ kind: 'form', itemId: formID })
+    expect(await outbox()).toEqual([])
   })
 
   it('writes the history entry with its explanation and location, queues it and moves the form', async () => {

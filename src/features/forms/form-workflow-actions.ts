@@ -1,3 +1,4 @@
+import { requireStoredItem } from '../../database/daos/require-stored-item.ts'
 import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import type { WorkflowAction } from '../../database/tables/workflow-actions.ts'
 import type { GpsLocation } from '../../outbox/form-payloads.ts'
@@ -38,6 +39,7 @@ export async function performWorkflowAction(
       b.longitude = location.longitude
     })
   const db = writeDatabaseOf(deps)
+  await requireStoredItem(db.executor, 'form', formID)
   const stored = await db.formDao.getOne(formID)
   if (action.fromStepID !== null && stored.form.currentStepID !== action.fromStepID) {
     throw new FormStepChangedError(formID)
@@ -50,6 +52,7 @@ export async function performWorkflowAction(
     }))
   }
   await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'form', formID)
     const { form } = await tx.formDao.getOne(formID)
     if (action.fromStepID !== null && form.currentStepID !== action.fromStepID) {
       throw new FormStepChangedError(formID)

@@ -1,3 +1,4 @@
+import { failWrite } from '../../ui/effects/write-failure.ts'
 import type { RightHolder } from '../../database/types/user-right.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
@@ -42,6 +43,7 @@ export async function annotatePhoto(
       logEvent: services.logEvent,
       logError: services.logError,
       writes: services.writes,
+      watchPhoto: (fileID) => services.database().fileDao.watchOne(fileID),
     },
     markupID,
     VersionedFileID.fromMarkupID(markupID.incremented(), false),
@@ -52,6 +54,6 @@ export async function annotatePhoto(
   } catch (error) {
     // The image is kept on the device; only its upload could not be queued.
     services.logError(failure, error)
-    void effects.fail(effects.t(TextKeys.photo.error.saveFailed))
+    void failWrite(effects, error, TextKeys.photo.error.saveFailed)
   }
 }

@@ -1,3 +1,4 @@
+import { ItemGoneNotice } from '../../ui/screen/item-gone-notice.tsx'
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
@@ -43,15 +44,16 @@ export function EditPhotoDetailsScreen({
   taskID?: string
 } & DetailsEditorExit) {
   const t = useT()
-  const { photo, storedTags, hasTags } = useEditPhotoDetails(fileID, taskID)
+  const { photo, file, isGone, storedTags, hasTags } = useEditPhotoDetails(fileID, taskID)
   let body
-  if (photo.status === 'ready') {
+  if (file !== undefined && (photo.status === 'ready' || isGone)) {
     body = (
       <EditForm
-        key={photo.value.id}
-        stored={{ file: photo.value, storedTags, taskID }}
+        key={file.id}
+        stored={{ file, storedTags, taskID }}
         hasTags={hasTags}
         exit={exit}
+        isGone={isGone}
       />
     )
   } else if (photo.status === 'loading') {
@@ -75,18 +77,22 @@ export function EditPhotoDetailsScreen({
   )
 }
 
-// Mounted once the photo is there, so the copy is seeded from it once.
+// Mounted once the photo is there, so the copy is seeded from it once; it stays once a sync
+// deleted the photo, whose notice hands over what was typed.
 function EditForm({
   stored,
   hasTags,
   exit,
+  isGone,
 }: {
   stored: StoredPhotoDetails
   hasTags: boolean
   exit: DetailsEditorExit
+  isGone: boolean
 }) {
   const t = useT()
-  const form = useEditPhotoForm(stored, exit)
+  const form = useEditPhotoForm(stored, exit, isGone)
+  if (isGone) return <ItemGoneNotice kind="photo" itemId={stored.file.id} typed={form.typed} />
   return (
     <DetailsEditorBody canSave={form.canSave} onSave={() => void form.save()}>
       <FileDetailsFields

@@ -1,3 +1,4 @@
+import { requireStoredItem } from '../../database/daos/require-stored-item.ts'
 import type { File, FilesCompanion } from '../../database/types/file.ts'
 import { fileToProjectLink } from '../../database/types/file.ts'
 import { fileRights } from '../../database/types/file-rights.ts'
@@ -107,6 +108,7 @@ export async function savePhotoDetails(
   if (Object.keys(changes).length === 0 && tagChange === undefined) return
   const { fileID } = photo
   await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'photo', fileID)
     if (Object.keys(changes).length > 0) await tx.fileDao.updateOne(fileID, changes)
     if (tagChange !== undefined) await tx.fileDao.updateTags(fileID, tagChange)
   })

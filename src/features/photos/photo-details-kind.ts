@@ -29,6 +29,10 @@ export const photoDetailsKind: DetailsEditorKind<
   savesUnchanged: false,
   asksBeforeLeaving: false,
   failedText: TextKeys.photo.error.saveFailed,
+  typedFields: [
+    ['name', TextKeys.photo.name],
+    ['description', TextKeys.description],
+  ],
   copyOf: ({ file, storedTags }) => fileDetailsCopyOf(file, storedTags),
   canSave: (copy) => copy.name !== '',
   save: async (services, { stored, seed, copy }) => {

@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { OrvCanvasTextChange, type RotationOrientation } from '../markup/markup-changes.ts'
@@ -15,7 +16,7 @@ afterEach(cleanup)
 const markupID = new MarkupID('photo-1', 0, 'project-1')
 const fileID = VersionedFileID.fromMarkupID(markupID.incremented(), false)
 
-function showScreen() {
+function showScreen(watchPhoto?: PhotoEditDeps['watchPhoto']) {
   const onClose = vi.fn<(saved?: boolean) => void>()
   const logError = vi.fn()
   const ids = sequentialIds('mark')
@@ -25,6 +26,7 @@ function showScreen() {
     logEvent: () => undefined,
     logError,
     writes: () => ({ ids }),
+    ...(watchPhoto && { watchPhoto }),
   }
   render(
     <KitTestRoot>
@@ -64,6 +66,21 @@ describe('leaving the markup edit', () => {
     await waitFor(() => {
       expect(onClose).toHaveBeenCalledWith()
     })
+  })
+
+  it('says when a sync deleted the photo, and then leaves without asking', async () => {
+    const t = await openTestDatabase()
+    onTestFinished(() => t.close())
+    const run = (sql: string) => t.db.executor.run(sql, [], ['files'])
+    await run(
+      "INSERT INTO files (id, name, createdBy, createdAt, mime, size) VALUES ('photo-1', 'a.jpg', 'u1', 1, 'image/jpeg', 1)",
+    )
+    const { onClose } = showScreen((id) => t.db.fileDao.watchOne(id))
+    fireEvent.click(tool('Rotate'))
+    await run("DELETE FROM files WHERE id = 'photo-1'")
+    await screen.findByText('This photo was deleted while you had it open')
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }))
+    expect(onClose).toHaveBeenCalledWith()
   })
 
   it('a failed save says so, stays open and can be saved or left again', async () => {

@@ -1,3 +1,4 @@
+import { ItemGoneNotice } from '../../ui/screen/item-gone-notice.tsx'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Dialog from '@mui/material/Dialog'
@@ -79,7 +80,22 @@ function PhotoEditContent({
   onClose: (saved?: boolean) => void
 }) {
   const t = useT()
-  const { isSaving, hasChanges, back, save, onLaidOut } = usePhotoEdit(deps, fileID, onClose)
+  const { isSaving, hasChanges, back, save, onLaidOut, isGone, texts } = usePhotoEdit(
+    deps,
+    markupID,
+    fileID,
+    onClose,
+  )
+  if (isGone) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+        <PageBackContext.Provider value={back}>
+          <OrvAppBar title={t(TextKeys.photo.edit)} />
+        </PageBackContext.Provider>
+        <ItemGoneNotice kind="photo" itemId={markupID.fileID} typed={texts} />
+      </Box>
+    )
+  }
 
   return (
     <Box

@@ -9,6 +9,7 @@ import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { ItemGoneScreen } from '../../ui/screen/item-gone-notice.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { PhotoDetails, PhotoTagsField } from './components/photo-details.tsx'
@@ -26,7 +27,16 @@ import { usePhotoScreen, usePhotoView } from './use-photo-screen.ts'
 /** One project photo full screen, swiped through the photos of the list it was opened from. */
 export function PhotoScreen({ route }: { route: PhotoViewRoute }) {
   const t = useT()
-  const { photo, photos, current } = usePhotoScreen(route)
+  const { photo, photos, current, gone } = usePhotoScreen(route)
+  if (gone.isGone) {
+    return (
+      <ItemGoneScreen
+        gone={gone}
+        title={t(TextKeys.photo.photo)}
+        routeName={PhotoViewRoute.routeName}
+      />
+    )
+  }
   let body
   if (current !== undefined && photos.status === 'ready') {
     return <PhotoScreenContent route={route} current={current} photos={photos.value} />

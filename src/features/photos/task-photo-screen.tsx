@@ -1,3 +1,4 @@
+import { ItemGoneScreen } from '../../ui/screen/item-gone-notice.tsx'
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
@@ -18,13 +19,23 @@ import {
   PhotoViewTabs,
   ZoomablePhoto,
 } from './components/photo-view-parts.tsx'
-import { markupOf, useTaskPhotos, useTaskPhotoView } from './use-task-photo.ts'
+import { markupOf, useTaskPhotoGone, useTaskPhotos, useTaskPhotoView } from './use-task-photo.ts'
 
 /** One task's photos full screen, opened on its photo; closes when the last is taken off. */
 export function TaskPhotoScreen({ route }: { route: TaskPhotoRoute }) {
   const t = useT()
   const { taskId, photoId } = route
   const photos = useTaskPhotos(taskId)
+  const gone = useTaskPhotoGone(taskId, photoId)
+  if (gone.isGone) {
+    return (
+      <ItemGoneScreen
+        gone={gone}
+        title={t(TextKeys.photo.photo)}
+        routeName={TaskPhotoRoute.routeName}
+      />
+    )
+  }
   if (photos.status === 'ready') {
     return <TaskPhotoContent photoID={photoId} taskID={taskId} photos={photos.value} />
   }

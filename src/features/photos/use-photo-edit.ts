@@ -1,3 +1,7 @@
+import type { MarkupID } from '../../ui/utils/markup-id.ts'
+import { presenceOf, useSeenThenGone } from '../../ui/live/use-seen-then-gone.ts'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import type { LiveQuery } from '../../database/live/live-query.ts'
 import { useEffect, useMemo, useRef } from 'react'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
@@ -32,6 +36,8 @@ export interface PhotoEditDeps {
   readonly logError: (message: string, error: unknown) => void
   /** Where the ids of new marks come from. */
   readonly writes: () => Pick<LocalWriteDeps, 'ids'>
+  /** The photo's own row, which tells a photo a sync deleted while it was marked up. */
+  readonly watchPhoto?: (fileID: string) => LiveQuery<unknown>
 }
 
 /**
@@ -40,6 +46,7 @@ export interface PhotoEditDeps {
  */
 export function usePhotoEdit(
   deps: PhotoEditDeps,
+  markupID: MarkupID,
   fileID: VersionedFileID,
   onClose: (saved?: boolean) => void,
 ) {
@@ -50,9 +57,13 @@ export function usePhotoEdit(
   const canvas = useRef<OrvCanvasHandle | undefined>(undefined)
   const isSaving = useMarkupState((state) => state.isSaving)
   const hasChanges = useMarkupState((state) => state.changes.length > 0)
+  const photoID = markupID.fileID
+  const photo = useLiveQuery(() => deps.watchPhoto?.(photoID), [deps, photoID])
+  const isGone = useSeenThenGone(photoID, presenceOf(photo))
+  // Once the photo is gone its notice has handed over the texts: leaving drops nothing more.
   const leave = useLeaveGuard({
     isSaving: () => notifier.state.isSaving,
-    hasChanges: () => notifier.state.changes.length > 0,
+    hasChanges: () => notifier.state.changes.length > 0 && !isGone,
     leave: () => {
       onClose()
     },
@@ -107,7 +118,13 @@ export function usePhotoEdit(
     canvas.current = handle
   }
 
-  return { isSaving, hasChanges, back, save, onLaidOut }
+  // The texts put on the photo, which its notice hands over.
+  const texts = useMarkupState((state) => state.changes).flatMap((change) =>
+    change instanceof OrvCanvasTextChange && change.text !== ''
+      ? [{ label: t(TextKeys.text), text: change.text }]
+      : [],
+  )
+  return { isSaving, hasChanges, back, save, onLaidOut, isGone, texts }
 }
 
 /** The edit's tools: the current one, the colour, and what each control changes. */

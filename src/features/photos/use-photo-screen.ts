@@ -2,7 +2,7 @@ import { useContext, useMemo, useState } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { downloadInBrowser } from '../../platform/browser-download.ts'
-import { PhotoMapRoute, PhotoViewRoute } from '../../routes/photos-routes.ts'
+import { photoPages, PhotoMapRoute, PhotoViewRoute } from '../../routes/photos-routes.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { showReportError } from '../../ui/effects/report-export-failure.ts'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
@@ -21,10 +21,12 @@ import { useRights, actorOf } from '../../ui/state/use-rights.ts'
 import { fileFailureText } from '../../ui/effects/file-failure-text.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { liveValue } from '../../database/live/live-result.ts'
+import { presenceOf } from '../../ui/live/use-seen-then-gone.ts'
+import { useItemGone } from '../../ui/screen/use-item-gone.ts'
 
 /**
  * The photo the address names with the list it was opened from. While a swipe's photo is read
- * the photo shown before stays as `current`.
+ * the photo shown before stays as `current`. `gone` tells a photo a sync deleted while shown.
  */
 export function usePhotoScreen(route: PhotoViewRoute) {
   const services = usePhotosServices()
@@ -50,7 +52,8 @@ export function usePhotoScreen(route: PhotoViewRoute) {
   )
   const last = photo.status === 'loading' ? settled : photo
   const current = liveValue(last)
-  return { photo, photos, current }
+  const gone = useItemGone('photo', photoId, presenceOf(photo), photoPages(photoId))
+  return { photo, photos, current, gone }
 }
 
 /**

@@ -8,7 +8,7 @@ import type { TaskPhoto } from '../../database/daos/file-dao.ts'
 import { liveValue } from '../../database/live/live-result.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { PhotosServicesContext, type PhotosServices } from './photos-services.ts'
-import { useTaskPhotos, useTaskPhotoView } from './use-task-photo.ts'
+import { useTaskPhotoGone, useTaskPhotos, useTaskPhotoView } from './use-task-photo.ts'
 
 let t: TestDatabase
 const run = (sql: string) => t.db.executor.run(sql, [], ['files', 'files_to_tasks'])
@@ -125,5 +125,65 @@ describe('useTaskPhotoView', () => {
       expect(navigator.location).toBe('/tasks/t1/photos/b/map')
     })
     expect(navigator.top?.extra).toBe(tapped)
+  })
+})
+
+describe('useTaskPhotoGone', () => {
+  it.each([
+    {
+      deleted: 'the photo',
+      sql: "DELETE FROM files WHERE id = 'b'",
+      told: { kind: 'photo', itemId: 'b' },
+      landing: ['/tasks', '/tasks/t1'],
+    },
+    {
+      deleted: 'the task',
+      sql: "DELETE FROM commentables WHERE id = 't1'",
+      told: { kind: 'task', itemId: 't1' },
+      landing: ['/tasks'],
+    },
+    {
+      deleted: 'nothing, the photo taken off the task',
+      sql: "DELETE FROM files_to_tasks WHERE fileID = 'b'",
+      told: undefined,
+      landing: undefined,
+    },
+  ])('tells a sync that deleted $deleted, and leaves for what is left', async (c) => {
+    const media = mediaTestServices(t.db, ['editTask'])
+    const root = await modelHookRoot(
+      (children) => (
+        <PhotosServicesContext value={media.services as unknown as PhotosServices}>
+          {children}
+        </PhotosServicesContext>
+      ),
+      { locations: ['/tasks/t1', '/tasks/t1/photos/b'] },
+    )
+    const hook = renderHook(
+      () => ({ gone: useTaskPhotoGone('t1', 'b'), photos: useTaskPhotos('t1') }),
+      { wrapper: root.wrapper },
+    )
+    await waitFor(() => {
+      expect(liveValue(hook.result.current.photos, none)).toHaveLength(3)
+    })
+    await act(async () => {
+      await t.db.executor.run(c.sql, [], ['files', 'files_to_tasks', 'tasks', 'commentables'])
+    })
+    await waitFor(() => {
+      expect(
+        liveValue(hook.result.current.photos, none).map((photo) => photo.file.id),
+      ).not.toContain('b')
+    })
+    const { gone } = hook.result.current
+    if (c.told === undefined) {
+      expect(gone.isGone).toBe(false)
+      return
+    }
+    await waitFor(() => {
+      expect(hook.result.current.gone).toMatchObject({ isGone: true, ...c.told })
+    })
+    act(() => {
+      hook.result.current.gone.leave()
+    })
+    expect(root.navigator.pages.map((page) => page.location)).toEqual(c.landing)
   })
 })

@@ -1,7 +1,14 @@
+import { useItemGone } from '../../ui/screen/use-item-gone.ts'
+import { presenceOf } from '../../ui/live/use-seen-then-gone.ts'
 import { useContext, useState } from 'react'
 import type { TaskPhoto } from '../../database/daos/file-dao.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
-import { TaskPhotoMapRoute, TaskPhotoRoute } from '../../routes/tasks-routes.ts'
+import {
+  TaskPhotoMapRoute,
+  taskPages,
+  TaskPhotoRoute,
+  TaskViewRoute,
+} from '../../routes/tasks-routes.ts'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -24,6 +31,23 @@ export function useTaskPhotos(taskId: string) {
   const services = usePhotosServices()
   const db = services.database
   return useLiveQuery(() => db().fileDao.watchTaskPhotos(taskId), [db, taskId])
+}
+
+/**
+ * Whether a sync deleted the task, or else the photo, while the task's photo was shown, and the
+ * way off: off the task's pages for the task, back to the task for its photo.
+ */
+export function useTaskPhotoGone(taskID: string, photoID: string) {
+  const services = usePhotosServices()
+  const db = services.database
+  const task = useLiveQuery(() => db().taskDao.watchOne(taskID), [db, taskID])
+  const photo = useLiveQuery(() => db().fileDao.watchOne(photoID), [db, photoID])
+  const taskGone = useItemGone('task', taskID, presenceOf(task), taskPages(taskID))
+  const photoGone = useItemGone('photo', photoID, presenceOf(photo), {
+    isOf: () => false,
+    otherwise: () => new TaskViewRoute(taskID),
+  })
+  return taskGone.isGone ? taskGone : photoGone
 }
 
 /**

@@ -1,4 +1,5 @@
-import { RowMissingError } from '../../database/live/live-query.ts'
+import { requireStoredItem } from '../../database/daos/require-stored-item.ts'
+import { DeletedItemError } from '../../database/types/deleted-item-error.ts'
 import { taskRights, type Task } from '../../database/tables/tasks.ts'
 import { requireNeed } from '../../database/tables/table-rights.ts'
 import { diffTags } from '../../outbox/form-diff.ts'
@@ -42,6 +43,8 @@ export async function saveTask(
   // One reading of the clock stamps the row, the history and the outbox alike.
   const atNow = { ...deps, clock: { now: () => new Date(now) } }
   return writeWithOutbox(atNow, async (tx) => {
+    // An edit of a task a sync deleted meanwhile would queue a change the server refuses.
+    if (stored !== undefined) await requireStoredItem(tx.executor, 'task', stored.id)
     const id = stored?.id ?? deps.ids.newId()
     const next: Task = { ...edited, id }
     const { changes, rowFixes } = taskSaveChanges({
@@ -97,7 +100,7 @@ export async function moveTaskOn(
 ): Promise<boolean> {
   return writeWithOutbox(deps, async (tx) => {
     const task = await tx.taskDao.getOne(taskId)
-    if (task === undefined) throw new RowMissingError()
+    if (task === undefined) throw new DeletedItemError('task', taskId)
     // An assignee's steps are exempt from the edit right (`taskRights`).
     const { update } = taskRights
     if (!update.rights.some((right) => actor.hasRight(right))) {

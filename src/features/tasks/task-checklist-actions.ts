@@ -1,3 +1,4 @@
+import { requireStoredItem } from '../../database/daos/require-stored-item.ts'
 import {
   checklistItemRights,
   type TaskChecklistItem,
@@ -7,7 +8,8 @@ import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-ou
 import type { TaskActor } from './task-actor.ts'
 
 // A task's checklist. Each write queues the item under "taskChecklistItems"; ticking is open to
-// everyone who sees the task, the rest needs the right to edit tasks.
+// everyone who sees the task, the rest needs the right to edit tasks. A write onto the items of
+// a task a sync deleted is refused with `DeletedItemError`.
 
 /** Appends an item; `rank` is one more than the items the list showed. */
 export async function addChecklistItem(
@@ -16,9 +18,10 @@ export async function addChecklistItem(
   item: Omit<TaskChecklistItem, 'isCompleted'>,
 ): Promise<void> {
   requireNeed(actor, checklistItemRights.insert)
-  await writeWithOutbox(deps, (tx) =>
-    tx.taskChecklistItemDao.insertOne({ ...item, isCompleted: false }),
-  )
+  await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'task', item.taskID)
+    await tx.taskChecklistItemDao.insertOne({ ...item, isCompleted: false })
+  })
 }
 
 /** A new, non-empty label writes the whole item; the same label writes nothing. */
@@ -30,7 +33,10 @@ export async function renameChecklistItem(
 ): Promise<boolean> {
   requireNeed(actor, checklistItemRights.update)
   if (label === '' || label === item.label) return false
-  await writeWithOutbox(deps, (tx) => tx.taskChecklistItemDao.updateOne({ ...item, label }))
+  await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'task', item.taskID)
+    await tx.taskChecklistItemDao.updateOne({ ...item, label })
+  })
   return true
 }
 
@@ -39,7 +45,10 @@ export async function tickChecklistItem(
   item: TaskChecklistItem,
   isCompleted: boolean,
 ): Promise<void> {
-  await writeWithOutbox(deps, (tx) => tx.taskChecklistItemDao.updateOne({ ...item, isCompleted }))
+  await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'task', item.taskID)
+    await tx.taskChecklistItemDao.updateOne({ ...item, isCompleted })
+  })
 }
 
 /** The items after it move up one rank; only the deletion is queued. */

@@ -8,8 +8,9 @@ import { OrvMultiSelectFieldCard } from '../../fields/orv-multi-select-field-car
 import { OrvSingleSelectFieldCard } from '../../fields/orv-single-select-field-card.tsx'
 import { TagsField } from '../../fields/tags-field.tsx'
 import { TextViewField } from '../../fields/view-fields.tsx'
-import { type TaskCreateRoute, type TaskEditRoute } from '../../routes/tasks-routes.ts'
+import { TaskEditRoute, type TaskCreateRoute } from '../../routes/tasks-routes.ts'
 import { PageBackContext } from '../../ui/app-bar/page-back.ts'
+import { ItemGoneScreen } from '../../ui/screen/item-gone-notice.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { listBottomSpace } from '../../ui/lists/list-bottom-spacer.tsx'
@@ -19,7 +20,7 @@ import { TaskEditDates } from './components/task-edit-dates.tsx'
 import { TaskScreenFrame } from './components/task-screen-frame.tsx'
 import { TaskCreateParametersContext } from './task-providers.ts'
 import { TaskNotFound } from './task-screen.tsx'
-import { useTaskEditCopies, type TaskEditCopies } from './use-task-edit-copies.ts'
+import { typedTaskFields, useTaskEditCopies, type TaskEditCopies } from './use-task-edit-copies.ts'
 import { useTaskEditForm } from './use-task-edit-form.ts'
 
 /** "/tasks/<id>/edit": the task's edit copy, saved with its history. */
@@ -39,8 +40,18 @@ export function CreateTaskScreen({ route }: { route: TaskCreateRoute }) {
 
 function TaskEditor({ taskId }: { taskId: string }) {
   const t = useT()
-  const { isMissing, copies } = useTaskEditCopies(taskId)
+  const { isMissing, gone, copies } = useTaskEditCopies(taskId)
   const title = t(taskId === '' ? TextKeys.task.newTask : TextKeys.task.edit)
+  if (gone.isGone) {
+    return (
+      <ItemGoneScreen
+        gone={gone}
+        title={title}
+        routeName={TaskEditRoute.routeName}
+        typed={copies === undefined ? [] : typedTaskFields(copies.task, t)}
+      />
+    )
+  }
   if (isMissing) return <TaskNotFound />
   if (copies === undefined) {
     return (

@@ -1,3 +1,4 @@
+import { requireStoredItem } from '../../database/daos/require-stored-item.ts'
 import { LinkToDrawingVersion, TaskChanges } from '../../outbox/task-changes.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { TaskActor } from './task-actor.ts'
@@ -6,7 +7,8 @@ import { taskRights } from '../../database/tables/tasks.ts'
 import { tasksOutboxTable } from './task-actions.ts'
 
 // The forms and drawing versions linked to a task. A link change travels inside the task's own
-// outbox entry, whose values stay empty: an edit of the task, with its right.
+// outbox entry, whose values stay empty: an edit of the task, with its right. A link change of a
+// task a sync deleted is refused with `DeletedItemError`.
 
 export async function removeFormLink(
   deps: LocalWriteDeps,
@@ -16,6 +18,7 @@ export async function removeFormLink(
 ): Promise<void> {
   requireNeed(actor, taskRights.update)
   await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'task', taskId)
     await tx.formToTaskDao.deleteMany([formId], taskId)
     const changes = new TaskChanges()
     changes.upsertFormTask([formId])
@@ -38,6 +41,7 @@ export async function setLinkedDrawingVersions(
   const added = [...chosenIds].filter((id) => !linkedIds.has(id))
   const removed = [...linkedIds].filter((id) => !chosenIds.has(id))
   await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'task', taskId)
     const links = added.map((id) => new LinkToDrawingVersion(id, 0))
     await tx.taskToDrawingVersionDao.insertMany(links, taskId)
     await tx.taskToDrawingVersionDao.deleteMany(removed, taskId)
@@ -55,6 +59,7 @@ export async function removeDrawingLink(
 ): Promise<void> {
   requireNeed(actor, taskRights.update)
   await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'task', taskId)
     await tx.taskToDrawingVersionDao.deleteMany([versionId], taskId)
     const changes = new TaskChanges()
     changes.upsertTaskDrawingVersions([], [versionId])

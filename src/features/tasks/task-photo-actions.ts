@@ -1,3 +1,4 @@
+import { requireStoredItem } from '../../database/daos/require-stored-item.ts'
 import type { File } from '../../database/types/file.ts'
 import { fileToTaskLink } from '../../database/types/file.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
@@ -7,7 +8,8 @@ import { requireNeed } from '../../database/tables/table-rights.ts'
 import { taskRights } from '../../database/tables/tasks.ts'
 
 // The photos of a task: new ones taken for it, project photos linked to it, and their removal.
-// Every change is an edit of the task, with its right.
+// Every change is an edit of the task, with its right; a change of a task a sync deleted is
+// refused with `DeletedItemError`.
 
 /** New photos: their rows, their links to the task, their outbox entries and uploads. */
 export async function addTaskPhotos(
@@ -17,9 +19,10 @@ export async function addTaskPhotos(
   files: readonly File[],
 ): Promise<void> {
   requireNeed(actor, taskRights.parts)
-  await writeWithOutbox(deps, (tx) =>
-    tx.fileDao.insertFiles(files, (file) => fileToTaskLink(file.id, taskId)),
-  )
+  await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'task', taskId)
+    await tx.fileDao.insertFiles(files, (file) => fileToTaskLink(file.id, taskId))
+  })
 }
 
 /** Links the chosen project photos not linked yet and unlinks those no longer chosen. */
@@ -35,6 +38,7 @@ export async function changeProjectPhotoLinks(
   const removed = new Set([...current].filter((id) => !chosen.has(id)))
   if (added.size === 0 && removed.size === 0) return
   await writeWithOutbox(deps, async (tx) => {
+    await requireStoredItem(tx.executor, 'task', taskId)
     await tx.fileDao.linkToTask(taskId, added)
     await tx.fileDao.unlinkToTask(taskId, removed)
   })

@@ -5,7 +5,10 @@ import type { Tag } from '../../database/tables/tags.ts'
 import type { Task } from '../../database/tables/tasks.ts'
 import type { User } from '../../database/tables/users.ts'
 import type { TaskCreateParameters } from '../../routes/task-records.ts'
+import { taskPages } from '../../routes/tasks-routes.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { presenceOf } from '../../ui/live/use-seen-then-gone.ts'
+import { useItemGone } from '../../ui/screen/use-item-gone.ts'
 import { useTaskServices } from './task-services.ts'
 
 // The live values the task screens share, keyed by the task id; the empty id is a task being
@@ -79,4 +82,9 @@ export function useLinkedForms(taskId: string): LiveResult<readonly FormWithLink
     [services, taskId],
   )
   return taskId === '' ? noRows : stored
+}
+
+/** Whether a sync deleted the task while its screen had it, and the way off its pages then. */
+export function useTaskGone(taskId: string, task: LiveResult<Task>) {
+  return useItemGone('task', taskId, presenceOf(task), taskPages(taskId))
 }

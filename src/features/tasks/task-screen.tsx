@@ -13,6 +13,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { FirstReadsGate } from '../../ui/screen/first-reads-gate.tsx'
+import { ItemGoneScreen } from '../../ui/screen/item-gone-notice.tsx'
 import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
@@ -22,7 +23,13 @@ import { TaskDetailsTab } from './components/task-details-tab.tsx'
 import { TaskHistoryTab } from './components/task-history-tab.tsx'
 import { TaskScreenFrame } from './components/task-screen-frame.tsx'
 import { taskEditProperties } from './task-edit-properties.ts'
-import { useLinkedForms, useTask, useTaskAssignees, useTaskTags } from './task-providers.ts'
+import {
+  useLinkedForms,
+  useTask,
+  useTaskAssignees,
+  useTaskGone,
+  useTaskTags,
+} from './task-providers.ts'
 import { safeReportBaseName } from './task-report-name.ts'
 import { useTaskServices } from './task-services.ts'
 import { taskStatusFromDates, taskStatusTextKey } from './task-status.ts'
@@ -35,6 +42,16 @@ import { liveValue } from '../../database/live/live-result.ts'
 export function ViewTaskScreen({ route }: { route: TaskViewRoute }) {
   const t = useT()
   const task = useTask(route.taskId)
+  const gone = useTaskGone(route.taskId, task)
+  if (gone.isGone) {
+    return (
+      <ItemGoneScreen
+        gone={gone}
+        title={t(TextKeys.task.task)}
+        routeName={TaskViewRoute.routeName}
+      />
+    )
+  }
   if (task.status === 'loading') {
     return (
       <TaskScreenFrame title={t(TextKeys.task.task)}>

@@ -1,9 +1,12 @@
 import type { Tag } from '../../database/tables/tags.ts'
 import type { Task } from '../../database/tables/tasks.ts'
 import type { User } from '../../database/tables/users.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
+import type { TypedEntry } from '../../ui/dialogs/typed-text.tsx'
 import { followStoredList, followStoredTask, type EditCopy } from './task-edit-copy.ts'
 import { useEditCopy } from './task-edit-state.ts'
-import { useTask, useTaskAssignees, useTaskTags } from './task-providers.ts'
+import { useTask, useTaskAssignees, useTaskGone, useTaskTags } from './task-providers.ts'
 
 const userId = (user: User) => user.id
 const tagId = (tag: Tag) => tag.id
@@ -21,7 +24,7 @@ export interface TaskEditCopies {
 
 /**
  * The edit copies of the task, its assignees and its tags, once all three are loaded; whether the
- * task is gone instead.
+ * task is not there, and whether a sync deleted it while it was edited (the copies stay).
  */
 export function useTaskEditCopies(taskId: string) {
   const stored = useTask(taskId)
@@ -36,5 +39,18 @@ export function useTaskEditCopies(taskId: string) {
     task === undefined || assignees === undefined || tags === undefined
       ? undefined
       : { taskId, task, assignees, tags, onTask, onAssignees, onTags }
-  return { isMissing: stored.status === 'missing' || stored.status === 'failed', copies }
+  const gone = useTaskGone(taskId, stored)
+  return { isMissing: stored.status === 'missing' || stored.status === 'failed', gone, copies }
+}
+
+/** The task's text fields the user changed in its edit copy, under their labels. */
+export function typedTaskFields(copy: EditCopy<Task>, t: Translate): TypedEntry[] {
+  const { stored, value } = copy
+  const typed: TypedEntry[] = []
+  if (value.name !== stored.name) typed.push({ label: t(TextKeys.task.name), text: value.name })
+  const description = value.description ?? ''
+  if (description !== (stored.description ?? '')) {
+    typed.push({ label: t(TextKeys.task.description), text: description })
+  }
+  return typed
 }

@@ -32,6 +32,7 @@ import { useRights } from '../../ui/state/use-rights.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { tellTextTooLong } from '../../ui/effects/text-too-long-failure.ts'
 import { useLanguage } from '../../ui/localization/orv-localization.tsx'
+import { failWrite } from '../../ui/effects/write-failure.ts'
 import { liveValue } from '../../database/live/live-result.ts'
 import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 
@@ -144,7 +145,7 @@ export function useTaskEditForm(copies: TaskEditCopies) {
       if (error instanceof MandatoryFieldException) {
         await effects.fail(t(error.textKey), { title: t(TextKeys.error.mandatoryField) })
       } else if (!tellTextTooLong(effects, language, error)) {
-        void effects.fail(t(TextKeys.error.error))
+        void failWrite(effects, error, TextKeys.error.error)
       }
     } finally {
       isBusy.current = false

@@ -13,18 +13,37 @@ const keys = TextKeys.refusedChanges
 /** Writes an answer the user gave as the form shows it. */
 export type AnswerText = (value: KeptValue) => string
 
+/** Text the user typed and has not saved, under the label of the field it was typed in. */
+export interface TypedEntry {
+  readonly label: string
+  readonly text: string
+}
+
+/** Answers the user gave, each under its field (a table's column after its table). */
+export function typedAnswers(answers: readonly KeptAnswer[], answerText: AnswerText): TypedEntry[] {
+  return answers.map(({ field, table, value }) => ({
+    label: table === undefined ? field : `${table} › ${field}`,
+    text: answerText(value),
+  }))
+}
+
+/** Typed entries one a line, each after its label; one without a label stands alone. */
+export function typedEntriesText(
+  entries: readonly TypedEntry[],
+  language: SupportedLanguage,
+): string {
+  return entries
+    .map(({ label, text }) => (label === '' ? text : `${labelColon(label, language)}${text}`))
+    .join('\n')
+}
+
 /** Answers the user gave, one a line: the field (a table's column after its table) and value. */
 export function answersText(
   answers: readonly KeptAnswer[],
   answerText: AnswerText,
   language: SupportedLanguage,
 ): string {
-  return answers
-    .map(({ field, table, value }) => {
-      const label = table === undefined ? field : `${table} › ${field}`
-      return `${labelColon(label, language)}${answerText(value)}`
-    })
-    .join('\n')
+  return typedEntriesText(typedAnswers(answers, answerText), language)
 }
 
 /** Text of the user's to read and select, under its label, with a button that copies it whole. */

@@ -1017,6 +1017,28 @@ class TextKeysRoot {
   readonly invitationResent = new TextKey('invitation_resent')
   readonly invitationSent = new TextKeyPlural('invitation_sent')
   readonly isRequired = new TextKey('is_required')
+  get itemGone() {
+    return keep(
+      this,
+      'itemGone',
+      group('item_gone', {
+        deleted: group('item_gone.deleted', {
+          document: new TextKey('item_gone.deleted.document'),
+          drawing: new TextKey('item_gone.deleted.drawing'),
+          photo: new TextKey('item_gone.deleted.photo'),
+          task: new TextKey('item_gone.deleted.task'),
+        }),
+        notSaved: group('item_gone.not_saved', {
+          document: new TextKey('item_gone.not_saved.document'),
+          drawing: new TextKey('item_gone.not_saved.drawing'),
+          form: new TextKey('item_gone.not_saved.form'),
+          photo: new TextKey('item_gone.not_saved.photo'),
+          task: new TextKey('item_gone.not_saved.task'),
+        }),
+        typed: new TextKey('item_gone.typed'),
+      }),
+    )
+  }
   get joinExistingWorkspaceBottomSheet() {
     return keep(
       this,

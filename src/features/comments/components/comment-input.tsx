@@ -25,6 +25,8 @@ import { SuggestionOptions } from './suggestion-options.tsx'
 import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { tellTextTooLong } from '../../../ui/effects/text-too-long-failure.ts'
 import { useLanguage } from '../../../ui/localization/orv-localization.tsx'
+import { failWrite } from '../../../ui/effects/write-failure.ts'
+import { useDraft } from '../../../ui/screen/page-drafts.tsx'
 
 // The input line of a thread: the "@" button, the field with its suggestions, the send button.
 export function CommentInput({
@@ -41,7 +43,8 @@ export function CommentInput({
   const isMounted = useMountedRef()
   const ownRef = useRef<HTMLTextAreaElement>(null)
   const inputRef = givenRef ?? ownRef
-  const [text, setText] = useState('')
+  // Kept with the page: a thread whose item a sync deleted hands it over.
+  const [text, setText] = useDraft(options.itemId, 'comment', '')
   const [cursor, setCursor] = useState(-1)
   const [isSending, setIsSending] = useState(false)
   const lists = options.suggestionLists
@@ -92,14 +95,13 @@ export function CommentInput({
         feature: options.commentFeature,
         content: markupText(text, annotations),
       })
-      if (isMounted.current) {
-        setText('')
-        setCursor(0)
-      }
+      // The draft goes even when the input went meanwhile: the comment is stored.
+      setText('')
+      if (isMounted.current) setCursor(0)
     } catch (error) {
       if (tellTextTooLong(effects, language, error, t(TextKeys.comment.errorSending))) return
       logError('Could not store the comment', { error })
-      void effects.fail(t(TextKeys.comment.errorSending))
+      void failWrite(effects, error, TextKeys.comment.errorSending)
     } finally {
       if (isMounted.current) setIsSending(false)
     }

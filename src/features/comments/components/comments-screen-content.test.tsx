@@ -62,6 +62,14 @@ async function showThread(
   return { setup, events, writes, redraw }
 }
 
+// A project photo's row, as a sync stores it.
+const storePhoto = (setup: TaskTestSetup, id: string) =>
+  setup.t.db.executor.run(
+    "INSERT INTO files (id, name, createdBy, createdAt, mime, size) VALUES (?, ?, 'u1', 1, 'image/jpeg', 3)",
+    [id, id],
+    ['files'],
+  )
+
 function typeText(text: string) {
   const field = screen.getByRole<HTMLTextAreaElement>('textbox')
   fireEvent.change(field, { target: { value: text, selectionStart: text.length } })
@@ -131,6 +139,7 @@ describe('CommentsScreenContent', () => {
 
   it('inserts one commentables row with the first comment on a photo and none with the second', async () => {
     const { setup } = await showThread('photo', 'f1')
+    await storePhoto(setup, 'f1')
     const commentables = () => setup.t.db.executor.all('SELECT * FROM commentables', [])
     for (const text of ['first', 'second']) {
       typeText(text)
@@ -140,6 +149,30 @@ describe('CommentsScreenContent', () => {
     expect(await commentables()).toEqual([{ id: 'f1' }])
     expect(await setup.t.db.executor.all('SELECT id FROM comments', [])).toHaveLength(2)
   })
+
+  it.each([
+    ['task', 't1', 'Not saved: the task was deleted.'],
+    ['photo', 'f1', 'Not saved: the photo was deleted.'],
+    ['drawing', 'd1', 'Not saved: the drawing was deleted.'],
+  ] as const)(
+    'refuses a comment on a %s a sync deleted, says why and keeps the text, on each try',
+    async (feature, itemId, why) => {
+      const { setup, writes } = await showThread(feature, itemId)
+      typeText('Base plates checked')
+      for (let attempt = 0; attempt < 2; attempt++) {
+        fireEvent.click(sendButton())
+        await screen.findByText(why)
+        await waitFor(() => {
+          expect(sendButton()).toHaveProperty('disabled', false)
+        })
+      }
+      expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('Base plates checked')
+      // A photo's thread row does not come back with the refused comment.
+      expect(await setup.t.db.executor.all('SELECT * FROM commentables', [])).toEqual([])
+      expect(await outboxRows(setup.t.db)).toEqual([])
+      expect(writes.syncRequests()).toBe(0)
+    },
+  )
 
   it('offers a drawing\'s versions after "#" as their numbers with the typed part in bold', async () => {
     const versions = drawingVersionSuggestionList('d1', [
@@ -152,6 +185,11 @@ describe('CommentsScreenContent', () => {
       versions,
     ])
     await setup.t.db.executor.run("INSERT INTO commentables (id) VALUES ('d1')", [], [])
+    await setup.t.db.executor.run(
+      "INSERT INTO drawings (id, title, projectID) VALUES ('d1', 'Plan', 'p1')",
+      [],
+      ['drawings'],
+    )
     typeText('see #')
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
       'A1',
@@ -267,6 +305,7 @@ describe('CommentsScreenContent', () => {
 
   it('shows a script link as plain text', async () => {
     const { setup } = await showThread('photo', 'f2')
+    await storePhoto(setup, 'f2')
     typeText('[x](javascript:alert(1))')
     fireEvent.click(sendButton())
     const text = await screen.findByText('x')

@@ -1,3 +1,4 @@
+import { failWrite } from '../../../ui/effects/write-failure.ts'
 import { useEffect, useRef, useState } from 'react'
 import type { DrawingVersion } from '../../../database/tables/drawing-versions.ts'
 import type { Drawing } from '../../../database/tables/drawings.ts'
@@ -112,13 +113,10 @@ export function useDrawingViewerTab({
     try {
       await write()
     } catch (error) {
-      const { t } = effects
-      void effects.fail(
-        t(
-          error instanceof MissingRightError
-            ? TextKeys.drawing.pin.notAllowed
-            : TextKeys.error.error,
-        ),
+      void failWrite(
+        effects,
+        error,
+        error instanceof MissingRightError ? TextKeys.drawing.pin.notAllowed : TextKeys.error.error,
       )
     }
   }

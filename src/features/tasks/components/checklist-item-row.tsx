@@ -16,6 +16,7 @@ import { moreButtonLabel } from '../../../ui/lists/more-button-label.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { TextLimitLine } from '../../../ui/text/text-limit-line.tsx'
 import { useTextLimit } from '../../../ui/text/use-text-limit.ts'
+import { useDraft } from '../../../ui/screen/page-drafts.tsx'
 import { useTaskServices } from '../task-services.ts'
 import { useScreenEffects, type ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
@@ -23,6 +24,7 @@ const maxLabelLength = 150
 
 /** One checklist item: its tick box and label, or the field that edits the label. */
 export function ChecklistItemRow({
+  taskId,
   itemId,
   label,
   isCompleted,
@@ -32,6 +34,7 @@ export function ChecklistItemRow({
   onDelete,
   onEdit,
 }: {
+  taskId: string
   itemId?: string
   label: string
   isCompleted: boolean
@@ -60,6 +63,12 @@ export function ChecklistItemRow({
   useEffect(() => {
     if (isEditing) input.current?.focus()
   }, [isEditing])
+  // A label being typed is kept with the page's drafts: a sync that deletes the task hands it over.
+  const [, keepDraft] = useDraft(taskId, `checklist-${id}`, t(TextKeys.checklist.checklistItem))
+  const draft = isEditing && text !== label ? text : ''
+  useEffect(() => {
+    keepDraft(draft)
+  }, [keepDraft, draft])
 
   const leave = () => {
     setIsEditing(false)

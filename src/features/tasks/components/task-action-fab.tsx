@@ -13,6 +13,7 @@ import { currentActor, useTaskServices } from '../task-services.ts'
 import { taskStatusColor, taskStatusFromDates } from '../task-status.ts'
 import { useRights } from '../../../ui/state/use-rights.ts'
 import { liveValue } from '../../../database/live/live-result.ts'
+import { failWrite } from '../../../ui/effects/write-failure.ts'
 import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 const startColor = new Color(0xffeaa60f)
@@ -71,7 +72,7 @@ export function TaskActionFab({ task }: { task: Task }) {
         )
       }
     } catch (error) {
-      void effects.fail(t(TextKeys.error.error))
+      void failWrite(effects, error, TextKeys.error.error)
       throw error
     } finally {
       if (isMounted.current) setIsRunning(false)

@@ -37,6 +37,7 @@ export function TaskChecklistSection({ taskId }: { taskId: string }) {
       {list.map((item) => (
         <ChecklistItemRow
           key={item.id}
+          taskId={taskId}
           itemId={item.id}
           label={item.label}
           isCompleted={item.isCompleted}
@@ -60,6 +61,7 @@ export function TaskChecklistSection({ taskId }: { taskId: string }) {
         // Keyed by the count: each added item brings a fresh, focused row with a new id.
         <ChecklistItemRow
           key={`new-${list.length}`}
+          taskId={taskId}
           label=""
           isCompleted={false}
           newId={model.newId}

@@ -10,11 +10,10 @@ import {
 import { currentActor, useTaskServices } from '../task-services.ts'
 import { useRights } from '../../../ui/state/use-rights.ts'
 import { liveValue } from '../../../database/live/live-result.ts'
-
-// A failed checklist write is not shown; the row simply stays as stored.
-function write(run: () => Promise<unknown>) {
-  run().catch(() => undefined)
-}
+import { DeletedItemError } from '../../../database/types/deleted-item-error.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
+import { failWrite } from '../../../ui/effects/write-failure.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 
 /**
  * The checklist's model: the task's items, live, the edit right, the open new-item row, and the
@@ -22,6 +21,14 @@ function write(run: () => Promise<unknown>) {
  */
 export function useTaskChecklist(taskId: string) {
   const services = useTaskServices()
+  const effects = useScreenEffects()
+  // A failed checklist write is not shown, the row simply staying as stored; but for one onto a
+  // task a sync deleted, which says so.
+  const write = (run: () => Promise<unknown>) => {
+    run().catch((error: unknown) => {
+      if (error instanceof DeletedItemError) void failWrite(effects, error, TextKeys.error.error)
+    })
+  }
   const canEdit = useRights(services.rights, ['editTask']).editTask
   const [isAdding, setIsAdding] = useState(false)
   const items = useLiveQuery(
