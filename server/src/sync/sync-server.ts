@@ -316,6 +316,7 @@ export class SyncServer {
       const outcome = await this.writer.exclusive(
         async () => this.keepOutcome(store, user, batchKey, await job()),
         size,
+        { continues: jobs > 0 },
       )
       refusedRows.push(...outcome.refusedRows)
       const { nextSlice } = outcome
