@@ -15,6 +15,9 @@ import { benchColdWriter } from './cold-writer.ts'
 import { benchLargeBatchPair } from './large-batch-pair.ts'
 import { benchOrphanSweep } from './orphan-sweep.ts'
 import { benchSignInBesideBatch } from './sign-in-beside-batch.ts'
+import { benchSmallSyncPair } from './small-sync-pair.ts'
+import { benchMemberInFlight } from './member-in-flight.ts'
+import { benchFlood } from './flood.ts'
 
 // The Node half of `npm run bench`; the browser half runs as the bench test project.
 await benchNodeDriver()
@@ -27,6 +30,9 @@ await benchSmallSyncWait()
 await benchColdWriter()
 await benchLargeBatchPair()
 await benchSignInBesideBatch()
+await benchSmallSyncPair()
+await benchMemberInFlight()
+await benchFlood()
 await benchOrphanSweep()
 await benchSyncGrowth()
 benchBatchKeys()

@@ -3,6 +3,10 @@ import type { RequestBounds } from '../config/request-bounds.ts'
 import { RequestShares } from './request-shares.ts'
 import { ClientAbortedError, HttpError } from './route.ts'
 
+const loopRounds = async (rounds: number) => {
+  for (let round = 0; round < rounds; round++) await new Promise(setImmediate)
+}
+
 const bounds: RequestBounds = { perOwner: 2, atOnce: 3, waitingPerOwner: 2, waiting: 4 }
 
 // Requests served by the shares, each until the test ends it, noting when it starts.
@@ -21,10 +25,11 @@ function sharedRequests(given: RequestBounds = bounds) {
         (error: unknown) =>
           error instanceof HttpError ? `${String(error.status)} ${error.message}` : String(error),
       )
-  // Ends a request that started, and lets the next ones begin.
+  // Ends a request that started, and lets the next ones begin: a request let in goes on after
+  // the loop's next round.
   const end = async (name: string) => {
     ends.get(name)?.()
-    await new Promise(setImmediate)
+    await loopRounds(2)
   }
   return { shares, started, send, end }
 }
@@ -46,12 +51,29 @@ describe('the shares of the requests', () => {
   ])('serves %s', async (_name, sent, atOnce, later) => {
     const { started, send, end } = sharedRequests({ ...bounds, waitingPerOwner: 8, waiting: 8 })
     const answers = sent.map((name) => send(name.split(' ')[0] ?? '', name))
-    await new Promise(setImmediate)
+    await loopRounds(2)
     expect(started).toEqual(atOnce)
     // Each request ends in the order they started, those let in meanwhile too.
     for (const name of started) await end(name)
     expect(started).toEqual([...atOnce, ...later])
     expect(new Set(await Promise.all(answers))).toEqual(new Set(['served']))
+  })
+
+  it("serves a member with more requests waiting than his share one at a time, while no colleague's is served", async () => {
+    const { started, send, end } = sharedRequests({ ...bounds, atOnce: 8, waitingPerOwner: 8 })
+    for (const name of ['ann 1', 'ann 2', 'ann 3', 'ann 4', 'ann 5', 'ann 6'])
+      void send('ann', name)
+    void send('ben', 'ben 1')
+    await loopRounds(2)
+    expect(started).toEqual(['ann 1', 'ann 2', 'ben 1'])
+    await end('ann 1')
+    await end('ann 2')
+    expect(started).toEqual(['ann 1', 'ann 2', 'ben 1'])
+    await end('ben 1')
+    expect(started).toEqual(['ann 1', 'ann 2', 'ben 1', 'ann 3'])
+    // With no more waiting than his share, he has it again.
+    await end('ann 3')
+    expect(started).toEqual(['ann 1', 'ann 2', 'ben 1', 'ann 3', 'ann 4', 'ann 5'])
   })
 
   it.each<[string, string[], string]>([
@@ -74,6 +96,22 @@ describe('the shares of the requests', () => {
       )
     },
   )
+
+  it("lets a member's waiting requests in one a round of the loop, so that the loop hears what came meanwhile", async () => {
+    const shares = new RequestShares({ perOwner: 1, atOnce: 8, waitingPerOwner: 64, waiting: 64 })
+    let served = 0
+    const serve = async () => {
+      served++
+      await Promise.resolve()
+    }
+    const all = Array.from({ length: 20 }, () =>
+      shares.serve('ann', new AbortController().signal, serve),
+    )
+    await loopRounds(1)
+    expect(served).toBeLessThanOrEqual(2)
+    await Promise.all(all)
+    expect(served).toBe(20)
+  })
 
   it('lets a waiting request go when its client goes away, and serves the next', async () => {
     const { started, send, end } = sharedRequests()

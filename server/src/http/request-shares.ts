@@ -10,8 +10,9 @@ interface Waiting {
   refuse: (error: Error) => void
 }
 
-// The requests being served and those waiting their turn, by owner (`RequestBounds`). A request waits while its
-// owner has `perOwner` served, or all have `atOnce`; the owners waiting then take turns, one
+// The requests being served and those waiting their turn, by owner (`RequestBounds`). A request
+// waits while its owner has his share served (`perOwner`; see `hasRoomFor` for an owner with
+// more than that waiting), or all have `atOnce`; the owners waiting then take turns, one
 // request each, as requests end.
 export class RequestShares {
   // The owners with requests waiting, in the order of their turns.
@@ -64,9 +65,12 @@ export class RequestShares {
         reject(signal.reason instanceof Error ? signal.reason : new ClientAbortedError())
       }
       const waiting: Waiting = {
+        // Its share is taken now, and it goes on once the loop has heard what came meanwhile:
+        // the requests let in one after another as each ends would otherwise hold the loop
+        // from a colleague's for as long as there are any.
         admit: () => {
           signal.removeEventListener('abort', onAbort)
-          resolve()
+          setImmediate(resolve)
         },
         refuse: (error) => {
           signal.removeEventListener('abort', onAbort)
@@ -80,10 +84,20 @@ export class RequestShares {
     })
   }
 
+  // An owner with more requests waiting than his share (a client sending many at once: a
+  // browser sends six at most) is served one at a time, and only while none of the others' is:
+  // the loop's time goes to his colleagues first, and their requests meet one of his at most.
+  private isFlooding(owner: string): boolean {
+    return (this.queued.get(owner)?.length ?? 0) > this.bounds.perOwner
+  }
+
   private hasRoomFor(owner: string): boolean {
-    return (
-      this.servedCount < this.bounds.atOnce && (this.served.get(owner) ?? 0) < this.bounds.perOwner
-    )
+    if (this.servedCount >= this.bounds.atOnce) return false
+    const served = this.served.get(owner) ?? 0
+    if (!this.isFlooding(owner)) return served < this.bounds.perOwner
+    if (served > 0) return false
+    for (const other of this.served.keys()) if (!this.isFlooding(other)) return false
+    return true
   }
 
   private begin(owner: string): void {

@@ -151,6 +151,20 @@ describe('the order of the server writes', () => {
     expect(started).toEqual(['sweep', ...order])
   })
 
+  it('lets the loop hear what came between two writes that end at once', async () => {
+    const queue = new WriteQueue()
+    let written = 0
+    const writes = Array.from({ length: 20 }, () =>
+      queue.add(() => {
+        written++
+      }),
+    )
+    await new Promise(setImmediate)
+    expect(written).toBeLessThanOrEqual(2)
+    await Promise.all(writes)
+    expect(written).toBe(20)
+  })
+
   it('runs each write in the context of the request that asked for it', async () => {
     const queue = new WriteQueue()
     const running = heldWrite([], 'ben')

@@ -76,9 +76,14 @@ export class WriteQueue {
     }
   }
 
+  // Between two writes the loop hears what came meanwhile: writes that end at once would
+  // otherwise follow each other for as long as there are any, holding a colleague's requests.
   private async next(): Promise<void> {
     this.running = true
-    for (let write = this.take(); write !== undefined; write = this.take()) await write.run()
+    for (let write = this.take(); write !== undefined; write = this.take()) {
+      await write.run()
+      if (this.waiting > 0) await new Promise(setImmediate)
+    }
     this.running = false
   }
 
