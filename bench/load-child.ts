@@ -1,3 +1,4 @@
+import { setPriority } from 'node:os'
 import { floodLoad } from './flood-load.ts'
 import type { LoadName, LoadServer, LoadSummary } from './load-process.ts'
 import { memberInFlightLoad } from './member-in-flight-load.ts'
@@ -16,6 +17,8 @@ const loads: Record<LoadName, Load> = {
   flood: floodLoad,
 }
 
+// Its own work yields to the server's and the colleague's on a busy machine.
+setPriority(19)
 const load = loads[process.env.BENCH_LOAD as LoadName]
 const server = {
   url: process.env.BENCH_LOAD_URL ?? '',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { ManualScheduler } from '../../../tests/support/manual-scheduler.ts'
 import type { RequestBounds } from '../config/request-bounds.ts'
 import { RequestShares } from './request-shares.ts'
 import { ClientAbortedError, HttpError } from './route.ts'
@@ -11,7 +12,8 @@ const bounds: RequestBounds = { perOwner: 2, atOnce: 3, waitingPerOwner: 2, wait
 
 // Requests served by the shares, each until the test ends it, noting when it starts.
 function sharedRequests(given: RequestBounds = bounds) {
-  const shares = new RequestShares(given)
+  const scheduler = new ManualScheduler()
+  const shares = new RequestShares(given, scheduler)
   const started: string[] = []
   const ends = new Map<string, () => void>()
   const send = (owner: string, name: string, signal = new AbortController().signal) =>
@@ -31,7 +33,7 @@ function sharedRequests(given: RequestBounds = bounds) {
     ends.get(name)?.()
     await loopRounds(2)
   }
-  return { shares, started, send, end }
+  return { shares, scheduler, started, send, end }
 }
 
 describe('the shares of the requests', () => {
@@ -59,8 +61,12 @@ describe('the shares of the requests', () => {
     expect(new Set(await Promise.all(answers))).toEqual(new Set(['served']))
   })
 
-  it("serves a member with more requests waiting than his share one at a time, while no colleague's is served", async () => {
-    const { started, send, end } = sharedRequests({ ...bounds, atOnce: 8, waitingPerOwner: 8 })
+  it("serves a member with more requests waiting than his share one at a time, each after a colleague's under way or 50 ms", async () => {
+    const { scheduler, started, send, end } = sharedRequests({
+      ...bounds,
+      atOnce: 8,
+      waitingPerOwner: 8,
+    })
     for (const name of ['ann 1', 'ann 2', 'ann 3', 'ann 4', 'ann 5', 'ann 6'])
       void send('ann', name)
     void send('ben', 'ben 1')
@@ -71,9 +77,16 @@ describe('the shares of the requests', () => {
     expect(started).toEqual(['ann 1', 'ann 2', 'ben 1'])
     await end('ben 1')
     expect(started).toEqual(['ann 1', 'ann 2', 'ben 1', 'ann 3'])
-    // With no more waiting than his share, he has it again.
+    void send('ben', 'ben 2')
     await end('ann 3')
-    expect(started).toEqual(['ann 1', 'ann 2', 'ben 1', 'ann 3', 'ann 4', 'ann 5'])
+    await scheduler.advance(49)
+    expect(started).toEqual(['ann 1', 'ann 2', 'ben 1', 'ann 3', 'ben 2'])
+    await scheduler.advance(1)
+    await loopRounds(2)
+    // With no more waiting than his share, he has it again.
+    expect(started.slice(5)).toEqual(['ann 4', 'ann 5'])
+    await end('ann 4')
+    expect(started.slice(7)).toEqual(['ann 6'])
   })
 
   it.each<[string, string[], string]>([

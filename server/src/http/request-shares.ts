@@ -1,9 +1,12 @@
+import { browserScheduler, type Scheduler } from '../../../src/platform/scheduler.ts'
 import { defaultRequestBounds, type RequestBounds } from '../config/request-bounds.ts'
 import { ClientAbortedError, HttpError } from './route.ts'
 
 export const busyMessage = 'The server is busy, try again shortly'
 // What a busy answer tells its client to wait before it asks again.
 export const retryAfterSeconds = 1
+// The longest a flooding owner's next request waits for the others' under way (`hasRoomFor`).
+const floodYieldMs = 50
 
 interface Waiting {
   admit: () => void
@@ -21,8 +24,14 @@ export class RequestShares {
   private servedCount = 0
   private waitingCount = 0
   private refusal: (() => HttpError) | undefined
+  // Flooding owners waiting for the others' requests under way, until their wait is over.
+  private readonly yielding = new Map<string, () => void>()
+  private readonly yielded = new Set<string>()
 
-  constructor(private readonly bounds: RequestBounds = defaultRequestBounds) {}
+  constructor(
+    private readonly bounds: RequestBounds = defaultRequestBounds,
+    private readonly scheduler: Scheduler = browserScheduler,
+  ) {}
 
   // Runs `work` in its owner's share, at once or once its turn comes. Fails busy (503) past the
   // bounds, after `refuseNew` with its refusal, and with the signal's reason when the client goes
@@ -43,6 +52,8 @@ export class RequestShares {
   // From now on every request waiting, and every one that comes, fails with `refusal`.
   refuseNew(refusal: () => HttpError): void {
     this.refusal = refusal
+    for (const cancel of this.yielding.values()) cancel()
+    this.yielding.clear()
     const lanes = [...this.queued.values()]
     this.queued.clear()
     this.waitingCount = 0
@@ -85,24 +96,37 @@ export class RequestShares {
   }
 
   // An owner with more requests waiting than his share (a client sending many at once: a
-  // browser sends six at most) is served one at a time, and only while none of the others' is:
-  // the loop's time goes to his colleagues first, and their requests meet one of his at most.
-  private isFlooding(owner: string): boolean {
-    return (this.queued.get(owner)?.length ?? 0) > this.bounds.perOwner
-  }
-
+  // browser sends six at most) is served one at a time, and each waits for the others'
+  // requests under way, at most `floodYieldMs`: the loop's time goes to his colleagues first,
+  // and their requests meet one of his at most.
   private hasRoomFor(owner: string): boolean {
     if (this.servedCount >= this.bounds.atOnce) return false
     const served = this.served.get(owner) ?? 0
     if (!this.isFlooding(owner)) return served < this.bounds.perOwner
     if (served > 0) return false
-    for (const other of this.served.keys()) if (!this.isFlooding(other)) return false
-    return true
+    const othersUnderWay = [...this.served.keys()].some((other) => !this.isFlooding(other))
+    if (!othersUnderWay || this.yielded.has(owner)) return true
+    if (!this.yielding.has(owner)) {
+      const cancel = this.scheduler.after(floodYieldMs, () => {
+        this.yielding.delete(owner)
+        this.yielded.add(owner)
+        this.admitWaiting()
+      })
+      this.yielding.set(owner, cancel)
+    }
+    return false
+  }
+
+  private isFlooding(owner: string): boolean {
+    return (this.queued.get(owner)?.length ?? 0) > this.bounds.perOwner
   }
 
   private begin(owner: string): void {
     this.served.set(owner, (this.served.get(owner) ?? 0) + 1)
     this.servedCount++
+    this.yielded.delete(owner)
+    this.yielding.get(owner)?.()
+    this.yielding.delete(owner)
   }
 
   private end(owner: string): void {
@@ -138,6 +162,10 @@ export class RequestShares {
     if (lane === undefined || at < 0) return
     lane.splice(at, 1)
     this.waitingCount--
-    if (lane.length === 0) this.queued.delete(owner)
+    if (lane.length > 0) return
+    this.queued.delete(owner)
+    this.yielding.get(owner)?.()
+    this.yielding.delete(owner)
+    this.yielded.delete(owner)
   }
 }
