@@ -19,6 +19,8 @@ export interface LoadSummary {
 export interface LoadRun {
   ready: Promise<void>
   stop(): Promise<LoadSummary>
+  // Ends it without a summary (its server is gone).
+  kill(): void
 }
 
 export interface LoadServer {
@@ -59,11 +61,16 @@ export function forkLoad(name: LoadName, server: LoadServer): LoadRun {
     ])
   const ready = message((sent) => ('ready' in sent ? true : undefined)).then(() => undefined)
   const summary = message((sent) => ('summary' in sent ? sent.summary : undefined))
+  // A load killed has none.
+  summary.catch(() => undefined)
   return {
     ready,
     stop: () => {
       child.send('stop')
       return summary
+    },
+    kill: () => {
+      child.kill('SIGKILL')
     },
   }
 }

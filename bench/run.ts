@@ -18,6 +18,7 @@ import { benchSignInBesideBatch } from './sign-in-beside-batch.ts'
 import { benchSmallSyncPair } from './small-sync-pair.ts'
 import { benchMemberInFlight } from './member-in-flight.ts'
 import { benchFlood } from './flood.ts'
+import { benchStopGrace } from './stop-grace.ts'
 
 // The Node half of `npm run bench`; the browser half runs as the bench test project.
 await benchNodeDriver()
@@ -33,6 +34,7 @@ await benchSignInBesideBatch()
 await benchSmallSyncPair()
 await benchMemberInFlight()
 await benchFlood()
+await benchStopGrace()
 await benchOrphanSweep()
 await benchSyncGrowth()
 benchBatchKeys()
