@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3-multiple-ciphers'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
+import { holdPort, type HeldPort } from '../../../tests/support/held-port.ts'
 import { openSyncDevice, testUser, type SyncDevice } from '../../../tests/support/sync-harness.ts'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { readServerConfig } from '../config/server-config.ts'
@@ -23,25 +23,25 @@ describe('a data file whose deletions left the rows that hang on them', { timeou
   let dir: string
   let server: ApiServer | undefined
   const phones: SyncDevice[] = []
-  // Again on the port of the first start, which the phones know.
-  let port = 0
+  // The address of every start, which the phones know.
+  let held: HeldPort
   const start = async () => {
     await server?.close()
-    const env = { PORT: String(port), STATIC_DIR: '', JWT_SECRET: secret }
+    const env = { PORT: '0', STATIC_DIR: '', JWT_SECRET: secret }
     const config = readServerConfig(env, ['--test', '--data-dir', dir])
     server = await startApiServer({ ...config, staticDir: undefined })
-    port = (server.http.address() as AddressInfo).port
+    held.forwardTo(server.url)
     return server
   }
   const post = async (path: string, table: string, rows: Row[]) => {
-    const response = await fetch(`${server?.url ?? ''}${path}`, {
+    const response = await fetch(`${held.url}${path}`, {
       method: 'POST',
       body: JSON.stringify({ databaseID: testUser.databaseID, table, rows }),
     })
     if (response.status !== 200) throw new Error(`${path} answered ${String(response.status)}`)
   }
   const phone = async () => {
-    const opened = await openSyncDevice(server?.url ?? '', secret, user)
+    const opened = await openSyncDevice(held.url, secret, user)
     phones.push(opened)
     await opened.api().apiSync()
     return opened
@@ -62,9 +62,9 @@ describe('a data file whose deletions left the rows that hang on them', { timeou
 
   beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), 'orphaned-rows-'))
-    port = 0
+    held = await holdPort()
     await start()
-    await grantRightsOnServer(server?.url ?? '', testUser, [])
+    await grantRightsOnServer(held.url, testUser, [])
     const rows: [string, Row[]][] = [
       ['projects', [{ id: 'p1', code: 'RIV', name: 'Riverside', createdBy: 'u1' }]],
       ['projects', [{ id: 'p-gone', code: 'OLD', name: 'Old site', createdBy: 'u1' }]],
@@ -116,6 +116,7 @@ describe('a data file whose deletions left the rows that hang on them', { timeou
     for (const opened of phones.splice(0)) await opened.close()
     await server?.close()
     server = undefined
+    await held.close()
     rmSync(dir, { recursive: true, force: true })
   })
 
