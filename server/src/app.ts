@@ -123,7 +123,7 @@ function isBusyError(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'SQLITE_BUSY'
 }
 
-// A failed request's answer; a 503 (busy, stopping) says when to try again.
+// A failed request's answer.
 function errorReply(req: Request, error: unknown): Reply {
   const status = isBusyError(error) ? 503 : error instanceof HttpError ? error.status : 500
   if (status === 500) console.error(`${req.method} ${logText(req.path)} failed`, error)
@@ -132,9 +132,17 @@ function errorReply(req: Request, error: unknown): Reply {
     : error instanceof Error
       ? error.message
       : 'Error'
-  const reply = json(status, { message })
-  if (status !== 503) return reply
-  return { ...reply, headers: { ...reply.headers, 'retry-after': String(retryAfterSeconds) } }
+  return json(status, { message })
+}
+
+// Every 503 (busy, stopping) says when to try again; once the stop has begun, every answer ends
+// its connection.
+function headersOf(reply: Reply, isStopping: boolean): Record<string, string> | undefined {
+  if (reply.status !== 503 && !isStopping) return reply.headers
+  const headers: Record<string, string> = { ...reply.headers }
+  if (reply.status === 503) headers['retry-after'] ??= String(retryAfterSeconds)
+  if (isStopping) headers.connection = 'close'
+  return headers
 }
 
 const stopping = () => new HttpError(503, 'The server is stopping, try again shortly')
@@ -292,19 +300,16 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   // Each member's requests, and each address's without a token, in a fair share of the server;
   // their writes take their turns by the same owner (`WriteQueue`).
   const shares = new RequestShares(config.requestBounds)
-  // Once the stop has begun, every answer ends its connection, once its request has arrived
-  // whole: ended under a body still on its way, the connection would lose the answer.
+  // An answer that ends its connection goes once its request has arrived whole: ended under a
+  // body still on its way, the connection would lose the answer.
   const answer = async (raw: IncomingMessage, res: ServerResponse, reply: Reply) => {
-    if (!isStopping) {
-      writeReply(res, reply)
-      return
-    }
-    if (!raw.complete) {
+    if (isStopping && !raw.complete) {
       await new Promise((done) => {
         raw.once('end', done).once('close', done).resume()
       })
     }
-    writeReply(res, { ...reply, headers: { ...reply.headers, connection: 'close' } })
+    const headers = headersOf(reply, isStopping)
+    writeReply(res, headers === undefined ? reply : { ...reply, headers })
   }
   http.on('request', (raw, res) => {
     if (raw.url?.startsWith('/socket.io/')) return

@@ -90,7 +90,7 @@ describe('a server stopped between the slices of an offline session', { timeout:
         const hold = await holdNextBatch(url)
         const sent = sync(sender).then(
           () => 'answered',
-          (error: unknown) => (error instanceof SyncFailException ? String(error.error) : 'cut'),
+          (error: unknown) => (error instanceof SyncFailException ? error.message : 'cut'),
         )
         await expect.poll(() => hold.isHeld(), { timeout: 30_000 }).toBe(true)
         await hold.release()
