@@ -1,4 +1,8 @@
 import { benchBatchKeys } from './batch-keys.ts'
+import { benchSmallSyncPair } from './small-sync-pair.ts'
+import { benchBesideMemberInFlight } from './loads/beside-member-in-flight.ts'
+import { benchBesideFlood } from './loads/beside-flood.ts'
+import { benchStopGrace } from './stop-grace.ts'
 import { benchDrawingRenderStall } from './drawing-render-stall.ts'
 import { benchNodeDriver } from './node-driver.ts'
 import { benchNodeLinkDeletes } from './node-link-deletes.ts'
@@ -15,10 +19,6 @@ import { benchColdWriter } from './cold-writer.ts'
 import { benchLargeBatchPair } from './large-batch-pair.ts'
 import { benchOrphanSweep } from './orphan-sweep.ts'
 import { benchSignInBesideBatch } from './sign-in-beside-batch.ts'
-import { benchSmallSyncPair } from './small-sync-pair.ts'
-import { benchMemberInFlight } from './member-in-flight.ts'
-import { benchFlood } from './flood.ts'
-import { benchStopGrace } from './stop-grace.ts'
 
 // The Node half of `npm run bench`; the browser half runs as the bench test project.
 await benchNodeDriver()
@@ -31,10 +31,6 @@ await benchSmallSyncWait()
 await benchColdWriter()
 await benchLargeBatchPair()
 await benchSignInBesideBatch()
-await benchSmallSyncPair()
-await benchMemberInFlight()
-await benchFlood()
-await benchStopGrace()
 await benchOrphanSweep()
 await benchSyncGrowth()
 benchBatchKeys()
@@ -42,3 +38,7 @@ await benchSyncMemory()
 await benchReportMemory()
 await benchReportRest()
 await benchDrawingRenderStall()
+await benchSmallSyncPair()
+await benchBesideMemberInFlight()
+await benchBesideFlood()
+await benchStopGrace()

@@ -1,3 +1,4 @@
+import { request } from 'node:http'
 import { setTimeout as delay } from 'node:timers/promises'
 import { crewLeadLogin, demoColleagueLogins, demoLogin } from '../server/src/auth/demo-seed.ts'
 import { grantRightsOnServer } from '../tests/support/group-rights.ts'
@@ -6,7 +7,6 @@ import { median, p95 } from './bench-stats.ts'
 import { newTaskChanges, newTaskChangesWithHistory } from './bulk-batch.ts'
 import { putRows } from './report-workspace.ts'
 import { startServerProcess, type ServerProcess } from './server-process.ts'
-import { signIn, type SignIn } from './sign-in.ts'
 import { benchUser, syncClient, type SyncClient } from './sync-client.ts'
 
 // Sign-ins while the server writes: a device's batch of 5,000 new tasks with history lands while
@@ -35,6 +35,11 @@ interface Side {
   writes: number
   // Small syncs answered with a failure.
   failedWrites: number
+}
+
+interface SignIn {
+  status: number
+  ms: number
 }
 
 async function sideOf(name: string, root: string | undefined): Promise<Side> {
@@ -68,6 +73,42 @@ const members = [demoLogin, ...demoColleagueLogins, crewLeadLogin].map((login, i
   ...login,
   address: `127.0.0.${String(2 + i)}`,
 }))
+
+// One sign-in of the member from his own loopback address, with its status and time.
+export function signIn(
+  url: string,
+  member: { email: string; password: string; address: string },
+  device: string,
+): Promise<SignIn> {
+  const started = performance.now()
+  const body = JSON.stringify({
+    email: member.email,
+    password: member.password,
+    manufacturerID: device,
+    deviceModel: 'Bench phone',
+  })
+  const { hostname, port } = new URL(url)
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      {
+        host: hostname === 'localhost' ? '127.0.0.1' : hostname,
+        port,
+        path: '/login',
+        method: 'POST',
+        localAddress: member.address,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (response) => {
+        response.resume()
+        response.on('end', () => {
+          resolve({ status: response.statusCode ?? 0, ms: performance.now() - started })
+        })
+      },
+    )
+    sent.on('error', reject)
+    sent.end(body)
+  })
+}
 
 async function round(side: Side): Promise<void> {
   const { client } = side

@@ -1,8 +1,8 @@
-import { grantRightsOnServer } from '../tests/support/group-rights.ts'
-import { newTaskChanges } from './bulk-batch.ts'
+import { grantRightsOnServer } from '../../tests/support/group-rights.ts'
+import { newTaskChanges } from '../bulk-batch.ts'
 import type { Load } from './load-child.ts'
-import { countsText, noAnswers, rowsFound, sendObeyingBusy } from './load-answers.ts'
-import { syncClient } from './sync-client.ts'
+import { countsText, inLoadProject, noAnswers, rowsFound, sendObeyingBusy } from './load-answers.ts'
+import { syncClient } from '../sync-client.ts'
 
 // One member's 256 requests in flight, as a client that sends many at once: each of its 256
 // places sends a small sync again as soon as the one before was answered, by turns one that only
@@ -21,7 +21,10 @@ export const memberInFlightLoad: Load = async (server, isStopped, ready) => {
   const place = async () => {
     for (let turn = 0; !isStopped(); turn++) {
       const id = turn % 2 === 1 ? `crowd-${String(++sent)}` : undefined
-      const changes = newTaskChanges(id === undefined ? 0 : 1).map((change) => ({ ...change, id }))
+      const changes = inLoadProject(newTaskChanges(id === undefined ? 0 : 1)).map((change) => ({
+        ...change,
+        id,
+      }))
       const from = asked
       const isAnswered = await sendObeyingBusy(async () => {
         const tried = await client.trySync('crowd', from, changes, id ?? '')

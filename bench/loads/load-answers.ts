@@ -2,6 +2,17 @@ import { setTimeout as delay } from 'node:timers/promises'
 
 // How the requests of a load were answered, and what of it the server holds.
 
+// The project the loads' tasks go to: the colleague's answers (`colleague.ts`, project "p1")
+// bring none of them.
+export const loadProject = { id: 'p2', code: 'P2', name: 'Depot' }
+
+export function inLoadProject<T extends { record: object }>(changes: readonly T[]): T[] {
+  return changes.map((change) => ({
+    ...change,
+    record: { ...change.record, projectID: loadProject.id },
+  }))
+}
+
 export interface AnswerCounts {
   // Answered as asked (200).
   answered: number

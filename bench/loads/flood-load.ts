@@ -1,22 +1,23 @@
 import { setTimeout as delay } from 'node:timers/promises'
-import { grantRightsOnServer } from '../tests/support/group-rights.ts'
-import { signTestToken } from '../tests/support/sign-test-token.ts'
-import { newTaskChanges, newTaskChangesWithHistory } from './bulk-batch.ts'
+import { grantRightsOnServer } from '../../tests/support/group-rights.ts'
+import { signTestToken } from '../../tests/support/sign-test-token.ts'
+import { newTaskChanges, newTaskChangesWithHistory } from '../bulk-batch.ts'
 import type { Load } from './load-child.ts'
 import {
   countsText,
+  inLoadProject,
   noAnswers,
   rowsFound,
   sendObeyingBusy,
   type AnswerCounts,
 } from './load-answers.ts'
-import { syncClient } from './sync-client.ts'
+import { syncClient } from '../sync-client.ts'
 
 // A flood: a member's small syncs that do not wait for their answers, an ask and one with a new
 // task every 25 ms (a new task answered busy goes again once the time named has passed), beside
 // another member's batches of 5,000 new tasks with history, one after another, and a third's
 // uploads of 20 MiB documents, one after another (under four file ids in turn, so that the data
-// file stays its size). The workspace needs the project "p1". Landed: every new task answered 200, of the small syncs and the batches,
+// file stays its size). The tasks go to the loads' project. Landed: every new task answered 200, of the small syncs and the batches,
 // is on the server.
 const paceMs = 25
 const batchTasks = 5_000
@@ -38,7 +39,10 @@ export const floodLoad: Load = async (server, isStopped, ready) => {
   const smalls = syncClient(server, flooder)
   let asked = (await smalls.sync('flooder', 0, [])).lastBuildDate
   const small = async (id: string | undefined, countsOf: AnswerCounts) => {
-    const changes = newTaskChanges(id === undefined ? 0 : 1).map((change) => ({ ...change, id }))
+    const changes = inLoadProject(newTaskChanges(id === undefined ? 0 : 1)).map((change) => ({
+      ...change,
+      id,
+    }))
     const from = asked
     const send = async () => {
       const tried = await smalls.trySync('flooder', from, changes, id ?? '')
@@ -66,7 +70,7 @@ export const floodLoad: Load = async (server, isStopped, ready) => {
   const batches = syncClient(server, batcher)
   const batching = async () => {
     for (let batch = 1; !isStopped(); batch++) {
-      const changes = newTaskChangesWithHistory(batchTasks, `flood-${String(batch)}`)
+      const changes = inLoadProject(newTaskChangesWithHistory(batchTasks, `flood-${String(batch)}`))
       const key = `flood-batch-${String(batch)}`
       const isAnswered = await sendObeyingBusy(
         () => batches.trySync('batcher', Date.now() - 1, changes, key),
