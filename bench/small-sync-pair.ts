@@ -1,10 +1,6 @@
-import { grantRightsOnServer } from '../tests/support/group-rights.ts'
-import { sessionWorkspaceRows } from '../tests/support/offline-session.ts'
+import { sideOf, type Side } from './session-side.ts'
 import { median, p95, ratioLine, summarise } from './bench-stats.ts'
 import { newTaskChanges, sessionChanges } from './bulk-batch.ts'
-import { putRows } from './report-workspace.ts'
-import { startServerProcess, type ServerProcess } from './server-process.ts'
-import { benchUser, syncClient, type SyncClient } from './sync-client.ts'
 
 // A phone's small requests alone, on this checkout's server against another checkout's
 // (`BENCH_BASE_DIR`, an earlier commit's worktree with its modules), in the same run: a sync that
@@ -16,9 +12,7 @@ const rounds = Number(process.env.BENCH_PAIR_SMALL_ROUNDS ?? '12')
 const perRound = 25
 const goal = 1.1
 
-interface Side {
-  server: ServerProcess
-  client: SyncClient
+interface PairSide extends Side {
   // Where its last answer left each kind, as a phone asks from it.
   asked: Map<string, number>
   sent: number
@@ -26,23 +20,18 @@ interface Side {
 
 const formID = 'pair-0-f'
 
-async function sideOf(name: string, root: string | undefined): Promise<Side> {
-  const server = await startServerProcess(name, { root })
-  const client = syncClient(server)
-  await grantRightsOnServer(server.url, benchUser, ['createTask', 'editTask', 'manageForm'])
-  for (const [table, rows] of Object.entries(sessionWorkspaceRows(Date.now()))) {
-    await putRows(server.url, 'ws1', table, rows)
-  }
+async function pairSideOf(name: string, root: string | undefined): Promise<PairSide> {
+  const side = await sideOf(name, root)
   // The form that is saved again, made as a phone makes it.
-  const made = await client.sync('form', 0, sessionChanges(1, 'pair'))
+  const made = await side.client.sync('form', 0, sessionChanges(1, 'pair'))
   const asked = new Map(['ask', 'task', 'form'].map((kind) => [kind, made.lastBuildDate]))
-  return { server, client, asked, sent: 0 }
+  return { ...side, asked, sent: 0 }
 }
 
 interface Kind {
   what: string
   device: string
-  changes: (side: Side) => unknown[]
+  changes: (side: PairSide) => unknown[]
 }
 
 const kinds: Kind[] = [
@@ -68,7 +57,7 @@ const kinds: Kind[] = [
   },
 ]
 
-async function timed(side: Side, kind: Kind): Promise<number> {
+async function timed(side: PairSide, kind: Kind): Promise<number> {
   const from = side.asked.get(kind.device) ?? 0
   const { ms, lastBuildDate } = await side.client.sync(kind.device, from, kind.changes(side))
   side.asked.set(kind.device, Math.max(from, lastBuildDate))
@@ -81,11 +70,11 @@ export async function benchSmallSyncPair(): Promise<void> {
     console.log('[bench] small sync pair: set BENCH_BASE_DIR to the checkout to time against')
     return
   }
-  const sides: Side[] = []
+  const sides: PairSide[] = []
   try {
-    sides.push(await sideOf('small-pair-this', undefined))
-    sides.push(await sideOf('small-pair-base', base))
-    const [here, there] = sides as [Side, Side]
+    sides.push(await pairSideOf('small-pair-this', undefined))
+    sides.push(await pairSideOf('small-pair-base', base))
+    const [here, there] = sides as [PairSide, PairSide]
     for (const kind of kinds) {
       // Warm both: the first requests load code the later ones find ready.
       for (let i = 0; i < 10; i++) for (const side of sides) await timed(side, kind)
