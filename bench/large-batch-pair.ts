@@ -1,10 +1,6 @@
-import { grantRightsOnServer } from '../tests/support/group-rights.ts'
-import { sessionWorkspaceRows } from '../tests/support/offline-session.ts'
+import { sideOf, type Side } from './session-side.ts'
 import { median } from './bench-stats.ts'
 import { newTaskChangesWithHistory, sessionChanges, spreadSessionChanges } from './bulk-batch.ts'
-import { putRows } from './report-workspace.ts'
-import { startServerProcess, type ServerProcess } from './server-process.ts'
-import { benchUser, syncClient, type SyncClient } from './sync-client.ts'
 
 // Large batches on this checkout's server against another checkout's (`BENCH_BASE_DIR`, an
 // earlier commit's worktree with its modules), in the same run: batches of 16,000 and 60,000 new
@@ -17,22 +13,6 @@ const sizes = (process.env.BENCH_PAIR_SIZES ?? '16000,60000').split(',').map(Num
 const rounds = Number(process.env.BENCH_PAIR_ROUNDS ?? '5')
 const goal = 1.1
 const sessionGroups = 500
-
-interface Side {
-  server: ServerProcess
-  client: SyncClient
-}
-
-async function sideOf(name: string, root: string | undefined): Promise<Side> {
-  const server = await startServerProcess(name, { root })
-  const client = syncClient(server)
-  await grantRightsOnServer(server.url, benchUser, ['createTask', 'editTask', 'manageForm'])
-  for (const [table, rows] of Object.entries(sessionWorkspaceRows(Date.now()))) {
-    await putRows(server.url, 'ws1', table, rows)
-  }
-  await client.sync('small', 0, [])
-  return { server, client }
-}
 
 interface BatchKind {
   what: string

@@ -1,4 +1,8 @@
 import { benchBatchKeys } from './batch-keys.ts'
+import { benchSmallSyncPair } from './small-sync-pair.ts'
+import { benchBesideMemberInFlight } from './loads/beside-member-in-flight.ts'
+import { benchBesideFlood } from './loads/beside-flood.ts'
+import { benchStopGrace } from './stop-grace.ts'
 import { benchDrawingRenderStall } from './drawing-render-stall.ts'
 import { benchNodeDriver } from './node-driver.ts'
 import { benchNodeLinkDeletes } from './node-link-deletes.ts'
@@ -38,3 +42,7 @@ await benchSyncMemory()
 await benchReportMemory()
 await benchReportRest()
 await benchDrawingRenderStall()
+await benchSmallSyncPair()
+await benchBesideMemberInFlight()
+await benchBesideFlood()
+await benchStopGrace()

@@ -11,6 +11,9 @@ export interface ServerProcess {
   // The secret its tokens are signed with.
   secret: string
   stop: () => void
+  // Stops it with SIGTERM, as a service manager does: resolves with the milliseconds until the
+  // process ended.
+  timedStop: () => Promise<number>
 }
 
 // The test server as a process of its own, so that a bench's own copies of what it sends are not
@@ -54,9 +57,22 @@ export async function startServerProcess(
       ...(root === undefined || root === '' ? {} : { cwd: root }),
     },
   )
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      resolve()
+    }),
+  )
   const stop = () => {
     child.kill('SIGTERM')
     rmSync(dir, { recursive: true, force: true })
+  }
+  const timedStop = async () => {
+    const started = performance.now()
+    child.kill('SIGTERM')
+    await exited
+    const ms = performance.now() - started
+    rmSync(dir, { recursive: true, force: true })
+    return ms
   }
   try {
     const url = await new Promise<string>((resolve, reject) => {
@@ -69,7 +85,7 @@ export async function startServerProcess(
         reject(new Error('The server ended before it listened'))
       })
     })
-    return { url, pid: child.pid ?? 0, secret, stop }
+    return { url, pid: child.pid ?? 0, secret, stop, timedStop }
   } catch (error) {
     stop()
     throw error

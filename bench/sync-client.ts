@@ -3,13 +3,22 @@ import { syncBatchKeyHeader } from '../src/database/sync-wire.ts'
 import { signTestToken } from '../tests/support/sign-test-token.ts'
 import { newTaskChanges } from './bulk-batch.ts'
 
-// The /sync requests the benches send to a server process: as the user "u1" of "ws1" on a device
-// of the bench's naming, a batch with changes under a key of its own, as a phone sends it.
+// The /sync requests the benches send to a server process: as the user "u1" of "ws1" (or
+// another member of it) on a device of the bench's naming, a batch with changes under a key of
+// its own, as a phone sends it.
 
 export interface SyncClient {
   url: string
   // The time until the whole answer was read, and the position it names.
   sync(device: string, lastBuildDate: number, changes: readonly unknown[]): Promise<Synced>
+  // One sending of a batch under `key`, whatever its answer: a phone sends it again under the
+  // same key after a busy one, once the time it names has passed.
+  trySync(
+    device: string,
+    lastBuildDate: number,
+    changes: readonly unknown[],
+    key: string,
+  ): Promise<Tried>
   post(path: string, device: string, body: string): Promise<number>
 }
 
@@ -18,12 +27,24 @@ export interface Synced {
   lastBuildDate: number
 }
 
+export interface Tried {
+  status: number
+  ms: number
+  // The seconds of a "retry-after" answered.
+  retryAfter: number | undefined
+  // The position a 200 names.
+  lastBuildDate: number | undefined
+}
+
 export const benchUser = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1' }
 
-export function syncClient(server: { url: string; secret: string }): SyncClient {
+export function syncClient(
+  server: { url: string; secret: string },
+  user: { id: string; email: string; databaseID: string } = benchUser,
+): SyncClient {
   const token = (device: string) =>
     signTestToken(
-      { ...benchUser, userDeviceID: device, exp: Math.floor(Date.now() / 1000) + 3600 },
+      { ...user, userDeviceID: device, exp: Math.floor(Date.now() / 1000) + 3600 },
       server.secret,
     )
   let batches = 0
@@ -45,23 +66,52 @@ export function syncClient(server: { url: string; secret: string }): SyncClient 
     })
     const bytes = await response.arrayBuffer()
     const ms = performance.now() - started
-    if (response.status !== 200) throw new Error(`${response.url} answered ${response.status}`)
+    const retryAfter = response.headers.get('retry-after')
+    return {
+      status: response.status,
+      ms,
+      bytes,
+      retryAfter: retryAfter === null ? undefined : Number(retryAfter),
+    }
+  }
+  const answered = async (sending: ReturnType<typeof send>) => {
+    const { status, ms, bytes } = await sending
+    if (status !== 200) throw new Error(`The server answered ${String(status)}`)
     return { ms, bytes }
   }
+  const syncBody = (lastBuildDate: number, changes: readonly unknown[]) =>
+    JSON.stringify({ lastBuildDate, dbVersion: 1, changes })
   return {
     url: server.url,
     sync: async (device, lastBuildDate, changes) => {
       const key = `${device}-${String(++batches)}`
-      const { ms, bytes } = await send(
-        '/sync',
-        device,
-        JSON.stringify({ lastBuildDate, dbVersion: 1, changes }),
-        changes.length === 0 ? {} : { [syncBatchKeyHeader]: key },
+      const { ms, bytes } = await answered(
+        send(
+          '/sync',
+          device,
+          syncBody(lastBuildDate, changes),
+          changes.length === 0 ? {} : { [syncBatchKeyHeader]: key },
+        ),
       )
       const answer = JSON.parse(new TextDecoder().decode(bytes)) as { lastBuildDate: number }
       return { ms, lastBuildDate: answer.lastBuildDate }
     },
-    post: async (path, device, body) => (await send(path, device, body)).ms,
+    trySync: async (device, lastBuildDate, changes, key) => {
+      const headers: Record<string, string> =
+        changes.length === 0 ? {} : { [syncBatchKeyHeader]: key }
+      const { status, ms, retryAfter, bytes } = await send(
+        '/sync',
+        device,
+        syncBody(lastBuildDate, changes),
+        headers,
+      )
+      const answer =
+        status === 200
+          ? (JSON.parse(new TextDecoder().decode(bytes)) as { lastBuildDate: number })
+          : undefined
+      return { status, ms, retryAfter, lastBuildDate: answer?.lastBuildDate }
+    },
+    post: async (path, device, body) => (await answered(send(path, device, body))).ms,
   }
 }
 

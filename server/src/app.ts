@@ -1,4 +1,9 @@
-import { createServer, type Server as HttpServer } from 'node:http'
+import {
+  createServer,
+  type IncomingMessage,
+  type Server as HttpServer,
+  type ServerResponse,
+} from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
 import type { Server as SocketServer } from 'socket.io'
 import { tokenCheckOf, type AuthContext } from './auth/auth-context.ts'
@@ -18,8 +23,13 @@ import {
   route,
   toRequest,
   writeReply,
+  type Reply,
+  type Request,
   type Route,
 } from './http/route.ts'
+import { runAsOwner } from './http/request-owner.ts'
+import { busyMessage, RequestShares, retryAfterSeconds } from './http/request-shares.ts'
+import { ownerOfRequest } from './auth/owner-of-request.ts'
 import { aiChatRoute } from './routes/ai-chat.ts'
 import { appSettingsRoute } from './routes/app-settings.ts'
 import { graphqlRoute } from './routes/graphql.ts'
@@ -64,11 +74,17 @@ export interface ApiServer {
   close(): Promise<void>
 }
 
-// How long a stop waits for the requests and sockets it ends before it cuts their connections:
-// a phone that no longer answers would hold a socket's closing handshake for half a minute.
+// How long a stop takes, from its start to the data file's close: the requests and sockets it
+// ends have it, less the time the threads and the data file take to close, before their
+// connections are cut; a phone that no longer answers would hold a socket's closing handshake
+// for half a minute.
 const closeGraceMs = 2000
+const closeThreadsMs = 250
 // The part of it a large batch under way may take, which leaves time for its answer.
 const batchGraceMs = 1500
+// Past this many open connections the server takes no more (each phone holds one for its socket
+// and a few for its requests); those it has are answered quickly, or busy, so they do not pile up.
+const maxOpenConnections = 4096
 
 // How often the server looks for bytes no row claims; sooner when they are kept less long.
 const maxSweepIntervalMs = 60 * 60 * 1000
@@ -109,6 +125,30 @@ function isLoopback(host: string): boolean {
 function isBusyError(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'SQLITE_BUSY'
 }
+
+// A failed request's answer.
+function errorReply(req: Request, error: unknown): Reply {
+  const status = isBusyError(error) ? 503 : error instanceof HttpError ? error.status : 500
+  if (status === 500) console.error(`${req.method} ${logText(req.path)} failed`, error)
+  const message = isBusyError(error)
+    ? busyMessage
+    : error instanceof Error
+      ? error.message
+      : 'Error'
+  return json(status, { message })
+}
+
+// Every 503 (busy, stopping) says when to try again; once the stop has begun, every answer ends
+// its connection.
+function headersOf(reply: Reply, isStopping: boolean): Record<string, string> | undefined {
+  if (reply.status !== 503 && !isStopping) return reply.headers
+  const headers: Record<string, string> = { ...reply.headers }
+  if (reply.status === 503) headers['retry-after'] ??= String(retryAfterSeconds)
+  if (isStopping) headers.connection = 'close'
+  return headers
+}
+
+const stopping = () => new HttpError(503, 'The server is stopping, try again shortly')
 
 export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   if (given.isTestMode && !isLoopback(given.host)) {
@@ -173,6 +213,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   // An idle connection outlives a client's own keep-alive (fetch keeps one 4 s): a client whose
   // event loop stalled past the server's close would otherwise send on a closing connection.
   const http = createServer({ keepAliveTimeout: 30_000 })
+  http.maxConnections = maxOpenConnections
   // Every connection, those taken over by a websocket too, which the server no longer counts as
   // its requests'.
   const connections = new Set<Socket>()
@@ -219,10 +260,13 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     await files.sweepBlobs((reads) => sync.writer.exclusive(reads, 'large'))
     return removed
   }
+  // Set as the stop begins.
+  let isStopping = false
   const sweeps = setInterval(
     () => {
       sweepFiles().catch((error: unknown) => {
-        console.error('The sweep of unclaimed files failed', error)
+        // A sweep still waiting for its turn at the stop goes with the next start.
+        if (!isStopping) console.error('The sweep of unclaimed files failed', error)
       })
     },
     Math.min(config.unclaimedFileMs, maxSweepIntervalMs),
@@ -270,6 +314,20 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     console.error('A deletion begun before the stop failed to end', error)
   })
 
+  // Each member's requests, and each address's without a token, in a fair share of the server;
+  // their writes take their turns by the same owner (`WriteQueue`).
+  const shares = new RequestShares(config.requestBounds)
+  // An answer that ends its connection goes once its request has arrived whole: ended under a
+  // body still on its way, the connection would lose the answer.
+  const answer = async (raw: IncomingMessage, res: ServerResponse, reply: Reply) => {
+    if (isStopping && !raw.complete) {
+      await new Promise((done) => {
+        raw.once('end', done).once('close', done).resume()
+      })
+    }
+    const headers = headersOf(reply, isStopping)
+    writeReply(res, headers === undefined ? reply : { ...reply, headers })
+  }
   http.on('request', (raw, res) => {
     if (raw.url?.startsWith('/socket.io/')) return
     const path = new URL(raw.url ?? '/', 'http://localhost').pathname
@@ -282,41 +340,36 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
         // Refused before any route runs, so no route reads a byte of it.
         if (declaredTooLarge(raw, maxBodyBytes)) throw bodyTooLarge(maxBodyBytes)
         const scripted = await testControl?.answer(req)
+        const owner = ownerOfRequest(req, config.jwtSecret)
+        const routed = async (route: Route) =>
+          shares.serve(owner, req.signal, () => runAsOwner(owner, async () => route.handle(req)))
         const reply =
           scripted ??
-          (match ? await match.handle(req) : undefined) ??
+          (match ? await routed(match) : undefined) ??
           (await serveStatic?.(req)) ??
           json(404, { message: 'Not found' })
-        writeReply(res, reply)
+        await answer(raw, res, reply)
       } catch (error) {
         if (error instanceof ClientAbortedError) {
           console.info(`${req.method} ${logText(req.path)}: ${error.message}`)
           return
         }
-        if (isBusyError(error)) {
-          writeReply(res, {
-            ...json(503, { message: 'The server is busy, try again shortly' }),
-            headers: { 'content-type': 'application/json; charset=utf-8', 'retry-after': '1' },
-          })
-          return
-        }
-        const status = error instanceof HttpError ? error.status : 500
-        if (status === 500) console.error(`${req.method} ${logText(req.path)} failed`, error)
-        writeReply(res, json(status, { message: error instanceof Error ? error.message : 'Error' }))
+        await answer(raw, res, errorReply(req, error))
       }
     })()
   })
 
   // Refuses new connections and ends the sockets; the open connections are answered and ended
-  // within the grace, then cut.
-  const stopServing = async () => {
-    // Resolves once every connection has ended; idle keep-alive ones end at once.
+  // by `cutAt`, then cut.
+  const stopServing = async (cutAt: number) => {
+    // Resolves once every connection has ended; idle keep-alive ones end at once, the others
+    // with their answers.
     const drained = io.close()
     let grace: NodeJS.Timeout | undefined
     await Promise.race([
       drained,
       new Promise<void>((done) => {
-        grace = setTimeout(done, closeGraceMs)
+        grace = setTimeout(done, Math.max(0, cutAt - performance.now()))
       }),
     ])
     clearTimeout(grace)
@@ -324,6 +377,12 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     await drained
   }
   const stop = async () => {
+    const cutAt = performance.now() + closeGraceMs - closeThreadsMs
+    // No request or write begins now, but for the slices of a batch under way: those waiting
+    // are answered at once, and their senders send them again.
+    isStopping = true
+    shares.refuseNew(stopping)
+    sync.writer.refuseNewWrites(stopping)
     clearInterval(sweeps)
     sync.deletions.close()
     news.close()
@@ -335,7 +394,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     await content.close()
     await reader.close()
     await intake.close()
-    await stopServing()
+    await stopServing(cutAt)
     await sync.keyedBatchesEnded()
     // An apply still running on the writer thread is rolled back: its sender sends it again.
     await Promise.all([sync.writer.close(), sync.answerer.close()])

@@ -1,4 +1,4 @@
-import { createServer, type AddressInfo } from 'node:net'
+import { createServer, type AddressInfo, type Socket as NetSocket } from 'node:net'
 import { io, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../../server/src/app.ts'
@@ -23,13 +23,21 @@ function accessToken(id: string, lifetimeSeconds = 600): string {
   return signJwt({ email: 'a@b.example', databaseID: 'w1', id, userDeviceID: 'd1', exp }, secret)
 }
 
-// An address where nothing listens, so a connection to it stays in the making.
-async function unusedUrl(): Promise<string> {
-  const probe = createServer()
-  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done))
-  const { port } = probe.address() as AddressInfo
-  await new Promise((done) => probe.close(done))
-  return `http://127.0.0.1:${port}`
+// An address the test holds where nothing answers, so a connection to it stays in the making.
+async function silentUrl(): Promise<{ url: string; close: () => Promise<void> }> {
+  const accepted = new Set<NetSocket>()
+  const silent = createServer((socket) => {
+    accepted.add(socket)
+  })
+  await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done))
+  const { port } = silent.address() as AddressInfo
+  return {
+    url: `http://127.0.0.1:${String(port)}`,
+    close: async () => {
+      for (const socket of accepted) socket.destroy()
+      await new Promise((done) => silent.close(done))
+    },
+  }
 }
 
 describe('OrvSocketClient', () => {
@@ -198,13 +206,15 @@ describe('OrvSocketClient', () => {
 
   it('stops a connection still being made on disconnect()', async () => {
     const { client, created } = newClient()
-    client.initialize(await unusedUrl())
+    const silent = await silentUrl()
+    client.initialize(silent.url)
     await expect.poll(() => created.length).toBe(1)
     expect(created[0]?.active).toBe(true)
 
     client.disconnect()
     expect(created[0]?.active).toBe(false)
     expect(client.socket).toBeNull()
+    await silent.close()
   })
 
   it('keeps the socket after a drop, with nothing left listening to it', async () => {

@@ -6,6 +6,7 @@ import {
   SyncFailException,
 } from '../core/exceptions.ts'
 import { setDeveloperLog } from '../core/log-error.ts'
+import { busyWaitOf } from './server-busy.ts'
 import { SyncService } from './sync-service.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
@@ -344,6 +345,24 @@ describe('the sync exchange against the server', () => {
     expect(error).toBeInstanceOf(SyncFailException)
     expect((error as SyncFailException).error).toBe('500 {"message":"boom"}')
     expect(await h.t.db.outboxDao.getCount()).toBe(1)
+  })
+
+  it('fails a batch answered busy with the wait the server names, keeping it to send then', async () => {
+    await h.api().apiSync()
+    await h.t.db.outboxDao.insert('tags', 'tg1', JSON.stringify({ name: 'Red', color: 0 }), {
+      isNew: true,
+    })
+    await script(503, { message: 'The server is busy, try again shortly' })
+    const error: unknown = await h
+      .api()
+      .apiSync()
+      .catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(SyncFailException)
+    expect(busyWaitOf(error)).toBe(1000)
+    expect(await h.t.db.outboxDao.getCount()).toBe(1)
+    await h.api().apiSync()
+    expect(await h.t.db.outboxDao.getCount()).toBe(0)
+    expect(await h.serverRows('tags')).toEqual([expect.objectContaining({ id: 'tg1' })])
   })
 
   it.each([

@@ -49,6 +49,7 @@ import {
 import { maxSyncBodyBytes } from '../database/sync-bounds.ts'
 import { RebuildDatabaseException, ReportedSyncError } from '../core/exceptions.ts'
 import { updateDatabases, type DbMapStore } from './update-databases.ts'
+import { busyWaitMs, ServerBusyError } from './server-busy.ts'
 
 export interface ApiSyncDeps {
   url: string
@@ -183,7 +184,9 @@ export class ApiSyncService {
         // The rows queued after it, and the answer this request did not bring, come at once.
         return { hasMore: true }
       }
-      throw new SyncFailException(failure, new Error().stack)
+      const waitMs = busyWaitMs(response)
+      const cause = waitMs === undefined ? failure : new ServerBusyError(failure, waitMs)
+      throw new SyncFailException(cause, new Error().stack)
     }
     const answer = readSyncAnswer(parseAnswer(decoder.decode(await response.arrayBuffer())))
     const named = await this.refusedChanges(db, answer, snapshot.changes, known)

@@ -16,6 +16,7 @@ import { anActor, everyRight } from '../../tests/support/outbox-rows.ts'
 import { addTaskPhotos } from '../features/tasks/task-photo-actions.ts'
 import type { QueuedUploadTitle } from '../database/daos/queued-upload-titles.ts'
 import { readToldUploads } from './told-uploads.ts'
+import { busyWaitOf } from './server-busy.ts'
 
 interface ServerFile {
   fileID: string
@@ -112,6 +113,20 @@ describe('the file upload against the server', () => {
     expect(rows.map((row) => row.filePath)).toEqual(['documents/a'])
     expect((await serverFiles()).map((file) => file.fileID).sort()).toEqual(['b', 'c'])
     expect(logged).toContain('File sync error')
+  })
+
+  it('stops at an upload answered busy, keeping it and the rest, and fails with the wait named', async () => {
+    for (const name of ['a', 'b', 'c']) await queue(name, name)
+    await h.post('/__test/script', { path: '/upload-files', status: 503, body: {} })
+    const error: unknown = await h
+      .files()
+      .syncAllFileTypes()
+      .catch((e: unknown) => e)
+    expect(busyWaitOf(error)).toBe(1000)
+    expect(await h.t.db.fileOutboxDao.getCount()).toBe(3)
+    expect(await serverFiles()).toEqual([])
+    await h.files().syncAllFileTypes()
+    expect((await serverFiles()).map((file) => file.fileID).sort()).toEqual(['a', 'b', 'c'])
   })
 
   it('drops a row whose file is definitely gone, keeps one that failed to read', async () => {

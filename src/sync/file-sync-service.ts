@@ -11,6 +11,7 @@ import type { FileOutboxEntry } from '../database/tables/file-outbox.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
 import { AppFileNotFoundError, UnsafeFilePathError } from '../platform/app-file-path.ts'
 import type { TokenManager } from '../auth/token-manager.ts'
+import { busyWaitMs, ServerBusyError } from './server-busy.ts'
 import { readToldUploads, saveToldUploads } from './told-uploads.ts'
 
 // The multipart client: uploads go through a client of their own, not the JSON one.
@@ -50,7 +51,8 @@ const quietNetworkMessages = [
   'Bad file descriptor',
 ]
 
-// Uploads every queued file, one at a time; each one succeeds or stays queued on its own.
+// Uploads every queued file, one at a time; each one succeeds or stays queued on its own. A run
+// the server answers busy ends there, failing with its wait (`ServerBusyError`).
 export class FileSyncService {
   constructor(private readonly deps: FileSyncDeps) {}
 
@@ -70,7 +72,13 @@ export class FileSyncService {
     }
     const tooLarge: FileOutboxEntry[] = []
     const queued = new Set<string>()
+    // A busy server takes none of the rest now: they stay queued for the run after its wait.
+    let busy: ServerBusyError | undefined
     for (const row of rows) {
+      if (busy !== undefined) {
+        queued.add(row.id)
+        continue
+      }
       try {
         const outcome = await this.uploadFileToServer(token, row)
         if (outcome === 'tooLarge') {
@@ -85,10 +93,12 @@ export class FileSyncService {
         else queued.add(row.id)
       } catch (error) {
         queued.add(row.id)
-        logUploadFailure(error)
+        if (error instanceof ServerBusyError) busy = error
+        else logUploadFailure(error)
       }
     }
     await this.tellTooLarge(db, tooLarge, queued)
+    if (busy !== undefined) throw busy
   }
 
   // 'missing' when the file is definitely gone (its row may go); other read errors keep the row.
@@ -127,6 +137,8 @@ export class FileSyncService {
     )
     if (response.status !== 200) {
       await response.arrayBuffer()
+      const waitMs = busyWaitMs(response)
+      if (waitMs !== undefined) throw new ServerBusyError(String(response.status), waitMs)
       if (response.status === tooLargeStatus) return 'tooLarge'
       if (refusedFileStatuses.has(response.status)) return 'refused'
       throw FailedFileUploadException.instance

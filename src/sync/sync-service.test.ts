@@ -8,6 +8,7 @@ import {
   SyncFailException,
 } from '../core/exceptions.ts'
 import { setDeveloperLog } from '../core/log-error.ts'
+import { ServerBusyError } from './server-busy.ts'
 import { SyncBindingError, SyncService, type SyncParts } from './sync-service.ts'
 import type { SyncState } from './sync-state.ts'
 
@@ -220,6 +221,27 @@ describe('SyncService', () => {
       runs[1]?.reject(new NetworkError('Connection failed'))
       await scheduler.advance(0)
       expect(runs).toHaveLength(count)
+    },
+  )
+
+  it.each<[string, Error, number]>([
+    [
+      'the sync answered busy',
+      new SyncFailException(new ServerBusyError('503 busy', 2_000), undefined),
+      2_000,
+    ],
+    ['an upload answered busy', new ServerBusyError('503', 5_000), 5_000],
+    ['a server error', new SyncFailException('500 broken', undefined), 300_000],
+  ])(
+    'runs again after a run that failed with %s once the wait named has passed',
+    async (_n, error, wait) => {
+      const { service, runs } = make()
+      void service.startSync({ immediate: true })
+      runs[0]?.reject(error)
+      await scheduler.advance(wait - 1)
+      expect(runs).toHaveLength(1)
+      await scheduler.advance(1)
+      expect(runs).toHaveLength(2)
     },
   )
 })

@@ -10,6 +10,7 @@ import { logError } from '../core/log-error.ts'
 import type { ProgressCallback } from '../database/sql-executor.ts'
 import { browserScheduler, type Scheduler } from '../platform/scheduler.ts'
 import { isNetworkFailure } from './network-failure.ts'
+import { busyWaitOf } from './server-busy.ts'
 import { SyncState } from './sync-state.ts'
 
 const delayedSyncMs = 500
@@ -39,7 +40,8 @@ type Listener = (state: SyncState) => void
 
 // Runs one sync at a time; requests during a run fold into one re-run after it succeeds. A
 // 300 s timer asks again after every run that did not end with an invalid token or kill switch,
-// a short one after a run that failed for want of a network.
+// a short one after a run that failed for want of a network, and one of the time the server
+// named after a run it answered busy.
 export class SyncService {
   private current = SyncState.initial
   private readonly listeners = new Set<Listener>()
@@ -177,7 +179,7 @@ export class SyncService {
     if (this.hasBeenDisposed()) return
     if (!isNetworkFailure(this.current.exception)) {
       this.networkFailures = 0
-      this.startTimer(periodicSyncMs)
+      this.startTimer(busyWaitOf(this.current.exception) ?? periodicSyncMs)
     } else if (this.networkReturns !== networkReturnsBefore) {
       void this.onSyncRequest()
     } else {

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { holdPort, type HeldPort } from '../support/held-port.ts'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { readServerRows } from '../support/server-rows.ts'
@@ -15,12 +16,19 @@ import { testBuildDir } from '../support/test-build.ts'
 // socket's own waits between attempts are 5 s at most.
 const secondRetryMs = 10_000
 
-// The built app's server on a data file, so that it starts again where it stopped.
-function startOnDataFile(dataDir: string, port = 0): Promise<ApiServer> {
-  const flags = ['--test', '--data-dir', dataDir, ...(port === 0 ? ['--demo'] : [])]
-  return startApiServer(
-    readServerConfig({ ...process.env, PORT: String(port), STATIC_DIR: testBuildDir }, flags),
+// The built app's server on a data file, so that it starts again where it stopped, at the
+// address the test holds.
+async function startOnDataFile(
+  dataDir: string,
+  address: HeldPort,
+  withDemo: boolean,
+): Promise<ApiServer> {
+  const flags = ['--test', '--data-dir', dataDir, ...(withDemo ? ['--demo'] : [])]
+  const server = await startApiServer(
+    readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: testBuildDir }, flags),
   )
+  address.forwardTo(server.url)
+  return server
 }
 
 // A change saved while the server is down waits for no timer: the app's socket comes back with
@@ -29,6 +37,7 @@ function startOnDataFile(dataDir: string, port = 0): Promise<ApiServer> {
 // own retry: nothing but the socket can send the change.
 describe('a change queued while the server restarts', () => {
   let dataDir: string
+  let address: HeldPort
   let api: ApiServer
   let session: PageSession
   const sockets: WebSocket[] = []
@@ -37,28 +46,30 @@ describe('a change queued while the server restarts', () => {
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'server-return-'))
-    api = await startOnDataFile(dataDir)
+    address = await holdPort()
+    api = await startOnDataFile(dataDir, address, true)
     session = await openPageSession()
     session.page.on('websocket', (socket) => sockets.push(socket))
     await session.page.clock.install()
-    await signInAsDemo(session.page, api.url)
+    await signInAsDemo(session.page, address.url)
   }, 120_000)
   afterAll(async () => {
     await session.close()
     await api.close()
+    await address.close()
     rmSync(dataDir, { recursive: true, force: true })
   })
 
   it('goes out on the socket’s return, before the sync’s own retry', async () => {
     const { page } = session
-    await page.goto(`${api.url}/tasks/task-scaffold`)
+    await page.goto(`${address.url}/tasks/task-scaffold`)
     await page.getByTestId('task-title').getByText('Inspect the scaffolding').waitFor()
     await waitForOfflineCache(page)
     await page.getByTestId('task-title').getByText('Inspect the scaffolding').waitFor()
     await expect.poll(() => gatewaySockets().some(isOpen), { timeout: 30_000 }).toBe(true)
 
-    const port = Number(new URL(api.url).port)
     await api.close()
+    address.forwardTo(undefined)
     await expect.poll(() => gatewaySockets().some(isOpen)).toBe(false)
     let failedSyncs = 0
     page.on('requestfailed', (request) => {
@@ -73,7 +84,7 @@ describe('a change queued while the server restarts', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now()))
     const failedAt = await page.evaluate(() => Date.now())
 
-    api = await startOnDataFile(dataDir, port)
+    api = await startOnDataFile(dataDir, address, false)
     // The socket's own backoff is the only time that moves, in small steps, until it is back.
     const before = gatewaySockets().length
     while (!gatewaySockets().slice(before).some(isOpen)) {

@@ -1,17 +1,18 @@
 import { mkdtempSync, rmSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3-multiple-ciphers'
 import { startApiServer, type ApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { dataFileName } from '../../server/src/store/server-database.ts'
+import { holdPort, type HeldPort } from './held-port.ts'
 import { openSyncDevice, testUser, type SyncDevice } from './sync-harness.ts'
 
 type Row = Record<string, unknown>
 
-// A test server on a data file of a folder of its own, started again on the same file and port
-// as a server is after an upgrade, and the test user's phones that sync with it.
+// A test server on a data file of a folder of its own, started again on the same file as a server
+// is after an upgrade, and the test user's phones that sync with it, at an address the test holds
+// for its whole run (another process may take a port the server let go).
 export interface DataFileServer {
   readonly url: string
   // Starts the server, or stops it and starts it again.
@@ -31,22 +32,24 @@ export function dataFileServer(secret: string): DataFileServer {
   const dir = mkdtempSync(join(tmpdir(), 'data-file-server-'))
   const phones: SyncDevice[] = []
   let server: ApiServer | undefined
-  // Again on the port of the first start, which the phones know.
-  let port = 0
+  // The address of every start, which the phones know.
+  let held: HeldPort | undefined
   const stop = async () => {
+    held?.forwardTo(undefined)
     await server?.close()
     server = undefined
   }
   const self: DataFileServer = {
     get url() {
-      return server?.url ?? ''
+      return held?.url ?? ''
     },
     start: async () => {
       await stop()
-      const env = { PORT: String(port), STATIC_DIR: '', JWT_SECRET: secret }
+      held ??= await holdPort()
+      const env = { PORT: '0', STATIC_DIR: '', JWT_SECRET: secret }
       const config = readServerConfig(env, ['--test', '--data-dir', dir])
       server = await startApiServer({ ...config, staticDir: undefined })
-      port = (server.http.address() as AddressInfo).port
+      held.forwardTo(server.url)
     },
     post: async (path, table, rows) => {
       const response = await fetch(`${self.url}${path}`, {
@@ -71,6 +74,7 @@ export function dataFileServer(secret: string): DataFileServer {
     close: async () => {
       for (const opened of phones.splice(0)) await opened.close()
       await stop()
+      await held?.close()
       rmSync(dir, { recursive: true, force: true })
     },
   }

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { PushSubscriptionStore } from './push-subscriptions.ts'
-import { ServerDatabase, type SqlDatabase } from '../store/server-database.ts'
+import { ServerDatabase, type SqlDatabase, type SqlStatement } from '../store/server-database.ts'
 import { createAuthTables } from './auth-tables.ts'
 import { DevMailbox, type SentMail } from './dev-mailbox.ts'
 import { WebLoginRequests } from './web-login-requests.ts'
@@ -102,6 +102,9 @@ export class AuthStore {
   // Kept here: a device's sign-out and the user's new password end them.
   readonly pushSubscriptions: PushSubscriptionStore
   private readonly mailbox: DevMailbox
+  // Prepared once, at their first use: each request a token opens reads them.
+  private liveSession: SqlStatement | undefined
+  private membershipsOf: SqlStatement | undefined
 
   // A store of its own in memory when no database is given.
   constructor(database: ServerDatabase = ServerDatabase.inMemory()) {
@@ -333,11 +336,10 @@ export class AuthStore {
   // account here has no sessions to end: the sync tests sign tokens of their own.
   isSessionLive(userId: string, deviceId: string): boolean {
     if (!this.users.has(userId)) return true
-    return (
-      this.sql
-        .prepare('SELECT 1 FROM sessions WHERE user_id = ? AND device_id = ? LIMIT 1')
-        .get(userId, deviceId) !== undefined
+    this.liveSession ??= this.sql.prepare(
+      'SELECT 1 FROM sessions WHERE user_id = ? AND device_id = ? LIMIT 1',
     )
+    return this.liveSession.get(userId, deviceId) !== undefined
   }
 
   revokeRefreshToken(refreshToken: string): void {
@@ -389,8 +391,9 @@ export class AuthStore {
   // Reads whole rows of one of the account tables (a fixed name, never outside input).
   private view<T>(table: string, convert: (row: Record<string, unknown>) => T): RecordView<T> {
     const sql = this.sql
+    let byId: SqlStatement | undefined
     const rowOf = (id: string) =>
-      sql.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as
+      (byId ??= sql.prepare(`SELECT * FROM ${table} WHERE id = ?`)).get(id) as
         Record<string, unknown> | undefined
     return {
       get: (id) => {
@@ -409,9 +412,10 @@ export class AuthStore {
   }
 
   private toUser(row: RawUser): UserRecord {
-    const memberships = this.sql
-      .prepare('SELECT workspace_id FROM memberships WHERE user_id = ? ORDER BY rowid')
-      .all(row.id) as { workspace_id: string }[]
+    this.membershipsOf ??= this.sql.prepare(
+      'SELECT workspace_id FROM memberships WHERE user_id = ? ORDER BY rowid',
+    )
+    const memberships = this.membershipsOf.all(row.id) as { workspace_id: string }[]
     return {
       id: row.id,
       email: row.email,

@@ -17,17 +17,26 @@ export function probePort(port: number, host: string): Promise<void> {
   })
 }
 
+// Whether the port can be listened on now.
+export type PortCheck = (port: number, host: string) => Promise<boolean>
+
+const canListen: PortCheck = (port, host) =>
+  probePort(port, host).then(
+    () => true,
+    () => false,
+  )
+
 // The first port after `port` that is free on the host now; a port below 1024 needs rights a
 // developer's start seldom has, so those are passed over.
-export async function freePortAfter(port: number, host: string): Promise<number | undefined> {
+export async function freePortAfter(
+  port: number,
+  host: string,
+  isFree: PortCheck = canListen,
+): Promise<number | undefined> {
   const first = port < 1024 || port >= 65535 ? 3001 : port + 1
   const last = Math.min(first + triedPorts, 65536)
   for (let candidate = first; candidate < last; candidate++) {
-    const isFree = await probePort(candidate, host).then(
-      () => true,
-      () => false,
-    )
-    if (isFree) return candidate
+    if (await isFree(candidate, host)) return candidate
   }
   return undefined
 }

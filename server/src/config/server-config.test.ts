@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defaultDataDir, readServerConfig } from './server-config.ts'
 import { defaultContentBudgets } from './content-budgets.ts'
+import { defaultRequestBounds } from './request-bounds.ts'
 
 describe('readServerConfig', () => {
   it('defaults to port 3000 with fresh secrets per run', () => {
@@ -80,6 +81,29 @@ describe('content budgets', () => {
   it.each(['0', '-5', '1.5', 'lots'])('refuses CONTENT_TIME_BUDGET_MS=%s', (value) => {
     expect(() => readServerConfig({ CONTENT_TIME_BUDGET_MS: value }, [])).toThrow(
       'CONTENT_TIME_BUDGET_MS',
+    )
+  })
+})
+
+describe('request bounds', () => {
+  it('take their defaults, and a setting of each', () => {
+    expect(readServerConfig({}, []).requestBounds).toEqual(defaultRequestBounds)
+    const set = readServerConfig(
+      {
+        REQUESTS_PER_MEMBER: '2',
+        REQUESTS_AT_ONCE: '16',
+        REQUESTS_WAITING_PER_MEMBER: '8',
+        REQUESTS_WAITING: '100',
+      },
+      [],
+    ).requestBounds
+    expect(set).toEqual({ perOwner: 2, atOnce: 16, waitingPerOwner: 8, waiting: 100 })
+  })
+
+  // None served at once would leave every request waiting for good.
+  it.each(['0', '2.5'])('refuses REQUESTS_PER_MEMBER=%s', (value) => {
+    expect(() => readServerConfig({ REQUESTS_PER_MEMBER: value }, [])).toThrow(
+      'REQUESTS_PER_MEMBER',
     )
   })
 })

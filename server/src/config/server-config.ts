@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { defaultContentBudgets, type ContentBudgets } from './content-budgets.ts'
+import { defaultRequestBounds, type RequestBounds } from './request-bounds.ts'
 import { StartError } from './start-failure.ts'
 
 // Loopback only unless HOST says otherwise.
@@ -39,6 +40,8 @@ export interface ServerConfig {
   contentBudgets: ContentBudgets
   // How long bytes that no row names are kept for their uploader before they are removed.
   unclaimedFileMs: number
+  // How many requests of one member, and of all, are served and wait at once.
+  requestBounds: RequestBounds
 }
 
 function argValue(args: readonly string[], name: string): string | undefined {
@@ -75,6 +78,16 @@ function readContentBudgets(env: NodeJS.ProcessEnv): ContentBudgets {
       maxPixels: positiveSetting(env, 'CONTENT_REPORT_MAX_PIXELS', given.report.maxPixels),
       timeMs: positiveSetting(env, 'CONTENT_REPORT_TIME_BUDGET_MS', given.report.timeMs),
     },
+  }
+}
+
+function readRequestBounds(env: NodeJS.ProcessEnv): RequestBounds {
+  const given = defaultRequestBounds
+  return {
+    perOwner: positiveSetting(env, 'REQUESTS_PER_MEMBER', given.perOwner),
+    atOnce: positiveSetting(env, 'REQUESTS_AT_ONCE', given.atOnce),
+    waitingPerOwner: positiveSetting(env, 'REQUESTS_WAITING_PER_MEMBER', given.waitingPerOwner),
+    waiting: positiveSetting(env, 'REQUESTS_WAITING', given.waiting),
   }
 }
 
@@ -115,5 +128,6 @@ export function readServerConfig(env: NodeJS.ProcessEnv, args: readonly string[]
       .filter((host) => host !== ''),
     contentBudgets: readContentBudgets(env),
     unclaimedFileMs: positiveSetting(env, 'UNCLAIMED_FILE_MS', 24 * 60 * 60 * 1000),
+    requestBounds: readRequestBounds(env),
   }
 }

@@ -1,6 +1,5 @@
 import { createServer, type AddressInfo, type Server } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
-import { probePort } from './port-probe.ts'
 import { StartError, startFailureText } from './start-failure.ts'
 
 const host = '127.0.0.1'
@@ -15,49 +14,41 @@ function listen(port: number): Promise<Server> {
   })
 }
 
-// `count` ports in a row, each held by a server of the test.
-async function heldRun(count: number): Promise<Server[]> {
-  for (;;) {
-    const first = await listen(0)
-    const port = (first.address() as AddressInfo).port
-    const held = [first]
-    try {
-      for (let next = 1; next < count; next++) held.push(await listen(port + next))
-      return held
-    } catch {
-      for (const server of held) server.close()
-    }
-  }
-}
-
 const inUse = (port: number) => Object.assign(new Error('in use'), { code: 'EADDRINUSE', port })
-const isFree = (port: number) =>
-  probePort(port, host).then(
-    () => true,
-    () => false,
-  )
+const range = (first: number, count: number) => Array.from({ length: count }, (_, i) => first + i)
 
 describe('the line a failed start prints', () => {
-  let held: Server[] = []
+  let held: Server | undefined
   afterEach(() => {
-    for (const server of held) server.close()
-    held = []
+    held?.close()
+    held = undefined
   })
 
-  it.each([1, 3])(
-    'suggests a port that is free when the %i port(s) from PORT on are taken',
-    async (count) => {
-      held = await heldRun(count)
-      const port = (held[0]?.address() as AddressInfo).port
-      const text = await startFailureText(inUse(port), host)
-      const suggested = Number(/e\.g\. PORT=(\d+) npm start$/.exec(text ?? '')?.[1])
-      expect(text).toMatch(
-        new RegExp(`^Port ${String(port)} is in use: start with a free port in PORT`),
-      )
-      expect(suggested).toBe(port + count)
-      expect(await isFree(suggested)).toBe(true)
-    },
-  )
+  // The suggestion is a port that was free when it was looked for; whether another process of
+  // the machine takes it before the next start is the machine's affair.
+  it.each<[string, number[], string]>([
+    ['the port after it', [4000], ', e.g. PORT=4001 npm start'],
+    ['the first after a run of taken ones', [4000, 4001, 4002], ', e.g. PORT=4003 npm start'],
+    ['the first free one, past a gap', [4000, 4001, 4003], ', e.g. PORT=4002 npm start'],
+    ['none, when the hundred after it are taken', range(4000, 101), ''],
+  ])('suggests %s for a port in use', async (_name, taken, example) => {
+    const isFree = (port: number) => Promise.resolve(!taken.includes(port))
+    expect(await startFailureText(inUse(4000), host, isFree)).toBe(
+      `Port 4000 is in use: start with a free port in PORT${example}`,
+    )
+  })
+
+  it('suggests another port than one taken on this host', async () => {
+    held = await listen(0)
+    const port = (held.address() as AddressInfo).port
+    const text = await startFailureText(inUse(port), host)
+    const suggested = Number(/e\.g\. PORT=(\d+) npm start$/.exec(text ?? '')?.[1])
+    expect(text).toMatch(
+      new RegExp(`^Port ${String(port)} is in use: start with a free port in PORT`),
+    )
+    expect(suggested).toBeGreaterThan(port)
+    expect(suggested).toBeLessThanOrEqual(port + 100)
+  })
 
   it('suggests a port above the privileged ones for a port not open to this user', async () => {
     const text = await startFailureText(

@@ -1,5 +1,4 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { pipeline } from 'node:stream'
 import { replyCoding, replyEncoder } from './reply-coding.ts'
 
 // One answer of a route: a status, headers and a body (JSON value, bytes or nothing).
@@ -171,8 +170,13 @@ export function writeReply(res: ServerResponse, reply: Reply): void {
     res.end(payload)
     return
   }
-  // A client that goes away mid-answer ends the stream; nothing is left to tell it.
+  // A client that goes away mid-answer ends the stream; nothing is left to tell it. Piped by
+  // hand: a pipeline makes an abort, and its stack, at the end of every answer.
   const encoder = replyEncoder(coding, size)
-  pipeline(encoder, res, () => undefined)
+  encoder.once('error', () => res.destroy())
+  res.once('close', () => {
+    if (!res.writableFinished) encoder.destroy()
+  })
+  encoder.pipe(res)
   encoder.end(payload)
 }

@@ -341,6 +341,7 @@ export class SyncServer {
       const outcome = await this.writer.exclusive(
         async () => this.keepOutcome(store, user, batchKey, await job()),
         size,
+        { continues: jobs > 0 },
       )
       appendAll(refusedRows, outcome.refusedRows)
       const { nextSlice } = outcome

@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3-multiple-ciphers'
@@ -11,6 +10,7 @@ import { fileRowsResentKey } from '../../../server/src/store/resent-file-rows.ts
 import { dataFileName } from '../../../server/src/store/server-database.ts'
 import { aFileRow } from '../../../tests/support/file-row.ts'
 import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
+import { holdPort, type HeldPort } from '../../../tests/support/held-port.ts'
 import { openSyncDevice, testUser, type SyncDevice } from '../../../tests/support/sync-harness.ts'
 
 type Row = Record<string, unknown>
@@ -40,27 +40,28 @@ const file = (id: string, parentID: string | null, mime = 'application/pdf') =>
 describe('a phone whose schema took a deleted folder’s files along', { timeout: 60_000 }, () => {
   let dir: string
   let server: ApiServer | undefined
-  let port = 0
+  // The address of every start, which the phones know.
+  let address: HeldPort
   const phones: SyncDevice[] = []
   const start = async () => {
     await server?.close()
-    const env = { PORT: String(port), STATIC_DIR: '', JWT_SECRET: secret }
+    const env = { PORT: '0', STATIC_DIR: '', JWT_SECRET: secret }
     server = await startApiServer({
       ...readServerConfig(env, ['--test', '--data-dir', dir]),
       staticDir: undefined,
     })
-    port = (server.http.address() as AddressInfo).port
+    address.forwardTo(server.url)
   }
   const put = async (table: string, rows: Row[]) => {
-    const response = await fetch(`${server?.url ?? ''}/__test/sync/rows`, {
+    const response = await fetch(`${address.url}/__test/sync/rows`, {
       method: 'POST',
       body: JSON.stringify({ databaseID: testUser.databaseID, table, rows }),
     })
     expect(response.status).toBe(200)
   }
   const phone = async (user: { id: string; email: string }) => {
-    await grantRightsOnServer(server?.url ?? '', { ...user, databaseID: testUser.databaseID }, [])
-    const opened = await openSyncDevice(server?.url ?? '', secret, user)
+    await grantRightsOnServer(address.url, { ...user, databaseID: testUser.databaseID }, [])
+    const opened = await openSyncDevice(address.url, secret, user)
     phones.push(opened)
     await opened.api().apiSync()
     return opened
@@ -84,7 +85,7 @@ describe('a phone whose schema took a deleted folder’s files along', { timeout
   let old: SyncDevice
   beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), 'folder-files-upgrade-'))
-    port = 0
+    address = await holdPort()
     await start()
     await put('projects', [{ id: 'p1', code: 'RIV', name: 'Riverside', createdBy: 'u1' }])
     await put('tags', [{ id: 'tg1', name: 'Permit', color: 1 }])
@@ -123,6 +124,7 @@ describe('a phone whose schema took a deleted folder’s files along', { timeout
     for (const opened of phones.splice(0)) await opened.close()
     await server?.close()
     server = undefined
+    await address.close()
     rmSync(dir, { recursive: true, force: true })
   })
 

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -8,6 +7,7 @@ import { SyncFailException } from '../../../../src/core/exceptions.ts'
 import { setDeveloperLog } from '../../../../src/core/log-error.ts'
 import { NodeHttpClient } from '../../../../src/services/node/node-http-client.ts'
 import { holdNextBatch } from '../../../../tests/support/batch-hold.ts'
+import { holdPort, type HeldPort } from '../../../../tests/support/held-port.ts'
 import { grantRightsOnServer } from '../../../../tests/support/group-rights.ts'
 import {
   halfThings,
@@ -25,18 +25,6 @@ import {
 
 const ben = { id: 'u-ben', email: 'ben@example.com' }
 
-async function freePort(): Promise<number> {
-  const server = createServer()
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  const { port } = server.address() as AddressInfo
-  await new Promise<void>((done) => {
-    server.close(() => {
-      done()
-    })
-  })
-  return port
-}
-
 // The server as a process of its own with a data file, stopped while the second slice of a
 // member's offline session (some 700 changes, slices of about 125) waits before its commit, then
 // started again on the same file. The member's phone never had an answer to the batch.
@@ -44,21 +32,24 @@ describe('a server stopped between the slices of an offline session', { timeout:
   let dir: string
   let secret: string
   let run: ServerRun | undefined
+  // The address of every start, where the phones find the server again.
+  let held: HeldPort
   let start: () => Promise<string>
   beforeEach(async () => {
     setDeveloperLog(() => undefined)
     dir = mkdtempSync(join(tmpdir(), 'slice-kill-'))
     secret = randomBytes(32).toString('hex')
-    // The same port each start, where the phones find the server again.
-    const env = { JWT_SECRET: secret, PORT: String(await freePort()) }
-    start = () => {
-      run = runServer(env, ['--data-dir', dir])
-      return run.url
+    held = await holdPort()
+    start = async () => {
+      run = runServer({ JWT_SECRET: secret }, ['--data-dir', dir])
+      held.forwardTo(await run.url)
+      return held.url
     }
   })
   afterEach(async () => {
     run?.kill('SIGKILL')
     await run?.exited
+    await held.close()
     rmSync(dir, { recursive: true, force: true })
   })
 
@@ -99,7 +90,7 @@ describe('a server stopped between the slices of an offline session', { timeout:
         const hold = await holdNextBatch(url)
         const sent = sync(sender).then(
           () => 'answered',
-          (error: unknown) => (error instanceof SyncFailException ? String(error.error) : 'cut'),
+          (error: unknown) => (error instanceof SyncFailException ? error.message : 'cut'),
         )
         await expect.poll(() => hold.isHeld(), { timeout: 30_000 }).toBe(true)
         await hold.release()
@@ -107,6 +98,7 @@ describe('a server stopped between the slices of an offline session', { timeout:
         await expect.poll(() => hold.isHeld(), { timeout: 30_000 }).toBe(true)
         run?.kill(signal)
         await run?.exited
+        held.forwardTo(undefined)
         // A stop lets the open slice commit and answers that the batch is to be sent again.
         expect(await sent).toMatch(signal === 'SIGTERM' ? /^503 / : /^cut$/)
 

@@ -17,7 +17,7 @@ import type {
 } from './sync-apply-worker.ts'
 import type { RowDeletion } from '../../store/deletions-in-turns.ts'
 import type { TurnBounds } from '../../store/row-cascade.ts'
-import { WriteQueue, type WriteSize } from './write-queue.ts'
+import { WriteQueue, type WriteOptions, type WriteSize } from './write-queue.ts'
 import { CommitHolds } from './commit-hold.ts'
 
 // The thread ends when it has had nothing to do for a while: soon after a large job, so that the
@@ -42,8 +42,8 @@ function isReady(message: unknown): message is ThreadReady {
   return typeof message === 'object' && message !== null && 'ready' in message
 }
 
-// The server's writes one at a time, small ones before the large ones waiting (`WriteQueue`),
-// and the writer thread that applies the /sync batches on its own connection. A second one, the
+// The server's writes one at a time, each member's in turn with the others' and small ones
+// before the large ones waiting (`WriteQueue`), and the writer thread that applies the /sync batches on its own connection. A second one, the
 // sync server's answerer, builds large answers beside it. SQLite takes one writer at a time: a write of the request loop that waits here never
 // meets the thread's lock, and reads never wait. The thread is given one job at a time, so the
 // queue's order is the order it works in.
@@ -104,17 +104,32 @@ export class SyncWriter {
     return this.queue.waitingCount
   }
 
-  // Runs `task` alone, in its turn: after the write running and the small ones waiting. Every
-  // write of the request loop runs in one.
-  exclusive<T>(task: () => T | Promise<T>, size: WriteSize = 'small'): Promise<T> {
-    return this.queue.add(async () => {
-      this.gate?.open()
-      try {
-        return await task()
-      } finally {
-        this.gate?.close()
-      }
-    }, size)
+  // Runs `task` alone, in its turn: after the write running, and after a write of each other
+  // member waiting and the small ones of its own member. Every write of the request loop runs in
+  // one.
+  exclusive<T>(
+    task: () => T | Promise<T>,
+    size: WriteSize = 'small',
+    options: WriteOptions = {},
+  ): Promise<T> {
+    return this.queue.add(
+      async () => {
+        this.gate?.open()
+        try {
+          return await task()
+        } finally {
+          this.gate?.close()
+        }
+      },
+      size,
+      options,
+    )
+  }
+
+  // For the server's stop: the writes waiting fail with `refusal`, and so do those asked later,
+  // but for those that go on with work begun (`WriteOptions.continues`).
+  refuseNewWrites(refusal: () => Error): void {
+    this.queue.refuseNew(refusal)
   }
 
   // A batch under a key of more than `sliceChanges` changes applies its first slice; its

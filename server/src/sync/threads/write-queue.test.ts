@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { currentOwner, runAsOwner } from '../../http/request-owner.ts'
 import { WriteQueue, type WriteSize } from './write-queue.ts'
 
 // A write that runs until the test lets it end, noting when it starts.
@@ -94,5 +95,110 @@ describe('the order of the server writes', () => {
     await Promise.all(others)
     expect(inside).toBe(0)
     expect(most).toBe(1)
+  })
+
+  it.each<[string, [string, string, WriteSize][], string[]]>([
+    [
+      "a colleague's write after one of a member's many",
+      [
+        ['ann', 'edit 1', 'small'],
+        ['ann', 'edit 2', 'small'],
+        ['ann', 'edit 3', 'small'],
+        ['ben', 'edit 1', 'small'],
+      ],
+      ['ann edit 1', 'ben edit 1', 'ann edit 2', 'ann edit 3'],
+    ],
+    [
+      'the writes of three members in turns, each member in his order',
+      [
+        ['ann', 'edit 1', 'small'],
+        ['ann', 'edit 2', 'small'],
+        ['ben', 'edit 1', 'small'],
+        ['ben', 'edit 2', 'small'],
+        ['cleo', 'edit 1', 'small'],
+      ],
+      ['ann edit 1', 'ben edit 1', 'cleo edit 1', 'ann edit 2', 'ben edit 2'],
+    ],
+    [
+      "a colleague's small write before a member's large ones",
+      [
+        ['ann', 'slice 1', 'large'],
+        ['ann', 'slice 2', 'large'],
+        ['ben', 'edit 1', 'small'],
+      ],
+      ['ben edit 1', 'ann slice 1', 'ann slice 2'],
+    ],
+    [
+      "two members' large batches slice by slice",
+      [
+        ['ann', 'slice 1', 'large'],
+        ['ann', 'slice 2', 'large'],
+        ['ben', 'slice 1', 'large'],
+        ['ben', 'slice 2', 'large'],
+      ],
+      ['ann slice 1', 'ben slice 1', 'ann slice 2', 'ben slice 2'],
+    ],
+  ])('shares the turns: %s', async (_name, queued, order) => {
+    const queue = new WriteQueue()
+    const started: string[] = []
+    const running = heldWrite(started, 'sweep')
+    const first = queue.add(running.task, 'large')
+    const rest = queued.map(([owner, name, size]) =>
+      runAsOwner(owner, () => queue.add(() => void started.push(`${owner} ${name}`), size)),
+    )
+    running.end()
+    await Promise.all([first, ...rest])
+    expect(started).toEqual(['sweep', ...order])
+  })
+
+  it('lets the loop hear what came between two writes that end at once', async () => {
+    const queue = new WriteQueue()
+    let written = 0
+    const writes = Array.from({ length: 20 }, () =>
+      queue.add(() => {
+        written++
+      }),
+    )
+    await new Promise(setImmediate)
+    expect(written).toBeLessThanOrEqual(2)
+    await Promise.all(writes)
+    expect(written).toBe(20)
+  })
+
+  it('runs each write in the context of the request that asked for it', async () => {
+    const queue = new WriteQueue()
+    const running = heldWrite([], 'ben')
+    const first = runAsOwner('ben', () => queue.add(running.task))
+    const ann = runAsOwner('ann', () => queue.add(() => currentOwner()))
+    running.end()
+    await first
+    expect(await ann).toBe('ann')
+  })
+
+  it('refuses the writes waiting and those asked later, but for those that go on', async () => {
+    const queue = new WriteQueue()
+    const started: string[] = []
+    const running = heldWrite(started, 'running')
+    const write = (name: string, size: WriteSize, continues: boolean) =>
+      queue
+        .add(() => void started.push(name), size, { continues })
+        .then(
+          () => 'written',
+          (error: unknown) => (error as Error).message,
+        )
+    const first = queue.add(running.task)
+    const waiting = [write('edit', 'small', false), write('slice 2', 'large', true)]
+    queue.refuseNew(() => new Error('stopping'))
+    const later = [write('sign-in', 'small', false), write('slice 3', 'large', true)]
+    running.end()
+    await first
+    expect(await Promise.all([...waiting, ...later])).toEqual([
+      'stopping',
+      'written',
+      'stopping',
+      'written',
+    ])
+    expect(started).toEqual(['running', 'slice 2', 'slice 3'])
+    expect(queue.waitingCount).toBe(0)
   })
 })
