@@ -4,10 +4,13 @@ import { WorkspaceStore } from '../store/sync-store.ts'
 import { definitionOf, rowKey } from '../store/sync-tables.ts'
 import { ProjectScope } from './download-scope.ts'
 
-// A member of p1 alone, in a workspace with rows of p1, of p2 and of no project. A few rows are
-// judged by their own parents, many by the parents of every row read at once: both say the same.
+// A member of p1 alone, in a workspace with rows of p1, of p2 and of no project. Rows are judged
+// by their parents read as asked, few or many, or by the parents of every row read at once when
+// those are fewer: all say the same.
 describe('the rows a member of some projects downloads', () => {
   const store = new WorkspaceStore(ServerDatabase.inMemory(), 'ws1', () => 1)
+  // More parents than the many rows judged below.
+  const fillers = Array.from({ length: 1100 }, (_, i) => `filler ${String(i)}`)
   const rows: [string, Record<string, unknown>][] = [
     ['users_projects', { userID: 'u1', projectID: 'p1' }],
     ['tasks', { id: 't1', projectID: 'p1' }],
@@ -36,6 +39,7 @@ describe('the rows a member of some projects downloads', () => {
     ['comments', { id: 'comment on photo of f2', linkedID: 'photo of f2' }],
     ['comments', { id: 'comment on photo of t2', linkedID: 'photo of t2' }],
     ['tags', { id: 'tag' }],
+    ...fillers.map((id): [string, Record<string, unknown>] => ['tasks', { id, projectID: 'p2' }]),
   ]
   store.transaction((version) => {
     for (const [table, row] of rows) {
@@ -56,16 +60,125 @@ describe('the rows a member of some projects downloads', () => {
     'tags tag',
   ]
 
+  const fixture = store.changedSince(0).filter((row) => !fillers.includes(row.key))
+
   it.each([
     ['judged one by one', 1],
+    ['judged by their parents each read once', 40],
     ['judged all at once', 2000],
   ])('keeps the rows of his projects and of none, %s', (_name, copies) => {
-    const judged = Array.from({ length: copies }, () => store.changedSince(0)).flat()
+    const judged = Array.from({ length: copies }, () => fixture).flat()
     const found = new Set(
       ProjectScope.of(store, 'u1')
         .rowsKept(judged)
         .map((row) => `${row.table} ${row.key}`),
     )
     expect([...found].sort()).toEqual([...kept].sort())
+  })
+})
+
+// The read of an answer's rows leaves out in its SQL the rows that name a project, themselves or
+// through their parent, that is none of the member's; what it cannot tell is judged after it.
+describe('the rows an answer of some projects reads', () => {
+  let now = 1
+  const store = new WorkspaceStore(ServerDatabase.inMemory(), 'ws1', () => now)
+  const write = (rows: [string, Record<string, unknown>][]) => {
+    store.transaction((version) => {
+      for (const [table, row] of rows) {
+        const definition = definitionOf(table)
+        const key = definition === undefined ? String(row.id) : rowKey(definition, row)
+        store.put(table, key, row, version)
+      }
+    })
+    return now++
+  }
+  const first = write([
+    ...['p1', 'p2', 'p3'].map((id): [string, Record<string, unknown>] => ['projects', { id }]),
+    ['users_projects', { userID: 'm1', projectID: 'p1' }],
+    ['users_projects', { userID: 'm12', projectID: 'p1' }],
+    ['users_projects', { userID: 'm12', projectID: 'p2' }],
+    ['tasks', { id: 't1', projectID: 'p1' }],
+    ['tasks', { id: 't2', projectID: 'p2' }],
+    ['tasks', { id: 'task of a number', projectID: 1 }],
+    ['tasks', { id: 'task of no project' }],
+    ['taskChecklistItems', { id: 'item of t1', taskID: 't1' }],
+    ['taskChecklistItems', { id: 'item of t2', taskID: 't2' }],
+    ['taskChecklistItems', { id: 'item of no task', taskID: 'gone' }],
+    // The server's own: no answer sends it.
+    ['taskHistories', { id: 'history of t1', taskID: 't1' }],
+    ['comments', { id: 'comment on t1', linkedID: 't1' }],
+    ['comments', { id: 'comment on t2', linkedID: 't2' }],
+    ['comments', { id: 'comment on d2', linkedID: 'd2' }],
+    ['comments', { id: 'comment on nothing', linkedID: 'nothing' }],
+    ['drawings', { id: 'd2', projectID: 'p2' }],
+    ['drawingVersions', { id: 'version of d2', drawingID: 'd2' }],
+    ['files', { id: 'photo of p1' }],
+    ['files_to_projects', { fileID: 'photo of p1', projectID: 'p1', type: 'photo' }],
+    ['files', { id: 'photo of nothing by m1', createdBy: 'm1' }],
+    ['tags', { id: 'tag' }],
+  ])
+  const second = write([
+    ['tasks', { id: 't1', projectID: 'p1', name: 'Renamed' }],
+    ['tasks', { id: 't2', projectID: 'p2', name: 'Renamed' }],
+    ['users_projects', { userID: 'late', projectID: 'p2' }],
+  ])
+  const read = (userID: string, since: number) =>
+    ProjectScope.of(store, userID)
+      .changedSince(since)
+      .map((row) => `${row.table} ${row.key}`)
+      .sort()
+  const ofNoProject = ['comments comment on nothing', 'tags tag']
+  const ofP1 = [
+    'projects p1',
+    'tasks t1',
+    'taskChecklistItems item of t1',
+    'comments comment on t1',
+    'files photo of p1',
+    'files_to_projects ["photo of p1","p1"]',
+    'users_projects ["m1","p1"]',
+    'users_projects ["m12","p1"]',
+  ]
+  const ofP2 = [
+    'projects p2',
+    'tasks t2',
+    'taskChecklistItems item of t2',
+    'comments comment on t2',
+    'comments comment on d2',
+    'drawings d2',
+    'drawingVersions version of d2',
+    'users_projects ["m12","p2"]',
+    'users_projects ["late","p2"]',
+  ]
+
+  it.each([
+    [
+      'a member of p1, from the start',
+      'm1',
+      0,
+      [...ofNoProject, ...ofP1, 'files photo of nothing by m1'],
+    ],
+    ['a member of p1 and p2, from the start', 'm12', 0, [...ofNoProject, ...ofP1, ...ofP2]],
+    ['a member of no project, from the start', 'nobody', 0, ofNoProject],
+    ['a member of p1, since the first change', 'm1', first, ['tasks t1']],
+    ['a member who joined p2 since, its rows of before too', 'late', first, ofP2],
+    ['a member of no project, since the first change', 'nobody', first, []],
+  ])('reads those of %s', (_name, userID, since, expected) => {
+    expect(read(userID, since)).toEqual([...expected].sort())
+  })
+
+  it('counts what it reads, and every change after a scope narrowed', () => {
+    const many = Array.from({ length: 40 }, (_, i): [string, Record<string, unknown>] => [
+      'tasks',
+      { id: `many ${String(i)}`, projectID: 'p2' },
+    ])
+    const third = write(many)
+    const count = (userID: string, since: number) =>
+      ProjectScope.of(store, userID).countChangedSince(since, 30)
+    expect([count('m1', second), count('m12', second), count('late', first)]).toEqual([0, 30, 30])
+    expect(count('m1', first)).toBeGreaterThanOrEqual(read('m1', first).length)
+    store.transaction((version) => {
+      store.markScopeNarrowed('m1', version)
+    })
+    expect(count('m1', third)).toBe(30)
   })
 })

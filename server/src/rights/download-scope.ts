@@ -3,7 +3,8 @@ import { scopeRank } from '../../../src/database/types/group-grants.ts'
 import type { StoredDeletion } from '../store/row-deletions.ts'
 import type { StoredRow } from '../store/row-statements.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
-import { definitionOf, keyColumns, keyValues } from '../store/sync-tables.ts'
+import { definitionOf, hasSingleId, keyColumns, keyValues } from '../store/sync-tables.ts'
+import { ProjectColumns, type ChangedRowsOf, type ProjectColumn } from '../store/changed-rows.ts'
 import { appTableSqlNames, type AppTableSqlName } from '../../../src/database/tables/app-tables.ts'
 import {
   definitionNamed,
@@ -16,6 +17,10 @@ import type { ColumnReference } from '../../../src/database/tables/table-definit
 // projects its user belongs to ("project"; "company" is read and merged but never offered, so it
 // counts as "project"). Rows that belong to no project (people, tags, templates) go to everyone.
 // The same scope decides every read by id and every change that places a row into a project.
+
+// The tables whose rows answers send: a table of the server's own (a task's history) goes to no
+// device.
+export const answerTables: readonly string[] = appTableSqlNames
 
 // The device may ask for less than its groups allow, never for more.
 export function effectiveScope(
@@ -172,10 +177,13 @@ function indexedParents(rows: ParentRows, fileCreator: (id: string) => unknown):
   return parents
 }
 
-// The parents of one row, read as asked: for a read by id, a change or a small answer, which
-// judge a few rows.
-function storedParents(store: WorkspaceStore): Parents {
-  const parents: Parents = {
+// The parents of one row, read as asked: for a read by id, a change or an answer of a few rows.
+// `wrap` stands between each read and those it makes of the parents further up.
+function storedParents(
+  store: WorkspaceStore,
+  wrap: (parents: Parents) => Parents = (parents) => parents,
+): Parents {
+  const parents: Parents = wrap({
     projectsOf: (table, id) => {
       const row = store.getRow(table, id)
       return row === undefined ? undefined : projectsIn(placeOf(parents, row))
@@ -190,7 +198,7 @@ function storedParents(store: WorkspaceStore): Parents {
       return projects.size === 0 ? undefined : [...projects]
     },
     fileCreator: (id) => store.get('files', id)?.createdBy,
-  }
+  })
   return parents
 }
 
@@ -289,12 +297,32 @@ export function isInScope(
   return reader.scope === 'all' || takesIn(place, reader.userID, (id) => reader.isMember(id))
 }
 
-// Past this many rows to judge, the parents of every row are read at once.
+// Fewer rows than this are judged by their parents read as asked, whatever the workspace holds.
 const readAllParentsFrom = 1000
+// How many times as many of the workspace's changes the count of an answer's rows reads.
+const changesCountedUpTo = 8
 
-// Decides which rows of the workspace the user's projects take in, for one answer: a few rows
-// by their own parents, read as asked, so that a small answer costs the same in a workspace of
-// any size; many by the parents of every row, read once.
+// Where the rows of each table name their project when that alone decides it, for the read of
+// the rows an answer judges (`ProjectColumns`): a project by its key, a row placed by a column
+// that names a project, or one that names a row placed so.
+const projectColumns = new ProjectColumns([
+  { table: 'projects' },
+  ...[...placings].flatMap(([table, { column, tables }]): ProjectColumn[] => {
+    const [first] = tables
+    if (first === 'projects') return [{ table, column }]
+    const parent = first === undefined ? undefined : placings.get(first)
+    const parentDefinition = first === undefined ? undefined : definitionNamed(first)
+    if (parent?.tables[0] !== 'projects' || first === undefined) return []
+    if (parentDefinition === undefined || !hasSingleId(parentDefinition)) return []
+    return [{ table, column, through: { table: first, column: parent.column } }]
+  }),
+])
+
+// Decides which rows of the workspace the user's projects take in, for one answer: by their
+// parents read as asked, each once, so that an answer costs what its rows do in a workspace of
+// any size; or, where the parent tables hold fewer rows than there are to judge (a first
+// download), by the parents of every row, read at once. The rows an answer judges are read
+// without those the SQL tells lie in other projects.
 export class ProjectScope {
   private everyParent: Parents | undefined
 
@@ -314,7 +342,9 @@ export class ProjectScope {
 
   // The parents to judge this many rows by.
   private parentsFor(count: number): Parents {
-    if (count < readAllParentsFrom) return storedParents(this.store)
+    if (count < readAllParentsFrom || this.store.countRowsOf(parentTables, count) >= count) {
+      return storedParents(this.store, rememberedParents)
+    }
     this.everyParent ??= indexedParents(
       parentRowsOf((table) => this.store.rowsOf(table)),
       (id) => this.store.get('files', id)?.createdBy,
@@ -326,11 +356,11 @@ export class ProjectScope {
     return takesIn(placeOf(parents, row), this.userId, (id) => this.projectIds.has(id))
   }
 
-  // The rows changed after `since` that the user's projects take in, and all rows of the
-  // projects he joined since then.
+  // The rows of the tables an answer sends that changed after `since` and that the user's
+  // projects take in, and all rows of the projects he joined since then.
   changedSince(since: number): StoredRow[] {
     const joined = since === 0 ? new Set<string>() : this.joinedSince(since)
-    const rows = joined.size === 0 ? this.store.changedSince(since) : this.store.changedSince(0)
+    const rows = this.store.changedRowsSince(joined.size === 0 ? since : 0, this.answerRows)
     const parents = this.parentsFor(rows.length)
     return rows.filter((row) => {
       if (!this.keeps(row, parents)) return false
@@ -356,7 +386,7 @@ export class ProjectScope {
     // parts of a task, the tasks of a project going in turns), and a colleague's answer beside
     // such a deletion would otherwise read every task of the workspace each time.
     const then = withDeleted(
-      rememberedParents(storedParents(this.store)),
+      storedParents(this.store, rememberedParents),
       indexedParents(
         parentRowsOf((table) => deletedRows.filter((row) => row.table === table)),
         (id) => deletedFiles.get(id)?.createdBy,
@@ -368,6 +398,23 @@ export class ProjectScope {
       if (data === undefined) return true
       return takesIn(placeOf(then, { table, key, data, version }), this.userId, isMember)
     })
+  }
+
+  // How many of the rows `changedSince` reads there are, counted up to `upTo`; `upTo` when the
+  // user's scope narrowed since then (the answer judges every row of the workspace), or when
+  // the workspace's changes to count are past `changesCountedUpTo` times as many (the count
+  // judges each).
+  countChangedSince(since: number, upTo: number): number {
+    if (scopeNarrowedSince(this.store, since, this.userId)) return upTo
+    const joined = since === 0 ? new Set<string>() : this.joinedSince(since)
+    const from = joined.size === 0 ? since : 0
+    const changes = upTo * changesCountedUpTo
+    if (this.store.countChangedSince(from, changes) >= changes) return upTo
+    return this.store.countChangedRowsSince(from, this.answerRows, upTo)
+  }
+
+  private get answerRows(): ChangedRowsOf {
+    return { tables: answerTables, projects: { columns: projectColumns, ids: this.projectIds } }
   }
 
   // Projects the user joined after `since`: their older rows go out too.

@@ -57,6 +57,9 @@ export function prepareRowStatements(sql: SqlDatabase) {
     countChangedSince: sql.prepare(
       'SELECT COUNT(*) AS count FROM (SELECT 1 FROM workspace_rows WHERE workspace_id = ? AND version > ? LIMIT ?)',
     ),
+    countRowsOf: sql.prepare(
+      'SELECT COUNT(*) AS count FROM (SELECT 1 FROM workspace_rows WHERE workspace_id = ? AND tbl IN (SELECT value FROM json_each(?)) LIMIT ?)',
+    ),
     changedSince: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
     ),

@@ -1,3 +1,4 @@
+import { changedRowsSince, countChangedRowsSince, type ChangedRowsOf } from './changed-rows.ts'
 import type { EntryStamps } from './data-versions.ts'
 import { removeKeptFile, uploadersIn, uploadsIn } from './kept-files.ts'
 import { KnownRows } from './known-rows.ts'
@@ -265,6 +266,22 @@ export class WorkspaceStore {
 
   changedSince(version: number): StoredRow[] {
     return (this.statements.changedSince.all(this.id, version) as RawRow[]).map(toStoredRow)
+  }
+
+  // As `changedSince`, the rows `of` takes (`changed-rows.ts`).
+  changedRowsSince(version: number, of: ChangedRowsOf): StoredRow[] {
+    return changedRowsSince(this.sql, this.id, version, of)
+  }
+
+  // How many rows `changedRowsSince` reads, counted up to `upTo`.
+  countChangedRowsSince(version: number, of: ChangedRowsOf, upTo: number): number {
+    return countChangedRowsSince(this.sql, this.id, version, of, upTo)
+  }
+
+  // How many rows the tables hold, counted up to `upTo`.
+  countRowsOf(tables: readonly string[], upTo: number): number {
+    const counted = this.statements.countRowsOf.get(this.id, JSON.stringify(tables), upTo)
+    return (counted as { count: number }).count
   }
 
   // The stamp of the change after which the user's groups last stopped reaching every project;

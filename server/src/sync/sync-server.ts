@@ -27,7 +27,7 @@ import {
   readSyncJson,
   type BatchPlan,
 } from './batch/sync-request-rules.ts'
-import { buildAnswer, type AnswerInput } from './answer/sync-answer.ts'
+import { answerRowsUpTo, buildAnswer, type AnswerInput } from './answer/sync-answer.ts'
 import { schemaMigrationsFrom } from './answer/schema-steps.ts'
 import { signAccessToken } from '../auth/sign-access-token.ts'
 import type { SyncUser } from './require-sync-user.ts'
@@ -82,10 +82,11 @@ function warnBatchConflict(workspaceId: string, batchKey: string | undefined, de
 // Smaller bodies are read on the request loop to see whether they hold changes (a fraction of
 // a millisecond).
 const defaultOffThreadBytes = 64 * 1024
-// Answers of at least this many changed rows (some hundreds of kilobytes) are built on the
-// thread of their own. A phone that syncs beside a colleague's large batch takes the rows of a
-// few slices each time (some 250 to 900), which the loop builds in a few milliseconds, where
-// on the thread they would wait behind the large answer it builds.
+// Answers that read at least this many changed rows (some hundreds of kilobytes) are built on
+// the thread of their own (`answerRowsUpTo`: a member of some projects reads only those the SQL
+// does not tell lie in others). A phone that syncs beside a colleague's large batch takes the
+// rows of a few slices each time (some 250 to 900), which the loop builds in a few
+// milliseconds, where on the thread they would wait behind the large answer it builds.
 const defaultOffThreadAnswerRows = 1000
 // How many times as many rows make an answer that waits for the answer thread while it is busy.
 const busyAnswererFactor = 4
@@ -509,7 +510,7 @@ export class SyncServer {
     // rather than waiting for it.
     const mayWait = this.answerer.isBusy ? largeRows * busyAnswererFactor : largeRows
     const isLarge =
-      this.writer.canApplyOffThread && store.countChangedSince(input.since, mayWait) >= mayWait
+      this.writer.canApplyOffThread && answerRowsUpTo(store, input, mayWait) >= mayWait
     if (!isLarge) return { status: 200, body: buildAnswer(this.database, store, input) }
     const json = await this.answerer.answerOffThread(store.id, input, this.now().getTime())
     return { status: 200, body: json }

@@ -10,7 +10,7 @@ import type { StoredRow } from '../../store/row-statements.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
 import type { RowRef } from '../apply/row-ref.ts'
 import { buildChannels } from './build-channels.ts'
-import { effectiveScope, ProjectScope } from '../../rights/download-scope.ts'
+import { answerTables, effectiveScope, ProjectScope } from '../../rights/download-scope.ts'
 import { MemberRights } from '../../rights/member-rights.ts'
 import { serverDbVersion } from './schema-steps.ts'
 import { definitionOf, hasSingleId, keyColumns } from '../../store/sync-tables.ts'
@@ -143,6 +143,16 @@ function scopeOf(store: WorkspaceStore, input: AnswerInput): 'all' | 'project' {
   return effectiveScope(input.downloadRight, MemberRights.of(store, input.userID).scope)
 }
 
+/**
+ * How many rows the answer reads, counted up to `upTo`, to decide what to build it on: for every
+ * row, the workspace's changes since (a task's history among them); for some projects', those
+ * the read of their rows keeps (`ProjectScope.countChangedSince`).
+ */
+export function answerRowsUpTo(store: WorkspaceStore, input: AnswerInput, upTo: number): number {
+  if (scopeOf(store, input) === 'all') return store.countChangedSince(input.since, upTo)
+  return ProjectScope.of(store, input.userID).countChangedSince(input.since, upTo)
+}
+
 // The answer reads one state of the rows: a batch the writer thread commits meanwhile is in it
 // whole or not at all, and its lastBuildDate matches the rows it carries. It is built on the
 // request loop, or on the answer thread when it is large (`sync-apply-worker.ts`).
@@ -157,7 +167,9 @@ export function buildAnswer(
     const projects =
       scopeOf(store, input) === 'all' ? undefined : ProjectScope.of(store, input.userID)
     const changed =
-      projects === undefined ? store.changedSince(since) : projects.changedSince(since)
+      projects === undefined
+        ? store.changedRowsSince(since, { tables: answerTables })
+        : projects.changedSince(since)
     const settled = settledRefusals(store, input.refusedRows, projects, changed)
     // Rows outside a scope that narrowed since the device's last sync are deleted there.
     const deletions = [

@@ -1,0 +1,100 @@
+import { toStoredRow, type RawRow, type StoredRow } from './row-statements.ts'
+import type { SqlDatabase, SqlStatement } from './server-database.ts'
+
+// The reads of the rows changed after a stamp that an answer takes: those of the tables it
+// sends, and for a member of some projects, less the rows that name a project none of his, as
+// far as the SQL can tell; the rows kept are judged by the caller.
+
+// How a table's rows name the project they lie in, where that alone decides it: a project by
+// its key; a row by a column of its own; or by a column naming a row of another table (by its
+// key) whose own column names the project.
+export interface ProjectColumn {
+  table: string
+  column?: string
+  through?: { table: string; column: string }
+}
+
+const quoted = (text: string) => `'${text.replaceAll("'", "''")}'`
+const valueAt = (row: string, column: string) =>
+  `json_extract(${row}.data, ${quoted(`$.${column}`)})`
+
+function projectOf({ column, through }: ProjectColumn): string {
+  if (column === undefined) return 'r.key'
+  const named = valueAt('r', column)
+  if (through === undefined) return named
+  return `(SELECT ${valueAt('p', through.column)} FROM workspace_rows p WHERE p.workspace_id = r.workspace_id AND p.tbl = ${quoted(through.table)} AND p.key = ${named})`
+}
+
+// The columns of the tables whose rows name their project, as one SQL condition: a row whose
+// project it reads as other than one of the member's texts is left out; a row of another
+// table, or one it reads nothing for (its parent row missing), stays for the caller to judge.
+export class ProjectColumns {
+  readonly condition: string
+
+  constructor(columns: readonly ProjectColumn[]) {
+    const cases = columns.map((c) => `WHEN ${quoted(c.table)} THEN ${projectOf(c)}`)
+    this.condition =
+      cases.length === 0
+        ? ''
+        : ` AND coalesce(CASE r.tbl ${cases.join(' ')} END IN (SELECT value FROM json_each(?)), 1)`
+  }
+}
+
+// The tables a read takes, and for a member of some projects, his projects as the columns name
+// them.
+export interface ChangedRowsOf {
+  tables: readonly string[]
+  projects?: { columns: ProjectColumns; ids: Iterable<string> }
+}
+
+const prepared = new WeakMap<SqlDatabase, Map<string, SqlStatement>>()
+
+function statementOf(sql: SqlDatabase, text: string): SqlStatement {
+  let statements = prepared.get(sql)
+  if (statements === undefined) {
+    statements = new Map()
+    prepared.set(sql, statements)
+  }
+  let statement = statements.get(text)
+  if (statement === undefined) {
+    statement = sql.prepare(text)
+    statements.set(text, statement)
+  }
+  return statement
+}
+
+function readOf(workspaceId: string, version: number, of: ChangedRowsOf) {
+  const ids = [...(of.projects?.ids ?? [])]
+  // A member of no project reads every row: against an empty list, even a row whose project
+  // the SQL reads nothing for would be left out.
+  const condition = ids.length === 0 ? '' : (of.projects?.columns.condition ?? '')
+  const from = `FROM workspace_rows r WHERE r.workspace_id = ? AND r.version > ? AND r.tbl IN (SELECT value FROM json_each(?))${condition}`
+  const bound: unknown[] = [workspaceId, version, JSON.stringify(of.tables)]
+  if (condition !== '') bound.push(JSON.stringify(ids))
+  return { from, bound }
+}
+
+// The rows `of` takes that changed after `version`, by table, stamp and key.
+export function changedRowsSince(
+  sql: SqlDatabase,
+  workspaceId: string,
+  version: number,
+  of: ChangedRowsOf,
+): StoredRow[] {
+  const { from, bound } = readOf(workspaceId, version, of)
+  const statement = statementOf(sql, `SELECT r.* ${from} ORDER BY r.tbl, r.version, r.key`)
+  return (statement.all(...bound) as RawRow[]).map(toStoredRow)
+}
+
+// How many of them there are, counted up to `upTo`.
+export function countChangedRowsSince(
+  sql: SqlDatabase,
+  workspaceId: string,
+  version: number,
+  of: ChangedRowsOf,
+  upTo: number,
+): number {
+  const { from, bound } = readOf(workspaceId, version, of)
+  const statement = statementOf(sql, `SELECT COUNT(*) AS count FROM (SELECT 1 ${from} LIMIT ?)`)
+  return (statement.get(...bound, upTo) as { count: number }).count
+}
