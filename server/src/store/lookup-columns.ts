@@ -8,22 +8,44 @@ import { definitionOf, hasSingleId, keyColumns, lookupColumns } from './sync-tab
 
 export const lookupColumnSet: ReadonlySet<string> = new Set(lookupColumns)
 
-// Its index and its statement must spell the same expression.
-const valueOf = (column: string) => `json_extract(data, '$.${column}')`
+// Its index and its statement must spell the same expression; `row` names the table in a join.
+const valueOf = (column: string, row = '') => `json_extract(${row}data, '$.${column}')`
 
 // The read of a table's rows whose lookup column holds a value.
 export const lookupReadSql = (column: string) =>
   `SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND ${valueOf(column)} = ? ORDER BY key`
 
+// The read of a table's rows whose lookup column holds one of the texts of a JSON list, with
+// the text: each text's rows by the index, the list read first (a cross join keeps that order).
+export const lookupAmongSql = (column: string) =>
+  `SELECT r.*, v.value AS parent FROM json_each(?) v CROSS JOIN workspace_rows r WHERE r.workspace_id = ? AND r.tbl = ? AND ${valueOf(column, 'r.')} = v.value ORDER BY r.key`
+
+// The read of a table's rows whose keys fall in one of the ranges of a JSON list of
+// [from, to, text], with the text.
+export const keyRangesSql =
+  "SELECT r.*, json_extract(v.value, '$[2]') AS parent FROM json_each(?) v CROSS JOIN workspace_rows r ON r.workspace_id = ? AND r.tbl = ? AND r.key >= json_extract(v.value, '$[0]') AND r.key < json_extract(v.value, '$[1]') ORDER BY r.key"
+
 // Each read of rows by a column takes at most this many rows; -1 takes all of them.
 const limited = (sql: string) => `${sql} LIMIT ?`
 const everyRow = -1
 
+// The bounds of the keys of a link table's rows whose key leads with the value: keys that start
+// with `["value",` sort before `["value"-`.
+function leadingKeyRange(value: string): [string, string] {
+  const lead = JSON.stringify([value]).slice(0, -1)
+  return [`${lead},`, `${lead}-`]
+}
+
+type RowWithParent = RawRow & { parent: string }
+
 export class LookupReads {
   private readonly byLookup: ReadonlyMap<string, SqlStatement>
+  private readonly byLookupAmong: ReadonlyMap<string, SqlStatement>
   // A column without an index of its own: every row of the table is read.
   private readonly byAnyColumn: SqlStatement
+  private readonly byAnyColumnAmong: SqlStatement
   private readonly inKeyRange: SqlStatement
+  private readonly inKeyRanges: SqlStatement
   private readonly namingKeyOf: SqlStatement
 
   constructor(sql: SqlDatabase) {
@@ -35,6 +57,14 @@ export class LookupReads {
     this.byLookup = new Map(
       lookupColumns.map((column) => [column, sql.prepare(limited(lookupReadSql(column)))]),
     )
+    this.byLookupAmong = new Map(
+      lookupColumns.map((column) => [column, sql.prepare(lookupAmongSql(column))]),
+    )
+    // Every row of the table is read once, whatever the texts.
+    this.byAnyColumnAmong = sql.prepare(
+      "SELECT *, json_extract(data, '$.' || ?) AS parent FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) IN (SELECT value FROM json_each(?)) ORDER BY key",
+    )
+    this.inKeyRanges = sql.prepare(keyRangesSql)
     this.byAnyColumn = sql.prepare(
       limited(
         "SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) = ? ORDER BY key",
@@ -67,15 +97,47 @@ export class LookupReads {
       !hasSingleId(definition) &&
       keyColumns(definition)[0] === column
     ) {
-      // Keys that start with `["value",` sort before `["value"-`.
-      const lead = JSON.stringify([value]).slice(0, -1)
-      rows = this.inKeyRange.all(workspaceId, table, `${lead},`, `${lead}-`, limit)
+      rows = this.inKeyRange.all(workspaceId, table, ...leadingKeyRange(value), limit)
     } else if (lookupColumnSet.has(column)) {
       rows = this.byLookup.get(column)?.all(workspaceId, table, value, limit) ?? []
     } else {
       rows = this.byAnyColumn.all(workspaceId, table, column, value, limit)
     }
     return (rows as RawRow[]).map(toStoredRow)
+  }
+
+  // As `rowsWhere` for each of the texts at once, in one read: the rows by the text their column
+  // holds, each text's by key.
+  rowsWhereEach(
+    workspaceId: string,
+    table: string,
+    column: string,
+    values: readonly string[],
+  ): Map<string, StoredRow[]> {
+    const distinct = [...new Set(values)]
+    const definition = definitionOf(table)
+    let rows: unknown[]
+    if (
+      definition !== undefined &&
+      !hasSingleId(definition) &&
+      keyColumns(definition)[0] === column
+    ) {
+      const ranges = distinct.map((value) => [...leadingKeyRange(value), value])
+      rows = this.inKeyRanges.all(JSON.stringify(ranges), workspaceId, table)
+    } else if (lookupColumnSet.has(column)) {
+      const read = this.byLookupAmong.get(column)
+      rows = read?.all(JSON.stringify(distinct), workspaceId, table) ?? []
+    } else {
+      const texts = JSON.stringify(distinct)
+      rows = this.byAnyColumnAmong.all(column, workspaceId, table, column, texts)
+    }
+    const byValue = new Map<string, StoredRow[]>()
+    for (const row of rows as RowWithParent[]) {
+      const found = byValue.get(row.parent)
+      if (found === undefined) byValue.set(row.parent, [toStoredRow(row)])
+      else found.push(toStoredRow(row))
+    }
+    return byValue
   }
 
   // The rows of the table whose column holds the key of a row of `keyTable`.

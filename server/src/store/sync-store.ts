@@ -206,6 +206,24 @@ export class WorkspaceStore {
     return this.parts.lookups.rowsWhere(this.id, table, column, value, limit)
   }
 
+  // As `storedRowsWhere` for each of the texts at once, by the text (`LookupReads.rowsWhereEach`).
+  storedRowsWhereEach(
+    table: string,
+    column: string,
+    values: readonly string[],
+  ): Map<string, StoredRow[]> {
+    const definition = definitionOf(table)
+    if (definition === undefined || !hasSingleId(definition) || column !== 'id') {
+      return this.parts.lookups.rowsWhereEach(this.id, table, column, values)
+    }
+    const byKey = new Map<string, StoredRow[]>()
+    for (const value of values) {
+      const row = this.getRow(table, value)
+      if (row !== undefined) byKey.set(value, [row])
+    }
+    return byKey
+  }
+
   // Who uploaded the bytes kept under the id: null for an upload of no known sender, undefined
   // when nothing is kept under it.
   uploadersOf(fileID: string): (string | null)[] | undefined {

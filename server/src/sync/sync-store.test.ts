@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ServerDatabase } from '../store/server-database.ts'
-import { lookupReadSql } from '../store/lookup-columns.ts'
+import { keyRangesSql, lookupAmongSql, lookupReadSql } from '../store/lookup-columns.ts'
 import { keysNamingValueSql } from '../store/map-values.ts'
 import { WorkspaceStore } from '../store/sync-store.ts'
 import { definitionOf, hasSingleId, lookupColumns, rowKey } from '../store/sync-tables.ts'
@@ -130,6 +130,25 @@ describe('WorkspaceStore', () => {
       expect(store.rowsWhere(table, column, 'none')).toEqual([])
     })
 
+    it.each([
+      ['the leading column of a composite key', 'files_to_projects', 'fileID'],
+      ['a column of its own index', 'tasks_users', 'taskID'],
+      ['a column of its own index, of a table only the server has', 'taskHistories', 'taskID'],
+      ['the id of a table keyed by it', 'tasks', 'id'],
+      ['a column of no index', 'tasks', 'projectID'],
+    ] as const)('reads %s for many values at once as for each alone', (_name, table, column) => {
+      const values = ids.map((id) => (column === 'projectID' ? `project ${id}` : id))
+      const asked = [...values, 'none', values[0] ?? '']
+      const found = store.storedRowsWhereEach(table, column, asked)
+      expect([...found.keys()].sort()).toEqual([...values].sort())
+      for (const value of asked) {
+        expect([value, found.get(value) ?? []]).toEqual([
+          value,
+          store.storedRowsWhere(table, column, value),
+        ])
+      }
+    })
+
     it('reads every lookup column, and the values of maps, by an index of its own', () => {
       const reads = [
         ...lookupColumns.map((column) => [column, lookupReadSql(column)] as const),
@@ -142,6 +161,22 @@ describe('WorkspaceStore', () => {
         const steps = database.sql.prepare(`EXPLAIN QUERY PLAN ${sql}`).all('w', 't', 'v')
         const plan = (steps as { detail: string }[]).map((step) => step.detail).join('; ')
         expect([name, plan]).toEqual([name, expect.stringMatching(`^SEARCH .*INDEX ${index} `)])
+      }
+    })
+
+    it('reads the rows of many values at once by an index, one value after another', () => {
+      const reads = [
+        ...lookupColumns.map((column) => [lookupAmongSql(column), `workspace_rows_by_${column}`]),
+        [keyRangesSql, 'sqlite_autoindex_workspace_rows_1 (workspace_id=? AND tbl=? AND key>?'],
+      ] as const
+      for (const [sql, index] of reads) {
+        const steps = database.sql.prepare(`EXPLAIN QUERY PLAN ${sql}`).all('["v"]', 'w', 't')
+        const plan = (steps as { detail: string }[]).map((step) => step.detail)
+        expect([index, plan[0]?.startsWith('SCAN v'), plan[1]]).toEqual([
+          index,
+          true,
+          expect.stringContaining(`SEARCH r USING INDEX ${index}`),
+        ])
       }
     })
   })

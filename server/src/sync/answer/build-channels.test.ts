@@ -4,8 +4,9 @@ import { WorkspaceStore } from '../../store/sync-store.ts'
 import { definitionOf, keyValues, rowKey } from '../../store/sync-tables.ts'
 import { buildChannels } from './build-channels.ts'
 
-// A task goes out with its tags, assignees and pins inside it: a few tasks read their own links,
-// many read the links of every task at once; both send the same items.
+// A task goes out with its tags, assignees and pins inside it: the links of the tasks are read
+// at once, or the links of every task when the tasks are about as many as their links; both
+// send the same items.
 describe('the related links inside an item', () => {
   const store = new WorkspaceStore(ServerDatabase.inMemory(), 'ws1', () => 1)
   const put = (table: string, row: Record<string, unknown>) => {
@@ -20,24 +21,40 @@ describe('the related links inside an item', () => {
   put('tasks_tags', { tagID: 'tag-c', taskID: 't70' })
   put('tasks_users', { id: 'a1', userID: 'u1', taskID: 't7' })
   put('tasks_drawingVersions', { taskID: 't7', drawingVersionID: 'v1', x: 0.5, y: 0.25 })
+  // More assignees than four a task for 200 tasks, fewer for 300.
+  store.transaction((version) => {
+    for (let i = 0; i < 900; i++) {
+      const link = { id: `b${String(i)}`, userID: 'u2', taskID: `t${String(100 + (i % 200))}` }
+      store.put('tasks_users', link.id, link, version)
+    }
+  })
 
-  const itemOf = (rows: ReturnType<typeof store.changedSince>) => {
+  const itemsOf = (rows: ReturnType<typeof store.changedSince>) => {
     const tasks = buildChannels(store, rows, []).find((channel) => channel.title === 'tasks')
-    const item = tasks?.items.find((row) => row.id === 't7')
-    return { tags: item?.tasks_tags, users: item?.tasks_users, pins: item?.tasks_drawingVersions }
+    const item = (id: string) => tasks?.items.find((row) => row.id === id)
+    const t7 = item('t7')
+    return {
+      tags: t7?.tasks_tags,
+      users: t7?.tasks_users,
+      pins: t7?.tasks_drawingVersions,
+      usersOfT101: item('t101')?.tasks_users,
+    }
   }
 
   it.each([
     ['answered alone', 1],
+    ['answered among 200 tasks', 200],
     ['answered among 300 tasks', 300],
   ])('sends its own links and no other, %s', (_name, count) => {
     const tasks = store.changedSince(0).filter((row) => row.table === 'tasks')
-    const rows = count === 1 ? tasks.filter((row) => row.key === 't7') : tasks
+    const rows = count === 1 ? tasks.filter((row) => row.key === 't7') : tasks.slice(0, count)
     expect(rows).toHaveLength(count)
-    expect(itemOf(rows)).toEqual({
+    const ofT101 = [1, 201, 401, 601, 801].map((i) => [`b${String(i)}`, 'u2']).sort()
+    expect(itemsOf(rows)).toEqual({
       tags: [['tag-a'], ['tag-b']],
       users: [['a1', 'u1']],
       pins: [['v1', 0.5, 0.25]],
+      usersOfT101: count === 1 ? undefined : ofT101,
     })
   })
 })

@@ -25,19 +25,25 @@ function groupBy<T>(list: readonly T[], key: (item: T) => string): Map<string, T
   return groups
 }
 
-// Past this many items of a table, the links of all its rows are read at once.
+// From this many items of a table, the links of all its rows are read at once when the link
+// table holds at most `readAllLinksPerItem` rows an item.
 const readAllLinksFrom = 200
+const readAllLinksPerItem = 4
 
-// The links of a related table by their parent's id: a few items read their own, so that a
-// small answer costs the same in a workspace of any size.
+// The links of a related table by their parent's id: those of the items, in one read, so that an
+// answer costs what its items do in a workspace of any size; or every link of the table, when
+// the items are about as many as its rows (a first download).
 function relatedLinks(
   store: WorkspaceStore,
   table: string,
   manyToOne: string,
-  items: number,
+  itemIDs: readonly string[],
 ): (parentID: string) => Record<string, unknown>[] {
-  if (items < readAllLinksFrom) return (parentID) => store.rowsWhere(table, manyToOne, parentID)
-  const byParent = groupBy(store.rowsOf(table), (row) => String(row.data[manyToOne]))
+  const most = itemIDs.length * readAllLinksPerItem
+  const byParent =
+    itemIDs.length < readAllLinksFrom || store.countRowsOf([table], most + 1) > most
+      ? store.storedRowsWhereEach(table, manyToOne, itemIDs)
+      : groupBy(store.rowsOf(table), (row) => String(row.data[manyToOne]))
   return (parentID) => (byParent.get(parentID) ?? []).map((row) => row.data)
 }
 
@@ -94,23 +100,22 @@ export function buildChannels(
         ],
       },
     }
-    const related = (relatedTables[title] ?? []).map(([name, manyToOne]) => {
+    const items = rows.map((row) => projectRow(definition, row.data))
+    const itemIDs = items.map((item) => String(item.id))
+    for (const [name, manyToOne] of relatedTables[title] ?? []) {
       const linkDefinition = definitionOf(name)
       const others = (linkDefinition?.columns ?? [])
         .map((c) => c.name)
         .filter((c) => c !== manyToOne)
       cols[name] = { columns: [...others, manyToOne], manyToOne }
-      return { name, others, linksOf: relatedLinks(store, name, manyToOne, rows.length) }
-    })
-    const items = rows.map((row) => {
-      const item = projectRow(definition, row.data)
-      for (const { name, others, linksOf } of related) {
-        item[name] = linksOf(String(item.id)).map((link) =>
+      if (items.length === 0) continue
+      const linksOf = relatedLinks(store, name, manyToOne, itemIDs)
+      items.forEach((item, at) => {
+        item[name] = linksOf(itemIDs[at] ?? '').map((link) =>
           others.map((column) => link[column] ?? null),
         )
-      }
-      return item
-    })
+      })
+    }
     const channel: ChannelJson = { title, items, cols }
     if (hasSingleId(definition)) {
       if (deletions.length > 0) channel.deleteIDs = deletions.map((d) => d.key)
