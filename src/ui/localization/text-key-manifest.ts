@@ -1112,7 +1112,7 @@ export const textKeyManifest: readonly string[] = [
   'text_limit.comment',
   'text_limit.named {name}',
   'text_limit.not_saved_title',
-  'text_limit.paste_cut {max}',
+  'text_limit.paste_kept (plural)',
   'text_limit.too_long {field, length, max}',
   'text_limit.unnamed',
   'tnc.privacy_policy',

@@ -2298,7 +2298,7 @@ class TextKeysRoot {
         comment: new TextKey('text_limit.comment'),
         named: new TextKeyArgs<'name'>('text_limit.named', ['name']),
         notSavedTitle: new TextKey('text_limit.not_saved_title'),
-        pasteCut: new TextKeyArgs<'max'>('text_limit.paste_cut', ['max']),
+        pasteKept: new TextKeyPlural('text_limit.paste_kept'),
         tooLong: new TextKeyArgs<'field' | 'length' | 'max'>('text_limit.too_long', [
           'field',
           'length',
