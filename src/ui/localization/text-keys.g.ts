@@ -1077,11 +1077,15 @@ class TextKeysRoot {
       'keptWork',
       group('kept_work', {
         changesWait: new TextKeyPlural('kept_work.changes_wait'),
+        deleteTitle: new TextKeyArgs<'account'>('kept_work.delete_title', ['account']),
         discard: new TextKey('kept_work.discard'),
         discardContent: new TextKeyPlural('kept_work.discard_content'),
         discardTitle: new TextKey('kept_work.discard_title'),
+        logInAndDelete: new TextKey('kept_work.log_in_and_delete'),
+        madeBy: new TextKeyArgs<'owner'>('kept_work.made_by', ['owner']),
         sessionEnded: new TextKey('kept_work.session_ended'),
         title: new TextKey('kept_work.title'),
+        titleAs: new TextKeyArgs<'account'>('kept_work.title_as', ['account']),
       }),
     )
   }
