@@ -19,7 +19,7 @@ import { openSessionPhone, type SessionPhone } from '../../tests/support/session
 import { loadDbMap } from '../auth/token-store.ts'
 import { accessTokenPayloadFromJson, parseToken } from '../auth/token-payload.ts'
 import { setDeveloperLog } from '../core/log-error.ts'
-import { readKeptWork } from '../database/kept-work.ts'
+import { readKeptWork, writeKeptWork } from '../database/kept-work.ts'
 
 const workspace = demoWorkspaces[0].id
 const newPassword = 'Changed-pass-9'
@@ -147,6 +147,8 @@ describe('a session ended while the phone holds unsent work', { timeout: 120_000
       // Signed out, with the work kept for her and nothing of the session left.
       expect(await readKeptWork(phone.storage)).toEqual({
         ownerID: demoUserId,
+        ownerEmail: demoLogin.email,
+        ownerName: 'Demo User',
         reason: 'sessionEnded',
         counts: { [workspace]: waiting },
       })
@@ -158,6 +160,7 @@ describe('a session ended while the phone holds unsent work', { timeout: 120_000
       ).toEqual([])
 
       await phone.signIn({ email: demoLogin.email, password })
+      expect(phone.keptWorkQuestions).toEqual([])
       await phone.runSync()
       expect(await phone.databases.unsentChanges(workspace)).toBe(0)
       expect(await readKeptWork(phone.storage)).toBeUndefined()
@@ -183,6 +186,7 @@ describe('a session ended while the phone holds unsent work', { timeout: 120_000
     }
     const sentBefore = phone.syncBodies.length
     await phone.signIn(tom)
+    expect(phone.keptWorkQuestions).toEqual([tom.email])
     await phone.runSync()
 
     expect(heldAtEachSync.length).toBeGreaterThan(0)
@@ -206,5 +210,36 @@ describe('a session ended while the phone holds unsent work', { timeout: 120_000
       `photo-${session.formIDs[0] ?? ''}`,
     )
     expect(await readKeptWork(phone.storage)).toBeUndefined()
+  })
+
+  // As an earlier version of the app kept it, the record names no e-mail: only the server's
+  // answer tells the phone that Tom is not its owner, after his session has begun there.
+  it('keeps it when Tom declines to delete it, and leaves no session of his behind', async () => {
+    const { waiting } = await endTheSession(passwordChange)
+    const kept = await readKeptWork(phone.storage)
+    if (kept === undefined) throw new Error('Nothing kept')
+    const { ownerEmail: _email, ...unnamed } = kept
+    await writeKeptWork(phone.storage, unnamed)
+    const devicesOfTom = async () => {
+      const { token } = await logInOnServer(server.url, tom, 'tablet', workspace)
+      const answer = await post('/graphql', { query: '{ userDevices { id } }' }, token)
+      return (answer.data as { userDevices: unknown[] }).userDevices.length
+    }
+    const before = await devicesOfTom()
+
+    phone.deletesKeptWork = false
+    await phone.signIn(tom)
+    expect(phone.keptWorkQuestions).toEqual([tom.email])
+    expect(await readKeptWork(phone.storage)).toEqual(unnamed)
+    expect(Object.keys(phone.storage.snapshot()).sort()).toEqual(['keptWork', workspace].sort())
+    expect(await phone.databases.unsentChanges(workspace)).toBe(waiting)
+    expect(await devicesOfTom()).toBe(before)
+
+    phone.deletesKeptWork = true
+    await phone.signIn({ email: demoLogin.email, password: newPassword })
+    expect(phone.keptWorkQuestions).toEqual([tom.email])
+    await phone.runSync()
+    expect(await phone.databases.unsentChanges(workspace)).toBe(0)
+    expect(await halfThings(session, serverRows, { isLanded: true })).toEqual([])
   })
 })

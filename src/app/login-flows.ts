@@ -8,6 +8,7 @@ import { databaseService, type IDatabaseService } from '../database/database-ser
 import { RowMissingError } from '../database/live/live-query.ts'
 import { confirmSupportAccess } from './access-confirmations.ts'
 import type { LoginServices } from '../features/login/login-services.ts'
+import { confirmDeletingKeptWork } from '../features/login/kept-work-question.ts'
 import { withSigningInDialog } from '../features/login/signing-in-dialog.tsx'
 import { systemClock } from '../platform/clock.ts'
 import { ProjectsRoute } from '../routes/projects-routes.ts'
@@ -99,6 +100,8 @@ export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
           initializeSync,
           completeLogin,
           withSigningInDialog: (run) => withSigningInDialog(appScreenEffects(), run),
+          confirmDeletingKeptWork: (work, account) =>
+            confirmDeletingKeptWork(appScreenEffects(), work, account),
           runFirstSync: firstSync,
           logoutKeepingUnsentChanges,
           jobTitleOf: async (userId) => {
@@ -130,6 +133,8 @@ export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
           setApiUrl,
           initializeSync,
           confirm: confirmSupportAccess,
+          confirmDeletingKeptWork: (work, account) =>
+            confirmDeletingKeptWork(appScreenEffects(), work, account),
           completeLogin: (url, data, email) =>
             withSigningInDialog(appScreenEffects(), () => completeLogin(url, data, email)),
           runFirstSync: firstSync,

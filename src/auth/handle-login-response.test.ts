@@ -20,6 +20,7 @@ import { handleLoginResponse, type LoginCompletionDeps } from './handle-login-re
 import { JWTSingleton } from './jwt-singleton.ts'
 import { login } from './login-exchange.ts'
 import type { LoginResultData } from './login-result-data.ts'
+import { readSignedInAccount } from './signed-in-account.ts'
 import { currentTokenManager } from './token-manager.ts'
 import { DatabaseInUseError } from '../database/driver/database-in-use-error.ts'
 import { readKeptWork, writeKeptWork } from '../database/kept-work.ts'
@@ -102,6 +103,11 @@ describe('handleLoginResponse', () => {
     expect(stored.url).toBe(regional.urls[0])
     expect(stored.userID).toBe(answer.data.userID)
     expect(stored.refreshToken).toBe(answer.data.refreshToken)
+    // How the login screen names him once his session has ended.
+    expect(await readSignedInAccount(storage)).toEqual({
+      email: demoLogin.email,
+      name: 'Demo User',
+    })
     expect(stored.currentDatabaseID).toBe(demoWorkspaces[0].id)
     const map = JSON.parse(stored.databaseIDs ?? '{}') as Record<string, { databaseName: string }>
     expect(Object.entries(map).map(([id, e]) => [id, e.databaseName])).toEqual(

@@ -18,6 +18,7 @@ import { getCurrentWorkspaceID } from './current-workspace-id.ts'
 import { claimKeptWork } from './kept-work-claim.ts'
 import type { JWTSingleton } from './jwt-singleton.ts'
 import type { LoginResultData } from './login-result-data.ts'
+import { signedInAccountKey, writeSignedInAccount } from './signed-in-account.ts'
 import { setCurrentTokenManager } from './token-manager.ts'
 import { apiUrlKey, databaseIdsKey, refreshTokenKey } from './token-store.ts'
 import { userIdKey } from './user-settings-storage.ts'
@@ -38,7 +39,14 @@ export interface LoginCompletionDeps {
 }
 
 // What a completed login wrote; a failed one removes these again.
-const sessionKeys = [apiUrlKey, refreshTokenKey, userIdKey, databaseIdsKey, currentDatabaseIdKey]
+const sessionKeys = [
+  apiUrlKey,
+  refreshTokenKey,
+  userIdKey,
+  signedInAccountKey,
+  databaseIdsKey,
+  currentDatabaseIdKey,
+]
 
 // Stores a login answer and opens its workspace. What the phone kept of an ended session is
 // decided first: the same member gets it back, and the workspace holding it opens; anyone else
@@ -70,6 +78,7 @@ export async function handleLoginResponse(
     await deps.storage.write(apiUrlKey, url)
     await deps.storage.write(refreshTokenKey, data.refreshToken)
     await deps.storage.write(userIdKey, data.userID)
+    await writeSignedInAccount(deps.storage, { email, name: data.userDisplayName })
     const keptHere = kept.find((id) => data.databases.has(id))
     const workspaceId = getCurrentWorkspaceID(data.databases, keptHere ?? data.lastDatabaseID ?? '')
     await deps.initWhenUrlIsReady(url)

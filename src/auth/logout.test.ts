@@ -161,14 +161,29 @@ describe('logout', () => {
   })
 
   it.each([
-    ['signs out for good', undefined, {}],
+    ['signs out for good', undefined, {}, {}],
     [
       'keeps unsent work for the member signed in',
       'sessionEnded' as const,
+      { signedInAccount: JSON.stringify({ email: 'ann@example.com', name: 'Ann Lee' }) },
+      {
+        keepUnsentChanges: {
+          ownerID: 'u1',
+          ownerEmail: 'ann@example.com',
+          ownerName: 'Ann Lee',
+          reason: 'sessionEnded',
+        },
+      },
+    ],
+    [
+      'keeps it unnamed for a session of an earlier version of the app',
+      'sessionEnded' as const,
+      {},
       { keepUnsentChanges: { ownerID: 'u1', reason: 'sessionEnded' } },
     ],
-  ])('%s', async (_name, keepUnsentChanges, wipe) => {
+  ])('%s', async (_name, keepUnsentChanges, stored, wipe) => {
     const state = await setUp(204)
+    for (const [key, value] of Object.entries(stored)) await state.storage.write(key, value)
     await state.logout(keepUnsentChanges === undefined ? {} : { keepUnsentChanges })
     expect(state.wipes).toEqual([wipe])
   })

@@ -4,6 +4,8 @@ import type { WipeOptions } from '../database/delete-local-data.ts'
 import type { KeptWorkReason } from '../database/kept-work.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { HttpClient } from '../services/http-client.ts'
+import { endServerSession } from './server-logout.ts'
+import { readSignedInAccount } from './signed-in-account.ts'
 import { getRefreshToken, getToken } from './token-store.ts'
 import { getUserID } from './user-settings-storage.ts'
 
@@ -34,20 +36,10 @@ export interface LogoutOptions {
 // Tells the server; never fails, so a server that cannot be reached never stops a logout.
 async function sendLogoutRequest(deps: LogoutDeps, url: string): Promise<void> {
   try {
-    const token = await getToken(deps.storage)
-    if (token === null) return
+    const accessToken = await getToken(deps.storage)
+    if (accessToken === null) return
     const refreshToken = await getRefreshToken(deps.storage)
-    const response = await deps.http.send(
-      new Request(`${url}/logout`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}` },
-        ...(refreshToken === null ? {} : { body: JSON.stringify({ refreshToken }) }),
-      }),
-    )
-    if (response.status === 204 || response.status === 401) return
-    logError('Error while sending the logout request', {
-      error: new Error(`Got status ${response.status}`),
-    })
+    await endServerSession(deps.http, url, { accessToken, refreshToken })
   } catch (error) {
     logError('Error while sending the logout request', { error })
   }
@@ -91,5 +83,12 @@ async function wipeOptions(storage: SecureStorage, options: LogoutOptions): Prom
     logError('Error while reading the user signing out', { error })
     return null
   })
-  return { keepUnsentChanges: { ownerID, reason } }
+  const account = await readSignedInAccount(storage).catch(() => undefined)
+  return {
+    keepUnsentChanges: {
+      ownerID,
+      ...(account === undefined ? {} : { ownerEmail: account.email, ownerName: account.name }),
+      reason,
+    },
+  }
 }

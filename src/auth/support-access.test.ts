@@ -27,6 +27,8 @@ const link: SupportAccessUrlData = {
   workspaceName: 'Harbour',
 }
 const clock = fixedClock('2024-03-15T10:00:00Z')
+const keptOf = (ownerID: string) =>
+  JSON.stringify({ ownerID, reason: 'sessionEnded', counts: { ws1: 2 } })
 
 function setUp(
   options: {
@@ -34,6 +36,8 @@ function setUp(
     allowsPlainHttp?: boolean
     url?: string
     confirm?: boolean
+    // What the question before deleting kept work answers.
+    deletesKeptWork?: boolean
     syncFails?: boolean
   } = {},
 ) {
@@ -49,6 +53,10 @@ function setUp(
     confirm: (details) => {
       events.push(`confirm ${details.email} ${details.workspaceName}`)
       return Promise.resolve(options.confirm ?? true)
+    },
+    confirmDeletingKeptWork: (work, account) => {
+      events.push(`asked ${account} about ${String(work.ownerID)}'s work`)
+      return Promise.resolve(options.deletesKeptWork ?? true)
     },
     completeLogin: (url, data) => {
       completed.push({ url, data })
@@ -138,10 +146,25 @@ describe('support access', () => {
         'login',
       ],
     ],
+    [
+      "the user keeps another member's unsent changes",
+      { stored: { keptWork: keptOf('u9') }, deletesKeptWork: false },
+      ['confirm helper@support.x Harbour', "asked helper@support.x about u9's work", 'login'],
+    ],
   ])('stores nothing of a new session when %s', async (_name, options, expected) => {
     const { deps, events } = setUp(options)
     await performSupportLoginAndSync(deps, link)
     expect(events).toEqual(expected)
+  })
+
+  it.each([
+    ["another member's, once the user agrees", 'u9', ["asked helper@support.x about u9's work"]],
+    ["the link's member's own, without asking", 'u1', []],
+  ])('signs in on a phone that kept changes: %s', async (_name, ownerID, asked) => {
+    const { deps, events } = setUp({ stored: { keptWork: keptOf(ownerID) } })
+    await performSupportLoginAndSync(deps, link)
+    expect(events.filter((event) => event.startsWith('asked'))).toEqual(asked)
+    expect(events).toContain('projects')
   })
 
   it('lets a dev build use a plain-HTTP host', async () => {

@@ -1,10 +1,12 @@
 import { ExceptionWithTextKey } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
 import { currentDatabaseIdKey } from '../database/database-service.ts'
+import { readKeptWork, type KeptWork } from '../database/kept-work.ts'
 import { GUserSettingsInput } from '../graphql/generated/schema-types.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { SupportLoginWrongUserException } from './auth-exceptions.ts'
+import { deletesKeptWork } from './kept-work-claim.ts'
 import type { LoginResultData } from './login-result-data.ts'
 import { accessTokenPayloadFromJson, parseToken } from './token-payload.ts'
 import { userIdKey } from './user-settings-storage.ts'
@@ -73,6 +75,9 @@ export interface SupportAccessDeps {
   initializeSync(url: string): void
   // Asks the user before anything is stored or sent; false ends the support login.
   confirm(details: { email: string; workspaceName: string }): Promise<boolean>
+  // Asks before the sign-in deletes the changes another member left on the phone; false ends
+  // the support login.
+  confirmDeletingKeptWork(work: KeptWork, account: string): Promise<boolean>
   // handleLoginResponse, shown behind the signing-in dialog.
   completeLogin(url: string, data: LoginResultData, email: string): Promise<void>
   // The first sync (SyncDialog); fails with the sync's failure.
@@ -117,7 +122,13 @@ async function supportLogin(deps: SupportAccessDeps, urlData: SupportAccessUrlDa
     email: login.email,
     workspaceName: urlData.workspaceName,
   })
-  if (!confirmed) {
+  const work = confirmed ? await readKeptWork(deps.storage) : undefined
+  const isDeclined =
+    !confirmed ||
+    (work !== undefined &&
+      deletesKeptWork(work, { userID: login.userId }) === true &&
+      !(await deps.confirmDeletingKeptWork(work, login.email)))
+  if (isDeclined) {
     deps.goToLogin()
     return
   }

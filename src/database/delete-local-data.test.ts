@@ -162,10 +162,10 @@ describe('deleteDataFromDevice keeping unsent changes', () => {
     await queue(service, options.unsent)
     const directories = new MemoryAppDirectories()
     await directories.write('documents', 'p.jpg', 'bytes')
-    const wipe = (ownerID: string | null = 'u1') =>
+    const wipe = (ownerID: string | null = 'u1', names = {}) =>
       deleteDataFromDevice(
         { databaseService: () => service, secureStorage: storage, directories },
-        { keepUnsentChanges: { ownerID, reason: 'sessionEnded' } },
+        { keepUnsentChanges: { ownerID, ...names, reason: 'sessionEnded' } },
       )
     return { service, storage, directories, wipe }
   }
@@ -176,12 +176,14 @@ describe('deleteDataFromDevice keeping unsent changes', () => {
   ] as const)('keeps the open file with its %s and its password', async (_n, unsent, rows) => {
     const { service, storage, directories, wipe } = await device({ unsent })
     const password = storage.snapshot().ws1 ?? ''
-    await wipe()
+    await wipe('u1', { ownerEmail: 'ann@example.com', ownerName: 'Ann Lee' })
     expect(() => service.database).toThrow()
     const { keptWork, ...passwords } = storage.snapshot()
     expect([passwords, typeof keptWork]).toEqual([{ ws1: password }, 'string'])
     expect(await readKeptWork(storage)).toEqual({
       ownerID: 'u1',
+      ownerEmail: 'ann@example.com',
+      ownerName: 'Ann Lee',
       reason: 'sessionEnded',
       counts: { ws1: 1 },
     })
@@ -207,12 +209,13 @@ describe('deleteDataFromDevice keeping unsent changes', () => {
 
   it('keeps the owner of work kept before when no one is signed in now', async () => {
     const { storage, wipe } = await device({ unsent: 'outbox' })
+    const earlier = { ownerID: 'u1', ownerEmail: 'ann@example.com', ownerName: 'Ann Lee' }
     await storage.write(
       'keptWork',
-      JSON.stringify({ ownerID: 'u1', reason: 'signInUnfinished', counts: {} }),
+      JSON.stringify({ ...earlier, reason: 'signInUnfinished', counts: {} }),
     )
     await wipe(null)
-    expect(await readKeptWork(storage)).toMatchObject({ ownerID: 'u1', reason: 'sessionEnded' })
+    expect(await readKeptWork(storage)).toMatchObject({ ...earlier, reason: 'sessionEnded' })
   })
 
   it('wipes everything when nothing holds unsent changes', async () => {

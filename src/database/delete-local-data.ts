@@ -19,8 +19,11 @@ export interface ClearLocalDataDeps extends DeleteLocalDataDeps {
 export interface WipeOptions {
   // Keeps the workspace files that hold changes not yet sent, with their passwords, and the file
   // directories their queued uploads are in, recorded as the work of `ownerID` (see
-  // kept-work.ts); null names the owner of work kept before, if any.
-  keepUnsentChanges?: { ownerID: string | null; reason: KeptWorkReason }
+  // kept-work.ts), named by his e-mail and name when known; null names the owner of work kept
+  // before, if any.
+  keepUnsentChanges?: Pick<KeptWork, 'ownerID' | 'ownerEmail' | 'ownerName'> & {
+    reason: KeptWorkReason
+  }
 }
 
 // Whether the open database holds changes not yet sent. A file that cannot be read (its password
@@ -57,8 +60,17 @@ async function workToKeep(
     counts[id] = count
   }
   if (passwords.size === 0) return undefined
-  const ownerID = keep.ownerID ?? earlier?.ownerID ?? null
-  return { passwords, record: { ownerID, reason: keep.reason, counts } }
+  const { ownerID = null, ownerEmail, ownerName } = keep.ownerID === null ? (earlier ?? {}) : keep
+  return {
+    passwords,
+    record: {
+      ownerID,
+      ...(ownerEmail === undefined ? {} : { ownerEmail }),
+      ...(ownerName === undefined ? {} : { ownerName }),
+      reason: keep.reason,
+      counts,
+    },
+  }
 }
 
 // Wipes the workspace databases, secure storage and the contents of the app's file directories.

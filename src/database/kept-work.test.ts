@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
 import { keptChanges, readKeptWork, writeKeptWork, type KeptWork } from './kept-work.ts'
 
-const kept: KeptWork = { ownerID: 'u1', reason: 'sessionEnded', counts: { ws1: 3, ws2: 1 } }
+const kept: KeptWork = {
+  ownerID: 'u1',
+  ownerEmail: 'ann@example.com',
+  ownerName: 'Ann Lee',
+  reason: 'sessionEnded',
+  counts: { ws1: 3, ws2: 1 },
+}
 const nobodys = { ownerID: null, reason: 'sessionEnded', counts: {} }
 
 describe('the record of kept work', () => {
@@ -13,6 +19,22 @@ describe('the record of kept work', () => {
     const read = await readKeptWork(storage)
     expect(read).toEqual(kept)
     expect(read && keptChanges(read)).toBe(4)
+  })
+
+  // The names only tell whose the work is: without them it is still his.
+  it.each([
+    ['names no one, as an earlier version kept it', {}, {}],
+    ['holds names that are no text', { ownerEmail: 7, ownerName: '' }, {}],
+    ['names only the e-mail', { ownerEmail: 'ann@example.com' }, { ownerEmail: 'ann@example.com' }],
+  ])('keeps the owner of a record that %s', async (_name, names, read) => {
+    const record = { ownerID: 'u1', reason: 'sessionEnded', counts: { ws1: 2 }, ...names }
+    const storage = new MemorySecureStorage({ keptWork: JSON.stringify(record) })
+    expect(await readKeptWork(storage)).toEqual({
+      ownerID: 'u1',
+      reason: 'sessionEnded',
+      counts: { ws1: 2 },
+      ...read,
+    })
   })
 
   // Whatever it kept then goes to nobody: no sign-in can prove it is his.

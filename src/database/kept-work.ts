@@ -14,6 +14,10 @@ export type KeptWorkReason = 'sessionEnded' | 'signInUnfinished'
 export interface KeptWork {
   // Null when no one was known to be signed in: such work is handed to nobody.
   readonly ownerID: string | null
+  // How the login screen names the owner: the e-mail he signed in with and his name, when known
+  // (records kept by an earlier version of the app hold neither).
+  readonly ownerEmail?: string
+  readonly ownerName?: string
   readonly reason: KeptWorkReason
   // Workspace id → changes not yet sent (outbox rows and queued uploads), as counted when kept.
   readonly counts: Readonly<Record<string, number>>
@@ -44,7 +48,7 @@ export function forgetKeptWork(storage: SecureStorage): Promise<void> {
 
 function keptWorkFromJson(json: unknown): KeptWork {
   if (typeof json !== 'object' || json === null) throw new TypeError('Not a record')
-  const { ownerID, reason, counts } = json as Record<string, unknown>
+  const { ownerID, ownerEmail, ownerName, reason, counts } = json as Record<string, unknown>
   if (ownerID !== null && typeof ownerID !== 'string') throw new TypeError('No owner')
   if (reason !== 'sessionEnded' && reason !== 'signInUnfinished') throw new TypeError('No reason')
   if (typeof counts !== 'object' || counts === null) throw new TypeError('No counts')
@@ -55,5 +59,12 @@ function keptWorkFromJson(json: unknown): KeptWork {
     }
     checked[id] = count as number
   }
-  return { ownerID, reason, counts: checked }
+  // The names only say whose the work is; an unreadable one is left out rather than the record.
+  return {
+    ownerID,
+    ...(typeof ownerEmail === 'string' && ownerEmail !== '' ? { ownerEmail } : {}),
+    ...(typeof ownerName === 'string' && ownerName !== '' ? { ownerName } : {}),
+    reason,
+    counts: checked,
+  }
 }

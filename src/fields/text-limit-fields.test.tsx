@@ -70,22 +70,36 @@ const type = (text: string) => {
 const said = (text: string) => screen.queryByText(text) !== null
 
 describe.each(fields)('%s of %i characters', (_name, max, field) => {
-  const cutNotice = `The pasted text was too long: only its first ${String(max)} characters were kept`
+  const cutNotice = (kept: number) =>
+    `The pasted text was too long: only its first ${String(kept)} characters were kept`
   const fullNotice = `At most ${String(max)} characters`
 
-  it('says a paste was too long until the text is shorter again, also unfocused', () => {
+  it('says how much of a paste was kept until the text is shorter again, also unfocused', () => {
     render(field())
     fireEvent.focus(input())
     type('ab')
     input().setSelectionRange(2, 2)
     paste('x'.repeat(max))
     type(`ab${'x'.repeat(max - 2)}`)
-    expect(said(cutNotice)).toBe(true)
+    // What was kept of the paste, not the field's limit.
+    expect([said(cutNotice(max - 2)), said(cutNotice(max))]).toEqual([true, false])
     fireEvent.blur(input())
-    expect(said(cutNotice)).toBe(true)
+    expect(said(cutNotice(max - 2))).toBe(true)
     fireEvent.focus(input())
     type('x'.repeat(max - 1))
-    expect([said(cutNotice), said(fullNotice)]).toEqual([false, false])
+    expect([said(cutNotice(max - 2)), said(fullNotice)]).toEqual([false, false])
+  })
+
+  // The save stays as it was: the field is not marked invalid, and nothing reads as an error.
+  it('tells a cut paste as a notice, never as an error', () => {
+    render(field())
+    fireEvent.focus(input())
+    input().setSelectionRange(0, 0)
+    paste('x'.repeat(max + 20))
+    type('x'.repeat(max))
+    expect(said(cutNotice(max))).toBe(true)
+    expect(input().getAttribute('aria-invalid')).not.toBe('true')
+    expect(screen.queryByRole('alert')).toBeNull()
   })
 
   it('says nothing of a paste that fits, and that the text is full while focused', () => {
@@ -94,7 +108,7 @@ describe.each(fields)('%s of %i characters', (_name, max, field) => {
     input().setSelectionRange(0, 0)
     paste('x'.repeat(max))
     type('x'.repeat(max))
-    expect([said(cutNotice), said(fullNotice)]).toEqual([false, true])
+    expect([said(cutNotice(max)), said(fullNotice)]).toEqual([false, true])
     fireEvent.blur(input())
     expect(said(fullNotice)).toBe(false)
   })
@@ -106,6 +120,6 @@ describe.each(fields)('%s of %i characters', (_name, max, field) => {
     input().setSelectionRange(0, 5)
     paste('y'.repeat(5))
     type(`${'y'.repeat(5)}${'x'.repeat(max - 5)}`)
-    expect(said(cutNotice)).toBe(false)
+    expect(said(cutNotice(5))).toBe(false)
   })
 })

@@ -16,6 +16,10 @@ function at(value: StateValue<Color>, states: ReadonlySet<WidgetState>): string 
   return css(value(states))
 }
 
+// The button kinds' own colours below would otherwise win over a destructive button's error
+// colour (`color="error"`); a disabled one keeps the disabled look.
+const destructiveButton = '&.MuiButton-colorError:not(.Mui-disabled)'
+
 type FontStyle = {
   fontFamily: string
   color: string
@@ -188,6 +192,7 @@ export function toMuiTheme(toolkit: ToolkitTheme): Theme {
             color: at(toolkit.textButton.foregroundColor, none),
             padding: toolkit.textButton.padding.top,
             '&.Mui-disabled': { color: at(toolkit.textButton.foregroundColor, disabled) },
+            [destructiveButton]: { color: scheme.error.css },
           },
           outlined: {
             color: at(toolkit.outlinedButton.foregroundColor, none),
@@ -201,6 +206,7 @@ export function toMuiTheme(toolkit: ToolkitTheme): Theme {
               color: at(toolkit.outlinedButton.foregroundColor, disabled),
               borderColor: css(toolkit.outlinedButton.side(disabled)?.color),
             },
+            [destructiveButton]: { color: scheme.error.css, borderColor: scheme.error.css },
           },
           contained: {
             backgroundColor: at(toolkit.filledButton.backgroundColor, none),
@@ -212,6 +218,10 @@ export function toMuiTheme(toolkit: ToolkitTheme): Theme {
             '&.Mui-disabled': {
               backgroundColor: at(toolkit.filledButton.backgroundColor, disabled),
               color: at(toolkit.filledButton.foregroundColor, disabled),
+            },
+            [destructiveButton]: {
+              backgroundColor: scheme.error.css,
+              color: scheme.onError.css,
             },
           },
         },

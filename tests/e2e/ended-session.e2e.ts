@@ -15,9 +15,9 @@ const renamed = 'Inspect the scaffolding twice'
 
 // The demo member renames a task and comments on it offline; meanwhile her password is changed
 // on her tablet. Back online, her phone's sync is refused and it signs her out to the login,
-// which says why and that two changes wait on this phone. Logging in again sends them; the
-// discard deletes them, after a warning that names the count, and Tom then logs in to a phone
-// that holds none of them.
+// which says why, that two changes wait on this phone and which account sends them. Logging in
+// again sends them; the discard deletes them, after a warning that names the count, and Tom then
+// logs in to a phone that holds none of them. Tom logging in on it instead is asked first.
 describe('a session ended elsewhere while the phone holds unsent changes', () => {
   let api: AppServer
   let session: PageSession
@@ -78,6 +78,9 @@ describe('a session ended elsewhere while the phone holds unsent changes', () =>
         !['net::ERR_INTERNET_DISCONNECTED', 'status of 401'].some((text) => error.includes(text)),
     )
 
+  const [tom] = demoColleagueLogins.filter((login) => login.name === 'Tom Becker')
+  if (tom === undefined) throw new Error('No demo login of Tom')
+
   const serverComments = async () =>
     (await readServerRows(api.url, 'comments', workspace)).filter((row) => row.content === comment)
 
@@ -124,12 +127,62 @@ describe('a session ended elsewhere while the phone holds unsent changes', () =>
     await dialog.getByRole('button', { name: 'OK' }).click()
     await notice.waitFor({ state: 'detached' })
 
-    const [tom] = demoColleagueLogins.filter((login) => login.name === 'Tom Becker')
-    if (tom === undefined) throw new Error('No demo login of Tom')
     await signIn(page, api.url, tom)
     await page.goto(`${api.url}/tasks/task-scaffold/comments`)
     await page.getByLabel('Write a comment').waitFor()
     expect(await page.getByText(comment).count()).toBe(0)
+    await page.goto(`${api.url}/tasks/task-scaffold`)
+    await page.getByTestId('task-title').getByText('Inspect the scaffolding').waitFor()
+    expect(await page.getByText(renamed).count()).toBe(0)
+    expect(await serverComments()).toEqual([])
+    expect(unexpectedErrors()).toEqual([])
+  })
+
+  it("names her account, and asks before Tom's login deletes her changes", async () => {
+    const { page } = session
+    const notice = await endTheSessionWithUnsentChanges()
+    expect(await notice.getByRole('heading').innerText()).toBe(`Log in again as ${demoLogin.email}`)
+    const login = page.locator('main[data-route="LoginRoute"]')
+    const email = login.locator('input[autocomplete="email"]')
+    expect(await email.inputValue()).toBe(demoLogin.email)
+    // The phones Tom is signed in on, as the server lists them to his tablet.
+    const tomsDevices = async () => {
+      const { token } = await logInOnServer(api.url, tom, 'tablet', workspace)
+      const answer = await fetch(`${api.url}/graphql`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: JSON.stringify({ query: '{ userDevices { id } }' }),
+      })
+      return ((await answer.json()) as { data: { userDevices: unknown[] } }).data.userDevices.length
+    }
+    const devicesBefore = await tomsDevices()
+
+    const logInAsTom = async () => {
+      await email.fill(tom.email)
+      await login.locator('input[autocomplete="current-password"]').fill(tom.password)
+      await login.locator('button[type="submit"]').click()
+      const dialog = page.getByRole('dialog', { name: `Log in as ${tom.email}?` })
+      await dialog.waitFor()
+      return dialog
+    }
+    let dialog = await logInAsTom()
+    const question = await dialog.innerText()
+    expect(question).toContain('Changes that Demo User made on this phone have not been sent.')
+    expect(question).toContain('2 changes waiting on this phone will be deleted and never sent.')
+    await dialog.getByRole('button', { name: 'CANCEL' }).click()
+    await dialog.waitFor({ state: 'detached' })
+
+    // Nobody is signed in, here or on the server, and her changes still wait, also after a
+    // restart.
+    expect(await tomsDevices()).toBe(devicesBefore)
+    await page.reload()
+    await notice.waitFor()
+    expect(await notice.innerText()).toContain('2 changes made on this phone are waiting')
+    expect(await serverComments()).toEqual([])
+
+    dialog = await logInAsTom()
+    await dialog.getByRole('button', { name: 'LOG IN AND DELETE' }).click()
+    await page.waitForSelector('main[data-route="ProjectsRoute"]', { timeout: 60_000 })
     await page.goto(`${api.url}/tasks/task-scaffold`)
     await page.getByTestId('task-title').getByText('Inspect the scaffolding').waitFor()
     expect(await page.getByText(renamed).count()).toBe(0)

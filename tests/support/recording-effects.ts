@@ -11,7 +11,14 @@ import { testT } from './test-t.ts'
 
 /** What a model showed the user, in the order shown. */
 export type ShownEffect =
-  | { readonly kind: 'confirm'; readonly title: string; readonly content: readonly string[] }
+  | {
+      readonly kind: 'confirm'
+      readonly title: string
+      readonly content: readonly string[]
+      // Only when the question sets them.
+      readonly confirmText?: string
+      readonly isDestructive?: boolean
+    }
   | { readonly kind: 'ask'; readonly title: string; readonly initialValue: string }
   | { readonly kind: 'choose'; readonly title: string; readonly choices: readonly string[] }
   | { readonly kind: 'dialog' }
@@ -45,8 +52,14 @@ export class RecordingEffects implements ScreenEffects {
   }
 
   confirm(question: Question): Promise<boolean> {
-    const { title = '', content = [] } = question
-    this.shown.push({ kind: 'confirm', title, content })
+    const { title = '', content = [], confirmText, isDestructive } = question
+    this.shown.push({
+      kind: 'confirm',
+      title,
+      content,
+      ...(confirmText === undefined ? {} : { confirmText }),
+      ...(isDestructive === undefined ? {} : { isDestructive }),
+    })
     return Promise.resolve(this.replies.shift() === true)
   }
 

@@ -40,8 +40,12 @@ export interface SessionPhone {
   // Runs as each /sync request is about to leave, e.g. to read what the phone holds then.
   beforeSyncRequest: () => Promise<void>
   isOnline: boolean
+  // What the question before a login deletes another member's kept changes answers (true:
+  // log in and delete), and the accounts it was asked about, in order.
+  deletesKeptWork: boolean
+  readonly keptWorkQuestions: string[]
   sync(): SyncService
-  // The login screen's login; fails with the login's failure.
+  // The login screen's login; fails with the login's failure, but for a declined question.
   signIn(login: { email: string; password: string }): Promise<void>
   // One run of the sync service of the moment, as a pull-to-refresh starts it; settles once the
   // reaction to its failure, if any, has ended.
@@ -55,7 +59,12 @@ export function openSessionPhone(url: string, manufacturerID: string): SessionPh
   const directories = new MemoryAppDirectories()
   const scheduler = new ManualScheduler()
   const base = new NodeHttpClient()
-  const phone = { isOnline: true, beforeSyncRequest: () => Promise.resolve() }
+  const phone = {
+    isOnline: true,
+    deletesKeptWork: true,
+    beforeSyncRequest: () => Promise.resolve(),
+  }
+  const keptWorkQuestions: string[] = []
   const syncBodies: string[] = []
   const offline = () => Promise.reject(new NetworkError('Connection failed'))
   const http: HttpClient = {
@@ -192,11 +201,18 @@ export function openSessionPhone(url: string, manufacturerID: string): SessionPh
     set isOnline(value) {
       phone.isOnline = value
     },
+    get deletesKeptWork() {
+      return phone.deletesKeptWork
+    },
+    set deletesKeptWork(value) {
+      phone.deletesKeptWork = value
+    },
+    keptWorkQuestions,
     sync: () => sync,
     signIn: async (login) => {
       // The reactions keep quiet while the login's own dialogs run, as on the login screen.
       const release = reactor.suppress()
-      const reached = { projects: false }
+      const reached = { projects: false, isDeclined: false }
       try {
         await performLoginAndSync(
           {
@@ -213,6 +229,11 @@ export function openSessionPhone(url: string, manufacturerID: string): SessionPh
             completeLogin: (apiUrl, data, email) =>
               handleLoginResponse(completion, apiUrl, data, email),
             withSigningInDialog: (run) => run(),
+            confirmDeletingKeptWork: (_work, account) => {
+              keptWorkQuestions.push(account)
+              reached.isDeclined = !phone.deletesKeptWork
+              return Promise.resolve(phone.deletesKeptWork)
+            },
             runFirstSync: () => runFirstSync(sync),
             logoutKeepingUnsentChanges: logoutWith({ keepUnsentChanges: 'signInUnfinished' }),
             jobTitleOf: () => Promise.resolve(''),
@@ -228,7 +249,9 @@ export function openSessionPhone(url: string, manufacturerID: string): SessionPh
       } finally {
         release()
       }
-      if (!reached.projects) throw new Error('The login did not reach the projects')
+      if (!reached.projects && !reached.isDeclined) {
+        throw new Error('The login did not reach the projects')
+      }
     },
     runSync: async () => {
       await sync.startSync({ immediate: true })

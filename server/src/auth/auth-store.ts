@@ -351,6 +351,18 @@ export class AuthStore {
   }
 
   // Ends the user's sessions on every device, or on every device but one.
+  // After a password is changed or reset: every device of the user but `keptDeviceId` is signed
+  // out whole, as one a member ends from his list of devices (its pushes stop, it leaves the
+  // list); the kept one's sessions end too, for the caller to be given a new one.
+  signOutEverywhere(userId: string, keptDeviceId?: string): void {
+    this.sql.transaction(() => {
+      for (const device of this.devicesOf(userId)) {
+        if (device.id !== keptDeviceId) this.removeDevice(device.id)
+      }
+      this.revokeUserSessions(userId)
+    })()
+  }
+
   revokeUserSessions(userId: string, exceptDeviceId?: string): void {
     this.sql
       .prepare('DELETE FROM sessions WHERE user_id = ? AND device_id IS NOT ?')

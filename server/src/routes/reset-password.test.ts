@@ -18,7 +18,7 @@ describe('POST /forgot-password and /reset-password', () => {
     expect(login.status).toBe(201)
   })
 
-  it("ends every session of the account and uses up its other links, nobody else's", async () => {
+  it("signs the account out of every device and uses up its other links, nobody else's", async () => {
     const { post, store } = authRouteClient()
     const logIn = async (login: typeof demoLogin, manufacturerID: string) => {
       const reply = await post('/login', { body: { ...device, ...login, manufacturerID } })
@@ -48,6 +48,11 @@ describe('POST /forgot-password and /reset-password', () => {
       true,
     ])
     expect(await Promise.all(sessions.map(tokenStatus))).toEqual([401, 401, 400])
+    // Its devices are signed out whole: none is left in its list, nor pushed to.
+    const devicesOf = (email: string) => store.devicesOf(store.userByEmail(email)?.id ?? '')
+    expect([devicesOf(demoLogin.email).length, devicesOf(crewLeadLogin.email).length]).toEqual([
+      0, 1,
+    ])
     const again = await post('/reset-password', {
       body: { token: first, password: 'Again-pass-8' },
     })

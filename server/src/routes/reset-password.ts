@@ -24,7 +24,7 @@ export function resetPasswordRoute(context: AuthContext, guards: AuthGuards): Ro
     await context.writeTurn(() => {
       context.store.setPasswordHash(user.id, passwordHash)
       context.store.useResetTokens(user.id)
-      context.store.revokeUserSessions(user.id)
+      context.store.signOutEverywhere(user.id)
     })
     return json(201, {})
   })

@@ -68,6 +68,13 @@ describe('POST /update-user-password', () => {
       const sessionKept = (reply: typeof tablet) =>
         session.store.session((reply.body as { refreshToken: string }).refreshToken) !== undefined
       expect([sessionKept(tablet), sessionKept(other)]).toEqual(kept)
+      // A device signed out is signed out whole: it leaves its member's list of devices.
+      const devicesOf = (email: string) =>
+        session.store.devicesOf(session.store.userByEmail(email)?.id ?? '').length
+      expect([devicesOf(demoLogin.email), devicesOf(crewLeadLogin.email)]).toEqual([
+        kept[0] ? 2 : 1,
+        1,
+      ])
     },
   )
 

@@ -31,7 +31,7 @@ export function updateUserPasswordRoute(context: AuthContext, guards: AuthGuards
     const newHash = await hashPassword(password)
     return context.writeTurn(() => {
       context.store.setPasswordHash(user.id, newHash)
-      context.store.revokeUserSessions(user.id)
+      context.store.signOutEverywhere(user.id, caller.deviceId)
       return json(201, { refreshToken: context.store.issueRefreshToken(user.id, caller.deviceId) })
     })
   })

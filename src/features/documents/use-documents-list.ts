@@ -124,7 +124,7 @@ export function useDocumentsList(route: DocumentsRoute) {
     documentMore,
     selectionActions,
     showsSearch: search.isSearching || isFiltered || rows.length > 0,
-    showsMore: folderID === undefined || list.can.select,
+    showsMore: list.hasListActions,
     /** The project new documents go to without asking; none when the list shows several. */
     uploadProject: route.projectIDs.size === 1 ? onlyProject : undefined,
   }

@@ -119,6 +119,24 @@ describe('useFolderMenus', () => {
     expect(menus.isSelecting()).toBe(reply === 'select')
   })
 
+  // A member who may neither select nor make a folder gets no more button, not an empty sheet.
+  it.each<[string, Parameters<typeof showMenus>[0], boolean]>([
+    ['every right, top level', {}, true],
+    ['a new folder alone', { can: { ...every, select: false } }, true],
+    [
+      'a new folder alone, inside a folder',
+      { can: { ...every, select: false }, isFolderOpen: true },
+      false,
+    ],
+    ['neither right', { can: { ...every, select: false, createFolder: false } }, false],
+  ])(
+    "the app bar's more is offered only with something in it: %s",
+    async (_name, options, isOffered) => {
+      const menus = await showMenus(options)
+      expect(menus.hook.result.current.hasListActions).toBe(isOffered)
+    },
+  )
+
   it.each<[string, boolean, string | undefined, string[], string[], string[]]>([
     ['renames', true, 'rename', ['rename', 'delete'], ['rename Facade'], ['renameFolder']],
     ['deletes', true, 'delete', ['rename', 'delete'], ['delete Facade'], ['deleteFolder']],

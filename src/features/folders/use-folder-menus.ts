@@ -70,15 +70,15 @@ export function useFolderMenus<S extends FolderListServices>(
     await kind.createFolder(services, effects, projectID)
   }
 
+  // The list's more sheet: only what the user may do here, so a member who may do none of it
+  // gets no button that opens an empty sheet.
+  const listActions = folderListActions({
+    selectText: kind.texts.select,
+    canSelect: can.select,
+    canCreateFolder: !isFolderOpen && can.createFolder,
+  })
   const more = async () => {
-    const option = await effects.choose(
-      TextKeys.actions,
-      folderListActions({
-        selectText: kind.texts.select,
-        canSelect: can.select,
-        canCreateFolder: !isFolderOpen && can.createFolder,
-      }),
-    )
+    const option = await effects.choose(TextKeys.actions, listActions)
     if (!isMounted.current) return
     if (option === 'select') {
       services.logEvent(
@@ -98,5 +98,6 @@ export function useFolderMenus<S extends FolderListServices>(
     ...(can.changeFolders ? { onMore: (item: ListFolder) => void folderMore(item) } : {}),
   })
 
-  return { codeOf, openFolder, folderMore, more, folderRowProps }
+  const hasListActions = listActions.some((action) => action !== false)
+  return { codeOf, openFolder, folderMore, more, hasListActions, folderRowProps }
 }

@@ -7,10 +7,16 @@ import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useKeptWorkNotice } from './use-kept-work-notice.ts'
 
 // Above the login form while this phone keeps changes of an ended session: why the member must
-// log in again, how many changes wait, and the way to discard them.
-export function KeptWorkNotice({ isLoginRunning }: { isLoginRunning: boolean }) {
+// log in again and with which account, how many changes wait, and the way to discard them.
+export function KeptWorkNotice({
+  isLoginRunning,
+  onAccount,
+}: {
+  isLoginRunning: boolean
+  onAccount: (account: string) => void
+}) {
   const { t } = useScreenEffects()
-  const { notice, isDiscarding, discard } = useKeptWorkNotice(isLoginRunning)
+  const { notice, isDiscarding, discard } = useKeptWorkNotice(isLoginRunning, onAccount)
   const titleId = useId()
   if (notice === undefined) return null
   return (
@@ -28,8 +34,16 @@ export function KeptWorkNotice({ isLoginRunning }: { isLoginRunning: boolean }) 
       }}
     >
       <Box id={titleId}>
-        <OrvText variant="subtitle1" component="h2" fontWeight={600}>
-          {t(TextKeys.keptWork.title)}
+        {/* An e-mail address has no blank to wrap at. */}
+        <OrvText
+          variant="subtitle1"
+          component="h2"
+          fontWeight={600}
+          sx={{ overflowWrap: 'anywhere' }}
+        >
+          {notice.account === undefined
+            ? t(TextKeys.keptWork.title)
+            : t(TextKeys.keptWork.titleAs.args({ account: notice.account }))}
         </OrvText>
       </Box>
       {notice.isSessionEnded && <OrvText>{t(TextKeys.keptWork.sessionEnded)}</OrvText>}

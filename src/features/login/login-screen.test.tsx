@@ -6,6 +6,7 @@ import {
   NoInternetException,
 } from '../../auth/auth-exceptions.ts'
 import { KillSwitchException } from '../../core/exceptions.ts'
+import type { KeptWork } from '../../database/kept-work.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import { fakeLoginServices, showAccountScreens } from '../../../tests/support/login-test-root.tsx'
@@ -198,5 +199,51 @@ describe('LoginScreen on a phone that kept the changes of an ended session', () 
     expect(services.discardKeptWork).toHaveBeenCalledOnce()
     // The login itself stays as it was.
     expect(loginButton()).toBeTruthy()
+  })
+})
+
+describe('LoginScreen on a phone that kept the changes of a named account', () => {
+  const kept = {
+    ownerID: 'u1',
+    ownerEmail: 'ann@example.com',
+    reason: 'sessionEnded' as const,
+    counts: { ws1: 2 },
+  }
+  const title = 'Log in again as ann@example.com'
+
+  it('names the account and fills it in, so that a password logs it in', async () => {
+    const { services } = fakeLoginServices()
+    services.keptWork.mockResolvedValue(kept)
+    await showAccountScreens(services, '/login')
+    expect(await screen.findByRole('region', { name: title })).toBeTruthy()
+    await waitFor(() => {
+      expect((emailField() as HTMLInputElement).value).toBe('ann@example.com')
+    })
+    type(passwordField(), 'pw')
+    fireEvent.click(loginButton())
+    await waitFor(() => {
+      expect(services.performLoginAndSync).toHaveBeenCalledOnce()
+    })
+    expect(services.performLoginAndSync.mock.calls[0]?.slice(0, 2)).toEqual([
+      'ann@example.com',
+      'pw',
+    ])
+  })
+
+  it('leaves an e-mail typed before the notice was read', async () => {
+    const { services } = fakeLoginServices()
+    let read: (work: KeptWork) => void = () => undefined
+    services.keptWork.mockReturnValue(
+      new Promise<KeptWork>((resolve) => {
+        read = resolve
+      }),
+    )
+    await showAccountScreens(services, '/login')
+    type(emailField(), 'tom@example.com')
+    act(() => {
+      read(kept)
+    })
+    await screen.findByRole('region', { name: title })
+    expect((emailField() as HTMLInputElement).value).toBe('tom@example.com')
   })
 })

@@ -106,7 +106,13 @@ export function LoginScreen() {
       <OrvText variant="h5" component="h1">
         {t(TextKeys.welcomeBack)}
       </OrvText>
-      <KeptWorkNotice isLoginRunning={isRunning} />
+      <KeptWorkNotice
+        isLoginRunning={isRunning}
+        onAccount={(account) => {
+          // What the user began to type stays.
+          if (loginFormStore.get(navigator, page.key).email === '') setEmail(account)
+        }}
+      />
       <Box
         component="form"
         noValidate

@@ -15,7 +15,7 @@ const ended = (counts: Record<string, number>): KeptWork => ({
   counts,
 })
 
-async function showNotice(kept: KeptWork | undefined) {
+async function showNotice(kept: KeptWork | undefined, onAccount?: (account: string) => void) {
   const { services } = fakeLoginServices()
   let stored = kept
   services.keptWork.mockImplementation(() => Promise.resolve(stored))
@@ -26,7 +26,7 @@ async function showNotice(kept: KeptWork | undefined) {
   const root = await modelHookRoot((children) => (
     <LoginServicesContext.Provider value={services}>{children}</LoginServicesContext.Provider>
   ))
-  const hook = renderHook(({ isRunning }) => useKeptWorkNotice(isRunning), {
+  const hook = renderHook(({ isRunning }) => useKeptWorkNotice(isRunning, onAccount), {
     wrapper: root.wrapper,
     initialProps: { isRunning: false },
   })
@@ -48,6 +48,16 @@ describe('useKeptWorkNotice', () => {
       { ...ended({ ws1: 2 }), reason: 'signInUnfinished' as const },
       { count: 2, isSessionEnded: false },
     ],
+    [
+      'the account that sends them',
+      { ...ended({ ws1: 2 }), ownerEmail: 'ann@example.com', ownerName: 'Ann Lee' },
+      { count: 2, isSessionEnded: true, account: 'ann@example.com' },
+    ],
+    [
+      'no account for work of no known owner',
+      { ...ended({ ws1: 2 }), ownerID: null, ownerEmail: 'ann@example.com' },
+      { count: 2, isSessionEnded: true },
+    ],
   ])('answers %s', async (_name, kept, notice) => {
     const { hook, services } = await showNotice(kept)
     await waitFor(() => {
@@ -56,6 +66,22 @@ describe('useKeptWorkNotice', () => {
     await waitFor(() => {
       expect(hook.result.current.notice).toEqual(notice)
     })
+  })
+
+  it('hands the account to the login once, as it first reads it', async () => {
+    const accounts: string[] = []
+    const { hook, keep, services } = await showNotice(undefined, (a) => accounts.push(a))
+    keep({ ...ended({ ws1: 1 }), ownerEmail: 'ann@example.com' })
+    hook.rerender({ isRunning: true })
+    await waitFor(() => {
+      expect(accounts).toEqual(['ann@example.com'])
+    })
+    hook.rerender({ isRunning: false })
+    await waitFor(() => {
+      expect(services.keptWork).toHaveBeenCalledTimes(3)
+    })
+    await act(() => Promise.resolve())
+    expect(accounts).toEqual(['ann@example.com'])
   })
 
   it('reads again as a login starts and ends', async () => {
@@ -82,6 +108,7 @@ describe('useKeptWorkNotice', () => {
         kind: 'confirm',
         title: effects.t(TextKeys.keptWork.discardTitle),
         content: [effects.t.plural(TextKeys.keptWork.discardContent, 3)],
+        isDestructive: true,
       },
     ])
     expect(effects.shown[0]).toMatchObject({ content: [expect.stringContaining('3 changes')] })

@@ -230,6 +230,6 @@ export function usePhotosList(route: PhotosRoute) {
     photoMore: hasPhotoMore ? photoMore : undefined,
     selectionActions,
     showsSearch: search.isSearching || isFiltered || rows.length > 0,
-    showsMore: !isFolderOpen || list.can.select,
+    showsMore: list.hasListActions,
   }
 }

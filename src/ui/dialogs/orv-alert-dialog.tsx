@@ -15,21 +15,25 @@ export function AlertDialogActionButton({
   label,
   onPressed,
   isPrimary = false,
+  isDestructive = false,
 }: {
-  label: TextKeyBase
+  /** A text key, or a text already translated. */
+  label: TextKeyBase | string
   onPressed?: () => void
   isPrimary?: boolean
+  /** A primary button that deletes something, drawn in the error colour. */
+  isDestructive?: boolean
 }) {
   const t = useT()
   return (
     <Button
       variant="text"
-      color={isPrimary ? 'primary' : 'inherit'}
+      color={isPrimary ? (isDestructive ? 'error' : 'primary') : 'inherit'}
       disabled={!onPressed}
       onClick={onPressed}
       sx={isPrimary ? undefined : { color: 'text.secondary' }}
     >
-      {t(label).toUpperCase()}
+      {(typeof label === 'string' ? label : t(label)).toUpperCase()}
     </Button>
   )
 }
@@ -44,6 +48,9 @@ export interface OrvAlertDialogProps {
   actions?: ReactNode
   isYesNo?: boolean
   isCloseOnly?: boolean
+  /** Already translated; in place of OK or Yes. */
+  confirmText?: string
+  isDestructive?: boolean
   close: (value?: boolean) => void
   isDismissible?: boolean
 }
@@ -55,6 +62,8 @@ export function OrvAlertDialog({
   actions,
   isYesNo = false,
   isCloseOnly = false,
+  confirmText,
+  isDestructive = false,
   close,
   isDismissible = true,
 }: OrvAlertDialogProps) {
@@ -80,11 +89,12 @@ export function OrvAlertDialog({
           }}
         />
         <AlertDialogActionButton
-          label={isYesNo ? keys.yes : keys.ok}
+          label={confirmText ?? (isYesNo ? keys.yes : keys.ok)}
           onPressed={() => {
             close(true)
           }}
           isPrimary
+          isDestructive={isDestructive}
         />
       </>
     ))

@@ -14,6 +14,10 @@ export interface Question {
   readonly isYesNo?: boolean
   /** One Close button: a notice rather than a question. */
   readonly isCloseOnly?: boolean
+  /** The agreeing button's text in place of OK or Yes. */
+  readonly confirmText?: string
+  /** Agreeing deletes something: its button is drawn in the error colour. */
+  readonly isDestructive?: boolean
   /** Drawn below the texts, e.g. a warning with a link. */
   readonly extra?: ReactNode
 }

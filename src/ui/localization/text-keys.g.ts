@@ -1077,11 +1077,15 @@ class TextKeysRoot {
       'keptWork',
       group('kept_work', {
         changesWait: new TextKeyPlural('kept_work.changes_wait'),
+        deleteTitle: new TextKeyArgs<'account'>('kept_work.delete_title', ['account']),
         discard: new TextKey('kept_work.discard'),
         discardContent: new TextKeyPlural('kept_work.discard_content'),
         discardTitle: new TextKey('kept_work.discard_title'),
+        logInAndDelete: new TextKey('kept_work.log_in_and_delete'),
+        madeBy: new TextKeyArgs<'owner'>('kept_work.made_by', ['owner']),
         sessionEnded: new TextKey('kept_work.session_ended'),
         title: new TextKey('kept_work.title'),
+        titleAs: new TextKeyArgs<'account'>('kept_work.title_as', ['account']),
       }),
     )
   }
@@ -2298,7 +2302,7 @@ class TextKeysRoot {
         comment: new TextKey('text_limit.comment'),
         named: new TextKeyArgs<'name'>('text_limit.named', ['name']),
         notSavedTitle: new TextKey('text_limit.not_saved_title'),
-        pasteCut: new TextKeyArgs<'max'>('text_limit.paste_cut', ['max']),
+        pasteKept: new TextKeyPlural('text_limit.paste_kept'),
         tooLong: new TextKeyArgs<'field' | 'length' | 'max'>('text_limit.too_long', [
           'field',
           'length',

@@ -12,18 +12,21 @@ export interface PasteInto {
   readonly isMultiline: boolean
 }
 
-/** Whether the paste, over the selection it replaces, is more than the field takes. */
-export function isPasteCut({
+/**
+ * How much of the paste the field takes when it cannot take it all: the room the text leaves
+ * beside the selection the paste replaces. Undefined when the whole paste fits.
+ */
+export function keptOfPaste({
   value,
   selectionStart,
   selectionEnd,
   pasted,
   maxLength,
   isMultiline,
-}: PasteInto): boolean {
+}: PasteInto): number | undefined {
   const inserted = isMultiline ? pasted.replace(/\r\n?/g, '\n') : pasted.replace(/[\r\n]/g, '')
-  const kept = value.length - (selectionEnd - selectionStart)
-  return kept + inserted.length > maxLength
+  const around = value.length - (selectionEnd - selectionStart)
+  return around + inserted.length > maxLength ? Math.max(0, maxLength - around) : undefined
 }
 
 /** What a field of `maxLength` says under its text, if anything. */

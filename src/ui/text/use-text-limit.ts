@@ -2,7 +2,7 @@ import { useState, type ClipboardEvent } from 'react'
 import { useLanguage } from '../localization/orv-localization.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
-import { isPasteCut, textLimitNotice } from './text-limit.ts'
+import { keptOfPaste, textLimitNotice } from './text-limit.ts'
 
 type TextInput = HTMLInputElement | HTMLTextAreaElement
 
@@ -10,7 +10,7 @@ type TextInput = HTMLInputElement | HTMLTextAreaElement
 export interface TextLimit {
   readonly maxLength: number | undefined
   readonly onPaste: (event: ClipboardEvent<TextInput>) => void
-  /** "At most 150 characters", or that a paste was cut; undefined below the limit. */
+  /** "At most 150 characters", or how much of a paste was kept; undefined below the limit. */
   readonly notice: (isFocused: boolean) => string | undefined
 }
 
@@ -21,14 +21,16 @@ export interface TextLimit {
 export function useTextLimit(text: string, maxLength: number | undefined): TextLimit {
   const t = useT()
   const language = useLanguage()
-  // The text a paste that did not fit went into, until the text is below the limit again.
-  const [cutFrom, setCutFrom] = useState<string | undefined>(undefined)
+  // A paste that did not fit: the text it went into and how much of it was kept, until the
+  // text is below the limit again.
+  const [cut, setCut] = useState<{ from: string; kept: number } | undefined>(undefined)
+  const cutFrom = cut?.from
   const isCut = textLimitNotice(text, maxLength, { isFocused: false, cutFrom }) === 'pasteCut'
-  if (cutFrom !== undefined && text !== cutFrom && !isCut) setCutFrom(undefined)
+  if (cutFrom !== undefined && text !== cutFrom && !isCut) setCut(undefined)
   const onPaste = (event: ClipboardEvent<TextInput>) => {
     if (maxLength === undefined) return
     const input = event.currentTarget
-    const cut = isPasteCut({
+    const kept = keptOfPaste({
       value: input.value,
       selectionStart: input.selectionStart ?? input.value.length,
       selectionEnd: input.selectionEnd ?? input.value.length,
@@ -36,17 +38,13 @@ export function useTextLimit(text: string, maxLength: number | undefined): TextL
       maxLength,
       isMultiline: input.tagName === 'TEXTAREA',
     })
-    if (cut) setCutFrom(input.value)
+    if (kept !== undefined) setCut({ from: input.value, kept })
   }
   const notice = (isFocused: boolean) => {
     const kind = textLimitNotice(text, maxLength, { isFocused, cutFrom })
     if (kind === undefined || maxLength === undefined) return undefined
-    const max = maxLength.toLocaleString(language)
-    return t(
-      kind === 'pasteCut'
-        ? TextKeys.textLimit.pasteCut.args({ max })
-        : TextKeys.textLimit.atMost.args({ max }),
-    )
+    if (kind === 'pasteCut' && cut) return t.plural(TextKeys.textLimit.pasteKept, cut.kept)
+    return t(TextKeys.textLimit.atMost.args({ max: maxLength.toLocaleString(language) }))
   }
   return { maxLength, onPaste, notice }
 }
