@@ -38,6 +38,15 @@ function leadingKeyRange(value: string): [string, string] {
 
 type RowWithParent = RawRow & { parent: string }
 
+// How the rows of a table whose column holds a text are read: by the key when the column leads a
+// composite key, by the column's own index, or by any column.
+function readPathOf(table: string, column: string): 'key' | 'lookup' | 'any' {
+  const definition = definitionOf(table)
+  if (definition !== undefined && !hasSingleId(definition) && keyColumns(definition)[0] === column)
+    return 'key'
+  return lookupColumnSet.has(column) ? 'lookup' : 'any'
+}
+
 export class LookupReads {
   private readonly byLookup: ReadonlyMap<string, SqlStatement>
   private readonly byLookupAmong: ReadonlyMap<string, SqlStatement>
@@ -90,15 +99,11 @@ export class LookupReads {
     value: string,
     limit = everyRow,
   ): StoredRow[] {
-    const definition = definitionOf(table)
     let rows: unknown[]
-    if (
-      definition !== undefined &&
-      !hasSingleId(definition) &&
-      keyColumns(definition)[0] === column
-    ) {
+    const path = readPathOf(table, column)
+    if (path === 'key') {
       rows = this.inKeyRange.all(workspaceId, table, ...leadingKeyRange(value), limit)
-    } else if (lookupColumnSet.has(column)) {
+    } else if (path === 'lookup') {
       rows = this.byLookup.get(column)?.all(workspaceId, table, value, limit) ?? []
     } else {
       rows = this.byAnyColumn.all(workspaceId, table, column, value, limit)
@@ -115,16 +120,12 @@ export class LookupReads {
     values: readonly string[],
   ): Map<string, StoredRow[]> {
     const distinct = [...new Set(values)]
-    const definition = definitionOf(table)
     let rows: unknown[]
-    if (
-      definition !== undefined &&
-      !hasSingleId(definition) &&
-      keyColumns(definition)[0] === column
-    ) {
+    const path = readPathOf(table, column)
+    if (path === 'key') {
       const ranges = distinct.map((value) => [...leadingKeyRange(value), value])
       rows = this.inKeyRanges.all(JSON.stringify(ranges), workspaceId, table)
-    } else if (lookupColumnSet.has(column)) {
+    } else if (path === 'lookup') {
       const read = this.byLookupAmong.get(column)
       rows = read?.all(JSON.stringify(distinct), workspaceId, table) ?? []
     } else {
