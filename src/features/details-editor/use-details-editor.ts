@@ -1,4 +1,4 @@
-import type { TypedEntry } from '../../ui/dialogs/typed-text.tsx'
+import type { TypedEntry } from '../../ui/text/typed-entry.ts'
 import { failWrite } from '../../ui/effects/write-failure.ts'
 import { useEffect, useState } from 'react'
 import { MissingRightError } from '../../database/types/user-right.ts'

@@ -5,6 +5,7 @@ import { useId, useState } from 'react'
 import type { SupportedLanguage } from '../../core/locale-choice.ts'
 import type { KeptAnswer, KeptValue } from '../../sync/kept-answers.ts'
 import { labelColon } from '../localization/number-text.ts'
+import type { TypedEntry } from '../text/typed-entry.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
 
@@ -12,12 +13,6 @@ const keys = TextKeys.refusedChanges
 
 /** Writes an answer the user gave as the form shows it. */
 export type AnswerText = (value: KeptValue) => string
-
-/** Text the user typed and has not saved, under the label of the field it was typed in. */
-export interface TypedEntry {
-  readonly label: string
-  readonly text: string
-}
 
 /** Answers the user gave, each under its field (a table's column after its table). */
 export function typedAnswers(answers: readonly KeptAnswer[], answerText: AnswerText): TypedEntry[] {

@@ -1,4 +1,4 @@
-import type { TypedEntry } from '../dialogs/typed-text.tsx'
+import type { TypedEntry } from '../text/typed-entry.ts'
 import {
   createContext,
   useCallback,
