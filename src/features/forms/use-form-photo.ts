@@ -21,6 +21,7 @@ import {
 import { useFormsServices } from './forms-services.ts'
 import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.tsx'
 import { useFormEditRights } from './use-form-edit-rights.ts'
+import { useFormPhotoGone } from './use-form-pages-gone.ts'
 
 // The photos of the form's edit copy: the stored form unless an edit is under way.
 function useEditedPhotos(formID: string): readonly FormFile[] | undefined {
@@ -104,8 +105,8 @@ const pageSettleMs = 150
 
 /**
  * The photo pager of a form: its photos and the one the address names, the page scrolling that
- * follows and replaces the address, and the edits (remove, annotate, edit the details) offered
- * to users who may edit the form.
+ * follows and replaces the address, the edits (remove, annotate, edit the details) offered
+ * to users who may edit the form, and whether a sync deleted the form or the photo (`pageGone`).
  */
 export function useFormPhotoPager(route: FormPhotoRoute) {
   const services = useFormsServices()
@@ -124,6 +125,7 @@ export function useFormPhotoPager(route: FormPhotoRoute) {
   const [tab, setTab] = useState(0)
   const pagerRef = useRef<HTMLDivElement>(null)
   const settle = useDelayedRun()
+  const pageGone = useFormPhotoGone(formID, photoId)
 
   const routeOf = (photo: FormFile) =>
     new FormPhotoRoute(formID, photo.file.id, fieldId, route.editMode)
@@ -177,6 +179,7 @@ export function useFormPhotoPager(route: FormPhotoRoute) {
 
   return {
     formID,
+    pageGone,
     isLoading,
     photos,
     index,
@@ -197,8 +200,12 @@ export function useFormPhotoPager(route: FormPhotoRoute) {
   }
 }
 
-/** A form photo at the place it was taken: the photo, its position and the map's pin. */
+/**
+ * A form photo at the place it was taken: the photo, its position and the map's pin, and whether
+ * a sync deleted the form or the photo (`pageGone`).
+ */
 export function useFormPhotoMap(formID: string, photoID: string) {
+  const pageGone = useFormPhotoGone(formID, photoID)
   const files = useEditedPhotos(formID)
   const matches = (files ?? []).filter((photo) => photo.file.id === photoID)
   const photo = matches.length === 1 ? matches[0] : undefined
@@ -239,5 +246,5 @@ export function useFormPhotoMap(formID: string, photoID: string) {
         : [],
     [photo, position],
   )
-  return { photo, position, image, markers, photoMap: services.photoMap }
+  return { photo, position, image, markers, photoMap: services.photoMap, pageGone }
 }
