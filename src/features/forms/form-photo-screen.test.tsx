@@ -357,6 +357,18 @@ describe('marking up a form photo', () => {
     },
   )
 
+  it('says it was not saved once a sync has deleted the form, marking up nothing', async () => {
+    const annotatePhoto = vi.fn(() => Promise.resolve(true))
+    await showFormPages('stored', { annotatePhoto })
+    void navigator.push(new FormPhotoRoute(formID, 'a', 'gate', true))
+    const annotate = await screen.findByRole('button', { name: 'Annotate' })
+    // Deleted just as the button is tapped: before the page hears of it.
+    await database.db.executor.run('DELETE FROM forms WHERE id = ?', [formID], [])
+    fireEvent.click(annotate)
+    await screen.findByText('Not saved: the form was deleted.')
+    expect(annotatePhoto).not.toHaveBeenCalled()
+  })
+
   it('is not offered outside edit mode', async () => {
     await showFormPages('stored', { annotatePhoto: () => Promise.resolve(true) })
     void navigator.push(new FormPhotoRoute(formID, 'a', 'gate', false))

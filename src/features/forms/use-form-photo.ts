@@ -1,5 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react'
-import type { FormFile } from '../../database/daos/form-dao.ts'
+import type { FormFile, FormWithData } from '../../database/daos/form-dao.ts'
+import { RowMissingError } from '../../database/live/live-query.ts'
+import { DeletedItemError } from '../../database/types/deleted-item-error.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { failWrite } from '../../ui/effects/write-failure.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useSourceSelector } from '../../fields/form-fields-environment.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { EditFormPhotoRoute, FormPhotoRoute } from '../../routes/forms-routes.ts'
@@ -111,6 +116,7 @@ const pageSettleMs = 150
 export function useFormPhotoPager(route: FormPhotoRoute) {
   const services = useFormsServices()
   const navigator = useNavigator()
+  const effects = useScreenEffects()
   const env = useDatabaseFieldsEnvironment(services)
   const { formId: formID, photoId, fieldId } = route
   const rights = useFormEditRights(formID)
@@ -161,7 +167,19 @@ export function useFormPhotoPager(route: FormPhotoRoute) {
   const annotate = async () => {
     if (!current || !services.annotatePhoto) return
     const photoID = current.file.id
-    const stored = await services.database().formDao.getOne(formID)
+    let stored: FormWithData
+    try {
+      // A sync may have deleted the form since the page last showed it.
+      stored = await services
+        .database()
+        .formDao.getOne(formID)
+        .catch((error: unknown) => {
+          throw error instanceof RowMissingError ? new DeletedItemError('form', formID) : error
+        })
+    } catch (error) {
+      await failWrite(effects, error, TextKeys.photo.error.saveFailed)
+      return
+    }
     const isNew = !stored.files.some((record) => record.file.id === photoID)
     const source = new MarkupID(photoID, current.version, formID, current.fieldID)
     const target = VersionedFileID.fromMarkupID(isNew ? source : source.incremented(), false)
