@@ -29,6 +29,7 @@ import { useDrawingScreen } from '../features/drawings/use-drawing-screen.ts'
 import { EditPhotoDetailsScreen } from '../features/photos/edit-photo-details-screen.tsx'
 import { PhotosServicesContext, type PhotosServices } from '../features/photos/photos-services.ts'
 import { usePhotoScreen } from '../features/photos/use-photo-screen.ts'
+import { usePhotoMap } from '../features/photos/use-photo-map.ts'
 import { DrawingRoute } from '../routes/drawings-routes.ts'
 import { PhotoViewRoute } from '../routes/photos-routes.ts'
 import { anActor, outboxRows } from '../../tests/support/outbox-rows.ts'
@@ -52,6 +53,14 @@ const viewers = [
     useModel: () => {
       const { photo, gone } = usePhotoScreen(new PhotoViewRoute('ph1', projects))
       return { isGone: gone.isGone, hasRead: photo.status !== 'loading' }
+    },
+  },
+  {
+    screen: "a photo's map",
+    deletes: 'ph1',
+    useModel: () => {
+      const { read, gone } = usePhotoMap('ph1')
+      return { isGone: gone.isGone, hasRead: read.status !== 'loading' }
     },
   },
   {

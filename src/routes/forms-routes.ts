@@ -248,6 +248,19 @@ export function formPages(formID: string): ItemPages {
   return { isOf: (value) => isPageOfForm(value, formID), otherwise: () => new FormsRoute() }
 }
 
+/** A photo's pages within its form, which a deletion of the photo leaves for the form. */
+export function formPhotoPages(formID: string, photoID: string): ItemPages {
+  return {
+    isOf: (value) =>
+      (value instanceof FormPhotoRoute ||
+        value instanceof EditFormPhotoRoute ||
+        value instanceof FormPhotoMapRoute) &&
+      value.formId === formID &&
+      value.photoId === photoID,
+    otherwise: () => new FormViewRoute(formID),
+  }
+}
+
 export const formsRouteNode: RouteNode = {
   path: FormsRoute.path,
   route: FormsRoute,

@@ -228,6 +228,17 @@ export function taskPages(taskId: string): ItemPages {
   return { isOf: (value) => isPageOfTask(value, taskId), otherwise: () => new TasksRoute() }
 }
 
+/** A photo's pages within its task, which a deletion of the photo leaves for the task. */
+export function taskPhotoPages(taskId: string, photoId: string): ItemPages {
+  return {
+    isOf: (value) =>
+      (value instanceof TaskPhotoRoute || value instanceof TaskPhotoMapRoute) &&
+      value.taskId === taskId &&
+      value.photoId === photoId,
+    otherwise: () => new TaskViewRoute(taskId),
+  }
+}
+
 export const tasksRouteNode: RouteNode = {
   path: TasksRoute.path,
   route: TasksRoute,

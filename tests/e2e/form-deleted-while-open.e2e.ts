@@ -11,6 +11,7 @@ import { putTomsDrafts } from '../support/toms-drafts.ts'
 
 const workspace = 'demo-workspace'
 const draft = { id: 'form-deleted-open', name: 'INS-11 Yard check' }
+const mapped = { id: 'form-deleted-mapped', name: 'INS-12 Gate check' }
 
 // The site manager fills in Tom's draft on his edit screen, online, while Tom deletes the draft
 // from his phone. The manager's phone hears of it and takes the form off: his open screen says
@@ -26,7 +27,10 @@ describe('a form deleted under an open edit screen, in Chromium', () => {
 
   beforeAll(async () => {
     api = await startAppServer({ dataFile: true })
-    await putTomsDrafts(api.url, [{ ...draft, data: { v: { SUM: 'North yard' } } }])
+    await putTomsDrafts(api.url, [
+      { ...draft, data: { v: { SUM: 'North yard' } } },
+      { ...mapped, data: { v: { SUM: 'Gate B' } } },
+    ])
     browser = await openBrowser()
     ;({ context, page: manager } = await openPhone(browser))
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: api.url })
@@ -63,6 +67,21 @@ describe('a form deleted under an open edit screen, in Chromium', () => {
     await editPage().getByRole('button', { name: 'Back' }).click()
     await manager.locator('main[data-route="FormsRoute"]:visible').waitFor()
     expect(await manager.getByText('Form not found').isVisible()).toBe(false)
+    expect(new URL(manager.url()).pathname).toBe('/forms')
+  }, 120_000)
+
+  it('says so over the map of its workflow steps, and back leads to the forms', async () => {
+    if (tom === undefined) throw new Error('The demo seeds Tom')
+    const locations = manager.locator('main[data-route="FormWorkflowLocationRoute"]:visible')
+    await manager.goto(`${api.url}/forms/${mapped.id}/location`)
+    await locations.getByText(mapped.name).waitFor()
+
+    await colleagueSync(api.url, { id: tom.id, email: tom.email }, [
+      { table: 'forms', id: mapped.id, deleted: true, record: {} },
+    ])
+    await locations.getByText('This form was deleted while you had it open').waitFor()
+    await locations.getByRole('button', { name: 'Back' }).click()
+    await manager.locator('main[data-route="FormsRoute"]:visible').waitFor()
     expect(new URL(manager.url()).pathname).toBe('/forms')
   }, 120_000)
 })

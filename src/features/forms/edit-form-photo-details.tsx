@@ -9,13 +9,18 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { DetailsEditorBody } from '../../ui/screen/details-editor-body.tsx'
 import { formPhotoOf } from './form-photo-edits.ts'
+import type { FormPhoto } from '../../graphql/types/form-photo.ts'
+import type { TypedEntry } from '../../ui/dialogs/typed-text.tsx'
 import { useFormsServices } from './forms-services.ts'
 import { useCurrentUserID } from './use-current-user-id.ts'
 import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.tsx'
+import { FormPageGoneScreen } from './form-page-gone-screen.tsx'
+import { useFormPhotoGone } from './use-form-pages-gone.ts'
 
 /**
  * The name and description of one photo of the form's edit copy. It pops with the edited photo
- * when saved and writes nothing itself; back pops with nothing.
+ * when saved and writes nothing itself; back pops with nothing. Once a sync deleted the form or
+ * the photo it says so and hands over what was typed.
  */
 export function EditFormPhotoDetails({ formID, photoID }: { formID: string; photoID: string }) {
   const t = useT()
@@ -27,9 +32,13 @@ export function EditFormPhotoDetails({ formID, photoID }: { formID: string; phot
     form === undefined ? undefined : formPhotoOf(form, photoID),
   )
   const [modified, setModified] = useState(stored)
-  // A photo that appears, vanishes or is replaced starts the copy again; the same photo changed
-  // meanwhile keeps what was typed.
-  if (stored?.id !== modified?.id) setModified(stored)
+  // A photo that appears or is replaced starts the copy again; the same photo changed meanwhile
+  // keeps what was typed, and so does one that vanishes (a sync deleted it or its form).
+  if (stored !== undefined && stored.id !== modified?.id) setModified(stored)
+  // The photo as last held, which what was typed is told against once it is gone.
+  const [held, setHeld] = useState(stored)
+  if (stored !== undefined && (held === undefined || !stored.equals(held))) setHeld(stored)
+  const pageGone = useFormPhotoGone(formID, photoID)
 
   // Every change stamps the photo anew, so a name typed back to what it was can still be saved.
   const change = (changes: { name?: string; description?: string }) => {
@@ -44,6 +53,18 @@ export function EditFormPhotoDetails({ formID, photoID }: { formID: string; phot
     stored !== undefined &&
     !stored.equals(modified)
 
+  if (pageGone.gone.isGone) {
+    const typed = pageGone.typed && [
+      ...typedDetails(held, modified, [
+        ['name', t(TextKeys.photo.name)],
+        ['description', t(TextKeys.description)],
+      ]),
+      ...pageGone.typed,
+    ]
+    return (
+      <FormPageGoneScreen page={{ ...pageGone, typed }} routeName={EditFormPhotoRoute.routeName} />
+    )
+  }
   return (
     <Box
       component="main"
@@ -80,4 +101,17 @@ export function EditFormPhotoDetails({ formID, photoID }: { formID: string; phot
       </DetailsEditorBody>
     </Box>
   )
+}
+
+// The fields typed other than the photo held, under their labels.
+function typedDetails(
+  held: FormPhoto | undefined,
+  modified: FormPhoto | undefined,
+  fields: readonly (readonly ['name' | 'description', string])[],
+): TypedEntry[] {
+  if (held === undefined || modified === undefined) return []
+  return fields.flatMap(([field, label]) => {
+    const text = modified[field] ?? ''
+    return text === (held[field] ?? '') ? [] : [{ label, text }]
+  })
 }

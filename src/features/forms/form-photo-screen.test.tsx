@@ -8,13 +8,19 @@ import {
 } from '../../../tests/support/forms-test-root.tsx'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import type { File } from '../../database/types/file.ts'
+import type { LiveQuery } from '../../database/live/live-query.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import type { SectionField } from '../../fields/form-fields-environment.tsx'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FormPhoto } from '../../graphql/types/form-photo.ts'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import { PageStackView } from '../../navigation/page-stack-view.tsx'
-import { EditFormPhotoRoute, FormPhotoRoute } from '../../routes/forms-routes.ts'
+import {
+  EditFormPhotoRoute,
+  FormPhotoMapRoute,
+  FormPhotoRoute,
+  FormWorkflowLocationRoute,
+} from '../../routes/forms-routes.ts'
 import { PageBackScope } from '../shell/page-back-scope.tsx'
 import { formPhotoOf } from './form-photo-edits.ts'
 import type { FormsServices } from './forms-services.ts'
@@ -23,7 +29,13 @@ import { renderFormsPage } from './render-forms-page.tsx'
 import { databaseFieldsEnvironment } from './use-database-fields-environment.tsx'
 // Loaded with the test, so that the editor's lazy screen arrives at once.
 import './edit-form-photo-details.tsx'
+import './form-workflow-location-screen.tsx'
 import { RecordingEffects } from '../../../tests/support/recording-effects.ts'
+import { MemoryBoxStore } from '../../platform/memory-box-store.ts'
+import { Brightness } from '../../theme/brightness.ts'
+import { fixedDeviceBrightness } from '../../theme/device-brightness.ts'
+import { ThemeProviderMobile } from '../../theme/theme-provider-mobile.tsx'
+import { ThemeStore, themeBoxName } from '../../theme/theme-store.ts'
 
 // A form with the photo field "gate", open for editing.
 let database: TestDatabase
@@ -142,6 +154,12 @@ const taken = FormPhoto.create((b) => {
   b.createdAt = DateTimeValue.fromEpochMilliseconds(10)
 })
 
+const formPageShown = (value: unknown) =>
+  value instanceof FormPhotoRoute ||
+  value instanceof EditFormPhotoRoute ||
+  value instanceof FormPhotoMapRoute ||
+  value instanceof FormWorkflowLocationRoute
+
 // The form's pages over the form, with its photo "a" just added to the edit copy or, when
 // stored, linked to the stored form before the edit copy is read.
 async function showFormPages(photo: 'added' | 'stored', overrides: Partial<FormsServices> = {}) {
@@ -166,18 +184,25 @@ async function showFormPages(photo: 'added' | 'stored', overrides: Partial<Forms
   if (photo === 'added') {
     edit.addPhotos(gate, [taken], [{ fieldID: 'gate', version: 0, file: fileOf(taken) }])
   }
+  // The workflow map follows the app's theme.
+  const themes = await ThemeStore.open(new MemoryBoxStore().box(themeBoxName))
   render(
     <FormsTestRoot services={services} navigator={navigator}>
-      <PageStackView
-        navigator={navigator}
-        renderPage={(page) =>
-          page.value instanceof FormPhotoRoute || page.value instanceof EditFormPhotoRoute ? (
-            <PageBackScope>{renderFormsPage(page)}</PageBackScope>
-          ) : (
-            <p>{page.location}</p>
-          )
-        }
-      />
+      <ThemeProviderMobile
+        store={themes}
+        deviceBrightness={fixedDeviceBrightness(Brightness.light)}
+      >
+        <PageStackView
+          navigator={navigator}
+          renderPage={(page) =>
+            formPageShown(page.value) ? (
+              <PageBackScope>{renderFormsPage(page)}</PageBackScope>
+            ) : (
+              <p>{page.location}</p>
+            )
+          }
+        />
+      </ThemeProviderMobile>
     </FormsTestRoot>,
   )
   const form = () => edit.get() ?? expect.unreachable('the edit copy is seeded')
@@ -332,10 +357,141 @@ describe('marking up a form photo', () => {
     },
   )
 
+  it('says it was not saved once a sync has deleted the form, marking up nothing', async () => {
+    const annotatePhoto = vi.fn(() => Promise.resolve(true))
+    await showFormPages('stored', { annotatePhoto })
+    void navigator.push(new FormPhotoRoute(formID, 'a', 'gate', true))
+    const annotate = await screen.findByRole('button', { name: 'Annotate' })
+    // Deleted just as the button is tapped: before the page hears of it.
+    await database.db.executor.run('DELETE FROM forms WHERE id = ?', [formID], [])
+    fireEvent.click(annotate)
+    await screen.findByText('Not saved: the form was deleted.')
+    expect(annotatePhoto).not.toHaveBeenCalled()
+  })
+
   it('is not offered outside edit mode', async () => {
     await showFormPages('stored', { annotatePhoto: () => Promise.resolve(true) })
     void navigator.push(new FormPhotoRoute(formID, 'a', 'gate', false))
     await screen.findByText('a.jpg')
     expect(screen.queryByRole('button', { name: 'Annotate' })).toBeNull()
+  })
+})
+
+describe("a page of a form's photo whose form or photo a sync deletes", () => {
+  const photoDeleted = 'This photo was deleted while you had it open'
+  const formDeleted = 'This form was deleted while you had it open'
+  // As a sync's deletion leaves the phone's rows.
+  const deletions = {
+    photo: ['DELETE FROM files WHERE id = ?', 'a'],
+    'photo taken off the form': ['DELETE FROM files_to_forms WHERE fileID = ?', 'a'],
+    form: ['DELETE FROM forms WHERE id = ?', undefined],
+  } as const
+  const pager = () => new FormPhotoRoute(formID, 'a', 'gate', true)
+  const editor = async () => {
+    void navigator.push(new EditFormPhotoRoute(formID, 'a'))
+    await nameLoaded()
+    await waitFor(() => {
+      expect((input('Photo name') as HTMLInputElement).disabled).toBe(false)
+    })
+    type('Photo name', 'Gate post')
+    type('Description', '')
+  }
+  const typedDetails = 'Photo name: Gate post\nDescription: '
+
+  it.each<{
+    page: string
+    deleted: keyof typeof deletions
+    open: () => Promise<unknown>
+    told: string
+    typed: string | undefined
+    // Where back leaves for: the form's edit below, or off all the form's pages.
+    landing: 'the edit' | 'the forms'
+  }>([
+    ...(['photo', 'photo taken off the form', 'form'] as const).map((deleted) => ({
+      page: 'its pager',
+      deleted,
+      open: async () => {
+        void navigator.push(pager())
+        await screen.findByText('a.jpg')
+      },
+      told: deleted === 'form' ? formDeleted : photoDeleted,
+      typed: undefined,
+      landing: deleted === 'form' ? ('the forms' as const) : ('the edit' as const),
+    })),
+    {
+      page: 'its map, over its pager',
+      deleted: 'photo',
+      open: async () => {
+        void navigator.push(pager())
+        await screen.findByText('a.jpg')
+        void navigator.push(new FormPhotoMapRoute(formID, 'a'))
+        await waitFor(() => {
+          expect(
+            document.querySelector(`[data-route="${FormPhotoMapRoute.routeName}"]`),
+          ).not.toBeNull()
+        })
+        await screen.findByRole('heading', { name: 'a.jpg' })
+      },
+      told: photoDeleted,
+      typed: undefined,
+      landing: 'the edit',
+    },
+    ...(['photo', 'form'] as const).map((deleted) => ({
+      page: 'its details editor, with a name typed',
+      deleted,
+      open: editor,
+      told: deleted === 'form' ? formDeleted : photoDeleted,
+      typed: typedDetails,
+      landing: deleted === 'form' ? ('the forms' as const) : ('the edit' as const),
+    })),
+    {
+      page: "the form's workflow locations",
+      deleted: 'form',
+      open: async () => {
+        void navigator.push(new FormWorkflowLocationRoute(formID))
+        const { form } = await database.db.formDao.getOne(formID)
+        await screen.findByText(form.name)
+      },
+      told: formDeleted,
+      typed: undefined,
+      landing: 'the forms',
+    },
+  ])('$page says the $deleted went and back leaves its pages', async (c) => {
+    // Each read of the stored form listened to, so that the deletion comes once the page has it.
+    const watchOne = database.db.formDao.watchOne.bind(database.db.formDao)
+    const reads = new Set<LiveQuery<unknown>>()
+    vi.spyOn(database.db.formDao, 'watchOne').mockImplementation((id) => {
+      const read = watchOne(id)
+      const subscribe = read.subscribe.bind(read)
+      read.subscribe = (observer) => {
+        const subscription = subscribe(observer)
+        reads.add(read)
+        return {
+          unsubscribe: () => {
+            reads.delete(read)
+            subscription.unsubscribe()
+          },
+        }
+      }
+      return read
+    })
+    await showFormPages('stored')
+    const below = navigator.pages.map((page) => page.location)
+    await c.open()
+    await waitFor(() => {
+      expect([...reads].filter((read) => read.latestResult === undefined)).toEqual([])
+    })
+    const [sql, id = formID] = deletions[c.deleted]
+    await act(async () => {
+      await database.db.executor.run(sql, [id], ['forms', 'files', 'files_to_forms'])
+    })
+    await screen.findByText(c.told)
+    expect(screen.queryByRole('textbox', { name: 'What you typed' })?.textContent).toBe(c.typed)
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }))
+    await waitFor(() => {
+      expect(navigator.pages.map((page) => page.location)).toEqual(
+        c.landing === 'the edit' ? below : ['/forms'],
+      )
+    })
   })
 })

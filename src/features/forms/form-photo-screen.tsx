@@ -24,6 +24,7 @@ import { OrvText } from '../../ui/text/orv-text.tsx'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { useOnePageFlick } from '../../ui/utils/use-one-page-flick.ts'
 import { fileSizeText } from '../../core/file-size-text.ts'
+import { FormPageGoneScreen } from './form-page-gone-screen.tsx'
 import {
   useFormPhotoMap,
   useFormPhotoPager,
@@ -174,6 +175,9 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
   const { pagerRef, onScroll, ...pager } = useFormPhotoPager(route)
   const flick = useOnePageFlick(onScroll)
   const { formID, isLoading, photos, index, current, tab, can } = pager
+  if (pager.pageGone.gone.isGone) {
+    return <FormPageGoneScreen page={pager.pageGone} routeName={FormPhotoRoute.routeName} />
+  }
   return (
     <Box
       component="main"
@@ -276,7 +280,10 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
 
 /** A form photo at the place it was taken. */
 export function FormPhotoMapScreen({ formID, photoID }: { formID: string; photoID: string }) {
-  const { photo, position, image, markers, photoMap } = useFormPhotoMap(formID, photoID)
+  const { photo, position, image, markers, photoMap, pageGone } = useFormPhotoMap(formID, photoID)
+  if (pageGone.gone.isGone) {
+    return <FormPageGoneScreen page={pageGone} routeName={FormPhotoMapRoute.routeName} />
+  }
   return (
     <Box
       component="main"

@@ -40,6 +40,8 @@ import { useFormsServices } from './forms-services.ts'
 import { useScheduler } from '../../ui/utils/scheduler-context.ts'
 import { liveValue } from '../../database/live/live-result.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { FormPageGoneScreen } from './form-page-gone-screen.tsx'
+import { useFormPagesGone } from './use-form-pages-gone.ts'
 
 const focusDelayMs = 300
 const focusPadding = 50
@@ -245,7 +247,7 @@ function FormHistoryMapView({
   )
 }
 
-/** Where each workflow step of the form was done, on a map. */
+/** Where each workflow step of the form was done, on a map; a deletion of the form says so. */
 export function FormWorkflowLocationScreen({
   formID,
   historyId,
@@ -259,6 +261,10 @@ export function FormWorkflowLocationScreen({
   const form = useForm(db, formID)
   const step = useFormCurrentStep(db, formID)
   const history = useFormHistory(db, formID)
+  const pageGone = useFormPagesGone(formID, form)
+  if (pageGone.gone.isGone) {
+    return <FormPageGoneScreen page={pageGone} routeName={FormWorkflowLocationRoute.routeName} />
+  }
   const centered = (content: ReactNode) => (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4, textAlign: 'center' }}>
       {content}

@@ -1,5 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react'
-import type { FormFile } from '../../database/daos/form-dao.ts'
+import type { FormFile, FormWithData } from '../../database/daos/form-dao.ts'
+import { RowMissingError } from '../../database/live/live-query.ts'
+import { DeletedItemError } from '../../database/types/deleted-item-error.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { failWrite } from '../../ui/effects/write-failure.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useSourceSelector } from '../../fields/form-fields-environment.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { EditFormPhotoRoute, FormPhotoRoute } from '../../routes/forms-routes.ts'
@@ -21,6 +26,7 @@ import {
 import { useFormsServices } from './forms-services.ts'
 import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.tsx'
 import { useFormEditRights } from './use-form-edit-rights.ts'
+import { useFormPhotoGone } from './use-form-pages-gone.ts'
 
 // The photos of the form's edit copy: the stored form unless an edit is under way.
 function useEditedPhotos(formID: string): readonly FormFile[] | undefined {
@@ -104,12 +110,13 @@ const pageSettleMs = 150
 
 /**
  * The photo pager of a form: its photos and the one the address names, the page scrolling that
- * follows and replaces the address, and the edits (remove, annotate, edit the details) offered
- * to users who may edit the form.
+ * follows and replaces the address, the edits (remove, annotate, edit the details) offered
+ * to users who may edit the form, and whether a sync deleted the form or the photo (`pageGone`).
  */
 export function useFormPhotoPager(route: FormPhotoRoute) {
   const services = useFormsServices()
   const navigator = useNavigator()
+  const effects = useScreenEffects()
   const env = useDatabaseFieldsEnvironment(services)
   const { formId: formID, photoId, fieldId } = route
   const rights = useFormEditRights(formID)
@@ -124,6 +131,7 @@ export function useFormPhotoPager(route: FormPhotoRoute) {
   const [tab, setTab] = useState(0)
   const pagerRef = useRef<HTMLDivElement>(null)
   const settle = useDelayedRun()
+  const pageGone = useFormPhotoGone(formID, photoId)
 
   const routeOf = (photo: FormFile) =>
     new FormPhotoRoute(formID, photo.file.id, fieldId, route.editMode)
@@ -159,7 +167,19 @@ export function useFormPhotoPager(route: FormPhotoRoute) {
   const annotate = async () => {
     if (!current || !services.annotatePhoto) return
     const photoID = current.file.id
-    const stored = await services.database().formDao.getOne(formID)
+    let stored: FormWithData
+    try {
+      // A sync may have deleted the form since the page last showed it.
+      stored = await services
+        .database()
+        .formDao.getOne(formID)
+        .catch((error: unknown) => {
+          throw error instanceof RowMissingError ? new DeletedItemError('form', formID) : error
+        })
+    } catch (error) {
+      await failWrite(effects, error, TextKeys.photo.error.saveFailed)
+      return
+    }
     const isNew = !stored.files.some((record) => record.file.id === photoID)
     const source = new MarkupID(photoID, current.version, formID, current.fieldID)
     const target = VersionedFileID.fromMarkupID(isNew ? source : source.incremented(), false)
@@ -177,6 +197,7 @@ export function useFormPhotoPager(route: FormPhotoRoute) {
 
   return {
     formID,
+    pageGone,
     isLoading,
     photos,
     index,
@@ -197,8 +218,12 @@ export function useFormPhotoPager(route: FormPhotoRoute) {
   }
 }
 
-/** A form photo at the place it was taken: the photo, its position and the map's pin. */
+/**
+ * A form photo at the place it was taken: the photo, its position and the map's pin, and whether
+ * a sync deleted the form or the photo (`pageGone`).
+ */
 export function useFormPhotoMap(formID: string, photoID: string) {
+  const pageGone = useFormPhotoGone(formID, photoID)
   const files = useEditedPhotos(formID)
   const matches = (files ?? []).filter((photo) => photo.file.id === photoID)
   const photo = matches.length === 1 ? matches[0] : undefined
@@ -239,5 +264,5 @@ export function useFormPhotoMap(formID: string, photoID: string) {
         : [],
     [photo, position],
   )
-  return { photo, position, image, markers, photoMap: services.photoMap }
+  return { photo, position, image, markers, photoMap: services.photoMap, pageGone }
 }

@@ -4,6 +4,7 @@ import { TaskPhotoMapRoute } from '../../routes/tasks-routes.ts'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { PhotoMapPage, type PhotoMapRead } from './components/photo-map-page.tsx'
 import { usePhotosServices } from './photos-services.ts'
+import { useTaskPhotoGone } from './use-task-photo.ts'
 
 type Read = { readonly photo: TaskPhoto | undefined } | { readonly error: unknown }
 
@@ -17,12 +18,14 @@ function isTaskPhotoOf(value: unknown, photoId: string): value is TaskPhoto {
 
 /**
  * Where a task's photo was taken, as the photo was when its location was tapped (`given`); opened
- * by its address alone, the photo is read once. A later rename does not retitle it.
+ * by its address alone, the photo is read once. A later rename does not retitle it; a sync
+ * deleting the photo or its task says so.
  */
 export function TaskPhotoMapScreen({ route, given }: { route: TaskPhotoMapRoute; given: unknown }) {
   const services = usePhotosServices()
   const db = services.database
   const { taskId, photoId } = route
+  const gone = useTaskPhotoGone(taskId, photoId)
   const [read, setRead] = useState<Read | undefined>(() =>
     isTaskPhotoOf(given, photoId) ? { photo: given } : undefined,
   )
@@ -57,5 +60,5 @@ export function TaskPhotoMapScreen({ route, given }: { route: TaskPhotoMapRoute;
   else if (photo === undefined || image === undefined) {
     state = { status: 'failed', error: 'error' in read ? read.error : new Error('Not found') }
   } else state = { status: 'ready', file: photo.file, image }
-  return <PhotoMapPage routeName={TaskPhotoMapRoute.routeName} read={state} />
+  return <PhotoMapPage routeName={TaskPhotoMapRoute.routeName} read={state} gone={gone} />
 }

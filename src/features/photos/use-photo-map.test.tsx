@@ -13,7 +13,7 @@ function showMap(photoId: string) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <PhotosServicesContext.Provider value={services}>{children}</PhotosServicesContext.Provider>
   )
-  return renderHook(() => usePhotoMap(photoId), { wrapper })
+  return renderHook(() => usePhotoMap(photoId).read, { wrapper })
 }
 
 const nameOf = (read: PhotoMapRead) => (read.status === 'ready' ? read.file.name : read.status)

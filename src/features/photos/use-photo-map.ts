@@ -4,9 +4,15 @@ import { MarkupID } from '../../ui/utils/markup-id.ts'
 import type { PhotoMapRead } from './components/photo-map-page.tsx'
 import { usePhotosServices } from './photos-services.ts'
 import { liveValue } from '../../database/live/live-result.ts'
+import { photoPages } from '../../routes/photos-routes.ts'
+import { presenceOf } from '../../ui/live/use-seen-then-gone.ts'
+import { useItemGone, type ItemGone } from '../../ui/screen/use-item-gone.ts'
 
-/** The project photo a map shows, following the photo's row: a rename retitles it. */
-export function usePhotoMap(photoId: string): PhotoMapRead {
+/**
+ * The project photo a map shows, following the photo's row: a rename retitles it. `gone` tells
+ * a photo a sync deleted while shown.
+ */
+export function usePhotoMap(photoId: string): { read: PhotoMapRead; gone: ItemGone } {
   const services = usePhotosServices()
   const db = services.database
   const photo = useLiveQuery(() => db().fileDao.watchOneWithProject(photoId), [db, photoId])
@@ -21,12 +27,14 @@ export function usePhotoMap(photoId: string): PhotoMapRead {
         : new MarkupID(id, version, projectID),
     [id, version, projectID],
   )
-  if (photo.status === 'loading') return { status: 'loading' }
-  if (entry === undefined || image === undefined) {
-    return {
+  const gone = useItemGone('photo', photoId, presenceOf(photo), photoPages(photoId))
+  let read: PhotoMapRead
+  if (photo.status === 'loading') read = { status: 'loading' }
+  else if (entry === undefined || image === undefined) {
+    read = {
       status: 'failed',
       error: photo.status === 'failed' ? photo.error : new Error('Not found'),
     }
-  }
-  return { status: 'ready', file: entry.file, image }
+  } else read = { status: 'ready', file: entry.file, image }
+  return { read, gone }
 }

@@ -137,6 +137,13 @@ describe('useTaskPhotoGone', () => {
       landing: ['/tasks', '/tasks/t1'],
     },
     {
+      deleted: 'the photo, its map open over it',
+      sql: "DELETE FROM files WHERE id = 'b'",
+      told: { kind: 'photo', itemId: 'b' },
+      opened: ['/tasks/t1', '/tasks/t1/photos/b', '/tasks/t1/photos/b/map'],
+      landing: ['/tasks', '/tasks/t1'],
+    },
+    {
       deleted: 'the task',
       sql: "DELETE FROM commentables WHERE id = 't1'",
       told: { kind: 'task', itemId: 't1' },
@@ -148,7 +155,13 @@ describe('useTaskPhotoGone', () => {
       told: undefined,
       landing: undefined,
     },
-  ])('tells a sync that deleted $deleted, and leaves for what is left', async (c) => {
+  ] as {
+    deleted: string
+    sql: string
+    told: object | undefined
+    opened?: string[]
+    landing: string[] | undefined
+  }[])('tells a sync that deleted $deleted, and leaves for what is left', async (c) => {
     const media = mediaTestServices(t.db, ['editTask'])
     const root = await modelHookRoot(
       (children) => (
@@ -156,7 +169,7 @@ describe('useTaskPhotoGone', () => {
           {children}
         </PhotosServicesContext>
       ),
-      { locations: ['/tasks/t1', '/tasks/t1/photos/b'] },
+      { locations: c.opened ?? ['/tasks/t1', '/tasks/t1/photos/b'] },
     )
     const hook = renderHook(
       () => ({ gone: useTaskPhotoGone('t1', 'b'), photos: useTaskPhotos('t1') }),

@@ -1,4 +1,4 @@
-import { useItemGone } from '../../ui/screen/use-item-gone.ts'
+import { itemOrPartGone, useItemGone } from '../../ui/screen/use-item-gone.ts'
 import { presenceOf } from '../../ui/live/use-seen-then-gone.ts'
 import { useContext, useState } from 'react'
 import type { TaskPhoto } from '../../database/daos/file-dao.ts'
@@ -6,8 +6,8 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import {
   TaskPhotoMapRoute,
   taskPages,
+  taskPhotoPages,
   TaskPhotoRoute,
-  TaskViewRoute,
 } from '../../routes/tasks-routes.ts'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
@@ -35,7 +35,7 @@ export function useTaskPhotos(taskId: string) {
 
 /**
  * Whether a sync deleted the task, or else the photo, while the task's photo was shown, and the
- * way off: off the task's pages for the task, back to the task for its photo.
+ * way off: off the task's pages for the task, off the photo's to the task for its photo.
  */
 export function useTaskPhotoGone(taskID: string, photoID: string) {
   const services = usePhotosServices()
@@ -43,11 +43,13 @@ export function useTaskPhotoGone(taskID: string, photoID: string) {
   const task = useLiveQuery(() => db().taskDao.watchOne(taskID), [db, taskID])
   const photo = useLiveQuery(() => db().fileDao.watchOne(photoID), [db, photoID])
   const taskGone = useItemGone('task', taskID, presenceOf(task), taskPages(taskID))
-  const photoGone = useItemGone('photo', photoID, presenceOf(photo), {
-    isOf: () => false,
-    otherwise: () => new TaskViewRoute(taskID),
-  })
-  return taskGone.isGone ? taskGone : photoGone
+  const photoGone = useItemGone(
+    'photo',
+    photoID,
+    presenceOf(photo),
+    taskPhotoPages(taskID, photoID),
+  )
+  return itemOrPartGone(taskGone, photoGone)
 }
 
 /**

@@ -26,3 +26,8 @@ export function useItemGone(
   const leave = useLeavePagesOf(pages.isOf, pages.otherwise)
   return { kind, itemId, isGone, leave }
 }
+
+/** The item's deletion first, else its part's (a task's photo): the one the screen tells. */
+export function itemOrPartGone(item: ItemGone, part: ItemGone): ItemGone {
+  return item.isGone ? item : part
+}

@@ -5,6 +5,8 @@ import { OrvAppBar } from '../../../ui/app-bar/orv-app-bar.tsx'
 import { OrvErrorWidget } from '../../../ui/error/orv-error-widget.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
+import { ItemGoneScreen } from '../../../ui/screen/item-gone-notice.tsx'
+import type { ItemGone } from '../../../ui/screen/use-item-gone.ts'
 import type { MarkupID } from '../../../ui/utils/markup-id.ts'
 import { usePhotosServices } from '../photos-services.ts'
 import { PhotoLocationMap } from './photo-location-map.tsx'
@@ -14,10 +16,24 @@ export type PhotoMapRead =
   | { readonly status: 'failed'; readonly error: unknown }
   | { readonly status: 'ready'; readonly file: File; readonly image: MarkupID }
 
-/** A photo's map page, titled with its name: the map, or why there is none. */
-export function PhotoMapPage({ routeName, read }: { routeName: string; read: PhotoMapRead }) {
+/**
+ * A photo's map page, titled with its name: the map, or why there is none; once `gone` tells its
+ * photo (or what holds it) deleted while shown, that it was.
+ */
+export function PhotoMapPage({
+  routeName,
+  read,
+  gone,
+}: {
+  routeName: string
+  read: PhotoMapRead
+  gone: ItemGone
+}) {
   const t = useT()
   const services = usePhotosServices()
+  if (gone.isGone) {
+    return <ItemGoneScreen gone={gone} title={t(TextKeys.photo.photo)} routeName={routeName} />
+  }
   let body
   if (read.status === 'loading') {
     body = (
