@@ -11,7 +11,8 @@ import type { TextKeyBase } from '../localization/text-key.ts'
 import { useLanguage } from '../localization/orv-localization.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT, type Translate } from '../localization/use-t.ts'
-import { answersText, TypedText, type AnswerText } from './typed-text.tsx'
+import { answersText, TypedText } from './typed-text.tsx'
+import type { AnswerText } from '../text/typed-entry.ts'
 
 const keys = TextKeys.refusedChanges
 

@@ -3,24 +3,13 @@ import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import { useId, useState } from 'react'
 import type { SupportedLanguage } from '../../core/locale-choice.ts'
-import type { KeptAnswer, KeptValue } from '../../sync/kept-answers.ts'
+import type { KeptAnswer } from '../../sync/kept-answers.ts'
 import { labelColon } from '../localization/number-text.ts'
-import type { TypedEntry } from '../text/typed-entry.ts'
+import { typedAnswers, type AnswerText, type TypedEntry } from '../text/typed-entry.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
 
 const keys = TextKeys.refusedChanges
-
-/** Writes an answer the user gave as the form shows it. */
-export type AnswerText = (value: KeptValue) => string
-
-/** Answers the user gave, each under its field (a table's column after its table). */
-export function typedAnswers(answers: readonly KeptAnswer[], answerText: AnswerText): TypedEntry[] {
-  return answers.map(({ field, table, value }) => ({
-    label: table === undefined ? field : `${table} › ${field}`,
-    text: answerText(value),
-  }))
-}
 
 /** Typed entries one a line, each after its label; one without a label stands alone. */
 export function typedEntriesText(
