@@ -52,8 +52,13 @@ export function verifyJwt(
     throw new JwtError('malformed')
   }
   if (!isClaims(claims)) throw new JwtError('malformed')
-  if (!ignoreExpiry && claims.exp * 1000 <= now.getTime()) throw new JwtError('expired')
+  if (!ignoreExpiry) requireUnexpired(claims, now)
   return claims
+}
+
+// The claims of a token whose signature was checked, when they have not expired.
+export function requireUnexpired(claims: AccessClaims, now: Date): void {
+  if (claims.exp * 1000 <= now.getTime()) throw new JwtError('expired')
 }
 
 function isClaims(value: unknown): value is AccessClaims {

@@ -1,5 +1,5 @@
 import { HttpError, type Request } from '../http/route.ts'
-import { JwtError, verifyJwt, type AccessClaims } from './jwt.ts'
+import { JwtError, requireUnexpired, verifyJwt, type AccessClaims } from './jwt.ts'
 
 export interface AuthenticatedUser {
   userId: string
@@ -62,6 +62,10 @@ function notAMember(): HttpError {
 }
 
 // The signature alone, for the routes that check the refresh token themselves.
+// The claims whose signature a request's token was checked for: the owner of a request is read
+// from them (`ownerOfRequest`) before its route reads them again.
+const signedClaims = new WeakMap<Request, { token: string; secret: string; claims: AccessClaims }>()
+
 export function readClaims(
   req: Request,
   secret: string,
@@ -71,7 +75,14 @@ export function readClaims(
   const token = bearerToken(req)
   if (token === undefined) throw new HttpError(401, 'INVALID_TOKEN')
   try {
-    return verifyJwt(token, secret, now, options)
+    const signed = signedClaims.get(req)
+    if (signed?.token === token && signed.secret === secret) {
+      if (options.ignoreExpiry !== true) requireUnexpired(signed.claims, now)
+      return signed.claims
+    }
+    const claims = verifyJwt(token, secret, now, options)
+    signedClaims.set(req, { token, secret, claims })
+    return claims
   } catch (error) {
     if (error instanceof JwtError) throw new HttpError(401, error.message)
     throw error

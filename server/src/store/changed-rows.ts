@@ -1,5 +1,6 @@
 import { toStoredRow, type RawRow, type StoredRow } from './row-statements.ts'
 import type { SqlDatabase, SqlStatement } from './server-database.ts'
+import { serverOwnParts } from './sync-tables.ts'
 
 // The reads of the rows changed after a stamp that an answer takes: those of the tables it
 // sends, and for a member of some projects, less the rows that name a project none of his, as
@@ -63,13 +64,45 @@ function statementOf(sql: SqlDatabase, text: string): SqlStatement {
   return statement
 }
 
-function readOf(workspaceId: string, version: number, of: ChangedRowsOf) {
+// The tables of the server's own rows, which no answer takes. A read of changed rows that takes
+// none of them leaves them out in its SQL and the other tables it does not take as it goes
+// through the rows: a list of tables to the SQL costs a small answer more than the rest of its
+// read.
+const serverOwnTables = [
+  ...new Set(Object.values(serverOwnParts).flatMap((parts) => parts.map(([table]) => table))),
+]
+const notServerOwn =
+  serverOwnTables.length === 0
+    ? ''
+    : ` AND r.tbl NOT IN (${serverOwnTables.map(quoted).join(', ')})`
+
+// The tables of a read as a set, undefined when it takes one of the server's own.
+const tableSets = new WeakMap<readonly string[], ReadonlySet<string> | undefined>()
+
+function tableSetOf(tables: readonly string[]): ReadonlySet<string> | undefined {
+  if (!tableSets.has(tables)) {
+    const set = new Set(tables)
+    tableSets.set(tables, serverOwnTables.some((table) => set.has(table)) ? undefined : set)
+  }
+  return tableSets.get(tables)
+}
+
+// With `taken`, the tables are left to the caller, but for the server's own rows.
+function readOf(
+  workspaceId: string,
+  version: number,
+  of: ChangedRowsOf,
+  taken?: ReadonlySet<string>,
+) {
   const ids = [...(of.projects?.ids ?? [])]
   // A member of no project reads every row: against an empty list, even a row whose project
   // the SQL reads nothing for would be left out.
   const condition = ids.length === 0 ? '' : (of.projects?.columns.condition ?? '')
-  const from = `FROM workspace_rows r WHERE r.workspace_id = ? AND r.version > ? AND r.tbl IN (SELECT value FROM json_each(?))${condition}`
-  const bound: unknown[] = [workspaceId, version, JSON.stringify(of.tables)]
+  const tables =
+    taken === undefined ? ' AND r.tbl IN (SELECT value FROM json_each(?))' : notServerOwn
+  const from = `FROM workspace_rows r WHERE r.workspace_id = ? AND r.version > ?${tables}${condition}`
+  const bound: unknown[] = [workspaceId, version]
+  if (taken === undefined) bound.push(JSON.stringify(of.tables))
   if (condition !== '') bound.push(JSON.stringify(ids))
   return { from, bound }
 }
@@ -81,9 +114,14 @@ export function changedRowsSince(
   version: number,
   of: ChangedRowsOf,
 ): StoredRow[] {
-  const { from, bound } = readOf(workspaceId, version, of)
+  const taken = tableSetOf(of.tables)
+  const { from, bound } = readOf(workspaceId, version, of, taken)
   const statement = statementOf(sql, `SELECT r.* ${from} ORDER BY r.tbl, r.version, r.key`)
-  return (statement.all(...bound) as RawRow[]).map(toStoredRow)
+  const rows: StoredRow[] = []
+  for (const row of statement.all(...bound) as RawRow[]) {
+    if (taken === undefined || taken.has(row.tbl)) rows.push(toStoredRow(row))
+  }
+  return rows
 }
 
 // How many of them there are, counted up to `upTo`.

@@ -25,9 +25,23 @@ export const lookupAmongSql = (column: string) =>
 export const keyRangesSql =
   "SELECT r.*, json_extract(v.value, '$[2]') AS parent FROM json_each(?) v CROSS JOIN workspace_rows r ON r.workspace_id = ? AND r.tbl = ? AND r.key >= json_extract(v.value, '$[0]') AND r.key < json_extract(v.value, '$[1]') ORDER BY r.key"
 
-// Each read of rows by a column takes at most this many rows; -1 takes all of them.
+// A read of rows by a column that takes at most some of them: a statement of its own, since a
+// `LIMIT ?` costs every read of all rows a few microseconds, which a form's rights pay many times.
 const limited = (sql: string) => `${sql} LIMIT ?`
-const everyRow = -1
+
+// The statements of one read of rows by a column: all its rows, and the first ones by key.
+interface ReadOfRows {
+  all: SqlStatement
+  first: SqlStatement
+}
+
+function readOfRows(sql: SqlDatabase, text: string): ReadOfRows {
+  return { all: sql.prepare(text), first: sql.prepare(limited(text)) }
+}
+
+function rowsOf(read: ReadOfRows, args: readonly unknown[], limit: number | undefined): unknown[] {
+  return limit === undefined ? read.all.all(...args) : read.first.all(...args, limit)
+}
 
 // The bounds of the keys of a link table's rows whose key leads with the value: keys that start
 // with `["value",` sort before `["value"-`.
@@ -48,12 +62,12 @@ function readPathOf(table: string, column: string): 'key' | 'lookup' | 'any' {
 }
 
 export class LookupReads {
-  private readonly byLookup: ReadonlyMap<string, SqlStatement>
+  private readonly byLookup: ReadonlyMap<string, ReadOfRows>
   private readonly byLookupAmong: ReadonlyMap<string, SqlStatement>
   // A column without an index of its own: every row of the table is read.
-  private readonly byAnyColumn: SqlStatement
+  private readonly byAnyColumn: ReadOfRows
   private readonly byAnyColumnAmong: SqlStatement
-  private readonly inKeyRange: SqlStatement
+  private readonly inKeyRange: ReadOfRows
   private readonly inKeyRanges: SqlStatement
   private readonly namingKeyOf: SqlStatement
 
@@ -64,7 +78,7 @@ export class LookupReads {
         WHERE ${valueOf(column)} IS NOT NULL`)
     }
     this.byLookup = new Map(
-      lookupColumns.map((column) => [column, sql.prepare(limited(lookupReadSql(column)))]),
+      lookupColumns.map((column) => [column, readOfRows(sql, lookupReadSql(column))]),
     )
     this.byLookupAmong = new Map(
       lookupColumns.map((column) => [column, sql.prepare(lookupAmongSql(column))]),
@@ -74,15 +88,13 @@ export class LookupReads {
       "SELECT *, json_extract(data, '$.' || ?) AS parent FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) IN (SELECT value FROM json_each(?)) ORDER BY key",
     )
     this.inKeyRanges = sql.prepare(keyRangesSql)
-    this.byAnyColumn = sql.prepare(
-      limited(
-        "SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) = ? ORDER BY key",
-      ),
+    this.byAnyColumn = readOfRows(
+      sql,
+      "SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) = ? ORDER BY key",
     )
-    this.inKeyRange = sql.prepare(
-      limited(
-        'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key >= ? AND key < ? ORDER BY key',
-      ),
+    this.inKeyRange = readOfRows(
+      sql,
+      'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key >= ? AND key < ? ORDER BY key',
     )
     this.namingKeyOf = sql.prepare(
       "SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) IN (SELECT key FROM workspace_rows WHERE workspace_id = ? AND tbl = ?) ORDER BY key",
@@ -97,16 +109,17 @@ export class LookupReads {
     table: string,
     column: string,
     value: string,
-    limit = everyRow,
+    limit?: number,
   ): StoredRow[] {
     let rows: unknown[]
     const path = readPathOf(table, column)
     if (path === 'key') {
-      rows = this.inKeyRange.all(workspaceId, table, ...leadingKeyRange(value), limit)
+      rows = rowsOf(this.inKeyRange, [workspaceId, table, ...leadingKeyRange(value)], limit)
     } else if (path === 'lookup') {
-      rows = this.byLookup.get(column)?.all(workspaceId, table, value, limit) ?? []
+      const read = this.byLookup.get(column)
+      rows = read === undefined ? [] : rowsOf(read, [workspaceId, table, value], limit)
     } else {
-      rows = this.byAnyColumn.all(workspaceId, table, column, value, limit)
+      rows = rowsOf(this.byAnyColumn, [workspaceId, table, column, value], limit)
     }
     return (rows as RawRow[]).map(toStoredRow)
   }

@@ -44,9 +44,13 @@ export class WriteQueue {
   ): Promise<T> {
     if (this.refusal !== undefined && !continues) return Promise.reject(this.refusal())
     const owner = currentOwner()
-    const inContext = AsyncResource.bind(task)
+    // Not `AsyncResource.bind`, whose bound function costs some microseconds to make.
+    const context = new AsyncResource('WriteQueue')
     return new Promise<T>((resolve, reject) => {
-      const run = () => Promise.resolve().then(inContext).then(resolve, reject)
+      const run = () =>
+        Promise.resolve()
+          .then(() => context.runInAsyncScope(task))
+          .then(resolve, reject)
       const lanes = this.lanes[size]
       const lane = lanes.get(owner) ?? []
       lane.push({ continues, run, refuse: reject })
