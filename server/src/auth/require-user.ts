@@ -61,11 +61,11 @@ function notAMember(): HttpError {
   return new HttpError(403, 'Not an active member of the workspace')
 }
 
-// The signature alone, for the routes that check the refresh token themselves.
 // The claims whose signature a request's token was checked for: the owner of a request is read
 // from them (`ownerOfRequest`) before its route reads them again.
 const signedClaims = new WeakMap<Request, { token: string; secret: string; claims: AccessClaims }>()
 
+// The signature alone, for the routes that check the refresh token themselves.
 export function readClaims(
   req: Request,
   secret: string,
