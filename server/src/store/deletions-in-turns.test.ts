@@ -204,6 +204,38 @@ describe('a deletion in turns', () => {
   })
 })
 
+describe('a deletion turn another write waits for', () => {
+  // The project's parts: its forms, tasks, drawings and their folder.
+  const parts = 2 + tasks + drawings + 1
+  it.each([
+    ['never wanted', () => false, 1],
+    ['wanted all along', () => true, parts + 1],
+  ])('takes one part whole at least, and ends early, when %s', async (_name, isWanted, turns) => {
+    const database = ServerDatabase.inMemory()
+    const store = new WorkspaceStore(database, 'w1')
+    seed(store, 'gone')
+    const rowsLeft = () => Object.values(treeOf(store, 'gone')).reduce((a, b) => a + b, 0)
+    const taken: number[] = []
+    const found: string[] = []
+    const deletions = new DeletionsInTurns(database, (deletion) => {
+      const before = rowsLeft()
+      const isMore = deletionTurn(database, store, deletion, {
+        rows: 10_000,
+        ms: Infinity,
+        isWanted,
+      })
+      taken.push(before - rowsLeft())
+      if (isMore) found.push(...inconsistencies(store, 'gone'))
+      return Promise.resolve(isMore)
+    })
+    await deletions.begin(store, 'projects', ['gone'])()
+    expect(taken).toHaveLength(turns)
+    expect(taken.every((rows) => rows > 0)).toBe(true)
+    expect(found).toEqual([])
+    expect(isGone(store, 'gone')).toBe(true)
+  })
+})
+
 describe("a deletion on a server's writer thread", () => {
   it('lets a small write that comes meanwhile go before its next turn', async () => {
     const database = ServerDatabase.openFile(dir)

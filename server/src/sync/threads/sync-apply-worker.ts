@@ -67,6 +67,8 @@ export interface DeletionJob {
   file: string
   deletion: RowDeletion
   bounds: TurnBounds
+  // The request loop's count of small writes waiting (`WriteQueue.smallsWaiting`).
+  smallsWaiting?: Int32Array
   sentBy?: string
   now: number
 }
@@ -324,11 +326,19 @@ function runAnswerJob(job: AnswerJob): AnswerOutcome {
   }
 }
 
+// The turn ends early for a small write asked for while it runs; those that waited as it began
+// had theirs before it.
+function boundsOf({ bounds, smallsWaiting }: DeletionJob): TurnBounds {
+  if (smallsWaiting === undefined) return bounds
+  const atStart = Atomics.load(smallsWaiting, 0)
+  return { ...bounds, isWanted: () => Atomics.load(smallsWaiting, 0) > atStart }
+}
+
 function runDeletionJob(job: DeletionJob): DeletionOutcome {
   try {
     const { database } = databaseOf(job.file)
     const store = new WorkspaceStore(database, job.deletion.workspaceId, () => job.now)
-    const isMore = deletionTurn(database, store, job.deletion, job.bounds, job.sentBy)
+    const isMore = deletionTurn(database, store, job.deletion, boundsOf(job), job.sentBy)
     return { id: job.id, ok: true, isMore }
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error)

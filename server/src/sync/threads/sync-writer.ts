@@ -189,6 +189,7 @@ export class SyncWriter {
       file,
       deletion,
       bounds,
+      smallsWaiting: this.queue.smallsWaiting,
       ...(sentBy === undefined ? {} : { sentBy }),
       now,
     }
