@@ -269,6 +269,32 @@ describe("a deletion on a server's writer thread", () => {
       database.close()
     }
   })
+
+  it("keeps the data file's log bounded while its turns leave copying it to another connection", async () => {
+    const database = ServerDatabase.openFile(dir)
+    const sync = new SyncServer('secret', undefined, { database })
+    try {
+      const store = sync.workspace('w1')
+      seed(store, 'gone')
+      const more = Array.from({ length: 6000 }, (_, i) => `more-${String(i)}`)
+      store.transaction((version) => {
+        for (const id of more) {
+          putRow(store, 'tasks', { id, projectID: 'gone', name: id, priority: 1 }, version)
+          putRow(store, 'taskChecklistItems', { id: `c-${id}`, taskID: id, label: 'x' }, version)
+        }
+      })
+      database.sql.pragma('wal_checkpoint(TRUNCATE)')
+      await sync.warmThreads()
+      await sync.deletions.begin(store, 'projects', ['gone'])()
+      const [{ log }] = database.sql.pragma('wal_checkpoint(PASSIVE)') as [{ log: number }]
+      // The pages a deletion of this size writes in all are several times as many.
+      expect(log).toBeLessThan(1500)
+      expect(held(store, 'projects', 'gone')).toBe(false)
+    } finally {
+      sync.close()
+      database.close()
+    }
+  })
 })
 
 describe('a deletion a stopped server had begun', () => {
