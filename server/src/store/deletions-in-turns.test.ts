@@ -287,8 +287,9 @@ describe("a deletion on a server's writer thread", () => {
       await sync.warmThreads()
       await sync.deletions.begin(store, 'projects', ['gone'])()
       const [{ log }] = database.sql.pragma('wal_checkpoint(PASSIVE)') as [{ log: number }]
-      // The pages a deletion of this size writes in all are several times as many.
-      expect(log).toBeLessThan(1500)
+      // Some 8,000 pages uncopied; the turns copy it themselves past 4,000, when the other
+      // connection falls behind (a loaded machine), a turn's pages more at most.
+      expect(log).toBeLessThan(5000)
       expect(held(store, 'projects', 'gone')).toBe(false)
     } finally {
       sync.close()
