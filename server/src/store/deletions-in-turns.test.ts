@@ -204,6 +204,38 @@ describe('a deletion in turns', () => {
   })
 })
 
+describe('a deletion turn another write waits for', () => {
+  // The project's parts: its forms, tasks, drawings and their folder.
+  const parts = 2 + tasks + drawings + 1
+  it.each([
+    ['never wanted', () => false, 1],
+    ['wanted all along', () => true, parts + 1],
+  ])('takes one part whole at least, and ends early, when %s', async (_name, isWanted, turns) => {
+    const database = ServerDatabase.inMemory()
+    const store = new WorkspaceStore(database, 'w1')
+    seed(store, 'gone')
+    const rowsLeft = () => Object.values(treeOf(store, 'gone')).reduce((a, b) => a + b, 0)
+    const taken: number[] = []
+    const found: string[] = []
+    const deletions = new DeletionsInTurns(database, (deletion) => {
+      const before = rowsLeft()
+      const isMore = deletionTurn(database, store, deletion, {
+        rows: 10_000,
+        ms: Infinity,
+        isWanted,
+      })
+      taken.push(before - rowsLeft())
+      if (isMore) found.push(...inconsistencies(store, 'gone'))
+      return Promise.resolve(isMore)
+    })
+    await deletions.begin(store, 'projects', ['gone'])()
+    expect(taken).toHaveLength(turns)
+    expect(taken.every((rows) => rows > 0)).toBe(true)
+    expect(found).toEqual([])
+    expect(isGone(store, 'gone')).toBe(true)
+  })
+})
+
 describe("a deletion on a server's writer thread", () => {
   it('lets a small write that comes meanwhile go before its next turn', async () => {
     const database = ServerDatabase.openFile(dir)
@@ -232,6 +264,33 @@ describe("a deletion on a server's writer thread", () => {
       expect(seen.tasks).toBeGreaterThan(0)
       expect(seen.inconsistencies).toEqual([])
       expect([held(store, 'projects', 'gone'), tasksLeft()]).toEqual([false, 0])
+    } finally {
+      sync.close()
+      database.close()
+    }
+  })
+
+  it("keeps the data file's log bounded while its turns leave copying it to another connection", async () => {
+    const database = ServerDatabase.openFile(dir)
+    const sync = new SyncServer('secret', undefined, { database })
+    try {
+      const store = sync.workspace('w1')
+      seed(store, 'gone')
+      const more = Array.from({ length: 6000 }, (_, i) => `more-${String(i)}`)
+      store.transaction((version) => {
+        for (const id of more) {
+          putRow(store, 'tasks', { id, projectID: 'gone', name: id, priority: 1 }, version)
+          putRow(store, 'taskChecklistItems', { id: `c-${id}`, taskID: id, label: 'x' }, version)
+        }
+      })
+      database.sql.pragma('wal_checkpoint(TRUNCATE)')
+      await sync.warmThreads()
+      await sync.deletions.begin(store, 'projects', ['gone'])()
+      const [{ log }] = database.sql.pragma('wal_checkpoint(PASSIVE)') as [{ log: number }]
+      // Some 8,000 pages uncopied; the turns copy it themselves past 4,000, when the other
+      // connection falls behind (a loaded machine), a turn's pages more at most.
+      expect(log).toBeLessThan(5000)
+      expect(held(store, 'projects', 'gone')).toBe(false)
     } finally {
       sync.close()
       database.close()

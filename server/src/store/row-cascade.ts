@@ -176,6 +176,9 @@ function partsInTurns(table: string): ChildReference[] {
 export interface TurnBounds {
   rows: number
   ms: number
+  // Whether another write came that waits for this turn: the turn then ends after the part it
+  // is taking, so that the write goes next rather than after the whole turn.
+  isWanted?: () => boolean
 }
 
 // Rows read at once for a turn.
@@ -197,7 +200,11 @@ export function deleteSomeDependents(
 ): boolean {
   const cascade = new RowCascade(store, version)
   const ends = performance.now() + bounds.ms
-  const isFull = () => cascade.changedRows >= bounds.rows || performance.now() >= ends
+  // Each turn takes one part at least, so that the deletion goes on beside a steady stream.
+  const isFull = () =>
+    cascade.changedRows >= bounds.rows ||
+    performance.now() >= ends ||
+    (cascade.changedRows > 0 && bounds.isWanted?.() === true)
   for (const part of partsInTurns(table)) {
     for (;;) {
       if (isFull()) {

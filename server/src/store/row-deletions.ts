@@ -16,13 +16,9 @@ export interface StoredDeletion {
   data?: Record<string, unknown>
 }
 
-type RawDeletion = {
-  tbl: string
-  key: string
-  vals: string
-  version: number
-  data: string | null
-}
+// The columns `deletedSince` reads, in this order.
+const sinceColumns = 'tbl, key, vals, version, data'
+type SinceRow = [tbl: string, key: string, vals: string, version: number, data: string | null]
 
 export class RowDeletions {
   private readonly record: SqlStatement
@@ -51,12 +47,17 @@ export class RowDeletions {
     this.isDeleted = sql.prepare(
       'SELECT 1 FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?',
     )
-    this.since = sql.prepare(
-      'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
-    )
-    this.fromSince = sql.prepare(
-      'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND version > ? ORDER BY version, key',
-    )
+    // Read as arrays: a colleague's answer beside a long deletion reads its thousands of rows.
+    this.since = sql
+      .prepare(
+        `SELECT ${sinceColumns} FROM workspace_deletions WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key`,
+      )
+      .raw(true)
+    this.fromSince = sql
+      .prepare(
+        `SELECT ${sinceColumns} FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND version > ? ORDER BY version, key`,
+      )
+      .raw(true)
   }
 
   // `data` is the JSON the row held, null for a row the store did not hold.
@@ -85,12 +86,12 @@ export class RowDeletions {
       table === undefined
         ? this.since.all(workspaceId, version)
         : this.fromSince.all(workspaceId, table, version)
-    return (rows as RawDeletion[]).map((row) => ({
-      table: row.tbl,
-      key: row.key,
-      values: JSON.parse(row.vals) as unknown[],
-      version: row.version,
-      ...(row.data === null ? {} : { data: JSON.parse(row.data) as Record<string, unknown> }),
+    return (rows as SinceRow[]).map(([table, key, vals, version, data]) => ({
+      table,
+      key,
+      values: JSON.parse(vals) as unknown[],
+      version,
+      ...(data === null ? {} : { data: JSON.parse(data) as Record<string, unknown> }),
     }))
   }
 

@@ -35,7 +35,12 @@ import { WorkspaceStore } from '../store/sync-store.ts'
 import { onRowsChanged, tellRowsChanged, type RowsChanged } from '../store/store-news.ts'
 import { logText } from '../http/log-text.ts'
 import { UserSettingsStore } from './user-settings-store.ts'
-import { deletionTurn, DeletionsInTurns, deletionTurnBounds } from '../store/deletions-in-turns.ts'
+import {
+  deletionTurn,
+  DeletionsInTurns,
+  deletionTurnBounds,
+  type RowDeletion,
+} from '../store/deletions-in-turns.ts'
 
 export type SyncHandled =
   { status: 200; body: SyncAnswerBody } | { status: 406; body: SyncRefusalBody }
@@ -95,6 +100,9 @@ const busyAnswererFactor = 4
 // longest a small write waits beside it; a task or form with more changes than this makes a
 // longer one.
 const defaultSliceChanges = 125
+// A deletion's turns write some 50 pages of log each: copied every 8 turns, the log stays well
+// under the 1,000 pages at which a commit would copy it itself.
+const turnsPerCheckpoint = 8
 
 // The sync side of the server: one store per workspace, the users' workspaces and settings.
 export class SyncServer {
@@ -122,6 +130,8 @@ export class SyncServer {
   readonly answerer: SyncWriter
   // Deletions of rows that many hang on, in turns that let the small writes go between them.
   readonly deletions: DeletionsInTurns
+  private turnsSinceCheckpoint = 0
+  private checkpointing: Promise<void> | undefined
 
   constructor(
     private readonly secret: string,
@@ -151,12 +161,7 @@ export class SyncServer {
       this.writer.exclusive(
         () =>
           this.writer.canApplyOffThread
-            ? this.writer.deleteOffThread(
-                deletion,
-                deletionTurnBounds,
-                sentBy,
-                this.now().getTime(),
-              )
+            ? this.deleteOffThread(deletion, sentBy)
             : deletionTurn(
                 this.database,
                 this.workspace(deletion.workspaceId),
@@ -167,6 +172,23 @@ export class SyncServer {
         'large',
       ),
     )
+  }
+
+  // A turn on the writer thread, which leaves the copy of the data file's log into it to the
+  // answerer's connection, every few turns, beside the next ones.
+  private async deleteOffThread(deletion: RowDeletion, sentBy?: string): Promise<boolean> {
+    const now = this.now().getTime()
+    const isMore = await this.writer.deleteOffThread(deletion, deletionTurnBounds, sentBy, now)
+    if (++this.turnsSinceCheckpoint >= turnsPerCheckpoint && this.checkpointing === undefined) {
+      this.turnsSinceCheckpoint = 0
+      this.checkpointing = this.answerer
+        .checkpointOffThread()
+        .catch(() => undefined)
+        .finally(() => {
+          this.checkpointing = undefined
+        })
+    }
+    return isMore
   }
 
   workspace(id: string): WorkspaceStore {

@@ -67,9 +67,21 @@ export interface DeletionJob {
   file: string
   deletion: RowDeletion
   bounds: TurnBounds
+  // The request loop's count of small writes waiting (`WriteQueue.smallsWaiting`).
+  smallsWaiting?: Int32Array
   sentBy?: string
   now: number
 }
+
+// Copies the data file's log into it (a passive checkpoint), beside the writer thread's turns.
+export interface CheckpointJob {
+  kind: 'checkpoint'
+  id: number
+  file: string
+}
+
+export type CheckpointOutcome =
+  { id: number; ok: true } | { id: number; ok: false; message: string }
 
 export type DeletionOutcome =
   | { id: number; ok: true; isMore: boolean }
@@ -124,7 +136,7 @@ function databaseOf(file: string) {
 
 // An outcome with the news of the commits its job made.
 function post(
-  outcome: ApplyOutcome | AnswerOutcome | DeletionOutcome,
+  outcome: ApplyOutcome | AnswerOutcome | DeletionOutcome | CheckpointOutcome,
   transfer: ArrayBuffer[] = [],
 ): void {
   parentPort?.postMessage({ ...outcome, news: news.splice(0) }, transfer)
@@ -324,11 +336,31 @@ function runAnswerJob(job: AnswerJob): AnswerOutcome {
   }
 }
 
+// The turn ends early for a small write asked for while it runs; those that waited as it began
+// had theirs before it.
+function boundsOf({ bounds, smallsWaiting }: DeletionJob): TurnBounds {
+  if (smallsWaiting === undefined) return bounds
+  const atStart = Atomics.load(smallsWaiting, 0)
+  return { ...bounds, isWanted: () => Atomics.load(smallsWaiting, 0) > atStart }
+}
+
+// A deletion's turns leave the copy of the log into the data file to another connection
+// (`CheckpointJob`): the copy, a few milliseconds every twenty turns or so, would otherwise run
+// in a turn's commit while a colleague's write waits for it. A turn copies it still once the
+// log is several times as long, should the other connection fall behind.
+const turnCheckpointFactor = 4
 function runDeletionJob(job: DeletionJob): DeletionOutcome {
   try {
     const { database } = databaseOf(job.file)
     const store = new WorkspaceStore(database, job.deletion.workspaceId, () => job.now)
-    const isMore = deletionTurn(database, store, job.deletion, job.bounds, job.sentBy)
+    const pages = database.sql.pragma('wal_autocheckpoint', { simple: true }) as number
+    database.sql.pragma(`wal_autocheckpoint = ${String(pages * turnCheckpointFactor)}`)
+    let isMore: boolean
+    try {
+      isMore = deletionTurn(database, store, job.deletion, boundsOf(job), job.sentBy)
+    } finally {
+      database.sql.pragma(`wal_autocheckpoint = ${String(pages)}`)
+    }
     return { id: job.id, ok: true, isMore }
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error)
@@ -336,7 +368,24 @@ function runDeletionJob(job: DeletionJob): DeletionOutcome {
   }
 }
 
-parentPort?.on('message', (job: ApplyJob | SliceJob | AnswerJob | DeletionJob) => {
+function runCheckpointJob(job: CheckpointJob): CheckpointOutcome {
+  try {
+    databaseOf(job.file).database.sql.pragma('wal_checkpoint(PASSIVE)')
+    return { id: job.id, ok: true }
+  } catch (error) {
+    return {
+      id: job.id,
+      ok: false,
+      message: error instanceof Error ? error.message : String(error),
+    }
+  }
+}
+
+parentPort?.on('message', (job: ApplyJob | SliceJob | AnswerJob | DeletionJob | CheckpointJob) => {
+  if (job.kind === 'checkpoint') {
+    post(runCheckpointJob(job))
+    return
+  }
   if (job.kind === 'deletion') {
     post(runDeletionJob(job))
     return

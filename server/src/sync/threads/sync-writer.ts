@@ -9,6 +9,8 @@ import type {
   AnswerJob,
   AnswerOutcome,
   ApplyJob,
+  CheckpointJob,
+  CheckpointOutcome,
   ApplyOutcome,
   DeletionJob,
   DeletionOutcome,
@@ -34,7 +36,7 @@ const largeJobBytes = 1024 * 1024
 const largeAnswerBytes = 8 * 1024 * 1024
 
 // The thread's commits that changed rows come with the outcome of the job that made them.
-type Outcome = (ApplyOutcome | AnswerOutcome | DeletionOutcome) & {
+type Outcome = (ApplyOutcome | AnswerOutcome | DeletionOutcome | CheckpointOutcome) & {
   news?: readonly RowsChanged[]
 }
 
@@ -189,6 +191,7 @@ export class SyncWriter {
       file,
       deletion,
       bounds,
+      smallsWaiting: this.queue.smallsWaiting,
       ...(sentBy === undefined ? {} : { sentBy }),
       now,
     }
@@ -197,8 +200,17 @@ export class SyncWriter {
     return outcome.isMore
   }
 
+  // Copies the data file's log into it on the thread's connection, beside the other's writes.
+  async checkpointOffThread(): Promise<void> {
+    const file = this.file
+    if (file === undefined) return
+    const job: CheckpointJob = { kind: 'checkpoint', id: this.nextId++, file }
+    const outcome = (await this.post(job)) as CheckpointOutcome
+    if (!outcome.ok) throw new Error(outcome.message)
+  }
+
   private post(
-    job: ApplyJob | SliceJob | AnswerJob | DeletionJob,
+    job: ApplyJob | SliceJob | AnswerJob | DeletionJob | CheckpointJob,
     transfer: ArrayBuffer[] = [],
     isLarge = false,
   ): Promise<Outcome> {

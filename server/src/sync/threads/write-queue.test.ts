@@ -201,4 +201,36 @@ describe('the order of the server writes', () => {
     expect(started).toEqual(['running', 'slice 2', 'slice 3'])
     expect(queue.waitingCount).toBe(0)
   })
+
+  it('counts the small writes waiting where a thread reads them', async () => {
+    const queue = new WriteQueue()
+    const started: string[] = []
+    const waiting = () => Atomics.load(queue.smallsWaiting, 0)
+    const running = heldWrite(started, 'running')
+    const first = queue.add(running.task, 'large')
+    const asked = [
+      queue.add(() => void started.push('edit 1')),
+      queue.add(() => void started.push('big'), 'large'),
+      queue.add(() => {
+        started.push('edit 2')
+        return waiting()
+      }),
+    ]
+    // The running write is not waiting, nor are the large ones.
+    expect(waiting()).toBe(2)
+    running.end()
+    const [, , edit2Saw] = await Promise.all(asked)
+    await first
+    expect(edit2Saw).toBe(0)
+    expect(waiting()).toBe(0)
+
+    const held = heldWrite(started, 'held')
+    const last = queue.add(held.task)
+    const refused = queue.add(() => undefined).catch(() => 'refused')
+    expect(waiting()).toBe(1)
+    queue.refuseNew(() => new Error('stopping'))
+    expect([waiting(), await refused]).toEqual([0, 'refused'])
+    held.end()
+    await last
+  })
 })

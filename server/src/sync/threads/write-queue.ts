@@ -28,6 +28,9 @@ type Lanes = Map<string, Waiting[]>
 export class WriteQueue {
   private readonly lanes: Record<WriteSize, Lanes> = { small: new Map(), large: new Map() }
   private waiting = 0
+  // How many small writes wait, in memory the writer thread reads: a long turn of work there
+  // ends early for one that came while it ran (`TurnBounds.isWanted`).
+  readonly smallsWaiting = new Int32Array(new SharedArrayBuffer(Int32Array.BYTES_PER_ELEMENT))
   // Small writes taken in a row while a large one waited.
   private smallsPassed = 0
   private running = false
@@ -56,6 +59,7 @@ export class WriteQueue {
       lane.push({ continues, run, refuse: reject })
       lanes.set(owner, lane)
       this.waiting++
+      if (size === 'small') Atomics.add(this.smallsWaiting, 0, 1)
       if (!this.running) void this.next()
     })
   }
@@ -74,6 +78,9 @@ export class WriteQueue {
         const kept = lane.filter((write) => write.continues)
         for (const write of lane) if (!write.continues) write.refuse(refusal())
         this.waiting -= lane.length - kept.length
+        if (lanes === this.lanes.small) {
+          Atomics.sub(this.smallsWaiting, 0, lane.length - kept.length)
+        }
         if (kept.length === 0) lanes.delete(owner)
         else lanes.set(owner, kept)
       }
@@ -106,6 +113,7 @@ export class WriteQueue {
     const write = lane.shift()
     if (lane.length > 0) lanes.set(owner, lane)
     this.waiting--
+    if (!isLargeTurn) Atomics.sub(this.smallsWaiting, 0, 1)
     return write
   }
 }
