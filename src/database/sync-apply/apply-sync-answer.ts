@@ -1,6 +1,7 @@
 import type { SqlEngine } from '../driver/sql-engine.ts'
 import { deletesRows, type Channel, type SyncResponse } from '../sync-wire.ts'
 import { quoteIdentifier as q } from '../tables/table-definition.ts'
+import { tableDefinitions } from '../tables/table-definitions.ts'
 import {
   checkMigrationStatement,
   isLocalOnlyTable,
@@ -122,9 +123,22 @@ function parentsOfRelated(
   return parents
 }
 
+// For each table whose rows only change inside another table's changes (a form's table rows),
+// that table and the column naming its row.
+const carriers: ReadonlyMap<string, { table: string; column: string }> = new Map(
+  Object.values(tableDefinitions).flatMap((definition) => {
+    const carrier = definition.changedWithin
+    const column = definition.columns.find((c) => c.references?.table === carrier)
+    return carrier === undefined || column === undefined
+      ? []
+      : [[definition.name.toLowerCase(), { table: carrier, column: column.name }] as const]
+  }),
+)
+
 // Empties the database for a rebuild. The settings keep "lbd" and "dbVersion"; the local queues
 // keep changes and files that the server has not received yet, and so do the rows those changes
-// are for (with their "commentables" row and their related rows), until the changes are sent.
+// are for (with their "commentables" row, their related rows and the rows their changes carry),
+// until the changes are sent.
 async function emptyTables(
   engine: SqlEngine,
   schema: LiveSchema,
@@ -145,7 +159,7 @@ async function emptyTables(
   const queuedIds = 'SELECT "object_id" FROM "outbox" WHERE lower("table_name") = lower(?)'
   for (const name of names) {
     const lower = name.toLowerCase()
-    const parent = parents.get(lower)
+    const parent = parents.get(lower) ?? carriers.get(lower)
     if (queued.has(lower) && schema.hasColumn(name, 'id')) {
       await engine.run(`DELETE FROM ${q(name)} WHERE "id" NOT IN (${queuedIds})`, [name])
     } else if (lower === 'commentables' && queued.size > 0) {
