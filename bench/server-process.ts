@@ -20,7 +20,7 @@ export interface ServerProcess {
 // counted in the server's memory.
 // With `gcOnSignal`, SIGUSR2 makes it collect its garbage (`gc-on-signal.ts`). `root` runs the
 // server of another checkout (an earlier commit's, to time against), with its own modules; `args`
-// are more of the server's flags (`--demo`).
+// are more of the server's flags (`--demo`); `BENCH_SERVER_NODE_ARGS` gives Node's own (`--cpu-prof`).
 export async function startServerProcess(
   name: string,
   {
@@ -35,6 +35,7 @@ export async function startServerProcess(
     process.execPath,
     [
       ...(gcOnSignal ? ['--expose-gc'] : []),
+      ...(process.env.BENCH_SERVER_NODE_ARGS ?? '').split(' ').filter((arg) => arg !== ''),
       '--import',
       'tsx',
       gcOnSignal ? 'bench/gc-on-signal.ts' : 'server/src/main.ts',

@@ -8,6 +8,7 @@ import {
   ServerStoppingError,
   type DeletionTurnRunner,
 } from './deletions-in-turns.ts'
+import { uncopiedLogFrames } from '../../../tests/support/uncopied-log.ts'
 import { ServerDatabase } from './server-database.ts'
 import { putRow } from './store-rows.ts'
 import { WorkspaceStore } from './sync-store.ts'
@@ -270,7 +271,7 @@ describe("a deletion on a server's writer thread", () => {
     }
   })
 
-  it("keeps the data file's log bounded while its turns leave copying it to another connection", async () => {
+  it("leaves copying the data file's log to the checkpoint thread, which copies it whole", async () => {
     const database = ServerDatabase.openFile(dir)
     const sync = new SyncServer('secret', undefined, { database })
     try {
@@ -286,10 +287,8 @@ describe("a deletion on a server's writer thread", () => {
       database.sql.pragma('wal_checkpoint(TRUNCATE)')
       await sync.warmThreads()
       await sync.deletions.begin(store, 'projects', ['gone'])()
-      const [{ log }] = database.sql.pragma('wal_checkpoint(PASSIVE)') as [{ log: number }]
-      // Some 8,000 pages uncopied; the turns copy it themselves past 4,000, when the other
-      // connection falls behind (a loaded machine), a turn's pages more at most.
-      expect(log).toBeLessThan(5000)
+      // Some 8,000 pages, which no turn's commit copies: the thread does, beside the turns.
+      await expect.poll(() => uncopiedLogFrames(database.file ?? ''), { timeout: 30_000 }).toBe(0)
       expect(held(store, 'projects', 'gone')).toBe(false)
     } finally {
       sync.close()

@@ -7,6 +7,13 @@ import { WriteGate } from './write-gate.ts'
 export type SqlDatabase = Database.Database
 export type SqlStatement = Database.Statement
 
+// SQLite's own bound: past this many pages of log (4 KiB each), a commit copies it into the data
+// file.
+const autocheckpointPages = 1000
+// A log longer than this is cut back to it once it starts over: a flood of writes leaves no file
+// of its size behind.
+const walSizeLimitBytes = 64 * 1024 * 1024
+
 // Bumped when a table of the data file changes shape; an older file is refused, not guessed at.
 const schemaVersion = 1
 
@@ -76,6 +83,7 @@ export class ServerDatabase {
     chmodSync(file, 0o600)
     sql.pragma('journal_mode = WAL')
     sql.pragma('synchronous = NORMAL')
+    sql.pragma(`journal_size_limit = ${String(walSizeLimitBytes)}`)
     // The request loop never waits for the lock: it writes only in its turn with the sync
     // writer thread's (`WriteGate`), when the thread holds none (a write that meets it anyway,
     // another process's, is answered as busy).
@@ -90,7 +98,18 @@ export class ServerDatabase {
   static openShared(file: string): ServerDatabase {
     const sql = new Database(file, { fileMustExist: true, timeout: 30_000 })
     sql.pragma('synchronous = NORMAL')
+    sql.pragma(`journal_size_limit = ${String(walSizeLimitBytes)}`)
+    // Its commits never copy the log into the file: the checkpoint thread does, or should that
+    // fail, the request loop's commits (`copiesLogInCommits`).
+    sql.pragma('wal_autocheckpoint = 0')
     return new ServerDatabase(sql, file)
+  }
+
+  // Whether this connection's commits copy the log into the data file past SQLite's bound, or
+  // leave it to the checkpoint thread (`WalCheckpoints`).
+  copiesLogInCommits(isCopying: boolean): void {
+    if (!this.sql.open) return
+    this.sql.pragma(`wal_autocheckpoint = ${String(isCopying ? autocheckpointPages : 0)}`)
   }
 
   // The secret that signs access tokens. A setting given at start wins and is kept; otherwise

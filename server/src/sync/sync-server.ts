@@ -34,13 +34,9 @@ import type { SyncUser } from './require-sync-user.ts'
 import { WorkspaceStore } from '../store/sync-store.ts'
 import { onRowsChanged, tellRowsChanged, type RowsChanged } from '../store/store-news.ts'
 import { logText } from '../http/log-text.ts'
+import { WalCheckpoints } from '../store/wal-checkpoints.ts'
 import { UserSettingsStore } from './user-settings-store.ts'
-import {
-  deletionTurn,
-  DeletionsInTurns,
-  deletionTurnBounds,
-  type RowDeletion,
-} from '../store/deletions-in-turns.ts'
+import { deletionTurn, DeletionsInTurns, deletionTurnBounds } from '../store/deletions-in-turns.ts'
 
 export type SyncHandled =
   { status: 200; body: SyncAnswerBody } | { status: 406; body: SyncRefusalBody }
@@ -100,9 +96,6 @@ const busyAnswererFactor = 4
 // longest a small write waits beside it; a task or form with more changes than this makes a
 // longer one.
 const defaultSliceChanges = 125
-// A deletion's turns write some 50 pages of log each: copied every 8 turns, the log stays well
-// under the 1,000 pages at which a commit would copy it itself.
-const turnsPerCheckpoint = 8
 
 // The sync side of the server: one store per workspace, the users' workspaces and settings.
 export class SyncServer {
@@ -130,8 +123,8 @@ export class SyncServer {
   readonly answerer: SyncWriter
   // Deletions of rows that many hang on, in turns that let the small writes go between them.
   readonly deletions: DeletionsInTurns
-  private turnsSinceCheckpoint = 0
-  private checkpointing: Promise<void> | undefined
+  // Copies the data file's log after commits, beside the writes (a data file only).
+  private readonly checkpoints: WalCheckpoints | undefined
 
   constructor(
     private readonly secret: string,
@@ -146,6 +139,13 @@ export class SyncServer {
     this.stopHearingRows = onRowsChanged(this.database.sql, (change) => {
       this.workspaceChanged(change)
     })
+    const { file } = this.database
+    if (file !== undefined) {
+      this.database.copiesLogInCommits(false)
+      this.checkpoints = new WalCheckpoints(file, () => {
+        this.database.copiesLogInCommits(true)
+      })
+    }
     // The writer thread's commits are told as the request loop's own. The loop's writes wait
     // for their turn with the thread's.
     this.writer = new SyncWriter(
@@ -161,7 +161,12 @@ export class SyncServer {
       this.writer.exclusive(
         () =>
           this.writer.canApplyOffThread
-            ? this.deleteOffThread(deletion, sentBy)
+            ? this.writer.deleteOffThread(
+                deletion,
+                deletionTurnBounds,
+                sentBy,
+                this.now().getTime(),
+              )
             : deletionTurn(
                 this.database,
                 this.workspace(deletion.workspaceId),
@@ -172,23 +177,6 @@ export class SyncServer {
         'large',
       ),
     )
-  }
-
-  // A turn on the writer thread, which leaves the copy of the data file's log into it to the
-  // answerer's connection, every few turns, beside the next ones.
-  private async deleteOffThread(deletion: RowDeletion, sentBy?: string): Promise<boolean> {
-    const now = this.now().getTime()
-    const isMore = await this.writer.deleteOffThread(deletion, deletionTurnBounds, sentBy, now)
-    if (++this.turnsSinceCheckpoint >= turnsPerCheckpoint && this.checkpointing === undefined) {
-      this.turnsSinceCheckpoint = 0
-      this.checkpointing = this.answerer
-        .checkpointOffThread()
-        .catch(() => undefined)
-        .finally(() => {
-          this.checkpointing = undefined
-        })
-    }
-    return isMore
   }
 
   workspace(id: string): WorkspaceStore {
@@ -357,7 +345,8 @@ export class SyncServer {
     const slices = isLarge ? (this.options.sliceChanges ?? defaultSliceChanges) : undefined
     const refusedRows: RowRef[] = []
     let job = () => this.writer.applyOffThread(rawBody, store.id, sender, slices)
-    // The slowest slice so far; the first job only reads the batch.
+    // The slowest slice so far, one that a small write cut short taken for the whole of it; the
+    // first job only reads the batch.
     let paceMs: number | undefined
     for (let size: WriteSize = isLarge ? 'large' : 'small', jobs = 0; ; size = 'large', jobs++) {
       const started = performance.now()
@@ -372,7 +361,8 @@ export class SyncServer {
         return this.answerAnywhere(store, user, outcome.request, refusedRows)
       // The time a test held a slice is not its own.
       const tookMs = performance.now() - started - (outcome.heldMs ?? 0)
-      if (jobs > 0) paceMs = Math.max(paceMs ?? 0, tookMs)
+      const share = Math.min(1, Math.max(1, outcome.sliceChanges ?? 0) / (slices ?? 1))
+      if (jobs > 0) paceMs = Math.max(paceMs ?? 0, tookMs / share)
       // The slices kept so far name their changes: the resend applies the rest.
       if (this.stopGraceEnds !== undefined) {
         const point = {
@@ -397,7 +387,7 @@ export class SyncServer {
     outcome: ApplyOutcome,
   ): Pick<
     ApplyOutcome & { ok: true },
-    'request' | 'nextSlice' | 'slicesLeft' | 'isCleanCut' | 'heldMs'
+    'request' | 'nextSlice' | 'slicesLeft' | 'isCleanCut' | 'heldMs' | 'sliceChanges'
   > & {
     refusedRows: readonly RowRef[]
   } {
@@ -408,8 +398,8 @@ export class SyncServer {
     const refusedRows = outcome.appliedBefore
       ? outcome.effects.refusedRows
       : this.keepEffects(store, user, outcome.effects)
-    const { request, nextSlice, slicesLeft, isCleanCut, heldMs } = outcome
-    return { request, refusedRows, nextSlice, slicesLeft, isCleanCut, heldMs }
+    const { request, nextSlice, slicesLeft, isCleanCut, heldMs, sliceChanges } = outcome
+    return { request, refusedRows, nextSlice, slicesLeft, isCleanCut, heldMs, sliceChanges }
   }
 
   private sender(user: SyncUser, batchKey: string | undefined): BatchSender {
@@ -547,6 +537,7 @@ export class SyncServer {
   }
 
   private workspaceChanged({ workspaceId, sentBy }: RowsChanged): void {
+    this.checkpoints?.soon()
     for (const listener of this.changeListeners) listener(workspaceId, sentBy)
   }
 
@@ -555,6 +546,7 @@ export class SyncServer {
     this.deletions.close()
     void this.writer.close()
     void this.answerer.close()
+    void this.checkpoints?.close()
     this.workspaces.clear()
     if (this.ownsDatabase) this.database.close()
   }

@@ -57,9 +57,17 @@ export function readChanges(
   values: readonly unknown[],
   onRefused: (refused: RefusedChange) => void,
 ): ModificationItem[] {
-  return values.flatMap((change, index) => {
+  return readEachChange(values, onRefused).filter((change) => change !== undefined)
+}
+
+// As `readChanges`, each in its place: undefined for one refused.
+export function readEachChange(
+  values: readonly unknown[],
+  onRefused: (refused: RefusedChange) => void,
+): (ModificationItem | undefined)[] {
+  return values.map((change, index) => {
     try {
-      return [readModificationItem(change, `changes[${index}]`)]
+      return readModificationItem(change, `changes[${index}]`)
     } catch (error) {
       if (!(error instanceof SyncWireFormatError)) throw error
       const { table, id } = (typeof change === 'object' && change !== null ? change : {}) as {
@@ -72,7 +80,7 @@ export function readChanges(
         status: 400,
         reason: error.message,
       })
-      return []
+      return undefined
     }
   })
 }
@@ -82,6 +90,8 @@ export function readChanges(
 export interface ChangeEffects {
   userSettings?: Record<string, unknown>
   refusedRows: RowRef[]
+  // Where the changes stopped (`UnitStops`): the position of the first left unapplied.
+  stoppedAt?: number
   // Comments new to the server, with the kind of item they are on.
   newComments?: NewComment[]
   // Read marks of the sender's notifications: notification id and time.
@@ -248,6 +258,7 @@ export function applyChanges(
   onRefused: (refused: RefusedChange) => void = () => undefined,
   lastBuildDate: number = Number.MAX_SAFE_INTEGER,
   batch: BatchLedger = new BatchLedger(),
+  stops?: UnitStops,
 ): ChangeEffects {
   const effects: ChangeEffects = { refusedRows: [] }
   const rights = MemberRights.of(store, userId)
@@ -256,7 +267,11 @@ export function applyChanges(
   const { photoLinks, formCaps, newFiles } = batch
   // The files refused links leave, each with the reason of its refusal.
   const unlinked: { fileID: string | undefined; reason: RefusalReason }[] = []
-  for (const change of changes) {
+  for (const [position, change] of changes.entries()) {
+    if (stops?.starts.has(position) === true && stops.shouldStop()) {
+      effects.stoppedAt = position
+      break
+    }
     const isNewLink = BatchPhotoLinks.isNewLink(store, change)
     const isNewFile =
       change.table === 'files' &&
@@ -324,6 +339,14 @@ export function applyChanges(
   // Once the batch's links have all applied, the new photos they leave placed nowhere go too.
   appendAll(effects.refusedRows, withdrawUnplacedFiles(store, unlinked, newFiles, userId, version))
   return effects
+}
+
+// Where the changes of a slice may stop early, between whole units: before a change at one of
+// `starts` (positions in the changes), once `shouldStop` answers true. What ends a batch's slice
+// goes on as the end of a slice does.
+export interface UnitStops {
+  starts: ReadonlySet<number>
+  shouldStop: () => boolean
 }
 
 // What a change kept of the server's over its sender's: whether it kept any of a form's answers,

@@ -1,6 +1,11 @@
 import type { ModificationItem } from '../../../../src/database/sync-wire.ts'
 import type { WorkspaceStore } from '../../store/sync-store.ts'
-import { applyChanges, type ChangeEffects, type RefusedChange } from '../apply/apply-changes.ts'
+import {
+  applyChanges,
+  type ChangeEffects,
+  type RefusedChange,
+  type UnitStops,
+} from '../apply/apply-changes.ts'
 import type { RowRef } from '../apply/row-ref.ts'
 import type { AppliedBatches } from './applied-batches.ts'
 import type { BatchLedger } from '../ledger/batch-ledger.ts'
@@ -23,6 +28,9 @@ interface BatchSlice {
   isLast: boolean
   // The rows the slices before refused, kept with the batch by its last slice.
   refusedBefore: readonly RowRef[]
+  // Where it may end before its last change (`UnitStops`), and the indexes a stop before the
+  // change at a position leaves applied.
+  stops?: UnitStops & { appliedBefore: (position: number) => readonly number[] }
 }
 
 interface BatchOptions {
@@ -35,8 +43,9 @@ interface BatchOptions {
 
 // Applies one device's batch, or one slice of a large one, in one transaction and remembers its
 // key there, so a resend after a lost answer finds it: it applies whole or not at all. A slice
-// is kept with the changes it applied, until the last one keeps the batch whole. Its sender's
-// device learns of what it changed from its answer, and is not told.
+// is kept with the changes it applied, until the last one keeps the batch whole; one that stops
+// early (`stoppedAt` of its effects) is kept with those before the stop. Its sender's device
+// learns of what it changed from its answer, and is not told.
 export function applyBatch(
   store: WorkspaceStore,
   batches: AppliedBatches,
@@ -56,12 +65,19 @@ export function applyBatch(
       onRefused,
       sender.lastBuildDate,
       ledger,
+      slice?.stops,
     )
     const { batchKey: key, device, now } = sender
-    if (key !== undefined && slice?.isLast === false) {
+    const stoppedAt = result.stoppedAt
+    const isLast = slice?.isLast === true && stoppedAt === undefined
+    if (key !== undefined && slice !== undefined && !isLast) {
+      const indexes =
+        stoppedAt === undefined || slice.stops === undefined
+          ? slice.indexes
+          : slice.stops.appliedBefore(stoppedAt)
       batches.rememberSlice(store.id, device, key, {
-        name: sliceNameOf(slice.indexes),
-        appliedChanges: indexesText(slice.indexes),
+        name: sliceNameOf(indexes),
+        appliedChanges: indexesText(indexes),
         now,
         contentHash: contentHash(),
         refusedRows: result.refusedRows,

@@ -87,6 +87,10 @@ export interface BatchPlan {
   // By slice: whether the batch may end after it with no change left behind that follows a row
   // applied by then (a comment whose task is in).
   isCleanCut: boolean[]
+  // By slice: where in it each unit begins, the first at 0; a slice may also end there.
+  unitStarts: number[][]
+  // The pairs of changes (by index) of a row and one that follows it (`isCleanEnd`).
+  follows: readonly number[]
 }
 
 /**
@@ -113,23 +117,41 @@ export function batchPlan(
     last[unit] = i
   }
   const slices: number[][] = []
+  const unitStarts: number[][] = []
   let slice: number[] = []
+  let starts: number[] = []
+  const cut = () => {
+    slices.push(slice)
+    unitStarts.push(starts)
+    slice = []
+    starts = []
+  }
   for (const unit of order) {
     const members: number[] = []
     for (let i = unit; i !== -1; i = next[i] ?? -1) if (!isApplied(i)) members.push(i)
     if (members.length === 0) continue
-    if (slice.length > 0 && slice.length + members.length > size) {
-      slices.push(slice)
-      slice = []
-    }
+    if (slice.length > 0 && slice.length + members.length > size) cut()
+    starts.push(slice.length)
     for (const member of members) slice.push(member)
-    if (slice.length >= size) {
-      slices.push(slice)
-      slice = []
-    }
+    if (slice.length >= size) cut()
   }
-  if (slice.length > 0) slices.push(slice)
-  return { slices, isCleanCut: cleanCuts(slices, follows, count) }
+  if (slice.length > 0) cut()
+  return { slices, isCleanCut: cleanCuts(slices, follows, count), unitStarts, follows }
+}
+
+/**
+ * Whether a batch may end once the changes `isDone` answers true for have applied (those of an
+ * earlier request among them): no change left that follows a row applied (`BatchPlan.isCleanCut`
+ * for a cut of its own).
+ */
+export function isCleanEnd(
+  follows: readonly number[],
+  isDone: (index: number) => boolean,
+): boolean {
+  for (let at = 0; at < follows.length; at += 2) {
+    if (isDone(follows[at] ?? 0) && !isDone(follows[at + 1] ?? 0)) return false
+  }
+  return true
 }
 
 /** The slices alone (`batchPlan`). */

@@ -1,16 +1,21 @@
 import { appendAll } from '../../../../src/core/append-all.ts'
 import { parentPort, workerData } from 'node:worker_threads'
-import type { SyncRequest } from '../../../../src/database/sync-wire.ts'
+import type { ModificationItem, SyncRequest } from '../../../../src/database/sync-wire.ts'
 import { HttpError } from '../../http/route.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
 import { WorkspaceStore } from '../../store/sync-store.ts'
 import { onRowsChanged, type RowsChanged } from '../../store/store-news.ts'
 import { applyBatch, type BatchSender } from '../batch/apply-batch.ts'
-import { readChanges, type ChangeEffects, type RefusedChange } from '../apply/apply-changes.ts'
+import {
+  readChanges,
+  readEachChange,
+  type ChangeEffects,
+  type RefusedChange,
+} from '../apply/apply-changes.ts'
 import type { RowRef } from '../apply/row-ref.ts'
 import { AppliedBatches, batchContentHash } from '../batch/applied-batches.ts'
 import { BatchLedger } from '../ledger/batch-ledger.ts'
-import { batchPlan } from '../batch/batch-slices.ts'
+import { batchPlan, isCleanEnd } from '../batch/batch-slices.ts'
 import { batchProgress } from '../batch/batch-progress.ts'
 import { waitBeforeCommit } from './commit-hold.ts'
 import { warmUp } from './thread-warm-up.ts'
@@ -44,7 +49,16 @@ export interface ApplyJob {
 }
 
 // The next slice of the batch the apply job `batch` began.
-export interface SliceJob {
+// The request loop's count of small writes waiting (`WriteQueue.smallsWaiting`), and what it
+// was as the loop gave the turn to the thread's job: a job that can end early does, for a
+// small write that came since. Those that waited then are passed over on purpose, once many
+// went before a large one.
+export interface TurnSmalls {
+  smallsWaiting?: Int32Array
+  smallsAtTurn?: number
+}
+
+export interface SliceJob extends TurnSmalls {
   kind: 'slice'
   id: number
   batch: number
@@ -61,27 +75,15 @@ export interface AnswerJob {
 }
 
 // One turn of a long deletion (`deletionTurn`).
-export interface DeletionJob {
+export interface DeletionJob extends TurnSmalls {
   kind: 'deletion'
   id: number
   file: string
   deletion: RowDeletion
   bounds: TurnBounds
-  // The request loop's count of small writes waiting (`WriteQueue.smallsWaiting`).
-  smallsWaiting?: Int32Array
   sentBy?: string
   now: number
 }
-
-// Copies the data file's log into it (a passive checkpoint), beside the writer thread's turns.
-export interface CheckpointJob {
-  kind: 'checkpoint'
-  id: number
-  file: string
-}
-
-export type CheckpointOutcome =
-  { id: number; ok: true } | { id: number; ok: false; message: string }
 
 export type DeletionOutcome =
   | { id: number; ok: true; isMore: boolean }
@@ -112,8 +114,9 @@ export type ApplyOutcome =
       nextSlice?: number
       slicesLeft?: number
       isCleanCut?: boolean
-      // How long a test held its slice before the commit.
+      // How long a test held its slice before the commit, and how many changes the slice took.
       heldMs?: number
+      sliceChanges?: number
       // Its key was sent before with other changes: none applied, all refused.
       isConflict?: boolean
     }
@@ -136,10 +139,19 @@ function databaseOf(file: string) {
 
 // An outcome with the news of the commits its job made.
 function post(
-  outcome: ApplyOutcome | AnswerOutcome | DeletionOutcome | CheckpointOutcome,
+  outcome: ApplyOutcome | AnswerOutcome | DeletionOutcome,
   transfer: ArrayBuffer[] = [],
 ): void {
   parentPort?.postMessage({ ...outcome, news: news.splice(0) }, transfer)
+}
+
+// A slice's changes as read: their indexes in the batch, and where each unit begins among them
+// and among those read.
+interface ReadSlice {
+  indexes: readonly number[]
+  starts: readonly number[]
+  incoming: readonly ModificationItem[]
+  incomingStarts: readonly number[]
 }
 
 // A large batch being applied in slices, by the id of the job that began it.
@@ -148,11 +160,17 @@ interface Slicing {
   workspaceId: string
   sender: BatchSender & { batchKey: string }
   request: SyncRequest
-  // The indexes of each slice's changes and after which it may end (`batchPlan`), the one to
-  // apply next, and the hash of the whole batch, which each slice is kept with.
+  // The indexes of each slice's changes and where its units begin (`batchPlan`), the one to
+  // apply next and what a stop left of it, and the hash of the whole batch, which each slice
+  // is kept with.
   slices: number[][]
-  isCleanCut: boolean[]
+  unitStarts: number[][]
   next: number
+  rest: ReadSlice | undefined
+  // The changes applied so far, those of an earlier request too, and the pairs of a row and a
+  // change that follows it: where the batch may end (`isCleanEnd`).
+  isDone: Uint8Array
+  follows: readonly number[]
   contentHash: () => string
   // The rows the slices before refused, those of an earlier request too, and what else they did.
   refusedRows: RowRef[]
@@ -178,36 +196,73 @@ function once<T>(make: () => T): () => T {
   return () => (made ??= { value: make() }).value
 }
 
+// The planned slice's changes, read, with where each unit begins among those read.
+function readSlice(held: Slicing, onRefused: (change: RefusedChange) => void): ReadSlice {
+  const indexes = held.slices[held.next] ?? []
+  const starts = held.unitStarts[held.next] ?? [0]
+  const read = readEachChange(
+    indexes.map((index) => held.request.changes[index]),
+    onRefused,
+  )
+  const incoming: ModificationItem[] = []
+  const incomingStarts: number[] = []
+  read.forEach((change, position) => {
+    if (starts[incomingStarts.length] === position) incomingStarts.push(incoming.length)
+    if (change !== undefined) incoming.push(change)
+  })
+  return { indexes, starts, incoming, incomingStarts }
+}
+
+// The unit a stop before the change read at `position` begins with: the last one that begins
+// there, so that units of changes none of which could be read stay behind it.
+function unitAt({ incomingStarts }: ReadSlice, position: number): number {
+  return incomingStarts.lastIndexOf(position)
+}
+
+// What a stop at `unit` leaves of the slice, its positions counted from the unit.
+function restOf(slice: ReadSlice, unit: number): ReadSlice {
+  const [start, readStart] = [slice.starts[unit] ?? 0, slice.incomingStarts[unit] ?? 0]
+  return {
+    indexes: slice.indexes.slice(start),
+    starts: slice.starts.slice(unit).map((at) => at - start),
+    incoming: slice.incoming.slice(readStart),
+    incomingStarts: slice.incomingStarts.slice(unit).map((at) => at - readStart),
+  }
+}
+
 // Applies the next slice of a large batch in a transaction of its own, so that the writes of
 // other devices go in between, and keeps it with the changes it applied: a resend after a cut
-// applies only the rest. The last slice keeps the batch's own key. Other devices may read the
-// slices kept before the rest, each of them whole units.
-function sliceOf(id: number, batch: number): ApplyOutcome {
+// applies only the rest. A slice ends early, after a whole unit, while a small write waits:
+// what it leaves is the next one. The last slice keeps the batch's own key. Other devices may
+// read the slices kept before the rest, each of them whole units.
+function sliceOf(id: number, batch: number, isWanted: () => boolean): ApplyOutcome {
   const held = slicing.get(batch)
   if (held === undefined) return failed(id, new Error('The batch is no longer being applied'))
   try {
     const { database, batches } = databaseOf(held.file)
     const { request, sender, slices } = held
-    const indexes = slices[held.next] ?? []
-    const isLast = held.next === slices.length - 1
     const refused: RefusedChange[] = []
     const onRefused = (change: RefusedChange) => {
       refused.push(change)
     }
+    const slice = held.rest ?? readSlice(held, onRefused)
+    const isLast = held.next === slices.length - 1
     let heldMs = 0
-    const incoming = readChanges(
-      indexes.map((index) => request.changes[index]),
-      onRefused,
-    )
+    const stops = {
+      starts: new Set(slice.incomingStarts.slice(1)),
+      shouldStop: isWanted,
+      appliedBefore: (position: number) =>
+        slice.indexes.slice(0, slice.starts[unitAt(slice, position)]),
+    }
     const effects = applyBatch(
       new WorkspaceStore(database, held.workspaceId, () => sender.now),
       batches,
-      incoming,
+      slice.incoming,
       { ...sender, lastBuildDate: request.lastBuildDate },
       held.contentHash,
       onRefused,
       {
-        slice: { indexes, isLast, refusedBefore: held.refusedRows },
+        slice: { indexes: slice.indexes, isLast, refusedBefore: held.refusedRows, stops },
         ledger: held.ledger,
         beforeCommit: () => {
           heldMs = waitBeforeCommit(held.hold)
@@ -215,17 +270,23 @@ function sliceOf(id: number, batch: number): ApplyOutcome {
       },
     )
     appendAll(held.refusedRows, effects.refusedRows)
-    held.next++
-    if (isLast) slicing.delete(batch)
+    const { stoppedAt } = effects
+    const applied = stoppedAt === undefined ? slice.indexes : stops.appliedBefore(stoppedAt)
+    for (const index of applied) held.isDone[index] = 1
+    held.rest = stoppedAt === undefined ? undefined : restOf(slice, unitAt(slice, stoppedAt))
+    if (held.rest === undefined) held.next++
+    const isDone = held.next === slices.length
+    if (isDone) slicing.delete(batch)
     const meta = { ...request, changes: [] }
     const left = {
       slicesLeft: slices.length - held.next,
-      isCleanCut: held.isCleanCut[held.next - 1],
+      isCleanCut: isCleanEnd(held.follows, (index) => held.isDone[index] === 1),
       heldMs,
+      sliceChanges: applied.length,
     }
     return {
       ...{ id, ok: true, request: meta, refused, effects, appliedBefore: false },
-      ...(isLast ? {} : { nextSlice: batch, ...left }),
+      ...(isDone ? {} : { nextSlice: batch, ...left }),
     }
   } catch (error) {
     slicing.delete(batch)
@@ -278,15 +339,21 @@ function applyRequest(job: ApplyJob, request: SyncRequest): ApplyOutcome {
     const at = { workspaceId: job.workspaceId, deviceId: sender.device, key: batchKey }
     const before = batchProgress(batches, at, request.changes, contentHash)
     const isApplied = (index: number) => before.applied.has(index)
-    const { slices, isCleanCut } = batchPlan(request.changes, size, isApplied, sender.userID)
+    const plan = batchPlan(request.changes, size, isApplied, sender.userID)
+    const { slices, unitStarts, follows } = plan
     if (slices.length > 1 || before.applied.size > 0) {
       const { file, workspaceId } = job
+      const isDone = new Uint8Array(request.changes.length)
+      for (const index of before.applied) isDone[index] = 1
       slicing.set(id, {
         ...{ file, workspaceId, sender: { ...sender, batchKey }, request, contentHash },
         // Nothing left to apply but to keep the batch whole.
         slices: slices.length === 0 ? [[]] : slices,
-        isCleanCut,
+        unitStarts: slices.length === 0 ? [[]] : unitStarts,
         next: 0,
+        rest: undefined,
+        isDone,
+        follows,
         refusedRows: [...before.refusedRows],
         ledger: new BatchLedger(),
         hold: job.holdBeforeCommit,
@@ -336,31 +403,23 @@ function runAnswerJob(job: AnswerJob): AnswerOutcome {
   }
 }
 
-// The turn ends early for a small write asked for while it runs; those that waited as it began
-// had theirs before it.
-function boundsOf({ bounds, smallsWaiting }: DeletionJob): TurnBounds {
-  if (smallsWaiting === undefined) return bounds
-  const atStart = Atomics.load(smallsWaiting, 0)
-  return { ...bounds, isWanted: () => Atomics.load(smallsWaiting, 0) > atStart }
+// Whether a small write was asked for since the turn began (`TurnSmalls`).
+function smallWriteCame({ smallsWaiting, smallsAtTurn = 0 }: TurnSmalls): () => boolean {
+  if (smallsWaiting === undefined) return () => false
+  return () => Atomics.load(smallsWaiting, 0) > smallsAtTurn
 }
 
-// A deletion's turns leave the copy of the log into the data file to another connection
-// (`CheckpointJob`): the copy, a few milliseconds every twenty turns or so, would otherwise run
-// in a turn's commit while a colleague's write waits for it. A turn copies it still once the
-// log is several times as long, should the other connection fall behind.
-const turnCheckpointFactor = 4
+function boundsOf(job: DeletionJob): TurnBounds {
+  return job.smallsWaiting === undefined
+    ? job.bounds
+    : { ...job.bounds, isWanted: smallWriteCame(job) }
+}
+
 function runDeletionJob(job: DeletionJob): DeletionOutcome {
   try {
     const { database } = databaseOf(job.file)
     const store = new WorkspaceStore(database, job.deletion.workspaceId, () => job.now)
-    const pages = database.sql.pragma('wal_autocheckpoint', { simple: true }) as number
-    database.sql.pragma(`wal_autocheckpoint = ${String(pages * turnCheckpointFactor)}`)
-    let isMore: boolean
-    try {
-      isMore = deletionTurn(database, store, job.deletion, boundsOf(job), job.sentBy)
-    } finally {
-      database.sql.pragma(`wal_autocheckpoint = ${String(pages)}`)
-    }
+    const isMore = deletionTurn(database, store, job.deletion, boundsOf(job), job.sentBy)
     return { id: job.id, ok: true, isMore }
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error)
@@ -368,24 +427,7 @@ function runDeletionJob(job: DeletionJob): DeletionOutcome {
   }
 }
 
-function runCheckpointJob(job: CheckpointJob): CheckpointOutcome {
-  try {
-    databaseOf(job.file).database.sql.pragma('wal_checkpoint(PASSIVE)')
-    return { id: job.id, ok: true }
-  } catch (error) {
-    return {
-      id: job.id,
-      ok: false,
-      message: error instanceof Error ? error.message : String(error),
-    }
-  }
-}
-
-parentPort?.on('message', (job: ApplyJob | SliceJob | AnswerJob | DeletionJob | CheckpointJob) => {
-  if (job.kind === 'checkpoint') {
-    post(runCheckpointJob(job))
-    return
-  }
+parentPort?.on('message', (job: ApplyJob | SliceJob | AnswerJob | DeletionJob) => {
   if (job.kind === 'deletion') {
     post(runDeletionJob(job))
     return
@@ -395,7 +437,7 @@ parentPort?.on('message', (job: ApplyJob | SliceJob | AnswerJob | DeletionJob | 
     return
   }
   if (job.kind === 'slice') {
-    post(sliceOf(job.id, job.batch))
+    post(sliceOf(job.id, job.batch, smallWriteCame(job)))
     return
   }
   const outcome = runAnswerJob(job)

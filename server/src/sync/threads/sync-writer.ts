@@ -9,12 +9,11 @@ import type {
   AnswerJob,
   AnswerOutcome,
   ApplyJob,
-  CheckpointJob,
-  CheckpointOutcome,
   ApplyOutcome,
   DeletionJob,
   DeletionOutcome,
   SliceJob,
+  TurnSmalls,
   ThreadReady,
 } from './sync-apply-worker.ts'
 import type { RowDeletion } from '../../store/deletions-in-turns.ts'
@@ -36,7 +35,7 @@ const largeJobBytes = 1024 * 1024
 const largeAnswerBytes = 8 * 1024 * 1024
 
 // The thread's commits that changed rows come with the outcome of the job that made them.
-type Outcome = (ApplyOutcome | AnswerOutcome | DeletionOutcome | CheckpointOutcome) & {
+type Outcome = (ApplyOutcome | AnswerOutcome | DeletionOutcome) & {
   news?: readonly RowsChanged[]
 }
 
@@ -162,7 +161,12 @@ export class SyncWriter {
 
   // `bodyBytes` is the size of the batch's body: the slices of a large one are large jobs.
   applyNextSlice(batch: number, bodyBytes: number): Promise<ApplyOutcome> {
-    const job: SliceJob = { kind: 'slice', id: this.nextId++, batch }
+    const job: SliceJob = {
+      kind: 'slice',
+      id: this.nextId++,
+      batch,
+      ...this.smallsNow(),
+    }
     return this.post(job, [], bodyBytes >= largeJobBytes) as Promise<ApplyOutcome>
   }
 
@@ -191,7 +195,7 @@ export class SyncWriter {
       file,
       deletion,
       bounds,
-      smallsWaiting: this.queue.smallsWaiting,
+      ...this.smallsNow(),
       ...(sentBy === undefined ? {} : { sentBy }),
       now,
     }
@@ -200,17 +204,15 @@ export class SyncWriter {
     return outcome.isMore
   }
 
-  // Copies the data file's log into it on the thread's connection, beside the other's writes.
-  async checkpointOffThread(): Promise<void> {
-    const file = this.file
-    if (file === undefined) return
-    const job: CheckpointJob = { kind: 'checkpoint', id: this.nextId++, file }
-    const outcome = (await this.post(job)) as CheckpointOutcome
-    if (!outcome.ok) throw new Error(outcome.message)
+  // The count of small writes waiting, as a turn of the thread begins: one that comes later ends
+  // the turn early (`TurnSmalls`).
+  private smallsNow(): TurnSmalls {
+    const { smallsWaiting } = this.queue
+    return { smallsWaiting, smallsAtTurn: Atomics.load(smallsWaiting, 0) }
   }
 
   private post(
-    job: ApplyJob | SliceJob | AnswerJob | DeletionJob | CheckpointJob,
+    job: ApplyJob | SliceJob | AnswerJob | DeletionJob,
     transfer: ArrayBuffer[] = [],
     isLarge = false,
   ): Promise<Outcome> {
