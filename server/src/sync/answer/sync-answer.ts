@@ -144,13 +144,21 @@ function scopeOf(store: WorkspaceStore, input: AnswerInput): 'all' | 'project' {
 }
 
 /**
- * How many rows the answer reads, counted up to `upTo`, to decide what to build it on: for every
- * row, the workspace's changes since (a task's history among them); for some projects', those
- * the read of their rows keeps (`ProjectScope.countChangedSince`).
+ * How many rows the answer reads, counted up to `upTo`, to decide what to build it on: each row
+ * a refused change named, which it reads to settle (a batch of thousands of tasks in a project
+ * outside its sender's, refused whole, made some 30 ms of it); and for every row, the workspace's
+ * changes since (a task's history among them); for some projects', those the read of their rows
+ * keeps (`ProjectScope.countChangedSince`).
  */
 export function answerRowsUpTo(store: WorkspaceStore, input: AnswerInput, upTo: number): number {
-  if (scopeOf(store, input) === 'all') return store.countChangedSince(input.since, upTo)
-  return ProjectScope.of(store, input.userID).countChangedSince(input.since, upTo)
+  const refused = input.refusedRows.length
+  if (refused >= upTo) return upTo
+  const changedUpTo = upTo - refused
+  const changed =
+    scopeOf(store, input) === 'all'
+      ? store.countChangedSince(input.since, changedUpTo)
+      : ProjectScope.of(store, input.userID).countChangedSince(input.since, changedUpTo)
+  return refused + changed
 }
 
 // The answer reads one state of the rows: a batch the writer thread commits meanwhile is in it

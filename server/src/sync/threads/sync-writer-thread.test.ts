@@ -145,6 +145,15 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     expect(offThread).toHaveBeenCalledTimes(2)
   })
 
+  it('builds on its thread the answer that settles a batch refused in many rows', async () => {
+    const start = (await exchange('d1', 0)).lastBuildDate
+    const offThread = vi.spyOn(sync.answerer, 'answerOffThread')
+    // Without the right to make tasks, each is refused, and the answer deletes it on the device.
+    const answer = await exchange('d1', start, newTasks(25))
+    expect(offThread).toHaveBeenCalledTimes(1)
+    expect(tasksOf(answer)?.deleteIDs).toHaveLength(25)
+  })
+
   it.each([
     ['a body that is not JSON', `{${' '.repeat(2000)}`, 'Body is not JSON'],
     [
