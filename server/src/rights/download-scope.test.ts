@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ServerDatabase } from '../store/server-database.ts'
 import { WorkspaceStore } from '../store/sync-store.ts'
-import { definitionOf, rowKey } from '../store/sync-tables.ts'
+import type { StoredDeletion } from '../store/row-deletions.ts'
+import { definitionOf, keyColumns, rowKey } from '../store/sync-tables.ts'
 import { ProjectScope } from './download-scope.ts'
 
 // A member of p1 alone, in a workspace with rows of p1, of p2 and of no project. Rows are judged
@@ -180,5 +181,89 @@ describe('the rows an answer of some projects reads', () => {
       store.markScopeNarrowed('m1', version)
     })
     expect(count('m1', third)).toBe(30)
+  })
+})
+
+// The read of an answer's deletions leaves out in its SQL those of rows that named a project of
+// none of the member's, themselves or through a parent, held or deleted; the rest are judged
+// after it, as every deletion was before, with the same outcome.
+describe('the deletions an answer of some projects reads', () => {
+  let now = 1
+  const store = new WorkspaceStore(ServerDatabase.inMemory(), 'ws1', () => now)
+  const rows: [string, Record<string, unknown>][] = [
+    ...['p1', 'p2', 'p3'].map((id): [string, Record<string, unknown>] => ['projects', { id }]),
+    ['users_projects', { userID: 'm1', projectID: 'p1' }],
+    ['users_projects', { userID: 'leaver', projectID: 'p1' }],
+    ['users_projects', { userID: 'leaver', projectID: 'p2' }],
+    ...['t1', 't2', 't3', 't4'].map((id): [string, Record<string, unknown>] => [
+      'tasks',
+      { id, projectID: id === 't1' ? 'p1' : 'p2' },
+    ]),
+    ...['t1', 't2', 't3'].map((id): [string, Record<string, unknown>] => [
+      'taskChecklistItems',
+      { id: `item of ${id}`, taskID: id },
+    ]),
+    ['tags', { id: 'tag' }],
+  ]
+  const keyOf = (table: string, row: Record<string, unknown>) => {
+    const definition = definitionOf(table)
+    return definition === undefined ? String(row.id) : rowKey(definition, row)
+  }
+  store.transaction((version) => {
+    for (const [table, row] of rows) store.put(table, keyOf(table, row), row, version)
+  })
+  const since = now++
+  const gone: [string, Record<string, unknown>][] = [
+    ['tasks', { id: 't4' }],
+    ['taskChecklistItems', { id: 'item of t1' }],
+    // Its task stays, in p2.
+    ['taskChecklistItems', { id: 'item of t2' }],
+    // Gone with its task, whose deletion tells its project.
+    ['tasks', { id: 't3' }],
+    ['taskChecklistItems', { id: 'item of t3' }],
+    ['projects', { id: 'p3' }],
+    ['tags', { id: 'tag' }],
+    // A row the store never held.
+    ['tasks', { id: 'never held' }],
+    ['users_projects', { userID: 'leaver', projectID: 'p2' }],
+  ]
+  store.transaction((version) => {
+    for (const [table, row] of gone) {
+      const definition = definitionOf(table)
+      const values = definition === undefined ? [row.id] : keyColumns(definition).map((c) => row[c])
+      store.remove(table, keyOf(table, row), values, version)
+    }
+  })
+  const keys = (deletions: readonly { table: string; key: string }[]) =>
+    deletions.map(({ table, key }) => `${table} ${key}`).sort()
+  const ofNoProject = ['tags tag', 'tasks never held']
+  const ofP2 = [
+    'tasks t3',
+    'tasks t4',
+    'taskChecklistItems item of t2',
+    'taskChecklistItems item of t3',
+    'users_projects ["leaver","p2"]',
+  ]
+
+  it.each([
+    [
+      'a member of p1',
+      'm1',
+      [...ofNoProject, 'taskChecklistItems item of t1'],
+      [...ofNoProject, 'taskChecklistItems item of t1'],
+    ],
+    [
+      'a member who left p2 since',
+      'leaver',
+      [...ofNoProject, 'taskChecklistItems item of t1', ...ofP2],
+      [...ofNoProject, 'taskChecklistItems item of t1', ...ofP2],
+    ],
+  ])('reads and sends those of %s', (_name, userID, read, sent) => {
+    const reads = vi.spyOn(store, 'deletedInProjectsSince')
+    const answered = ProjectScope.of(store, userID).deletionsSince(since)
+    const [result] = reads.mock.results
+    expect(keys(result?.value as StoredDeletion[])).toEqual([...read].sort())
+    expect(keys(answered)).toEqual([...sent].sort())
+    reads.mockRestore()
   })
 })

@@ -307,14 +307,16 @@ const changesCountedUpTo = 8
 // that names a project, or one that names a row placed so.
 const projectColumns = new ProjectColumns([
   { table: 'projects' },
-  ...[...placings].flatMap(([table, { column, tables }]): ProjectColumn[] => {
+  ...[...placings].flatMap(([table, { column, tables, isComment }]): ProjectColumn[] => {
     const [first] = tables
     if (first === 'projects') return [{ table, column }]
     const parent = first === undefined ? undefined : placings.get(first)
     const parentDefinition = first === undefined ? undefined : definitionNamed(first)
     if (parent?.tables[0] !== 'projects' || first === undefined) return []
     if (parentDefinition === undefined || !hasSingleId(parentDefinition)) return []
-    return [{ table, column, through: { table: first, column: parent.column } }]
+    // A comment on an item gone lies in no project, and goes to everybody (`placeOf`).
+    const through = { table: first, column: parent.column, orDeleted: !isComment }
+    return [{ table, column, through }]
   }),
 ])
 
@@ -374,7 +376,9 @@ export class ProjectScope {
   // and those of his projects, or of projects he left since then, as they stood when they were
   // deleted. A deletion that kept nothing of its row goes out as it is.
   deletionsSince(since: number): StoredDeletion[] {
-    const deletions = this.store.deletedSince(since)
+    const left = this.leftSince(since)
+    const ids = [...this.projectIds, ...left]
+    const deletions = this.store.deletedInProjectsSince(since, { columns: projectColumns, ids })
     const deletedRows = deletions.flatMap(({ table, key, data, version }) =>
       data === undefined ? [] : [{ table, key, data, version }],
     )
@@ -392,7 +396,6 @@ export class ProjectScope {
         (id) => deletedFiles.get(id)?.createdBy,
       ),
     )
-    const left = this.leftSince(since)
     const isMember = (project: string) => this.projectIds.has(project) || left.has(project)
     return deletions.filter(({ table, key, data, version }) => {
       if (data === undefined) return true

@@ -12,18 +12,32 @@ import { serverOwnParts } from './sync-tables.ts'
 export interface ProjectColumn {
   table: string
   column?: string
-  through?: { table: string; column: string }
+  // With `orDeleted`, a deletion's parent that is gone too is read from its own deletion; not a
+  // comment's, which on an item gone goes to everybody.
+  through?: { table: string; column: string; orDeleted?: boolean }
 }
 
 const quoted = (text: string) => `'${text.replaceAll("'", "''")}'`
 const valueAt = (row: string, column: string) =>
   `json_extract(${row}.data, ${quoted(`$.${column}`)})`
 
-function projectOf({ column, through }: ProjectColumn): string {
+function projectOf({ column, through }: ProjectColumn, isDeletion: boolean): string {
   if (column === undefined) return 'r.key'
   const named = valueAt('r', column)
   if (through === undefined) return named
-  return `(SELECT ${valueAt('p', through.column)} FROM workspace_rows p WHERE p.workspace_id = r.workspace_id AND p.tbl = ${quoted(through.table)} AND p.key = ${named})`
+  const parentIn = (rows: string) =>
+    `(SELECT ${valueAt('p', through.column)} FROM ${rows} p WHERE p.workspace_id = r.workspace_id AND p.tbl = ${quoted(through.table)} AND p.key = ${named})`
+  const held = parentIn('workspace_rows')
+  return isDeletion && through.orDeleted === true
+    ? `coalesce(${held}, ${parentIn('workspace_deletions')})`
+    : held
+}
+
+function conditionOf(columns: readonly ProjectColumn[], isDeletion: boolean): string {
+  const cases = columns.map((c) => `WHEN ${quoted(c.table)} THEN ${projectOf(c, isDeletion)}`)
+  return cases.length === 0
+    ? ''
+    : ` AND coalesce(CASE r.tbl ${cases.join(' ')} END IN (SELECT value FROM json_each(?)), 1)`
 }
 
 // The columns of the tables whose rows name their project, as one SQL condition: a row whose
@@ -31,21 +45,25 @@ function projectOf({ column, through }: ProjectColumn): string {
 // table, or one it reads nothing for (its parent row missing), stays for the caller to judge.
 export class ProjectColumns {
   readonly condition: string
+  // The same of the deletions, as their rows held when deleted.
+  readonly deletionCondition: string
 
   constructor(columns: readonly ProjectColumn[]) {
-    const cases = columns.map((c) => `WHEN ${quoted(c.table)} THEN ${projectOf(c)}`)
-    this.condition =
-      cases.length === 0
-        ? ''
-        : ` AND coalesce(CASE r.tbl ${cases.join(' ')} END IN (SELECT value FROM json_each(?)), 1)`
+    this.condition = conditionOf(columns, false)
+    this.deletionCondition = conditionOf(columns, true)
   }
 }
 
-// The tables a read takes, and for a member of some projects, his projects as the columns name
-// them.
+// A member's projects, as the columns name them.
+export interface MemberProjects {
+  columns: ProjectColumns
+  ids: Iterable<string>
+}
+
+// The tables a read takes, and for a member of some projects, his projects.
 export interface ChangedRowsOf {
   tables: readonly string[]
-  projects?: { columns: ProjectColumns; ids: Iterable<string> }
+  projects?: MemberProjects
 }
 
 const prepared = new WeakMap<SqlDatabase, Map<string, SqlStatement>>()

@@ -1,3 +1,4 @@
+import type { MemberProjects } from './changed-rows.ts'
 import { lookupColumnSet } from './lookup-columns.ts'
 import { toStoredRow, type RawRow, type StoredRow } from './row-statements.ts'
 import { addMissingTextColumns, type SqlDatabase, type SqlStatement } from './server-database.ts'
@@ -20,6 +21,16 @@ export interface StoredDeletion {
 const sinceColumns = 'tbl, key, vals, version, data'
 type SinceRow = [tbl: string, key: string, vals: string, version: number, data: string | null]
 
+function deletionsOf(rows: readonly SinceRow[]): StoredDeletion[] {
+  return rows.map(([table, key, vals, version, data]) => ({
+    table,
+    key,
+    values: JSON.parse(vals) as unknown[],
+    version,
+    ...(data === null ? {} : { data: JSON.parse(data) as Record<string, unknown> }),
+  }))
+}
+
 export class RowDeletions {
   private readonly record: SqlStatement
   private readonly forget: SqlStatement
@@ -28,6 +39,8 @@ export class RowDeletions {
   private readonly fromSince: SqlStatement
   // By the column named, made as they are first asked for (`namingDeletedStatement`).
   private readonly namingDeleted = new Map<string, SqlStatement>()
+  // By the condition of a member's projects (`inProjectsStatement`).
+  private readonly inProjects = new Map<string, SqlStatement>()
 
   constructor(private readonly sql: SqlDatabase) {
     sql.exec(`
@@ -86,13 +99,38 @@ export class RowDeletions {
       table === undefined
         ? this.since.all(workspaceId, version)
         : this.fromSince.all(workspaceId, table, version)
-    return (rows as SinceRow[]).map(([table, key, vals, version, data]) => ({
-      table,
-      key,
-      values: JSON.parse(vals) as unknown[],
-      version,
-      ...(data === null ? {} : { data: JSON.parse(data) as Record<string, unknown> }),
-    }))
+    return deletionsOf(rows as SinceRow[])
+  }
+
+  // The deletions after `version` of every table, less those of rows that named a project none
+  // of `projects.ids` as `projects.columns` read it in what they held (`ProjectColumns`): a
+  // colleague's answer beside a long deletion in another project reads none of it. The rows
+  // kept are judged by the caller.
+  deletedInProjectsSince(
+    workspaceId: string,
+    version: number,
+    projects: MemberProjects,
+  ): StoredDeletion[] {
+    const ids = [...projects.ids]
+    // Against an empty list, even a row whose project the SQL reads nothing for would be left
+    // out.
+    const condition = projects.columns.deletionCondition
+    if (ids.length === 0 || condition === '') return this.deletedSince(workspaceId, version)
+    const statement = this.inProjectsStatement(condition)
+    return deletionsOf(statement.all(workspaceId, version, JSON.stringify(ids)) as SinceRow[])
+  }
+
+  private inProjectsStatement(condition: string): SqlStatement {
+    let statement = this.inProjects.get(condition)
+    if (statement !== undefined) return statement
+    const columns = sinceColumns.replaceAll(/(\w+)/g, 'r.$1')
+    statement = this.sql
+      .prepare(
+        `SELECT ${columns} FROM workspace_deletions r WHERE r.workspace_id = ? AND r.version > ?${condition} ORDER BY r.tbl, r.version, r.key`,
+      )
+      .raw(true)
+    this.inProjects.set(condition, statement)
+    return statement
   }
 
   // The rows of the table whose column names a row that was deleted from one of `keyTables` and

@@ -1,4 +1,9 @@
-import { changedRowsSince, countChangedRowsSince, type ChangedRowsOf } from './changed-rows.ts'
+import {
+  changedRowsSince,
+  countChangedRowsSince,
+  type ChangedRowsOf,
+  type MemberProjects,
+} from './changed-rows.ts'
 import type { EntryStamps } from './data-versions.ts'
 import { removeKeptFile, uploadersIn, uploadsIn } from './kept-files.ts'
 import { KnownRows } from './known-rows.ts'
@@ -316,6 +321,12 @@ export class WorkspaceStore {
   // The deletions after `version`, of every table or of `table` alone.
   deletedSince(version: number, table?: string): StoredDeletion[] {
     return this.parts.deletions.deletedSince(this.id, version, table)
+  }
+
+  // The deletions after `version` less those the SQL reads as of projects none of `projects`
+  // (`RowDeletions.deletedInProjectsSince`).
+  deletedInProjectsSince(version: number, projects: MemberProjects): StoredDeletion[] {
+    return this.parts.deletions.deletedInProjectsSince(this.id, version, projects)
   }
 }
 
