@@ -72,7 +72,7 @@ beforeAll(async () => {
   await put('projects', [{ id: 'p1', code: 'P1', name: 'Harbour', createdBy: 'ann', createdAt: 1 }])
   await put(
     'tasks',
-    Array.from({ length: 40 }, (_, i) => ({ id: `t${String(i)}`, projectID: 'p1', name: 'Seal' })),
+    Array.from({ length: 300 }, (_, i) => ({ id: `t${String(i)}`, projectID: 'p1', name: 'Seal' })),
   )
 })
 afterAll(async () => {
@@ -80,7 +80,8 @@ afterAll(async () => {
 })
 
 describe('JSON answers go compressed to a client that takes it', () => {
-  // Each with the part of its answer that is the same every time (a sync hands out new tokens).
+  // Each with the part of its answer that is the same every time (a sync hands out new tokens):
+  // the sync's, of some 130 KiB, compressed as it goes out, the schema's, of some 15, at once.
   const routes = [
     [
       '/sync',

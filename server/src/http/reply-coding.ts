@@ -1,5 +1,11 @@
 import type { Transform } from 'node:stream'
-import { constants, createBrotliCompress, createGzip } from 'node:zlib'
+import {
+  brotliCompressSync,
+  constants,
+  createBrotliCompress,
+  createGzip,
+  gzipSync,
+} from 'node:zlib'
 import { chosenCoding, type ContentCoding } from './content-coding.ts'
 
 // Below this a compressed answer saves less than its headers cost.
@@ -25,13 +31,26 @@ export function replyCoding(
   return coding
 }
 
+// Answers up to this size are compressed at once, on the request loop, in a fifth of a
+// millisecond at most: on the thread pool each waited behind the large answers' compression and the
+// password checks there, up to some tens of milliseconds beside a flood.
+export const largestCompressedAtOnce = 64 * 1024
+
+const brotliParams = (size: number) => ({
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: brotliQuality,
+    [constants.BROTLI_PARAM_SIZE_HINT]: size,
+  },
+})
+
 // The stream that compresses an answer of `size` bytes; zlib runs it on the thread pool.
 export function replyEncoder(coding: ContentCoding, size: number): Transform {
   if (coding === 'gzip') return createGzip()
-  return createBrotliCompress({
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: brotliQuality,
-      [constants.BROTLI_PARAM_SIZE_HINT]: size,
-    },
-  })
+  return createBrotliCompress(brotliParams(size))
+}
+
+// A small answer compressed at once (`largestCompressedAtOnce`).
+export function encodedAtOnce(coding: ContentCoding, payload: Buffer | string): Buffer {
+  if (coding === 'gzip') return gzipSync(payload)
+  return brotliCompressSync(payload, brotliParams(Buffer.byteLength(payload)))
 }

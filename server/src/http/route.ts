@@ -1,5 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { replyCoding, replyEncoder } from './reply-coding.ts'
+import {
+  encodedAtOnce,
+  largestCompressedAtOnce,
+  replyCoding,
+  replyEncoder,
+} from './reply-coding.ts'
 
 // One answer of a route: a status, headers and a body (JSON value, bytes or nothing).
 export interface Reply {
@@ -168,6 +173,10 @@ export function writeReply(res: ServerResponse, reply: Reply): void {
   if (onceSent !== undefined) res.once('finish', onceSent)
   if (coding === undefined || payload === undefined) {
     res.end(payload)
+    return
+  }
+  if (size <= largestCompressedAtOnce) {
+    res.end(encodedAtOnce(coding, payload))
     return
   }
   // A client that goes away mid-answer ends the stream; nothing is left to tell it. Piped by
