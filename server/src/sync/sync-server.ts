@@ -83,13 +83,16 @@ function warnBatchConflict(workspaceId: string, batchKey: string | undefined, de
 // Smaller bodies are read on the request loop to see whether they hold changes (a fraction of
 // a millisecond).
 const defaultOffThreadBytes = 64 * 1024
-// Answers that read at least this many changed rows (some hundreds of kilobytes) are built on
-// the thread of their own (`answerRowsUpTo`: a member of some projects reads only those the SQL
-// does not tell lie in others). A phone that syncs beside a colleague's large batch takes the
-// rows of a few slices each time (some 250 to 900), which the loop builds in a few
-// milliseconds, where on the thread they would wait behind the large answer it builds.
-const defaultOffThreadAnswerRows = 1000
-// How many times as many rows make an answer that waits for the answer thread while it is busy.
+// Answers that read at least this many rows (some tens of kilobytes, a millisecond or two of the
+// loop) are built on the thread of their own (`answerRowsUpTo`: a member of some projects reads
+// only those the SQL does not tell lie in others). Beside a flood, the loop building the
+// answers of a few hundred rows one after another held the colleagues' requests it read
+// meanwhile (1,000 rows gave them 2.5 times their p95 alone; 100, 2 times).
+const defaultOffThreadAnswerRows = 100
+// How many times as many rows make an answer that waits for the answer thread while it is busy:
+// a phone that syncs beside a colleague's large batch takes the rows of a slice or two each time,
+// which the loop builds in a few milliseconds, where on the thread they would wait behind the
+// large answer it builds.
 const busyAnswererFactor = 4
 // A slice of a large batch: some 10 to 25 ms of writes (5,000 new tasks with their history take
 // 250 to 350 ms in one; an offline session's forms and task parts take more a change), about the
