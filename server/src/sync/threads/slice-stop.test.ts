@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
 import { HttpError } from '../../http/route.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
@@ -9,6 +9,7 @@ import { SyncServer } from '../sync-server.ts'
 import { storedRows } from '../sync-test-hooks.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
+const tom = { id: 'u2', email: 'tom@example.com', databaseID: 'ws1', userDeviceID: 'd2' }
 const task = (id: string) => ({
   table: 'tasks',
   id,
@@ -78,5 +79,116 @@ describe('a large batch while the server stops', { timeout: 60_000 }, () => {
     expect(rows).toHaveLength(landed)
     // No comment is left behind while its task is in.
     if (rows.includes('x')) expect(stored('comments')).toHaveLength(10)
+  })
+})
+
+// Ann's batch: tasks, each with two comments that follow it.
+const tasksWithComments = (count: number) =>
+  Array.from({ length: count }, (_, i) => [
+    task(`t${String(i)}`),
+    comment(`c${String(i)}a`, `t${String(i)}`),
+    comment(`c${String(i)}b`, `t${String(i)}`),
+  ]).flat()
+const bodyOf = (changes: readonly unknown[]) =>
+  Buffer.from(JSON.stringify({ lastBuildDate: 0, dbVersion: 1, changes }))
+
+const slicePlanned = 300
+const batchTasks = 400
+
+// Ann's large batch applies in slices on the writer thread while Tom sends one small write
+// after another, each awaiting its answer: every slice that meets one of his ends after the unit
+// it is applying.
+describe('a large batch beside small writes', { timeout: 120_000 }, () => {
+  let dir: string
+  let database: ServerDatabase
+  const servers: SyncServer[] = []
+  const serverOf = () => {
+    const sync = new SyncServer('secret', undefined, {
+      database,
+      offThreadBytes: 1000,
+      sliceChanges: slicePlanned,
+      onRefusedChange: () => undefined,
+    })
+    grantRights(sync, user, ['createTask', 'createComment'])
+    grantRights(sync, tom, ['createTask'])
+    servers.push(sync)
+    return sync
+  }
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'slice-early-'))
+    database = ServerDatabase.openFile(dir)
+  })
+  afterEach(async () => {
+    for (const sync of servers.splice(0)) {
+      await sync.writer.close()
+      sync.close()
+    }
+    database.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  const ids = (sync: SyncServer, table: string) =>
+    storedRows(sync, 'ws1', table).map((row) => String(row.id))
+
+  // Tom's writes, one after another until `isDone`, each once the loop has gone round, as a
+  // phone's come, so that the next slice begins before it; how many landed.
+  const tomWrites = async (sync: SyncServer, isDone: () => boolean) => {
+    let sent = 0
+    while (!isDone()) {
+      await new Promise(setImmediate)
+      const reply = await sync.handleSyncBody(tom, bodyOf([task(`tom-${String(sent)}`)]), undefined)
+      expect(reply.status).toBe(200)
+      sent++
+    }
+    return sent
+  }
+
+  it("lands whole, each of Tom's writes between its units, in more slices than planned", async () => {
+    const sync = serverOf()
+    const slices = vi.spyOn(sync.writer, 'applyNextSlice')
+    const changes = tasksWithComments(batchTasks)
+    let isDone = false
+    const batch = sync.handleSyncBody(user, bodyOf(changes), 'key-1').finally(() => {
+      isDone = true
+    })
+    const sent = await tomWrites(sync, () => isDone)
+    expect((await batch).status).toBe(200)
+    expect(slices.mock.calls.length).toBeGreaterThan(changes.length / slicePlanned)
+    const tasks = ids(sync, 'tasks')
+    expect(tasks).toHaveLength(batchTasks + sent)
+    expect(new Set(tasks).size).toBe(tasks.length)
+    expect(ids(sync, 'comments')).toHaveLength(2 * batchTasks)
+  })
+
+  it('cut after slices that ended early, applies only the rest when sent again', async () => {
+    const first = serverOf()
+    const slices = vi.spyOn(first.writer, 'applyNextSlice')
+    const changes = tasksWithComments(batchTasks)
+    let isDone = false
+    const cut = first.handleSyncBody(user, bodyOf(changes), 'key-1').then(
+      (reply) => reply.status,
+      (error: unknown) => (error instanceof HttpError ? error.status : error),
+    )
+    void cut.finally(() => {
+      isDone = true
+    })
+    // The server stops once a few slices have ended early.
+    const sent = await tomWrites(first, () => {
+      if (slices.mock.calls.length >= 3) first.stopBetweenSlices(0)
+      return isDone
+    })
+    expect(await cut).toBe(503)
+    const kept = ids(first, 'tasks').filter((id) => !id.startsWith('tom-'))
+    expect(kept.length).toBeGreaterThan(0)
+    expect(kept.length).toBeLessThan(batchTasks)
+    // No comment is left behind while its task is in.
+    expect(ids(first, 'comments')).toHaveLength(2 * kept.length)
+
+    const second = serverOf()
+    expect((await second.handleSyncBody(user, bodyOf(changes), 'key-1')).status).toBe(200)
+    const tasks = ids(second, 'tasks')
+    expect(tasks).toHaveLength(batchTasks + sent)
+    expect(new Set(tasks).size).toBe(tasks.length)
+    expect(ids(second, 'comments')).toHaveLength(2 * batchTasks)
   })
 })
