@@ -7,9 +7,6 @@ import { WriteGate } from './write-gate.ts'
 export type SqlDatabase = Database.Database
 export type SqlStatement = Database.Statement
 
-// SQLite's own bound: past this many pages of log (4 KiB each), a commit copies it into the data
-// file.
-const autocheckpointPages = 1000
 // A log longer than this is cut back to it once it starts over: a flood of writes leaves no file
 // of its size behind.
 const walSizeLimitBytes = 64 * 1024 * 1024
@@ -100,16 +97,20 @@ export class ServerDatabase {
     sql.pragma('synchronous = NORMAL')
     sql.pragma(`journal_size_limit = ${String(walSizeLimitBytes)}`)
     // Its commits never copy the log into the file: the checkpoint thread does, or should that
-    // fail, the request loop's commits (`copiesLogInCommits`).
+    // fail, the request loop's connection (`WalCheckpoints`).
     sql.pragma('wal_autocheckpoint = 0')
     return new ServerDatabase(sql, file)
   }
 
-  // Whether this connection's commits copy the log into the data file past SQLite's bound, or
-  // leave it to the checkpoint thread (`WalCheckpoints`).
-  copiesLogInCommits(isCopying: boolean): void {
-    if (!this.sql.open) return
-    this.sql.pragma(`wal_autocheckpoint = ${String(isCopying ? autocheckpointPages : 0)}`)
+  // This connection's commits leave copying the log into the data file to the checkpoint thread
+  // (`WalCheckpoints`), past SQLite's bound too.
+  leaveLogToCheckpoints(): void {
+    this.sql.pragma('wal_autocheckpoint = 0')
+  }
+
+  // Copies the log into the data file as far as no reader holds it back, on this connection.
+  copyLog(): void {
+    if (this.sql.open) this.sql.pragma('wal_checkpoint(PASSIVE)')
   }
 
   // The secret that signs access tokens. A setting given at start wins and is kept; otherwise

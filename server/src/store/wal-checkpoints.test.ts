@@ -48,12 +48,16 @@ describe("the data file's checkpoint thread", () => {
     }
   })
 
-  it('hands the copying back to the commits when it fails', async () => {
-    const onFailed = vi.fn()
+  it("copies the log on the caller's connection once its thread failed", async () => {
+    const copyHere = vi.fn()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const checkpoints = new WalCheckpoints(join(dir, 'none.sqlite'), onFailed)
+    const checkpoints = new WalCheckpoints(join(dir, 'none.sqlite'), copyHere)
     try {
-      await expect.poll(() => onFailed.mock.calls.length, { timeout: 30_000 }).toBe(1)
+      await expect
+        .poll(() => vi.mocked(console.error).mock.calls.length, { timeout: 30_000 })
+        .toBe(1)
+      checkpoints.soon()
+      await expect.poll(() => copyHere.mock.calls.length, { timeout: 30_000 }).toBe(1)
     } finally {
       await checkpoints.close()
       vi.restoreAllMocks()

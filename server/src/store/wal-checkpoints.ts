@@ -27,7 +27,8 @@ parentPort.on('message', () => {
  * whichever connection made it: the copy and the syncs of both files, 10 to 30 ms under a large
  * batch, then held a slice of the batch and every small write waiting behind it; and once the
  * log is that long, readers rarely let it start over, so every commit after did it again. The
- * connections that write leave it to this thread; `onFailed` hands it back to them.
+ * connections that write leave it to this thread; should it fail, `copyHere` copies it on the
+ * caller's connection at the same pace.
  */
 export class WalCheckpoints {
   private readonly worker: Worker
@@ -36,10 +37,11 @@ export class WalCheckpoints {
   private timer: NodeJS.Timeout | undefined
   private lastAt = -Infinity
   private isClosed = false
+  private hasFailed = false
 
   constructor(
     file: string,
-    onFailed: () => void,
+    private readonly copyHere: () => void,
     private readonly everyMs = checkpointEveryMs,
   ) {
     const driver = createRequire(import.meta.url).resolve('better-sqlite3-multiple-ciphers')
@@ -51,11 +53,11 @@ export class WalCheckpoints {
       if (this.isWanted) this.soon()
     })
     const failed = (reason: unknown) => {
-      if (this.isClosed) return
-      this.isClosed = true
-      clearTimeout(this.timer)
-      console.error('The data file checkpoint thread failed; commits copy the log again', reason)
-      onFailed()
+      if (this.isClosed || this.hasFailed) return
+      this.hasFailed = true
+      this.isRunning = false
+      console.error('The data file checkpoint thread failed; the log is copied here', reason)
+      if (this.isWanted) this.soon()
     }
     this.worker.on('error', failed)
     this.worker.on('exit', (code) => {
@@ -72,8 +74,12 @@ export class WalCheckpoints {
       this.timer = undefined
       if (this.isClosed) return
       this.isWanted = false
-      this.isRunning = true
       this.lastAt = performance.now()
+      if (this.hasFailed) {
+        this.copyHere()
+        return
+      }
+      this.isRunning = true
       this.worker.postMessage('checkpoint')
     }, waitMs)
     this.timer.unref()

@@ -144,9 +144,9 @@ export class SyncServer {
     })
     const { file } = this.database
     if (file !== undefined) {
-      this.database.copiesLogInCommits(false)
+      this.database.leaveLogToCheckpoints()
       this.checkpoints = new WalCheckpoints(file, () => {
-        this.database.copiesLogInCommits(true)
+        this.database.copyLog()
       })
     }
     // The writer thread's commits are told as the request loop's own. The loop's writes wait
