@@ -93,7 +93,8 @@ const bodyOf = (changes: readonly unknown[]) =>
   Buffer.from(JSON.stringify({ lastBuildDate: 0, dbVersion: 1, changes }))
 
 const slicePlanned = 300
-const batchTasks = 400
+// Ten slices as planned: the cut below comes after the third begins, well before the last.
+const batchTasks = 1000
 
 // Ann's large batch applies in slices on the writer thread while Tom sends one small write
 // after another, each awaiting its answer: every slice that meets one of his ends after the unit

@@ -48,7 +48,6 @@ export interface ApplyJob {
   holdBeforeCommit?: SharedArrayBuffer
 }
 
-// The next slice of the batch the apply job `batch` began.
 // The request loop's count of small writes waiting (`WriteQueue.smallsWaiting`), and what it
 // was as the loop gave the turn to the thread's job: a job that can end early does, for a
 // small write that came since. Those that waited then are passed over on purpose, once many
@@ -58,6 +57,7 @@ export interface TurnSmalls {
   smallsAtTurn?: number
 }
 
+// The next slice of the batch the apply job `batch` began.
 export interface SliceJob extends TurnSmalls {
   kind: 'slice'
   id: number
