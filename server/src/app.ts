@@ -233,7 +233,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     http.once('error', reject)
     http.listen(config.port, config.host, resolve)
   }).catch(async (error: unknown) => {
-    await Promise.all([sync.writer.close(), sync.answerer.close()])
+    await sync.closeThreads()
     database.close()
     throw error
   })
@@ -397,7 +397,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     await stopServing(cutAt)
     await sync.keyedBatchesEnded()
     // An apply still running on the writer thread is rolled back: its sender sends it again.
-    await Promise.all([sync.writer.close(), sync.answerer.close()])
+    await sync.closeThreads()
     database.close()
   }
   let closing: Promise<void> | undefined

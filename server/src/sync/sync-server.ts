@@ -124,6 +124,8 @@ export class SyncServer {
   // Large answers are built on a thread of their own: a read of one snapshot, it waits for no
   // write and holds none up.
   readonly answerer: SyncWriter
+  // Where large batches under a key are read, planned and applied (`SyncWriter.sibling`).
+  readonly batchThread: SyncWriter
   // Deletions of rows that many hang on, in turns that let the small writes go between them.
   readonly deletions: DeletionsInTurns
   // Copies the data file's log after commits, beside the writes (a data file only).
@@ -158,6 +160,7 @@ export class SyncServer {
       },
       this.database.writes,
     )
+    this.batchThread = this.writer.sibling()
     this.answerer = new SyncWriter(this.database.file)
     // Each turn on the writer thread, as a batch's slices, or on the request loop in memory.
     this.deletions = new DeletionsInTurns(this.database, (deletion, sentBy) =>
@@ -347,7 +350,26 @@ export class SyncServer {
     // A large batch applies a slice at a time, each in its turn, after the small writes waiting.
     const slices = isLarge ? (this.options.sliceChanges ?? defaultSliceChanges) : undefined
     const refusedRows: RowRef[] = []
+    let thread = this.writer
     let job = () => this.writer.applyOffThread(rawBody, store.id, sender, slices)
+    // A large batch under a key is read and planned on the batch thread before its first turn:
+    // the small writes go on meanwhile. Its slices apply there; one that applies whole goes as
+    // any other.
+    if (slices !== undefined && sender.batchKey !== undefined) {
+      const key = sender.batchKey
+      const { outcome, hold } = await this.batchThread.planOffThread(
+        rawBody,
+        store.id,
+        { ...sender, batchKey: key },
+        slices,
+      )
+      if (outcome.ok && outcome.needsTurn === true) {
+        job = () => this.writer.applyOffThread(rawBody, store.id, sender, slices, hold)
+      } else {
+        thread = this.batchThread
+        job = () => Promise.resolve(outcome)
+      }
+    }
     // The slowest slice so far, one that a small write cut short taken for the whole of it; the
     // first job only reads the batch.
     let paceMs: number | undefined
@@ -377,7 +399,7 @@ export class SyncServer {
         if (!goesOnAfterStop(point))
           throw new HttpError(503, 'The server is stopping: send the batch again')
       }
-      job = () => this.writer.applyNextSlice(nextSlice, rawBody.byteLength)
+      job = () => thread.applyNextSlice(nextSlice, rawBody.byteLength)
     }
   }
 
@@ -416,6 +438,11 @@ export class SyncServer {
   // For the server's start: the threads load now, not with the first batch or large answer.
   async warmThreads(): Promise<void> {
     await Promise.all([this.writer.warm(), this.answerer.warm()])
+  }
+
+  // For the server's stop: an apply still running on a thread is rolled back.
+  async closeThreads(): Promise<void> {
+    await Promise.all([this.writer.close(), this.batchThread.close(), this.answerer.close()])
   }
 
   // For the server's stop: a large batch under way finishes within the grace when it can, and
@@ -548,6 +575,7 @@ export class SyncServer {
     this.stopHearingRows()
     this.deletions.close()
     void this.writer.close()
+    void this.batchThread.close()
     void this.answerer.close()
     void this.checkpoints?.close()
     this.workspaces.clear()

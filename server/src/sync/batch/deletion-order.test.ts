@@ -63,7 +63,7 @@ describe('a row moved out of a row the same batch deletes later', () => {
   })
   afterEach(async () => {
     for (const sync of servers.splice(0)) {
-      await sync.writer.close()
+      await sync.closeThreads()
       sync.close()
     }
     database.close()

@@ -48,7 +48,7 @@ describe('a batch under a key', { timeout: 60_000 }, () => {
     grantRights(sync, user, ['createTask', 'editTask'])
   }
   afterEach(async () => {
-    await sync.writer.close()
+    await sync.closeThreads()
     sync.close()
     database.close()
     if (dir !== undefined) rmSync(dir, { recursive: true, force: true })

@@ -45,7 +45,7 @@ describe('a large batch while the server stops', { timeout: 60_000 }, () => {
     grantRights(sync, user, ['createTask'])
   })
   afterEach(async () => {
-    await sync.writer.close()
+    await sync.closeThreads()
     sync.close()
     database.close()
     rmSync(dir, { recursive: true, force: true })
@@ -121,7 +121,7 @@ describe('a large batch beside small writes', { timeout: 120_000 }, () => {
   })
   afterEach(async () => {
     for (const sync of servers.splice(0)) {
-      await sync.writer.close()
+      await sync.closeThreads()
       sync.close()
     }
     database.close()
@@ -146,7 +146,7 @@ describe('a large batch beside small writes', { timeout: 120_000 }, () => {
 
   it("lands whole, each of Tom's writes between its units, in more slices than planned", async () => {
     const sync = serverOf()
-    const slices = vi.spyOn(sync.writer, 'applyNextSlice')
+    const slices = vi.spyOn(sync.batchThread, 'applyNextSlice')
     const changes = tasksWithComments(batchTasks)
     let isDone = false
     const batch = sync.handleSyncBody(user, bodyOf(changes), 'key-1').finally(() => {
@@ -163,7 +163,7 @@ describe('a large batch beside small writes', { timeout: 120_000 }, () => {
 
   it('cut after slices that ended early, applies only the rest when sent again', async () => {
     const first = serverOf()
-    const slices = vi.spyOn(first.writer, 'applyNextSlice')
+    const slices = vi.spyOn(first.batchThread, 'applyNextSlice')
     const changes = tasksWithComments(batchTasks)
     let isDone = false
     const cut = first.handleSyncBody(user, bodyOf(changes), 'key-1').then(

@@ -46,6 +46,9 @@ export interface ApplyJob {
   sliceChanges?: number
   // A test's hold of each commit of the batch (`commit-hold.ts`).
   holdBeforeCommit?: SharedArrayBuffer
+  // Outside any turn: the job reads and plans a batch in slices, or answers one applied before,
+  // and writes nothing; a batch that applies whole is answered `needsTurn`.
+  planOnly?: boolean
 }
 
 // The request loop's count of small writes waiting (`WriteQueue.smallsWaiting`), and what it
@@ -119,6 +122,8 @@ export type ApplyOutcome =
       sliceChanges?: number
       // Its key was sent before with other changes: none applied, all refused.
       isConflict?: boolean
+      // A job that only plans (`ApplyJob.planOnly`) met a batch that applies whole.
+      needsTurn?: boolean
     }
   | { id: number; ok: false; message: string; status: number | undefined }
 
@@ -342,6 +347,8 @@ function applyRequest(job: ApplyJob, request: SyncRequest): ApplyOutcome {
     const plan = batchPlan(request.changes, size, isApplied, sender.userID)
     const { slices, unitStarts, follows } = plan
     if (slices.length > 1 || before.applied.size > 0) {
+      // Worked out here, outside the slices' turns, when the job has none.
+      if (job.planOnly === true) contentHash()
       const { file, workspaceId } = job
       const isDone = new Uint8Array(request.changes.length)
       for (const index of before.applied) isDone[index] = 1
@@ -380,6 +387,10 @@ function applyRequest(job: ApplyJob, request: SyncRequest): ApplyOutcome {
   if (!plan.apply) {
     const effects = { refusedRows: plan.refusedRows }
     return { id, ok: true, request: meta, refused, effects, appliedBefore: applied !== undefined }
+  }
+  if (job.planOnly === true) {
+    const effects = { refusedRows: [] }
+    return { id, ok: true, request: meta, refused, effects, appliedBefore: false, needsTurn: true }
   }
   const store = new WorkspaceStore(database, job.workspaceId, () => sender.now)
   const from = { ...sender, lastBuildDate: request.lastBuildDate }

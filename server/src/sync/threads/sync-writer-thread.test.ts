@@ -42,7 +42,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     grantRights(sync, user, [])
   })
   afterEach(async () => {
-    await sync.writer.close()
+    await sync.closeThreads()
     sync.close()
     database.close()
     rmSync(dir, { recursive: true, force: true })
@@ -282,6 +282,38 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     },
   )
 
+  it('reads and plans a large batch under a key while another write holds the turn; a small one applies whole in its turn', async () => {
+    grantRights(sync, user, ['createTask'])
+    const start = (await exchange('d1', 0)).lastBuildDate
+    const plans = vi.spyOn(sync.batchThread, 'planOffThread')
+    let release: () => void = () => undefined
+    const held = sync.writer.exclusive(
+      () =>
+        new Promise<undefined>((resolve) => {
+          release = () => {
+            resolve(undefined)
+          }
+        }),
+    )
+    const batch = exchange('d1', start, newTasks(20, 'planned'), 'key-planned')
+    // A body under the size read unlooked at applies whole, in its turn.
+    const whole = exchange('d2', start, newTasks(1, 'whole'), 'key-whole')
+    await expect.poll(() => plans.mock.results.length).toBe(1)
+    const planned = (await plans.mock.results[0]?.value) as { outcome: { nextSlice?: number } }
+    expect(planned.outcome.nextSlice).toBeDefined()
+    expect(storedRows(sync, 'ws1', 'tasks').map((row) => row.id)).toEqual(['t1'])
+    release()
+    await held
+    await Promise.all([batch, whole])
+    const ids = storedRows(sync, 'ws1', 'tasks').map((row) => String(row.id))
+    expect(ids.filter((id) => id.startsWith('planned'))).toHaveLength(20)
+    expect(ids).toContain('whole-0')
+    expect(plans).toHaveBeenCalledTimes(1)
+    // Sent again, it is answered from what it applied, and applies nothing twice.
+    await exchange('d1', start, newTasks(20, 'planned'), 'key-planned')
+    expect(storedRows(sync, 'ws1', 'tasks')).toHaveLength(22)
+  })
+
   it('applies a large batch a slice at a time, a small write of another device between two slices, and once when cut between them', async () => {
     grantRights(sync, user, ['createTask', 'editTask'])
     const start = (await exchange('d1', 0)).lastBuildDate
@@ -309,7 +341,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     expect(sync.workspace('ws1').get('tasks', 't1')?.name).toBe('Renamed')
     expect(slicedIds()).toEqual(newTasks(4, 'sliced').map((change) => change.id))
 
-    await sync.writer.close()
+    await sync.batchThread.close()
     await expect(cut).rejects.toThrow('The server closed during the apply')
     const again = await exchange('d1', start, batch, 'key-sliced')
     expect(slicedIds()).toEqual(

@@ -44,12 +44,14 @@ function isReady(message: unknown): message is ThreadReady {
 }
 
 // The server's writes one at a time, each member's in turn with the others' and small ones
-// before the large ones waiting (`WriteQueue`), and the writer thread that applies the /sync batches on its own connection. A second one, the
-// sync server's answerer, builds large answers beside it. SQLite takes one writer at a time: a write of the request loop that waits here never
-// meets the thread's lock, and reads never wait. The thread is given one job at a time, so the
-// queue's order is the order it works in.
+// before the large ones waiting (`WriteQueue`), and the writer thread that applies the /sync
+// batches on its own connection; its `sibling` takes the large batches under a key, and another,
+// the sync server's answerer, builds large answers beside them. SQLite takes one writer at a
+// time: a write of the request loop that waits here never meets a thread's lock, and reads never
+// wait. A thread is given one job at a time, and the siblings share the queue, so its order is
+// the order they work in.
 export class SyncWriter {
-  private readonly queue = new WriteQueue()
+  private readonly queue: WriteQueue
   private worker: Worker | undefined
   private readonly waiting = new Map<number, (outcome: Outcome) => void>()
   private idleTimer: NodeJS.Timeout | undefined
@@ -60,7 +62,9 @@ export class SyncWriter {
   private keepsWarm = false
   private isClosed = false
   // The test hook of the thread: a batch held before each commit of its slices.
-  readonly holds = new CommitHolds()
+  readonly holds: CommitHolds
+  // The large batches begun here whose slices remain: the thread holds them.
+  private readonly batchesOpen = new Set<number>()
 
   // `file` is the data file; an in-memory database has no second connection, so every batch
   // applies on the request loop. `onRowsChanged` hears each commit of the thread that changed
@@ -70,7 +74,24 @@ export class SyncWriter {
     private readonly file: string | undefined,
     private readonly onRowsChanged: (change: RowsChanged) => void = () => undefined,
     private readonly gate?: WriteGate,
-  ) {}
+    shared: { queue: WriteQueue; holds: CommitHolds } = {
+      queue: new WriteQueue(),
+      holds: new CommitHolds(),
+    },
+  ) {
+    this.queue = shared.queue
+    this.holds = shared.holds
+  }
+
+  // A second thread on its own connection whose writes take their turns with this one's: the
+  // large batches read and plan there, outside any turn (`planOffThread`), while the small
+  // writes go on here.
+  sibling(): SyncWriter {
+    return new SyncWriter(this.file, this.onRowsChanged, this.gate, {
+      queue: this.queue,
+      holds: this.holds,
+    })
+  }
 
   get canApplyOffThread(): boolean {
     return this.file !== undefined
@@ -135,19 +156,50 @@ export class SyncWriter {
 
   // A batch under a key of more than `sliceChanges` changes applies its first slice; its
   // outcome names the batch to go on with (`applyNextSlice`).
+  // `hold` is a test's hold the batch was given before (`planOffThread`).
   applyOffThread(
     body: Uint8Array,
     workspaceId: string,
     sender: BatchSender,
     sliceChanges?: number,
+    hold: SharedArrayBuffer | undefined = this.holds.take(),
   ): Promise<ApplyOutcome> {
+    const job = this.applyJob(body, workspaceId, sender, sliceChanges, hold)
+    const transfer = movableBuffers([body])
+    return this.post(job, transfer, body.byteLength >= largeJobBytes) as Promise<ApplyOutcome>
+  }
+
+  /**
+   * Outside any turn, as it writes nothing: reads a large batch under a key and plans its slices,
+   * each to apply here in a turn of its own (`applyNextSlice`), or finds it applied before under
+   * its key and answers as the apply would. Answers `needsTurn` for a batch that applies whole,
+   * with the hold it was given, to go to `applyOffThread` in its turn. The body is copied: the
+   * caller keeps it.
+   */
+  async planOffThread(
+    body: Uint8Array,
+    workspaceId: string,
+    sender: BatchSender & { batchKey: string },
+    sliceChanges: number,
+  ): Promise<{ outcome: ApplyOutcome; hold: SharedArrayBuffer | undefined }> {
+    const hold = this.holds.take()
+    const job = this.applyJob(body, workspaceId, sender, sliceChanges, hold)
+    const outcome = (await this.post({ ...job, planOnly: true }, [], true, false)) as ApplyOutcome
+    return { outcome, hold }
+  }
+
+  private applyJob(
+    body: Uint8Array,
+    workspaceId: string,
+    sender: BatchSender,
+    sliceChanges: number | undefined,
+    hold: SharedArrayBuffer | undefined,
+  ): ApplyJob {
     const file = this.file
     if (file === undefined) throw new Error('An in-memory database has no writer thread')
-    const id = this.nextId++
-    const hold = this.holds.take()
-    const job: ApplyJob = {
+    return {
       kind: 'apply',
-      id,
+      id: this.nextId++,
       file,
       workspaceId,
       body,
@@ -155,8 +207,6 @@ export class SyncWriter {
       ...(sliceChanges === undefined ? {} : { sliceChanges }),
       ...(hold === undefined ? {} : { holdBeforeCommit: hold }),
     }
-    const transfer = movableBuffers([body])
-    return this.post(job, transfer, body.byteLength >= largeJobBytes) as Promise<ApplyOutcome>
   }
 
   // `bodyBytes` is the size of the batch's body: the slices of a large one are large jobs.
@@ -211,22 +261,28 @@ export class SyncWriter {
     return { smallsWaiting, smallsAtTurn: Atomics.load(smallsWaiting, 0) }
   }
 
+  // `inTurn` for a job that may write: the thread holds the data file's lock until its outcome
+  // comes.
   private post(
     job: ApplyJob | SliceJob | AnswerJob | DeletionJob,
     transfer: ArrayBuffer[] = [],
     isLarge = false,
+    inTurn = true,
   ): Promise<Outcome> {
     clearTimeout(this.idleTimer)
     return new Promise<Outcome>((resolve) => {
       this.waiting.set(job.id, (outcome) => {
-        this.gate?.threadWriting(false)
+        if (inTurn) this.gate?.threadWriting(false)
+        if (job.kind === 'slice') this.batchesOpen.delete(job.batch)
+        if ('nextSlice' in outcome && outcome.nextSlice !== undefined) {
+          this.batchesOpen.add(outcome.nextSlice)
+        }
         resolve(outcome)
       })
       const worker = this.workerThread()
       if (isLarge) this.didLargeJob = true
       worker.postMessage(job, transfer)
-      // The thread holds the data file's lock until its outcome comes.
-      this.gate?.threadWriting(true)
+      if (inTurn) this.gate?.threadWriting(true)
     })
   }
 
@@ -237,10 +293,12 @@ export class SyncWriter {
       () => {
         if (this.worker !== worker || this.waiting.size > 0) return
         this.worker = undefined
+        this.batchesOpen.clear()
         void worker.terminate()
         if (this.keepsWarm && !this.isClosed) this.workerThread()
       },
-      this.didLargeJob ? idleMsAfterLarge : idleMsAfterSmall,
+      // A batch whose slices wait for their turns keeps its thread.
+      this.didLargeJob && this.batchesOpen.size === 0 ? idleMsAfterLarge : idleMsAfterSmall,
     )
     this.idleTimer.unref()
   }
@@ -277,6 +335,7 @@ export class SyncWriter {
     const lost = (reason: string) => {
       if (this.worker !== worker) return
       this.worker = undefined
+      this.batchesOpen.clear()
       this.failWaiting(this.closing === worker ? 'The server closed during the apply' : reason)
     }
     worker.on('error', (error) => {

@@ -25,7 +25,7 @@ describe("the request loop's writes on a guarded data file", () => {
     database.writes.guard()
   })
   afterEach(async () => {
-    await sync.writer.close()
+    await sync.closeThreads()
     sync.close()
     database.close()
     rmSync(dir, { recursive: true, force: true })
