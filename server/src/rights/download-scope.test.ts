@@ -167,20 +167,27 @@ describe('the rows an answer of some projects reads', () => {
     expect(read(userID, since)).toEqual([...expected].sort())
   })
 
-  it('counts what it reads, and every change after a scope narrowed', () => {
+  it('reads none of what it would read in 30 rows or more, nor anything after a scope narrowed', () => {
     const many = Array.from({ length: 40 }, (_, i): [string, Record<string, unknown>] => [
       'tasks',
       { id: `many ${String(i)}`, projectID: 'p2' },
     ])
     const third = write(many)
-    const count = (userID: string, since: number) =>
-      ProjectScope.of(store, userID).countChangedSince(since, 30)
-    expect([count('m1', second), count('m12', second), count('late', first)]).toEqual([0, 30, 30])
-    expect(count('m1', first)).toBeGreaterThanOrEqual(read('m1', first).length)
+    const readUnder = (userID: string, since: number) =>
+      ProjectScope.of(store, userID)
+        .changedSince(since, 30)
+        ?.map((row) => `${row.table} ${row.key}`)
+        .sort()
+    expect([readUnder('m1', second), readUnder('m12', second), readUnder('late', first)]).toEqual([
+      [],
+      undefined,
+      undefined,
+    ])
+    expect(readUnder('m1', first)).toEqual(read('m1', first))
     store.transaction((version) => {
       store.markScopeNarrowed('m1', version)
     })
-    expect(count('m1', third)).toBe(30)
+    expect(readUnder('m1', third)).toBeUndefined()
   })
 })
 

@@ -299,8 +299,9 @@ export function isInScope(
 
 // Fewer rows than this are judged by their parents read as asked, whatever the workspace holds.
 const readAllParentsFrom = 1000
-// How many times as many of the workspace's changes the count of an answer's rows reads.
-const changesCountedUpTo = 8
+// How many times as many of the workspace's changes a read of an answer's rows on the request
+// loop passes over (`ProjectScope.changedSince`).
+const changesReadUpTo = 8
 
 // Where the rows of each table name their project when that alone decides it, for the read of
 // the rows an answer judges (`ProjectColumns`): a project by its key, a row placed by a column
@@ -359,10 +360,24 @@ export class ProjectScope {
   }
 
   // The rows of the tables an answer sends that changed after `since` and that the user's
-  // projects take in, and all rows of the projects he joined since then.
-  changedSince(since: number): StoredRow[] {
+  // projects take in, and all rows of the projects he joined since then. With `readUpTo`, none
+  // (undefined) when the SQL reads that many or more, or would pass over `changesReadUpTo`
+  // times as many of the workspace's, or when the user's scope narrowed since then (the answer
+  // judges every row of the workspace): such an answer is for the answer thread.
+  changedSince(since: number): StoredRow[]
+  changedSince(since: number, readUpTo: number | undefined): StoredRow[] | undefined
+  changedSince(since: number, readUpTo?: number): StoredRow[] | undefined {
+    if (readUpTo !== undefined && scopeNarrowedSince(this.store, since, this.userId)) {
+      return undefined
+    }
     const joined = since === 0 ? new Set<string>() : this.joinedSince(since)
-    const rows = this.store.changedRowsSince(joined.size === 0 ? since : 0, this.answerRows)
+    const from = joined.size === 0 ? since : 0
+    if (readUpTo !== undefined) {
+      const changes = readUpTo * changesReadUpTo
+      if (this.store.countChangedSince(from, changes) >= changes) return undefined
+    }
+    const rows = this.store.changedRowsSince(from, this.answerRows, readUpTo)
+    if (rows === undefined) return undefined
     const parents = this.parentsFor(rows.length)
     return rows.filter((row) => {
       if (!this.keeps(row, parents)) return false
@@ -401,19 +416,6 @@ export class ProjectScope {
       if (data === undefined) return true
       return takesIn(placeOf(then, { table, key, data, version }), this.userId, isMember)
     })
-  }
-
-  // How many of the rows `changedSince` reads there are, counted up to `upTo`; `upTo` when the
-  // user's scope narrowed since then (the answer judges every row of the workspace), or when
-  // the workspace's changes to count are past `changesCountedUpTo` times as many (the count
-  // judges each).
-  countChangedSince(since: number, upTo: number): number {
-    if (scopeNarrowedSince(this.store, since, this.userId)) return upTo
-    const joined = since === 0 ? new Set<string>() : this.joinedSince(since)
-    const from = joined.size === 0 ? since : 0
-    const changes = upTo * changesCountedUpTo
-    if (this.store.countChangedSince(from, changes) >= changes) return upTo
-    return this.store.countChangedRowsSince(from, this.answerRows, upTo)
   }
 
   private get answerRows(): ChangedRowsOf {

@@ -125,32 +125,40 @@ function readOf(
   return { from, bound }
 }
 
-// The rows `of` takes that changed after `version`, by table, stamp and key.
+// The rows `of` takes that changed after `version`, by table, stamp and key. With `upTo`, none
+// (undefined) when the SQL reads that many or more, of which it makes no more than that.
 export function changedRowsSince(
   sql: SqlDatabase,
   workspaceId: string,
   version: number,
   of: ChangedRowsOf,
-): StoredRow[] {
-  const taken = tableSetOf(of.tables)
-  const { from, bound } = readOf(workspaceId, version, of, taken)
-  const statement = statementOf(sql, `SELECT r.* ${from} ORDER BY r.tbl, r.version, r.key`)
-  const rows: StoredRow[] = []
-  for (const row of statement.all(...bound) as RawRow[]) {
-    if (taken === undefined || taken.has(row.tbl)) rows.push(toStoredRow(row))
-  }
-  return rows
-}
-
-// How many of them there are, counted up to `upTo`.
-export function countChangedRowsSince(
+): StoredRow[]
+export function changedRowsSince(
   sql: SqlDatabase,
   workspaceId: string,
   version: number,
   of: ChangedRowsOf,
-  upTo: number,
-): number {
-  const { from, bound } = readOf(workspaceId, version, of)
-  const statement = statementOf(sql, `SELECT COUNT(*) AS count FROM (SELECT 1 ${from} LIMIT ?)`)
-  return (statement.get(...bound, upTo) as { count: number }).count
+  upTo: number | undefined,
+): StoredRow[] | undefined
+export function changedRowsSince(
+  sql: SqlDatabase,
+  workspaceId: string,
+  version: number,
+  of: ChangedRowsOf,
+  upTo?: number,
+): StoredRow[] | undefined {
+  const taken = tableSetOf(of.tables)
+  const { from, bound } = readOf(workspaceId, version, of, taken)
+  const ordered = `SELECT r.* ${from} ORDER BY r.tbl, r.version, r.key`
+  const read = (
+    upTo === undefined
+      ? statementOf(sql, ordered).all(...bound)
+      : statementOf(sql, `${ordered} LIMIT ?`).all(...bound, upTo)
+  ) as RawRow[]
+  if (upTo !== undefined && read.length >= upTo) return undefined
+  const rows: StoredRow[] = []
+  for (const row of read) {
+    if (taken === undefined || taken.has(row.tbl)) rows.push(toStoredRow(row))
+  }
+  return rows
 }

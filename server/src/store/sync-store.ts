@@ -1,9 +1,4 @@
-import {
-  changedRowsSince,
-  countChangedRowsSince,
-  type ChangedRowsOf,
-  type MemberProjects,
-} from './changed-rows.ts'
+import { changedRowsSince, type ChangedRowsOf, type MemberProjects } from './changed-rows.ts'
 import type { EntryStamps } from './data-versions.ts'
 import { removeKeptFile, uploadersIn, uploadsIn } from './kept-files.ts'
 import { KnownRows } from './known-rows.ts'
@@ -291,14 +286,16 @@ export class WorkspaceStore {
     return (this.statements.changedSince.all(this.id, version) as RawRow[]).map(toStoredRow)
   }
 
-  // As `changedSince`, the rows `of` takes (`changed-rows.ts`).
-  changedRowsSince(version: number, of: ChangedRowsOf): StoredRow[] {
-    return changedRowsSince(this.sql, this.id, version, of)
-  }
-
-  // How many rows `changedRowsSince` reads, counted up to `upTo`.
-  countChangedRowsSince(version: number, of: ChangedRowsOf, upTo: number): number {
-    return countChangedRowsSince(this.sql, this.id, version, of, upTo)
+  // As `changedSince`, the rows `of` takes (`changed-rows.ts`); with `upTo`, none when the SQL
+  // reads that many or more.
+  changedRowsSince(version: number, of: ChangedRowsOf): StoredRow[]
+  changedRowsSince(
+    version: number,
+    of: ChangedRowsOf,
+    upTo: number | undefined,
+  ): StoredRow[] | undefined
+  changedRowsSince(version: number, of: ChangedRowsOf, upTo?: number): StoredRow[] | undefined {
+    return changedRowsSince(this.sql, this.id, version, of, upTo)
   }
 
   // How many rows the tables hold, counted up to `upTo`.

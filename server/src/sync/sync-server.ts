@@ -27,7 +27,7 @@ import {
   readSyncJson,
   type BatchPlan,
 } from './batch/sync-request-rules.ts'
-import { answerRowsUpTo, buildAnswer, type AnswerInput } from './answer/sync-answer.ts'
+import { answerUnder, buildAnswer, type AnswerInput } from './answer/sync-answer.ts'
 import { schemaMigrationsFrom } from './answer/schema-steps.ts'
 import { signAccessToken } from '../auth/sign-access-token.ts'
 import type { SyncUser } from './require-sync-user.ts'
@@ -84,7 +84,7 @@ function warnBatchConflict(workspaceId: string, batchKey: string | undefined, de
 // a millisecond).
 const defaultOffThreadBytes = 64 * 1024
 // Answers that read at least this many rows (some tens of kilobytes, a millisecond or two of the
-// loop) are built on the thread of their own (`answerRowsUpTo`: a member of some projects reads
+// loop) are built on the thread of their own (`answerUnder`: a member of some projects reads
 // only those the SQL does not tell lie in others). Beside a flood, the loop building the
 // answers of a few hundred rows one after another held the colleagues' requests it read
 // meanwhile (1,000 rows gave them 2.5 times their p95 alone; 100, 2 times).
@@ -551,9 +551,11 @@ export class SyncServer {
     // While the thread builds another answer, one of a few thousand rows is built here at once
     // rather than waiting for it.
     const mayWait = this.answerer.isBusy ? largeRows * busyAnswererFactor : largeRows
-    const isLarge =
-      this.writer.canApplyOffThread && answerRowsUpTo(store, input, mayWait) >= mayWait
-    if (!isLarge) return { status: 200, body: buildAnswer(this.database, store, input) }
+    if (!this.writer.canApplyOffThread) {
+      return { status: 200, body: buildAnswer(this.database, store, input) }
+    }
+    const body = answerUnder(this.database, store, input, mayWait)
+    if (body !== undefined) return { status: 200, body }
     const json = await this.answerer.answerOffThread(store.id, input, this.now().getTime())
     return { status: 200, body: json }
   }

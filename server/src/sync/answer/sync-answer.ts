@@ -144,21 +144,21 @@ function scopeOf(store: WorkspaceStore, input: AnswerInput): 'all' | 'project' {
 }
 
 /**
- * How many rows the answer reads, counted up to `upTo`, to decide what to build it on: each row
- * a refused change named, which it reads to settle (a batch of thousands of tasks in a project
- * outside its sender's, refused whole, made some 30 ms of it); and for every row, the workspace's
- * changes since (a task's history among them); for some projects', those the read of their rows
- * keeps (`ProjectScope.countChangedSince`).
+ * The answer, built here when it reads fewer than `upTo` rows, else undefined, to be built on the
+ * answer thread: each row a refused change named counts, which it reads to settle (a batch of
+ * thousands of tasks in a project outside its sender's, refused whole, made some 30 ms of it);
+ * and for every row, the workspace's changes since (a task's history among them), counted first;
+ * for some projects', those the SQL reads of them (`ProjectScope.changedSince`), read once.
  */
-export function answerRowsUpTo(store: WorkspaceStore, input: AnswerInput, upTo: number): number {
-  const refused = input.refusedRows.length
-  if (refused >= upTo) return upTo
-  const changedUpTo = upTo - refused
-  const changed =
-    scopeOf(store, input) === 'all'
-      ? store.countChangedSince(input.since, changedUpTo)
-      : ProjectScope.of(store, input.userID).countChangedSince(input.since, changedUpTo)
-  return refused + changed
+export function answerUnder(
+  database: ServerDatabase,
+  store: WorkspaceStore,
+  input: AnswerInput,
+  upTo: number,
+): SyncAnswerBody | undefined {
+  const rowsUpTo = upTo - input.refusedRows.length
+  if (rowsUpTo <= 0) return undefined
+  return database.snapshot(() => answerOf(store, input, rowsUpTo))
 }
 
 // The answer reads one state of the rows: a batch the writer thread commits meanwhile is in it
@@ -169,31 +169,52 @@ export function buildAnswer(
   store: WorkspaceStore,
   input: AnswerInput,
 ): SyncAnswerBody {
+  return database.snapshot(() => answerOf(store, input))
+}
+
+// With `rowsUpTo`, none when it would read that many rows or more.
+function answerOf(store: WorkspaceStore, input: AnswerInput): SyncAnswerBody
+function answerOf(
+  store: WorkspaceStore,
+  input: AnswerInput,
+  rowsUpTo: number,
+): SyncAnswerBody | undefined
+function answerOf(
+  store: WorkspaceStore,
+  input: AnswerInput,
+  rowsUpTo?: number,
+): SyncAnswerBody | undefined {
+  const { since } = input
+  const projects =
+    scopeOf(store, input) === 'all' ? undefined : ProjectScope.of(store, input.userID)
+  if (
+    projects === undefined &&
+    rowsUpTo !== undefined &&
+    store.countChangedSince(since, rowsUpTo) >= rowsUpTo
+  ) {
+    return undefined
+  }
+  const changed =
+    projects === undefined
+      ? store.changedRowsSince(since, { tables: answerTables })
+      : projects.changedSince(since, rowsUpTo)
+  if (changed === undefined) return undefined
+  const settled = settledRefusals(store, input.refusedRows, projects, changed)
+  // Rows outside a scope that narrowed since the device's last sync are deleted there.
+  const deletions = [
+    ...(projects === undefined ? store.deletedSince(since) : projects.deletionsSince(since)),
+    ...settled.deletions,
+    ...(projects === undefined ? [] : projects.leftScopeSince(since)),
+  ]
   const refused = refusedOf(input.refusedRows)
-  return database.snapshot(() => {
-    const { since } = input
-    const projects =
-      scopeOf(store, input) === 'all' ? undefined : ProjectScope.of(store, input.userID)
-    const changed =
-      projects === undefined
-        ? store.changedRowsSince(since, { tables: answerTables })
-        : projects.changedSince(since)
-    const settled = settledRefusals(store, input.refusedRows, projects, changed)
-    // Rows outside a scope that narrowed since the device's last sync are deleted there.
-    const deletions = [
-      ...(projects === undefined ? store.deletedSince(since) : projects.deletionsSince(since)),
-      ...settled.deletions,
-      ...(projects === undefined ? [] : projects.leftScopeSince(since)),
-    ]
-    return {
-      lastBuildDate: store.lastBuildDate,
-      dbVersion: serverDbVersion,
-      migrations: input.migrations,
-      clearDb: input.clearDb,
-      databases: input.databases,
-      ...(input.userSettings ? { userSettings: input.userSettings } : {}),
-      channels: buildChannels(store, [...changed, ...settled.rows], deletions),
-      ...(refused.length > 0 ? { refused } : {}),
-    }
-  })
+  return {
+    lastBuildDate: store.lastBuildDate,
+    dbVersion: serverDbVersion,
+    migrations: input.migrations,
+    clearDb: input.clearDb,
+    databases: input.databases,
+    ...(input.userSettings ? { userSettings: input.userSettings } : {}),
+    channels: buildChannels(store, [...changed, ...settled.rows], deletions),
+    ...(refused.length > 0 ? { refused } : {}),
+  }
 }
