@@ -437,7 +437,7 @@ export class SyncServer {
 
   // For the server's start: the threads load now, not with the first batch or large answer.
   async warmThreads(): Promise<void> {
-    await Promise.all([this.writer.warm(), this.answerer.warm()])
+    await Promise.all([this.writer.warm(), this.batchThread.warm(), this.answerer.warm()])
   }
 
   // For the server's stop: an apply still running on a thread is rolled back.
