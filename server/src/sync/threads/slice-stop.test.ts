@@ -89,8 +89,15 @@ const tasksWithComments = (count: number) =>
     comment(`c${String(i)}a`, `t${String(i)}`),
     comment(`c${String(i)}b`, `t${String(i)}`),
   ]).flat()
-const bodyOf = (changes: readonly unknown[]) =>
-  Buffer.from(JSON.stringify({ lastBuildDate: 0, dbVersion: 1, changes }))
+const bodyOf = (changes: readonly unknown[], lastBuildDate = 0) =>
+  Buffer.from(JSON.stringify({ lastBuildDate, dbVersion: 1, changes }))
+// An answer's stamp, whether built here or on the answer thread.
+const stampOf = (body: unknown) => {
+  const answer = (
+    body instanceof Uint8Array ? JSON.parse(Buffer.from(body).toString('utf8')) : body
+  ) as { lastBuildDate: number }
+  return answer.lastBuildDate
+}
 
 const slicePlanned = 300
 // Ten slices as planned: the cut below comes after the third begins, well before the last.
@@ -103,7 +110,9 @@ describe('a large batch beside small writes', { timeout: 120_000 }, () => {
   let dir: string
   let database: ServerDatabase
   const servers: SyncServer[] = []
-  const serverOf = () => {
+  // With its threads loaded, as the server's start leaves them: a thread that loads while the
+  // batch applies would hold Tom's write for the whole of it.
+  const serverOf = async () => {
     const sync = new SyncServer('secret', undefined, {
       database,
       offThreadBytes: 1000,
@@ -113,6 +122,7 @@ describe('a large batch beside small writes', { timeout: 120_000 }, () => {
     grantRights(sync, user, ['createTask', 'createComment'])
     grantRights(sync, tom, ['createTask'])
     servers.push(sync)
+    await sync.warmThreads()
     return sync
   }
   beforeEach(() => {
@@ -132,20 +142,24 @@ describe('a large batch beside small writes', { timeout: 120_000 }, () => {
     storedRows(sync, 'ws1', table).map((row) => String(row.id))
 
   // Tom's writes, one after another until `isDone`, each once the loop has gone round, as a
-  // phone's come, so that the next slice begins before it; how many landed.
+  // phone's come, so that the next slice begins before it, and each from the stamp of the
+  // answer before; how many landed.
   const tomWrites = async (sync: SyncServer, isDone: () => boolean) => {
     let sent = 0
+    let lastBuildDate = 0
     while (!isDone()) {
       await new Promise(setImmediate)
-      const reply = await sync.handleSyncBody(tom, bodyOf([task(`tom-${String(sent)}`)]), undefined)
+      const body = bodyOf([task(`tom-${String(sent)}`)], lastBuildDate)
+      const reply = await sync.handleSyncBody(tom, body, undefined)
       expect(reply.status).toBe(200)
+      lastBuildDate = stampOf(reply.body)
       sent++
     }
     return sent
   }
 
   it("lands whole, each of Tom's writes between its units, in more slices than planned", async () => {
-    const sync = serverOf()
+    const sync = await serverOf()
     const slices = vi.spyOn(sync.batchThread, 'applyNextSlice')
     const changes = tasksWithComments(batchTasks)
     let isDone = false
@@ -162,7 +176,7 @@ describe('a large batch beside small writes', { timeout: 120_000 }, () => {
   })
 
   it('cut after slices that ended early, applies only the rest when sent again', async () => {
-    const first = serverOf()
+    const first = await serverOf()
     const slices = vi.spyOn(first.batchThread, 'applyNextSlice')
     const changes = tasksWithComments(batchTasks)
     let isDone = false
@@ -185,7 +199,7 @@ describe('a large batch beside small writes', { timeout: 120_000 }, () => {
     // No comment is left behind while its task is in.
     expect(ids(first, 'comments')).toHaveLength(2 * kept.length)
 
-    const second = serverOf()
+    const second = await serverOf()
     expect((await second.handleSyncBody(user, bodyOf(changes), 'key-1')).status).toBe(200)
     const tasks = ids(second, 'tasks')
     expect(tasks).toHaveLength(batchTasks + sent)

@@ -165,6 +165,23 @@ describe('the order of the server writes', () => {
     expect(written).toBe(20)
   })
 
+  it.each<[string, WriteSize, string]>([
+    ['hands the turn at once to a small write', 'small', 'the next write'],
+    ['lets the loop hear what came before a large one', 'large', 'what came meanwhile'],
+  ])('after a write that let the loop go round, %s', async (_name, size, heardFirst) => {
+    const queue = new WriteQueue()
+    const heard: string[] = []
+    const first = queue.add(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1))
+      setImmediate(() => heard.push('what came meanwhile'))
+    })
+    const second = queue.add(() => {
+      heard.push('the next write')
+    }, size)
+    await Promise.all([first, second])
+    expect(heard[0]).toBe(heardFirst)
+  })
+
   it('runs each write in the context of the request that asked for it', async () => {
     const queue = new WriteQueue()
     const running = heldWrite([], 'ben')

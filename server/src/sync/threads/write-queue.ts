@@ -88,12 +88,21 @@ export class WriteQueue {
   }
 
   // Between two writes the loop hears what came meanwhile: writes that end at once would
-  // otherwise follow each other for as long as there are any, holding a colleague's requests.
+  // otherwise follow each other for as long as there are any, holding a colleague's requests,
+  // and a small write that came as a long turn of work ended goes before its next turn. After
+  // one that waited for a thread, which let the loop go round, a small write waiting goes at
+  // once: waiting for the loop once more left the writer idle behind other members' work.
   private async next(): Promise<void> {
     this.running = true
     for (let write = this.take(); write !== undefined; write = this.take()) {
+      const loop = { wentRound: false }
+      const round = setImmediate(() => {
+        loop.wentRound = true
+      })
       await write.run()
-      if (this.waiting > 0) await new Promise(setImmediate)
+      clearImmediate(round)
+      const isSmallNext = this.lanes.small.size > 0
+      if (this.waiting > 0 && !(loop.wentRound && isSmallNext)) await new Promise(setImmediate)
     }
     this.running = false
   }
