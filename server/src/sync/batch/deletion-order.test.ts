@@ -10,6 +10,7 @@ import {
 } from '../../../../src/database/tables/row-ties.ts'
 import type { TableDefinition } from '../../../../src/database/tables/table-definition.ts'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
+import { syncAnswerOf } from '../../../../tests/support/sync-reply.ts'
 import { putRows, storedRows } from '../sync-test-hooks.ts'
 import { changeRules } from '../../rights/change-rights.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
@@ -117,10 +118,8 @@ describe('a row moved out of a row the same batch deletes later', () => {
         )
         putRows(sync, 'ws1', definition.name, [rowOf(definition, { id: 'c', [column]: 'old' })])
         const body = Buffer.from(JSON.stringify({ lastBuildDate: 0, dbVersion: 1, changes: batch }))
-        const reply = (await sync.handleSyncBody(user, body, isSliced ? 'key' : undefined)).body
-        const answer = (
-          reply instanceof Uint8Array ? JSON.parse(new TextDecoder().decode(reply)) : reply
-        ) as Answer
+        const reply = await sync.handleSyncBody(user, body, isSliced ? 'key' : undefined)
+        const answer = syncAnswerOf(reply.body) as Answer
         return {
           moved: storedRows(sync, 'ws1', definition.name).filter((row) => row.id === 'c'),
           parents: storedRows(sync, 'ws1', parent).map((row) => row.id),

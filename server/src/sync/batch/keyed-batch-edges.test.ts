@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
+import { syncAnswerOf } from '../../../../tests/support/sync-reply.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
 import { SyncServer } from '../sync-server.ts'
 import { flatJsonText } from './json-text.ts'
@@ -56,10 +57,7 @@ describe('a batch under a key', { timeout: 60_000 }, () => {
 
   const exchange = async (changes: string, batchKey?: string) => {
     const raw = Buffer.from(`{"lastBuildDate":0,"dbVersion":1,"changes":[${changes}]}`)
-    const answer = (await sync.handleSyncBody(user, raw, batchKey)).body
-    return (
-      answer instanceof Uint8Array ? JSON.parse(new TextDecoder().decode(answer)) : answer
-    ) as Answer
+    return syncAnswerOf((await sync.handleSyncBody(user, raw, batchKey)).body) as Answer
   }
   const list = (changes: readonly unknown[]) => changes.map((change) => JSON.stringify(change))
   const taskIds = () =>

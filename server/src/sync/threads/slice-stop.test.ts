@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
+import { syncAnswerOf } from '../../../../tests/support/sync-reply.ts'
 import { HttpError } from '../../http/route.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
 import { SyncServer } from '../sync-server.ts'
@@ -91,13 +92,6 @@ const tasksWithComments = (count: number) =>
   ]).flat()
 const bodyOf = (changes: readonly unknown[], lastBuildDate = 0) =>
   Buffer.from(JSON.stringify({ lastBuildDate, dbVersion: 1, changes }))
-// An answer's stamp, whether built here or on the answer thread.
-const stampOf = (body: unknown) => {
-  const answer = (
-    body instanceof Uint8Array ? JSON.parse(Buffer.from(body).toString('utf8')) : body
-  ) as { lastBuildDate: number }
-  return answer.lastBuildDate
-}
 
 const slicePlanned = 300
 // Ten slices as planned: the cut below comes after the third begins, well before the last.
@@ -152,7 +146,7 @@ describe('a large batch beside small writes', { timeout: 120_000 }, () => {
       const body = bodyOf([task(`tom-${String(sent)}`)], lastBuildDate)
       const reply = await sync.handleSyncBody(tom, body, undefined)
       expect(reply.status).toBe(200)
-      lastBuildDate = stampOf(reply.body)
+      lastBuildDate = (syncAnswerOf(reply.body) as { lastBuildDate: number }).lastBuildDate
       sent++
     }
     return sent

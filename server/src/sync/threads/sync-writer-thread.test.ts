@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { grantRights } from '../../../../tests/support/group-rights.ts'
+import { syncAnswerOf } from '../../../../tests/support/sync-reply.ts'
 import { ServerDatabase } from '../../store/server-database.ts'
 import { readChanges, type RefusedChange } from '../apply/apply-changes.ts'
 import { applyBatch } from '../batch/apply-batch.ts'
@@ -57,10 +58,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     const body = { lastBuildDate, dbVersion: 1, changes }
     const raw = Buffer.from(JSON.stringify(body))
     const sender = { ...user, userDeviceID: device }
-    const answer = (await sync.handleSyncBody(sender, raw, batchKey)).body
-    return (
-      answer instanceof Uint8Array ? JSON.parse(new TextDecoder().decode(answer)) : answer
-    ) as Answer
+    return syncAnswerOf((await sync.handleSyncBody(sender, raw, batchKey)).body) as Answer
   }
   const tasksOf = (answer: Answer) => answer.channels.find((c) => c.title === 'tasks')
   const checklistItem = (taskID: string) => ({
