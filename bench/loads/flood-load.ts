@@ -24,6 +24,21 @@ const batchTasks = 5_000
 const uploadBytes = 20 * 1024 * 1024
 const uploadIDs = 4
 
+// The parts of the flood to run (`BENCH_FLOOD_PARTS`, a comma list; all of them by default), to
+// tell which of them holds the colleague.
+const allParts = ['smalls', 'batches', 'uploads'] as const
+
+function floodParts(): ReadonlySet<string> {
+  const named = (process.env.BENCH_FLOOD_PARTS ?? allParts.join(',')).split(',')
+  const unknown = named.filter((part) => !(allParts as readonly string[]).includes(part))
+  if (unknown.length > 0) {
+    throw new Error(
+      `BENCH_FLOOD_PARTS names ${unknown.join(', ')}; the parts are ${allParts.join(', ')}`,
+    )
+  }
+  return new Set(named)
+}
+
 const memberOf = (id: string) => ({ id, email: `${id}@example.com`, databaseID: 'ws1' })
 
 export const floodLoad: Load = async (server, isStopped, ready) => {
@@ -106,7 +121,12 @@ export const floodLoad: Load = async (server, isStopped, ready) => {
     }
   }
 
-  const running = [flooding(), batching(), uploading()]
+  const parts = floodParts()
+  const running = [
+    ...(parts.has('smalls') ? [flooding()] : []),
+    ...(parts.has('batches') ? [batching()] : []),
+    ...(parts.has('uploads') ? [uploading()] : []),
+  ]
   ready()
   await Promise.all(running)
   const found = await rowsFound(server.url, 'tasks', landed)
