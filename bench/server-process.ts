@@ -49,7 +49,7 @@ export async function startServerProcess(
       env: {
         ...process.env,
         MALLOC_MMAP_THRESHOLD_: '1048576',
-        MALLOC_ARENA_MAX: '1',
+        MALLOC_ARENA_MAX: '4',
         PORT: '0',
         JWT_SECRET: secret,
         STATIC_DIR: '',
