@@ -48,8 +48,16 @@ export class UploadThread {
     type = 'application/pdf',
   ): Promise<SentUpload[]> {
     return new Promise((resolve, reject) => {
-      this.worker.once('message', resolve)
-      this.worker.once('error', reject)
+      const failed = (error: Error) => {
+        this.worker.off('message', sent)
+        reject(error)
+      }
+      const sent = (uploads: SentUpload[]) => {
+        this.worker.off('error', failed)
+        resolve(uploads)
+      }
+      this.worker.once('message', sent)
+      this.worker.once('error', failed)
       this.worker.postMessage({ url, token, ids, bytes, type })
     })
   }

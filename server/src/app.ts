@@ -51,6 +51,7 @@ import { ContentWorkers } from './content/content-workers.ts'
 import { FileStore } from './files/file-store.ts'
 import { fileReaderOf } from './files/file-reader.ts'
 import { UploadIntake } from './files/upload-intake.ts'
+import { BytePace } from './http/byte-pace.ts'
 import { sweepUnclaimedFiles } from './files/unclaimed-files.ts'
 import { WorkspaceNews } from './workspace-news.ts'
 import { keyStoredTableRowsByShortID } from './store/table-row-keys.ts'
@@ -243,7 +244,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   const content = new ContentWorkers(config.contentBudgets)
   const files = new FileStore(database)
   const reader = fileReaderOf(database, files)
-  const intake = new UploadIntake(files)
+  const intake = new UploadIntake(files, new BytePace(config.uploadBytesPerSecond))
   // Runs in turn with the syncs, which may hold the data file's lock on the writer thread.
   const sweepFiles = async (at = new Date()) => {
     const removed = await sync.writer.exclusive(

@@ -40,6 +40,8 @@ export interface ServerConfig {
   contentBudgets: ContentBudgets
   // How long bytes that no row names are kept for their uploader before they are removed.
   unclaimedFileMs: number
+  // The bytes a second that the uploads' bodies are read at, all of them together.
+  uploadBytesPerSecond: number
   // How many requests of one member, and of all, are served and wait at once.
   requestBounds: RequestBounds
 }
@@ -128,6 +130,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv, args: readonly string[]
       .filter((host) => host !== ''),
     contentBudgets: readContentBudgets(env),
     unclaimedFileMs: positiveSetting(env, 'UNCLAIMED_FILE_MS', 24 * 60 * 60 * 1000),
+    uploadBytesPerSecond: positiveSetting(env, 'UPLOAD_MIB_PER_SECOND', 50) * 1024 * 1024,
     requestBounds: readRequestBounds(env),
   }
 }

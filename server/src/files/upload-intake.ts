@@ -2,6 +2,7 @@ import type { Worker } from 'node:worker_threads'
 import { HttpError, type Request } from '../http/route.ts'
 import { typescriptWorker } from '../workers/typescript-worker.ts'
 import { movableBuffers } from '../workers/moved-bytes.ts'
+import type { BytePace } from '../http/byte-pace.ts'
 import type { FileStore, KeptBytes } from './file-store.ts'
 import type { IntakeAnswer, IntakeFile, IntakeJob } from './upload-intake-thread.ts'
 
@@ -19,7 +20,8 @@ const closing = () => new HttpError(503, 'The server is closing')
 
 /**
  * Reads multipart uploads on a thread of its own, one thread for the server's life, started by
- * the first upload: the request loop only gathers the body's bytes and hands them over. A thread
+ * the first upload: the request loop only gathers the body's bytes, at the pace given, and hands
+ * them over. A thread
  * that fails fails the uploads it had; the next upload starts another.
  */
 export class UploadIntake {
@@ -28,7 +30,11 @@ export class UploadIntake {
   private nextId = 1
   private isClosed = false
 
-  constructor(private readonly files: FileStore) {}
+  // `pace` is the share of the server the bodies' bytes are read at.
+  constructor(
+    private readonly files: FileStore,
+    private readonly pace?: BytePace,
+  ) {}
 
   /**
    * The upload with its file's bytes kept where a row written in a later turn may name them; the
@@ -57,7 +63,7 @@ export class UploadIntake {
     if (typeof contentType !== 'string' || !contentType.startsWith('multipart/form-data')) {
       throw new HttpError(400, 'Expected multipart/form-data')
     }
-    const body = await req.bodyChunks()
+    const body = await req.bodyChunks(this.pace)
     const answer = await this.post(
       { body, contentType, ...(blobPath === undefined ? {} : { blobPath }) },
       movableBuffers(body),

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { BytePace } from './byte-pace.ts'
 import {
   encodedAtOnce,
   largestCompressedAtOnce,
@@ -28,8 +29,9 @@ export interface Request {
   signal: AbortSignal
   body(): Promise<Buffer>
   // The body as it came, in the pieces the connection read: handed to a thread, its bytes are
-  // moved there, not copied into one buffer on the request loop.
-  bodyChunks(): Promise<Buffer[]>
+  // moved there, not copied into one buffer on the request loop. With `pace`, read at its speed
+  // (`BytePace`); the first call reads the body, later ones answer what it read.
+  bodyChunks(pace?: BytePace): Promise<Buffer[]>
   json(): Promise<unknown>
 }
 
@@ -96,7 +98,7 @@ export function toRequest(
     if (!res.writableFinished) gone.abort(new ClientAbortedError('The client went away'))
   })
   let bodyPromise: Promise<Buffer[]> | undefined
-  const bodyChunks = () => {
+  const bodyChunks = (pace?: BytePace) => {
     bodyPromise ??= new Promise<Buffer[]>((resolve, reject) => {
       if (declaredTooLarge(raw, maxBodyBytes)) {
         reject(bodyTooLarge(maxBodyBytes))
@@ -104,16 +106,26 @@ export function toRequest(
       }
       const chunks: Buffer[] = []
       let size = 0
+      let resumes: NodeJS.Timeout | undefined
       const onData = (chunk: Buffer) => {
         size += chunk.length
         if (size > maxBodyBytes) {
           // Stops reading; the answer closes the connection (see writeReply).
           raw.off('data', onData)
+          clearTimeout(resumes)
           raw.pause()
           reject(bodyTooLarge(maxBodyBytes))
           return
         }
         chunks.push(chunk)
+        const pauseMs = pace?.take(chunk.length) ?? 0
+        if (pauseMs > 0 && resumes === undefined) {
+          raw.pause()
+          resumes = setTimeout(() => {
+            resumes = undefined
+            raw.resume()
+          }, pauseMs)
+        }
       }
       raw.on('data', onData)
       raw.on('end', () => {
@@ -124,6 +136,7 @@ export function toRequest(
         reject(new ClientAbortedError())
       })
       raw.on('close', () => {
+        clearTimeout(resumes)
         if (!raw.complete) reject(new ClientAbortedError())
       })
     })
