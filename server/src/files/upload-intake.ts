@@ -21,8 +21,7 @@ const closing = () => new HttpError(503, 'The server is closing')
 /**
  * Reads multipart uploads on a thread of its own, one thread for the server's life, started by
  * the first upload: the request loop only gathers the body's bytes, at the pace given, and hands
- * them over. A thread
- * that fails fails the uploads it had; the next upload starts another.
+ * them over. A thread that fails fails the uploads it had; the next upload starts another.
  */
 export class UploadIntake {
   private worker: Worker | undefined
