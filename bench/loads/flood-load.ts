@@ -25,18 +25,32 @@ const uploadBytes = 20 * 1024 * 1024
 const uploadIDs = 4
 
 // The parts of the flood to run (`BENCH_FLOOD_PARTS`, a comma list; all of them by default), to
-// tell which of them holds the colleague.
-const allParts = ['smalls', 'batches', 'uploads'] as const
+// tell which of them holds the colleague, each with what the bench's lines call it.
+const partNames = {
+  smalls: 'small syncs not waiting',
+  batches: '5,000-task batches',
+  uploads: '20 MiB uploads',
+} as const
+type FloodPart = keyof typeof partNames
+const allParts = Object.keys(partNames) as FloodPart[]
+const isPart = (name: string): name is FloodPart => name in partNames
 
-function floodParts(): ReadonlySet<string> {
+export function floodParts(): ReadonlySet<FloodPart> {
   const named = (process.env.BENCH_FLOOD_PARTS ?? allParts.join(',')).split(',')
-  const unknown = named.filter((part) => !(allParts as readonly string[]).includes(part))
+  const unknown = named.filter((part) => !isPart(part))
   if (unknown.length > 0) {
     throw new Error(
       `BENCH_FLOOD_PARTS names ${unknown.join(', ')}; the parts are ${allParts.join(', ')}`,
     )
   }
-  return new Set(named)
+  return new Set(named.filter(isPart))
+}
+
+// "a flood of small syncs not waiting, 5,000-task batches and 20 MiB uploads", of those run.
+export function floodText(parts: ReadonlySet<FloodPart>): string {
+  const names = allParts.filter((part) => parts.has(part)).map((part) => partNames[part])
+  const last = names.pop() ?? ''
+  return `a flood of ${names.length === 0 ? last : `${names.join(', ')} and ${last}`}`
 }
 
 const memberOf = (id: string) => ({ id, email: `${id}@example.com`, databaseID: 'ws1' })
