@@ -193,10 +193,12 @@ describe('the rows an answer of some projects reads', () => {
 
 // The read of an answer's deletions leaves out in its SQL those of rows that named a project of
 // none of the member's, themselves or through a parent, held or deleted; the rest are judged
-// after it, as every deletion was before, with the same outcome.
+// after it, as every deletion was before, with the same outcome. Each deletion keeps the project
+// its row lay in; one kept before deletions kept theirs is read by what its row held, the same.
 describe('the deletions an answer of some projects reads', () => {
   let now = 1
-  const store = new WorkspaceStore(ServerDatabase.inMemory(), 'ws1', () => now)
+  const database = ServerDatabase.inMemory()
+  const store = new WorkspaceStore(database, 'ws1', () => now)
   const rows: [string, Record<string, unknown>][] = [
     ...['p1', 'p2', 'p3'].map((id): [string, Record<string, unknown>] => ['projects', { id }]),
     ['users_projects', { userID: 'm1', projectID: 'p1' }],
@@ -252,6 +254,40 @@ describe('the deletions an answer of some projects reads', () => {
     'users_projects ["leaver","p2"]',
   ]
 
+  const keptProjects = () =>
+    database.sql
+      .prepare('SELECT tbl, key, project FROM workspace_deletions ORDER BY tbl, key')
+      .all() as { tbl: string; key: string; project: string | null }[]
+
+  it('keeps the project of each deleted row, its task held or deleted before it', () => {
+    const projects = Object.fromEntries(keptProjects().map((d) => [`${d.tbl} ${d.key}`, d.project]))
+    expect(projects).toEqual({
+      'projects p3': 'p3',
+      'tags tag': null,
+      'taskChecklistItems item of t1': 'p1',
+      'taskChecklistItems item of t2': 'p2',
+      'taskChecklistItems item of t3': 'p2',
+      'tasks never held': null,
+      'tasks t3': 'p2',
+      'tasks t4': 'p2',
+      'users_projects ["leaver","p2"]': 'p2',
+    })
+  })
+
+  // As a store of before: the deletions kept without their projects, then put back.
+  const withoutKeptProjects = <T>(read: () => T): T => {
+    const kept = keptProjects()
+    database.sql.exec('UPDATE workspace_deletions SET project = NULL')
+    try {
+      return read()
+    } finally {
+      const restore = database.sql.prepare(
+        'UPDATE workspace_deletions SET project = ? WHERE tbl = ? AND key = ?',
+      )
+      for (const { tbl, key, project } of kept) restore.run(project, tbl, key)
+    }
+  }
+
   it.each([
     [
       'a member of p1',
@@ -265,12 +301,18 @@ describe('the deletions an answer of some projects reads', () => {
       [...ofNoProject, 'taskChecklistItems item of t1', ...ofP2],
       [...ofNoProject, 'taskChecklistItems item of t1', ...ofP2],
     ],
-  ])('reads and sends those of %s', (_name, userID, read, sent) => {
-    const reads = vi.spyOn(store, 'deletedInProjectsSince')
-    const answered = ProjectScope.of(store, userID).deletionsSince(since)
-    const [result] = reads.mock.results
-    expect(keys(result?.value as StoredDeletion[])).toEqual([...read].sort())
-    expect(keys(answered)).toEqual([...sent].sort())
-    reads.mockRestore()
-  })
+  ])(
+    'reads and sends those of %s, by their kept projects or their rows',
+    (_name, userID, read, sent) => {
+      for (const kept of [true, false]) {
+        const reads = vi.spyOn(store, 'deletedInProjectsSince')
+        const answer = () => ProjectScope.of(store, userID).deletionsSince(since)
+        const answered = kept ? answer() : withoutKeptProjects(answer)
+        const [result] = reads.mock.results
+        expect(keys(result?.value as StoredDeletion[])).toEqual([...read].sort())
+        expect(keys(answered)).toEqual([...sent].sort())
+        reads.mockRestore()
+      }
+    },
+  )
 })

@@ -3,14 +3,11 @@ import { scopeRank } from '../../../src/database/types/group-grants.ts'
 import type { StoredDeletion } from '../store/row-deletions.ts'
 import type { StoredRow } from '../store/row-statements.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
-import { definitionOf, hasSingleId, keyColumns, keyValues } from '../store/sync-tables.ts'
-import { ProjectColumns, type ChangedRowsOf, type ProjectColumn } from '../store/changed-rows.ts'
-import { appTableSqlNames, type AppTableSqlName } from '../../../src/database/tables/app-tables.ts'
-import {
-  definitionNamed,
-  referencesOf,
-  tablesNamedBy,
-} from '../../../src/database/tables/row-ties.ts'
+import { definitionOf, keyColumns, keyValues } from '../store/sync-tables.ts'
+import type { ChangedRowsOf } from '../store/changed-rows.ts'
+import { placings, projectColumns } from '../store/row-placings.ts'
+import { appTableSqlNames } from '../../../src/database/tables/app-tables.ts'
+import { definitionNamed, referencesOf } from '../../../src/database/tables/row-ties.ts'
 import type { ColumnReference } from '../../../src/database/tables/table-definition.ts'
 
 // What a device may download: every row of the workspace ("all"), or only the rows of the
@@ -31,49 +28,6 @@ export function effectiveScope(
     requested === null || scopeRank[requested] > scopeRank[allowed] ? allowed : requested
   return scope === 'all' ? 'all' : 'project'
 }
-
-// How a table's rows lie: by the first of their columns whose reference names a row that lies in
-// projects, a file last (a file lies where the links that place it put it). A table without one
-// holds rows of no project (people, tags, templates).
-interface Placing {
-  column: string
-  // The tables the named row may be in: a project, a row that lies in one, or a file.
-  tables: readonly AppTableSqlName[]
-  // A comment on an item the store does not hold goes to everyone.
-  isComment: boolean
-}
-
-const placedTables = new Set<string>(['projects', 'files'])
-for (let grew = true; grew;) {
-  grew = false
-  for (const name of appTableSqlNames) {
-    const definition = definitionNamed(name)
-    if (definition === undefined || placedTables.has(name)) continue
-    const isPlaced = referencesOf(definition).some(([, reference]) =>
-      tablesNamedBy(reference).some((table) => placedTables.has(table)),
-    )
-    if (isPlaced) {
-      placedTables.add(name)
-      grew = true
-    }
-  }
-}
-
-const placings = new Map<string, Placing>(
-  appTableSqlNames.flatMap((name) => {
-    const definition = definitionNamed(name)
-    if (definition === undefined || name === 'projects' || name === 'files') return []
-    const placing = referencesOf(definition)
-      .map(([column, reference]) => ({
-        column,
-        tables: tablesNamedBy(reference).filter((table) => placedTables.has(table)),
-        isComment: reference.table === 'commentables',
-      }))
-      .filter(({ tables }) => tables.length > 0)
-      .sort((a, b) => Number(a.tables.includes('files')) - Number(b.tables.includes('files')))[0]
-    return placing === undefined ? [] : [[name, placing] as const]
-  }),
-)
 
 // The links that place a file in a project, itself or through a task or form it is on: the
 // tables whose rows lie where a row other than their file lies, those that name the project
@@ -303,24 +257,6 @@ const readAllParentsFrom = 1000
 // loop passes over (`ProjectScope.changedSince`).
 const changesReadUpTo = 8
 
-// Where the rows of each table name their project when that alone decides it, for the read of
-// the rows an answer judges (`ProjectColumns`): a project by its key, a row placed by a column
-// that names a project, or one that names a row placed so.
-const projectColumns = new ProjectColumns([
-  { table: 'projects' },
-  ...[...placings].flatMap(([table, { column, tables, isComment }]): ProjectColumn[] => {
-    const [first] = tables
-    if (first === 'projects') return [{ table, column }]
-    const parent = first === undefined ? undefined : placings.get(first)
-    const parentDefinition = first === undefined ? undefined : definitionNamed(first)
-    if (parent?.tables[0] !== 'projects' || first === undefined) return []
-    if (parentDefinition === undefined || !hasSingleId(parentDefinition)) return []
-    // A comment on an item gone lies in no project, and goes to everybody (`placeOf`).
-    const through = { table: first, column: parent.column, orDeleted: !isComment }
-    return [{ table, column, through }]
-  }),
-])
-
 // Decides which rows of the workspace the user's projects take in, for one answer: by their
 // parents read as asked, each once, so that an answer costs what its rows do in a workspace of
 // any size; or, where the parent tables hold fewer rows than there are to judge (a first
@@ -393,7 +329,7 @@ export class ProjectScope {
   deletionsSince(since: number): StoredDeletion[] {
     const left = this.leftSince(since)
     const ids = [...this.projectIds, ...left]
-    const deletions = this.store.deletedInProjectsSince(since, { columns: projectColumns, ids })
+    const deletions = this.store.deletedInProjectsSince(since, ids)
     const deletedRows = deletions.flatMap(({ table, key, data, version }) =>
       data === undefined ? [] : [{ table, key, data, version }],
     )

@@ -33,24 +33,34 @@ function projectOf({ column, through }: ProjectColumn, isDeletion: boolean): str
     : held
 }
 
-function conditionOf(columns: readonly ProjectColumn[], isDeletion: boolean): string {
+// The project a row of `r` names, as one SQL value: null for a row of another table, or one
+// whose project it reads nothing for.
+function projectCase(columns: readonly ProjectColumn[], isDeletion: boolean): string {
   const cases = columns.map((c) => `WHEN ${quoted(c.table)} THEN ${projectOf(c, isDeletion)}`)
-  return cases.length === 0
-    ? ''
-    : ` AND coalesce(CASE r.tbl ${cases.join(' ')} END IN (SELECT value FROM json_each(?)), 1)`
+  return cases.length === 0 ? 'NULL' : `CASE r.tbl ${cases.join(' ')} END`
 }
+
+const inIds = (project: string) =>
+  ` AND coalesce(${project} IN (SELECT value FROM json_each(?)), 1)`
 
 // The columns of the tables whose rows name their project, as one SQL condition: a row whose
 // project it reads as other than one of the member's texts is left out; a row of another
 // table, or one it reads nothing for (its parent row missing), stays for the caller to judge.
 export class ProjectColumns {
   readonly condition: string
-  // The same of the deletions, as their rows held when deleted.
+  // The project of a row being deleted, as it held it, its parent held or deleted before it:
+  // kept with its deletion ("project"), so that the answers beside a long deletion need not
+  // read it out of each of its rows again.
+  readonly deletionProject: string
+  // The same condition of the deletions: by the project kept with each, or for one kept without
+  // (deleted before the store kept it, or its parent missing then), as its row held it.
   readonly deletionCondition: string
 
   constructor(columns: readonly ProjectColumn[]) {
-    this.condition = conditionOf(columns, false)
-    this.deletionCondition = conditionOf(columns, true)
+    this.condition = columns.length === 0 ? '' : inIds(projectCase(columns, false))
+    this.deletionProject = projectCase(columns, true)
+    this.deletionCondition =
+      columns.length === 0 ? '' : inIds(`coalesce(r.project, ${this.deletionProject})`)
   }
 }
 

@@ -1,11 +1,12 @@
-import type { MemberProjects } from './changed-rows.ts'
 import { lookupColumnSet } from './lookup-columns.ts'
+import { projectColumns } from './row-placings.ts'
 import { toStoredRow, type RawRow, type StoredRow } from './row-statements.ts'
 import { addMissingTextColumns, type SqlDatabase, type SqlStatement } from './server-database.ts'
 
 // The deletions of each workspace, by table and key, each with the stamp of the change that
 // made it, so that the devices that synced before it learn of it; a row written again under
-// the key takes its deletion back.
+// the key takes its deletion back. Each keeps what its row held and the project that placed it
+// (`projectColumns`), when it had one.
 
 export interface StoredDeletion {
   table: string
@@ -33,14 +34,14 @@ function deletionsOf(rows: readonly SinceRow[]): StoredDeletion[] {
 
 export class RowDeletions {
   private readonly record: SqlStatement
+  private readonly projectOf: SqlStatement
   private readonly forget: SqlStatement
   private readonly isDeleted: SqlStatement
   private readonly since: SqlStatement
   private readonly fromSince: SqlStatement
   // By the column named, made as they are first asked for (`namingDeletedStatement`).
   private readonly namingDeleted = new Map<string, SqlStatement>()
-  // By the condition of a member's projects (`inProjectsStatement`).
-  private readonly inProjects = new Map<string, SqlStatement>()
+  private readonly inProjects: SqlStatement
 
   constructor(private readonly sql: SqlDatabase) {
     sql.exec(`
@@ -50,10 +51,16 @@ export class RowDeletions {
       CREATE INDEX IF NOT EXISTS workspace_deletions_by_version
         ON workspace_deletions (workspace_id, version);
     `)
-    addMissingTextColumns(sql, 'workspace_deletions', ['data'])
+    addMissingTextColumns(sql, 'workspace_deletions', ['data', 'project'])
     this.record = sql.prepare(
-      'INSERT OR REPLACE INTO workspace_deletions (workspace_id, tbl, key, vals, version, data) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT OR REPLACE INTO workspace_deletions (workspace_id, tbl, key, vals, version, data, project) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
+    // Apart from the insert, which would copy what it reads of the table it writes first.
+    this.projectOf = sql
+      .prepare(
+        `SELECT ${projectColumns.deletionProject} FROM (SELECT ? AS workspace_id, ? AS tbl, ? AS key, ? AS data) r`,
+      )
+      .pluck()
     this.forget = sql.prepare(
       'DELETE FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?',
     )
@@ -71,6 +78,12 @@ export class RowDeletions {
         `SELECT ${sinceColumns} FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND version > ? ORDER BY version, key`,
       )
       .raw(true)
+    const columns = sinceColumns.replaceAll(/(\w+)/g, 'r.$1')
+    this.inProjects = sql
+      .prepare(
+        `SELECT ${columns} FROM workspace_deletions r WHERE r.workspace_id = ? AND r.version > ?${projectColumns.deletionCondition} ORDER BY r.tbl, r.version, r.key`,
+      )
+      .raw(true)
   }
 
   // `data` is the JSON the row held, null for a row the store did not hold.
@@ -82,7 +95,8 @@ export class RowDeletions {
     version: number,
     data: string | null,
   ): void {
-    this.record.run(workspaceId, table, key, JSON.stringify(values), version, data)
+    const project = data === null ? null : this.projectOf.get(workspaceId, table, key, data)
+    this.record.run(workspaceId, table, key, JSON.stringify(values), version, data, project)
   }
 
   takeBack(workspaceId: string, table: string, key: string): void {
@@ -102,35 +116,21 @@ export class RowDeletions {
     return deletionsOf(rows as SinceRow[])
   }
 
-  // The deletions after `version` of every table, less those of rows that named a project none
-  // of `projects.ids` as `projects.columns` read it in what they held (`ProjectColumns`): a
-  // colleague's answer beside a long deletion in another project reads none of it. The rows
-  // kept are judged by the caller.
+  // The deletions after `version` of every table, less those of rows that lay in a project none
+  // of `projectIds`, as far as the SQL tells (`projectColumns`): a colleague's answer beside a
+  // long deletion in another project reads none of it. The rows kept are judged by the caller.
   deletedInProjectsSince(
     workspaceId: string,
     version: number,
-    projects: MemberProjects,
+    projectIds: Iterable<string>,
   ): StoredDeletion[] {
-    const ids = [...projects.ids]
+    const ids = [...projectIds]
     // Against an empty list, even a row whose project the SQL reads nothing for would be left
     // out.
-    const condition = projects.columns.deletionCondition
-    if (ids.length === 0 || condition === '') return this.deletedSince(workspaceId, version)
-    const statement = this.inProjectsStatement(condition)
-    return deletionsOf(statement.all(workspaceId, version, JSON.stringify(ids)) as SinceRow[])
-  }
-
-  private inProjectsStatement(condition: string): SqlStatement {
-    let statement = this.inProjects.get(condition)
-    if (statement !== undefined) return statement
-    const columns = sinceColumns.replaceAll(/(\w+)/g, 'r.$1')
-    statement = this.sql
-      .prepare(
-        `SELECT ${columns} FROM workspace_deletions r WHERE r.workspace_id = ? AND r.version > ?${condition} ORDER BY r.tbl, r.version, r.key`,
-      )
-      .raw(true)
-    this.inProjects.set(condition, statement)
-    return statement
+    if (ids.length === 0 || projectColumns.deletionCondition === '') {
+      return this.deletedSince(workspaceId, version)
+    }
+    return deletionsOf(this.inProjects.all(workspaceId, version, JSON.stringify(ids)) as SinceRow[])
   }
 
   // The rows of the table whose column names a row that was deleted from one of `keyTables` and

@@ -1,4 +1,4 @@
-import { changedRowsSince, type ChangedRowsOf, type MemberProjects } from './changed-rows.ts'
+import { changedRowsSince, type ChangedRowsOf } from './changed-rows.ts'
 import type { EntryStamps } from './data-versions.ts'
 import { removeKeptFile, uploadersIn, uploadsIn } from './kept-files.ts'
 import { KnownRows } from './known-rows.ts'
@@ -320,10 +320,10 @@ export class WorkspaceStore {
     return this.parts.deletions.deletedSince(this.id, version, table)
   }
 
-  // The deletions after `version` less those the SQL reads as of projects none of `projects`
+  // The deletions after `version` less those the SQL reads as of projects none of `projectIds`
   // (`RowDeletions.deletedInProjectsSince`).
-  deletedInProjectsSince(version: number, projects: MemberProjects): StoredDeletion[] {
-    return this.parts.deletions.deletedInProjectsSince(this.id, version, projects)
+  deletedInProjectsSince(version: number, projectIds: Iterable<string>): StoredDeletion[] {
+    return this.parts.deletions.deletedInProjectsSince(this.id, version, projectIds)
   }
 }
 
