@@ -316,3 +316,32 @@ describe('the deletions an answer of some projects reads', () => {
     },
   )
 })
+
+describe('the deletions of a store kept before each kept its row and project', () => {
+  it('takes new deletions beside them and reads both', () => {
+    const database = ServerDatabase.inMemory()
+    database.sql.exec(`
+      CREATE TABLE workspace_deletions (workspace_id TEXT NOT NULL, tbl TEXT NOT NULL,
+        key TEXT NOT NULL, vals TEXT NOT NULL, version INTEGER NOT NULL,
+        PRIMARY KEY (workspace_id, tbl, key));
+      INSERT INTO workspace_deletions VALUES ('ws1', 'tasks', 'old', '["old"]', 1);
+    `)
+    let now = 2
+    const store = new WorkspaceStore(database, 'ws1', () => now)
+    store.transaction((version) => {
+      for (const id of ['p1', 'p2']) store.put('projects', id, { id }, version)
+      store.put('users_projects', '["m1","p1"]', { userID: 'm1', projectID: 'p1' }, version)
+      store.put('tasks', 't1', { id: 't1', projectID: 'p1' }, version)
+      store.put('tasks', 't2', { id: 't2', projectID: 'p2' }, version)
+    })
+    now++
+    store.transaction((version) => {
+      for (const id of ['t1', 't2']) store.remove('tasks', id, [id], version)
+    })
+    const answered = ProjectScope.of(store, 'm1').deletionsSince(0)
+    expect(answered.map(({ table, key }) => `${table} ${key}`).sort()).toEqual([
+      'tasks old',
+      'tasks t1',
+    ])
+  })
+})
