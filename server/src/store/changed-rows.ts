@@ -65,7 +65,7 @@ export class ProjectColumns {
 }
 
 // A member's projects, as the columns name them.
-export interface MemberProjects {
+interface MemberProjects {
   columns: ProjectColumns
   ids: Iterable<string>
 }
