@@ -5,7 +5,7 @@ import type { StoredRow } from '../store/row-statements.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { definitionOf, keyColumns, keyValues } from '../store/sync-tables.ts'
 import type { ChangedRowsOf } from '../store/changed-rows.ts'
-import { placings, projectColumns } from '../store/row-placings.ts'
+import { placings } from '../store/row-placings.ts'
 import { appTableSqlNames } from '../../../src/database/tables/app-tables.ts'
 import { definitionNamed, referencesOf } from '../../../src/database/tables/row-ties.ts'
 import type { ColumnReference } from '../../../src/database/tables/table-definition.ts'
@@ -355,7 +355,7 @@ export class ProjectScope {
   }
 
   private get answerRows(): ChangedRowsOf {
-    return { tables: answerTables, projects: { columns: projectColumns, ids: this.projectIds } }
+    return { tables: answerTables, projectIds: this.projectIds }
   }
 
   // Projects the user joined after `since`: their older rows go out too.

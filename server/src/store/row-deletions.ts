@@ -127,9 +127,7 @@ export class RowDeletions {
     const ids = [...projectIds]
     // Against an empty list, even a row whose project the SQL reads nothing for would be left
     // out.
-    if (ids.length === 0 || projectColumns.deletionCondition === '') {
-      return this.deletedSince(workspaceId, version)
-    }
+    if (ids.length === 0) return this.deletedSince(workspaceId, version)
     return deletionsOf(this.inProjects.all(workspaceId, version, JSON.stringify(ids)) as SinceRow[])
   }
 

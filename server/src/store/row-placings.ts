@@ -4,7 +4,7 @@ import {
   referencesOf,
   tablesNamedBy,
 } from '../../../src/database/tables/row-ties.ts'
-import { ProjectColumns, type ProjectColumn } from './changed-rows.ts'
+import { sqlText } from './server-database.ts'
 import { hasSingleId } from './sync-tables.ts'
 
 // How a table's rows lie: by the first of their columns whose reference names a row that lies in
@@ -50,10 +50,20 @@ export const placings: ReadonlyMap<string, Placing> = new Map<string, Placing>(
   }),
 )
 
-// Where the rows of each table name their project when that alone decides it, for the reads of
-// the rows and deletions an answer judges (`ProjectColumns`): a project by its key, a row placed
-// by a column that names a project, or one that names a row placed so.
-export const projectColumns = new ProjectColumns([
+// How a table's rows name the project they lie in, where that alone decides it: a project by
+// its key; a row by a column of its own; or by a column naming a row of another table (by its
+// key) whose own column names the project.
+interface ProjectColumn {
+  table: string
+  column?: string
+  // With `orDeleted`, a deletion's parent that is gone too is read from its own deletion; not a
+  // comment's, which on an item gone goes to everybody.
+  through?: { table: string; column: string; orDeleted?: boolean }
+}
+
+// Where the rows of each table name their project: a project by its key, a row placed by a
+// column that names a project, or one that names a row placed so.
+const columns: readonly ProjectColumn[] = [
   { table: 'projects' },
   ...[...placings].flatMap(([table, { column, tables, isComment }]): ProjectColumn[] => {
     const [first] = tables
@@ -66,4 +76,44 @@ export const projectColumns = new ProjectColumns([
     const through = { table: first, column: parent.column, orDeleted: !isComment }
     return [{ table, column, through }]
   }),
-])
+]
+
+const valueAt = (row: string, column: string) =>
+  `json_extract(${row}.data, ${sqlText(`$.${column}`)})`
+
+function projectOf({ column, through }: ProjectColumn, isDeletion: boolean): string {
+  if (column === undefined) return 'r.key'
+  const named = valueAt('r', column)
+  if (through === undefined) return named
+  const parentIn = (rows: string) =>
+    `(SELECT ${valueAt('p', through.column)} FROM ${rows} p WHERE p.workspace_id = r.workspace_id AND p.tbl = ${sqlText(through.table)} AND p.key = ${named})`
+  const held = parentIn('workspace_rows')
+  return isDeletion && through.orDeleted === true
+    ? `coalesce(${held}, ${parentIn('workspace_deletions')})`
+    : held
+}
+
+// The project a row of `r` names, as one SQL value: null for a row of another table, or one
+// whose project it reads nothing for.
+const projectCase = (isDeletion: boolean) =>
+  `CASE r.tbl ${columns.map((c) => `WHEN ${sqlText(c.table)} THEN ${projectOf(c, isDeletion)}`).join(' ')} END`
+
+const inIds = (project: string) =>
+  ` AND coalesce(${project} IN (SELECT value FROM json_each(?)), 1)`
+
+const deletionProject = projectCase(true)
+
+// The SQL of the rows' projects, for the reads of the rows and deletions an answer judges. A
+// condition leaves out a row whose project it reads as other than one of the member's texts
+// (bound as a JSON list); a row of another table, or one it reads nothing for (its parent row
+// missing), stays for the caller to judge.
+export const projectColumns = {
+  condition: inIds(projectCase(false)),
+  // The project of a row being deleted, as it held it, its parent held or deleted before it:
+  // kept with its deletion ("project"), so that the answers beside a long deletion need not
+  // read it out of each of its rows again.
+  deletionProject,
+  // The same condition of the deletions: by the project kept with each, or for one kept without
+  // (deleted before the store kept it, or its parent missing then), as its row held it.
+  deletionCondition: inIds(`coalesce(r.project, ${deletionProject})`),
+} as const

@@ -21,6 +21,9 @@ export function blobFolderOf(dataFile: string): string {
   return join(dirname(dataFile), 'uploads')
 }
 
+// The text as an SQL string literal.
+export const sqlText = (text: string) => `'${text.replaceAll("'", "''")}'`
+
 // The names of the table's columns; none for a table the file does not hold.
 export function columnNames(sql: SqlDatabase, table: string): string[] {
   const columns = sql.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]
